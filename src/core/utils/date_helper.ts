@@ -1,0 +1,193 @@
+import {
+  addDays,
+  endOfDay as fnsEndOfDay,
+  endOfMonth,
+  endOfWeek,
+  format as fnsFormat,
+  getDaysInMonth,
+  isValid,
+  startOfDay as fnsStartOfDay,
+  startOfMonth,
+  startOfWeek,
+} from 'date-fns';
+import { enUS } from 'date-fns/locale/en-US';
+
+/** An hour and minute without a date, as the platform time dialog returns it. */
+export interface TimeOfDay {
+  readonly hour: number;
+  readonly minute: number;
+}
+
+// Weeks run Sunday to Saturday whatever the device locale says.
+const WEEK_OPTIONS = { weekStartsOn: 0, locale: enUS } as const;
+
+function ordinalSuffix(day: number): string {
+  const lastTwo = day % 100;
+  if (lastTwo >= 11 && lastTwo <= 13) return 'th';
+  switch (day % 10) {
+    case 1:
+      return 'st';
+    case 2:
+      return 'nd';
+    case 3:
+      return 'rd';
+    default:
+      return 'th';
+  }
+}
+
+function quoteLiteral(text: string): string {
+  return text.length === 0 ? '' : `'${text.replace(/'/g, "''")}'`;
+}
+
+/**
+ * Turns our pattern into a date-fns one: "[text]" is literal text and "do" is the
+ * day of the month with its English ordinal suffix, inserted as literal text.
+ * Quoted sections already in the pattern are passed through untouched.
+ */
+function toFnsPattern(pattern: string, date: Date): string {
+  let out = '';
+  let i = 0;
+  while (i < pattern.length) {
+    const ch = pattern[i];
+    if (ch === '[') {
+      const close = pattern.indexOf(']', i + 1);
+      const end = close === -1 ? pattern.length : close;
+      out += quoteLiteral(pattern.slice(i + 1, end));
+      i = end + 1;
+    } else if (ch === "'") {
+      // A date-fns literal ('' is an escaped quote): copy it as it is.
+      let j = i + 1;
+      while (j < pattern.length) {
+        if (pattern[j] === "'") {
+          if (pattern[j + 1] === "'") {
+            j += 2;
+            continue;
+          }
+          break;
+        }
+        j += 1;
+      }
+      out += pattern.slice(i, j + 1);
+      i = j + 1;
+    } else if (ch === 'd' && pattern[i + 1] === 'o') {
+      out += `d${quoteLiteral(ordinalSuffix(date.getDate()))}`;
+      i += 2;
+    } else {
+      out += ch;
+      i += 1;
+    }
+  }
+  return out;
+}
+
+function startOfDay(date: Date): Date {
+  return fnsStartOfDay(date);
+}
+
+function endOfDay(date: Date): Date {
+  return fnsEndOfDay(date);
+}
+
+function getDateRange(date: Date): [Date, Date] {
+  return [startOfDay(date), endOfDay(date)];
+}
+
+function getFirstDayOfDateRange(weekly: boolean, date: Date): Date {
+  return weekly ? startOfWeek(date, WEEK_OPTIONS) : startOfMonth(date);
+}
+
+function getLastDayOfDateRange(weekly: boolean, date: Date): Date {
+  return weekly ? endOfWeek(date, WEEK_OPTIONS) : endOfMonth(date);
+}
+
+function isSameDay(a: Date | null | undefined, b: Date | null | undefined): boolean {
+  if (a == null || b == null) return false;
+  return (
+    a.getFullYear() === b.getFullYear() &&
+    a.getMonth() === b.getMonth() &&
+    a.getDate() === b.getDate()
+  );
+}
+
+function isToday(date: Date | null | undefined, now: Date = new Date()): boolean {
+  return isSameDay(now, date);
+}
+
+// The previous calendar day, not now minus 24 hours: right after a daylight-saving
+// change the two differ and the 24-hour step lands two days back.
+function isYesterday(date: Date | null | undefined, now: Date = new Date()): boolean {
+  return isSameDay(addDays(now, -1), date);
+}
+
+function totalDaysInMonth(date: Date): number {
+  return getDaysInMonth(date);
+}
+
+function mergeDateAndTime(date: Date, time: Date): Date {
+  return new Date(
+    date.getFullYear(),
+    date.getMonth(),
+    date.getDate(),
+    time.getHours(),
+    time.getMinutes(),
+    time.getSeconds(),
+    0,
+  );
+}
+
+function syncDateAndNow(date: Date, now: Date = new Date()): Date {
+  return mergeDateAndTime(date, now);
+}
+
+function mergeDateAndTimeOfDay(date: Date, timeOfDay: TimeOfDay): Date {
+  return new Date(
+    date.getFullYear(),
+    date.getMonth(),
+    date.getDate(),
+    timeOfDay.hour,
+    timeOfDay.minute,
+    0,
+    0,
+  );
+}
+
+/** UTC ISO-8601 text with milliseconds, as the backend expects ("2026-03-08T05:00:00.000Z"). */
+function toUtcDateString(date: Date): string {
+  return date.toISOString();
+}
+
+function format(date: Date | null | undefined, pattern: string): string {
+  if (date == null || !isValid(date)) return 'Invalid date';
+  return fnsFormat(date, toFnsPattern(pattern, date), { locale: enUS });
+}
+
+function getTime(date: Date | null | undefined): string {
+  return format(date, 'h:mm a');
+}
+
+function formatRelativeDate(date: Date, now: Date = new Date()): string {
+  if (isYesterday(date, now)) return format(date, '[Yesterday] h:mm a');
+  if (isToday(date, now)) return format(date, '[Today] h:mm a');
+  return format(date, 'EEEE, do MMM, h:mm a');
+}
+
+/** Date operations shared by the state holders and screens. Plain functions, no state. */
+export const DateHelper = {
+  startOfDay,
+  endOfDay,
+  getDateRange,
+  getFirstDayOfDateRange,
+  getLastDayOfDateRange,
+  isSameDay,
+  isToday,
+  isYesterday,
+  totalDaysInMonth,
+  mergeDateAndTime,
+  syncDateAndNow,
+  mergeDateAndTimeOfDay,
+  toUtcDateString,
+  format,
+  getTime,
+  formatRelativeDate,
+} as const;
