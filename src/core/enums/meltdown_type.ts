@@ -1,0 +1,22 @@
+import { EnumValues } from './enum_values';
+
+export const MeltdownType = { moderate: 'moderate', severe: 'severe', nuclear: 'nuclear' } as const;
+export type MeltdownType = (typeof MeltdownType)[keyof typeof MeltdownType];
+
+export const meltdownTypeEnums = new EnumValues<MeltdownType>([
+  ['1', MeltdownType.moderate],
+  ['2', MeltdownType.severe],
+  ['3', MeltdownType.nuclear],
+]);
+
+export const meltdownNameEnums = new EnumValues<MeltdownType>([
+  ['Moderate', MeltdownType.moderate],
+  ['Severe', MeltdownType.severe],
+  ['Nuclear', MeltdownType.nuclear],
+]);
+
+export const meltdownColorEnums = new EnumValues<MeltdownType>([
+  ['FFAC33', MeltdownType.moderate],
+  ['F49997', MeltdownType.severe],
+  ['EB4969', MeltdownType.nuclear],
+]);

@@ -1,0 +1,22 @@
+import { EnumValues } from './enum_values';
+
+export const SeizureSeverity = { mild: 'mild', moderate: 'moderate', severe: 'severe' } as const;
+export type SeizureSeverity = (typeof SeizureSeverity)[keyof typeof SeizureSeverity];
+
+export const seizureSeverityTypeEnums = new EnumValues<SeizureSeverity>([
+  ['1', SeizureSeverity.mild],
+  ['2', SeizureSeverity.moderate],
+  ['3', SeizureSeverity.severe],
+]);
+
+export const seizureSeverityNameEnums = new EnumValues<SeizureSeverity>([
+  ['Mild', SeizureSeverity.mild],
+  ['Moderate', SeizureSeverity.moderate],
+  ['Severe', SeizureSeverity.severe],
+]);
+
+export const seizureSeverityColorEnums = new EnumValues<SeizureSeverity>([
+  ['FFAC33', SeizureSeverity.mild],
+  ['F49997', SeizureSeverity.moderate],
+  ['EB4969', SeizureSeverity.severe],
+]);

@@ -1,0 +1,139 @@
+// Strict readers shared by every record: a present value of the wrong JSON type fails the read
+// with an error naming the field; absent and null read as no value.
+
+export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+export type JsonObject = { [key: string]: JsonValue };
+export type JsonMap = Readonly<Record<string, unknown>>;
+
+export class JsonReadError extends Error {
+  constructor(
+    readonly field: string,
+    expected: string,
+    actual: unknown,
+  ) {
+    super(`Invalid JSON field "${field}": expected ${expected}, got ${describe(actual)}`);
+    this.name = 'JsonReadError';
+  }
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (value === undefined) return 'nothing';
+  if (Array.isArray(value)) return 'an array';
+  return typeof value === 'object' ? 'an object' : `${typeof value} ${JSON.stringify(value)}`;
+}
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function asMap(value: unknown, field: string): JsonMap {
+  if (!isJsonMap(value)) throw new JsonReadError(field, 'an object', value);
+  return value;
+}
+
+function present(json: JsonMap, key: string): unknown {
+  const value = json[key];
+  return value === null ? undefined : value;
+}
+
+export function readString(json: JsonMap, key: string): string | undefined {
+  const value = present(json, key);
+  if (value === undefined || typeof value === 'string') return value;
+  throw new JsonReadError(key, 'a text', value);
+}
+
+export function readBool(json: JsonMap, key: string): boolean | undefined {
+  const value = present(json, key);
+  if (value === undefined || typeof value === 'boolean') return value;
+  throw new JsonReadError(key, 'a boolean', value);
+}
+
+/** Any JSON number, integral or not (70 and 70.0 alike). */
+export function readNumber(json: JsonMap, key: string): number | undefined {
+  const value = present(json, key);
+  if (value === undefined || (typeof value === 'number' && Number.isFinite(value))) return value;
+  throw new JsonReadError(key, 'a number', value);
+}
+
+/** An integral JSON number. */
+export function readInt(json: JsonMap, key: string): number | undefined {
+  const value = present(json, key);
+  if (value === undefined || (typeof value === 'number' && Number.isInteger(value))) return value;
+  throw new JsonReadError(key, 'an integer', value);
+}
+
+export function readObject(json: JsonMap, key: string): JsonMap | undefined {
+  const value = present(json, key);
+  return value === undefined ? undefined : asMap(value, key);
+}
+
+/** A list whose items go through `item`; no value when absent or null. */
+export function readOptionalList<T>(
+  json: JsonMap,
+  key: string,
+  item: (value: unknown, field: string) => T,
+): T[] | undefined {
+  const value = present(json, key);
+  if (value === undefined) return undefined;
+  if (!Array.isArray(value)) throw new JsonReadError(key, 'an array', value);
+  return value.map((v, i) => item(v, `${key}[${i}]`));
+}
+
+/** A list that reads as empty when absent or null. */
+export function readList<T>(json: JsonMap, key: string, item: (value: unknown, field: string) => T): T[] {
+  return readOptionalList(json, key, item) ?? [];
+}
+
+/** A list that must be present. */
+export function readRequiredList<T>(
+  json: JsonMap,
+  key: string,
+  item: (value: unknown, field: string) => T,
+): T[] {
+  const list = readOptionalList(json, key, item);
+  if (list === undefined) throw new JsonReadError(key, 'an array', json[key]);
+  return list;
+}
+
+export function stringItem(value: unknown, field: string): string {
+  if (typeof value === 'string') return value;
+  throw new JsonReadError(field, 'a text', value);
+}
+
+export function intItem(value: unknown, field: string): number {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  throw new JsonReadError(field, 'an integer', value);
+}
+
+/** For nested records: checks the item is an object, then reads it. */
+export function objectItem<T>(read: (json: JsonMap) => T): (value: unknown, field: string) => T {
+  return (value, field) => read(asMap(value, field));
+}
+
+export function required<T>(value: T | undefined, field: string): T {
+  if (value === undefined) throw new JsonReadError(field, 'a value', value);
+  return value;
+}
+
+/** Drops absent values so that a spread of changes keeps the current ones. */
+export function definedOnly<T extends object>(changes: T): Partial<T> {
+  const result: Partial<T> = {};
+  for (const key of Object.keys(changes) as (keyof T)[]) {
+    const value = changes[key];
+    if (value !== undefined && value !== null) result[key] = value;
+  }
+  return result;
+}
+
+/** Copy-with arguments: absent or null keeps the current value. */
+export type Changes<T> = { readonly [K in keyof T]?: T[K] | null };
+
+/** The data fields of a record class (its methods left out). */
+export type DataOf<T> = { -readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] };
+
+/** A value kept unread and written back unchanged. */
+export function readOpaque(json: JsonMap, key: string): JsonValue | undefined {
+  const value = json[key];
+  return value === undefined ? undefined : (value as JsonValue);
+}

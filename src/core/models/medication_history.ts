@@ -1,0 +1,68 @@
+import { medicineUsageTypeEnums, type MedicineUsageType } from '../enums/medicine_usage_type';
+import { readDate, toUtcIsoText } from './date_text';
+import { definedOnly, readNumber, readString, type Changes, type DataOf, type JsonMap, type JsonObject } from './json_reader';
+
+/** One dose record: a logged, skipped or missed dose. */
+export class MedicationHistory {
+  /** The backend's id; never set on the device. */
+  readonly id?: string;
+  /** Made on the device when the dose is logged; records are matched by it. */
+  readonly medicationHistoryId?: string;
+  readonly childId?: string;
+  readonly medicineId?: string;
+  readonly taken?: MedicineUsageType;
+  readonly amount?: number;
+  readonly medicationUnit?: string;
+  readonly additionalNotes?: string;
+  /** Daily doses the medicine had when logged; 0 for an as-needed dose. */
+  readonly requiredDoses?: number;
+  readonly dateTime?: Date;
+  /** The very entry of the medicine's `usage` this record answers; none for an as-needed dose. */
+  readonly usage?: Date;
+
+  constructor(fields: Partial<DataOf<MedicationHistory>> = {}) {
+    Object.assign(this, definedOnly(fields));
+  }
+
+  static fromJson(json: JsonMap): MedicationHistory {
+    return new MedicationHistory({
+      taken: medicineUsageTypeEnums.get(json.taken),
+      id: readString(json, 'id'),
+      medicationHistoryId: readString(json, 'medicationHistoryId'),
+      childId: readString(json, 'childId'),
+      medicineId: readString(json, 'medicineId'),
+      amount: readNumber(json, 'amount'),
+      medicationUnit: readString(json, 'medicationUnit'),
+      requiredDoses: readNumber(json, 'requiredDoses'),
+      additionalNotes: readString(json, 'additionalNotes'),
+      dateTime: readDate(json, 'dateTime'),
+      usage: readDate(json, 'usage'),
+    });
+  }
+
+  toJson(): JsonObject {
+    const json: JsonObject = {};
+    if (this.id !== undefined) json.id = this.id;
+    if (this.medicationHistoryId !== undefined) json.medicationHistoryId = this.medicationHistoryId;
+    if (this.amount !== undefined) json.amount = this.amount;
+    if (this.requiredDoses !== undefined) json.requiredDoses = Math.trunc(this.requiredDoses);
+    if (this.medicationUnit !== undefined) json.medicationUnit = this.medicationUnit;
+    if (this.childId !== undefined) json.childId = this.childId;
+    const taken = this.taken && medicineUsageTypeEnums.reverse.get(this.taken);
+    if (taken !== undefined) json.taken = taken;
+    if (this.medicineId !== undefined) json.medicineId = this.medicineId;
+    if (this.additionalNotes !== undefined) json.additionalNotes = this.additionalNotes;
+    if (this.dateTime) json.dateTime = toUtcIsoText(this.dateTime);
+    if (this.usage) json.usage = toUtcIsoText(this.usage);
+    return json;
+  }
+
+  /** Changes the logged values (an amount is always given); ids, `requiredDoses` and `usage` are kept. */
+  copyWith(
+    changes: { amount: number } & Changes<
+      Pick<DataOf<MedicationHistory>, 'dateTime' | 'medicationUnit' | 'additionalNotes' | 'taken'>
+    >,
+  ): MedicationHistory {
+    return new MedicationHistory({ ...this, ...definedOnly(changes) });
+  }
+}

@@ -1,0 +1,73 @@
+import {
+  definedOnly,
+  JsonReadError,
+  objectItem,
+  readBool,
+  readList,
+  readString,
+  type DataOf,
+  type JsonMap,
+} from './json_reader';
+import { Tag } from './tag';
+
+const icons: Readonly<Record<number, readonly [string, number]>> = {
+  1: ['assets/images/icon-runner-outlined.png', 0xffffeddc],
+  2: ['assets/images/icon-qel.png', 0xfff5f5f5],
+  3: ['assets/images/icon-cutlery-pink.png', 0xffffe9ed],
+  4: ['assets/images/icon-general-outlined.png', 0xffdff5ec],
+  5: ['assets/images/icon-hydration-outlined2.png', 0xffe7ecff],
+  6: ['assets/images/icon-location-outlined.png', 0xfff3f0ff],
+  7: ['assets/images/icon-medication-outlined.png', 0xfffbe5ff],
+  8: ['assets/images/icon-meltdown-outlined.png', 0xffffe9ed],
+  9: ['assets/images/icon-mood-outlined.png', 0xffdff5ec],
+  10: ['assets/images/icon-seizures-outlined.png', 0xffffeddc],
+  11: ['assets/images/icon-sleep-outlined.png', 0xfffef1d9],
+  12: ['assets/images/icon-behavior.png', 0xffebf4fc],
+};
+const fallbackIcon = ['assets/images/icon-general.png', 0xfff5f5f5] as const;
+
+/** Icon picture and ARGB background of a category's icon number. */
+export function tagCategoryIcon(tagIcon: number): { readonly asset: string; readonly background: number } {
+  const [asset, background] = icons[tagIcon] ?? fallbackIcon;
+  return { asset, background };
+}
+
+/** A named group of tags. Read only; compared by identity. */
+export class TagCategory {
+  readonly id?: string;
+  readonly tagCategoryId?: string;
+  readonly name?: string;
+  readonly defaultTags: readonly Tag[] = [];
+  readonly standardCategory?: boolean;
+  readonly entryOptionsID: readonly string[] = [];
+  readonly tagIcon!: number;
+  readonly iconAsset!: string;
+  /** 0xAARRGGBB. */
+  readonly iconBackgroundColor!: number;
+
+  constructor(fields: Partial<Omit<DataOf<TagCategory>, 'iconAsset' | 'iconBackgroundColor'>> & { tagIcon: number }) {
+    Object.assign(this, definedOnly(fields));
+    const icon = tagCategoryIcon(this.tagIcon);
+    this.iconAsset = icon.asset;
+    this.iconBackgroundColor = icon.background;
+  }
+
+  static fromJson(json: JsonMap): TagCategory {
+    const tagIcon = json.tagIcon;
+    if (typeof tagIcon !== 'number' || !Number.isFinite(tagIcon)) {
+      throw new JsonReadError('tagIcon', 'a number', tagIcon);
+    }
+    return new TagCategory({
+      id: readString(json, '_id'),
+      tagCategoryId: readString(json, 'tagCategoryId'),
+      name: readString(json, 'tagCategoryName'),
+      defaultTags: readList(json, 'defaultTags', objectItem(Tag.fromJson)),
+      standardCategory: readBool(json, 'standardCategory'),
+      entryOptionsID: readList(json, 'entryOptionsID', (item, field) => {
+        if (typeof item === 'string' || typeof item === 'number' || typeof item === 'boolean') return String(item);
+        throw new JsonReadError(field, 'a text', item);
+      }),
+      tagIcon: Math.trunc(tagIcon),
+    });
+  }
+}
