@@ -1,0 +1,25 @@
+import type { ExpoConfig } from 'expo/config';
+import flavorSettingNames from './src/core/config/flavor_setting_names.json';
+
+// The build's settings travel to the app through `extra`; the app checks them at start-up.
+const settings: Record<string, string | undefined> = {};
+for (const name of Object.values(flavorSettingNames)) settings[name] = process.env[name];
+
+const config: ExpoConfig = {
+  name: 'Mavelins',
+  slug: 'mavelins',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/images/icon.png',
+  userInterfaceStyle: 'light',
+  ios: { supportsTablet: false, bundleIdentifier: process.env.MAVELINS_IOS_BUNDLE_ID || 'app.mavelins.local' },
+  android: { package: process.env.MAVELINS_ANDROID_PACKAGE || 'app.mavelins.local' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
+  plugins: ['expo-secure-store'],
+  extra: {
+    flavor: process.env.MAVELINS_FLAVOR || 'local',
+    settings,
+  },
+};
+
+export default config;

@@ -1,0 +1,10 @@
+// End-to-end tests: chromium against the web build and the stand-in backend.
+module.exports = {
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+  transform: { '^.+\\.tsx?$': 'babel-jest' },
+  globalSetup: '<rootDir>/e2e/support/global_setup.ts',
+  globalTeardown: '<rootDir>/e2e/support/global_teardown.ts',
+  testTimeout: 60000,
+  maxWorkers: 1,
+};

@@ -1,0 +1,22 @@
+#!/usr/bin/env bash
+# Every check, in order; stops at the first failure.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+mkdir -p test-results
+
+echo '== type-check'
+npx tsc --noEmit -p .
+
+echo '== lint'
+npx eslint . --max-warnings=0
+
+echo '== unit and component tests (America/New_York)'
+TZ=America/New_York npx jest --ci --json --outputFile=test-results/jest.json
+
+echo '== date tests (Asia/Kolkata)'
+TZ=Asia/Kolkata npx jest --ci --selectProjects app --passWithNoTests --testPathPattern '[dD]ate|calendar|moment' --json --outputFile=test-results/jest-east.json
+
+echo '== end-to-end tests (chromium)'
+TZ=America/New_York npx jest -c jest.e2e.config.js --ci --json --outputFile=test-results/e2e.json
+
+node scripts/test_summary.mjs test-results/jest.json test-results/jest-east.json test-results/e2e.json

@@ -1,0 +1,108 @@
+import { createStore } from 'jotai';
+import { FlavorConfig, flavorConfigFromSettings, flavorSettingNames, MissingSettingError } from '../core/config/flavor_config';
+import { SharedPreferences } from '../core/utils/shared_preferences';
+import { firstRunMarkerName, firstRunMarkerText } from '../first_run_setup';
+import { mainCommon } from '../main';
+import { MemoryDocumentsFiles } from '../platform/files/memory_documents_files';
+import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
+import {
+  auth0ClientProvider,
+  documentsFilesProvider,
+  flavorConfigProvider,
+  secureStoreProvider,
+  sharedPreferencesProvider,
+  sharedUtilityProvider,
+} from '../providers/core_providers';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+function settings(): Record<string, string> {
+  const all: Record<string, string> = {};
+  for (const name of Object.values(flavorSettingNames)) all[name] = `value-of-${name}`;
+  all.MAVELINS_CONNECTIVITY_PROBE_URLS = 'http://127.0.0.1:1/a, http://127.0.0.1:1/b';
+  return all;
+}
+
+describe('registry entries filled by start-up', () => {
+  it.each([
+    ['flavorConfigProvider', flavorConfigProvider],
+    ['sharedPreferencesProvider', sharedPreferencesProvider],
+    ['auth0ClientProvider', auth0ClientProvider],
+  ])('%s fails clearly when read before start-up', (name, entry) => {
+    expect(() => createStore().get(entry)).toThrow(`${name} was read before start-up set it`);
+  });
+});
+
+describe('configuration', () => {
+  it('is built from the build settings', () => {
+    const config = flavorConfigFromSettings('local', settings());
+    expect(config.apiBaseUrl).toBe('value-of-MAVELINS_API_BASE_URL');
+    expect(config.connectivityProbeUrls).toEqual(['http://127.0.0.1:1/a', 'http://127.0.0.1:1/b']);
+    expect(config.copyWith()).toEqual(config);
+    expect(config.copyWith({ apiBaseUrl: 'x' }).auth0ClientId).toBe(config.auth0ClientId);
+  });
+
+  it('names every missing setting instead of starting with a default', () => {
+    const partial = settings();
+    delete partial.MAVELINS_API_BASE_URL;
+    partial.MAVELINS_DRUG_LABEL_API_KEY = ' ';
+    expect(() => flavorConfigFromSettings('local', partial)).toThrow(MissingSettingError);
+    expect(() => flavorConfigFromSettings('local', partial)).toThrow(
+      /MAVELINS_API_BASE_URL, MAVELINS_DRUG_LABEL_API_KEY/,
+    );
+  });
+
+  it.each([
+    ['tenant.example', 'https://tenant.example'],
+    ['http://127.0.0.1:8787/identity/', 'http://127.0.0.1:8787/identity'],
+  ])('identity base URL of %s is %s', (domain, base) => {
+    const config = flavorConfigFromSettings('local', { ...settings(), MAVELINS_AUTH0_DOMAIN: domain });
+    expect(config.auth0BaseUrl).toBe(base);
+  });
+});
+
+describe('mainCommon and the first-run reset', () => {
+  const config = new FlavorConfig(flavorConfigFromSettings('local', settings()));
+
+  async function start(files: MemoryDocumentsFiles, secure: MemorySecureStore) {
+    const store = await mainCommon(config, {
+      openPreferences: () => SharedPreferences.open(),
+      prepareStore: (s) => {
+        s.set(documentsFilesProvider, files);
+        s.set(secureStoreProvider, secure);
+      },
+    });
+    const utility = store.get(sharedUtilityProvider);
+    await utility.loadStorage();
+    return { store, utility };
+  }
+
+  beforeEach(() => AsyncStorage.clear());
+
+  it('a fresh installation forgets what an earlier one left, before the tokens are read', async () => {
+    await AsyncStorage.setItem('prefs/key_current_profile_id', JSON.stringify('old'));
+    const files = new MemoryDocumentsFiles();
+    const secure = new MemorySecureStore();
+    await secure.write('key_access_token', 'stale');
+    const { store, utility } = await start(files, secure);
+
+    expect(utility.accessToken).toBeUndefined();
+    expect(files.files.get(firstRunMarkerName)).toBe(firstRunMarkerText);
+    const prefs = store.get(sharedPreferencesProvider);
+    expect(prefs.getKeys()).toEqual(['email']);
+    expect(prefs.getString('email')).toBe('');
+    expect(store.get(flavorConfigProvider)).toEqual(config);
+    expect(store.get(auth0ClientProvider)).toBeDefined();
+  });
+
+  it('a later start keeps the tokens and the preferences', async () => {
+    await AsyncStorage.setItem('prefs/key_current_profile_id', JSON.stringify('p1'));
+    const files = new MemoryDocumentsFiles();
+    await files.writeText(firstRunMarkerName, firstRunMarkerText);
+    const secure = new MemorySecureStore();
+    await secure.write('key_access_token', 'kept');
+    const { utility } = await start(files, secure);
+
+    expect(utility.accessToken).toBe('kept');
+    expect(utility.currentProfileId).toBe('p1');
+  });
+});

@@ -1,0 +1,51 @@
+import React from 'react';
+import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'jotai';
+import { routes } from './core/config/routes';
+import { routeNames } from './core/config/route_names';
+import { navigationRef, settleRemovedRoutes } from './core/navigation/root_navigation';
+import type { Store } from './providers/notifier_entry';
+
+const Stack = createNativeStackNavigator();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: '#0B8F5B', background: '#FFFFFF', card: '#FFFFFF', text: '#0D0D0D' },
+};
+
+/** A tap that no control claims takes the keyboard focus away. */
+function Unfocus({ children }: { children: React.ReactNode }) {
+  return (
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <View style={styles.fill}>{children}</View>
+    </TouchableWithoutFeedback>
+  );
+}
+
+export function App({ store }: { store: Store }) {
+  return (
+    <Provider store={store}>
+      <SafeAreaProvider>
+        <Unfocus>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={theme}
+            documentTitle={{ formatter: () => 'Mavelins' }}
+            onStateChange={settleRemovedRoutes}
+          >
+            <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+              {routeNames.map((name) => (
+                <Stack.Screen key={name} name={name} component={routes[name]} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </Unfocus>
+      </SafeAreaProvider>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

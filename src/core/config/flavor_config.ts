@@ -1,0 +1,103 @@
+import settingNames from './flavor_setting_names.json';
+
+// The build-time configuration record. Its values come from the build's settings
+// (app.config.ts); nothing here holds a real host, key or token.
+
+export interface FlavorConfigValues {
+  readonly flavor: string;
+  /** The swatch value as 0xAARRGGBB; the theme itself uses MvColors.primarySwatch. */
+  readonly themeColor: number;
+  readonly apiBaseUrl: string;
+  readonly intercomAndroidApiKey: string;
+  readonly intercomIosApiKey: string;
+  readonly intercomAndroidHashKey: string;
+  readonly intercomIosHashKey: string;
+  readonly auth0ClientId: string;
+  /** Host name of the identity tenant; a value with a scheme ("http://…") is used as the base URL as it is. */
+  readonly auth0Domain: string;
+  readonly intercomAccessToken: string;
+  readonly intercomAppId: string;
+  readonly drugLabelApiKey: string;
+  readonly avatarBaseUrl: string;
+  readonly dynamicLinkPrefix: string;
+  readonly androidPackageName: string;
+  readonly iosBundleId: string;
+  readonly appStoreId: string;
+  // Hosts that the product reaches besides its backend; settings like the rest.
+  readonly intercomApiBaseUrl: string;
+  readonly drugLabelApiBaseUrl: string;
+  /** Addresses the connectivity check probes, in order. */
+  readonly connectivityProbeUrls: readonly string[];
+}
+
+export class FlavorConfig implements FlavorConfigValues {
+  readonly flavor!: string;
+  readonly themeColor!: number;
+  readonly apiBaseUrl!: string;
+  readonly intercomAndroidApiKey!: string;
+  readonly intercomIosApiKey!: string;
+  readonly intercomAndroidHashKey!: string;
+  readonly intercomIosHashKey!: string;
+  readonly auth0ClientId!: string;
+  readonly auth0Domain!: string;
+  readonly intercomAccessToken!: string;
+  readonly intercomAppId!: string;
+  readonly drugLabelApiKey!: string;
+  readonly avatarBaseUrl!: string;
+  readonly dynamicLinkPrefix!: string;
+  readonly androidPackageName!: string;
+  readonly iosBundleId!: string;
+  readonly appStoreId!: string;
+  readonly intercomApiBaseUrl!: string;
+  readonly drugLabelApiBaseUrl!: string;
+  readonly connectivityProbeUrls!: readonly string[];
+
+  constructor(values: FlavorConfigValues) {
+    Object.assign(this, values);
+    Object.freeze(this);
+  }
+
+  copyWith(changes: Partial<FlavorConfigValues> = {}): FlavorConfig {
+    const next: Record<string, unknown> = { ...(this as FlavorConfigValues) };
+    for (const [key, value] of Object.entries(changes)) {
+      if (value !== undefined && value !== null) next[key] = value;
+    }
+    return new FlavorConfig(next as unknown as FlavorConfigValues);
+  }
+
+  /** Base URL of the identity provider. */
+  get auth0BaseUrl(): string {
+    return /^https?:\/\//.test(this.auth0Domain) ? this.auth0Domain.replace(/\/$/, '') : `https://${this.auth0Domain}`;
+  }
+}
+
+/** Names of the build settings, in the order of the record. */
+/** Names of the build settings, in the order of the record (shared with app.config.ts). */
+export const flavorSettingNames: Record<Exclude<keyof FlavorConfigValues, 'themeColor' | 'flavor'>, string> = settingNames;
+
+export class MissingSettingError extends Error {
+  constructor(readonly missing: readonly string[]) {
+    super(`Mavelins cannot start: missing build settings ${missing.join(', ')}`);
+    this.name = 'MissingSettingError';
+  }
+}
+
+/**
+ * Builds the record from the settings that app.config.ts placed in the Expo config's `extra`.
+ * A missing or empty setting is a start-up error, never a silent default.
+ */
+export function flavorConfigFromSettings(flavor: string, settings: Record<string, unknown> | undefined): FlavorConfig {
+  const source = settings ?? {};
+  const missing: string[] = [];
+  const values: Record<string, unknown> = { flavor, themeColor: 0xff4caf50 };
+  for (const [field, name] of Object.entries(flavorSettingNames)) {
+    const raw = source[name];
+    if (typeof raw !== 'string' || raw.trim() === '') {
+      missing.push(name);
+      continue;
+    }
+    values[field] = field === 'connectivityProbeUrls' ? raw.split(',').map((s) => s.trim()).filter(Boolean) : raw.trim();
+  }
+  if (missing.length > 0) throw new MissingSettingError(missing);
+  return new FlavorConfig(values as unknown as FlavorConfigValues);
+}

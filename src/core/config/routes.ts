@@ -1,0 +1,48 @@
+import type React from 'react';
+import { placeholderPage } from '../../pages/placeholder/placeholder_page';
+import { SplashPage } from '../../pages/auth/splash_page';
+import type { RouteName } from './route_names';
+
+// The one table of named routes; every screen is built with no props and reads its
+// arguments from the navigation call or the shared state.
+export const routes: Record<RouteName, React.ComponentType> = {
+  '/entry': placeholderPage('EntryPage'),
+  '/forgot-password': placeholderPage('ForgotPasswordPage'),
+  '/intro': placeholderPage('IntroPage'),
+  '/signin': placeholderPage('SigninPage'),
+  '/signup-email': placeholderPage('SignupEmailPage'),
+  '/signup-name': placeholderPage('SignupNamePage'),
+  '/signup-notifications': placeholderPage('SignupNotificationsPage'),
+  '/signup-password': placeholderPage('SignupPasswordPage'),
+  '/signup-terms-and-conditions': placeholderPage('SignupTermsAndConditionsPage'),
+  '/signup-verification': placeholderPage('SignupVerificationPage'),
+  '/signup-verification-popup': placeholderPage('SignupVerificationPopup'),
+  '/': SplashPage,
+  '/add-profile-subject-selection': placeholderPage('SubjectSelectionPage'),
+  '/add-profile-relationship-selection': placeholderPage('RelationshipSelectionPage'),
+  '/add-profile-name-collection': placeholderPage('NameCollectionPage'),
+  '/add-profile-gender-selection': placeholderPage('GenderSelectionPage'),
+  '/add-profile-birthday-selection': placeholderPage('BirthdaySelectionPage'),
+  '/add-profile-picture-selection': placeholderPage('ProfilePictureSelectionPage'),
+  '/add-profile-weight-and-height-collection-page': placeholderPage('WeightAndHeightCollectionPage'),
+  '/add-profile-condition-tracking': placeholderPage('ConditionTrackingPage'),
+  '/add-profile-tracking-selection': placeholderPage('TrackingSelectionPage'),
+  '/add-profile-zipcode-collection': placeholderPage('ZipcodeCollectionPage'),
+  '/edit-profile-name': placeholderPage('EditProfileName'),
+  '/edit-first-name': placeholderPage('EditFirstName'),
+  '/edit-last-name': placeholderPage('EditLastName'),
+  '/profile-details': placeholderPage('ProfileSettings'),
+  '/edit-profile-nickname': placeholderPage('EditProfileNickname'),
+  '/edit-profile-zipcode': placeholderPage('EditProfileZipCode'),
+  '/profile-share-screen': placeholderPage('ShareProfileScreen'),
+  '/share-profile-relationship-selection': placeholderPage('ShareRelationshipSelectionPage'),
+  '/notifications-page': placeholderPage('NotificationsPage'),
+  '/personal-information-page': placeholderPage('PersonalInformationPage'),
+  '/account-picture-selection': placeholderPage('AccountPictureSelectionPage'),
+  '/message-list': placeholderPage('MessageList'),
+  '/message-details': placeholderPage('MessageDetails'),
+  '/edit-categories-tracking': placeholderPage('CategoriesTrackingEditPage'),
+  '/inner-feeding-section': placeholderPage('InnerFeedingSection'),
+  '/inner-weight-section': placeholderPage('InnerWeightSection'),
+  '/inner-oxygen-section': placeholderPage('InnerOxygenSection'),
+};

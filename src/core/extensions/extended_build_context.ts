@@ -1,0 +1,31 @@
+import { createContext, useContext, useMemo } from 'react';
+import { useWindowDimensions } from 'react-native';
+import { rootNavigator, type RootNavigator } from '../navigation/root_navigation';
+
+/** The navigator nearest to a view: a sheet with its own page stack provides one; otherwise the root. */
+export const NearestNavigatorContext = createContext<RootNavigator | null>(null);
+
+/** Navigation shortcuts and the screen size for the view that calls it. */
+export function useExtendedBuildContext() {
+  const { width, height } = useWindowDimensions();
+  const nearest = useContext(NearestNavigatorContext) ?? rootNavigator;
+  return useMemo(
+    () => ({
+      width,
+      height,
+      navigate: nearest.navigate.bind(nearest),
+      /** On the nearest navigator when `onNearest` is true, on the root navigator otherwise. */
+      navigateCupertino: <R = unknown>(
+        route: Parameters<RootNavigator['navigate']>[0],
+        onNearest: boolean,
+        args?: Parameters<RootNavigator['navigate']>[1],
+      ) => (onNearest ? nearest : rootNavigator).navigate<R>(route, args),
+      navigateAndReplace: nearest.navigateAndReplace.bind(nearest),
+      navigateAndRemoveUntil: nearest.navigateAndRemoveUntil.bind(nearest),
+      popAndPushNamed: nearest.popAndPushNamed.bind(nearest),
+      pop: nearest.pop.bind(nearest),
+      popUntil: nearest.popUntil.bind(nearest),
+    }),
+    [width, height, nearest],
+  );
+}

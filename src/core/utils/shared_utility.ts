@@ -1,0 +1,80 @@
+import type { SecureStore } from '../../platform/secure_store/secure_store_port';
+import type { SharedPreferences } from './shared_preferences';
+
+const accessTokenKey = 'key_access_token';
+const refreshTokenKey = 'key_refresh_token';
+export const profilesKey = 'key_profiles';
+export const momentsKey = 'key_moments';
+export const currentProfileIdKey = 'key_current_profile_id';
+export const emailKey = 'email';
+
+/** The one access point to the preferences and the secure store; also holds both tokens in memory. */
+export class SharedUtility {
+  private access: string | undefined;
+  private refresh: string | undefined;
+
+  constructor(
+    readonly preferences: SharedPreferences,
+    private readonly secureStore: SecureStore,
+    /** The first-run reset; token reads wait for it so a reinstalled app never picks up a stale token. */
+    private readonly firstRunDone: Promise<void> = Promise.resolve(),
+  ) {}
+
+  get accessToken(): string | undefined {
+    return this.access;
+  }
+  get refreshToken(): string | undefined {
+    return this.refresh;
+  }
+
+  async saveToken(token: string | undefined): Promise<void> {
+    await this.writeSecure(accessTokenKey, token);
+    this.access = token;
+  }
+
+  async saveRefreshToken(token: string | undefined): Promise<void> {
+    await this.writeSecure(refreshTokenKey, token);
+    this.refresh = token;
+  }
+
+  async loadStorage(): Promise<void> {
+    await this.firstRunDone.catch(() => undefined);
+    const all = await this.secureStore.readAll();
+    this.access = all[accessTokenKey];
+    this.refresh = all[refreshTokenKey];
+  }
+
+  /** Reads a cached list of records; an unreadable item fails the whole read, the caller decides. */
+  readRecords<T>(key: string, fromJson: (json: unknown) => T): T[] {
+    return (this.preferences.getStringList(key) ?? []).map((text) => fromJson(JSON.parse(text)));
+  }
+
+  /** Replaces a cached list of records; not awaited by callers, writes land in order. */
+  writeRecords<T>(key: string, records: readonly T[], toJson: (record: T) => unknown): Promise<void> {
+    return this.preferences.setStringList(
+      key,
+      records.map((r) => JSON.stringify(toJson(r))),
+    );
+  }
+
+  get currentProfileId(): string {
+    return this.preferences.getString(currentProfileIdKey) ?? '';
+  }
+
+  setCurrentProfileId(id: string): Promise<void> {
+    return this.preferences.setString(currentProfileIdKey, id);
+  }
+
+  async clear(): Promise<void> {
+    await this.secureStore.deleteAll();
+    await this.preferences.clear();
+    await this.preferences.setString(emailKey, '');
+    this.access = undefined;
+    this.refresh = undefined;
+  }
+
+  private async writeSecure(key: string, token: string | undefined) {
+    if (token === undefined) await this.secureStore.delete(key);
+    else await this.secureStore.write(key, token);
+  }
+}

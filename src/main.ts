@@ -1,0 +1,44 @@
+import { createStore } from 'jotai';
+import type { FlavorConfig } from './core/config/flavor_config';
+import { SharedPreferences } from './core/utils/shared_preferences';
+import { firstRunSetup } from './first_run_setup';
+import { initAuth0Client } from './platform/identity/init_auth0_client';
+import {
+  auth0ClientProvider,
+  documentsFilesProvider,
+  firstRunSetupProvider,
+  flavorConfigProvider,
+  secureStoreProvider,
+  sharedPreferencesProvider,
+} from './providers/core_providers';
+import type { Store } from './providers/notifier_entry';
+
+export interface StartUpDependencies {
+  openPreferences: () => Promise<SharedPreferences>;
+  /** Lets a test fill platform ports before start-up reads them. */
+  prepareStore?: (store: Store) => void;
+}
+
+const defaultDependencies: StartUpDependencies = { openPreferences: () => SharedPreferences.open() };
+
+/**
+ * Start-up: returns the registry the root view runs in. The preferences are opened first because
+ * the first-run reset clears them in memory too; token reads wait for that reset.
+ */
+export async function mainCommon(config: FlavorConfig, deps: StartUpDependencies = defaultDependencies): Promise<Store> {
+  const store = createStore();
+  deps.prepareStore?.(store);
+
+  const preferences = await deps.openPreferences();
+  const reset = firstRunSetup(store.get(documentsFilesProvider), preferences, store.get(secureStoreProvider));
+  reset.catch(() => undefined); // observed by token reads, not by start-up
+  store.set(firstRunSetupProvider, reset);
+
+  const flavor = config.copyWith();
+  const identity = initAuth0Client(flavor);
+
+  store.set(auth0ClientProvider, identity);
+  store.set(flavorConfigProvider, flavor);
+  store.set(sharedPreferencesProvider, preferences);
+  return store;
+}

@@ -1,0 +1,71 @@
+import * as Application from 'expo-application';
+import { notifierEntry, StateNotifier } from './notifier_entry';
+
+// Small values shared between screens.
+
+export class TabNotifier extends StateNotifier<number> {
+  setIndex(index: number) {
+    this.state = index;
+  }
+  reset() {
+    this.state = 0;
+  }
+}
+/** Selected tab of the tab shell: 0 Home, 1 Profiles, 2 Analysis, 3 Settings, 4 Support. */
+export const tabNotifierProvider = notifierEntry('tabNotifierProvider', 0, (s, a) => new TabNotifier(s, a));
+
+export class LocationStateProvider extends StateNotifier<string> {
+  /** The location stays empty; start-up calls this once and it changes nothing. */
+  getLocation(): void {}
+}
+/** The location written into every moment the app builds. */
+export const locationProvider = notifierEntry('locationProvider', '', (s, a) => new LocationStateProvider(s, a));
+
+export interface BuildInfo {
+  readonly version: string;
+  readonly buildNumber: string;
+}
+
+export class BuildInfoNotifier extends StateNotifier<BuildInfo> {
+  async getPackageInfo(): Promise<BuildInfo> {
+    const info = { version: Application.nativeApplicationVersion ?? '1.0.0', buildNumber: Application.nativeBuildVersion ?? '1' };
+    this.state = info;
+    return info;
+  }
+}
+export const buildInfoProvider = notifierEntry<BuildInfo, BuildInfoNotifier>(
+  'buildInfoProvider',
+  { version: 'loading', buildNumber: 'loading' },
+  (s, a) => new BuildInfoNotifier(s, a),
+);
+
+export class FeatureCarouselProvider extends StateNotifier<number> {
+  readonly maxIndex = 4;
+  increaseIndex() {
+    if (this.state < this.maxIndex) this.state = this.state + 1;
+  }
+  reset() {
+    this.state = 0;
+  }
+}
+export const featureCarouselProvider = notifierEntry('featureCarouselProvider', 0, (s, a) => new FeatureCarouselProvider(s, a));
+
+export interface DynamicLinkAux {
+  readonly type?: string;
+  readonly profileId?: string;
+}
+
+export class DynamicLinkNotifier extends StateNotifier<DynamicLinkAux> {
+  setLink(link: DynamicLinkAux) {
+    this.state = link;
+  }
+  /** Forgets the link once it has been acted on, so the same link can be followed again later. */
+  clear() {
+    this.state = {};
+  }
+}
+export const dynamicLinkNotifierProvider = notifierEntry<DynamicLinkAux, DynamicLinkNotifier>(
+  'dynamicLinkNotifierProvider',
+  {},
+  (s, a) => new DynamicLinkNotifier(s, a),
+);
