@@ -24,11 +24,11 @@ function settings(): Record<string, string> {
 
 describe('registry entries filled by start-up', () => {
   it.each([
-    ['flavorConfigProvider', flavorConfigProvider],
-    ['sharedPreferencesProvider', sharedPreferencesProvider],
-    ['auth0ClientProvider', auth0ClientProvider],
-  ])('%s fails clearly when read before start-up', (name, entry) => {
-    expect(() => createStore().get(entry)).toThrow(`${name} was read before start-up set it`);
+    ['flavorConfigProvider', (s: ReturnType<typeof createStore>) => s.get(flavorConfigProvider)],
+    ['sharedPreferencesProvider', (s: ReturnType<typeof createStore>) => s.get(sharedPreferencesProvider)],
+    ['auth0ClientProvider', (s: ReturnType<typeof createStore>) => s.get(auth0ClientProvider)],
+  ])('%s fails clearly when read before start-up', (name, read) => {
+    expect(() => read(createStore())).toThrow(`${name} was read before start-up set it`);
   });
 });
 

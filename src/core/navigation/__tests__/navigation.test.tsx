@@ -6,7 +6,7 @@ import { routeNames, isRouteName } from '../../config/route_names';
 import { navigationRef, rootNavigator } from '../root_navigation';
 
 function stackNames() {
-  return navigationRef.getRootState().routes.map((r) => r.name);
+  return (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
 }
 
 async function renderApp() {
