@@ -52,6 +52,13 @@ function categoryItem(value: unknown, field: string): ProfileCategory {
   return category;
 }
 
+/** The full form writes an option's order as "order"; read it back so the cached list keeps it. */
+function readProfileEntryOption(json: JsonMap): EntryOption {
+  const option = EntryOption.fromJson(json);
+  const order = option.orderNumber === undefined ? readInt(json, 'order') : undefined;
+  return order === undefined ? option : new EntryOption({ ...option, orderNumber: order });
+}
+
 /** One person cared for. Profiles compare by `profileId` and `id` (see `equals`). */
 export class Profile {
   /** Used in every request path about the profile (JSON "childId"). */
@@ -122,7 +129,7 @@ export class Profile {
       isActive: readBool(json, 'isActive'),
       permissions: readList(json, 'permissions', stringItem),
       entries: readList(json, 'entries', stringItem),
-      entryOptions: readList(json, 'entryOptions', objectItem(EntryOption.fromJson)),
+      entryOptions: readList(json, 'entryOptions', objectItem(readProfileEntryOption)),
       medicines: readList(json, 'medicines', objectItem(Medicine.fromJson)),
       conditions: readList(json, 'conditionIds', stringItem).map((id) => Condition.fromGetProfilesJson(id)),
       routines: readList(json, 'routines', objectItem(ProfileRoutine.fromJson)),

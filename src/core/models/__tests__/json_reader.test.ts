@@ -1,0 +1,44 @@
+import {
+  definedOnly,
+  readBool,
+  readInt,
+  readList,
+  readNumber,
+  readOptionalList,
+  readRequiredList,
+  readString,
+  stringItem,
+} from '../json_reader';
+
+describe('strict readers', () => {
+  it.each([
+    ['readString', () => readString({ name: 3 }, 'name'), /"name".*a text.*number 3/],
+    ['readBool', () => readBool({ isActive: 'yes' }, 'isActive'), /"isActive".*a boolean/],
+    ['readNumber', () => readNumber({ weight: '70' }, 'weight'), /"weight".*a number/],
+    ['readInt', () => readInt({ mood: 2.5 }, 'mood'), /"mood".*an integer/],
+    ['readList', () => readList({ tags: 'a' }, 'tags', stringItem), /"tags".*an array/],
+    ['a list item', () => readList({ tags: ['a', 1] }, 'tags', stringItem), /"tags\[1\]"/],
+    ['a required list', () => readRequiredList({}, 'usage', stringItem), /"usage"/],
+  ])('%s fails naming the field', (_name, read, message) => {
+    expect(read).toThrow(message);
+  });
+
+  it('reads absent and null as no value', () => {
+    expect(readString({ name: null }, 'name')).toBeUndefined();
+    expect(readInt({}, 'mood')).toBeUndefined();
+    expect(readOptionalList({ tags: null }, 'tags', stringItem)).toBeUndefined();
+    expect(readList({}, 'tags', stringItem)).toEqual([]);
+  });
+
+  it('reads any JSON number where a real number is asked for, integers only where an integer is', () => {
+    const json = JSON.parse('{"a": 70, "b": 70.0, "c": 70.5}');
+    expect(readNumber(json, 'a')).toBe(readNumber(json, 'b'));
+    expect(readNumber(json, 'c')).toBe(70.5);
+    expect(readInt(json, 'b')).toBe(70);
+    expect(() => readInt(json, 'c')).toThrow();
+  });
+
+  it('drops absent and null changes', () => {
+    expect(definedOnly({ a: 1, b: undefined, c: null, d: '' })).toEqual({ a: 1, d: '' });
+  });
+});
