@@ -1,0 +1,153 @@
+import { createTestServer, TEST_PASSWORD, type TestServer } from '../test_support';
+
+const PASSWORD_GRANT = 'http://auth0.com/oauth/grant-type/password-realm';
+
+describe('identity provider', () => {
+  let t: TestServer;
+  beforeEach(async () => {
+    t = await createTestServer({ accessTokenTtlSeconds: 1 });
+  });
+  afterEach(async () => {
+    await t.close();
+  });
+
+  const token = (payload: Record<string, unknown>) =>
+    t.server.inject({ method: 'POST', url: '/identity/oauth/token', payload: { client_id: t.options.auth0ClientId, ...payload } });
+  const passwordGrant = (username: string, password: string) =>
+    token({
+      grant_type: PASSWORD_GRANT,
+      username,
+      password,
+      realm: 'Username-Password-Authentication',
+      scope: 'openid profile email offline_access',
+    });
+  const me = (accessToken: string) =>
+    t.server.inject({ method: 'GET', url: '/api/users/me', headers: { authorization: `Bearer ${accessToken}` } });
+
+  it('signs up, refuses the unverified account, and signs in once verified', async () => {
+    const signup = await t.server.inject({
+      method: 'POST',
+      url: '/identity/dbconnections/signup',
+      payload: {
+        client_id: t.options.auth0ClientId,
+        email: 'ann@example.com',
+        password: TEST_PASSWORD,
+        connection: 'Username-Password-Authentication',
+        user_metadata: { firstName: 'Ann', lastName: 'Lee', allowNotification: 'false', appRegistration: 'true' },
+      },
+    });
+    expect(signup.statusCode).toBe(200);
+    expect(signup.json()).toMatchObject({ email: 'ann@example.com', email_verified: false, user_metadata: { firstName: 'Ann' } });
+
+    const refused = await passwordGrant('ann@example.com', TEST_PASSWORD);
+    expect(refused.statusCode).toBe(401);
+    expect(refused.json()).toEqual({ error: 'unauthorized', error_description: 'Please verify your email before logging in.' });
+
+    // The verification link in the outbox verifies when opened.
+    const outbox = (await t.server.inject({ method: 'GET', url: '/dev/outbox.json' })).json<{ kind: string; link: string }[]>();
+    const link = new URL(outbox.find((mail) => mail.kind === 'verify')!.link);
+    expect((await t.server.inject({ method: 'GET', url: `${link.pathname}${link.search}` })).statusCode).toBe(200);
+
+    const signIn = await passwordGrant(' ann@example.com'.trim(), TEST_PASSWORD);
+    expect(signIn.statusCode).toBe(200);
+    const body = signIn.json();
+    expect(body).toMatchObject({ token_type: 'Bearer', expires_in: 1, scope: 'openid profile email offline_access' });
+    expect(typeof body.refresh_token).toBe('string');
+    expect(typeof body.id_token).toBe('string');
+    const user = await me(body.access_token);
+    expect(user.statusCode).toBe(200);
+    expect(user.json()).toMatchObject({ email: 'ann@example.com', firstName: 'Ann', lastName: 'Lee', fullName: 'Ann Lee' });
+  });
+
+  it.each([
+    ['a wrong password', 'ann@example.com', 'Wrong123!'],
+    ['an unknown account', 'nobody@example.com', TEST_PASSWORD],
+  ])('answers %s with invalid_grant', async (_case, email, password) => {
+    await t.createVerifiedUser('ann@example.com', TEST_PASSWORD);
+    const res = await passwordGrant(email, password);
+    expect(res.statusCode).toBe(403);
+    expect(res.json()).toEqual({ error: 'invalid_grant', error_description: 'Wrong email or password.' });
+  });
+
+  it('refuses a foreign client id, a weak password and a second sign-up of one address', async () => {
+    expect((await token({ client_id: 'other', grant_type: PASSWORD_GRANT })).statusCode).toBe(401);
+    const signup = (email: string, password: string) =>
+      t.server.inject({
+        method: 'POST',
+        url: '/identity/dbconnections/signup',
+        payload: { client_id: t.options.auth0ClientId, email, password, connection: 'Username-Password-Authentication' },
+      });
+    expect((await signup('weak@example.com', 'password')).statusCode).toBe(400);
+    expect((await signup('dup@example.com', TEST_PASSWORD)).statusCode).toBe(200);
+    const again = await signup('DUP@example.com', TEST_PASSWORD);
+    expect(again.statusCode).toBe(400);
+    expect(again.json().error).toBe('invalid_signup');
+  });
+
+  it('rotates refresh tokens, refuses a reused one and then ends the whole sign-in', async () => {
+    await t.createVerifiedUser('ann@example.com', TEST_PASSWORD);
+    const first = await t.signIn('ann@example.com', TEST_PASSWORD);
+    const refresh = (refreshToken: string) => token({ grant_type: 'refresh_token', refresh_token: refreshToken });
+
+    const second = await refresh(first.refreshToken);
+    expect(second.statusCode).toBe(200);
+    const rotated = second.json<{ access_token: string; refresh_token: string }>();
+    expect(rotated.refresh_token).not.toBe(first.refreshToken);
+    expect((await me(rotated.access_token)).statusCode).toBe(200);
+
+    const reused = await refresh(first.refreshToken);
+    expect(reused.statusCode).toBe(403);
+    expect(reused.json().error).toBe('invalid_grant');
+    // The reuse revoked the family, so the newest token is dead too.
+    expect((await refresh(rotated.refresh_token)).statusCode).toBe(403);
+  });
+
+  it('lets access tokens expire so the app must refresh', async () => {
+    await t.createVerifiedUser('ann@example.com', TEST_PASSWORD);
+    const tokens = await t.signIn('ann@example.com', TEST_PASSWORD);
+    expect((await me(tokens.accessToken)).statusCode).toBe(200);
+    await new Promise((resolve) => setTimeout(resolve, 2100));
+    const expired = await me(tokens.accessToken);
+    expect(expired.statusCode).toBe(401);
+    expect(expired.json().code).toBe('unauthorized');
+  });
+
+  it('revokes the refresh token at sign-out and refuses the id token as a bearer', async () => {
+    await t.createVerifiedUser('ann@example.com', TEST_PASSWORD);
+    const tokens = await t.signIn('ann@example.com', TEST_PASSWORD);
+    expect((await me(tokens.idToken)).statusCode).toBe(401);
+    const revoke = await t.server.inject({
+      method: 'POST',
+      url: '/identity/oauth/revoke',
+      payload: { client_id: t.options.auth0ClientId, token: tokens.refreshToken },
+    });
+    expect(revoke.statusCode).toBe(200);
+    expect((await token({ grant_type: 'refresh_token', refresh_token: tokens.refreshToken })).statusCode).toBe(403);
+    expect((await t.server.inject({ method: 'GET', url: '/identity/v2/logout' })).statusCode).toBe(200);
+  });
+
+  it('sends a reset mail whose form sets a new password', async () => {
+    await t.createVerifiedUser('ann@example.com', TEST_PASSWORD);
+    const res = await t.server.inject({
+      method: 'POST',
+      url: '/identity/dbconnections/change_password',
+      payload: { client_id: t.options.auth0ClientId, email: 'ann@example.com', connection: 'Username-Password-Authentication' },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toBe("We've just sent you an email to reset your password.");
+    const mails = (await t.server.inject({ method: 'GET', url: '/dev/outbox.json' })).json<{ kind: string; link: string }[]>();
+    const secret = new URL(mails.find((m) => m.kind === 'reset')!.link).searchParams.get('token')!;
+    expect((await t.server.inject({ method: 'GET', url: `/identity/reset?token=${secret}` })).body).toContain('<form');
+    const saved = await t.server.inject({
+      method: 'POST',
+      url: '/identity/reset',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ token: secret, password: 'NewSecret9' }).toString(),
+    });
+    expect(saved.statusCode).toBe(200);
+    expect((await passwordGrant('ann@example.com', TEST_PASSWORD)).statusCode).toBe(403);
+    expect((await passwordGrant('ann@example.com', 'NewSecret9')).statusCode).toBe(200);
+    // The link is single-use.
+    expect((await t.server.inject({ method: 'GET', url: `/identity/reset?token=${secret}` })).statusCode).toBe(400);
+  });
+});

@@ -1,0 +1,218 @@
+// The stand-in backend: REST API, identity provider, support-service events, drug labels,
+// pictures and (optionally) the web build, on one Fastify server.
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import { openDatabase } from './db';
+import type { ServerContext, ServerOptions } from './context';
+import { ApiError, IdentityError, unauthorized } from './errors';
+import { findUserById } from './user_store';
+import { verifyAccessToken } from './tokens';
+import { registerUserRoutes } from './routes/users';
+import { registerProfileRoutes, registerSharePages } from './routes/profiles';
+import { registerMomentRoutes } from './routes/moments';
+import { registerMedicationRoutes } from './routes/medications';
+import { registerTagRoutes } from './routes/tags';
+import { registerMavelinRoutes } from './routes/mavelins';
+import { registerAnalysisRoutes } from './routes/analysis';
+import { registerMessageRoutes } from './routes/messages';
+import { registerIdentityRoutes } from './routes/identity';
+import { registerIntercomRoutes } from './routes/intercom';
+import { registerDrugLabelRoutes } from './routes/druglabels';
+import { registerDevRoutes } from './routes/dev';
+import { registerAvatarRoutes } from './routes/avatars';
+
+export type { ServerOptions } from './context';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    userId: string;
+  }
+  interface FastifyContextConfig {
+    public?: boolean;
+  }
+}
+
+const BACKEND_PREFIXES = ['/api', '/identity', '/intercom', '/druglabels', '/dev', '/avatars', '/share'];
+
+// JSON.parse keeps "__proto__" as a plain key; dropping it keeps later spreads harmless.
+function parseJsonBody(text: string): unknown {
+  if (text.trim() === '') return undefined;
+  return JSON.parse(text, (key, value: unknown) => (key === '__proto__' || key === 'constructor' ? undefined : value));
+}
+
+function addJsonParser(app: FastifyInstance): void {
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    try {
+      done(null, parseJsonBody(body as string));
+    } catch {
+      done(new ApiError(400, 'invalid_json', 'The body is not valid JSON.'), undefined);
+    }
+  });
+}
+
+function errorHandler(error: FastifyError | Error, req: FastifyRequest, reply: FastifyReply): void {
+  const identity = req.url.startsWith('/identity');
+  if (error instanceof IdentityError) {
+    void reply.status(error.statusCode).send({ error: error.error, error_description: error.description });
+    return;
+  }
+  if (error instanceof ApiError) {
+    if (identity) {
+      void reply.status(error.statusCode).send({ error: error.code, error_description: error.message });
+    } else {
+      void reply.status(error.statusCode).send({ code: error.code, message: error.message });
+    }
+    return;
+  }
+  const status = (error as FastifyError).statusCode;
+  if (status && status >= 400 && status < 500) {
+    const code = (error as FastifyError).code ?? 'bad_request';
+    if (identity) void reply.status(status).send({ error: 'invalid_request', error_description: error.message });
+    else void reply.status(status).send({ code, message: error.message });
+    return;
+  }
+  console.error(`server: unexpected failure on ${req.method} ${req.routeOptions.url ?? 'unknown route'}: ${error.message}`);
+  void reply.status(500).send({ code: 'internal_error', message: 'Something went wrong on the server.' });
+}
+
+// Only local pages (the Expo dev server, the web build on another port) may call across origins.
+function allowLocalOrigins(app: FastifyInstance): void {
+  app.addHook('onRequest', async (req, reply) => {
+    const origin = req.headers.origin;
+    if (!origin || !/^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(origin)) return;
+    void reply.header('Access-Control-Allow-Origin', origin);
+    void reply.header('Vary', 'Origin');
+    if (req.method === 'OPTIONS') {
+      void reply
+        .header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
+        .header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept, MEDAPIKEY, Content-Disposition')
+        .header('Access-Control-Max-Age', '600')
+        .status(204)
+        .send();
+    }
+  });
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  for (const [name, value] of Object.entries({
+    auth0ClientId: options.auth0ClientId,
+    intercomToken: options.intercomToken,
+    drugLabelApiKey: options.drugLabelApiKey,
+    jwtSecret: options.jwtSecret,
+  })) {
+    if (!value) throw new Error(`server: the setting ${name} is missing`);
+  }
+  fs.mkdirSync(options.avatarDir, { recursive: true });
+  const ctx: ServerContext = {
+    db: openDatabase(options.dbPath),
+    options,
+    accessTokenTtlSeconds: options.accessTokenTtlSeconds ?? 300,
+    devMode: options.devMode ?? false,
+  };
+
+  const app = Fastify({ logger: false, routerOptions: { maxParamLength: 500 }, bodyLimit: 1024 * 1024 });
+  app.decorateRequest('userId', '');
+  app.setErrorHandler(errorHandler);
+  app.addHook('onClose', async () => {
+    ctx.db.close();
+  });
+  allowLocalOrigins(app);
+
+  await app.register(
+    async (api) => {
+      addJsonParser(api);
+      await api.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1 } });
+      // Some clients send the picture itself as the body.
+      api.addContentTypeParser(/^image\//, { parseAs: 'buffer', bodyLimit: 5 * 1024 * 1024 }, (_req, body, done) => {
+        done(null, body);
+      });
+      api.addHook('onRequest', async (req) => {
+        if (req.is404 || req.method === 'OPTIONS' || req.routeOptions.config.public) return;
+        const header = req.headers.authorization ?? '';
+        const match = /^Bearer\s+(\S+)$/i.exec(header);
+        const userId = match ? verifyAccessToken(ctx, match[1]) : null;
+        if (!userId || !findUserById(ctx.db, userId)) throw unauthorized('The access token is missing, expired or invalid.');
+        req.userId = userId;
+      });
+      registerUserRoutes(api, ctx);
+      registerProfileRoutes(api, ctx);
+      registerMomentRoutes(api, ctx);
+      registerMedicationRoutes(api, ctx);
+      registerTagRoutes(api, ctx);
+      registerMavelinRoutes(api, ctx);
+      registerAnalysisRoutes(api, ctx);
+      registerMessageRoutes(api, ctx);
+    },
+    { prefix: '/api' },
+  );
+
+  await app.register(
+    async (identity) => {
+      addJsonParser(identity);
+      await identity.register(formbody, { bodyLimit: 64 * 1024 });
+      registerIdentityRoutes(identity, ctx);
+    },
+    { prefix: '/identity' },
+  );
+
+  await app.register(async (pages) => {
+    await pages.register(formbody, { bodyLimit: 64 * 1024 });
+    registerSharePages(pages, ctx);
+  });
+
+  await app.register(
+    async (intercom) => {
+      registerIntercomRoutes(intercom, ctx);
+    },
+    { prefix: '/intercom' },
+  );
+
+  await app.register(async (druglabels) => registerDrugLabelRoutes(druglabels, ctx), { prefix: '/druglabels' });
+  await app.register(async (avatars) => registerAvatarRoutes(avatars, ctx), { prefix: '/avatars' });
+
+  if (ctx.devMode) {
+    await app.register(
+      async (dev) => {
+        addJsonParser(dev);
+        registerDevRoutes(dev, ctx);
+      },
+      { prefix: '/dev' },
+    );
+  }
+
+  const webRoot = options.webRoot && fs.existsSync(path.join(options.webRoot, 'index.html')) ? options.webRoot : null;
+  if (webRoot) {
+    // Loaded only when there is a web build: its dependencies are ES modules that jest cannot require.
+    const { default: fastifyStatic } = await import('@fastify/static');
+    await app.register(fastifyStatic, { root: path.resolve(webRoot), prefix: '/', wildcard: true });
+  }
+
+  app.setNotFoundHandler((req, reply) => {
+    const pathname = req.url.split('?')[0];
+    const backend = BACKEND_PREFIXES.some((prefix) => pathname === prefix || pathname.startsWith(`${prefix}/`));
+    if (!backend && webRoot && (req.method === 'GET' || req.method === 'HEAD')) {
+      // The single-page app routes itself on any path.
+      return reply.type('text/html').sendFile('index.html');
+    }
+    if (pathname.startsWith('/identity')) {
+      return reply.status(404).send({ error: 'not_found', error_description: 'Not found.' });
+    }
+    return reply.status(404).send({ code: 'not_found', message: `No route for ${req.method} ${pathname}.` });
+  });
+
+  return app;
+}
+
+export async function startServer(
+  options: ServerOptions & { port?: number },
+): Promise<{ url: string; close: () => Promise<void>; server: FastifyInstance }> {
+  const server = await buildServer(options);
+  await server.listen({ host: '127.0.0.1', port: options.port ?? 0 });
+  const address = server.server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  return { url: `http://127.0.0.1:${port}`, close: () => server.close(), server };
+}

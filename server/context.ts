@@ -1,0 +1,33 @@
+// What every route module gets: the database and the settings of this server.
+import type { FastifyRequest } from 'fastify';
+import type { Db } from './db';
+
+export type ServerOptions = {
+  dbPath: string;
+  accessTokenTtlSeconds?: number;
+  devMode?: boolean;
+  auth0ClientId: string;
+  intercomToken: string;
+  drugLabelApiKey: string;
+  avatarDir: string;
+  webRoot?: string;
+  jwtSecret: string;
+  publicBaseUrl?: string;
+};
+
+export type ServerContext = {
+  db: Db;
+  options: ServerOptions;
+  accessTokenTtlSeconds: number;
+  devMode: boolean;
+};
+
+// Links in mails and avatar URLs point back at this server as the caller reached it.
+export function baseUrl(ctx: ServerContext, req: FastifyRequest): string {
+  if (ctx.options.publicBaseUrl) return ctx.options.publicBaseUrl.replace(/\/+$/, '');
+  return `${req.protocol}://${req.host}`;
+}
+
+export function nowIso(): string {
+  return new Date().toISOString();
+}

@@ -1,0 +1,222 @@
+// Profiles, who may see them, and their JSON as the app reads it.
+import type { ServerContext } from './context';
+import type { Db } from './db';
+import { parseJson } from './db';
+import { forbidden, notFound } from './errors';
+import { ENTRY_OPTIONS, tagCategoryById } from './fixtures';
+
+export type EntryOptionRef = { entryOptionId: string; order: number };
+
+export type RoutineStep = { entryOptionId: string | null; orderNumber: number | null };
+
+export type ProfileRoutine = {
+  routineId: string;
+  name: string | null;
+  mavelinType: number | null;
+  displayTime: string | null;
+  isActive: boolean | null;
+  entryOptions: RoutineStep[];
+};
+
+export type FacilityRef = {
+  facilityRefId: string;
+  facilityId: string;
+  joinedByUserId: string;
+  joinedDate: string;
+  joinCodeUsed: string;
+};
+
+export type ProfileData = {
+  firstname: string | null;
+  lastname: string | null;
+  fullName: string | null;
+  nickname: string | null;
+  sex: string | null;
+  birthday: string | null;
+  zipcode: string | null;
+  isActive: boolean;
+  createDate: string;
+  inactiveDate: string | null;
+  avatarFile: string | null;
+  entryOptions: EntryOptionRef[];
+  conditionIds: string[];
+  routines: ProfileRoutine[];
+  facilities: FacilityRef[];
+  spo2Threshold: number | null;
+  categoryIdentification: number[] | null;
+};
+
+export type ProfileRow = { child_id: string; record_id: string; admin_id: string; created_at: string; data: ProfileData };
+
+export type Membership = {
+  child_id: string;
+  user_id: string;
+  relationship: string | null;
+  share_status: string;
+  permissions: string[];
+};
+
+export const PERMISSION_OWNER = 'owner';
+export const PERMISSION_SHARED = 'sharedentries';
+export const PERMISSION_BLOCKED = 'blockedshare';
+
+export function loadProfile(db: Db, childId: string): ProfileRow | null {
+  const raw = db.prepare('SELECT * FROM profiles WHERE child_id = ?').get(childId) as
+    | (Omit<ProfileRow, 'data'> & { data: string })
+    | undefined;
+  return raw ? { ...raw, data: parseJson<ProfileData>(raw.data) } : null;
+}
+
+export function saveProfileData(db: Db, childId: string, data: ProfileData): void {
+  db.prepare('UPDATE profiles SET data = ? WHERE child_id = ?').run(JSON.stringify(data), childId);
+}
+
+type RawMembership = Omit<Membership, 'permissions'> & { permissions: string };
+
+function toMembership(raw: RawMembership): Membership {
+  return { ...raw, permissions: parseJson<string[]>(raw.permissions) };
+}
+
+export function loadMembership(db: Db, childId: string, userId: string): Membership | null {
+  const raw = db.prepare('SELECT * FROM profile_members WHERE child_id = ? AND user_id = ?').get(childId, userId) as
+    | RawMembership
+    | undefined;
+  return raw ? toMembership(raw) : null;
+}
+
+export function membershipsOfUser(db: Db, userId: string): Membership[] {
+  const rows = db
+    .prepare('SELECT * FROM profile_members WHERE user_id = ? ORDER BY created_at, child_id')
+    .all(userId) as RawMembership[];
+  return rows.map(toMembership);
+}
+
+export function membershipsOfProfile(db: Db, childId: string): Membership[] {
+  const rows = db
+    .prepare('SELECT * FROM profile_members WHERE child_id = ? ORDER BY created_at, user_id')
+    .all(childId) as RawMembership[];
+  return rows.map(toMembership);
+}
+
+export function saveMembership(db: Db, m: Membership): void {
+  db.prepare(
+    `INSERT INTO profile_members (child_id, user_id, relationship, share_status, permissions, created_at)
+     VALUES (?, ?, ?, ?, ?, ?)
+     ON CONFLICT (child_id, user_id) DO UPDATE SET relationship = excluded.relationship,
+       share_status = excluded.share_status, permissions = excluded.permissions`,
+  ).run(m.child_id, m.user_id, m.relationship, m.share_status, JSON.stringify(m.permissions), new Date().toISOString());
+}
+
+// A share that is answered and not blocked gives the same use of the data as being the admin.
+export function canUseData(m: Membership): boolean {
+  if (m.share_status.toLowerCase() === 'admin') return true;
+  return m.share_status.toLowerCase() === 'accepted' && (m.permissions[0] ?? '').toLowerCase() !== PERMISSION_BLOCKED;
+}
+
+export type AccessLevel = 'member' | 'data' | 'admin';
+
+export function requireProfile(
+  ctx: ServerContext,
+  userId: string,
+  childId: string,
+  level: AccessLevel,
+): { profile: ProfileRow; membership: Membership } {
+  const profile = loadProfile(ctx.db, childId);
+  if (!profile) throw notFound('Profile not found.');
+  const membership = loadMembership(ctx.db, childId, userId);
+  if (!membership) throw forbidden('You do not have access to this profile.');
+  if (level === 'admin' && profile.admin_id !== userId) {
+    throw forbidden('Only the profile admin can do this.');
+  }
+  if (level === 'data' && !canUseData(membership)) {
+    throw forbidden('You do not have access to this profile.');
+  }
+  return { profile, membership };
+}
+
+export function avatarUrl(base: string, file: string | null): string | null {
+  return file ? `${base}/avatars/${file}` : null;
+}
+
+function entryOptionsJson(refs: EntryOptionRef[]): Record<string, unknown>[] {
+  return [...refs]
+    .sort((a, b) => a.order - b.order)
+    .flatMap((ref) => {
+      const option = ENTRY_OPTIONS.find((candidate) => candidate.entryOptionId === ref.entryOptionId);
+      return option ? [{ ...option, order: ref.order }] : [];
+    });
+}
+
+function tagSettingsJson(db: Db, childId: string): Record<string, unknown>[] {
+  const links = db.prepare('SELECT category_id, entry_option_id FROM tag_links WHERE child_id = ? ORDER BY rowid').all(childId) as {
+    category_id: string;
+    entry_option_id: string;
+  }[];
+  const custom = db.prepare('SELECT category_id, data FROM custom_tags WHERE child_id = ? ORDER BY rowid').all(childId) as {
+    category_id: string;
+    data: string;
+  }[];
+  const categoryIds = [...new Set([...links.map((l) => l.category_id), ...custom.map((c) => c.category_id)])];
+  return categoryIds
+    .filter((id) => tagCategoryById(id))
+    .map((categoryId) => ({
+      categoryId,
+      entryOptionIds: links.filter((l) => l.category_id === categoryId).map((l) => l.entry_option_id),
+      defaultTagsToHide: [],
+      customTags: custom.filter((c) => c.category_id === categoryId).map((c) => parseJson(c.data)),
+    }));
+}
+
+export function medicinesOfProfile(db: Db, childId: string): Record<string, unknown>[] {
+  const rows = db.prepare('SELECT data FROM medicines WHERE child_id = ? ORDER BY created_ms, rowid').all(childId) as { data: string }[];
+  return rows.map((row) => parseJson(row.data));
+}
+
+export function profileJson(ctx: ServerContext, base: string, profile: ProfileRow, membership: Membership | null): Record<string, unknown> {
+  const d = profile.data;
+  const name = d.fullName ?? [d.firstname, d.lastname].filter((part) => part).join(' ');
+  return {
+    _id: profile.record_id,
+    childId: profile.child_id,
+    name,
+    fullName: name,
+    firstname: d.firstname,
+    lastname: d.lastname,
+    nickname: d.nickname,
+    sex: d.sex,
+    avatar: avatarUrl(base, d.avatarFile),
+    adminId: profile.admin_id,
+    birthday: d.birthday,
+    zipcode: d.zipcode,
+    isActive: d.isActive,
+    createDate: d.createDate,
+    inactiveDate: d.inactiveDate,
+    relationship: membership?.relationship ?? null,
+    shareStatus: membership?.share_status ?? null,
+    permissions: membership?.permissions ?? [],
+    entryOptions: entryOptionsJson(d.entryOptions),
+    conditionIds: d.conditionIds,
+    medicines: medicinesOfProfile(ctx.db, profile.child_id),
+    routines: d.routines,
+    entries: [],
+    facilities: d.facilities,
+    tags: tagSettingsJson(ctx.db, profile.child_id),
+    spo2Threshold: d.spo2Threshold,
+    categoryIdentification: d.categoryIdentification,
+  };
+}
+
+// The user's own references to profiles, as "children" of the user record.
+export function childReferencesJson(db: Db, userId: string): Record<string, unknown>[] {
+  return membershipsOfUser(db, userId).flatMap((m) => {
+    const profile = loadProfile(db, m.child_id);
+    if (!profile) return [];
+    return [{
+      _id: profile.record_id,
+      childId: m.child_id,
+      relationship: m.relationship,
+      shareStatus: m.share_status,
+      permissions: m.permissions,
+    }];
+  });
+}

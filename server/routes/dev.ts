@@ -1,0 +1,38 @@
+// Development helpers, registered only in development mode: the mail outbox, a way to verify
+// an account without opening its mail, and the support-service events that went out.
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../context';
+import { notFound } from '../errors';
+import { asObject, reqString } from '../input';
+import { listMails } from '../mail';
+import { findUserByEmail } from '../user_store';
+import { escapeHtml } from './identity';
+import { listEvents } from './intercom';
+
+export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.get('/outbox.json', async () => listMails(ctx));
+
+  app.get('/outbox', async (_req, reply) => {
+    const rows = listMails(ctx)
+      .map(
+        (mail) =>
+          `<tr><td>${escapeHtml(mail.created_at)}</td><td>${escapeHtml(mail.to_email)}</td><td>${escapeHtml(mail.subject)}</td>` +
+          `<td><a href="${escapeHtml(mail.link)}">${mail.kind === 'verify' ? 'Verify email' : 'Reset password'}</a></td></tr>`,
+      )
+      .join('');
+    return reply.type('text/html').send(
+      `<!doctype html><html><head><meta charset="utf-8"><title>Outbox</title></head><body><h1>Mail outbox</h1>` +
+        `<table border="1" cellpadding="4"><tr><th>Sent</th><th>To</th><th>Subject</th><th>Link</th></tr>${rows}</table></body></html>`,
+    );
+  });
+
+  app.post('/verify', async (req) => {
+    const email = reqString(asObject(req.body, 'The body'), 'email');
+    const user = findUserByEmail(ctx.db, email);
+    if (!user) throw notFound('No account with that email.');
+    ctx.db.prepare('UPDATE users SET email_verified = 1 WHERE user_id = ?').run(user.user_id);
+    return { email: user.email, email_verified: true };
+  });
+
+  app.get('/events', async () => listEvents(ctx));
+}

@@ -1,0 +1,217 @@
+// The identity provider, in the shapes of Auth0's Authentication API: password-realm sign-in,
+// refresh with rotation, sign-up, password-change mail, revoke and logout; plus the pages
+// behind the links of its mails.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ServerContext } from '../context';
+import { baseUrl } from '../context';
+import { IdentityError } from '../errors';
+import { isObject, type JsonObject } from '../input';
+import { checkMailToken, sendMailWithLink } from '../mail';
+import { hashPassword, passwordProblem, verifyPassword } from '../passwords';
+import { randomSecret, sha256, signAccessToken, signIdToken } from '../tokens';
+import { createUser, findUserByEmail, findUserById, fullName } from '../user_store';
+
+export const REALM = 'Username-Password-Authentication';
+const ALLOWED_SCOPES = ['openid', 'profile', 'email', 'offline_access'];
+const REFRESH_LIFETIME_MS = 30 * 24 * 3600_000;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function body(req: FastifyRequest): JsonObject {
+  if (!isObject(req.body)) throw new IdentityError(400, 'invalid_request', 'The body must be an object.');
+  return req.body;
+}
+
+function text(obj: JsonObject, key: string, required = true): string {
+  const value = obj[key];
+  if (typeof value === 'string' && value !== '') return value;
+  if (!required && (value === undefined || value === null)) return '';
+  throw new IdentityError(400, 'invalid_request', `Missing required parameter: ${key}`);
+}
+
+function checkClient(ctx: ServerContext, obj: JsonObject): void {
+  if (obj.client_id !== ctx.options.auth0ClientId) {
+    throw new IdentityError(401, 'access_denied', 'Unauthorized');
+  }
+}
+
+function grantedScope(requested: string): string {
+  const wanted = requested.split(/\s+/).filter((scope) => ALLOWED_SCOPES.includes(scope));
+  return [...new Set(wanted)].join(' ');
+}
+
+function issueRefreshToken(ctx: ServerContext, userId: string, familyId: string, scope: string): string {
+  const token = randomSecret(48);
+  ctx.db
+    .prepare('INSERT INTO refresh_tokens (token_hash, user_id, family_id, scope, expires_at) VALUES (?, ?, ?, ?, ?)')
+    .run(sha256(token), userId, familyId, scope, Date.now() + REFRESH_LIFETIME_MS);
+  return token;
+}
+
+function tokenAnswer(ctx: ServerContext, userId: string, scope: string, refreshToken: string | null): Record<string, unknown> {
+  const user = findUserById(ctx.db, userId);
+  if (!user) throw new IdentityError(403, 'invalid_grant', 'Unknown or invalid refresh token.');
+  const answer: Record<string, unknown> = {
+    access_token: signAccessToken(ctx, userId, scope),
+    token_type: 'Bearer',
+    expires_in: ctx.accessTokenTtlSeconds,
+    scope,
+  };
+  if (scope.split(' ').includes('openid')) {
+    answer.id_token = signIdToken(ctx, { userId, email: user.email, name: fullName(user.data) || user.email });
+  }
+  if (refreshToken) answer.refresh_token = refreshToken;
+  return answer;
+}
+
+function passwordRealmGrant(ctx: ServerContext, obj: JsonObject): Record<string, unknown> {
+  const username = text(obj, 'username');
+  const password = text(obj, 'password');
+  if (text(obj, 'realm') !== REALM) throw new IdentityError(400, 'invalid_request', 'Unknown realm.');
+  const user = findUserByEmail(ctx.db, username);
+  if (!user || !verifyPassword(password, user.password_hash)) {
+    throw new IdentityError(403, 'invalid_grant', 'Wrong email or password.');
+  }
+  if (!user.email_verified) {
+    throw new IdentityError(401, 'unauthorized', 'Please verify your email before logging in.');
+  }
+  const scope = grantedScope(text(obj, 'scope', false) || 'openid');
+  const refresh = scope.split(' ').includes('offline_access')
+    ? issueRefreshToken(ctx, user.user_id, randomSecret(16), scope)
+    : null;
+  return tokenAnswer(ctx, user.user_id, scope, refresh);
+}
+
+type RefreshRow = { user_id: string; family_id: string; scope: string; expires_at: number; used: number; revoked: number };
+
+function refreshGrant(ctx: ServerContext, obj: JsonObject): Record<string, unknown> {
+  const presented = text(obj, 'refresh_token');
+  const refused = new IdentityError(403, 'invalid_grant', 'Unknown or invalid refresh token.');
+  const grant = ctx.db.transaction(() => {
+    const row = ctx.db.prepare('SELECT * FROM refresh_tokens WHERE token_hash = ?').get(sha256(presented)) as
+      | RefreshRow
+      | undefined;
+    if (!row) return null;
+    if (row.used || row.revoked) {
+      // A rotated token coming back means it leaked: end the whole sign-in.
+      ctx.db.prepare('UPDATE refresh_tokens SET revoked = 1 WHERE family_id = ?').run(row.family_id);
+      return null;
+    }
+    if (row.expires_at < Date.now()) return null;
+    ctx.db.prepare('UPDATE refresh_tokens SET used = 1 WHERE token_hash = ?').run(sha256(presented));
+    return { row, next: issueRefreshToken(ctx, row.user_id, row.family_id, row.scope) };
+  })();
+  if (!grant) throw refused;
+  return tokenAnswer(ctx, grant.row.user_id, grant.row.scope, grant.next);
+}
+
+function revokeFamilyOf(ctx: ServerContext, token: string): void {
+  const row = ctx.db.prepare('SELECT family_id FROM refresh_tokens WHERE token_hash = ?').get(sha256(token)) as
+    | { family_id: string }
+    | undefined;
+  if (row) ctx.db.prepare('UPDATE refresh_tokens SET revoked = 1 WHERE family_id = ?').run(row.family_id);
+}
+
+function page(title: string, content: string): string {
+  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>${title}</title><style>body{font-family:sans-serif;max-width:28rem;margin:2rem auto;padding:0 1rem}
+input,button{font-size:1rem;padding:.4rem;margin:.3rem 0;width:100%}</style></head><body><h1>${title}</h1>${content}</body></html>`;
+}
+
+export function escapeHtml(value: string): string {
+  return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+export function registerIdentityRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.post('/oauth/token', async (req) => {
+    const obj = body(req);
+    checkClient(ctx, obj);
+    const grantType = obj.grant_type;
+    if (grantType === 'http://auth0.com/oauth/grant-type/password-realm') return passwordRealmGrant(ctx, obj);
+    if (grantType === 'refresh_token') return refreshGrant(ctx, obj);
+    throw new IdentityError(403, 'unsupported_grant_type', 'Unsupported grant type.');
+  });
+
+  app.post('/dbconnections/signup', async (req) => {
+    const obj = body(req);
+    checkClient(ctx, obj);
+    const email = text(obj, 'email').trim();
+    const password = text(obj, 'password');
+    if (text(obj, 'connection') !== REALM) throw new IdentityError(400, 'invalid_request', 'Unknown connection.');
+    if (!EMAIL.test(email) || email.length > 254) throw new IdentityError(400, 'invalid_signup', 'Invalid sign up');
+    const problem = passwordProblem(password);
+    if (problem) throw new IdentityError(400, 'invalid_password', problem);
+    const metadata: Record<string, string> = {};
+    const given = obj.user_metadata ?? obj.metadata;
+    if (given !== undefined && given !== null) {
+      if (!isObject(given)) throw new IdentityError(400, 'invalid_request', 'user_metadata must be an object.');
+      for (const [key, value] of Object.entries(given)) {
+        if (typeof value !== 'string' || value.length > 500) {
+          throw new IdentityError(400, 'invalid_request', 'user_metadata values must be short texts.');
+        }
+        metadata[key] = value;
+      }
+    }
+    if (findUserByEmail(ctx.db, email)) throw new IdentityError(400, 'invalid_signup', 'Invalid sign up');
+    const user = createUser(ctx.db, { email, password, verified: false, metadata });
+    sendMailWithLink(ctx, baseUrl(ctx, req), user.user_id, user.email, 'verify');
+    return { _id: user.user_id, email: user.email, email_verified: false, user_metadata: metadata };
+  });
+
+  app.post('/dbconnections/change_password', async (req, reply) => {
+    const obj = body(req);
+    checkClient(ctx, obj);
+    const email = text(obj, 'email');
+    if (text(obj, 'connection') !== REALM) throw new IdentityError(400, 'invalid_request', 'Unknown connection.');
+    const user = findUserByEmail(ctx.db, email);
+    // The same answer whether or not the account exists.
+    if (user) sendMailWithLink(ctx, baseUrl(ctx, req), user.user_id, user.email, 'reset');
+    return reply.type('text/plain').send("We've just sent you an email to reset your password.");
+  });
+
+  app.post('/oauth/revoke', async (req, reply) => {
+    const obj = body(req);
+    checkClient(ctx, obj);
+    revokeFamilyOf(ctx, text(obj, 'token'));
+    return reply.status(200).send({});
+  });
+
+  app.get('/v2/logout', async (_req, reply) => reply.type('text/plain').send('OK'));
+
+  app.get('/verify', async (req, reply) => {
+    const token = (req.query as Record<string, unknown>).token;
+    const userId = typeof token === 'string' ? checkMailToken(ctx, token, 'verify', true) : null;
+    if (!userId) return reply.status(400).type('text/html').send(page('Link expired', '<p>This link is not valid any more.</p>'));
+    ctx.db.prepare('UPDATE users SET email_verified = 1 WHERE user_id = ?').run(userId);
+    return reply.type('text/html').send(page('Email verified', '<p>Your email is verified. You can sign in now.</p>'));
+  });
+
+  app.get('/reset', async (req, reply) => {
+    const token = (req.query as Record<string, unknown>).token;
+    if (typeof token !== 'string' || !checkMailToken(ctx, token, 'reset', false)) {
+      return reply.status(400).type('text/html').send(page('Link expired', '<p>This link is not valid any more.</p>'));
+    }
+    return reply.type('text/html').send(
+      page(
+        'Choose a new password',
+        `<form method="post" action="reset"><input type="hidden" name="token" value="${escapeHtml(token)}">
+<input type="password" name="password" placeholder="New password" autocomplete="new-password" required>
+<button type="submit">Save password</button></form>`,
+      ),
+    );
+  });
+
+  app.post('/reset', async (req, reply) => {
+    const obj = isObject(req.body) ? req.body : {};
+    const token = typeof obj.token === 'string' ? obj.token : '';
+    const password = typeof obj.password === 'string' ? obj.password : '';
+    const problem = passwordProblem(password);
+    if (problem) return reply.status(400).type('text/html').send(page('Choose a new password', `<p>${escapeHtml(problem)}</p>`));
+    const userId = checkMailToken(ctx, token, 'reset', true);
+    if (!userId) return reply.status(400).type('text/html').send(page('Link expired', '<p>This link is not valid any more.</p>'));
+    ctx.db.transaction(() => {
+      ctx.db.prepare('UPDATE users SET password_hash = ?, email_verified = 1 WHERE user_id = ?').run(hashPassword(password), userId);
+      ctx.db.prepare('UPDATE refresh_tokens SET revoked = 1 WHERE user_id = ?').run(userId);
+    })();
+    return reply.type('text/html').send(page('Password saved', '<p>Your new password is saved. You can sign in now.</p>'));
+  });
+}

@@ -1,0 +1,249 @@
+// Medicines, their reminders and the dose history of a profile.
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../context';
+import { parseJson } from '../db';
+import { badRequest, conflict, notFound } from '../errors';
+import {
+  asArray,
+  asObject,
+  optBoolean,
+  optNumber,
+  optString,
+  optStringArray,
+  parseDateText,
+  pathId,
+  queryText,
+  type JsonObject,
+} from '../input';
+import { requireProfile } from '../profile_store';
+import { newRecordId } from '../tokens';
+
+const USAGE_TYPES: Record<string, string> = { missed: 'missed', skipped: 'skipped', taken: 'taken' };
+
+function isoOrNull(obj: JsonObject, key: string): string | null {
+  const text = optString(obj, key);
+  return text === null ? null : parseDateText(text, `"${key}"`).toISOString();
+}
+
+function readMedicine(value: unknown, childId: string, medicineId?: string): JsonObject {
+  const obj = asObject(value, 'The medicine');
+  const usage = obj.usage === undefined || obj.usage === null ? [] : asArray(obj.usage, '"usage"');
+  const name = optString(obj, 'name');
+  if (name !== null && name.length > 200) throw badRequest('"name" is too long.');
+  return {
+    medicineId: medicineId ?? (optString(obj, 'medicineId') || randomUUID()),
+    name,
+    amount: optNumber(obj, 'amount'),
+    unit: optString(obj, 'unit'),
+    childId,
+    instructions: optString(obj, 'instructions'),
+    usage: usage.map((item) => {
+      if (typeof item !== 'string') throw badRequest('"usage" must be a list of date-times.');
+      return parseDateText(item, 'A dose time').toISOString();
+    }),
+    hasSchedule: optBoolean(obj, 'hasSchedule'),
+    reminder: optBoolean(obj, 'reminder'),
+    isActive: optBoolean(obj, 'isActive'),
+    reminderIds: optStringArray(obj, 'reminderIds') ?? [],
+    dateTime: isoOrNull(obj, 'dateTime') ?? new Date().toISOString(),
+  };
+}
+
+function readReminder(value: unknown): JsonObject {
+  const obj = asObject(value, 'A reminder');
+  return {
+    medicationReminderId: optString(obj, 'medicationReminderId') || randomUUID(),
+    childId: pathId(obj.childId, 'profile id'),
+    medicineId: optString(obj, 'medicineId'),
+    userId: optString(obj, 'userId'),
+    scheduleType: optString(obj, 'scheduleType') ?? 'Daily',
+    reminderTime: isoOrNull(obj, 'reminderTime'),
+  };
+}
+
+function readDose(value: unknown, childId: string): JsonObject {
+  const obj = asObject(value, 'The dose record');
+  const taken = optString(obj, 'taken');
+  if (taken !== null && !USAGE_TYPES[taken.toLowerCase()]) throw badRequest('"taken" must be taken, missed or skipped.');
+  const required = optNumber(obj, 'requiredDoses');
+  return {
+    medicationHistoryId: optString(obj, 'medicationHistoryId') || randomUUID(),
+    amount: optNumber(obj, 'amount'),
+    requiredDoses: required === null ? null : Math.trunc(required),
+    medicationUnit: optString(obj, 'medicationUnit'),
+    childId,
+    taken: taken === null ? null : USAGE_TYPES[taken.toLowerCase()],
+    medicineId: optString(obj, 'medicineId'),
+    additionalNotes: optString(obj, 'additionalNotes'),
+    dateTime: isoOrNull(obj, 'dateTime') ?? new Date().toISOString(),
+    usage: isoOrNull(obj, 'usage'),
+  };
+}
+
+export function registerMedicationRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const childOf = (params: unknown): string => pathId((params as { childId: string }).childId, 'profile id');
+
+  const saveMedicine = (medicine: JsonObject, insert: boolean): void => {
+    if (insert) {
+      ctx.db
+        .prepare('INSERT INTO medicines (medicine_id, child_id, created_ms, data) VALUES (?, ?, ?, ?)')
+        .run(medicine.medicineId, medicine.childId, Date.now(), JSON.stringify(medicine));
+    } else {
+      ctx.db.prepare('UPDATE medicines SET data = ? WHERE medicine_id = ?').run(JSON.stringify(medicine), medicine.medicineId);
+    }
+  };
+  const medicineExists = (id: unknown): boolean =>
+    ctx.db.prepare('SELECT 1 FROM medicines WHERE medicine_id = ?').get(id) !== undefined;
+
+  const saveReminder = (reminder: JsonObject): void => {
+    if (ctx.db.prepare('SELECT 1 FROM medication_reminders WHERE reminder_id = ?').get(reminder.medicationReminderId)) {
+      throw conflict('A reminder with this id exists already.');
+    }
+    ctx.db
+      .prepare('INSERT INTO medication_reminders (reminder_id, child_id, medicine_id, data) VALUES (?, ?, ?, ?)')
+      .run(reminder.medicationReminderId, reminder.childId, reminder.medicineId, JSON.stringify(reminder));
+  };
+
+  app.get('/children/:childId/medicines', async (req) => {
+    const childId = childOf(req.params);
+    requireProfile(ctx, req.userId, childId, 'data');
+    const rows = ctx.db.prepare('SELECT data FROM medicines WHERE child_id = ? ORDER BY created_ms, rowid').all(childId) as { data: string }[];
+    return rows.map((row) => parseJson(row.data));
+  });
+
+  app.post('/children/:childId/medicines', async (req) => {
+    const childId = childOf(req.params);
+    requireProfile(ctx, req.userId, childId, 'data');
+    const medicine = readMedicine(req.body, childId);
+    if (medicineExists(medicine.medicineId)) throw conflict('A medicine with this id exists already.');
+    saveMedicine(medicine, true);
+    return medicine;
+  });
+
+  app.put('/children/:childId/medicines', async (req) => {
+    const childId = childOf(req.params);
+    requireProfile(ctx, req.userId, childId, 'data');
+    const medicineId = pathId(asObject(req.body, 'The medicine').medicineId, 'medicine id');
+    const owner = ctx.db.prepare('SELECT child_id FROM medicines WHERE medicine_id = ?').get(medicineId) as { child_id: string } | undefined;
+    if (!owner || owner.child_id !== childId) throw notFound('Medicine not found.');
+    const medicine = readMedicine(req.body, childId, medicineId);
+    saveMedicine(medicine, false);
+    return medicine;
+  });
+
+  app.post('/children/:childId/delete-medicine/:medicineId', async (req) => {
+    const childId = childOf(req.params);
+    requireProfile(ctx, req.userId, childId, 'data');
+    const medicineId = pathId((req.params as { medicineId: string }).medicineId, 'medicine id');
+    const result = ctx.db.transaction(() => {
+      ctx.db.prepare('DELETE FROM medication_reminders WHERE medicine_id = ? AND child_id = ?').run(medicineId, childId);
+      return ctx.db.prepare('DELETE FROM medicines WHERE medicine_id = ? AND child_id = ?').run(medicineId, childId);
+    })();
+    if (result.changes === 0) throw notFound('Medicine not found.');
+    return { message: 'Medicine deleted' };
+  });
+
+  app.post('/children/:childId/medicine/addmedicinewithreminders', async (req) => {
+    const childId = childOf(req.params);
+    requireProfile(ctx, req.userId, childId, 'data');
+    const body = asObject(req.body, 'The body');
+    const medicine = readMedicine(body.medication, childId);
+    const given = body.medicationReminders === undefined || body.medicationReminders === null ? [] : asArray(body.medicationReminders, '"medicationReminders"');
+    const reminders = given.map((item): JsonObject => ({ ...readReminder({ ...asObject(item, 'A reminder'), childId }), medicineId: medicine.medicineId, userId: req.userId }));
+    medicine.reminderIds = [...new Set([...(medicine.reminderIds as string[]), ...reminders.map((r) => r.medicationReminderId as string)])];
+    if (medicineExists(medicine.medicineId)) throw conflict('A medicine with this id exists already.');
+    ctx.db.transaction(() => {
+      saveMedicine(medicine, true);
+      reminders.forEach(saveReminder);
+    })();
+    return { medication: medicine, medicationReminders: reminders };
+  });
+
+  app.post('/children/medicationreminders', async (req) => {
+    const reminders = asArray(req.body, 'The body').map(readReminder);
+    for (const reminder of reminders) requireProfile(ctx, req.userId, reminder.childId as string, 'data');
+    ctx.db.transaction(() => reminders.forEach((r) => saveReminder({ ...r, userId: req.userId })))();
+    return reminders.map((r) => r.medicationReminderId);
+  });
+
+  app.post('/children/deletemedicationreminders', async (req) => {
+    const ids = asArray(req.body, 'The body').map((id) => pathId(id, 'reminder id'));
+    const rows = ids.flatMap((id) => {
+      const row = ctx.db.prepare('SELECT child_id FROM medication_reminders WHERE reminder_id = ?').get(id) as { child_id: string } | undefined;
+      return row ? [{ id, childId: row.child_id }] : [];
+    });
+    for (const row of rows) requireProfile(ctx, req.userId, row.childId, 'data');
+    ctx.db.transaction(() => rows.forEach((row) => ctx.db.prepare('DELETE FROM medication_reminders WHERE reminder_id = ?').run(row.id)))();
+    return { message: 'Reminders deleted', deleted: rows.length };
+  });
+
+  // Without a range the whole history; with one (local texts in the path's query), doses in [start, end).
+  const history = (childId: string, medicineId: string | null, query: unknown): unknown[] => {
+    const start = queryText(query, 'startDate');
+    const end = queryText(query, 'endDate');
+    const from = start ? parseDateText(start, '"startDate"').getTime() : Number.MIN_SAFE_INTEGER;
+    const to = end ? parseDateText(end, '"endDate"').getTime() : Number.MAX_SAFE_INTEGER;
+    const rows = ctx.db
+      .prepare(
+        `SELECT data FROM medicine_history WHERE child_id = ? AND (? IS NULL OR medicine_id = ?)
+         AND date_ms >= ? AND date_ms < ? ORDER BY date_ms, rowid`,
+      )
+      .all(childId, medicineId, medicineId, from, to) as { data: string }[];
+    return rows.map((row) => parseJson(row.data));
+  };
+
+  app.get('/children/:childId/medicine-history', async (req) => {
+    const childId = childOf(req.params);
+    requireProfile(ctx, req.userId, childId, 'data');
+    return history(childId, null, req.query);
+  });
+
+  app.get('/children/:childId/medicine-history/:medicineId', async (req) => {
+    const childId = childOf(req.params);
+    requireProfile(ctx, req.userId, childId, 'data');
+    return history(childId, pathId((req.params as { medicineId: string }).medicineId, 'medicine id'), req.query);
+  });
+
+  app.post('/children/:childId/take-medicine', async (req) => {
+    const childId = childOf(req.params);
+    requireProfile(ctx, req.userId, childId, 'data');
+    const dose: JsonObject = { id: newRecordId(), ...readDose(req.body, childId) };
+    if (ctx.db.prepare('SELECT 1 FROM medicine_history WHERE history_id = ?').get(dose.medicationHistoryId)) {
+      throw conflict('A dose record with this id exists already.');
+    }
+    ctx.db
+      .prepare('INSERT INTO medicine_history (history_id, record_id, child_id, medicine_id, date_ms, data) VALUES (?, ?, ?, ?, ?, ?)')
+      .run(dose.medicationHistoryId, dose.id, childId, dose.medicineId, Date.parse(dose.dateTime as string), JSON.stringify(dose));
+    return dose;
+  });
+
+  const loadDose = (childId: string, historyId: string): { record_id: string } => {
+    const row = ctx.db.prepare('SELECT record_id FROM medicine_history WHERE history_id = ? AND child_id = ?').get(historyId, childId) as
+      | { record_id: string }
+      | undefined;
+    if (!row) throw notFound('Dose record not found.');
+    return row;
+  };
+
+  app.put('/:childId/medicine-history/:historyId', async (req) => {
+    const childId = childOf(req.params);
+    requireProfile(ctx, req.userId, childId, 'data');
+    const historyId = pathId((req.params as { historyId: string }).historyId, 'dose record id');
+    const stored = loadDose(childId, historyId);
+    const dose: JsonObject = { id: stored.record_id, ...readDose(req.body, childId), medicationHistoryId: historyId };
+    ctx.db
+      .prepare('UPDATE medicine_history SET medicine_id = ?, date_ms = ?, data = ? WHERE history_id = ?')
+      .run(dose.medicineId, Date.parse(dose.dateTime as string), JSON.stringify(dose), historyId);
+    return dose;
+  });
+
+  app.delete('/:childId/medicine-history/:historyId', async (req) => {
+    const childId = childOf(req.params);
+    requireProfile(ctx, req.userId, childId, 'data');
+    const historyId = pathId((req.params as { historyId: string }).historyId, 'dose record id');
+    loadDose(childId, historyId);
+    ctx.db.prepare('DELETE FROM medicine_history WHERE history_id = ?').run(historyId);
+    return { message: 'Dose record deleted' };
+  });
+}

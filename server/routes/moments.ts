@@ -1,0 +1,141 @@
+// Moments: a profile's recorded care entries, listed by a window of start times.
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../context';
+import { nowIso } from '../context';
+import type { Db } from '../db';
+import { parseJson } from '../db';
+import { badRequest, notFound } from '../errors';
+import { asArray, asObject, isObject, optBoolean, optNumber, optInteger, optString, optStringArray, parseDateText, pathId, queryText, type JsonObject } from '../input';
+import { requireProfile } from '../profile_store';
+import { newRecordId } from '../tokens';
+
+const INTEGER_FIELDS = ['mood', 'hydrationRating', 'ouncesToDrink', 'sleepQuality', 'bowelStatus', 'hungerRating', 'foodRating', 'severity', 'durationMinutes', 'stressLevel', 'spo2', 'heartRate', 'type', 'airType'];
+const NUMBER_FIELDS = ['sleepHours', 'weight', 'weightInPounds', 'height', 'flowRate'];
+const TEXT_FIELDS = ['_t', 'description', 'sleepType', 'sleepDescription'];
+
+// Shapes are checked so that analyses can trust the numbers; unknown keys are kept as sent.
+function checkEntryData(value: unknown): JsonObject {
+  const data = asObject(value, '"entryData"');
+  INTEGER_FIELDS.forEach((key) => optInteger(data, key));
+  NUMBER_FIELDS.forEach((key) => optNumber(data, key));
+  TEXT_FIELDS.forEach((key) => optString(data, key));
+  optBoolean(data, 'isMeltdownFinish');
+  const tags = optStringArray(data, 'tags') ?? [];
+  for (const key of ['bottleFeeding', 'tubeFeeding']) {
+    if (data[key] === undefined || data[key] === null) continue;
+    asArray(data[key], `"${key}"`).forEach((item) => {
+      const milk = asObject(item, 'A feeding item');
+      optNumber(milk, 'quantityMl');
+      optNumber(milk, 'quantityOz');
+      optInteger(milk, 'milkType');
+    });
+  }
+  if (data.breastFeeding !== undefined && data.breastFeeding !== null) {
+    optInteger(asObject(data.breastFeeding, '"breastFeeding"'), 'duration');
+  }
+  return { ...data, tags };
+}
+
+function isoOf(obj: JsonObject, key: string, required: boolean): string | null {
+  const text = optString(obj, key);
+  if (text === null) {
+    if (required) throw badRequest(`"${key}" is required.`);
+    return null;
+  }
+  return parseDateText(text, `"${key}"`).toISOString();
+}
+
+// Builds the stored form of a moment sent by the app; ids and authorship are ours to set.
+export function newMoment(input: unknown, childId: string, userId: string): JsonObject {
+  const obj = asObject(input, 'A moment');
+  const start = isoOf(obj, 'startDateTime', true);
+  return {
+    id: newRecordId(),
+    momentId: randomUUID(),
+    childId,
+    enteredBy: userId,
+    startDateTime: start,
+    endDateTime: isoOf(obj, 'endDateTime', false) ?? start,
+    entryOptionId: optString(obj, 'entryOptionId'),
+    source: optString(obj, 'source') ?? 'app',
+    location: optString(obj, 'location'),
+    entryData: obj.entryData === undefined || obj.entryData === null ? null : checkEntryData(obj.entryData),
+    createdDateTime: nowIso(),
+  };
+}
+
+export function insertMoment(db: Db, moment: JsonObject): void {
+  db.prepare('INSERT INTO moments (moment_id, child_id, start_ms, data) VALUES (?, ?, ?, ?)').run(
+    moment.momentId,
+    moment.childId,
+    Date.parse(moment.startDateTime as string),
+    JSON.stringify(moment),
+  );
+}
+
+export function momentsBetween(db: Db, childId: string, fromMs: number, toMs: number): JsonObject[] {
+  const rows = db
+    .prepare('SELECT data FROM moments WHERE child_id = ? AND start_ms >= ? AND start_ms <= ? ORDER BY start_ms, rowid')
+    .all(childId, fromMs, toMs) as { data: string }[];
+  return rows.map((row) => parseJson<JsonObject>(row.data));
+}
+
+function loadMoment(db: Db, momentId: string): JsonObject | null {
+  const row = db.prepare('SELECT data FROM moments WHERE moment_id = ?').get(momentId) as { data: string } | undefined;
+  return row ? parseJson<JsonObject>(row.data) : null;
+}
+
+export function registerMomentRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.get('/children/:childId/moments', async (req) => {
+    const childId = pathId((req.params as { childId: string }).childId, 'profile id');
+    requireProfile(ctx, req.userId, childId, 'data');
+    const start = queryText(req.query, 'startDate');
+    const end = queryText(req.query, 'endDate');
+    if (!start || !end) throw badRequest('"startDate" and "endDate" are required.');
+    const from = parseDateText(start, '"startDate"').getTime();
+    const to = parseDateText(end, '"endDate"').getTime();
+    if (to < from) throw badRequest('"endDate" is before "startDate".');
+    return momentsBetween(ctx.db, childId, from, to);
+  });
+
+  app.post('/children/:childId/moments', async (req) => {
+    const childId = pathId((req.params as { childId: string }).childId, 'profile id');
+    requireProfile(ctx, req.userId, childId, 'data');
+    const items = Array.isArray(req.body) ? req.body : isObject(req.body) ? [req.body] : null;
+    if (!items || items.length === 0) throw badRequest('The body must be a list of moments.');
+    if (items.length > 100) throw badRequest('Too many moments at once.');
+    const moments = items.map((item) => newMoment(item, childId, req.userId));
+    ctx.db.transaction(() => moments.forEach((moment) => insertMoment(ctx.db, moment)))();
+    return moments;
+  });
+
+  app.put('/moments/:momentId', async (req) => {
+    const momentId = pathId((req.params as { momentId: string }).momentId, 'moment id');
+    const stored = loadMoment(ctx.db, momentId);
+    if (!stored) throw notFound('Moment not found.');
+    requireProfile(ctx, req.userId, stored.childId as string, 'data');
+    const fresh = newMoment(req.body, stored.childId as string, req.userId);
+    const updated: JsonObject = {
+      ...fresh,
+      id: stored.id,
+      momentId,
+      enteredBy: stored.enteredBy,
+      createdDateTime: stored.createdDateTime,
+      entryOptionId: fresh.entryOptionId ?? stored.entryOptionId,
+    };
+    ctx.db
+      .prepare('UPDATE moments SET start_ms = ?, data = ? WHERE moment_id = ?')
+      .run(Date.parse(updated.startDateTime as string), JSON.stringify(updated), momentId);
+    return updated;
+  });
+
+  app.post('/moments/:momentId/delete-moment', async (req) => {
+    const momentId = pathId((req.params as { momentId: string }).momentId, 'moment id');
+    const stored = loadMoment(ctx.db, momentId);
+    if (!stored) throw notFound('Moment not found.');
+    requireProfile(ctx, req.userId, stored.childId as string, 'data');
+    ctx.db.prepare('DELETE FROM moments WHERE moment_id = ?').run(momentId);
+    return { message: 'Moment deleted' };
+  });
+}

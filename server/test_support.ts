@@ -1,0 +1,99 @@
+// A stand-in on a temporary folder with random secrets, for tests of the server and of the app.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { buildServer, startServer } from './app';
+import type { ServerOptions } from './context';
+
+export type TestTokens = { accessToken: string; refreshToken: string; idToken: string };
+
+export type TestServer = {
+  server: FastifyInstance;
+  options: ServerOptions;
+  // Set only when started with listen: true.
+  url: string | null;
+  createVerifiedUser: (email: string, password: string, names?: { firstName?: string; lastName?: string }) => Promise<void>;
+  signIn: (email: string, password: string) => Promise<TestTokens>;
+  close: () => Promise<void>;
+};
+
+export const TEST_PASSWORD = 'Secret123!';
+
+export async function createTestServer(
+  overrides: Partial<ServerOptions> & { listen?: boolean } = {},
+): Promise<TestServer> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mavelins-server-'));
+  const secret = (): string => randomBytes(18).toString('base64url');
+  const { listen, ...rest } = overrides;
+  const options: ServerOptions = {
+    dbPath: path.join(dir, 'test.sqlite'),
+    avatarDir: path.join(dir, 'avatars'),
+    auth0ClientId: secret(),
+    intercomToken: secret(),
+    drugLabelApiKey: secret(),
+    jwtSecret: secret(),
+    devMode: true,
+    ...rest,
+  };
+  let server: FastifyInstance;
+  let url: string | null = null;
+  let stop: () => Promise<void>;
+  if (listen) {
+    const started = await startServer({ ...options, port: 0 });
+    server = started.server;
+    url = started.url;
+    stop = started.close;
+  } else {
+    server = await buildServer(options);
+    stop = () => server.close();
+  }
+
+  const createVerifiedUser: TestServer['createVerifiedUser'] = async (email, password, names = {}) => {
+    const signup = await server.inject({
+      method: 'POST',
+      url: '/identity/dbconnections/signup',
+      payload: {
+        client_id: options.auth0ClientId,
+        email,
+        password,
+        connection: 'Username-Password-Authentication',
+        user_metadata: { firstName: names.firstName ?? 'Test', lastName: names.lastName ?? 'User' },
+      },
+    });
+    if (signup.statusCode !== 200) throw new Error(`sign-up failed with ${signup.statusCode}`);
+    const verify = await server.inject({ method: 'POST', url: '/dev/verify', payload: { email } });
+    if (verify.statusCode !== 200) throw new Error(`verify failed with ${verify.statusCode}`);
+  };
+
+  const signIn: TestServer['signIn'] = async (email, password) => {
+    const res = await server.inject({
+      method: 'POST',
+      url: '/identity/oauth/token',
+      payload: {
+        grant_type: 'http://auth0.com/oauth/grant-type/password-realm',
+        client_id: options.auth0ClientId,
+        username: email,
+        password,
+        realm: 'Username-Password-Authentication',
+        scope: 'openid profile email offline_access',
+      },
+    });
+    if (res.statusCode !== 200) throw new Error(`sign-in failed with ${res.statusCode}`);
+    const body = res.json<{ access_token: string; refresh_token: string; id_token: string }>();
+    return { accessToken: body.access_token, refreshToken: body.refresh_token, idToken: body.id_token };
+  };
+
+  return {
+    server,
+    options,
+    url,
+    createVerifiedUser,
+    signIn,
+    close: async () => {
+      await stop();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}

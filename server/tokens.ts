@@ -1,0 +1,52 @@
+// Access tokens (signed JWT, short-lived) and opaque one-time secrets kept only as hashes.
+import { createHash, randomBytes } from 'node:crypto';
+import jwt from 'jsonwebtoken';
+import type { ServerContext } from './context';
+
+export const API_AUDIENCE = 'mavelins-api';
+export const ISSUER = 'mavelins-stand-in';
+
+export function randomSecret(bytes = 32): string {
+  return randomBytes(bytes).toString('base64url');
+}
+
+export function sha256(text: string): string {
+  return createHash('sha256').update(text).digest('hex');
+}
+
+export function newRecordId(): string {
+  return randomBytes(12).toString('hex');
+}
+
+export function signAccessToken(ctx: ServerContext, userId: string, scope: string): string {
+  return jwt.sign({ scope, typ: 'access' }, ctx.options.jwtSecret, {
+    algorithm: 'HS256',
+    subject: userId,
+    audience: API_AUDIENCE,
+    issuer: ISSUER,
+    expiresIn: ctx.accessTokenTtlSeconds,
+  });
+}
+
+export function signIdToken(ctx: ServerContext, user: { userId: string; email: string; name: string }): string {
+  return jwt.sign(
+    { email: user.email, email_verified: true, name: user.name, typ: 'id' },
+    ctx.options.jwtSecret,
+    { algorithm: 'HS256', subject: user.userId, audience: ctx.options.auth0ClientId, issuer: ISSUER, expiresIn: 36_000 },
+  );
+}
+
+// The user id named by a valid access token, or null for anything else (expired, wrong kind, forged).
+export function verifyAccessToken(ctx: ServerContext, token: string): string | null {
+  try {
+    const payload = jwt.verify(token, ctx.options.jwtSecret, {
+      algorithms: ['HS256'],
+      audience: API_AUDIENCE,
+      issuer: ISSUER,
+    });
+    if (typeof payload !== 'object' || payload.typ !== 'access' || typeof payload.sub !== 'string') return null;
+    return payload.sub;
+  } catch {
+    return null;
+  }
+}
