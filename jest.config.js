@@ -25,7 +25,9 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/__tests__/**/*.test.ts'],
-      transform: { '^.+\\.tsx?$': 'babel-jest' },
+      transform: { '^.+\\.tsx?$': 'babel-jest', '^.+/node_modules/(cookie|content-disposition)/.+\\.js$': 'babel-jest' },
+      // These two are ES modules only (used by Fastify's inject and static files).
+      transformIgnorePatterns: ['/node_modules/(?!(cookie|content-disposition)/)'],
     },
   ],
 };
