@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildServer, startServer } from './app';
 import type { ServerOptions } from './context';
 
@@ -16,6 +16,8 @@ export type TestServer = {
   url: string | null;
   createVerifiedUser: (email: string, password: string, names?: { firstName?: string; lastName?: string }) => Promise<void>;
   signIn: (email: string, password: string) => Promise<TestTokens>;
+  // A backend call under /api with the bearer token, through Fastify's inject.
+  api: (accessToken: string, method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: unknown) => Promise<LightMyRequestResponse>;
   close: () => Promise<void>;
 };
 
@@ -85,12 +87,21 @@ export async function createTestServer(
     return { accessToken: body.access_token, refreshToken: body.refresh_token, idToken: body.id_token };
   };
 
+  const api: TestServer['api'] = (accessToken, method, url, payload) =>
+    server.inject({
+      method,
+      url: `/api${url}`,
+      headers: { authorization: `Bearer ${accessToken}`, ...(payload === undefined ? {} : { 'content-type': 'application/json' }) },
+      ...(payload === undefined ? {} : { payload: JSON.stringify(payload) }),
+    });
+
   return {
     server,
     options,
     url,
     createVerifiedUser,
     signIn,
+    api,
     close: async () => {
       await stop();
       fs.rmSync(dir, { recursive: true, force: true });

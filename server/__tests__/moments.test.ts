@@ -1,0 +1,109 @@
+import { adminWithProfile, strangerToken, type World } from './setup';
+
+type Json = Record<string, unknown>;
+
+describe('moments and routine entries', () => {
+  let w: World;
+  beforeEach(async () => {
+    w = await adminWithProfile();
+  });
+  afterEach(async () => {
+    await w.t.close();
+  });
+
+  const mood = (start: string, code = 4): Json => ({
+    childId: w.childId,
+    startDateTime: start,
+    endDateTime: start,
+    entryOptionId: 'eo-mood',
+    source: 'app',
+    location: 'Home',
+    entryData: { _t: 'EntryMood', mood: code, tags: [] },
+  });
+
+  it('records, lists by window, edits and deletes a moment', async () => {
+    const added = await w.t.api(w.token, 'POST', `/children/${w.childId}/moments`, [mood('2024-03-01T10:00:00.000Z')]);
+    expect(added.statusCode).toBe(200);
+    const [saved] = added.json<Json[]>();
+    expect(saved).toMatchObject({ childId: w.childId, enteredBy: w.userId, source: 'app', startDateTime: '2024-03-01T10:00:00.000Z' });
+    expect(saved.momentId).toEqual(expect.any(String));
+    await w.t.api(w.token, 'POST', `/children/${w.childId}/moments`, [mood('2024-03-02T10:00:00.000Z')]);
+
+    const list = (from: string, to: string) =>
+      w.t.api(w.token, 'GET', `/children/${w.childId}/moments?startDate=${from}&endDate=${to}`).then((r) => r.json<Json[]>());
+    // Both bounds are inclusive.
+    expect(await list('2024-03-01T10:00:00.000Z', '2024-03-01T10:00:00.000Z')).toHaveLength(1);
+    expect(await list('2024-02-28T00:00:00.000Z', '2024-03-03T00:00:00.000Z')).toHaveLength(2);
+
+    const edited = await w.t.api(w.token, 'PUT', `/moments/${saved.momentId}`, { ...saved, entryData: { _t: 'EntryMood', mood: 5, tags: ['tag-general-1'] } });
+    expect(edited.json()).toMatchObject({ momentId: saved.momentId, id: saved.id, entryData: { mood: 5, tags: ['tag-general-1'] } });
+
+    expect((await w.t.api(w.token, 'POST', `/moments/${saved.momentId}/delete-moment`)).statusCode).toBe(200);
+    expect(await list('2024-02-28T00:00:00.000Z', '2024-03-03T00:00:00.000Z')).toHaveLength(1);
+    expect((await w.t.api(w.token, 'POST', `/moments/${saved.momentId}/delete-moment`)).statusCode).toBe(404);
+  });
+
+  it.each([
+    ['a start that is no date', [{ startDateTime: 'yesterday', entryData: { _t: 'EntryMood', tags: [] } }]],
+    ['a text where a number belongs', [{ startDateTime: '2024-03-01T10:00:00.000Z', entryData: { _t: 'EntryMood', mood: 'happy' } }]],
+    ['tags that are not texts', [{ startDateTime: '2024-03-01T10:00:00.000Z', entryData: { _t: 'EntryMood', tags: [1] } }]],
+    ['an empty list', []],
+    ['a plain text', 'moment'],
+  ])('answers %s with 400 and a code', async (_case, body) => {
+    const res = await w.t.api(w.token, 'POST', `/children/${w.childId}/moments`, body);
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ code: expect.any(String), message: expect.any(String) });
+  });
+
+  it('answers malformed JSON and odd ids with 400, never 500', async () => {
+    const raw = await w.t.server.inject({
+      method: 'POST',
+      url: `/api/children/${w.childId}/moments`,
+      headers: { authorization: `Bearer ${w.token}`, 'content-type': 'application/json' },
+      payload: '[{"startDateTime":',
+    });
+    expect(raw.statusCode).toBe(400);
+    expect(raw.json().code).toBe('invalid_json');
+    expect((await w.t.api(w.token, 'GET', `/children/${encodeURIComponent('a b;c')}/moments?startDate=x&endDate=y`)).statusCode).toBe(400);
+    expect((await w.t.api(w.token, 'GET', `/children/${w.childId}/moments?startDate=2024-01-01T00:00:00Z`)).statusCode).toBe(400);
+  });
+
+  it('keeps another user out of the moments', async () => {
+    const [saved] = (await w.t.api(w.token, 'POST', `/children/${w.childId}/moments`, [mood('2024-03-01T10:00:00.000Z')])).json<Json[]>();
+    const stranger = await strangerToken(w.t);
+    expect((await w.t.api(stranger, 'PUT', `/moments/${saved.momentId}`, saved)).statusCode).toBe(403);
+    expect((await w.t.api(stranger, 'POST', `/moments/${saved.momentId}/delete-moment`)).statusCode).toBe(403);
+    expect((await w.t.api(stranger, 'POST', `/children/${w.childId}/moments`, [mood('2024-03-01T10:00:00.000Z')])).statusCode).toBe(403);
+  });
+
+  it('saves a routine entry with its moments and lists it for its day', async () => {
+    const profile = (await w.t.api(w.token, 'GET', `/children/${w.childId}`)).json();
+    const routine = (profile.routines as Json[])[0];
+    const created = await w.t.api(w.token, 'POST', '/mavelins/createmavelinentry', {
+      routineId: routine.routineId,
+      childId: w.childId,
+      mavelinDateTime: '2024-03-05T14:00:00.000Z',
+      mavelinMoments: [mood('2024-03-05T14:00:00.000Z', 2), { ...mood('2024-03-05T14:00:00.000Z'), entryOptionId: 'eo-sleep', entryData: { _t: 'EntrySleep', sleepHours: 9.5, tags: [] } }],
+      medicationHistory: null,
+    });
+    expect(created.statusCode).toBe(200);
+    const entry = created.json();
+    expect(entry).toMatchObject({ routineId: routine.routineId, childId: w.childId, mavelinType: 0, userId: w.userId });
+    expect(entry.mavelinMoments).toHaveLength(2);
+
+    // The day starts at the app's local midnight, sent in UTC.
+    const day = (date: string) => w.t.api(w.token, 'GET', `/mavelins/getchildmavelinentries?childId=${w.childId}&date=${date}`).then((r) => r.json<Json[]>());
+    expect(await day('2024-03-05T05:00:00.000Z')).toHaveLength(1);
+    expect(await day('2024-03-06T05:00:00.000Z')).toHaveLength(0);
+
+    const detail = (await w.t.api(w.token, 'GET', `/mavelins/${w.childId}/${entry.mavelinEntryId}`)).json();
+    expect(detail.mavelinEntry.mavelinEntryId).toBe(entry.mavelinEntryId);
+    expect((detail.mavelinMoments as Json[]).map((m) => (m.entryData as Json)._t)).toEqual(['EntryMood', 'EntrySleep']);
+    // The routine's moments are ordinary moments of the day as well.
+    const moments = (await w.t.api(w.token, 'GET', `/children/${w.childId}/moments?startDate=2024-03-05T00:00:00.000Z&endDate=2024-03-06T00:00:00.000Z`)).json<Json[]>();
+    expect(moments).toHaveLength(2);
+
+    const badRoutine = await w.t.api(w.token, 'POST', '/mavelins/createmavelinentry', { routineId: 'nope', childId: w.childId, mavelinDateTime: '2024-03-05T14:00:00.000Z', mavelinMoments: [] });
+    expect(badRoutine.statusCode).toBe(400);
+  });
+});

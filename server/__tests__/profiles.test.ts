@@ -1,0 +1,186 @@
+import { createTestServer, TEST_PASSWORD, type TestServer } from '../test_support';
+
+type Json = Record<string, unknown>;
+
+describe('profiles, sharing and facilities', () => {
+  let t: TestServer;
+  let admin: string;
+  let other: string;
+  let otherUserId: string;
+  let childId: string;
+
+  beforeEach(async () => {
+    t = await createTestServer();
+    await t.createVerifiedUser('admin@example.com', TEST_PASSWORD);
+    await t.createVerifiedUser('other@example.com', TEST_PASSWORD, { firstName: 'Olive' });
+    admin = (await t.signIn('admin@example.com', TEST_PASSWORD)).accessToken;
+    other = (await t.signIn('other@example.com', TEST_PASSWORD)).accessToken;
+    otherUserId = (await t.api(other, 'GET', '/users/me')).json().userId;
+    const created = await t.api(admin, 'POST', '/Users/me/add-child-v2', {
+      child: {
+        childId: '',
+        name: 'Mia Stone',
+        fullName: 'Mia Stone',
+        firstname: 'Mia',
+        lastname: 'Stone',
+        sex: 'Female',
+        birthday: '2022-02-01T00:00:00.000',
+        isActive: true,
+        entryOptions: [
+          { entryOptionId: 'eo-feeding', order: 0 },
+          { entryOptionId: 'eo-mood', order: 0 },
+          { entryOptionId: 'eo-sleep', order: 0 },
+        ],
+        conditionIds: ['cond-autism'],
+        facilities: [],
+      },
+      childRef: { childId: '', relationship: 'Parent / Guardian', permissions: ['owner'], shareStatus: null },
+      mavelins: [],
+    });
+    expect(created.statusCode).toBe(200);
+    childId = created.json().child.childId;
+  });
+  afterEach(async () => {
+    await t.close();
+  });
+
+  const shareWithOther = async (): Promise<void> => {
+    const link = (await t.api(admin, 'GET', `/Shares/GetShareLink?childIdToShare=${childId}&userIdSharer=forged`)).json().message as string;
+    const code = link.split('/share/')[1];
+    expect((await t.api(other, 'POST', `/Shares/RedeemShareLink/${code}`)).statusCode).toBe(200);
+  };
+
+  it('creates a profile that the user record and the profile list both name', async () => {
+    const list = (await t.api(admin, 'GET', '/users/me/children')).json<Json[]>();
+    expect(list).toHaveLength(1);
+    expect(list[0]).toMatchObject({ childId, fullName: 'Mia Stone', shareStatus: 'admin', permissions: ['owner'], relationship: 'Parent / Guardian', conditionIds: ['cond-autism'] });
+    expect((list[0].entryOptions as Json[]).map((o) => o.name)).toEqual(['Feeding', 'Mood', 'Sleep']);
+    // Without routines given, the profile gets a morning routine over what it tracks.
+    expect((list[0].routines as Json[])[0]).toMatchObject({ name: 'Morning Mavelin', mavelinType: 0 });
+    const user = (await t.api(admin, 'GET', '/users/me')).json();
+    expect(user.children).toEqual([expect.objectContaining({ childId, shareStatus: 'admin', _id: list[0]._id })]);
+  });
+
+  it('updates a profile and keeps the full name in step with its parts', async () => {
+    const res = await t.api(admin, 'PUT', '/Children', { childId, fullName: 'Mia Stone', firstname: 'Amelia', lastname: 'Stone', nickname: 'Mimi', conditionIds: [] });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({ fullName: 'Amelia Stone', name: 'Amelia Stone', nickname: 'Mimi', conditionIds: [] });
+  });
+
+  it('shares through a link: the redeemer waits as pending until the share is confirmed', async () => {
+    await shareWithOther();
+    const pending = (await t.api(other, 'GET', '/users/me/children')).json<Json[]>();
+    expect(pending[0]).toMatchObject({ childId, shareStatus: 'pending', permissions: ['sharedentries'] });
+    expect((await t.api(other, 'GET', `/children/${childId}/moments?startDate=2024-01-01T00:00:00.000Z&endDate=2024-01-02T00:00:00.000Z`)).statusCode).toBe(403);
+
+    const confirmed = await t.api(other, 'POST', `/Shares/ConfirmShare?childId=${childId}&acceptShare=true`);
+    expect(confirmed.json()).toMatchObject({ shareStatus: 'accepted' });
+    const relationship = await t.api(other, 'POST', `/me/Children/${childId}/ChangeRelationship?rel=${encodeURIComponent('Parent / Guardian')}`);
+    expect(relationship.json()).toMatchObject({ relationship: 'Parent / Guardian' });
+    expect((await t.api(other, 'GET', `/children/${childId}/moments?startDate=2024-01-01T00:00:00.000Z&endDate=2024-01-02T00:00:00.000Z`)).statusCode).toBe(200);
+
+    const relatives = (await t.api(admin, 'GET', `/Children/${childId}/get-relatives`)).json<Json[]>();
+    expect(relatives).toEqual([expect.objectContaining({ userId: otherUserId, firstName: 'Olive', children: [expect.objectContaining({ childId, permissions: ['sharedentries'] })] })]);
+  });
+
+  it('makes a share link single-use, names the caller as sharer and refuses it to the sharer', async () => {
+    const link = (await t.api(admin, 'GET', `/Shares/GetShareLink?childIdToShare=${childId}&userIdSharer=${otherUserId}`)).json().message as string;
+    const code = link.split('/share/')[1];
+    expect(code).toMatch(/^[A-Za-z0-9_-]{20,}$/);
+    expect((await t.api(admin, 'POST', `/Shares/RedeemShareLink/${code}`)).statusCode).toBe(400);
+    expect((await t.api(other, 'POST', `/Shares/RedeemShareLink/${code}`)).statusCode).toBe(200);
+    await t.createVerifiedUser('third@example.com', TEST_PASSWORD);
+    const third = (await t.signIn('third@example.com', TEST_PASSWORD)).accessToken;
+    expect((await t.api(third, 'POST', `/Shares/RedeemShareLink/${code}`)).statusCode).toBe(404);
+    // A shared user cannot make links of their own.
+    expect((await t.api(other, 'GET', `/Shares/GetShareLink?childIdToShare=${childId}&userIdSharer=${otherUserId}`)).statusCode).toBe(403);
+  });
+
+  it('accepts a share link opened in a browser with the account password', async () => {
+    const link = (await t.api(admin, 'GET', `/Shares/GetShareLink?childIdToShare=${childId}&userIdSharer=x`)).json().message as string;
+    const path = new URL(link).pathname;
+    expect((await t.server.inject({ method: 'GET', url: path })).body).toContain('<form');
+    const res = await t.server.inject({
+      method: 'POST',
+      url: path,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ email: 'other@example.com', password: TEST_PASSWORD }).toString(),
+    });
+    expect(res.statusCode).toBe(200);
+    expect((await t.api(other, 'GET', '/users/me/children')).json()[0]).toMatchObject({ shareStatus: 'pending' });
+  });
+
+  it('blocks a shared user from the data while keeping the profile listed', async () => {
+    await shareWithOther();
+    await t.api(other, 'POST', `/Shares/ConfirmShare?childId=${childId}&acceptShare=true`);
+    expect((await t.api(other, 'POST', `/Children/${childId}/SetPermission/${otherUserId}?permission=blockedshare`)).statusCode).toBe(403);
+    expect((await t.api(admin, 'POST', `/Children/${childId}/SetPermission/${otherUserId}?permission=blockedshare`)).statusCode).toBe(200);
+    expect((await t.api(other, 'GET', '/users/me/children')).json()[0]).toMatchObject({ permissions: ['blockedshare'] });
+    expect((await t.api(other, 'GET', `/children/${childId}/medicines`)).statusCode).toBe(403);
+    expect((await t.api(other, 'GET', `/Children/${childId}/get-relatives`)).statusCode).toBe(403);
+  });
+
+  it('declining a share removes the profile from the list', async () => {
+    await shareWithOther();
+    expect((await t.api(other, 'POST', `/Shares/ConfirmShare?childId=${childId}&acceptShare=false`)).statusCode).toBe(200);
+    expect((await t.api(other, 'GET', '/users/me/children')).json()).toEqual([]);
+  });
+
+  it.each([
+    ['PUT', '/Children', { childId: 'CHILD', firstname: 'X' }],
+    ['POST', '/Children/CHILD/delete-child', { userId: 'u', childId: 'CHILD', source: 'app' }],
+    ['POST', '/Children/CHILD/JoinFacility/SUNRISE1', undefined],
+    ['POST', `/Children/CHILD/SetPermission/USER?permission=sharedentries`, undefined],
+  ] as const)('refuses %s %s to a user who is not the admin', async (method, url, payload) => {
+    await shareWithOther();
+    await t.api(other, 'POST', `/Shares/ConfirmShare?childId=${childId}&acceptShare=true`);
+    const fill = (text: string) => text.replace('CHILD', childId).replace('USER', otherUserId);
+    const body = payload === undefined ? undefined : JSON.parse(fill(JSON.stringify(payload)));
+    const res = await t.api(other, method, fill(url), body);
+    expect(res.statusCode).toBe(403);
+    expect(res.json()).toEqual({ code: 'forbidden', message: expect.any(String) });
+  });
+
+  it('refuses a stranger every read of the profile', async () => {
+    for (const url of [`/children/${childId}`, `/Children/${childId}/entry-options`, `/children/${childId}/getalltags`, `/Children/${childId}/facility`]) {
+      expect((await t.api(other, 'GET', url)).statusCode).toBe(403);
+    }
+  });
+
+  it('checks a facility join code sent as a JSON string, joins, lists and leaves', async () => {
+    const verify = (code: unknown) =>
+      t.server.inject({
+        method: 'POST',
+        url: '/api/Facility/VerifyCode/',
+        headers: { authorization: `Bearer ${admin}`, 'content-type': 'application/json' },
+        payload: JSON.stringify(code),
+      });
+    expect((await verify('SUNRISE1')).json()).toMatchObject({ facilityId: 'fac-sunrise', name: 'Sunrise Pediatric Therapy', joinCodes: [{ code: 'SUNRISE1' }] });
+    const unknown = await verify('NOPE');
+    expect(unknown.statusCode).toBe(200);
+    expect(typeof unknown.json()).toBe('string');
+    expect((await verify({ code: 'SUNRISE1' })).statusCode).toBe(400);
+
+    const joined = (await t.api(admin, 'POST', `/Children/${childId}/JoinFacility/SUNRISE1`)).json().result;
+    expect(joined.facilities).toEqual([expect.objectContaining({ facilityId: 'fac-sunrise', joinCodeUsed: 'SUNRISE1' })]);
+    expect((await t.api(admin, 'POST', `/Children/${childId}/JoinFacility/SUNRISE1`)).json().result.facilities).toHaveLength(1);
+    expect((await t.api(admin, 'GET', `/Children/${childId}/facility`)).json()).toEqual([expect.objectContaining({ facilityId: 'fac-sunrise' })]);
+    expect((await t.api(admin, 'POST', `/Children/${childId}/JoinFacility/BADCODE`)).statusCode).toBe(400);
+    const left = (await t.api(admin, 'POST', `/Children/${childId}/facility/fac-sunrise/LeaveFacility`)).json().result;
+    expect(left.facilities).toEqual([]);
+  });
+
+  it('deletes a profile with its data for the admin only', async () => {
+    const res = await t.api(admin, 'POST', `/Children/${childId}/delete-child`, { userId: 'x', childId, source: 'app' });
+    expect(res.json()).toEqual({ message: expect.any(String) });
+    expect((await t.api(admin, 'GET', '/users/me/children')).json()).toEqual([]);
+    expect((await t.api(admin, 'GET', `/children/${childId}`)).statusCode).toBe(404);
+  });
+
+  it('serves the catalogues', async () => {
+    const types = (await t.api(admin, 'GET', '/UIHelper/GetEntryTypes')).json<Json[]>();
+    expect(types.map((o) => o.name)).toContain('Oxygen therapy');
+    const conditions = (await t.api(admin, 'GET', '/Condition/get-all-conditions')).json<Json[]>();
+    expect(conditions[0]).toEqual(expect.objectContaining({ conditionId: expect.any(String), conditionName: expect.any(String), entryOptionTypes: expect.any(Array) }));
+  });
+});
