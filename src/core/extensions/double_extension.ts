@@ -20,3 +20,6 @@ export function doubleToText(value: number): string {
 export function roundToTwoDecimals(value: number): number {
   return Number.isFinite(value) ? Number(value.toFixed(2)) : value;
 }
+
+/** The number texts grouped under the name screens call them by. */
+export const ExtendedDouble = { formatWithoutTrailingZero, doubleToText, roundToTwoDecimals } as const;
