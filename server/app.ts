@@ -5,6 +5,7 @@ import path from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
 import { openDatabase } from './db';
 import type { ServerContext, ServerOptions } from './context';
 import { ApiError, IdentityError, unauthorized } from './errors';
@@ -186,8 +187,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const webRoot = options.webRoot && fs.existsSync(path.join(options.webRoot, 'index.html')) ? options.webRoot : null;
   if (webRoot) {
-    // Loaded only when there is a web build: its dependencies are ES modules that jest cannot require.
-    const { default: fastifyStatic } = await import('@fastify/static');
     await app.register(fastifyStatic, { root: path.resolve(webRoot), prefix: '/', wildcard: true });
   }
 
