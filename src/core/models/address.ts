@@ -1,4 +1,4 @@
-import { definedOnly, readString, type DataOf, type JsonMap, type JsonObject } from './json_reader';
+import { asMap, definedOnly, readString, type DataOf, type JsonObject } from './json_reader';
 
 /** The user's postal address. */
 export class Address {
@@ -11,7 +11,8 @@ export class Address {
     Object.assign(this, definedOnly(fields));
   }
 
-  static fromJson(json: JsonMap): Address {
+  static fromJson(value: unknown): Address {
+    const json = asMap(value, 'Address');
     return new Address({
       address: readString(json, 'address'),
       city: readString(json, 'city'),

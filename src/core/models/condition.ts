@@ -1,4 +1,4 @@
-import { definedOnly, readRequiredList, readString, stringItem, type DataOf, type JsonMap, type JsonObject } from './json_reader';
+import { asMap, definedOnly, readRequiredList, readString, stringItem, type DataOf, type JsonObject } from './json_reader';
 
 /** A medical condition of the catalogue with the categories it implies. */
 export class Condition {
@@ -11,7 +11,8 @@ export class Condition {
     Object.assign(this, definedOnly(fields));
   }
 
-  static fromJson(json: JsonMap): Condition {
+  static fromJson(value: unknown): Condition {
+    const json = asMap(value, 'Condition');
     return new Condition({
       id: readString(json, 'id'),
       conditionId: readString(json, 'conditionId'),

@@ -5,6 +5,7 @@ import { sleepTypeEnums, type SleepType } from '../enums/sleep_type';
 import { doubleToText } from '../extensions/double_extension';
 import { FeedingEntryData } from './feeding_entry_data';
 import {
+  asMap,
   definedOnly,
   readBool,
   readInt,
@@ -14,7 +15,6 @@ import {
   stringItem,
   type Changes,
   type DataOf,
-  type JsonMap,
   type JsonObject,
 } from './json_reader';
 
@@ -69,7 +69,8 @@ export class EntryData {
     Object.assign(this, definedOnly(fields));
   }
 
-  static fromJson(json: JsonMap): EntryData {
+  static fromJson(value: unknown): EntryData {
+    const json = asMap(value, 'EntryData');
     const behavior = readInt(json, 'type');
     const airType = json.airType;
     return new EntryData({

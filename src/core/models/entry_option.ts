@@ -1,4 +1,4 @@
-import { definedOnly, readBool, readInt, readObject, readString, type DataOf, type JsonMap, type JsonObject } from './json_reader';
+import { asMap, definedOnly, readBool, readInt, readObject, readString, type DataOf, type JsonObject } from './json_reader';
 
 /** Display settings of a category's tile. */
 export class ConfigTemplate {
@@ -10,7 +10,8 @@ export class ConfigTemplate {
     Object.assign(this, definedOnly(fields));
   }
 
-  static fromJson(json: JsonMap): ConfigTemplate {
+  static fromJson(value: unknown): ConfigTemplate {
+    const json = asMap(value, 'ConfigTemplate');
     return new ConfigTemplate({
       isVisible: readBool(json, 'isVisible'),
       title: readString(json, 'title'),
@@ -40,7 +41,8 @@ export class EntryOption {
     Object.assign(this, definedOnly(fields));
   }
 
-  static fromJson(json: JsonMap): EntryOption {
+  static fromJson(value: unknown): EntryOption {
+    const json = asMap(value, 'EntryOption');
     const template = readObject(json, 'configTemplate');
     return new EntryOption({
       id: readString(json, 'id'),

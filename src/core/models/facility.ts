@@ -1,4 +1,4 @@
-import { asMap, definedOnly, readList, readString, stringItem, type DataOf, type JsonMap } from './json_reader';
+import { asMap, definedOnly, readList, readString, stringItem, type DataOf } from './json_reader';
 
 /** A care facility that a profile can join with a code. Never sent. */
 export class Facility {
@@ -14,7 +14,8 @@ export class Facility {
     Object.assign(this, definedOnly(fields));
   }
 
-  static fromJson(json: JsonMap): Facility {
+  static fromJson(value: unknown): Facility {
+    const json = asMap(value, 'Facility');
     return new Facility({
       facilityId: readString(json, 'facilityId') ?? readString(json, '_id'),
       name: readString(json, 'name'),

@@ -1,5 +1,5 @@
 import { readHeldDate, toHeldIsoText } from './date_text';
-import { definedOnly, required, readString, type DataOf, type JsonMap, type JsonObject } from './json_reader';
+import { asMap, definedOnly, required, readString, type DataOf, type JsonObject } from './json_reader';
 import type { Facility } from './facility';
 
 /** A profile's membership of one facility. */
@@ -17,7 +17,8 @@ export class FacilityRef {
     Object.assign(this, definedOnly(fields));
   }
 
-  static fromJson(json: JsonMap): FacilityRef {
+  static fromJson(value: unknown): FacilityRef {
+    const json = asMap(value, 'FacilityRef');
     const joinedDate = json.joinDate != null ? readHeldDate(json, 'joinDate') : readHeldDate(json, 'joinedDate');
     return new FacilityRef({
       facilityRefId: readString(json, 'facilityRefId'),

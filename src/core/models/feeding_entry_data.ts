@@ -25,7 +25,8 @@ export class BreastFeeding {
   /** Minutes. */
   constructor(readonly duration?: number) {}
 
-  static fromJson(json: JsonMap): BreastFeeding {
+  static fromJson(value: unknown): BreastFeeding {
+    const json = asMap(value, 'BreastFeeding');
     return new BreastFeeding(readInt(json, 'duration'));
   }
 
@@ -54,7 +55,8 @@ export class FeedingWithNoBreastData {
     Object.assign(this, definedOnly(fields));
   }
 
-  static fromJson(json: JsonMap): FeedingWithNoBreastData {
+  static fromJson(value: unknown): FeedingWithNoBreastData {
+    const json = asMap(value, 'FeedingWithNoBreastData');
     if (json.caloriesPerMl === undefined || json.caloriesPerMl === null) {
       throw new JsonReadError('caloriesPerMl', 'a number', json.caloriesPerMl);
     }
@@ -117,7 +119,8 @@ export class FeedingEntryData {
     Object.assign(this, definedOnly(fields));
   }
 
-  static fromJson(json: JsonMap): FeedingEntryData {
+  static fromJson(value: unknown): FeedingEntryData {
+    const json = asMap(value, 'FeedingEntryData');
     const types = readOptionalList(json, 'types', intItem);
     const breast = json.breastFeeding;
     const bottle = readMilks(json, 'bottleFeeding');

@@ -1,6 +1,6 @@
 import { readMavelinType, type MavelinType } from '../enums/mavelin_type';
 import { readDate } from './date_text';
-import { definedOnly, readList, readString, stringItem, type DataOf, type JsonMap } from './json_reader';
+import { asMap, definedOnly, readList, readString, stringItem, type DataOf } from './json_reader';
 
 /** One saved routine run as the backend lists it. Read only. */
 export class MavelinEntry {
@@ -20,7 +20,8 @@ export class MavelinEntry {
     Object.assign(this, definedOnly(fields));
   }
 
-  static fromJson(json: JsonMap): MavelinEntry {
+  static fromJson(value: unknown): MavelinEntry {
+    const json = asMap(value, 'MavelinEntry');
     readString(json, 'name'); // checked, not kept
     return new MavelinEntry({
       id: readString(json, '_id'),

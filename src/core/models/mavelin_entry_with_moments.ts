@@ -1,4 +1,4 @@
-import { objectItem, readList, readObject, type JsonMap } from './json_reader';
+import { asMap, objectItem, readList, readObject } from './json_reader';
 import { MavelinEntry } from './mavelin_entry';
 import { Moment } from './moment';
 
@@ -9,7 +9,8 @@ export class MavelinEntryWithMoments {
     readonly mavelinMoments: readonly Moment[] = [],
   ) {}
 
-  static fromJson(json: JsonMap): MavelinEntryWithMoments {
+  static fromJson(value: unknown): MavelinEntryWithMoments {
+    const json = asMap(value, 'MavelinEntryWithMoments');
     const entry = readObject(json, 'mavelinEntry');
     return new MavelinEntryWithMoments(
       entry && MavelinEntry.fromJson(entry),

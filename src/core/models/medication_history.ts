@@ -1,6 +1,6 @@
 import { medicineUsageTypeEnums, type MedicineUsageType } from '../enums/medicine_usage_type';
 import { readDate, toUtcIsoText } from './date_text';
-import { definedOnly, readNumber, readString, type Changes, type DataOf, type JsonMap, type JsonObject } from './json_reader';
+import { asMap, definedOnly, readNumber, readString, type Changes, type DataOf, type JsonObject } from './json_reader';
 
 /** One dose record: a logged, skipped or missed dose. */
 export class MedicationHistory {
@@ -24,7 +24,8 @@ export class MedicationHistory {
     Object.assign(this, definedOnly(fields));
   }
 
-  static fromJson(json: JsonMap): MedicationHistory {
+  static fromJson(value: unknown): MedicationHistory {
+    const json = asMap(value, 'MedicationHistory');
     return new MedicationHistory({
       taken: medicineUsageTypeEnums.get(json.taken),
       id: readString(json, 'id'),

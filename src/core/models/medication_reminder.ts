@@ -1,5 +1,5 @@
 import { readDate, toUtcIsoText } from './date_text';
-import { definedOnly, readString, type DataOf, type JsonMap, type JsonObject } from './json_reader';
+import { asMap, definedOnly, readString, type DataOf, type JsonObject } from './json_reader';
 
 /** A reminder of one dose time. */
 export class MedicationReminder {
@@ -16,7 +16,8 @@ export class MedicationReminder {
     Object.assign(this, definedOnly(fields));
   }
 
-  static fromJson(json: JsonMap): MedicationReminder {
+  static fromJson(value: unknown): MedicationReminder {
+    const json = asMap(value, 'MedicationReminder');
     return new MedicationReminder({
       medicationReminderId: readString(json, 'medicationReminderId'),
       childId: readString(json, 'childId'),

@@ -1,5 +1,6 @@
 import { dateItem, readDate, toUtcIsoText } from './date_text';
 import {
+  asMap,
   definedOnly,
   readBool,
   readList,
@@ -9,7 +10,6 @@ import {
   stringItem,
   type Changes,
   type DataOf,
-  type JsonMap,
   type JsonObject,
 } from './json_reader';
 import { MedicationHistory } from './medication_history';
@@ -39,7 +39,8 @@ export class Medicine {
     Object.assign(this, definedOnly(fields));
   }
 
-  static fromJson(json: JsonMap): Medicine {
+  static fromJson(value: unknown): Medicine {
+    const json = asMap(value, 'Medicine');
     return new Medicine({
       medicineId: readString(json, 'medicineId'),
       childId: readString(json, 'childId'),

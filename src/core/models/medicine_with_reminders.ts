@@ -1,4 +1,4 @@
-import { objectItem, readList, readObject, type JsonMap, type JsonObject } from './json_reader';
+import { asMap, objectItem, readList, readObject, type JsonObject } from './json_reader';
 import { MedicationReminder } from './medication_reminder';
 import { Medicine } from './medicine';
 
@@ -9,7 +9,8 @@ export class MedicineWithReminders {
     readonly medicationReminders: readonly MedicationReminder[] = [],
   ) {}
 
-  static fromJson(json: JsonMap): MedicineWithReminders {
+  static fromJson(value: unknown): MedicineWithReminders {
+    const json = asMap(value, 'MedicineWithReminders');
     const medication = readObject(json, 'medication');
     return new MedicineWithReminders(
       medication && Medicine.fromJson(medication),

@@ -1,7 +1,7 @@
 import { iconTypeEnums, type IconType } from '../enums/icon_type';
 import { messageTypeEnums, type MessageType } from '../enums/message_type';
 import { heldOrNull, readHeldDate } from './date_text';
-import { definedOnly, readBool, readString, required, type DataOf, type JsonMap, type JsonObject } from './json_reader';
+import { asMap, definedOnly, readBool, readString, required, type DataOf, type JsonObject } from './json_reader';
 
 /** An in-app message of the user's inbox. */
 export class Message {
@@ -20,7 +20,8 @@ export class Message {
     Object.assign(this, definedOnly(fields));
   }
 
-  static fromJson(json: JsonMap): Message {
+  static fromJson(value: unknown): Message {
+    const json = asMap(value, 'Message');
     return new Message({
       id: readString(json, 'id'),
       messageId: readString(json, 'messageId'),

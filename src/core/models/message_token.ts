@@ -1,5 +1,5 @@
 import { readHeldDate, toHeldIsoText } from './date_text';
-import { readString, required, type JsonMap, type JsonObject } from './json_reader';
+import { asMap, readString, required, type JsonObject } from './json_reader';
 
 /** One device's push token and when the user record last confirmed it. */
 export class MessageToken {
@@ -9,7 +9,8 @@ export class MessageToken {
     readonly token: string,
   ) {}
 
-  static fromJson(json: JsonMap): MessageToken {
+  static fromJson(value: unknown): MessageToken {
+    const json = asMap(value, 'MessageToken');
     return new MessageToken(
       required(readHeldDate(json, 'receivingDate'), 'receivingDate'),
       required(readString(json, 'token'), 'token'),

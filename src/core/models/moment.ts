@@ -1,6 +1,6 @@
 import { readDate, toUtcIsoText } from './date_text';
 import { EntryData } from './entry_data';
-import { definedOnly, readObject, readString, type Changes, type DataOf, type JsonMap, type JsonObject } from './json_reader';
+import { asMap, definedOnly, readObject, readString, type Changes, type DataOf, type JsonObject } from './json_reader';
 
 export type MomentChanges = Changes<
   Pick<DataOf<Moment>, 'createdDateTime' | 'endDateTime' | 'entryData' | 'location' | 'source' | 'startDateTime'>
@@ -27,7 +27,8 @@ export class Moment {
     Object.assign(this, definedOnly(fields));
   }
 
-  static fromJson(json: JsonMap): Moment {
+  static fromJson(value: unknown): Moment {
+    const json = asMap(value, 'Moment');
     const entryData = readObject(json, 'entryData');
     return new Moment({
       id: readString(json, 'id'),

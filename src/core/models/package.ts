@@ -1,5 +1,5 @@
 import { heldOrNull, readHeldDate } from './date_text';
-import { definedOnly, readString, type DataOf, type JsonMap, type JsonObject } from './json_reader';
+import { asMap, definedOnly, readString, type DataOf, type JsonObject } from './json_reader';
 
 /** A package item of the user's account. */
 export class Package {
@@ -12,7 +12,8 @@ export class Package {
     Object.assign(this, definedOnly(fields));
   }
 
-  static fromJson(json: JsonMap): Package {
+  static fromJson(value: unknown): Package {
+    const json = asMap(value, 'Package');
     return new Package({
       packageId: readString(json, 'packageId'),
       addedBy: readString(json, 'addedBy'),

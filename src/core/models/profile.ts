@@ -7,6 +7,7 @@ import { readDate, toLocalIsoText, utcOrNull } from './date_text';
 import { EntryOption } from './entry_option';
 import { FacilityRef } from './facility_ref';
 import {
+  asMap,
   definedOnly,
   JsonReadError,
   objectItem,
@@ -104,7 +105,8 @@ export class Profile {
     Object.assign(this, definedOnly(fields));
   }
 
-  static fromJson(json: JsonMap): Profile {
+  static fromJson(value: unknown): Profile {
+    const json = asMap(value, 'Profile');
     const firstName = readString(json, 'firstName') ?? readString(json, 'firstname');
     const lastName = readString(json, 'lastName') ?? readString(json, 'lastname');
     const fullName =

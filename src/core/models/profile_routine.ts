@@ -1,5 +1,5 @@
 import { mavelinTypeToJson, readMavelinType, type MavelinType } from '../enums/mavelin_type';
-import { definedOnly, objectItem, readBool, readInt, readList, readString, type DataOf, type JsonMap, type JsonObject } from './json_reader';
+import { asMap, definedOnly, objectItem, readBool, readInt, readList, readString, type DataOf, type JsonObject } from './json_reader';
 
 /** One step of a routine: which category it records and where. */
 export class MavelinEntryOption {
@@ -10,7 +10,8 @@ export class MavelinEntryOption {
     Object.assign(this, definedOnly(fields));
   }
 
-  static fromJson(json: JsonMap): MavelinEntryOption {
+  static fromJson(value: unknown): MavelinEntryOption {
+    const json = asMap(value, 'MavelinEntryOption');
     return new MavelinEntryOption({
       entryOptionId: readString(json, 'entryOptionId'),
       orderNumber: readInt(json, 'orderNumber'),
@@ -35,7 +36,8 @@ export class ProfileRoutine {
     Object.assign(this, definedOnly(fields));
   }
 
-  static fromJson(json: JsonMap): ProfileRoutine {
+  static fromJson(value: unknown): ProfileRoutine {
+    const json = asMap(value, 'ProfileRoutine');
     return new ProfileRoutine({
       routineId: readString(json, 'routineId'),
       name: readString(json, 'name'),

@@ -1,4 +1,4 @@
-import { definedOnly, objectItem, readList, readRequiredList, readString, stringItem, type DataOf, type JsonMap, type JsonObject } from './json_reader';
+import { asMap, definedOnly, objectItem, readList, readRequiredList, readString, stringItem, type DataOf, type JsonObject } from './json_reader';
 import { Tag } from './tag';
 
 /** A profile's settings for one tag category. */
@@ -12,7 +12,8 @@ export class ProfileTag {
     Object.assign(this, definedOnly(fields));
   }
 
-  static fromJson(json: JsonMap): ProfileTag {
+  static fromJson(value: unknown): ProfileTag {
+    const json = asMap(value, 'ProfileTag');
     return new ProfileTag({
       categoryId: readString(json, 'categoryId'),
       entryOptionIds: readList(json, 'entryOptionIds', stringItem),

@@ -1,4 +1,4 @@
-import { definedOnly, readBool, readOpaque, type Changes, type DataOf, type JsonMap, type JsonObject, type JsonValue } from './json_reader';
+import { asMap, definedOnly, readBool, readOpaque, type Changes, type DataOf, type JsonObject, type JsonValue } from './json_reader';
 
 /** The user's settings. */
 export class Settings {
@@ -14,7 +14,8 @@ export class Settings {
     Object.assign(this, definedOnly(fields));
   }
 
-  static fromJson(json: JsonMap): Settings {
+  static fromJson(value: unknown): Settings {
+    const json = asMap(value, 'Settings');
     return new Settings({
       allowNotifications: readBool(json, 'allowNotifications'),
       notify: readOpaque(json, 'notify'),

@@ -1,4 +1,4 @@
-import { definedOnly, readBool, readList, readString, stringItem, type DataOf, type JsonMap, type JsonObject } from './json_reader';
+import { asMap, definedOnly, readBool, readList, readString, stringItem, type DataOf, type JsonObject } from './json_reader';
 
 /** A label a moment can carry. Compared by identity; match across loads by `tagId`. */
 export class Tag {
@@ -22,7 +22,8 @@ export class Tag {
     return new Tag({ tagId: '', tagText, tagCategoryId, tagHidden: false });
   }
 
-  static fromJson(json: JsonMap): Tag {
+  static fromJson(value: unknown): Tag {
+    const json = asMap(value, 'Tag');
     return new Tag({
       tagId: readString(json, 'tagId'),
       tagText: readString(json, 'tagText'),

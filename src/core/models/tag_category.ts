@@ -1,4 +1,5 @@
 import {
+  asMap,
   definedOnly,
   JsonReadError,
   objectItem,
@@ -6,7 +7,6 @@ import {
   readList,
   readString,
   type DataOf,
-  type JsonMap,
 } from './json_reader';
 import { Tag } from './tag';
 
@@ -52,7 +52,8 @@ export class TagCategory {
     this.iconBackgroundColor = icon.background;
   }
 
-  static fromJson(json: JsonMap): TagCategory {
+  static fromJson(value: unknown): TagCategory {
+    const json = asMap(value, 'TagCategory');
     const tagIcon = json.tagIcon;
     if (typeof tagIcon !== 'number' || !Number.isFinite(tagIcon)) {
       throw new JsonReadError('tagIcon', 'a number', tagIcon);

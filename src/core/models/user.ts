@@ -11,7 +11,6 @@ import {
   readString,
   type Changes,
   type DataOf,
-  type JsonMap,
   type JsonObject,
   type JsonValue,
 } from './json_reader';
@@ -82,7 +81,8 @@ export class User {
     Object.assign(this, definedOnly(fields));
   }
 
-  static fromJson(json: JsonMap): User {
+  static fromJson(value: unknown): User {
+    const json = asMap(value, 'User');
     const settings = readObject(json, 'settings');
     const address = readObject(json, 'address');
     const tokens = readList(json, 'messageTokens', asMap).filter((t) => t.token !== undefined && t.token !== null);

@@ -1,3 +1,8 @@
+import { Medicine } from '../medicine';
+import { Moment } from '../moment';
+import { Profile } from '../profile';
+import { Tag } from '../tag';
+import { User } from '../user';
 import {
   definedOnly,
   readBool,
@@ -40,5 +45,17 @@ describe('strict readers', () => {
 
   it('drops absent and null changes', () => {
     expect(definedOnly({ a: 1, b: undefined, c: null, d: '' })).toEqual({ a: 1, d: '' });
+  });
+});
+
+describe('record readers', () => {
+  it.each([
+    ['Profile', () => Profile.fromJson([])],
+    ['User', () => User.fromJson('me')],
+    ['Moment', () => Moment.fromJson(null)],
+    ['Medicine', () => Medicine.fromJson(3)],
+    ['Tag', () => Tag.fromJson(undefined)],
+  ])('%s refuses a value that is not an object', (name, read) => {
+    expect(read).toThrow(`"${name}"`);
   });
 });

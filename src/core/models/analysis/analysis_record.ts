@@ -32,7 +32,8 @@ export class WeightAnalysisRecord extends AnalysisRecord {
     this.counter = counter;
   }
 
-  static fromJson(json: JsonMap): WeightAnalysisRecord {
+  static fromJson(value: unknown): WeightAnalysisRecord {
+    const json = asMap(value, 'WeightAnalysisRecord');
     checkCommon(json);
     return new WeightAnalysisRecord(readReportDate(json), readNumber(json, 'counter'));
   }
@@ -51,7 +52,8 @@ export class OxygenAnalysisRecord extends AnalysisRecord {
     this.spO2 = spO2;
   }
 
-  static fromJson(json: JsonMap): OxygenAnalysisRecord {
+  static fromJson(value: unknown): OxygenAnalysisRecord {
+    const json = asMap(value, 'OxygenAnalysisRecord');
     checkCommon(json);
     const data = readData(json);
     readNumber(data, 'oxygenFlowRate');
@@ -61,7 +63,8 @@ export class OxygenAnalysisRecord extends AnalysisRecord {
 }
 
 export class FeedingAnalysisRecord extends AnalysisRecord {
-  static fromJson(json: JsonMap): FeedingAnalysisRecord {
+  static fromJson(value: unknown): FeedingAnalysisRecord {
+    const json = asMap(value, 'FeedingAnalysisRecord');
     checkCommon(json);
     const data = readData(json);
     for (const key of ['totalConsumed', 'totalBreastMilk', 'totalFormula', 'totalBreastMilkCalories', 'totalFormulaCalories']) {

@@ -2,7 +2,7 @@ import type { AnalysisDateRange } from '../../enums/analysis_date_range';
 import { MomentType } from '../../enums/moment_type';
 import { roundToTwoDecimals } from '../../extensions/double_extension';
 import { ouncesPerMillilitre } from '../feeding_entry_data';
-import { JsonReadError, objectItem, readNumber, readOptionalList, type JsonMap } from '../json_reader';
+import { asMap, JsonReadError, objectItem, readNumber, readOptionalList, type JsonMap } from '../json_reader';
 import {
   FeedingAnalysisRecord,
   OxygenAnalysisRecord,
@@ -68,7 +68,8 @@ export class FeedingRecordsInDateRange extends AnalysisRecordsInDateRange<Feedin
     super(values, stamp);
   }
 
-  static fromJson(json: JsonMap): FeedingRecordsInDateRange {
+  static fromJson(value: unknown): FeedingRecordsInDateRange {
+    const json = asMap(value, 'FeedingRecordsInDateRange');
     return new FeedingRecordsInDateRange(readAnalysis(json, FeedingAnalysisRecord.fromJson));
   }
 
@@ -90,7 +91,8 @@ export class OxygenRecordsInDateRange extends AnalysisRecordsInDateRange<OxygenA
     super(values, stamp);
   }
 
-  static fromJson(json: JsonMap): OxygenRecordsInDateRange {
+  static fromJson(value: unknown): OxygenRecordsInDateRange {
+    const json = asMap(value, 'OxygenRecordsInDateRange');
     return new OxygenRecordsInDateRange(readAnalysis(json, OxygenAnalysisRecord.fromJson));
   }
 
@@ -112,7 +114,8 @@ export class WeightRecordsInDateRange extends AnalysisRecordsInDateRange<WeightA
     super(values, stamp);
   }
 
-  static fromJson(json: JsonMap): WeightRecordsInDateRange {
+  static fromJson(value: unknown): WeightRecordsInDateRange {
+    const json = asMap(value, 'WeightRecordsInDateRange');
     return new WeightRecordsInDateRange(readAnalysis(json, WeightAnalysisRecord.fromJson));
   }
 
