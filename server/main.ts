@@ -42,7 +42,8 @@ async function main(): Promise<void> {
     jwtSecret: jwtSecret(dataDir),
     avatarDir: path.join(dataDir, 'avatars'),
     webRoot: process.env.MAVELINS_WEB_ROOT || undefined,
-    publicBaseUrl: process.env.MAVELINS_PUBLIC_URL || undefined,
+    // Links in mails name a fixed address rather than whatever Host header a caller sent.
+    publicBaseUrl: process.env.MAVELINS_PUBLIC_URL || (port ? `http://127.0.0.1:${port}` : undefined),
     accessTokenTtlSeconds: process.env.MAVELINS_ACCESS_TOKEN_TTL ? Number(process.env.MAVELINS_ACCESS_TOKEN_TTL) : undefined,
   };
 
