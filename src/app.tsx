@@ -8,6 +8,10 @@ import { routes } from './core/config/routes';
 import { routeNames } from './core/config/route_names';
 import { navigationRef, settleRemovedRoutes } from './core/navigation/root_navigation';
 import type { Store } from './providers/notifier_entry';
+import { devGalleryScreen } from './pages/dev/dev_gallery_screen';
+import { DialogHost } from './widgets/hosts/dialog_host';
+import { SheetHost } from './widgets/hosts/sheet_host';
+import { SnackBarHost } from './widgets/hosts/snack_bar_host';
 
 const Stack = createNativeStackNavigator();
 
@@ -26,6 +30,7 @@ function Unfocus({ children }: { children: React.ReactNode }) {
 }
 
 export function App({ store }: { store: Store }) {
+  const [gallery] = React.useState(() => devGalleryScreen(store)); // local flavour only
   return (
     <Provider store={store}>
       <SafeAreaProvider>
@@ -36,12 +41,16 @@ export function App({ store }: { store: Store }) {
             documentTitle={{ formatter: () => 'Mavelins' }}
             onStateChange={settleRemovedRoutes}
           >
-            <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+            <Stack.Navigator initialRouteName={gallery?.initial ? gallery.name : '/'} screenOptions={{ headerShown: false }}>
               {routeNames.map((name) => (
                 <Stack.Screen key={name} name={name} component={routes[name]} />
               ))}
+              {gallery ? <Stack.Screen name={gallery.name} component={gallery.component} /> : null}
             </Stack.Navigator>
           </NavigationContainer>
+          <SnackBarHost />
+          <DialogHost />
+          <SheetHost />
         </Unfocus>
       </SafeAreaProvider>
     </Provider>

@@ -1,6 +1,7 @@
 import { createContext, useContext, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { rootNavigator, type RootNavigator } from '../navigation/root_navigation';
+import { MvDialog } from '../../widgets/mv_dialog';
 
 /** The navigator nearest to a view: a sheet with its own page stack provides one; otherwise the root. */
 export const NearestNavigatorContext = createContext<RootNavigator | null>(null);
@@ -25,6 +26,13 @@ export function useExtendedBuildContext() {
       popAndPushNamed: nearest.popAndPushNamed.bind(nearest),
       pop: nearest.pop.bind(nearest),
       popUntil: nearest.popUntil.bind(nearest),
+      /** Closes the current page (or sheet page), then shows the error dialog. */
+      popAndNotifyError: (message?: string | null) => {
+        nearest.pop();
+        return MvDialog.showError(message);
+      },
+      /** The loading dialog; close it through the handle. */
+      showLoading: (text?: string) => MvDialog.showLoading(text),
     }),
     [width, height, nearest],
   );

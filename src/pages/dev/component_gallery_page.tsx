@@ -1,0 +1,28 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { gallerySections } from './gallery_sections';
+
+/** Development only: every kit component on one page, section by section. */
+export function ComponentGalleryPage() {
+  const insets = useSafeAreaInsets();
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={{ paddingTop: insets.top + 16, paddingBottom: insets.bottom + 80 }} testID="component-gallery">
+      <Text style={styles.title} accessibilityRole="header">
+        Component gallery
+      </Text>
+      {gallerySections.map((section) => (
+        <View key={section.title} style={styles.section} testID={`gallery-section-${section.title}`}>
+          <Text style={styles.sectionTitle}>{section.title}</Text>
+          <section.Component />
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F8F8F8' },
+  title: { fontSize: 22, fontWeight: '700', color: '#0D0D0D', marginHorizontal: 20, marginBottom: 8 },
+  section: { backgroundColor: '#FFFFFF', marginTop: 12, paddingVertical: 12, paddingHorizontal: 16 },
+  sectionTitle: { fontSize: 13, fontWeight: '700', color: '#757575', marginBottom: 8, textTransform: 'uppercase' },
+});

@@ -1,0 +1,2 @@
+/** Screen name and web address of the development component gallery. */
+export const devGalleryPath = '/dev-gallery';

@@ -1,0 +1,5 @@
+import type { GallerySection } from './gallery_section';
+import { hostsSection } from './sections/hosts_section';
+
+// Add a section per group of components; the gallery shows them in this order.
+export const gallerySections: readonly GallerySection[] = [hostsSection];

@@ -1,0 +1,131 @@
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Animated, Dimensions, KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { NearestNavigatorContext } from '../../core/extensions/extended_build_context';
+import { rootNavigator, type RootNavigator } from '../../core/navigation/root_navigation';
+import { toCssColor } from '../../core/styles/mv_colors';
+import { SheetContext, type SheetScope } from './sheet_context';
+import { closeAllSheets, sheetController, type SheetEntry } from './sheet_controller';
+
+/** Renders every open sheet, newest on top. Mount once, beside the navigator. */
+export function SheetHost() {
+  const sheets = useSyncExternalStore(sheetController.subscribe, sheetController.getSnapshot, sheetController.getSnapshot);
+  // Sheets left open when the host goes away (a test ends, the app restarts) settle without a result.
+  useEffect(() => () => closeAllSheets(), []);
+  return (
+    <>
+      {sheets.map((entry) => (
+        <SheetView key={entry.id} entry={entry} />
+      ))}
+    </>
+  );
+}
+
+interface Page {
+  readonly key: number;
+  readonly node: ReactNode;
+  readonly settle: (result: unknown) => void;
+}
+
+export const sheetEnterMs = 250;
+
+function SheetView({ entry }: { entry: SheetEntry }) {
+  const { handle, options } = entry;
+  const dismissible = options.isDismissible ?? true;
+  const [pages, setPages] = useState<readonly Page[]>([]);
+  const pagesRef = useRef<readonly Page[]>([]);
+  const nextKey = useRef(0);
+
+  const update = useCallback((next: readonly Page[]) => {
+    pagesRef.current = next;
+    setPages(next);
+  }, []);
+
+  // Pages still on the stack when the sheet closes hand back nothing.
+  useEffect(
+    () => () => {
+      for (const page of pagesRef.current) page.settle(undefined);
+      pagesRef.current = [];
+    },
+    [],
+  );
+
+  const scope = useMemo<SheetScope>(
+    () => ({
+      close: (result) => handle.close(result),
+      push: <P,>(node: ReactNode) =>
+        new Promise<P | undefined>((resolve) => {
+          update([...pagesRef.current, { key: ++nextKey.current, node, settle: resolve as (r: unknown) => void }]);
+        }),
+      pop: (result) => {
+        const current = pagesRef.current;
+        const top = current[current.length - 1];
+        if (!top) {
+          handle.close(result);
+          return;
+        }
+        update(current.slice(0, -1));
+        top.settle(result);
+      },
+      get depth() {
+        return pagesRef.current.length;
+      },
+    }),
+    [handle, update],
+  );
+
+  // Inside a sheet, "close the current page" closes the sheet's page, not a screen behind it.
+  const nearest = useMemo<RootNavigator>(() => ({ ...rootNavigator, pop: (result?: unknown) => scope.pop(result) }), [scope]);
+
+  const enter = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(enter, { toValue: 1, duration: sheetEnterMs, useNativeDriver: Platform.OS !== 'web' }).start();
+  }, [enter]);
+  const translateY = enter.interpolate({ inputRange: [0, 1], outputRange: [Dimensions.get('window').height, 0] });
+
+  const onBack = () => {
+    if (pagesRef.current.length > 0) scope.pop(undefined);
+    else if (dismissible) handle.close(undefined);
+  };
+
+  const root = typeof entry.render === 'function' ? entry.render(handle) : entry.render;
+  const all: readonly { key: number; node: ReactNode }[] = [{ key: 0, node: root }, ...pages];
+
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={onBack} statusBarTranslucent>
+      <SheetContext.Provider value={scope}>
+        <NearestNavigatorContext.Provider value={nearest}>
+          <View style={styles.fill} testID="sheet">
+            <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: toCssColor(options.barrierColor ?? 0x8a000000), opacity: enter }]}>
+              <Pressable
+                style={styles.fill}
+                testID="sheet-barrier"
+                accessibilityLabel={options.label ?? 'Close sheet'}
+                onPress={dismissible ? () => handle.close(undefined) : undefined}
+              />
+            </Animated.View>
+            <KeyboardAvoidingView
+              style={styles.bottom}
+              pointerEvents="box-none"
+              behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+            >
+              <Animated.View style={[options.fullHeight ? styles.fill : styles.content, { transform: [{ translateY }] }]}>
+                {all.map((page, i) => (
+                  <View key={page.key} style={[options.fullHeight && styles.fill, i < all.length - 1 && styles.hidden]}>
+                    {page.node}
+                  </View>
+                ))}
+              </Animated.View>
+            </KeyboardAvoidingView>
+          </View>
+        </NearestNavigatorContext.Provider>
+      </SheetContext.Provider>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bottom: { flex: 1, justifyContent: 'flex-end' },
+  content: { maxHeight: '100%' },
+  hidden: { display: 'none' },
+});

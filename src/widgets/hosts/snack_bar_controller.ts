@@ -1,0 +1,32 @@
+import { OverlayController } from './overlay_controller';
+
+export interface SnackBarOptions {
+  /** Background as 0xAARRGGBB; the primary green by default. */
+  color?: number;
+  /** Shows the warning badge instead of the check badge. */
+  isError?: boolean;
+  /** Runs after the close button hid the bar; not when the bar times out. */
+  onClose?: () => void;
+}
+
+export interface SnackBarEntry extends Required<Pick<SnackBarOptions, 'color'>> {
+  readonly id: number;
+  readonly message: string;
+  readonly isError: boolean;
+  readonly onClose?: () => void;
+}
+
+export const snackBarShowMs = 5000;
+
+/** Snack bars wait in line: the first is showing, the others follow it one by one. */
+export const snackBarController = new OverlayController<SnackBarEntry>();
+
+export function queueSnackBar(message: string, options: SnackBarOptions = {}): void {
+  snackBarController.add({
+    id: snackBarController.newId(),
+    message,
+    color: options.color ?? 0xff0b8f5b,
+    isError: options.isError === true,
+    onClose: options.onClose,
+  });
+}

@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+export interface MvAlertAction {
+  label: string;
+  onPress: () => void;
+  style?: TextStyle;
+  testID?: string;
+}
+
+/** An iOS-style alert: title, content and a row of text actions. */
+export function MvAlertDialog({ title, content, actions }: { title: string; content?: ReactNode; actions: readonly MvAlertAction[] }) {
+  return (
+    <View style={styles.box} accessibilityRole="alert" testID="alert-dialog">
+      <View style={styles.body}>
+        <Text style={styles.title}>{title}</Text>
+        {content !== undefined && (typeof content === 'string' ? <Text style={styles.content}>{content}</Text> : content)}
+      </View>
+      <View style={styles.actions}>
+        {actions.map((action, i) => (
+          <Pressable
+            key={action.label}
+            onPress={action.onPress}
+            testID={action.testID}
+            accessibilityRole="button"
+            style={[styles.action, i > 0 && styles.actionDivider]}
+          >
+            <Text style={[styles.actionText, action.style]}>{action.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: 270, borderRadius: 14, backgroundColor: 'rgba(248, 248, 248, 0.98)', overflow: 'hidden' },
+  body: { paddingHorizontal: 16, paddingTop: 19, paddingBottom: 16, alignItems: 'center' },
+  title: { fontSize: 17, fontWeight: '600', color: '#0D0D0D', textAlign: 'center' },
+  content: { marginTop: 4, fontSize: 13, fontWeight: '400', color: '#0D0D0D', textAlign: 'center' },
+  actions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: 'rgba(60, 60, 67, 0.36)' },
+  action: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  actionDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: 'rgba(60, 60, 67, 0.36)' },
+  actionText: { fontSize: 17, color: '#007AFF' },
+});

@@ -1,0 +1,85 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MvIcon, MvIcons } from './mv_icon';
+import { openSheet, type SheetHandle, type SheetOptions, type SheetPromise, type SheetRender } from './hosts/sheet_controller';
+
+export interface MvBottomModalSheetOptions {
+  /** 10 of space around the header and content. Default true. */
+  applyPadding?: boolean;
+  closeOnLeftSide?: boolean;
+  /** Runs after "Save" closed the sheet. */
+  onSave?: () => void;
+  showSaveButtonOnTop?: boolean;
+  /** Kept for callers' symmetry: every sheet opens over the whole app. */
+  useRootNavigator?: boolean;
+  isDismissible?: boolean;
+}
+
+/** The standard close button: the close glyph in a 48 tap target. */
+export function MvCloseButton({ onPress, testID = 'sheet-close', size = 24 }: { onPress: () => void; testID?: string; size?: number }) {
+  return (
+    <Pressable onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel="Close" style={styles.closeButton}>
+      <MvIcon icon={MvIcons.close} size={size * 0.6} />
+    </Pressable>
+  );
+}
+
+function SheetPanel<R>({ sheet, child, options }: { sheet: SheetHandle<R>; child: ReactNode; options: MvBottomModalSheetOptions }) {
+  const padding = options.applyPadding ?? true;
+  const showSave = options.showSaveButtonOnTop === true;
+  const close = <MvCloseButton key="close" onPress={() => sheet.close()} />;
+  const save = showSave ? (
+    <Pressable
+      key="save"
+      testID="sheet-save"
+      accessibilityRole="button"
+      onPress={() => {
+        sheet.close();
+        options.onSave?.();
+      }}
+      style={styles.save}
+    >
+      <Text style={styles.saveText}>Save</Text>
+    </Pressable>
+  ) : null;
+  const left = options.closeOnLeftSide === true;
+  return (
+    <View style={[styles.panel, padding && styles.padded]} testID="bottom-modal-sheet">
+      <View style={styles.header}>
+        {left ? close : null}
+        <View style={styles.spacer} />
+        {left ? save : [save, close]}
+      </View>
+      {child}
+    </View>
+  );
+}
+
+export const MvBottomModalSheet = {
+  /**
+   * Opens the white sheet and resolves with the result its content closes it with (`useSheet().close(r)`
+   * or the handle given to a render function); the close button, "Save" and any dismissal give none.
+   */
+  get<R = unknown>(child: SheetRender<R>, options: MvBottomModalSheetOptions = {}): SheetPromise<R> {
+    const sheetOptions: SheetOptions = { isDismissible: options.isDismissible ?? true };
+    return openSheet<R>(
+      (sheet) => <SheetPanel sheet={sheet} child={typeof child === 'function' ? child(sheet) : child} options={options} />,
+      sheetOptions,
+    );
+  },
+};
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    boxShadow: '0px 0px 50px 0px rgba(0, 0, 0, 0.12)',
+  },
+  padded: { padding: 10 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  spacer: { flex: 1 },
+  closeButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginLeft: 10 },
+  save: { paddingRight: 12, paddingVertical: 12, paddingLeft: 8 },
+  saveText: { color: '#0B8F5B', fontSize: 14, fontWeight: '600' },
+});

@@ -1,0 +1,30 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface MvClickableItemProps {
+  children: ReactNode;
+  onTap?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  accessibilityLabel?: string;
+  disabled?: boolean;
+}
+
+/** Makes any view tappable over its whole bounds, transparent parts included. */
+export function MvClickableItem({ children, onTap, style, testID, accessibilityLabel, disabled }: MvClickableItemProps) {
+  return (
+    <Pressable
+      onPress={onTap}
+      disabled={disabled}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      style={[styles.hand, style]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+// The clicking hand under a mouse pointer (web); ignored elsewhere.
+const styles = StyleSheet.create({ hand: { cursor: 'pointer' } });

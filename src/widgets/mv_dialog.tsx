@@ -1,0 +1,114 @@
+import type { ReactNode } from 'react';
+import { Image, Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
+import { MvAlertDialog } from './mv_alert_dialog';
+import { MvClickableItem } from './mv_clickable_item';
+import { MvLoading } from './mv_loading';
+import { MvPopUpDialog } from './mv_pop_up_dialog';
+import { openDialog, type DialogHandle, type DialogRender } from './hosts/dialog_controller';
+import { queueSnackBar, type SnackBarOptions } from './hosts/snack_bar_controller';
+
+const logo = require('../../assets/images/logo.png');
+
+export const defaultErrorMessage = 'Something is wrong. Please contact support.';
+
+function LoadingDialog({ text }: { text: string }) {
+  const { width } = useWindowDimensions();
+  return (
+    <ScrollView contentContainerStyle={styles.loadingScroll} style={styles.loadingScrollView}>
+      <View style={[styles.loadingBox, { width: Math.min(340, width - 48) }]} testID="loading-dialog">
+        <View style={styles.spinner}>
+          <MvLoading size={120} />
+          <Image source={logo} style={styles.logo} resizeMode="contain" />
+        </View>
+        <View style={{ height: 12 }} />
+        <Text style={styles.loadingText}>{text}</Text>
+      </View>
+    </ScrollView>
+  );
+}
+
+export interface OptionsSheetArgs {
+  /** Accessibility label of the sheet. */
+  label: string;
+  /** Runs on "Cancel"; closes the sheet when not given. */
+  onCancel?: (sheet: DialogHandle) => void;
+  cancelTextStyle?: TextStyle;
+  /** The option views; each gets the sheet's handle to close it. */
+  options: DialogRender;
+}
+
+/** The app's shared ways of telling the user something. Callable from anywhere, also outside views. */
+export const MvDialog = {
+  /** The error dialog; settles when it is closed. An empty text shows an empty line. */
+  showError(message?: string | null): Promise<void> {
+    const dialog = openDialog(
+      (handle) => (
+        <MvAlertDialog
+          title="Error"
+          content={message ?? defaultErrorMessage}
+          actions={[{ label: 'OK', onPress: () => handle.close(), style: styles.okText, testID: 'error-dialog-ok' }]}
+        />
+      ),
+      { barrierDismissible: true, label: 'Error' },
+    );
+    return dialog.closed;
+  },
+
+  /** The loading dialog; a tap outside does not close it: the caller closes the handle. */
+  showLoading(text?: string): DialogHandle {
+    return openDialog(<LoadingDialog text={text ?? 'Loading...'} />, { barrierDismissible: false, label: text ?? 'Loading...' });
+  },
+
+  /** Queues a snack bar behind any showing; each shows for 5 seconds. */
+  showSnackBar(message: string, options: SnackBarOptions = {}): void {
+    queueSnackBar(message, options);
+  },
+
+  /** Shows the child inside the pop-up frame; the child closes it through `useDialog()` or the handle. */
+  showPopUpDialog(child: DialogRender, barrierDismissible = true): DialogHandle {
+    return openDialog(
+      (handle) => <MvPopUpDialog>{typeof child === 'function' ? child(handle) : child}</MvPopUpDialog>,
+      { barrierDismissible },
+    );
+  },
+
+  /** The iOS-style options sheet; a tap on the barrier does not close it. */
+  showCupertinoOptionsBottomModalSheet({ label, onCancel, cancelTextStyle, options }: OptionsSheetArgs): DialogHandle {
+    return openDialog(
+      (handle) => (
+        <OptionsSheet
+          options={typeof options === 'function' ? options(handle) : options}
+          cancelTextStyle={cancelTextStyle}
+          onCancel={() => (onCancel ? onCancel(handle) : handle.close())}
+        />
+      ),
+      { barrierDismissible: false, barrierColor: 0x80000000, align: 'bottom', label },
+    );
+  },
+};
+
+function OptionsSheet({ options, onCancel, cancelTextStyle }: { options: ReactNode; onCancel: () => void; cancelTextStyle?: TextStyle }) {
+  return (
+    <View testID="options-sheet">
+      <View style={[styles.optionsBox, styles.optionsGap]}>{options}</View>
+      <MvClickableItem onTap={onCancel} style={[styles.optionsBox, styles.cancel]} testID="options-sheet-cancel">
+        <Text style={[styles.cancelText, cancelTextStyle]}>Cancel</Text>
+      </MvClickableItem>
+      {Platform.OS === 'android' ? <View style={{ height: 20 }} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  okText: { fontSize: 17, fontWeight: '600', color: '#FC324B' },
+  loadingScrollView: { flexGrow: 0 },
+  loadingScroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  loadingBox: { backgroundColor: '#FFFFFF', borderRadius: 10, padding: 24, alignItems: 'center' },
+  spinner: { width: 120, height: 120, alignItems: 'center', justifyContent: 'center' },
+  logo: { position: 'absolute', width: 60, height: 60 },
+  loadingText: { fontSize: 17, fontWeight: '500', color: '#0D0D0D', textAlign: 'center' },
+  optionsBox: { backgroundColor: '#FFFFFF', borderRadius: 14, marginHorizontal: 12, overflow: 'hidden' },
+  optionsGap: { marginBottom: 10 },
+  cancel: { paddingVertical: 14, alignItems: 'center' },
+  cancelText: { fontSize: 14, color: '#0B8F5B', textAlign: 'center' },
+});

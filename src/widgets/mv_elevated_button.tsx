@@ -1,0 +1,93 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { MvColors, toCssColor, type ColorValue } from '../core/styles/mv_colors';
+import { DotsIndicator } from './dots_indicator';
+import { elevationStyle, paddingStyle, type Insets } from './insets';
+import { Width } from './spacers';
+
+export interface MvElevatedButtonProps {
+  label: string;
+  onPressed?: (() => void) | null;
+  borderColor?: ColorValue;
+  borderRadius?: number;
+  color?: ColorValue;
+  disabled?: boolean;
+  elevation?: number;
+  fullWidth?: boolean;
+  testID?: string;
+  leadingIcon?: ReactNode;
+  loading?: boolean;
+  loadingIndicatorColor?: ColorValue;
+  padding?: Insets;
+  size?: { width?: number; height?: number };
+  textStyle?: TextStyle;
+}
+
+/** The primary button: green with white text; grey and inert when disabled; dots while loading. */
+export function MvElevatedButton({
+  label,
+  onPressed,
+  borderColor = MvColors.primary,
+  borderRadius = 14,
+  color = MvColors.primary,
+  disabled = false,
+  elevation,
+  fullWidth = true,
+  testID,
+  leadingIcon,
+  loading = false,
+  loadingIndicatorColor,
+  padding,
+  size,
+  textStyle,
+}: MvElevatedButtonProps) {
+  const active = !disabled && !loading && onPressed != null;
+  const minHeight = size?.height ?? (fullWidth ? 50 : undefined);
+  const minWidth = size?.width !== undefined && Number.isFinite(size.width) ? size.width : undefined;
+  const insets = padding ?? (fullWidth ? { horizontal: 30, vertical: 19 } : { horizontal: 20, vertical: 10 });
+  const labelText = <Text style={[styles.label, textStyle]}>{label}</Text>;
+  return (
+    <Pressable
+      testID={testID}
+      onPress={active ? () => onPressed?.() : undefined}
+      disabled={!active}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: disabled || onPressed == null, busy: loading }}
+      style={[
+        styles.button,
+        paddingStyle(insets),
+        elevationStyle(elevation),
+        {
+          borderRadius,
+          backgroundColor: toCssColor(disabled ? 0xffcccccc : color),
+          borderWidth: disabled ? 0 : 1,
+          borderColor: toCssColor(borderColor),
+          minHeight,
+          minWidth,
+        },
+        fullWidth ? styles.full : styles.fit,
+      ]}
+    >
+      {loading ? (
+        <DotsIndicator dotSize={6} color={loadingIndicatorColor} />
+      ) : leadingIcon ? (
+        <View style={styles.row}>
+          {leadingIcon}
+          <Width width={8} />
+          {labelText}
+        </View>
+      ) : (
+        labelText
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignItems: 'center', justifyContent: 'center', cursor: 'pointer' },
+  full: { alignSelf: 'stretch' },
+  fit: { alignSelf: 'flex-start' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  label: { color: '#FFFFFF', fontSize: 16, fontWeight: '600', textAlign: 'center' },
+});

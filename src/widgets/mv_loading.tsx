@@ -1,0 +1,44 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, Platform, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+
+export const loadingTurnMs = 1500;
+
+function arcPath(size: number, stroke: number, startDeg: number, sweepDeg: number): string {
+  const r = (size - stroke) / 2;
+  const c = size / 2;
+  const at = (deg: number) => {
+    const rad = (deg * Math.PI) / 180;
+    return `${(c + r * Math.cos(rad)).toFixed(3)} ${(c + r * Math.sin(rad)).toFixed(3)}`;
+  };
+  return `M ${at(startDeg)} A ${r} ${r} 0 ${sweepDeg > 180 ? 1 : 0} 1 ${at(startDeg + sweepDeg)}`;
+}
+
+/** The spinning arc: 240 degrees from 150, green to amber, one turn every 1.5 s. */
+export function MvLoading({ size = 32, testID = 'mv-loading' }: { size?: number; testID?: string }) {
+  const turn = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, { toValue: 1, duration: loadingTurnMs, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const stroke = Math.max(2, size / 10);
+  return (
+    <View testID={testID} accessibilityRole="progressbar" accessibilityLabel="Loading" style={{ width: size, height: size }}>
+      <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }}>
+        <Svg width={size} height={size}>
+          <Defs>
+            <LinearGradient id="mvLoadingGradient" x1="0" y1="1" x2="1" y2="0">
+              <Stop offset="0" stopColor="#0B8F5B" />
+              <Stop offset="1" stopColor="#FAB941" />
+            </LinearGradient>
+          </Defs>
+          <Path d={arcPath(size, stroke, 150, 240)} stroke="url(#mvLoadingGradient)" strokeWidth={stroke} strokeLinecap="round" fill="none" />
+        </Svg>
+      </Animated.View>
+    </View>
+  );
+}

@@ -1,0 +1,68 @@
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { toCssColor, type ColorValue } from '../core/styles/mv_colors';
+import { paddingStyle, type Insets } from './insets';
+import { MvIcon, type MvIconCode } from './mv_icon';
+
+export interface MvOutlinedButtonProps {
+  label: string;
+  onPressed?: () => void;
+  textStyle?: TextStyle;
+  padding?: Insets;
+  size?: { width?: number };
+  fullWidth?: boolean;
+  borderRadius?: number;
+  /** Takes no presses but keeps its look (a wrapper may take the tap). */
+  disabled?: boolean;
+  borderColor?: ColorValue;
+  icon?: MvIconCode;
+  iconColor?: ColorValue;
+  iconSize?: number;
+  testID?: string;
+}
+
+/** The secondary button: an outline around an optional glyph and the label. */
+export function MvOutlinedButton({
+  label,
+  onPressed,
+  textStyle,
+  padding = { horizontal: 5, vertical: 10 },
+  size,
+  fullWidth = true,
+  borderRadius = 8,
+  disabled = false,
+  borderColor = 0xffe5e5e5,
+  icon,
+  iconColor = 0xff0d0d0d,
+  iconSize = 18,
+  testID,
+}: MvOutlinedButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      onPress={disabled ? undefined : onPressed}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={[
+        styles.button,
+        paddingStyle(padding),
+        { borderRadius, borderColor: toCssColor(borderColor) },
+        fullWidth ? styles.full : size?.width !== undefined ? { width: size.width } : styles.fit,
+      ]}
+    >
+      <View style={styles.row}>
+        {icon !== undefined ? <MvIcon icon={icon} size={iconSize} color={iconColor} style={styles.icon} /> : null}
+        <Text style={[styles.label, textStyle]}>{label}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { borderWidth: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent', cursor: 'pointer' },
+  full: { alignSelf: 'stretch' },
+  fit: { alignSelf: 'flex-start' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  icon: { marginRight: 10 },
+  label: { color: '#0D0D0D', fontSize: 14, fontWeight: '600' },
+});
