@@ -5,7 +5,6 @@ import path from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import { openDatabase } from './db';
 import type { ServerContext, ServerOptions } from './context';
 import { ApiError, IdentityError, unauthorized } from './errors';
@@ -187,6 +186,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const webRoot = options.webRoot && fs.existsSync(path.join(options.webRoot, 'index.html')) ? options.webRoot : null;
   if (webRoot) {
+    // Required only with a web build: it pulls in ES-only modules that a jest project may not transform.
+    const fastifyStatic = (require('@fastify/static') as typeof import('@fastify/static')).default;
     await app.register(fastifyStatic, { root: path.resolve(webRoot), prefix: '/', wildcard: true });
   }
 
