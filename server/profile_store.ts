@@ -143,8 +143,10 @@ function entryOptionsJson(refs: EntryOptionRef[]): Record<string, unknown>[] {
     .sort((a, b) => a.order - b.order)
     .flatMap((ref) => {
       const option = ENTRY_OPTIONS.find((candidate) => candidate.entryOptionId === ref.entryOptionId);
-      return option ? [{ ...option, order: ref.order }] : [];
-    });
+      return option ? [option] : [];
+    })
+    // The profile's own order, so that an update sending these numbers back keeps it.
+    .map((option, index) => ({ ...option, orderNumber: index }));
 }
 
 function tagSettingsJson(db: Db, childId: string): Record<string, unknown>[] {
@@ -174,6 +176,8 @@ export function medicinesOfProfile(db: Db, childId: string): Record<string, unkn
 
 export function profileJson(ctx: ServerContext, base: string, profile: ProfileRow, membership: Membership | null): Record<string, unknown> {
   const d = profile.data;
+  // A pending or blocked share still sees who the profile is, but none of its records.
+  const full = membership === null || canUseData(membership);
   const name = d.fullName ?? [d.firstname, d.lastname].filter((part) => part).join(' ');
   return {
     _id: profile.record_id,
@@ -196,11 +200,11 @@ export function profileJson(ctx: ServerContext, base: string, profile: ProfileRo
     permissions: membership?.permissions ?? [],
     entryOptions: entryOptionsJson(d.entryOptions),
     conditionIds: d.conditionIds,
-    medicines: medicinesOfProfile(ctx.db, profile.child_id),
-    routines: d.routines,
+    medicines: full ? medicinesOfProfile(ctx.db, profile.child_id) : [],
+    routines: full ? d.routines : [],
     entries: [],
-    facilities: d.facilities,
-    tags: tagSettingsJson(ctx.db, profile.child_id),
+    facilities: full ? d.facilities : [],
+    tags: full ? tagSettingsJson(ctx.db, profile.child_id) : [],
     spo2Threshold: d.spo2Threshold,
     categoryIdentification: d.categoryIdentification,
   };

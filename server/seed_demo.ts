@@ -7,7 +7,7 @@ import { createUser, findUserByEmail } from './user_store';
 
 export const DEMO_EMAIL = 'demo@mavelins.local';
 
-const DEMO_CATEGORIES = ['Feeding', 'Sleep', 'Mood', 'Weight', 'Diet', 'Hydration', 'Bowel Movement', 'Medication', 'Oxygen therapy'];
+const DEMO_CATEGORIES = ['Feeding', 'Sleep', 'Mood', 'Weight', 'Diet', 'Hydration', 'Bowel Movement', 'Medication', 'Oxygen therapy', 'Mavelins'];
 
 // Answers the generated password when the account was created now and no password was set.
 export function seedDemoAccount(ctx: ServerContext, password: string | undefined): { created: boolean; generatedPassword: string | null } {

@@ -68,9 +68,12 @@ describe('profiles, sharing and facilities', () => {
   });
 
   it('shares through a link: the redeemer waits as pending until the share is confirmed', async () => {
+    await t.api(admin, 'POST', `/children/${childId}/medicines`, { medicineId: 'med-1', name: 'MELATONIN', usage: [] });
     await shareWithOther();
     const pending = (await t.api(other, 'GET', '/users/me/children')).json<Json[]>();
-    expect(pending[0]).toMatchObject({ childId, shareStatus: 'pending', permissions: ['sharedentries'] });
+    expect(pending[0]).toMatchObject({ childId, fullName: 'Mia Stone', shareStatus: 'pending', permissions: ['sharedentries'] });
+    // Until the share is accepted the list shows who the profile is, not its records.
+    expect(pending[0].medicines).toEqual([]);
     expect((await t.api(other, 'GET', `/children/${childId}/moments?startDate=2024-01-01T00:00:00.000Z&endDate=2024-01-02T00:00:00.000Z`)).statusCode).toBe(403);
 
     const confirmed = await t.api(other, 'POST', `/Shares/ConfirmShare?childId=${childId}&acceptShare=true`);
@@ -78,6 +81,7 @@ describe('profiles, sharing and facilities', () => {
     const relationship = await t.api(other, 'POST', `/me/Children/${childId}/ChangeRelationship?rel=${encodeURIComponent('Parent / Guardian')}`);
     expect(relationship.json()).toMatchObject({ relationship: 'Parent / Guardian' });
     expect((await t.api(other, 'GET', `/children/${childId}/moments?startDate=2024-01-01T00:00:00.000Z&endDate=2024-01-02T00:00:00.000Z`)).statusCode).toBe(200);
+    expect((await t.api(other, 'GET', '/users/me/children')).json()[0].medicines).toHaveLength(1);
 
     const relatives = (await t.api(admin, 'GET', `/Children/${childId}/get-relatives`)).json<Json[]>();
     expect(relatives).toEqual([expect.objectContaining({ userId: otherUserId, firstName: 'Olive', children: [expect.objectContaining({ childId, permissions: ['sharedentries'] })] })]);
