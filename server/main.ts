@@ -46,6 +46,10 @@ async function main(): Promise<void> {
     publicBaseUrl: process.env.MAVELINS_PUBLIC_URL || (port ? `http://127.0.0.1:${port}` : undefined),
     accessTokenTtlSeconds: process.env.MAVELINS_ACCESS_TOKEN_TTL ? Number(process.env.MAVELINS_ACCESS_TOKEN_TTL) : undefined,
   };
+  if (options.accessTokenTtlSeconds !== undefined && !(Number.isInteger(options.accessTokenTtlSeconds) && options.accessTokenTtlSeconds > 0)) {
+    console.error('server: MAVELINS_ACCESS_TOKEN_TTL must be a whole number of seconds');
+    process.exit(1);
+  }
 
   // The schema is created by buildServer; seeding uses its own short-lived connection first.
   const seedDb = openDatabase(dbPath);
