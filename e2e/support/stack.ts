@@ -1,48 +1,60 @@
-// The end-to-end stack: the exported web build and the stand-in backend on one local port.
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+// The end-to-end stack: the exported web build served by the stand-in backend on one local port,
+// started the way `npm start` starts it, on a fresh data folder.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
-import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 
 export const e2ePort = Number(process.env.MAVELINS_E2E_PORT ?? 18787);
-export const webDir = join(__dirname, '..', '..', 'dist', 'web-e2e');
+export const repoRoot = join(__dirname, '..', '..');
+export const webDir = join(repoRoot, 'dist', 'web-e2e');
 export const origin = `http://127.0.0.1:${e2ePort}`;
-
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-};
+export const demoEmail = 'demo@mavelins.local';
+export const demoPassword = 'e2e-Demo-password-1';
 
 export interface RunningStack {
   origin: string;
   close(): Promise<void>;
 }
 
-/** Serves the web build; unknown paths get index.html so the app loads on any route. */
-export async function startStack(): Promise<RunningStack> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'mavelins-e2e-'));
-  const server: Server = createServer(async (req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0]));
-    const file = join(webDir, path);
-    const target = file.startsWith(webDir) && existsSync(file) && extname(file) ? file : join(webDir, 'index.html');
-    try {
-      const body = await readFile(target);
-      res.writeHead(200, { 'content-type': types[extname(target)] ?? 'application/octet-stream' });
-      res.end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
+export async function startStack(serverEnv: Record<string, string>, dataDir: string): Promise<RunningStack> {
+  const child: ChildProcess = spawn('npx', ['tsx', join(repoRoot, 'server', 'main.ts')], {
+    cwd: repoRoot,
+    env: {
+      ...process.env,
+      ...serverEnv,
+      MAVELINS_DATA_DIR: mkdtempSync(join(tmpdir(), 'mavelins-e2e-data-')),
+      MAVELINS_WEB_ROOT: webDir,
+      MAVELINS_DEV: '1',
+      MAVELINS_DEMO_PASSWORD: demoPassword,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
   });
-  await new Promise<void>((resolve) => server.listen(e2ePort, '127.0.0.1', resolve));
+  let output = '';
+  await new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`the stand-in did not start:\n${output}`)), 30000);
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      if (output.includes('listening on')) {
+        clearTimeout(timer);
+        resolve();
+      }
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', onData);
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`the stand-in exited (${code}):\n${output}`));
+    });
+  });
   return {
     origin,
     close: async () => {
-      await new Promise<void>((resolve) => server.close(() => resolve()));
+      if (child.exitCode === null) {
+        const exited = new Promise((resolve) => child.once('exit', resolve));
+        child.kill('SIGTERM');
+        await exited;
+      }
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
