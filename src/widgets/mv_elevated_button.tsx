@@ -87,7 +87,7 @@ export function MvElevatedButton({
 const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center', cursor: 'pointer' },
   full: { alignSelf: 'stretch' },
-  fit: { alignSelf: 'flex-start' },
+  fit: { alignSelf: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   label: { color: '#FFFFFF', fontSize: 16, fontWeight: '600', textAlign: 'center' },
 });

@@ -50,7 +50,7 @@ export function MvFlatButtons({
 const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center', cursor: 'pointer' },
   full: { alignSelf: 'stretch' },
-  fit: { alignSelf: 'flex-start' },
+  fit: { alignSelf: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   icon: { marginRight: 10 },
   label: { color: '#FFFFFF', fontSize: 17, fontWeight: '600' },

@@ -59,10 +59,18 @@ export const MvIcons = {
   female: 0xe860,
 } as const;
 
+/** Stock toolkit icons the kit draws beside the font's glyphs (kept outside the font's range). */
+export const MvToolkitIcons = {
+  visibility: 0x1e8f4,
+  visibilityOff: 0x1e8f5,
+  cancel: 0x1e5c9,
+  remove: 0x1e15b,
+} as const;
+
 export type MvIconCode = number;
 
 type Part =
-  | { k: 'p'; d: string; fill?: boolean }
+  | { k: 'p'; d: string; fill?: boolean; knockout?: boolean }
   | { k: 'c'; cx: number; cy: number; r: number; fill?: boolean }
   | { k: 'r'; x: number; y: number; w: number; h: number; rx?: number; fill?: boolean };
 
@@ -128,6 +136,10 @@ const glyphs: Record<number, readonly Part[]> = {
   [MvIcons.genderOther]: [c(12, 12, 5), p('M12 2v5M10 4.5h4M12 17v5')],
   [MvIcons.male]: [c(10, 14, 6), p('M14.5 9.5L21 3M15 3h6v6')],
   [MvIcons.female]: [c(12, 9, 6), p('M12 15v7M9 19h6')],
+  [MvToolkitIcons.visibility]: [p('M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12z'), c(12, 12, 3)],
+  [MvToolkitIcons.visibilityOff]: [p('M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12z'), c(12, 12, 3), p('M4 4l16 16')],
+  [MvToolkitIcons.cancel]: [c(12, 12, 10, true), { k: 'p', d: 'M8.5 8.5l7 7M15.5 8.5l-7 7', fill: false, knockout: true }],
+  [MvToolkitIcons.remove]: [p('M4 12h16')],
 };
 
 // A dotted square: visibly "some icon" without pretending to be one.
@@ -173,7 +185,8 @@ export const MvIcon = memo(function MvIcon({ icon, size = 24, color = 0xff0d0d0d
           };
           switch (part.k) {
             case 'p':
-              return <Path key={i} d={part.d} {...paint} />;
+              // A knocked-out stroke is drawn in white over a filled shape.
+              return <Path key={i} d={part.d} {...paint} stroke={part.knockout ? '#FFFFFF' : stroke} />;
             case 'c':
               return <Circle key={i} cx={part.cx} cy={part.cy} r={part.r} {...paint} />;
             case 'r':

@@ -8,7 +8,7 @@ export interface MvOutlinedButtonProps {
   onPressed?: () => void;
   textStyle?: TextStyle;
   padding?: Insets;
-  size?: { width?: number };
+  size?: { width?: number; height?: number };
   fullWidth?: boolean;
   borderRadius?: number;
   /** Takes no presses but keeps its look (a wrapper may take the tap). */
@@ -46,7 +46,7 @@ export function MvOutlinedButton({
       style={[
         styles.button,
         paddingStyle(padding),
-        { borderRadius, borderColor: toCssColor(borderColor) },
+        { borderRadius, borderColor: toCssColor(borderColor), minHeight: size?.height },
         fullWidth ? styles.full : size?.width !== undefined ? { width: size.width } : styles.fit,
       ]}
     >
@@ -61,7 +61,7 @@ export function MvOutlinedButton({
 const styles = StyleSheet.create({
   button: { borderWidth: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent', cursor: 'pointer' },
   full: { alignSelf: 'stretch' },
-  fit: { alignSelf: 'flex-start' },
+  fit: { alignSelf: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   icon: { marginRight: 10 },
   label: { color: '#0D0D0D', fontSize: 14, fontWeight: '600' },

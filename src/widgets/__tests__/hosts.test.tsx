@@ -31,8 +31,8 @@ function Chooser({ tag = 'a' }: { tag?: string }) {
   );
 }
 
-const open = <R,>(fn: () => Promise<R>) => {
-  let promise!: Promise<R>;
+const open = <P,>(fn: () => P): P => {
+  let promise!: P;
   act(() => {
     promise = fn();
   });

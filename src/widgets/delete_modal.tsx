@@ -1,0 +1,167 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useExtendedBuildContext } from '../core/extensions/extended_build_context';
+import { MvColors } from '../core/styles/mv_colors';
+import { deleteConfirmationError } from './delete_confirmation';
+import { MvDivider } from './mv_divider';
+import { MvElevatedButton } from './mv_elevated_button';
+import { MvIcon, MvIcons } from './mv_icon';
+import { MvOutlinedButton } from './mv_outlined_button';
+import { useObservedValue, type ObservedValue } from './observed_value';
+import { Height } from './spacers';
+
+export interface DeleteModalProps {
+  name: string;
+  description: ReactNode;
+  errorText: string;
+  hintText: string;
+  confirmText?: string;
+  /** The removal; it also closes the sheet with whatever result the opener wants. */
+  onConfirm: () => Promise<unknown>;
+  /** The opener's own busy flag; while it holds a value it drives the button instead of the sheet's own. */
+  loading?: ObservedValue<boolean | null | undefined>;
+  elevation?: number;
+  title?: string;
+  isEmail?: boolean;
+}
+
+const noLoading: ObservedValue<boolean | null | undefined> = { value: undefined, set: () => undefined, subscribe: () => () => undefined };
+
+/** Asks the user to type the name of what goes before an irreversible removal runs. */
+export function DeleteModal({
+  name,
+  description,
+  errorText,
+  hintText,
+  confirmText = 'Confirm',
+  onConfirm,
+  loading,
+  elevation = 2,
+  title,
+  isEmail = false,
+}: DeleteModalProps) {
+  const { pop } = useExtendedBuildContext();
+  const insets = useSafeAreaInsets();
+  const [text, setText] = useState('');
+  const [ownBusy, setOwnBusy] = useState(false);
+  const [error, setError] = useState('');
+  const [focused, setFocused] = useState(false);
+  const openerBusy = useObservedValue(loading ?? noLoading);
+  const busy = openerBusy ?? ownBusy;
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const confirm = async () => {
+    const problem = deleteConfirmationError(text, name, errorText, isEmail);
+    if (problem !== null) {
+      setError(problem);
+      return;
+    }
+    setOwnBusy(true);
+    try {
+      await onConfirm();
+    } catch (e) {
+      console.warn('delete_modal', 'confirm failed', e instanceof Error ? e.name : typeof e);
+    } finally {
+      if (mounted.current) setOwnBusy(false);
+    }
+  };
+
+  return (
+    <View style={[styles.panel, { paddingBottom: insets.bottom }]} testID="delete-modal">
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <Pressable onPress={() => pop()} style={styles.close} accessibilityRole="button" accessibilityLabel="Close" testID="delete-modal-close" hitSlop={8}>
+          <MvIcon icon={MvIcons.close} size={24 * 0.6} />
+        </Pressable>
+        <Height height={24} />
+        <View style={styles.side}>
+          <Text style={styles.title}>{`${title ?? `Are you sure you want to delete ${name}`}?`}</Text>
+          <Height height={12} />
+          {typeof description === 'string' ? <Text style={styles.description}>{description}</Text> : description}
+          <Height height={20} />
+          <Text style={styles.instruction}>
+            Confirm by typing <Text style={styles.name}>{`${name} `}</Text>below.
+          </Text>
+        </View>
+        <Height height={12} />
+        <TextInput
+          value={text}
+          onChangeText={(next) => {
+            setText(next);
+            if (error !== '') setError('');
+          }}
+          placeholder={hintText}
+          placeholderTextColor="#757575"
+          autoCapitalize="none"
+          autoCorrect={false}
+          keyboardType={isEmail ? 'email-address' : 'default'}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.field, { borderColor: focused ? '#0D0D0D' : '#979592' }]}
+          testID="delete-modal-input"
+        />
+        {error !== '' ? (
+          <>
+            <Height height={10} />
+            <Text style={styles.error} testID="delete-modal-error">
+              {error}
+            </Text>
+          </>
+        ) : null}
+        <Height height={32} />
+        <MvDivider />
+        <Height height={10} />
+        <View style={styles.side}>
+          <MvElevatedButton
+            label={confirmText}
+            testID="delete-modal-confirm"
+            size={{ height: 56 }}
+            padding={{ horizontal: 30, vertical: 0 }}
+            borderRadius={8}
+            elevation={elevation}
+            color={MvColors.fromHex('FAE6EA')}
+            borderColor={MvColors.fromHex('FAE6EA')}
+            loadingIndicatorColor={0xffeb4969}
+            textStyle={styles.confirmText}
+            leadingIcon={<MvIcon icon={MvIcons.delete} size={16} color={0xffeb4969} />}
+            loading={busy}
+            onPressed={() => void confirm()}
+          />
+          <Height height={12} />
+          <MvOutlinedButton
+            label="Cancel"
+            fullWidth
+            borderRadius={8}
+            borderColor={0xffcccccc}
+            padding={{ horizontal: 5, vertical: 0 }}
+            textStyle={styles.cancelText}
+            onPressed={() => pop()}
+            testID="delete-modal-cancel"
+            size={{ height: 56 }}
+            />
+        </View>
+        <Height height={24} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 36, borderTopRightRadius: 36, overflow: 'hidden' },
+  close: { marginLeft: 12, marginTop: 6, width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  side: { marginHorizontal: 20 },
+  title: { fontSize: 22, fontWeight: '700', color: '#2F2F2F', lineHeight: 22 * 1.3 },
+  description: { fontSize: 14, color: '#5C5C5C' },
+  instruction: { fontSize: 14, fontWeight: '600', lineHeight: 14 * 1.6, color: '#2F2F2F' },
+  name: { color: '#EB4969' },
+  field: { marginHorizontal: 20, padding: 20, borderWidth: 1, borderRadius: 10, fontSize: 14, color: '#5C5C5C' },
+  error: { marginHorizontal: 28, fontSize: 13, fontWeight: '500', color: '#FC324B' },
+  confirmText: { fontSize: 14, fontWeight: '700', color: '#EB4969' },
+  cancelText: { fontSize: 14, fontWeight: '700', color: '#0D0D0D' },
+});

@@ -1,0 +1,80 @@
+import { useMemo, useState } from 'react';
+import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { toCssColor, type ColorValue } from '../core/styles/mv_colors';
+import { bytesToDataUri } from './base64';
+import { getInitials } from './get_initials';
+import { MvClickableItem } from './mv_clickable_item';
+import { MvIcon, MvIcons, type MvIconCode } from './mv_icon';
+
+export interface MvCircleAvatarProps {
+  radius: number;
+  onTap?: () => void;
+  bytes?: Uint8Array | null;
+  name?: string | null;
+  testID?: string;
+}
+
+/** A person's round picture: the photo, else the initials, else the person glyph. */
+export function MvCircleAvatar({ radius, onTap, bytes, name, testID = 'mv-circle-avatar' }: MvCircleAvatarProps) {
+  const [failed, setFailed] = useState(false);
+  const uri = useMemo(() => (bytes && bytes.length > 0 ? bytesToDataUri(bytes) : undefined), [bytes]);
+  const diameter = radius * 2;
+  const large = diameter >= 50;
+  const circle = { width: diameter, height: diameter, borderRadius: radius };
+  let content;
+  if (uri && !failed) {
+    content = (
+      <View style={[styles.circle, styles.grey, circle]} testID={`${testID}-photo`}>
+        <Image source={{ uri }} style={circle} onError={() => setFailed(true)} testID={`${testID}-image`} accessibilityLabel={name ?? 'Photo'} />
+      </View>
+    );
+  } else if (!name) {
+    content = (
+      <View style={[styles.circle, styles.grey, circle]} testID={`${testID}-glyph`}>
+        <MvIcon icon={MvIcons.person} size={large ? 30 : 12} color={0xff757575} />
+      </View>
+    );
+  } else {
+    content = (
+      <View style={[styles.circle, styles.purple, circle]} testID={`${testID}-initials`} accessibilityLabel={name}>
+        <Text style={[styles.initials, { fontSize: large ? 26 : 0.75 * radius }]}>{getInitials(name).toUpperCase()}</Text>
+      </View>
+    );
+  }
+  return (
+    <MvClickableItem onTap={onTap} testID={testID} style={circle}>
+      {content}
+    </MvClickableItem>
+  );
+}
+
+export interface MvCircleAvatarWithIconProps {
+  radius: number;
+  bytes?: Uint8Array | null;
+  name?: string | null;
+  badgeIcon: MvIconCode;
+  badgeColor: ColorValue;
+}
+
+/** The large avatar with a round badge at its bottom, of the accepted-share pop-up. */
+export function MvCircleAvatarWithIcon({ radius, bytes, name, badgeIcon, badgeColor }: MvCircleAvatarWithIconProps) {
+  const { width } = useWindowDimensions();
+  const badge = (radius * 2) / 3;
+  return (
+    <View style={[styles.block, { height: radius * 2 + width * 0.05 }]}>
+      <MvCircleAvatar radius={radius} bytes={bytes} name={name} />
+      <View style={[styles.badge, { width: badge, height: badge, borderRadius: badge / 2 }]}>
+        <MvIcon icon={badgeIcon} size={13} color={badgeColor} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  grey: { backgroundColor: toCssColor(0xffefefef) },
+  purple: { backgroundColor: toCssColor(0xffe7cfff) },
+  initials: { color: toCssColor(0xff9126ff), fontWeight: '500' },
+  block: { alignItems: 'center' },
+  badge: { position: 'absolute', bottom: 0, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+});

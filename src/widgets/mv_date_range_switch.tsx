@@ -1,0 +1,50 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ObservedValue } from './observed_value';
+
+export type Timeframe = 'week' | 'month';
+
+const segments: readonly { frame: Timeframe; label: string }[] = [
+  { frame: 'week', label: 'Week' },
+  { frame: 'month', label: 'Month' },
+];
+
+export interface MvDateRangeSwitchProps {
+  /** The screen's own value, set first on a choice. */
+  value: ObservedValue<Timeframe>;
+  /** The app-wide time frame of the Analysis tab, which the switch shows and writes second. */
+  timeFrame: Timeframe;
+  onTimeFrameChanged: (frame: Timeframe) => void;
+}
+
+/** The "Week" / "Month" sliding segmented control of the Analysis tab. */
+export function MvDateRangeSwitch({ value, timeFrame, onTimeFrameChanged }: MvDateRangeSwitchProps) {
+  return (
+    <View style={styles.track} accessibilityRole="tablist">
+      {segments.map(({ frame, label }) => {
+        const selected = frame === timeFrame;
+        return (
+          <Pressable
+            key={frame}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            testID={`date-range-${frame}`}
+            style={[styles.segment, selected && styles.selected]}
+            onPress={() => {
+              value.set(frame);
+              onTimeFrameChanged(frame);
+            }}
+          >
+            <Text style={styles.text}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { flexDirection: 'row', alignSelf: 'center', backgroundColor: 'rgba(118, 118, 128, 0.12)', borderRadius: 9, padding: 2 },
+  segment: { width: 160, padding: 8, alignItems: 'center', borderRadius: 7, cursor: 'pointer' },
+  selected: { backgroundColor: '#FFFFFF', boxShadow: '0px 3px 8px 0px rgba(0, 0, 0, 0.12)' },
+  text: { color: '#0D0D0D', fontSize: 15, fontWeight: '600', textAlign: 'center' },
+});

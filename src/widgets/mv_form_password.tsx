@@ -1,0 +1,62 @@
+import { useState, type Ref } from 'react';
+import { Pressable, StyleSheet, TextInput, type ReturnKeyTypeOptions } from 'react-native';
+import type { ColorValue } from '../core/styles/mv_colors';
+import { MvFormFieldFrame, fieldTextStyle, hintColor } from './mv_form_field_frame';
+import { MvIcon, MvToolkitIcons } from './mv_icon';
+
+export interface MvFormPasswordProps {
+  hintText?: string;
+  textInputAction?: ReturnKeyTypeOptions;
+  inputRef?: Ref<TextInput>;
+  onFieldSubmitted?: (text: string) => void;
+  onChanged?: (text: string) => void;
+  value?: string;
+  borderColor?: ColorValue;
+  errorText?: string | null;
+  testID?: string;
+}
+
+/** The password field: hidden at first, with an eye button that shows and hides the text. */
+export function MvFormPassword({ hintText, textInputAction, inputRef, onFieldSubmitted, onChanged, value, borderColor, errorText, testID }: MvFormPasswordProps) {
+  const [own, setOwn] = useState('');
+  const [shown, setShown] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const text = value ?? own;
+  return (
+    <MvFormFieldFrame focused={focused} errorText={errorText} borderColor={borderColor}>
+      <TextInput
+        ref={inputRef}
+        testID={testID}
+        value={text}
+        onChangeText={(next) => {
+          if (value === undefined) setOwn(next);
+          onChanged?.(next);
+        }}
+        secureTextEntry={!shown}
+        placeholder={hintText}
+        placeholderTextColor={hintColor}
+        autoCapitalize="none"
+        autoCorrect={false}
+        textContentType="password"
+        returnKeyType={textInputAction}
+        onSubmitEditing={() => onFieldSubmitted?.(text)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        selectionColor="#5C5C5C"
+        style={fieldTextStyle}
+      />
+      <Pressable
+        onPress={() => setShown((s) => !s)}
+        style={styles.eye}
+        hitSlop={10}
+        accessibilityRole="button"
+        accessibilityLabel={shown ? 'Hide password' : 'Show password'}
+        testID={testID ? `${testID}-eye` : 'password-eye'}
+      >
+        <MvIcon icon={shown ? MvToolkitIcons.visibility : MvToolkitIcons.visibilityOff} size={24} color={shown ? 0xff0b8f5b : 0xff979592} />
+      </Pressable>
+    </MvFormFieldFrame>
+  );
+}
+
+const styles = StyleSheet.create({ eye: { marginHorizontal: 12 } });

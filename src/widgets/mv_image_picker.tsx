@@ -1,0 +1,61 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { useStore } from 'jotai';
+import { imagePickerProvider } from '../platform/image_picker/image_picker_provider';
+import type { PickedImage } from '../platform/image_picker/image_picker_port';
+import type { DialogHandle } from './hosts/dialog_controller';
+import { MvClickableItem } from './mv_clickable_item';
+import { MvDialog } from './mv_dialog';
+import { MvDivider } from './mv_divider';
+
+export interface MvImagePickerProps {
+  children: ReactNode;
+  onPicked: (image: PickedImage) => void;
+  testID?: string;
+}
+
+/** Wraps any view so that a tap offers the camera or the gallery and hands the picture over. */
+export function MvImagePicker({ children, onPicked, testID = 'mv-image-picker' }: MvImagePickerProps) {
+  const store = useStore();
+
+  const pick = async (sheet: DialogHandle, source: 'camera' | 'gallery') => {
+    const picker = store.get(imagePickerProvider);
+    let image: PickedImage | null;
+    try {
+      image = source === 'camera' ? await picker.takePhoto() : await picker.pickFromGallery();
+    } catch {
+      return; // the sheet stays open so the user can try again
+    }
+    if (image) onPicked(image);
+    sheet.close();
+  };
+
+  const open = () =>
+    MvDialog.showCupertinoOptionsBottomModalSheet({
+      label: 'Add photo',
+      cancelTextStyle: styles.cancel,
+      options: (sheet) => (
+        <>
+          <MvClickableItem onTap={() => void pick(sheet, 'camera')} style={styles.option} testID="image-picker-camera">
+            <Text style={styles.optionText}>Take a photo</Text>
+          </MvClickableItem>
+          <MvDivider color={0xffcccccc} thickness={0.5} />
+          <MvClickableItem onTap={() => void pick(sheet, 'gallery')} style={styles.option} testID="image-picker-gallery">
+            <Text style={styles.optionText}>Choose from photo gallery</Text>
+          </MvClickableItem>
+        </>
+      ),
+    });
+
+  return (
+    <MvClickableItem onTap={open} testID={testID}>
+      {children}
+    </MvClickableItem>
+  );
+}
+
+const styles = StyleSheet.create({
+  cancel: { color: '#0B8F5B', fontSize: 14, fontWeight: '400' },
+  option: { paddingVertical: 14, alignItems: 'center', alignSelf: 'stretch' },
+  optionText: { color: '#0D0D0D', fontSize: 14, fontWeight: '700', textAlign: 'center' },
+});

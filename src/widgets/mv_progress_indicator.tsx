@@ -1,0 +1,20 @@
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+
+/** The wizard's step line: green for the steps done, grey for the rest, across the screen width. */
+export function MvProgressIndicator({ stepCount, step }: { stepCount: number; step: number }) {
+  const { width } = useWindowDimensions();
+  const count = Math.max(1, stepCount);
+  const done = Math.round((width * Math.min(Math.max(step, 0), count)) / count);
+  return (
+    <View style={styles.row} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: count, now: step }}>
+      <View testID="progress-done" style={[styles.done, { width: done }]} />
+      <View testID="progress-rest" style={[styles.rest, { width: width - done }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  done: { height: 2, backgroundColor: '#0B8F5B' },
+  rest: { height: 2, backgroundColor: '#E5E5E5' },
+});

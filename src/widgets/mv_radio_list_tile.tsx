@@ -1,0 +1,59 @@
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { MvIcon, type MvIconCode } from './mv_icon';
+import { useObservedValue, type ObservedValue } from './observed_value';
+
+export interface MvRadioListTileProps<T> {
+  groupValue: ObservedValue<T>;
+  onChanged: (value: T) => void;
+  title: string;
+  subtitle?: string;
+  icon: MvIconCode;
+  iconSize?: number;
+  value: T;
+  testID?: string;
+}
+
+/** One row of a single-choice list: icon, title and subtitle, and the round mark at the end. */
+export function MvRadioListTile<T>({ groupValue, onChanged, title, subtitle, icon, iconSize = 24, value, testID }: MvRadioListTileProps<T>) {
+  const chosen = Object.is(useObservedValue(groupValue), value);
+  const { width } = useWindowDimensions();
+  return (
+    <Pressable
+      onPress={() => onChanged(value)}
+      android_ripple={{ color: 'rgba(0, 0, 0, 0.08)' }}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: chosen }}
+      accessibilityLabel={title}
+      testID={testID}
+    >
+      <View style={styles.start}>
+        <MvIcon icon={icon} size={iconSize} color={0xff0d0d0d} />
+        <View style={[styles.texts, { maxWidth: width * 0.67 }]}>
+          <Text style={styles.title}>{title}</Text>
+          {subtitle !== undefined ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+        </View>
+      </View>
+      {chosen ? (
+        <View style={[styles.mark, styles.chosen]} testID={testID ? `${testID}-chosen` : undefined}>
+          <View style={styles.dot} />
+        </View>
+      ) : (
+        <View style={[styles.mark, styles.free]} />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 22, paddingVertical: 13 },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.04)' },
+  start: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  texts: { marginLeft: 14 },
+  title: { color: '#0D0D0D', fontSize: 14, fontWeight: '600' },
+  subtitle: { marginTop: 2, color: '#757575', fontSize: 12, fontWeight: '400' },
+  mark: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  chosen: { backgroundColor: '#0B8F5B' },
+  free: { backgroundColor: '#E5E5E5' },
+  dot: { width: 13, height: 13, borderRadius: 6.5, backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,39 @@
+import { Pressable, StyleSheet, TextInput, View, type ReturnKeyTypeOptions } from 'react-native';
+import { MvIcon, MvToolkitIcons } from './mv_icon';
+
+export interface MvSearchBarProps {
+  value: string;
+  hintText?: string;
+  onChanged: (text: string) => void;
+  hideClear?: boolean;
+  textInputAction?: ReturnKeyTypeOptions;
+  testID?: string;
+}
+
+/** The rounded grey search field with a clear button. */
+export function MvSearchBar({ value, hintText, onChanged, hideClear = false, textInputAction, testID }: MvSearchBarProps) {
+  return (
+    <View style={styles.bar}>
+      <TextInput
+        testID={testID}
+        value={value}
+        onChangeText={onChanged}
+        placeholder={hintText}
+        placeholderTextColor="#5C5C5C"
+        returnKeyType={textInputAction}
+        style={styles.input}
+      />
+      {hideClear ? null : (
+        <Pressable onPress={() => onChanged('')} hitSlop={8} style={styles.clear} accessibilityRole="button" accessibilityLabel="Clear" testID="search-clear">
+          <MvIcon icon={MvToolkitIcons.cancel} size={20} color={0xff757575} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#EFEFEF', borderRadius: 40 },
+  input: { flex: 1, paddingHorizontal: 20, paddingVertical: 12, fontSize: 14, color: '#0D0D0D' },
+  clear: { marginRight: 12 },
+});

@@ -1,0 +1,98 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { toCssColor, type ColorValue } from '../core/styles/mv_colors';
+import type { LeadingIcon } from './leading_icon';
+import { MvCupertinoNavigationBar } from './mv_cupertino_navigation_bar';
+import { MvElevatedButton } from './mv_elevated_button';
+import { MvLoading } from './mv_loading';
+import { Height } from './spacers';
+
+export interface MvSheetNewProps {
+  title: string;
+  children?: ReactNode;
+  buttonText: string;
+  onPressed: () => void;
+  buttonKey?: string;
+  disabled?: boolean;
+  loading?: boolean;
+  /** Whether a busy sheet also shows the spinner below its content; absent counts as yes. */
+  showLoadingIndicator?: boolean;
+  leadingIcon: LeadingIcon;
+  leadingButtonKey?: string;
+  onBack?: () => void;
+  fixedHeight?: boolean;
+  backgroundColor?: ColorValue;
+}
+
+/** The frame of the add and edit sheets: close or back, one action, a large title and the content. */
+export function MvSheetNew({
+  title,
+  children,
+  buttonText,
+  onPressed,
+  buttonKey,
+  disabled = false,
+  loading = false,
+  showLoadingIndicator,
+  leadingIcon,
+  leadingButtonKey,
+  onBack,
+  fixedHeight = false,
+  backgroundColor,
+}: MvSheetNewProps) {
+  const { height } = useWindowDimensions();
+  const column = (
+    <View>
+      <View style={styles.header}>
+        <Height height={16} />
+        <Text style={styles.title}>{title}</Text>
+        <Height height={24} />
+      </View>
+      {children}
+      <Height height={12} />
+      {loading && showLoadingIndicator !== false ? (
+        <View style={styles.spinner}>
+          <MvLoading size={32} />
+        </View>
+      ) : null}
+      {fixedHeight ? null : <Height height={60} />}
+    </View>
+  );
+  return (
+    <View
+      style={[styles.page, { minHeight: height }, backgroundColor !== undefined && { backgroundColor: toCssColor(backgroundColor) }]}
+      testID="mv-sheet-new"
+    >
+      <MvCupertinoNavigationBar
+        leadingIcon={leadingIcon}
+        leadingButtonKey={leadingButtonKey}
+        onBack={onBack}
+        actions={[
+          <MvElevatedButton
+            key="action"
+            label={buttonText}
+            onPressed={onPressed}
+            testID={buttonKey}
+            fullWidth={false}
+            borderRadius={4}
+            textStyle={styles.buttonText}
+            disabled={loading || disabled}
+            loading={loading}
+          />,
+        ]}
+      />
+      <ScrollView style={styles.fill} showsVerticalScrollIndicator keyboardShouldPersistTaps="handled">
+        {fixedHeight ? <View style={{ height: height - 120 }}>{column}</View> : column}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: '#FFFFFF' },
+  fill: { flex: 1 },
+  header: { backgroundColor: '#FFFFFF', alignSelf: 'stretch' },
+  title: { marginHorizontal: 20, fontSize: 22, fontWeight: '700', color: '#0D0D0D' },
+  spinner: { alignItems: 'center' },
+  buttonText: { color: '#FFFFFF', fontSize: 13, fontWeight: '700' },
+});

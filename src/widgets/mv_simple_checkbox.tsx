@@ -1,0 +1,23 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { MvClickableItem } from './mv_clickable_item';
+import { MvIcon, MvIcons } from './mv_icon';
+
+/** A labelled check row; a tap reports the label. */
+export function MvSimpleCheckbox({ value, onChanged, label, testID }: { value: boolean; onChanged: (label: string) => void; label: string; testID?: string }) {
+  return (
+    <MvClickableItem onTap={() => onChanged(label)} style={styles.row} testID={testID} accessibilityLabel={label}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={[styles.box, value ? styles.on : styles.off]} accessibilityState={{ checked: value }}>
+        {value ? <MvIcon icon={MvIcons.checkSmall} size={7} color={0xffffffff} /> : null}
+      </View>
+    </MvClickableItem>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 12 },
+  label: { color: '#0D0D0D', fontSize: 14, fontWeight: '600' },
+  box: { width: 24, height: 24, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  on: { backgroundColor: '#0B8F5B' },
+  off: { backgroundColor: '#CCCCCC' },
+});

@@ -1,0 +1,66 @@
+import { useState } from 'react';
+import { StyleSheet, TextInput } from 'react-native';
+import { useExtendedBuildContext } from '../core/extensions/extended_build_context';
+import { useDidBuild } from '../core/hooks/use_did_build';
+import { LeadingIcon } from './leading_icon';
+import { MvSheetNew } from './mv_sheet_new';
+import { showUnsavedChangesDialog } from './unsaved_changes_dialog';
+
+export interface MvTextInputPageProps {
+  onSave: (text: string) => void;
+  initialValue?: string;
+  buttonText: string;
+  maxLength?: number;
+  minLines?: number;
+  maxLines?: number;
+}
+
+const stripBlanks = (text: string) => text.replace(/\s/g, '');
+
+/** One short text on its own page, with a guard that asks before typed changes are thrown away. */
+export function MvTextInputPage({ onSave, initialValue, buttonText, maxLength = 36, minLines = 1, maxLines = 10 }: MvTextInputPageProps) {
+  const { pop } = useExtendedBuildContext();
+  const [value, setValue] = useState<string | undefined>(undefined);
+  useDidBuild(() => {
+    if (initialValue !== undefined) setValue(initialValue);
+  });
+  const blank = value === undefined || stripBlanks(value) === '';
+
+  const leave = () => {
+    if (value !== undefined && stripBlanks(value) !== '' && value !== initialValue) showUnsavedChangesDialog(() => pop());
+    else pop();
+  };
+
+  return (
+    <MvSheetNew
+      title=""
+      leadingIcon={LeadingIcon.close}
+      onBack={leave}
+      buttonText={buttonText}
+      buttonKey="text-input-page-save"
+      disabled={blank}
+      onPressed={() => {
+        if (value === undefined) return;
+        pop();
+        onSave(value);
+      }}
+    >
+      <TextInput
+        value={value ?? initialValue ?? ''}
+        onChangeText={setValue}
+        placeholder="Start typing..."
+        placeholderTextColor="#979592"
+        maxLength={maxLength}
+        multiline
+        numberOfLines={minLines}
+        style={[styles.field, { minHeight: minLines * 29, maxHeight: maxLines * 29 }]}
+        autoFocus
+        testID="text-input-page-field"
+      />
+    </MvSheetNew>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginHorizontal: 20, fontSize: 22, fontWeight: '700', color: '#0D0D0D', padding: 0, borderWidth: 0, textAlignVertical: 'top' },
+});

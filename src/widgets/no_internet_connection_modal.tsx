@@ -1,0 +1,64 @@
+import { useEffect } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { useExtendedBuildContext } from '../core/extensions/extended_build_context';
+import { MvCloseButton } from './mv_bottom_modal_sheet';
+import { MvElevatedButton } from './mv_elevated_button';
+import { useObservedValue, type ObservedValue } from './observed_value';
+import { Height } from './spacers';
+
+const art = require('../../assets/images/no_network_art.png');
+
+export interface NoInternetConnectionModalProps {
+  retrying: ObservedValue<boolean>;
+  sheetOpen: ObservedValue<boolean>;
+  /** The connectivity check again; it closes the sheet when the internet is back. Not awaited. */
+  onTryAgain: () => void;
+}
+
+/** The offline sheet with "Try again". */
+export function NoInternetConnectionModal({ retrying, sheetOpen, onTryAgain }: NoInternetConnectionModalProps) {
+  const busy = useObservedValue(retrying);
+  const { pop } = useExtendedBuildContext();
+  // However the sheet goes (its button, a swipe, the barrier, the checker), the next failed check may open it again.
+  useEffect(() => () => sheetOpen.set(false), [sheetOpen]);
+  return (
+    <View style={styles.panel} testID="no-internet-connection-modal">
+      <View style={styles.closeRow}>
+        <MvCloseButton
+          onPress={() => {
+            sheetOpen.set(false);
+            pop();
+          }}
+        />
+      </View>
+      <View style={styles.column}>
+        <Text style={styles.title}>No internet connection</Text>
+        <Height height={10} />
+        <Text style={styles.text}>There seems to be a problem with your internet connection</Text>
+        <Height height={30} />
+        <Image source={art} style={styles.art} resizeMode="contain" />
+        <Height height={30} />
+        <MvElevatedButton
+          label="Try again"
+          borderRadius={8}
+          loading={busy}
+          testID="no-internet-try-again"
+          onPressed={() => {
+            retrying.set(true);
+            onTryAgain();
+          }}
+        />
+        <Height height={30} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  closeRow: { flexDirection: 'row' },
+  column: { marginHorizontal: 20, alignItems: 'center' },
+  title: { fontSize: 24, fontWeight: '700', color: '#0D0D0D', textAlign: 'center' },
+  text: { width: 255, fontSize: 16, fontWeight: '400', color: '#757575', textAlign: 'center' },
+  art: { width: 202, height: 210 },
+});

@@ -1,0 +1,49 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { RefreshController } from '../core/hooks/refresh_controller';
+import { MvLoading } from './mv_loading';
+
+export interface PullToRefresh {
+  refreshControl?: undefined;
+  header?: ReactNode;
+}
+
+/** The web has no pull gesture: a visible "Refresh" action at the top runs the same refresh. */
+export function usePullToRefresh(controller: RefreshController | undefined, onRefresh: (() => void) | undefined): PullToRefresh {
+  const refreshing = useSyncExternalStore(
+    controller?.subscribe ?? noSubscribe,
+    () => controller?.refreshing ?? false,
+    () => controller?.refreshing ?? false,
+  );
+  if (!controller) return {};
+  return {
+    header: (
+      <View style={styles.bar}>
+        {refreshing ? (
+          <MvLoading size={24} />
+        ) : (
+          <Pressable
+            testID="refresh-action"
+            accessibilityRole="button"
+            accessibilityLabel="Refresh"
+            style={styles.button}
+            onPress={() => {
+              controller.beginRefresh();
+              onRefresh?.();
+            }}
+          >
+            <Text style={styles.text}>↻ Refresh</Text>
+          </Pressable>
+        )}
+      </View>
+    ),
+  };
+}
+
+const noSubscribe = () => () => undefined;
+
+const styles = StyleSheet.create({
+  bar: { alignItems: 'center', justifyContent: 'center', minHeight: 36 },
+  button: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 16, cursor: 'pointer' },
+  text: { color: '#0B8F5B', fontSize: 13, fontWeight: '600' },
+});
