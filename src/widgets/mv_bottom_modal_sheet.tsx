@@ -27,7 +27,7 @@ export function MvCloseButton({ onPress, testID = 'sheet-close', size = 24 }: { 
 function SheetPanel<R>({ sheet, child, options }: { sheet: SheetHandle<R>; child: ReactNode; options: MvBottomModalSheetOptions }) {
   const padding = options.applyPadding ?? true;
   const showSave = options.showSaveButtonOnTop === true;
-  const close = <MvCloseButton key="close" onPress={() => sheet.close()} />;
+  const close = <MvCloseButton key="close" testID="sheet-close" onPress={() => sheet.close()} />;
   const save = showSave ? (
     <Pressable
       key="save"
@@ -45,9 +45,9 @@ function SheetPanel<R>({ sheet, child, options }: { sheet: SheetHandle<R>; child
   const left = options.closeOnLeftSide === true;
   return (
     <View style={[styles.panel, padding && styles.padded]} testID="bottom-modal-sheet">
-      <View style={styles.header}>
+      <View style={styles.header} testID="sheet-header">
         {left ? close : null}
-        <View style={styles.spacer} />
+        <View style={styles.spacer} testID="sheet-header-spacer" />
         {left ? save : [save, close]}
       </View>
       {child}

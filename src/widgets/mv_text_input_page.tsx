@@ -5,6 +5,7 @@ import { useDidBuild } from '../core/hooks/use_did_build';
 import { LeadingIcon } from './leading_icon';
 import { MvSheetNew } from './mv_sheet_new';
 import { showUnsavedChangesDialog } from './unsaved_changes_dialog';
+import { openSheet } from './hosts/sheet_controller';
 
 export interface MvTextInputPageProps {
   onSave: (text: string) => void;
@@ -64,3 +65,8 @@ export function MvTextInputPage({ onSave, initialValue, buttonText, maxLength = 
 const styles = StyleSheet.create({
   field: { marginHorizontal: 20, fontSize: 22, fontWeight: '700', color: '#0D0D0D', padding: 0, borderWidth: 0, textAlignVertical: 'top' },
 });
+
+/** Opens the page in a full-height sheet; settles when it closes (the text goes to `onSave`). */
+export function showTextInputPage(props: MvTextInputPageProps): Promise<unknown> {
+  return openSheet(<MvTextInputPage {...props} />, { fullHeight: true });
+}

@@ -1,0 +1,104 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createStore, Provider } from 'jotai';
+import { Text } from 'react-native';
+import { FakeImagePicker } from '../../platform/image_picker/fake_image_picker';
+import { imagePickerProvider } from '../../platform/image_picker/image_picker_provider';
+import { getInitials } from '../get_initials';
+import { DialogHost } from '../hosts/dialog_host';
+import { MvCircleAvatar } from '../mv_circle_avatar';
+import { MvImagePicker } from '../mv_image_picker';
+
+describe('getInitials', () => {
+  it.each([
+    ['Ann Marie Lee', 'AM'],
+    ['Ann  Lee', 'AL'],
+    ['  Ann Lee ', 'AL'],
+    ['ann', 'a'],
+    ['   ', ''],
+    ['', ''],
+    [undefined, ''],
+  ])('%p gives %p', (name, initials) => {
+    expect(getInitials(name)).toBe(initials);
+  });
+});
+
+describe('MvCircleAvatar', () => {
+  it.each([
+    [24, 18],
+    [25, 26],
+  ])('with radius %p writes the initials at %p px, in capitals', (radius, fontSize) => {
+    render(<MvCircleAvatar radius={radius} name="ann lee" />);
+    expect(screen.getByText('AL')).toHaveStyle({ fontSize });
+  });
+
+  it('shows a purple circle without a letter for a name of spaces', () => {
+    render(<MvCircleAvatar radius={24} name="   " />);
+    expect(screen.getByTestId('mv-circle-avatar-initials')).toHaveStyle({ backgroundColor: '#E7CFFF' });
+  });
+
+  it.each([
+    ['the initials', 'Ann Lee', 'mv-circle-avatar-initials'],
+    ['the glyph', undefined, 'mv-circle-avatar-glyph'],
+  ])('falls back to %s when the picture does not decode', (_what, name, fallback) => {
+    render(<MvCircleAvatar radius={30} name={name} bytes={new Uint8Array([1, 2, 3])} />);
+    fireEvent(screen.getByTestId('mv-circle-avatar-image'), 'error');
+    expect(screen.getByTestId(fallback)).toBeTruthy();
+    expect(screen.queryByTestId('mv-circle-avatar-image')).toBeNull();
+  });
+
+  it('reports taps', () => {
+    const tapped = jest.fn();
+    render(<MvCircleAvatar radius={20} onTap={tapped} />);
+    fireEvent.press(screen.getByTestId('mv-circle-avatar'));
+    expect(tapped).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('MvImagePicker', () => {
+  const photo = { uri: 'file:///photo.jpg' };
+
+  function setUp(picker: FakeImagePicker) {
+    const store = createStore();
+    store.set(imagePickerProvider, picker);
+    const onPicked = jest.fn();
+    render(
+      <Provider store={store}>
+        <MvImagePicker onPicked={onPicked}>
+          <Text>Tap to add photo</Text>
+        </MvImagePicker>
+        <DialogHost />
+      </Provider>,
+    );
+    fireEvent.press(screen.getByText('Tap to add photo'));
+    expect(screen.getByText('Take a photo')).toBeTruthy();
+    return onPicked;
+  }
+
+  it.each([
+    ['gallery', 'Choose from photo gallery'],
+    ['camera', 'Take a photo'],
+  ] as const)('hands over the picture from the %s and closes the sheet', async (source, option) => {
+    const picker = new FakeImagePicker(photo, photo);
+    const onPicked = setUp(picker);
+    fireEvent.press(screen.getByText(option));
+    await waitFor(() => expect(screen.queryByText('Choose from photo gallery')).toBeNull());
+    expect(picker.calls).toEqual([source]);
+    expect(onPicked).toHaveBeenCalledWith(photo);
+  });
+
+  it('closes the sheet and reports nothing when the user cancels', async () => {
+    const onPicked = setUp(new FakeImagePicker(null, null));
+    fireEvent.press(screen.getByText('Choose from photo gallery'));
+    await waitFor(() => expect(screen.queryByText('Take a photo')).toBeNull());
+    expect(onPicked).not.toHaveBeenCalled();
+  });
+
+  it('keeps the sheet open and reports nothing when the picker fails', async () => {
+    const onPicked = setUp(new FakeImagePicker(new Error('no access')));
+    await act(async () => fireEvent.press(screen.getByText('Choose from photo gallery')));
+    expect(screen.getByText('Take a photo')).toBeTruthy();
+    expect(onPicked).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(screen.queryByText('Take a photo')).toBeNull();
+  });
+});

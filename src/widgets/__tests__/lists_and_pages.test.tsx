@@ -1,0 +1,103 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { RefreshController } from '../../core/hooks/refresh_controller';
+import { MvListViewSeparated } from '../mv_list_view';
+import { showTextInputPage } from '../mv_text_input_page';
+import { MvProgressIndicator } from '../mv_progress_indicator';
+import { DialogHost } from '../hosts/dialog_host';
+import { SheetHost } from '../hosts/sheet_host';
+import { usePullToRefresh as useWebPull } from '../pull_to_refresh.web';
+
+describe('MvListViewSeparated', () => {
+  it('starts the refresh when pulled', () => {
+    const controller = new RefreshController();
+    const onRefresh = jest.fn();
+    render(<MvListViewSeparated testID="list" itemCount={2} itemBuilder={(i) => <Text>{`row ${i}`}</Text>} refreshController={controller} onRefresh={onRefresh} />);
+    expect(screen.getByText('row 1')).toBeTruthy();
+    act(() => screen.getByTestId('list').props.refreshControl.props.onRefresh());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(controller.refreshing).toBe(true);
+  });
+
+  it('offers a visible refresh action on the web', () => {
+    const controller = new RefreshController();
+    const onRefresh = jest.fn();
+    function WebHeader() {
+      return <>{useWebPull(controller, onRefresh).header}</>;
+    }
+    render(<WebHeader />);
+    fireEvent.press(screen.getByLabelText('Refresh'));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.queryByLabelText('Refresh')).toBeNull(); // a spinner while it runs
+    act(() => controller.endRefresh());
+    expect(screen.getByLabelText('Refresh')).toBeTruthy();
+  });
+});
+
+describe('MvProgressIndicator', () => {
+  it.each([
+    [3, 3, 750, 0],
+    [0, 3, 0, 750],
+  ])('step %p of %p', (step, count, done, rest) => {
+    render(<MvProgressIndicator step={step} stepCount={count} />);
+    expect(screen.getByTestId('progress-done')).toHaveStyle({ width: done });
+    expect(screen.getByTestId('progress-rest')).toHaveStyle({ width: rest });
+  });
+});
+
+describe('MvTextInputPage', () => {
+  function open(initialValue?: string) {
+    const onSave = jest.fn();
+    render(
+      <>
+        <DialogHost />
+        <SheetHost />
+      </>,
+    );
+    let result!: Promise<unknown>;
+    act(() => {
+      result = showTextInputPage({ onSave, initialValue, buttonText: 'Save' });
+    });
+    return { onSave, result };
+  }
+  const save = () => screen.getByTestId('text-input-page-save');
+
+  it('keeps the button disabled for blanks and closes without asking', async () => {
+    const { result } = open();
+    expect(screen.getByTestId('text-input-page-field').props.maxLength).toBe(36);
+    fireEvent.changeText(screen.getByTestId('text-input-page-field'), '   ');
+    expect(save()).toBeDisabled();
+    fireEvent.press(screen.getByLabelText('Close'));
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('opens a rename with the button enabled and closes it unchanged without asking', async () => {
+    const { result } = open('Sleepy');
+    await waitFor(() => expect(save()).toBeEnabled());
+    fireEvent.press(screen.getByLabelText('Close'));
+    await expect(result).resolves.toBeUndefined(); // unchanged: no question
+  });
+
+  it('shows "Unsaved Changes" after a change, and saves through the button', async () => {
+    const { onSave } = open('Sleepy');
+    await waitFor(() => expect(save()).toBeEnabled());
+    fireEvent.changeText(screen.getByTestId('text-input-page-field'), 'Drowsy');
+    fireEvent.press(screen.getByLabelText('Close'));
+    expect(screen.getByText('Unsaved Changes')).toBeTruthy();
+    fireEvent.press(screen.getByText('Nevermind'));
+    expect(screen.queryByText('Unsaved Changes')).toBeNull();
+    fireEvent.press(save());
+    expect(onSave).toHaveBeenCalledWith('Drowsy');
+    expect(screen.queryByTestId('text-input-page-field')).toBeNull();
+  });
+
+  it('"Discard" leaves the opener unchanged', async () => {
+    const { onSave, result } = open('Sleepy');
+    await waitFor(() => expect(save()).toBeEnabled());
+    fireEvent.changeText(screen.getByTestId('text-input-page-field'), 'Drowsy');
+    fireEvent.press(screen.getByLabelText('Close'));
+    fireEvent.press(screen.getByText('Discard'));
+    await expect(result).resolves.toBeUndefined();
+    expect(onSave).not.toHaveBeenCalled();
+  });
+});
