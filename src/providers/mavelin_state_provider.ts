@@ -1,0 +1,139 @@
+import { atom } from 'jotai';
+import type { EntryOptionType } from '../core/enums/entry_option_type';
+import type { EntryData } from '../core/models/entry_data';
+import { GroupedMavelinEntry } from '../core/models/grouped_mavelin_entry';
+import { HttpException } from '../core/models/http_exception';
+import { MavelinEntryRequest } from '../core/models/mavelin_entry_request';
+import type { MavelinEntryWithMoments } from '../core/models/mavelin_entry_with_moments';
+import { Moment } from '../core/models/moment';
+import type { Profile } from '../core/models/profile';
+import type { ProfileRoutine } from '../core/models/profile_routine';
+import { logDiagnostic } from '../core/network/diagnostic_log';
+import { DateHelper } from '../core/utils/date_helper';
+import { mavelinServiceProvider, type MavelinService } from '../services/mavelin_service';
+import { locationProvider } from './app_state_providers';
+import { calendarProvider } from './calendar_state_provider';
+import { clockProvider } from './core_providers';
+import { invalidEntryOptionMessage } from './moment_notifier';
+import { notifierEntry, StateNotifier, type Store } from './notifier_entry';
+import { profileProvider } from './profile_state_notifier';
+import { MavelinEntryState } from './states/mavelin_state';
+import { userProvider } from './user_state_provider';
+
+const unit = 'mavelin_state_provider';
+export const noProfileSelectedMessage = 'No profile selected.';
+
+// The profiles holder is the one source of the selected profile and its entry options.
+function selectedProfileOf(store: Store): Profile | undefined {
+  return store.get(profileProvider).selectedProfile;
+}
+function selectedEntryOptionId(store: Store, type: EntryOptionType): string | undefined {
+  return profileProvider.notifier(store).getSelectedProfileEntryOptionId(type);
+}
+
+/** The routine run in progress and the selected profile's routine entries, day by day. */
+export class MavelinStateProvider extends StateNotifier<MavelinEntryState> {
+  private get service(): MavelinService {
+    return this.store.get(mavelinServiceProvider);
+  }
+
+  init(): void {
+    this.state = new MavelinEntryState();
+  }
+
+  /** No routine, no moments, no day groups, not loading. */
+  reset(): void {
+    this.state = new MavelinEntryState();
+  }
+
+  setSelectedMavelin(routine: ProfileRoutine): void {
+    this.state = this.state.copyWith({ selectedRoutine: routine });
+  }
+
+  /** Keeps one moment of the run per category: a second one of a category takes the first one's place. */
+  saveMoment(entryData: EntryData, entryOptionType: EntryOptionType, { date }: { date?: Date } = {}): void {
+    const entryOptionId = selectedEntryOptionId(this.store, entryOptionType);
+    const profile = selectedProfileOf(this.store);
+    if (entryOptionId === undefined || !profile) throw new HttpException(invalidEntryOptionMessage(entryOptionType));
+    const moment = new Moment({
+      childId: profile.profileId,
+      enteredBy: this.store.get(userProvider).user?.userId,
+      startDateTime: date,
+      endDateTime: date,
+      entryOptionId,
+      source: 'app',
+      location: this.store.get(locationProvider),
+      entryData,
+    });
+    const moments = [...this.state.moments];
+    const type = entryData.type;
+    const index = type === undefined ? -1 : moments.findIndex((m) => m.entryData?.type === type);
+    if (index >= 0) moments[index] = moment;
+    else moments.push(moment);
+    this.state = this.state.copyWith({ moments });
+  }
+
+  /** Loads the selected profile's routine entries of the day of `date`, or of the selected day. */
+  async getMavelins(date?: Date): Promise<void> {
+    const profileId = this.requireProfileId();
+    this.state = this.state.copyWith({ loadingMavelins: true });
+    try {
+      const day = date ?? this.store.get(calendarProvider).selectedDate;
+      const entries = await this.service.getMavelinEntries(DateHelper.startOfDay(day), profileId);
+      const groups = [...this.state.mavelins];
+      const group = new GroupedMavelinEntry(entries, day);
+      const index = groups.findIndex((g) => DateHelper.isSameDay(g.date, day));
+      if (index >= 0) groups[index] = group;
+      else groups.push(group);
+      this.state = this.state.copyWith({ mavelins: groups, loadingMavelins: false });
+    } finally {
+      if (this.state.loadingMavelins) this.state = this.state.copyWith({ loadingMavelins: false });
+    }
+  }
+
+  /** Sends the run as one routine entry on the selected day at the current time, then reloads that day. */
+  async createMavelinEntry(): Promise<void> {
+    const date = DateHelper.syncDateAndNow(this.store.get(calendarProvider).selectedDate, this.store.get(clockProvider).now());
+    const profile = selectedProfileOf(this.store);
+    if (!profile) throw new HttpException(noProfileSelectedMessage);
+    const { selectedRoutine, moments } = this.state;
+    await this.service.createMavelinEntry(
+      new MavelinEntryRequest({
+        routineId: selectedRoutine?.routineId,
+        mavelinType: selectedRoutine?.mavelinType,
+        childId: profile.profileId,
+        mavelinDateTime: date,
+        mavelinMoments: moments,
+      }),
+    );
+    // The run is saved; a failed reload of the day only leaves the list as it was.
+    this.getMavelins().catch(() => logDiagnostic(unit, 'routine entries not reloaded after saving'));
+  }
+
+  /** One saved routine entry with its moments. */
+  async getMavelinDetails(mavelinEntryId: string): Promise<MavelinEntryWithMoments> {
+    return this.service.getMavelinEntry(this.requireProfileId(), mavelinEntryId);
+  }
+
+  private requireProfileId(): string {
+    const profileId = selectedProfileOf(this.store)?.profileId;
+    if (!profileId) throw new HttpException(noProfileSelectedMessage);
+    return profileId;
+  }
+}
+
+/** The routine state; `mavelinsProvider.notifier(store)` gives the holder. */
+export const mavelinsProvider = notifierEntry<MavelinEntryState, MavelinStateProvider>(
+  'mavelinsProvider',
+  new MavelinEntryState(),
+  (store, state) => new MavelinStateProvider(store, state),
+);
+
+/** The routine entries of the selected day, as last loaded. */
+export const filteredMavelinsProvider = atom((get) => {
+  const day = get(calendarProvider).selectedDate;
+  return get(mavelinsProvider).mavelins.find((g) => DateHelper.isSameDay(g.date, day))?.entries ?? [];
+});
+
+/** The selected profile's routines. */
+export const routinesProvider = atom((get) => get(profileProvider).selectedProfile?.routines ?? []);

@@ -1,0 +1,218 @@
+import { atom, type Getter } from 'jotai';
+import { entryOptionTypeEnums, type EntryOptionType } from '../core/enums/entry_option_type';
+import { MomentType } from '../core/enums/moment_type';
+import type { EntryData } from '../core/models/entry_data';
+import { HttpException } from '../core/models/http_exception';
+import { Moment } from '../core/models/moment';
+import type { Profile } from '../core/models/profile';
+import { DateHelper } from '../core/utils/date_helper';
+import { momentsKey } from '../core/utils/shared_utility';
+import { momentServiceProvider, type MomentService } from '../services/moment_service';
+import { locationProvider } from './app_state_providers';
+import { calendarProvider } from './calendar_state_provider';
+import { clockProvider, sharedUtilityProvider } from './core_providers';
+import { notifierEntry, StateNotifier, type Store } from './notifier_entry';
+import { profileProvider } from './profile_state_notifier';
+
+export const stripNotBuiltMessage = 'The days to load are not known yet.';
+
+/** The message of a category the selected profile does not track ("Feeding Entry Option is not valid."). */
+export function invalidEntryOptionMessage(type: EntryOptionType): string {
+  return `${entryOptionTypeEnums.reverse.get(type) ?? type} Entry Option is not valid.`;
+}
+
+// The profiles holder is the one source of the selected profile and its entry options.
+function selectedProfile(store: Store): Profile | undefined {
+  return store.get(profileProvider).selectedProfile;
+}
+function selectedEntryOptionId(store: Store, type: EntryOptionType): string | undefined {
+  return profileProvider.notifier(store).getSelectedProfileEntryOptionId(type);
+}
+function watchedSelectedProfile(get: Getter): Profile | undefined {
+  return get(profileProvider).selectedProfile;
+}
+
+function within(date: Date, start: Date, end: Date): boolean {
+  return date.getTime() >= start.getTime() && date.getTime() <= end.getTime();
+}
+
+/** Whether two list items are the same moment: the same object, or the same `momentId`. */
+function sameMoment(a: Moment, b: Moment): boolean {
+  return a === b || (a.momentId !== undefined && a.momentId === b.momentId);
+}
+
+/**
+ * Every moment loaded since start-up, of any profile, in order of arrival: the cached ones, then
+ * each load's answer and each recorded moment as they complete.
+ */
+export class MomentNotifier extends StateNotifier<readonly Moment[]> {
+  private get service(): MomentService {
+    return this.store.get(momentServiceProvider);
+  }
+
+  /** Replaces the list with the cached one; an unreadable cache fails and the list stays. */
+  loadCachedMoments(): void {
+    this.state = this.store.get(sharedUtilityProvider).readRecords(momentsKey, Moment.fromJson);
+  }
+
+  /** Loads the selected profile's moments of the day of `date`, or of the calendar strip; then caches the list. */
+  async getMoments({ date }: { date?: Date } = {}): Promise<void> {
+    const profile = selectedProfile(this.store);
+    if (!profile) return;
+    const [start, end] = this.window(date);
+    const fetched = await this.service.getMoments(
+      profile.profileId,
+      DateHelper.toUtcDateString(start),
+      DateHelper.toUtcDateString(end),
+    );
+    // Moments of the window are replaced by the answer, so one that starts exactly on a bound
+    // (00:00:00.000) is not shown twice.
+    const kept = this.state
+      .filter((m) => m.startDateTime !== undefined && m.endDateTime !== undefined)
+      .filter((m) => !(m.childId === profile.profileId && within(m.startDateTime as Date, start, end)));
+    const moments = [...kept, ...fetched];
+    this.state = moments;
+    await this.store.get(sharedUtilityProvider).writeRecords(momentsKey, moments, (m) => m.toJson());
+  }
+
+  /** Records a new moment of the selected profile; without a date, on the selected day at the current time. */
+  async addMoment(entryData: EntryData, entryOptionType: EntryOptionType, { date }: { date?: Date } = {}): Promise<void> {
+    const entryOptionId = selectedEntryOptionId(this.store, entryOptionType);
+    const profile = selectedProfile(this.store);
+    if (entryOptionId === undefined || !profile) throw new HttpException(invalidEntryOptionMessage(entryOptionType));
+    const at =
+      date ?? DateHelper.syncDateAndNow(this.store.get(calendarProvider).selectedDate, this.store.get(clockProvider).now());
+    const saved = await this.service.addMoment(
+      new Moment({
+        childId: profile.profileId,
+        startDateTime: at,
+        endDateTime: at,
+        entryOptionId,
+        location: this.store.get(locationProvider),
+        entryData,
+      }),
+    );
+    this.state = [...this.state, saved];
+  }
+
+  /** Saves an edited moment; the answer takes its place in the list. */
+  async updateMoment(moment: Moment): Promise<void> {
+    const listed = this.state.find((m) => m.momentId === moment.momentId);
+    const sent = moment.copyWith({
+      createdDateTime: listed?.createdDateTime,
+      location: this.store.get(locationProvider),
+    });
+    const answer = await this.service.updateMoment(sent);
+    // The answer may name another category; the list keeps the one that was sent.
+    const saved = answer.entryData
+      ? answer.copyWith({ entryData: answer.entryData.copyWith({ type: sent.entryData?.type }) })
+      : answer;
+    const current = this.state;
+    const index = current.findIndex((m) => m.momentId === moment.momentId);
+    // Gone meanwhile (deleted): nothing to replace.
+    if (index < 0) return;
+    this.state = current.map((m, i) => (i === index ? saved : m));
+  }
+
+  /** Removes the moment at once and deletes it at the backend; a refusal brings it back at its place. */
+  async deleteMoment(momentId: string): Promise<void> {
+    const before = this.state;
+    const index = before.findIndex((m) => m.momentId === momentId);
+    if (index >= 0) this.state = before.filter((_, i) => i !== index);
+    try {
+      await this.service.deleteMoment(momentId);
+    } catch (error) {
+      if (index >= 0) this.restore(before, index);
+      throw error;
+    }
+  }
+
+  /** Empties the list (log-out). */
+  reset(): void {
+    this.state = [];
+  }
+
+  /**
+   * Puts one removed moment back behind the nearest earlier moment that is still listed, keeping
+   * whatever other operations added or loaded while the delete was under way.
+   */
+  private restore(before: readonly Moment[], index: number): void {
+    const removed = before[index];
+    const current = this.state;
+    // A load under way may have brought it back already.
+    if (current.some((m) => sameMoment(m, removed))) return;
+    let at = 0;
+    for (let i = index - 1; i >= 0; i -= 1) {
+      const found = current.findIndex((m) => sameMoment(m, before[i]));
+      if (found >= 0) {
+        at = found + 1;
+        break;
+      }
+    }
+    this.state = [...current.slice(0, at), removed, ...current.slice(at)];
+  }
+
+  private window(date: Date | undefined): [Date, Date] {
+    if (date) return DateHelper.getDateRange(date);
+    const strip = this.store.get(calendarProvider).weekRange;
+    const first = strip[0];
+    const last = strip[strip.length - 1];
+    if (!first || !last) throw new Error(stripNotBuiltMessage);
+    return [DateHelper.startOfDay(first.day), DateHelper.endOfDay(last.day)];
+  }
+}
+
+/** All loaded moments; `momentsProvider.notifier(store)` gives the holder. */
+export const momentsProvider = notifierEntry<readonly Moment[], MomentNotifier>(
+  'momentsProvider',
+  [],
+  (store, state) => new MomentNotifier(store, state),
+);
+
+function newestFirst(moments: readonly Moment[], now: Date): Moment[] {
+  const time = (m: Moment) => (m.startDateTime ?? now).getTime();
+  return [...moments].sort((a, b) => time(b) - time(a));
+}
+
+/** The selected profile's moments, newest first (a moment without a start counts as now). */
+export const filteredMomentsProvider = atom((get) => {
+  const profileId = watchedSelectedProfile(get)?.profileId;
+  const mine = get(momentsProvider).filter((m) => m.childId === profileId);
+  return newestFirst(mine, get(clockProvider).now());
+});
+
+function dayList(type: MomentType, name: string) {
+  const entry = atom((get) => {
+    const day = get(calendarProvider).selectedDate;
+    return get(filteredMomentsProvider).filter(
+      (m) => m.entryData?.type === type && m.startDateTime !== undefined && DateHelper.isSameDay(m.startDateTime, day),
+    );
+  });
+  entry.debugLabel = name;
+  return entry;
+}
+
+// The selected profile's moments of the selected day, one list per category, newest first.
+export const feedingProvider = dayList(MomentType.feeding, 'feedingProvider');
+export const weightProvider = dayList(MomentType.weight, 'weightProvider');
+export const behaviorProvider = dayList(MomentType.behavior, 'behaviorProvider');
+export const bodyProvider = dayList(MomentType.body, 'bodyProvider');
+export const bowelProvider = dayList(MomentType.bowel, 'bowelProvider');
+export const sleepProvider = dayList(MomentType.sleep, 'sleepProvider');
+export const dietProvider = dayList(MomentType.diet, 'dietProvider');
+export const oxygenTherapyProvider = dayList(MomentType.oxygenTherapy, 'oxygenTherapyProvider');
+export const hydrationProvider = dayList(MomentType.hydration, 'hydrationProvider');
+export const moodProvider = dayList(MomentType.mood, 'moodProvider');
+export const meltdownProvider = dayList(MomentType.meltdown, 'meltdownProvider');
+export const stressLevelProvider = dayList(MomentType.stressLevel, 'stressLevelProvider');
+export const seizureProvider = dayList(MomentType.seizure, 'seizureProvider');
+
+/** The selected profile's newest body moment of all loaded ones, of any day. */
+export const latestBodyEntry = atom((get) => {
+  const profile = watchedSelectedProfile(get);
+  if (!profile) return undefined;
+  const bodies = get(momentsProvider).filter(
+    (m) => m.childId === profile.profileId && m.entryData?.type === MomentType.body,
+  );
+  return newestFirst(bodies, get(clockProvider).now())[0];
+});
