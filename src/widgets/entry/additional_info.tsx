@@ -1,0 +1,139 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions, type TextStyle } from 'react-native';
+import { LeadingIcon } from '../leading_icon';
+import { MvClickableItem } from '../mv_clickable_item';
+import { MvCupertinoNavigationBar } from '../mv_cupertino_navigation_bar';
+import { MvElevatedButton } from '../mv_elevated_button';
+import { openSheet } from '../hosts/sheet_controller';
+import { useValueHolder, type ValueHolder } from '../value_holder';
+import { AddAction } from './add_action';
+import { notePageRules, type NotePageKind } from './notes_rules';
+import { showUnsavedChangesDialog } from './unsaved_changes_dialog';
+
+type Note = string | null | undefined;
+
+export interface AdditionalInfoProps {
+  note: ValueHolder<Note>;
+  /** Receives the confirmed text exactly as typed; the opener stores it in `note`. */
+  onSave: (text: string) => void;
+  titleStyle?: TextStyle;
+}
+
+interface PageProps {
+  kind: NotePageKind;
+  initialValue: string | undefined;
+  onSave: (text: string) => void;
+  close: () => void;
+}
+
+function AdditionalInfoPage({ kind, initialValue, onSave, close }: PageProps) {
+  const { height } = useWindowDimensions();
+  const field = useRef<TextInput>(null);
+  const [value, setValue] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    if (initialValue !== undefined) setValue(initialValue);
+  }, [initialValue]);
+  const rules = notePageRules(kind, value, initialValue);
+  const onClose = () => (rules.asks ? showUnsavedChangesDialog(close) : close());
+  return (
+    <View style={styles.page} testID="additional-info-page">
+      <MvCupertinoNavigationBar
+        leadingIcon={LeadingIcon.close}
+        onBack={onClose}
+        leadingButtonKey="additional-info-close"
+        height={56}
+        actions={[
+          <MvElevatedButton
+            key="action"
+            label={rules.buttonText}
+            fullWidth={false}
+            borderRadius={4}
+            textStyle={styles.actionText}
+            disabled={rules.disabled}
+            testID="additional-info-save"
+            onPressed={() => {
+              onSave(value ?? '');
+              close();
+            }}
+          />,
+        ]}
+      />
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <View style={styles.header}>
+          <Text style={styles.pageTitle}>Additional Information</Text>
+        </View>
+        <MvClickableItem onTap={() => field.current?.focus()} style={{ minHeight: height }}>
+          <TextInput
+            ref={field}
+            value={value ?? ''}
+            onChangeText={setValue}
+            placeholder="Start typing (optional)..."
+            placeholderTextColor="#979592"
+            autoCapitalize="sentences"
+            multiline
+            numberOfLines={2}
+            style={styles.field}
+            testID="additional-info-field"
+          />
+        </MvClickableItem>
+      </ScrollView>
+    </View>
+  );
+}
+
+function openPage(kind: NotePageKind, note: Note, onSave: (text: string) => void) {
+  const initialValue = note ?? undefined;
+  void openSheet(
+    (sheet) => <AdditionalInfoPage kind={kind} initialValue={initialValue} onSave={onSave} close={() => sheet.close()} />,
+    { fullHeight: true, barrierColor: 0x00000000 },
+  );
+}
+
+/** "Additional information" with the note below it; "Add" opens the note page. */
+export function AdditionalInfo({ note, onSave, titleStyle }: AdditionalInfoProps) {
+  const current = useValueHolder(note);
+  return (
+    <View testID="additional-info">
+      <View style={styles.row}>
+        <Text style={[styles.title, titleStyle]}>Additional information</Text>
+        <AddAction onPress={() => openPage('titled', note.value, onSave)} testID="additional-info-add" />
+      </View>
+      {current ? (
+        <View style={styles.noteBox}>
+          <Text style={styles.note}>{current}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The note cut to one line beside "Add", under the opener's own caption. */
+export function AdditionalInfoWithoutTitle({ note, onSave }: Omit<AdditionalInfoProps, 'titleStyle'>) {
+  const { width } = useWindowDimensions();
+  const current = useValueHolder(note);
+  return (
+    <View style={styles.untitled} testID="additional-info-untitled">
+      {current == null ? (
+        <View />
+      ) : (
+        <Text style={[styles.note, { maxWidth: width * 0.7 }]} numberOfLines={1} ellipsizeMode="tail">
+          {current}
+        </Text>
+      )}
+      <AddAction onPress={() => openPage('untitled', note.value, onSave)} testID="additional-info-add" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontSize: 15, fontWeight: '600', color: '#0D0D0D' },
+  noteBox: { marginBottom: 20 },
+  note: { fontSize: 14, fontWeight: '400', color: '#0D0D0D' },
+  untitled: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 12, paddingRight: 10, paddingVertical: 5 },
+  page: { flex: 1, backgroundColor: '#FFFFFF', paddingHorizontal: 10 },
+  header: { paddingTop: 16, paddingBottom: 24, paddingHorizontal: 10 },
+  pageTitle: { fontSize: 22, fontWeight: '700', color: '#0D0D0D' },
+  field: { marginHorizontal: 10, fontSize: 14, color: '#0D0D0D', minHeight: 44, textAlignVertical: 'top' },
+  actionText: { color: '#FFFFFF', fontSize: 13, fontWeight: '700' },
+});

@@ -1,0 +1,116 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { toCssColor, type ColorValue } from '../../core/styles/mv_colors';
+import { MvIcon, type MvIconCode } from '../mv_icon';
+import { useValueHolder, type ValueHolder } from '../value_holder';
+import { entryRatingDisplay, ratingNumbers, tappedRating } from './rating_display';
+
+type Rating = number | null | undefined;
+
+export interface EntryRatingProps {
+  rating: ValueHolder<Rating>;
+  icon: MvIconCode;
+  allowDeselect?: boolean;
+  readOnly?: boolean;
+}
+
+const grey = 0xffcccccc;
+
+/** Eases between two states of an item over `ms`. */
+export function useToggleAnimation(on: boolean, ms: number): Animated.Value {
+  const progress = useRef(new Animated.Value(on ? 1 : 0)).current;
+  useEffect(() => {
+    Animated.timing(progress, { toValue: on ? 1 : 0, duration: ms, useNativeDriver: false }).start();
+  }, [on, ms, progress]);
+  return progress;
+}
+
+interface ItemProps {
+  n: number;
+  icon: MvIconCode;
+  color: ColorValue;
+  label: string;
+  selected: boolean;
+  hasValue: boolean;
+  onTap: () => void;
+}
+
+function RatingItem({ n, icon, color, label, selected, hasValue, onTap }: ItemProps) {
+  const pill = useToggleAnimation(selected, 200);
+  const badgeOn = useToggleAnimation(!hasValue || selected, 400);
+  const css = toCssColor(color);
+  return (
+    <Pressable onPress={onTap} style={styles.item} accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ selected }} testID={`entry-rating-${n}`}>
+      <View style={styles.pillBox}>
+        <Animated.View
+          style={[
+            styles.pill,
+            {
+              backgroundColor: pill.interpolate({ inputRange: [0, 1], outputRange: ['rgba(0,0,0,0)', css] }),
+              borderColor: pill.interpolate({ inputRange: [0, 1], outputRange: ['rgba(0,0,0,0)', css] }),
+            },
+          ]}
+          testID={`entry-rating-${n}-pill`}
+        >
+          <View style={[styles.iconRing, { borderColor: selected ? css : toCssColor(grey) }]}>
+            <MvIcon icon={icon} size={24} color={selected ? 0xffffffff : grey} />
+          </View>
+        </Animated.View>
+        <Animated.View
+          style={[styles.badge, { backgroundColor: badgeOn.interpolate({ inputRange: [0, 1], outputRange: [toCssColor(grey), css] }) }]}
+          testID={`entry-rating-${n}-badge`}
+        >
+          <Text style={styles.badgeText}>{n}</Text>
+        </Animated.View>
+      </View>
+      <View style={{ height: 8 }} />
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** Five rating items, Awful to Great, one icon in five colours. */
+export function EntryRating({ rating, icon, allowDeselect = false, readOnly = false }: EntryRatingProps) {
+  const current = useValueHolder(rating);
+  const hasValue = current != null && ratingNumbers.some((n) => n === current);
+  return (
+    <View style={styles.row} testID="entry-rating">
+      {ratingNumbers.map((n) => {
+        const { label, color } = entryRatingDisplay(n);
+        return (
+          <RatingItem
+            key={n}
+            n={n}
+            icon={icon}
+            color={color}
+            label={label}
+            selected={current === n}
+            hasValue={hasValue}
+            onTap={() => rating.set(tappedRating(rating.value, n, allowDeselect, readOnly))}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  item: { alignItems: 'center', cursor: 'pointer' },
+  pillBox: { alignItems: 'center', paddingBottom: 12 },
+  pill: { width: 52, borderRadius: 100, borderWidth: 1.5, alignItems: 'center', paddingTop: 16, paddingBottom: 28 },
+  iconRing: { borderWidth: 0.5, borderRadius: 8, padding: 2 },
+  badge: {
+    position: 'absolute',
+    bottom: -4,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    borderWidth: 2,
+    borderColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
+  label: { fontSize: 11, fontWeight: '500', color: '#5C5C5C' },
+});

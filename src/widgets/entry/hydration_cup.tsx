@@ -1,0 +1,87 @@
+import { useEffect, useId, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Svg, { ClipPath, Defs, G, Path } from 'react-native-svg';
+import { MvColors, toCssColor, type ColorValue } from '../../core/styles/mv_colors';
+import { wavePath } from './hydration_math';
+
+// A tumbler, wider at the rim than at the base, with rounded corners.
+export const cupPath =
+  'M8.4096304 1.27539028 L53.409001 1.27539028 ' +
+  'C57.6124026 1.27539028 60.8679978 4.95391028 60.3570992 9.1261818 ' +
+  'L52.3852012 74.229598 ' +
+  'C51.9552994 77.7404034 48.9740976 80.3788026 45.437103 80.3788026 ' +
+  'L15.0528002 80.3788026 ' +
+  'C11.462002 80.3788026 8.4535202 77.6616998 8.0889974 74.0894026 ' +
+  'L1.44578978 8.9859782 ' +
+  'C1.02480978 4.86040978 4.2626302 1.27539028 8.4096304 1.27539028 Z';
+
+// Bounding box of the path, control points included.
+const box = { left: 1.02480978, top: 1.27539028, right: 60.8679978, bottom: 80.3788026 };
+const waterWidth = box.right - box.left;
+const waterHeight = box.bottom - box.top;
+const waveMs = 2000;
+
+export interface HydrationCupProps {
+  center: ReactNode;
+  /** Fill fraction from the bottom; not limited to 0 … 1. */
+  value: number;
+  valueColor?: ColorValue;
+}
+
+/** Phase of the wave, 0 … 1, one wavelength every two seconds while shown. */
+function useWavePhase(): number {
+  const [phase, setPhase] = useState(0);
+  useEffect(() => {
+    let frame = 0;
+    const started = Date.now();
+    const tick = () => {
+      setPhase(((Date.now() - started) % waveMs) / waveMs);
+      frame = requestAnimationFrame(tick);
+    };
+    frame = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return phase;
+}
+
+/** The cup drawing: water that waves at the level of `value`, with `center` in its middle. */
+export function HydrationCup({ center, value, valueColor }: HydrationCupProps) {
+  const phase = useWavePhase();
+  // Clip ids are document-wide on the web: one pair per cup.
+  const id = `cup${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  const water = toCssColor(valueColor ?? MvColors.primarySwatch.shades[300]);
+  return (
+    <View style={{ width: box.right, height: box.bottom }} testID="hydration-cup">
+      <Svg width={box.right} height={box.bottom} viewBox={`0 0 ${box.right} ${box.bottom}`} style={StyleSheet.absoluteFill}>
+        <Defs>
+          <ClipPath id={`${id}-fill`}>
+            <Path d={cupPath} />
+          </ClipPath>
+        </Defs>
+        <G clipPath={`url(#${id}-fill)`}>
+          <Path d={cupPath} fill="#FFFFFF" />
+          <G x={box.left} y={box.top}>
+            <Path d={wavePath(phase, value, waterWidth, waterHeight)} fill={water} testID="hydration-cup-water" />
+          </G>
+        </G>
+      </Svg>
+      <View style={styles.center} pointerEvents="none">
+        {center}
+      </View>
+      <Svg width={box.right} height={box.bottom} viewBox={`0 0 ${box.right} ${box.bottom}`} style={StyleSheet.absoluteFill} pointerEvents="none">
+        <Defs>
+          <ClipPath id={`${id}-edge`}>
+            <Path d={cupPath} />
+          </ClipPath>
+        </Defs>
+        <G clipPath={`url(#${id}-edge)`}>
+          <Path d={cupPath} fill="none" stroke="#4A75FF" strokeWidth={4} />
+        </G>
+      </Svg>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,115 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { LatestOnly } from './latest_only';
+
+export type MedicationLookup = (text: string) => Promise<readonly string[] | null | undefined>;
+
+export interface MedicationInputProps {
+  text: string;
+  onChangeText: (text: string) => void;
+  /** The drug-label look-up: at most a few label texts, or none. */
+  lookup: MedicationLookup;
+  /** Pause after a keystroke before asking. */
+  debounceMs?: number;
+}
+
+export const minimumLookupLength = 3;
+
+/** The medicine name field with drug-name suggestions under it. */
+export function MedicationInput({ text, onChangeText, lookup, debounceMs = 300 }: MedicationInputProps) {
+  const field = useRef<TextInput>(null);
+  const [focused, setFocused] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [suggestions, setSuggestions] = useState<readonly string[]>([]);
+  // One sequence for the field's whole life, whatever function the owner passes on each render.
+  const lookupRef = useRef(lookup);
+  lookupRef.current = lookup;
+  const [requests] = useState(() => new LatestOnly<string, readonly string[] | null | undefined>((t) => lookupRef.current(t)));
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+      requests.cancel();
+    },
+    [requests],
+  );
+
+  const ask = (typed: string) => {
+    if (timer.current) clearTimeout(timer.current);
+    if (typed.length < minimumLookupLength) {
+      requests.cancel();
+      setLoading(false);
+      setSuggestions([]);
+      return;
+    }
+    timer.current = setTimeout(async () => {
+      setLoading(true);
+      const answer = await requests.run(typed);
+      // A slower answer to an older text must not replace the newer one's.
+      if (answer.stale) return;
+      setLoading(false);
+      setSuggestions(answer.value ?? []);
+    }, debounceMs);
+  };
+
+  const choose = (label: string) => {
+    if (timer.current) clearTimeout(timer.current);
+    requests.cancel();
+    onChangeText(label);
+    setSuggestions([]);
+    setLoading(false);
+    field.current?.blur();
+    setFocused(false);
+  };
+
+  return (
+    <View testID="medication-input">
+      <TextInput
+        ref={field}
+        value={text}
+        onChangeText={(typed) => {
+          onChangeText(typed);
+          ask(typed);
+        }}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        placeholder="ex. Risperdal"
+        placeholderTextColor="#757575"
+        autoCorrect={false}
+        style={[styles.field, focused && styles.focused]}
+        testID="medication-input-field"
+      />
+      {focused && loading ? (
+        <View style={styles.loading} testID="medication-input-loading">
+          <ActivityIndicator color="#0B8F5B" />
+        </View>
+      ) : null}
+      {focused && !loading && suggestions.length > 0 ? (
+        <View style={styles.list} testID="medication-suggestions">
+          {suggestions.map((label, i) => (
+            <Pressable
+              key={`${label}-${i}`}
+              style={styles.suggestion}
+              accessibilityRole="button"
+              testID={`medication-suggestion-${i}`}
+              // Chosen on press-in, before the field's blur hides the list under the pointer.
+              onPressIn={() => choose(label)}
+            >
+              <Text style={styles.suggestionText}>{label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { borderWidth: 1, borderColor: '#CCCCCC', borderRadius: 8, paddingHorizontal: 12, paddingVertical: 12, fontSize: 16, color: '#0D0D0D' },
+  focused: { borderColor: '#0B8F5B' },
+  loading: { padding: 12, alignItems: 'center' },
+  list: { backgroundColor: '#FFFFFF', borderRadius: 8, marginTop: 4, boxShadow: '0px 2px 8px 0px rgba(0, 0, 0, 0.12)' },
+  suggestion: { paddingHorizontal: 16, paddingVertical: 14, cursor: 'pointer' },
+  suggestionText: { fontSize: 15, color: '#0D0D0D' },
+});

@@ -1,0 +1,71 @@
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { toCssColor } from '../../core/styles/mv_colors';
+import { useValueHolder, type ValueHolder } from '../value_holder';
+import { useToggleAnimation } from './entry_rating';
+import { MoodFace } from './mood_face';
+import { moodDisplay, ratingNumbers } from './rating_display';
+
+type Mood = number | null | undefined;
+
+function MoodItem({ n, selected, onTap }: { n: number; selected: boolean; onTap: () => void }) {
+  const { label, color, image } = moodDisplay(n);
+  const pill = useToggleAnimation(selected, 300);
+  const css = toCssColor(color);
+  return (
+    <Pressable onPress={onTap} style={styles.item} accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ selected }} testID={`mood-rating-${n}`}>
+      <View style={styles.box}>
+        <Animated.View
+          style={[
+            styles.pill,
+            {
+              paddingHorizontal: selected ? 8 : 13,
+              borderWidth: selected ? 0 : 0.5,
+              backgroundColor: pill.interpolate({ inputRange: [0, 1], outputRange: ['rgba(0,0,0,0)', css] }),
+            },
+          ]}
+          testID={`mood-rating-${n}-pill`}
+        >
+          <MoodFace image={image} size={selected ? 31 : 21} />
+        </Animated.View>
+        <View style={[styles.badge, { backgroundColor: css }]}>
+          <Text style={styles.badgeText}>{n}</Text>
+        </View>
+      </View>
+      <View style={{ height: 20 }} />
+      <Text style={[styles.label, selected ? styles.labelSelected : null]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The five moods, Angry to Happy; a tap picks one, and a mood cannot be cleared here. */
+export function MoodRating({ mood }: { mood: ValueHolder<Mood> }) {
+  const current = useValueHolder(mood);
+  return (
+    <View style={styles.row} testID="mood-rating">
+      {ratingNumbers.map((n) => (
+        <MoodItem key={n} n={n} selected={current === n} onTap={() => mood.set(n)} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  item: { alignItems: 'center', cursor: 'pointer' },
+  box: { width: 48, height: 78, alignItems: 'center' },
+  pill: { borderRadius: 100, borderColor: '#CCCCCC', height: 62, justifyContent: 'center', alignItems: 'center' },
+  badge: {
+    position: 'absolute',
+    bottom: -16,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    borderWidth: 2,
+    borderColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 12, fontWeight: '400' },
+  label: { fontSize: 11, fontWeight: '400', color: '#5C5C5C' },
+  labelSelected: { fontSize: 12, fontWeight: '700' },
+});

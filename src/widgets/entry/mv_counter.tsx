@@ -1,0 +1,61 @@
+import { useState } from 'react';
+import { StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+import { formatWithoutTrailingZero } from '../../core/extensions/double_extension';
+import { useValueHolder, type ValueHolder } from '../value_holder';
+import { counterStep, counterValueOf, filterCounterText } from './counter_math';
+import { MinusButton, PlusButton } from './step_buttons';
+
+export interface MvCounterProps {
+  min: number;
+  max: number;
+  value: ValueHolder<number>;
+  testID?: string;
+}
+
+/** A half-step number input (hours of sleep): minus, a typed field and plus. */
+export function MvCounter({ min, max, value, testID = 'mv-counter' }: MvCounterProps) {
+  const { width } = useWindowDimensions();
+  const current = useValueHolder(value);
+  const [field, setField] = useState(() => ({ value: current, text: formatWithoutTrailingZero(current) }));
+  // A new value, also one set from outside, shows as its number text.
+  if (!Object.is(field.value, current)) setField({ value: current, text: formatWithoutTrailingZero(current) });
+
+  const onChangeText = (typed: string) => {
+    const text = filterCounterText(field.text, typed, min, max);
+    const next = counterValueOf(text);
+    value.set(next);
+    // The field keeps what was typed while the value stays ("1." on the way to "1.5").
+    setField({ value: next, text: Object.is(next, field.value) ? text : formatWithoutTrailingZero(next) });
+  };
+
+  return (
+    <View style={styles.row} testID={testID}>
+      <MinusButton accessibilityLabel="Less" testID={`${testID}-minus`} onPress={() => value.set(counterStep(value.value, -1, min, max))} />
+      <TextInput
+        value={field.text}
+        onChangeText={onChangeText}
+        keyboardType="decimal-pad"
+        placeholder="0"
+        placeholderTextColor="#757575"
+        style={[styles.field, { width: width > 350 ? 56 : 37 }]}
+        testID={`${testID}-field`}
+      />
+      <PlusButton accessibilityLabel="More" testID={`${testID}-plus`} onPress={() => value.set(counterStep(value.value, 1, min, max))} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  field: {
+    height: 36,
+    backgroundColor: '#F5F5F5',
+    borderRadius: 8,
+    borderWidth: 0,
+    textAlign: 'center',
+    color: '#2F2F2F',
+    fontSize: 14,
+    fontWeight: '600',
+    padding: 0,
+  },
+});

@@ -1,0 +1,33 @@
+import { useAtomValue } from 'jotai';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { clockProvider } from '../../providers/core_providers';
+import { useValueHolder, type ValueHolder } from '../value_holder';
+import { DateChip, TimeChip } from './date_time_chips';
+
+export interface MvDateAndTimeRowProps {
+  value: ValueHolder<Date>;
+  labelStyle?: TextStyle;
+}
+
+/** The "Date & Time" row of the record editors; each chip opens the platform's picker. */
+export function MvDateAndTimeRow({ value, labelStyle }: MvDateAndTimeRowProps) {
+  const current = useValueHolder(value);
+  const clock = useAtomValue(clockProvider);
+  const now = () => clock.now();
+  return (
+    <View style={styles.row} testID="date-and-time-row">
+      <Text style={[styles.label, labelStyle]}>Date & Time</Text>
+      <View style={styles.flex} />
+      <DateChip value={current} onChange={(d) => value.set(d)} now={now} testID="date-and-time-date" />
+      <View style={styles.gap} />
+      <TimeChip value={current} onChange={(d) => value.set(d)} now={now} testID="date-and-time-time" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  label: { color: '#0D0D0D', fontSize: 14, fontWeight: '600' },
+  flex: { flex: 1 },
+  gap: { width: 6 },
+});

@@ -1,0 +1,104 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { toCssColor } from '../../core/styles/mv_colors';
+import { MvBottomModalSheet } from '../mv_bottom_modal_sheet';
+import { MvDivider } from '../mv_divider';
+import { MvElevatedButton } from '../mv_elevated_button';
+import { MvIcon, type MvIconCode } from '../mv_icon';
+import { useSheet } from '../hosts/sheet_context';
+import { Height } from '../spacers';
+import { pickerRowColor } from './severity_display';
+
+interface PickerProps {
+  items: readonly string[];
+  initial: string;
+  icon: MvIconCode;
+  onTap: (choice: string) => void;
+}
+
+function Picker({ items, initial, icon, onTap }: PickerProps) {
+  const [selected, setSelected] = useState(() => items.indexOf(initial));
+  return (
+    <View testID="severity-picker">
+      <Text style={styles.title}>What&apos;s the severity</Text>
+      <Height height={20} />
+      {items.map((text, i) => (
+        <View key={text}>
+          <Pressable
+            style={styles.row}
+            accessibilityRole="radio"
+            accessibilityState={{ selected: i === selected }}
+            testID={`severity-choice-${i}`}
+            onPress={() => {
+              setSelected(i);
+              onTap(text);
+            }}
+          >
+            <View style={[styles.badge, { backgroundColor: toCssColor(pickerRowColor(i)) }]}>
+              <MvIcon icon={icon} size={12} color={0xffffffff} />
+            </View>
+            <Text style={styles.choice}>{text}</Text>
+            <View style={styles.flex} />
+            {i === selected ? (
+              <View style={[styles.radio, styles.radioOn]}>
+                <View style={styles.dot} />
+              </View>
+            ) : (
+              <View style={[styles.radio, styles.radioOff]} />
+            )}
+          </Pressable>
+          <MvDivider />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function PickerSheet({ items, initial, icon, onSelect }: Omit<PickerProps, 'onTap'> & { onSelect: (choice: string) => void }) {
+  const sheet = useSheet();
+  const [choice, setChoice] = useState(initial);
+  return (
+    <View>
+      <Picker items={items} initial={initial} icon={icon} onTap={setChoice} />
+      <Height height={10} />
+      <View style={styles.button}>
+        <MvElevatedButton
+          label="Select"
+          borderRadius={8}
+          size={{ height: 56 }}
+          padding={{ horizontal: 0, vertical: 0 }}
+          testID="severity-select"
+          onPressed={() => {
+            sheet.close();
+            onSelect(choice);
+          }}
+        />
+      </View>
+      <Height height={36} />
+    </View>
+  );
+}
+
+/** The severities as single-choice rows with "Select"; closing otherwise reports nothing. */
+export const MvSeverityBottomPicker = {
+  get(icon: MvIconCode, onSelect: (choice: string) => void, initial: string, items: readonly string[]): void {
+    void MvBottomModalSheet.get(<PickerSheet items={items} initial={initial} icon={icon} onSelect={onSelect} />, {
+      applyPadding: true,
+      useRootNavigator: false,
+      closeOnLeftSide: true,
+    });
+  },
+};
+
+const styles = StyleSheet.create({
+  title: { fontSize: 22, fontWeight: '700', color: '#0D0D0D', marginLeft: 10, marginTop: 24 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 16, cursor: 'pointer' },
+  badge: { width: 24, height: 24, borderRadius: 12, padding: 5, alignItems: 'center', justifyContent: 'center' },
+  choice: { fontSize: 14, fontWeight: '600', color: '#2F2F2F', margin: 8 },
+  flex: { flex: 1 },
+  radio: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  radioOn: { backgroundColor: '#0B8F5B' },
+  radioOff: { backgroundColor: '#E5E5E5' },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#FFFFFF' },
+  button: { paddingHorizontal: 10 },
+});

@@ -1,0 +1,62 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { EnumValues } from '../../core/enums/enum_values';
+import { toCssColor } from '../../core/styles/mv_colors';
+import { MvIcon, type MvIconCode } from '../mv_icon';
+import { useValueHolder, type ValueHolder } from '../value_holder';
+import { MvSeverityBottomPicker } from './mv_severity_bottom_picker';
+import { severityDisplay, severityOfChoice, startingSeverityChoice } from './severity_display';
+
+export interface MvSeverityRowProps<T> {
+  severity: ValueHolder<number | null | undefined>;
+  nameEnums: EnumValues<T>;
+  typeEnums: EnumValues<T>;
+  colorEnums: EnumValues<T>;
+  iconInBadge: boolean;
+  icon: MvIconCode;
+}
+
+/** "Severity" with the current one as a coloured pill; a tap opens the picker. */
+export function MvSeverityRow<T>({ severity, nameEnums, typeEnums, colorEnums, iconInBadge, icon }: MvSeverityRowProps<T>) {
+  const current = useValueHolder(severity);
+  const { label, color } = severityDisplay(current, { nameEnums, typeEnums, colorEnums });
+  const open = () => {
+    const choices = nameEnums.toKeyList;
+    const initial = startingSeverityChoice(choices, severity.value);
+    if (initial === undefined) return;
+    MvSeverityBottomPicker.get(
+      icon,
+      (choice) => {
+        const code = severityOfChoice(choices, choice);
+        if (code !== undefined) severity.set(code);
+      },
+      initial,
+      choices,
+    );
+  };
+  return (
+    <Pressable onPress={open} style={styles.row} accessibilityRole="button" testID="severity-row">
+      <Text style={styles.title}>Severity</Text>
+      <View style={styles.pill}>
+        <Text style={styles.label} testID="severity-label">
+          {label}
+        </Text>
+        <View style={{ width: 6 }} />
+        {iconInBadge ? (
+          <View style={[styles.badge, { backgroundColor: toCssColor(color) }]} testID="severity-badge">
+            <MvIcon icon={icon} size={10} color={0xffffffff} />
+          </View>
+        ) : (
+          <MvIcon icon={icon} size={16} color={color} testID="severity-icon" />
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, paddingVertical: 16, cursor: 'pointer' },
+  title: { fontSize: 14, fontWeight: '600', color: '#2F2F2F' },
+  pill: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#F5F5F5', borderRadius: 8, paddingHorizontal: 16, paddingVertical: 10 },
+  label: { fontSize: 12, fontWeight: '700', color: '#2F2F2F' },
+  badge: { width: 16, height: 16, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,40 @@
+import { lookupCode, type EnumValues } from '../../core/enums/enum_values';
+import { meltdownColorEnums, meltdownTypeEnums } from '../../core/enums/meltdown_type';
+import { MvColors, type ColorValue } from '../../core/styles/mv_colors';
+import { clampIndex } from './wheel_picker_math';
+
+export interface SeverityTables<T> {
+  nameEnums: EnumValues<T>;
+  typeEnums: EnumValues<T>;
+  colorEnums: EnumValues<T>;
+}
+
+const noColor = '2f2f2f';
+
+/** Label and colour of a severity code: the empty label and dark grey for a code outside the table. */
+export function severityDisplay<T>(severity: number | null | undefined, tables: SeverityTables<T>): { label: string; color: ColorValue } {
+  const member = lookupCode(tables.typeEnums, severity);
+  const label = member === undefined ? undefined : tables.nameEnums.reverse.get(member);
+  const color = member === undefined ? undefined : tables.colorEnums.reverse.get(member);
+  return { label: label ?? '', color: MvColors.fromHex(color ?? noColor) };
+}
+
+/**
+ * The choice the picker starts on for a severity: the code's label, or the nearest one when
+ * the code lies outside the choices (none or 0 gives the first, a code past the end the last).
+ */
+export function startingSeverityChoice(choices: readonly string[], severity: number | null | undefined): string | undefined {
+  const index = clampIndex(typeof severity === 'number' && Number.isFinite(severity) ? severity - 1 : 0, choices.length);
+  return choices[index];
+}
+
+/** The severity code of a chosen label, or none for a text that is no choice. */
+export function severityOfChoice(choices: readonly string[], choice: string): number | undefined {
+  const index = choices.indexOf(choice);
+  return index === -1 ? undefined : index + 1;
+}
+
+/** The picker's row colour for position i: the meltdown colour of code i + 1 (the seizure ones are the same). */
+export function pickerRowColor(i: number): ColorValue {
+  return severityDisplay(i + 1, { nameEnums: meltdownColorEnums, typeEnums: meltdownTypeEnums, colorEnums: meltdownColorEnums }).color;
+}

@@ -1,0 +1,42 @@
+import { Pressable, StyleSheet } from 'react-native';
+import { MvIcon, MvIcons, MvToolkitIcons } from '../mv_icon';
+
+const green = '#0B8F5B';
+
+interface StepButtonProps {
+  onPress?: () => void;
+  testID?: string;
+  accessibilityLabel: string;
+  margin?: { left: number; right: number };
+}
+
+/** The round green-edged minus of the counter and the hydration measure. */
+export function MinusButton({ onPress, testID, accessibilityLabel, margin = { left: 6, right: 6 } }: StepButtonProps) {
+  return (
+    <Pressable onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel={accessibilityLabel} hitSlop={8} style={[styles.circle, { marginLeft: margin.left, marginRight: margin.right }]}>
+      <MvIcon icon={MvToolkitIcons.remove} size={16} color={0xff0b8f5b} />
+    </Pressable>
+  );
+}
+
+/** The round green-edged plus, drawn with the font's plus glyph. */
+export function PlusButton({ onPress, testID, accessibilityLabel, margin = { left: 6, right: 6 } }: StepButtonProps) {
+  return (
+    <Pressable onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel={accessibilityLabel} hitSlop={8} style={[styles.circle, { marginLeft: margin.left, marginRight: margin.right }]}>
+      <MvIcon icon={MvIcons.plus} size={9} color={0xff0b8f5b} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: {
+    width: 21,
+    height: 21,
+    borderRadius: 10.5,
+    borderWidth: 1,
+    borderColor: green,
+    alignItems: 'center',
+    justifyContent: 'center',
+    cursor: 'pointer',
+  },
+});
