@@ -125,6 +125,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(
     async (api) => {
       addJsonParser(api);
+      // axios labels a POST without a body as a form; only such an empty "form" is accepted.
+      api.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+        if (body === '') done(null, undefined);
+        else done(new ApiError(415, 'unsupported_media_type', 'Send JSON, multipart or picture bodies.'), undefined);
+      });
       await api.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1 } });
       // Some clients send the picture itself as the body.
       api.addContentTypeParser(/^image\//, { parseAs: 'buffer', bodyLimit: 5 * 1024 * 1024 }, (_req, body, done) => {
