@@ -1,0 +1,705 @@
+import { atom } from 'jotai';
+import { entryOptionTypeEnums, type EntryOptionType } from '../core/enums/entry_option_type';
+import { ProfileCategory } from '../core/enums/profile_category';
+import { ProfileRelationship } from '../core/enums/profile_relationship';
+import { asMap } from '../core/models/json_reader';
+import { Profile, type AuxFile, type ProfileChanges } from '../core/models/profile';
+import type { User } from '../core/models/user';
+import { logDiagnostic } from '../core/network/diagnostic_log';
+import { profilesKey } from '../core/utils/shared_utility';
+import { profileServiceProvider } from '../services/profile_service';
+import { failureText } from '../services/rest_service';
+import { userServiceProvider } from '../services/user_service';
+import { flavorConfigProvider, sharedUtilityProvider, uuidProvider } from './core_providers';
+import { notifierEntry, StateNotifier } from './notifier_entry';
+import { avatarStorageAccountProvider, avatarUploadPercentage } from './profile_pictures';
+import { ProfileState, type ProfileStateData } from './states/profile_state';
+import { avatarsNotLoadedProvider, pictureBytesProvider, userProvider } from './user_state_provider';
+
+const unit = 'profile_state_notifier';
+
+const pendingStatus = 'pending';
+const blockedPermission = 'blockedshare';
+
+export function isPendingProfile(profile: Profile): boolean {
+  return profile.shareStatus?.toLowerCase() === pendingStatus;
+}
+
+/** Not waiting for the user's answer and not blocked by the admin. */
+export function isAvailableProfile(profile: Profile): boolean {
+  return !isPendingProfile(profile) && profile.permissions[0]?.toLowerCase() !== blockedPermission;
+}
+
+function fullNameOf(profile: Profile): string {
+  return `${profile.firstName ?? ''} ${profile.lastName ?? ''}`;
+}
+
+/** The fields an edit may change; used to copy an edit onto other copies of the profile and to undo it. */
+const editedFields = [
+  'firstName',
+  'lastName',
+  'fullName',
+  'nickname',
+  'sex',
+  'zipcode',
+  'tracking',
+  'conditions',
+  'entryOptions',
+  'birthdate',
+] as const satisfies readonly (keyof Profile)[];
+
+/** `target` with the given fields taken from `source`, unset ones included. */
+function withFieldsOf(target: Profile, source: Profile, fields: readonly (keyof Profile)[]): Profile {
+  const taken: Record<string, unknown> = {};
+  for (const field of fields) taken[field] = source[field];
+  return new Profile({ ...target, ...taken });
+}
+
+export type ProfileInCreationChanges = Pick<
+  ProfileChanges,
+  | 'adminId'
+  | 'auxFile'
+  | 'avatar'
+  | 'avatarUrl'
+  | 'birthdate'
+  | 'conditions'
+  | 'entryOptions'
+  | 'firstName'
+  | 'lastName'
+  | 'nickname'
+  | 'relationship'
+  | 'sex'
+  | 'tracking'
+  | 'zipcode'
+>;
+
+export type ProfileEditChanges = Pick<
+  ProfileChanges,
+  'conditions' | 'entryOptions' | 'firstName' | 'lastName' | 'nickname' | 'sex' | 'tracking' | 'zipcode'
+> & { readonly dateOfBirth?: Date | null };
+
+/** How a creation ended. A picture that failed to upload does not undo the creation. */
+export type CreateProfileResult =
+  | { readonly status: 'created'; readonly profile: Profile; readonly pictureError?: string }
+  | { readonly status: 'failed'; readonly message: string };
+
+/** How an operation that reports failures through the state ended. */
+export type ProfileOperationResult =
+  | { readonly status: 'done' }
+  | { readonly status: 'notFound' }
+  | { readonly status: 'failed'; readonly message: string };
+
+export const noProfileInCreationMessage = 'There is no profile to work on.';
+export const profileNotListedMessage = 'This profile is no longer in your list.';
+export const noSelectedProfileMessage = 'No profile is selected.';
+export const noSignedInUserMessage = 'No user is signed in.';
+
+/** The user's profiles, the selected one and the one being created or edited. */
+export class ProfileStateNotifier extends StateNotifier<ProfileState> {
+  // ---- loading, selection and cache ----
+
+  /** Replaces the list with the cached one; an unreadable cache fails and the caller decides. */
+  loadCachedProfiles(): void {
+    const cached = this.sharedUtility.readRecords(profilesKey, (json) => Profile.fromJson(asMap(json, 'profile')));
+    this.state = ProfileState.copyWith(this.state, { profiles: cached });
+  }
+
+  /** Loads, merges and caches the list, then settles the selection. */
+  async getProfiles(): Promise<void> {
+    const fetched = await this.service.getChildren();
+    const merged = await this.mergeUserProfilesWithTheirInfo(fetched);
+    this.backfillNicknames(merged);
+    this.state = ProfileState.copyWith(this.state, { profiles: merged });
+    this.writeCache(merged);
+    this.settleSelection(merged);
+  }
+
+  /** The fetched profiles the user is linked to, with their pictures and the user's own references. */
+  async mergeUserProfilesWithTheirInfo(fetched: readonly Profile[]): Promise<Profile[]> {
+    const user = await this.store.get(userServiceProvider).getCurrentUser();
+    if (!user) throw new Error(noSignedInUserMessage);
+    const merged: Profile[] = [];
+    for (const profile of fetched) {
+      const reference = user.children.find((c) => c.profileId === profile.profileId);
+      if (!reference) continue;
+      const avatar = profile.avatarUrl ? await this.downloadAvatar(profile.avatarUrl) : undefined;
+      merged.push(
+        profile.copyWith({
+          avatar,
+          permissions: reference.permissions.length > 0 ? reference.permissions : undefined,
+          relationship: reference.relationship,
+          shareStatus: reference.shareStatus,
+        }),
+      );
+    }
+    return merged;
+  }
+
+  /** Pictures on our own storage account are used as they are; others come from the picture host. */
+  getAvatarUrl(url: string): string {
+    const account = this.store.get(avatarStorageAccountProvider);
+    const slashes = url.lastIndexOf('//');
+    const afterScheme = slashes < 0 ? url : url.slice(slashes + 2);
+    if (account !== '' && afterScheme.startsWith(account)) return url;
+    const name = url.slice(url.lastIndexOf('/') + 1);
+    return `${this.store.get(flavorConfigProvider).avatarBaseUrl}${encodeURIComponent(name)}`;
+  }
+
+  /** Selects the profile and remembers it for the next start. */
+  setSelectedProfile(profile: Profile): void {
+    this.state = ProfileState.copyWith(this.state, { selectedProfile: profile });
+    this.background(this.sharedUtility.setCurrentProfileId(profile.profileId), 'current profile id not stored');
+  }
+
+  /** Selects the profile for now only; the stored choice stays. */
+  selectChild(profile: Profile | undefined): void {
+    this.state = ProfileState.of('ProfileLoaded', { profiles: this.state.profiles, selectedProfile: profile });
+  }
+
+  /**
+   * Re-reads the user's access. The answer decides: a profile the backend no longer returns leaves
+   * the list, and the others take the permissions and share status they have now.
+   */
+  async updateProfilesUserAccess(): Promise<void> {
+    this.state = ProfileState.of('ProfileLoading', this.state);
+    let fresh: Profile[];
+    try {
+      fresh = await this.mergeUserProfilesWithTheirInfo(await this.service.getChildren());
+    } catch (error) {
+      this.state = ProfileState.of('ProfileLoaded', this.state);
+      throw error;
+    }
+    const current = this.state;
+    const profiles = current.profiles.flatMap((profile) => {
+      const answer = fresh.find((p) => p.profileId === profile.profileId);
+      if (!answer) return [];
+      return [new Profile({ ...profile, permissions: answer.permissions, shareStatus: answer.shareStatus ?? profile.shareStatus })];
+    });
+    const byId = (held: Profile | undefined) =>
+      held === undefined ? undefined : profiles.find((p) => p.profileId === held.profileId);
+    // A profile still being created was never listed: the re-check has nothing to say about it.
+    const inCreation = current.profileInCreation;
+    const creating = inCreation && !current.profiles.some((p) => p.profileId === inCreation.profileId);
+    this.state = ProfileState.of('ProfileLoaded', {
+      profiles,
+      selectedProfile: byId(current.selectedProfile),
+      profileInCreation: creating ? inCreation : byId(inCreation),
+    });
+  }
+
+  /** Loads a profile's entry options unless it already holds them. */
+  async getEntryOptions(profileId: string, fromScreen?: string): Promise<void> {
+    const profile = this.state.profiles.find((p) => p.profileId === profileId);
+    if (!profile) throw new Error(profileNotListedMessage);
+    const first = profile.entryOptions[0];
+    if (first?.name) return;
+    const entryOptions = await this.service.getEntryOptionsForProfile(profile.profileId, fromScreen);
+    // The list may have changed while the request ran: find the profile again.
+    const done = this.patchProfile(profileId, (p) => p.copyWith({ entryOptions }));
+    if (done) this.finish(done);
+  }
+
+  async getSelectedProfileEntryOptions(): Promise<void> {
+    const selected = this.state.selectedProfile;
+    if (!selected) throw new Error(noSelectedProfileMessage);
+    await this.getEntryOptions(selected.profileId);
+  }
+
+  /** The id of the selected profile's entry option of that category, if it tracks it. */
+  getSelectedProfileEntryOptionId(type: EntryOptionType): string | undefined {
+    const name = entryOptionTypeEnums.reverse.get(type);
+    return this.state.selectedProfile?.entryOptions.find((e) => e.name === name)?.entryOptionId;
+  }
+
+  flush(): void {
+    this.state = ProfileState.initial;
+  }
+
+  reset(): void {
+    this.flush();
+  }
+
+  // ---- creation and editing ----
+
+  setProfileInCreation(profile: Profile): void {
+    this.state = ProfileState.of('ProfileLoaded', { ...this.state, profileInCreation: profile });
+  }
+
+  disposeProfileInCreation(): void {
+    this.state = ProfileState.of('ProfileLoaded', { ...this.state, profileInCreation: undefined });
+  }
+
+  /** One step of the add-profile flow; nothing is sent. */
+  updateProfileInCreation(changes: ProfileInCreationChanges): void {
+    const changed = (this.state.profileInCreation ?? new Profile()).copyWith(changes);
+    const profileInCreation = changed.copyWith({ fullName: fullNameOf(changed) });
+    this.state = ProfileState.of('ProfileCreation', { ...this.state, profileInCreation });
+  }
+
+  /**
+   * Creates the profile in creation and selects it. Failures are reported through the result and
+   * `ProfileError`, never thrown. A failed attempt keeps its `profileId`, so a retry cannot make a
+   * second profile; a picture that fails to upload is reported on its own.
+   */
+  async createProfile(): Promise<CreateProfileResult> {
+    this.state = ProfileState.of('ProfileLoading', this.state);
+    const inCreation = this.state.profileInCreation;
+    if (!inCreation) return this.creationFailed(noProfileInCreationMessage);
+    try {
+      const profileId = inCreation.profileId || this.store.get(uuidProvider)();
+      this.state = ProfileState.of('ProfileLoading', { ...this.state, profileInCreation: inCreation.copyWith({ profileId }) });
+      const profile = inCreation.copyWith({ profileId, shareStatus: 'admin', fullName: fullNameOf(inCreation) });
+      const picture = profile.auxFile;
+      if (profile.relationship === ProfileRelationship.myself) {
+        if (profile.zipcode) {
+          this.background(this.users.updateUserInformation(false, { zipcode: profile.zipcode }), 'user postal code not updated');
+        }
+        if (picture) this.background(this.users.updateUserAvatar(picture, false), 'user picture not updated');
+      }
+      // A picture that fails after the profile was stored comes back on its own: the profile exists.
+      const created = await this.service.createProfile(profile, this.uploadProgress);
+      this.users.updateUserChildren(created.user);
+      const local = profile.copyWith({
+        id: created.profile.id,
+        routines: created.profile.routines,
+        categoryIdentification: [ProfileCategory.general],
+      });
+      const pictureError = created.pictureError && failureText(created.pictureError);
+      if (pictureError) logDiagnostic(unit, 'picture of the new profile not uploaded');
+      const profiles = [...this.state.profiles, local];
+      this.state = ProfileState.of('ProfileLoaded', { profiles, selectedProfile: local, profileInCreation: undefined });
+      this.writeCache(profiles);
+      return { status: 'created', profile: local, pictureError };
+    } catch (error) {
+      logDiagnostic(unit, 'profile not created');
+      return this.creationFailed(failureText(error));
+    }
+  }
+
+  /**
+   * Edits the profile in creation and saves it. The edit shows at once; when the backend refuses it
+   * the previous values come back and the failure reaches the caller.
+   */
+  async updateProfile(alsoUser: boolean, changes: ProfileEditChanges = {}): Promise<void> {
+    this.state = ProfileState.of('ProfileLoading', this.state);
+    const before = this.state;
+    const inCreation = before.profileInCreation;
+    const index = inCreation ? before.profiles.findIndex((p) => p.equals(inCreation)) : -1;
+    if (!inCreation || index < 0) {
+      this.state = ProfileState.of('ProfileLoaded', this.state);
+      logDiagnostic(unit, 'profile not updated: nothing to update');
+      throw new Error(inCreation ? profileNotListedMessage : noProfileInCreationMessage);
+    }
+    const listed = before.profiles[index];
+    const selected = before.selectedProfile;
+    const apply = (profile: Profile) => {
+      const changed = profile.copyWith({
+        firstName: changes.firstName,
+        lastName: changes.lastName,
+        nickname: changes.nickname,
+        sex: changes.sex,
+        zipcode: changes.zipcode,
+        tracking: changes.tracking,
+        conditions: changes.conditions,
+        entryOptions: changes.entryOptions,
+        birthdate: changes.dateOfBirth,
+      });
+      return changed.copyWith({ fullName: fullNameOf(changed) });
+    };
+    const edited = apply(inCreation);
+    const optimistic = [...before.profiles];
+    optimistic[index] = withFieldsOf(listed, edited, editedFields);
+    this.state = ProfileState.of('ProfileLoading', { ...before, profiles: optimistic });
+
+    if (alsoUser && edited.relationship === ProfileRelationship.myself && this.isAdminOf(edited)) {
+      this.background(
+        this.users.updateUserInformation(false, { firstName: edited.firstName, lastName: edited.lastName, zipcode: edited.zipcode }),
+        'user details not updated',
+      );
+    }
+    try {
+      await this.service.updateProfile(edited);
+    } catch (error) {
+      logDiagnostic(unit, 'profile not updated');
+      this.finish(this.undoEdit(edited, { listed, inCreation, selected }, editedFields));
+      throw error;
+    }
+    this.finish(this.spreadEdit(edited, editedFields));
+  }
+
+  /** Changes the user's relationship to a profile; a refused change is undone and rethrown. */
+  async updateProfileRelationship(profileId: string, relationship: ProfileRelationship): Promise<void> {
+    const before = this.state;
+    this.state = ProfileState.of('ProfileLoading', before);
+    const index = before.profiles.findIndex((p) => p.profileId === profileId);
+    if (index < 0) {
+      this.state = ProfileState.of('ProfileLoaded', this.state);
+      throw new Error(profileNotListedMessage);
+    }
+    const listed = before.profiles[index];
+    const inCreation = before.profileInCreation;
+    const selected = before.selectedProfile;
+    const copy = listed.copyWith({ relationship });
+    const optimistic = [...before.profiles];
+    optimistic[index] = copy;
+    this.state = ProfileState.of('ProfileLoading', { ...before, profiles: optimistic });
+    try {
+      await this.service.updateProfileRelationship(copy);
+    } catch (error) {
+      const restored = this.undoEdit(copy, { listed, inCreation, selected }, ['relationship']);
+      this.state = ProfileState.error(failureText(error), restored);
+      this.writeCache(restored.profiles);
+      throw error;
+    }
+    this.finish(this.spreadEdit(copy, ['relationship']));
+  }
+
+  /** Uploads a new picture for the profile in creation. */
+  async updateProfileAvatar(file: AuxFile, alsoUser: boolean): Promise<void> {
+    this.state = ProfileState.of('ProfileLoadingAvatar', this.state);
+    try {
+      const inCreation = this.state.profileInCreation;
+      if (!inCreation) throw new Error(noProfileInCreationMessage);
+      if (!this.state.profiles.some((p) => p.equals(inCreation))) throw new Error(profileNotListedMessage);
+      if (alsoUser && inCreation.relationship === ProfileRelationship.myself && this.isAdminOf(inCreation)) {
+        this.background(this.users.updateUserAvatar(file, false), 'user picture not updated');
+      }
+      await this.service.addProfileAvatar(file, inCreation.profileId, this.uploadProgress);
+      const avatar = await this.store.get(pictureBytesProvider).readFile(file);
+      const withAvatar = inCreation.copyWith({ avatar });
+      const done = this.spreadEdit(withAvatar, ['avatar']);
+      this.finish({ ...done, profileInCreation: done.profileInCreation ?? withAvatar });
+      this.store.set(avatarUploadPercentage, 0);
+    } catch (error) {
+      this.state = ProfileState.error(failureText(error), this.state);
+      throw error;
+    }
+  }
+
+  /** Deletes the profile in creation; when it was selected, the first available profile is selected. */
+  async deleteProfile(): Promise<void> {
+    this.state = ProfileState.of('DeleteProfileLoading', this.state);
+    try {
+      const inCreation = this.state.profileInCreation;
+      if (!inCreation) throw new Error(noProfileInCreationMessage);
+      if (!this.state.profiles.some((p) => p.equals(inCreation))) throw new Error(profileNotListedMessage);
+      await this.service.deleteProfile(inCreation.profileId, this.signedInUser?.userId ?? '');
+      const current = this.state;
+      const profiles = current.profiles.filter((p) => !p.equals(inCreation));
+      const selectedProfile = inCreation.equals(current.selectedProfile)
+        ? profiles.find(isAvailableProfile)
+        : current.selectedProfile;
+      this.state = ProfileState.of('ProfileLoaded', { profiles, selectedProfile, profileInCreation: undefined });
+      this.writeCache(profiles);
+    } catch (error) {
+      this.state = ProfileState.error(failureText(error), this.state);
+      throw error;
+    }
+  }
+
+  // ---- sharing and facilities ----
+
+  /** Accepts or declines a share. Failures are reported through the result and `ProfileError`. */
+  async answerProfileShare(accept: boolean, profileId: string): Promise<ProfileOperationResult> {
+    this.state = ProfileState.of('ProfileLoading', this.state);
+    const profile = this.state.profiles.find((p) => p.profileId === profileId);
+    if (!profile) {
+      this.state = ProfileState.of('ProfileLoaded', this.state);
+      return { status: 'notFound' };
+    }
+    try {
+      await this.service.answerProfileShare(accept, profile.profileId);
+      const current = this.state;
+      const listed = current.profiles.find((p) => p.profileId === profileId) ?? profile;
+      if (accept) {
+        const accepted = listed.copyWith({ shareStatus: 'accepted' });
+        const profiles = current.profiles.map((p) => (p.profileId === profileId ? accepted : p));
+        this.state = ProfileState.of('ProfileLoaded', { profiles, selectedProfile: accepted });
+        this.writeCache(profiles);
+      } else {
+        const profiles = current.profiles.filter((p) => p.profileId !== profileId);
+        const selectedProfile = listed.equals(current.selectedProfile) ? profiles.find(isAvailableProfile) : current.selectedProfile;
+        this.state = ProfileState.of('ProfileLoaded', { profiles, selectedProfile });
+        this.writeCache(profiles);
+      }
+      return { status: 'done' };
+    } catch (error) {
+      const message = failureText(error);
+      this.state = ProfileState.error(message, this.state);
+      return { status: 'failed', message };
+    }
+  }
+
+  /** Loads the users who have access to a profile. */
+  async getRelatives(profileId: string): Promise<void> {
+    const profile = this.state.profiles.find((p) => p.profileId === profileId);
+    if (!profile) return;
+    const relatives = await this.service.getRelatives(profile.profileId);
+    const done = this.patchProfile(profileId, (p) => p.copyWith({ relatives }));
+    if (done) this.finish(done);
+  }
+
+  /** Blocks or allows a user's access. Failures are reported through the result and `ProfileError`. */
+  async changeSharePermission(blocked: boolean, profileId: string, userId: string): Promise<ProfileOperationResult> {
+    this.state = ProfileState.of('ProfileLoading', this.state);
+    const profile = this.state.profiles.find((p) => p.profileId === profileId);
+    if (!profile) {
+      this.state = ProfileState.of('ProfileLoaded', this.state);
+      return { status: 'notFound' };
+    }
+    const permission = blocked ? blockedPermission : 'sharedentries';
+    try {
+      await this.service.changeSharePermission(permission, profile.profileId, userId);
+      const done = this.patchProfile(profileId, (p) => this.updateRelatives(p, userId, permission));
+      this.finish(done ?? this.state);
+      return { status: 'done' };
+    } catch (error) {
+      const message = failureText(error);
+      this.state = ProfileState.error(message, this.state);
+      return { status: 'failed', message };
+    }
+  }
+
+  /** The profile with that relative's permission changed; an unknown user changes nothing. */
+  updateRelatives(profile: Profile, userId: string, permission: string): Profile {
+    const relatives: User[] = [...(profile.relatives ?? [])];
+    const at = relatives.findIndex((u) => u.userId === userId);
+    if (at >= 0) relatives[at] = relatives[at].copyWith({ permission });
+    return profile.copyWith({ relatives });
+  }
+
+  /** Joins a facility with its code; adds the membership the backend now has and the profile had not. */
+  async joinFacility(code: string, profileId: string): Promise<void> {
+    await this.changeFacilities(profileId, () => this.service.joinFacility(code, profileId), (held, answered) => {
+      const added = answered.find((r) => !held.some((h) => h.facilityId === r.facilityId));
+      return added ? [...held, added] : [...held];
+    });
+  }
+
+  /** Leaves a facility; drops the membership the backend no longer has. */
+  async leaveFacility(facilityId: string, profileId: string): Promise<void> {
+    await this.changeFacilities(profileId, () => this.service.leaveFacility(facilityId, profileId), (held, answered) => {
+      const gone = held.find((h) => !answered.some((r) => r.facilityId === h.facilityId));
+      return held.filter((h) => h !== gone);
+    });
+  }
+
+  /** Attaches each membership's facility record; memberships the backend did not return are dropped. */
+  async getFacilities(profileId: string): Promise<void> {
+    const profile = this.state.profiles.find((p) => p.profileId === profileId);
+    if (!profile) return;
+    const facilities = await this.service.getFacilities(profile.profileId);
+    const done = this.patchProfile(profileId, (p) =>
+      p.copyWith({
+        facilities: p.facilities.flatMap((ref) => {
+          const facility = facilities.find((f) => f.facilityId === ref.facilityId);
+          return facility ? [ref.withFacility(facility)] : [];
+        }),
+      }),
+    );
+    if (done) this.finish(done);
+  }
+
+  // ---- helpers ----
+
+  private readonly uploadProgress = (percent: number): void => this.store.set(avatarUploadPercentage, percent);
+
+  private get service() {
+    return this.store.get(profileServiceProvider);
+  }
+
+  private get sharedUtility() {
+    return this.store.get(sharedUtilityProvider);
+  }
+
+  private get users() {
+    return userProvider.notifier(this.store);
+  }
+
+  private get signedInUser(): User | undefined {
+    return this.store.get(userProvider).user;
+  }
+
+  private isAdminOf(profile: Profile): boolean {
+    const userId = this.signedInUser?.userId;
+    return !!userId && profile.adminId === userId;
+  }
+
+  private async downloadAvatar(url: string): Promise<Uint8Array | undefined> {
+    try {
+      return await this.store.get(pictureBytesProvider).download(this.getAvatarUrl(url));
+    } catch {
+      if (!this.store.get(avatarsNotLoadedProvider)) this.store.set(avatarsNotLoadedProvider, true);
+      return undefined;
+    }
+  }
+
+  private settleSelection(merged: readonly Profile[]): void {
+    const firstAvailable = merged.find(isAvailableProfile);
+    if (!firstAvailable) return;
+    const selected = this.state.selectedProfile;
+    if (!selected) {
+      const storedId = this.sharedUtility.currentProfileId;
+      const stored = storedId === '' ? undefined : merged.find((p) => p.profileId === storedId && isAvailableProfile(p));
+      this.setSelectedProfile(stored ?? firstAvailable);
+      return;
+    }
+    const same = merged.find((p) => p.id === selected.id && isAvailableProfile(p));
+    if (same) this.state = ProfileState.copyWith(this.state, { selectedProfile: same });
+    else this.setSelectedProfile(firstAvailable);
+  }
+
+  /**
+   * Profiles without a nickname get their first name as one. Each is saved on its own and only that
+   * profile's nickname is patched afterwards, so nothing the user is editing is touched.
+   */
+  private backfillNicknames(profiles: readonly Profile[]): void {
+    for (const profile of profiles) {
+      if (profile.nickname || !profile.firstName || isPendingProfile(profile)) continue;
+      void this.backfillNickname(profile, profile.firstName);
+    }
+  }
+
+  private async backfillNickname(profile: Profile, nickname: string): Promise<void> {
+    try {
+      await this.service.updateProfile(profile.copyWith({ nickname }));
+    } catch {
+      logDiagnostic(unit, 'nickname not backfilled');
+      return;
+    }
+    const patch = (p: Profile | undefined) =>
+      p && p.profileId === profile.profileId && !p.nickname ? p.copyWith({ nickname }) : p;
+    const current = this.state;
+    if (!current.profiles.some((p) => p.profileId === profile.profileId)) return;
+    const profiles = current.profiles.map((p) => patch(p) ?? p);
+    this.state = {
+      ...current,
+      profiles,
+      selectedProfile: patch(current.selectedProfile),
+      profileInCreation: patch(current.profileInCreation),
+    };
+    this.writeCache(profiles);
+  }
+
+  /**
+   * Changes the listed profile with that `profileId` as it is now, and the selected and in-creation
+   * profiles where they are the same profile. Undefined when the profile is no longer listed.
+   */
+  private patchProfile(profileId: string, change: (profile: Profile) => Profile): ProfileStateData | undefined {
+    const current = this.state;
+    const index = current.profiles.findIndex((p) => p.profileId === profileId);
+    if (index < 0) return undefined;
+    const listed = current.profiles[index];
+    const profiles = [...current.profiles];
+    profiles[index] = change(listed);
+    const follow = (held: Profile | undefined) => (held && listed.equals(held) ? change(held) : held);
+    return { profiles, selectedProfile: follow(current.selectedProfile), profileInCreation: follow(current.profileInCreation) };
+  }
+
+  /** The edit's fields copied onto every held copy of the edited profile. */
+  private spreadEdit(edited: Profile, fields: readonly (keyof Profile)[]): ProfileStateData {
+    const current = this.state;
+    const follow = (held: Profile | undefined) => (held && held.equals(edited) ? withFieldsOf(held, edited, fields) : held);
+    return {
+      profiles: current.profiles.map((p) => follow(p) ?? p),
+      selectedProfile: follow(current.selectedProfile),
+      profileInCreation: follow(current.profileInCreation),
+    };
+  }
+
+  /** The edit's fields put back to what each held copy had before it. */
+  private undoEdit(
+    edited: Profile,
+    previous: { listed: Profile; inCreation?: Profile; selected?: Profile },
+    fields: readonly (keyof Profile)[],
+  ): ProfileStateData {
+    const current = this.state;
+    const back = (held: Profile | undefined, was: Profile | undefined) =>
+      held && was && held.equals(edited) ? withFieldsOf(held, was, fields) : held;
+    return {
+      profiles: current.profiles.map((p) => back(p, previous.listed) ?? p),
+      selectedProfile: back(current.selectedProfile, previous.selected),
+      profileInCreation: back(current.profileInCreation, previous.inCreation),
+    };
+  }
+
+  /** `ProfileLoaded` with the data, written to the cache. */
+  private finish(data: ProfileStateData): void {
+    this.state = ProfileState.of('ProfileLoaded', data);
+    this.writeCache(data.profiles);
+  }
+
+  private creationFailed(message: string): CreateProfileResult {
+    this.state = ProfileState.error(message, this.state);
+    return { status: 'failed', message };
+  }
+
+  private async changeFacilities(
+    profileId: string,
+    send: () => Promise<Profile>,
+    merge: (held: Profile['facilities'], answered: Profile['facilities']) => Profile['facilities'],
+  ): Promise<void> {
+    this.state = ProfileState.of('ProfileLoading', this.state);
+    let answer: Profile;
+    try {
+      if (!this.state.profiles.some((p) => p.profileId === profileId)) {
+        this.state = ProfileState.of('ProfileLoaded', this.state);
+        return;
+      }
+      answer = await send();
+    } catch (error) {
+      this.state = ProfileState.of('ProfileLoaded', this.state);
+      throw error;
+    }
+    const current = this.state;
+    const listed = current.profiles.find((p) => p.profileId === profileId);
+    if (!listed) {
+      this.state = ProfileState.of('ProfileLoaded', current);
+      return;
+    }
+    const facilities = merge(listed.facilities, answer.facilities);
+    const follow = (held: Profile | undefined) =>
+      held && held.profileId === profileId ? held.copyWith({ facilities }) : held;
+    this.state = ProfileState.of('ProfileLoaded', {
+      profiles: current.profiles.map((p) => follow(p) ?? p),
+      selectedProfile: follow(current.selectedProfile),
+      profileInCreation: follow(current.profileInCreation),
+    });
+  }
+
+  private writeCache(profiles: readonly Profile[]): void {
+    this.background(
+      this.sharedUtility.writeRecords(profilesKey, profiles, (p) => p.toJson()),
+      'profile cache not written',
+    );
+  }
+
+  /** Work started without waiting; its failure is logged, never left unhandled. */
+  private background(work: Promise<unknown>, failure: string): void {
+    work.catch(() => logDiagnostic(unit, failure));
+  }
+}
+
+export const profileProvider = notifierEntry<ProfileState, ProfileStateNotifier>(
+  'profileProvider',
+  ProfileState.initial,
+  (store, state) => new ProfileStateNotifier(store, state),
+);
+
+/** The selected profile, for holders and screens that need only it. */
+export const selectedProfileProvider = atom((get) => get(profileProvider).selectedProfile);
+
+/** Profiles the user can open: not waiting for an answer and not blocked. */
+export const availableProfilesProvider = atom((get) => get(profileProvider).profiles.filter(isAvailableProfile));
+
+/** Shares waiting for the user's answer. */
+export const pendingProfilesProvider = atom((get) => get(profileProvider).profiles.filter(isPendingProfile));
+
+/** Whether the selected profile is the user's own. */
+export const isMeProvider = atom((get) => {
+  const user = get(userProvider).user;
+  const selected = get(profileProvider).selectedProfile;
+  if (!user || !selected) return false;
+  const own = user.children.find((c) => c.relationship === ProfileRelationship.myself);
+  return own !== undefined && own.id !== '' && own.id === selected.id;
+});
