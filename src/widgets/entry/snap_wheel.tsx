@@ -150,7 +150,11 @@ export const SnapWheel = forwardRef<SnapWheelHandle, SnapWheelProps>(function Sn
       >
         {rows.map((text, i) => (
           <View key={i} style={[styles.row, { height: rowHeight }]}>
-            <Text style={[rowStyle, i === selectedIndex ? selectedStyle : normalStyle]} numberOfLines={1}>
+            <Text
+              style={[rowStyle, i === selectedIndex ? selectedStyle : normalStyle]}
+              numberOfLines={1}
+              testID={testID && i === selectedIndex ? `${testID}-selected` : undefined}
+            >
               {text}
             </Text>
           </View>

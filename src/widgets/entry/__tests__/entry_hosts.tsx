@@ -1,0 +1,25 @@
+import { act } from '@testing-library/react-native';
+import { DialogHost } from '../../hosts/dialog_host';
+import { SheetHost } from '../../hosts/sheet_host';
+
+/** The dialog and sheet hosts a component test renders beside the component. */
+export function Hosts() {
+  return (
+    <>
+      <DialogHost />
+      <SheetHost />
+    </>
+  );
+}
+
+/** Runs an opener inside act and hands back what it returned. */
+export function opened<P>(fn: () => P): P {
+  let value!: P;
+  act(() => {
+    value = fn();
+  });
+  return value;
+}
+
+export const scrollTo = (y: number) => ({ nativeEvent: { contentOffset: { x: 0, y } } });
+export const release = (y: number, velocity: number) => ({ nativeEvent: { contentOffset: { x: 0, y }, velocity: { x: 0, y: velocity } } });
