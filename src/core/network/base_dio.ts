@@ -1,0 +1,117 @@
+import axios, { isAxiosError, type AxiosAdapter, type AxiosError, type AxiosInstance, type AxiosProgressEvent } from 'axios';
+import { atomWithDefault } from 'jotai/utils';
+import { EventNames, eventNamesEnum } from '../enums/event_names';
+import { flavorConfigProvider, sharedUtilityProvider } from '../../providers/core_providers';
+import { emailKey } from '../utils/shared_utility';
+import { internetConnectionCheckerProvider } from '../../services/internet_connection_checker';
+import { intercomServiceProvider } from '../../services/intercom_service';
+import { ApiError, isHostLookupFailure } from './api_error';
+import { ApiInterceptor } from './api_interceptor';
+import type { Reader } from './reader';
+import { RequestMethod } from './request_method';
+
+export interface ApiAnswer {
+  /** Always 200: only 2xx answers are accepted and they are reported as 200. */
+  readonly statusCode: number;
+  /** The decoded body: a map, a list, a text, or null when there is none. */
+  readonly data: unknown;
+}
+
+export interface CallOptions {
+  data?: unknown;
+  headers?: Record<string, string>;
+  queryParams?: Record<string, unknown>;
+  /** Route name of the screen that caused the call. */
+  fromScreen?: string;
+  onSendProgress?: (sent: number, total: number) => void;
+}
+
+export interface BaseDioOptions {
+  /** Replaces the transport, for tests. */
+  adapter?: AxiosAdapter;
+}
+
+const timeoutMs = 30_000;
+// The profile details screen handles its own failures; a lost connection there opens no sheet.
+const screenWithoutConnectivityCheck = '/profile-details';
+
+export class AbsoluteUrlError extends Error {
+  constructor() {
+    super('BaseDio.call takes a path below the API base URL, not an absolute URL');
+    this.name = 'AbsoluteUrlError';
+  }
+}
+
+function isAbsolute(path: string): boolean {
+  return /^[a-z][a-z\d+.-]*:/i.test(path) || /^[\\/]{2}/.test(path);
+}
+
+/** The backend's HTTP client: every REST call goes through `call`. */
+export class BaseDio {
+  readonly client: AxiosInstance;
+  readonly interceptor: ApiInterceptor;
+
+  constructor(
+    private readonly read: Reader,
+    options: BaseDioOptions = {},
+  ) {
+    this.client = axios.create({
+      baseURL: read(flavorConfigProvider).apiBaseUrl,
+      // Even an absolute URL that slips past `call` is joined below the base.
+      allowAbsoluteUrls: false,
+      timeout: timeoutMs,
+      responseType: 'json',
+      maxRedirects: 5,
+      validateStatus: (status) => status >= 200 && status < 300,
+      transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
+      ...(options.adapter ? { adapter: options.adapter } : {}),
+    });
+    this.interceptor = new ApiInterceptor(this.client, read);
+    this.interceptor.install();
+  }
+
+  async call(path: string, method: RequestMethod, options: CallOptions = {}): Promise<ApiAnswer> {
+    if (isAbsolute(path)) throw new AbsoluteUrlError();
+    const { data, headers, queryParams = {}, fromScreen, onSendProgress } = options;
+    // Only a post carries extra headers and reports upload progress; a get sends no body.
+    const isPost = method === RequestMethod.post;
+    try {
+      const response = await this.client.request({
+        url: path,
+        method,
+        params: queryParams,
+        ...(method === RequestMethod.get ? {} : { data }),
+        ...(isPost && headers ? { headers } : {}),
+        ...(isPost && onSendProgress
+          ? { onUploadProgress: (e: AxiosProgressEvent) => onSendProgress(e.loaded, e.total ?? -1) }
+          : {}),
+      });
+      return { statusCode: response.status, data: response.data === '' ? null : (response.data ?? null) };
+    } catch (error) {
+      if (!isAxiosError(error)) throw error;
+      const apiError = ApiError.fromTransportError(error);
+      this.reportFailure(error);
+      if (fromScreen !== screenWithoutConnectivityCheck && isHostLookupFailure(error)) {
+        this.read(internetConnectionCheckerProvider).checkConnection();
+      }
+      throw apiError;
+    }
+  }
+
+  /** Tells the support service; never awaited and never allowed to change the error. */
+  private reportFailure(error: AxiosError): void {
+    try {
+      const email = this.read(sharedUtilityProvider).preferences.getString(emailKey) ?? 'not-loggedin';
+      const metadata = {
+        error: error.message ?? '',
+        error_response: error.response ? (error.response.data ?? null) : null,
+      };
+      const eventName = eventNamesEnum.reverse.get(EventNames.networkError) ?? 'network-error';
+      void this.read(intercomServiceProvider).trackEvent(email, eventName, metadata);
+    } catch {
+      // The event is a courtesy; the caller gets the error regardless.
+    }
+  }
+}
+
+export const dioProvider = atomWithDefault<BaseDio>((get) => new BaseDio(get));
