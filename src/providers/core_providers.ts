@@ -29,4 +29,10 @@ export interface Clock {
   now(): Date;
 }
 export const clockProvider = atomWithDefault<Clock>(() => ({ now: () => new Date() }));
-export const uuidProvider = atomWithDefault<() => string>(() => () => randomUUID());
+// Boxed: jotai takes a function handed to a writable atom as an updater, not as the value.
+const uuidHolder = atom<{ readonly next: () => string }>({ next: () => randomUUID() });
+/** New version-4 ids; tests set a fixed sequence with `store.set(uuidProvider, () => 'id')`. */
+export const uuidProvider = atom(
+  (get) => get(uuidHolder).next,
+  (_get, set, next: () => string) => set(uuidHolder, { next }),
+);

@@ -97,8 +97,7 @@ export async function profileWorld(options: { user?: User } = {}): Promise<Profi
   store.set(pictureBytesProvider, { download, readFile });
   let ids = 0;
   const nextId = () => `uuid-${++ids}`;
-  // Both the entry and the atom under it take a function as an updater, hence the two wrappers.
-  store.set(uuidProvider, (() => () => nextId) as unknown as () => string);
+  store.set(uuidProvider, nextId);
   if (user) store.set(userProvider, userState(user, user));
   return {
     store,
