@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -8,6 +8,7 @@ import { routes } from './core/config/routes';
 import { routeNames } from './core/config/route_names';
 import { navigationRef, settleRemovedRoutes } from './core/navigation/root_navigation';
 import type { Store } from './providers/notifier_entry';
+import { pushNotificationsManagerProvider } from './services/push_notifications_manager';
 import { devGalleryScreen } from './pages/dev/dev_gallery_screen';
 import { DialogHost } from './widgets/hosts/dialog_host';
 import { SheetHost } from './widgets/hosts/sheet_host';
@@ -30,6 +31,13 @@ function Unfocus({ children }: { children: React.ReactNode }) {
 }
 
 export function App({ store }: { store: Store }) {
+  // One manager per store: each build may try again after a refused permission, but sets up only once.
+  useEffect(() => {
+    store
+      .get(pushNotificationsManagerProvider)
+      .init()
+      .catch(() => undefined);
+  });
   const [gallery] = React.useState(() => devGalleryScreen(store)); // local flavour only
   return (
     <Provider store={store}>
