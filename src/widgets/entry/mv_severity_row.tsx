@@ -46,7 +46,9 @@ export function MvSeverityRow<T>({ severity, nameEnums, typeEnums, colorEnums, i
             <MvIcon icon={icon} size={10} color={0xffffffff} />
           </View>
         ) : (
-          <MvIcon icon={icon} size={16} color={color} testID="severity-icon" />
+          <View testID="severity-icon">
+            <MvIcon icon={icon} size={16} color={color} />
+          </View>
         )}
       </View>
     </Pressable>

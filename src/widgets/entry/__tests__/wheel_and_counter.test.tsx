@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 import { ValueHolder } from '../../value_holder';
 import { MvCounter } from '../mv_counter';
 import { MvWheelScrollView, type MvWheelScrollViewOptions } from '../mv_wheel_scroll_view';
