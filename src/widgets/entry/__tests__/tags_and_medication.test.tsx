@@ -69,7 +69,7 @@ describe('MedicationName', () => {
 
   const popular = ['Risperdal', 'Abilify', 'Prozac', 'Luvox', 'Zoloft', 'Ritalin', 'Adderall', 'Zonisamide', 'Depakote', 'Topamax'];
 
-  function openName(name: string, lookup = jest.fn(async (_text: string): Promise<string[] | null> => [])) {
+  function openName(name: string, lookup: (text: string) => Promise<string[] | null> = jest.fn(async () => [])) {
     const onLoadNames = jest.fn();
     render(<Hosts />);
     const result = opened(() => openSheet<string>(<MedicationName name={name} popularNames={popular} onLoadNames={onLoadNames} lookup={lookup} />));
