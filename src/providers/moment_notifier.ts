@@ -67,9 +67,12 @@ export class MomentNotifier extends StateNotifier<readonly Moment[]> {
     );
     // Moments of the window are replaced by the answer, so one that starts exactly on a bound
     // (00:00:00.000) is not shown twice.
-    const kept = this.state
-      .filter((m) => m.startDateTime !== undefined && m.endDateTime !== undefined)
-      .filter((m) => !(m.childId === profile.profileId && within(m.startDateTime as Date, start, end)));
+    const kept = this.state.filter(
+      (m) =>
+        m.startDateTime !== undefined &&
+        m.endDateTime !== undefined &&
+        !(m.childId === profile.profileId && within(m.startDateTime, start, end)),
+    );
     const moments = [...kept, ...fetched];
     this.state = moments;
     await this.store.get(sharedUtilityProvider).writeRecords(momentsKey, moments, (m) => m.toJson());
