@@ -1,0 +1,29 @@
+// A stand-in for the HTTP client that answers from a table, for answer shapes the backend never sends.
+import { ApiError } from '../../core/network/api_error';
+import type { BaseDio, CallOptions } from '../../core/network/base_dio';
+import type { RequestMethod } from '../../core/network/request_method';
+
+export interface RecordedCall {
+  readonly path: string;
+  readonly method: RequestMethod;
+  readonly options: CallOptions;
+}
+
+export function fakeDio(answer: (call: RecordedCall) => unknown): { dio: BaseDio; calls: RecordedCall[] } {
+  const calls: RecordedCall[] = [];
+  const dio = {
+    async call(path: string, method: RequestMethod, options: CallOptions = {}) {
+      const call = { path, method, options };
+      calls.push(call);
+      return { statusCode: 200, data: (await answer(call)) ?? null };
+    },
+  };
+  return { dio: dio as unknown as BaseDio, calls };
+}
+
+export function apiError(statusCode: number, message: string): ApiError {
+  const error = new ApiError();
+  error.statusCode = statusCode;
+  error.message = message;
+  return error;
+}

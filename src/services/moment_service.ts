@@ -1,0 +1,53 @@
+import { atomWithDefault } from 'jotai/utils';
+import { HttpException } from '../core/models/http_exception';
+import { Moment } from '../core/models/moment';
+import { BaseDio, dioProvider } from '../core/network/base_dio';
+import { RequestMethod } from '../core/network/request_method';
+import { apiPath, guarded, readListBody } from './rest_service';
+
+const emptyAnswer = 'Something is wrong. Please contact support.';
+
+/** A profile's moments: listing a window, recording, editing and deleting. */
+export class MomentService {
+  constructor(private readonly dio: BaseDio) {}
+
+  /** The moments of a window; the caller formats its bounds. */
+  getMoments(profileId: string, startDate: string, endDate: string): Promise<Moment[]> {
+    return guarded(async () => {
+      const { data } = await this.dio.call(apiPath`/children/${profileId}/moments`, RequestMethod.get, {
+        queryParams: { startDate, endDate },
+      });
+      return readListBody(data, Moment.fromJson);
+    });
+  }
+
+  /** Records a new moment as entered here ("app"), answering the stored one. */
+  addMoment(moment: Moment): Promise<Moment> {
+    return guarded(async () => {
+      const body = [moment.copyWith({ source: 'app' }).toJson()];
+      const { data } = await this.dio.call(apiPath`/children/${moment.childId ?? ''}/moments`, RequestMethod.post, {
+        data: body,
+      });
+      const saved = readListBody(data, Moment.fromJson);
+      if (saved.length === 0) throw new HttpException(emptyAnswer);
+      return saved[0];
+    });
+  }
+
+  updateMoment(moment: Moment): Promise<Moment> {
+    return guarded(async () => {
+      const { data } = await this.dio.call(apiPath`/moments/${moment.momentId ?? ''}`, RequestMethod.put, {
+        data: moment.toJson(),
+      });
+      return Moment.fromJson(data);
+    });
+  }
+
+  deleteMoment(momentId: string): Promise<void> {
+    return guarded(async () => {
+      await this.dio.call(apiPath`/moments/${momentId}/delete-moment`, RequestMethod.post);
+    });
+  }
+}
+
+export const momentServiceProvider = atomWithDefault((get) => new MomentService(get(dioProvider)));

@@ -1,0 +1,101 @@
+import { atomWithDefault } from 'jotai/utils';
+import type { AuxFile } from '../core/models/profile';
+import { Settings } from '../core/models/settings';
+import { User } from '../core/models/user';
+import { JsonReadError } from '../core/models/json_reader';
+import { logDiagnostic } from '../core/network/diagnostic_log';
+import { BaseDio, dioProvider } from '../core/network/base_dio';
+import { RequestMethod } from '../core/network/request_method';
+import type { SharedUtility } from '../core/utils/shared_utility';
+import { sharedUtilityProvider } from '../providers/core_providers';
+import {
+  apiPath,
+  failureText,
+  guarded,
+  pictureForm,
+  readObjectBody,
+  readPictureForUpload,
+  type PictureReader,
+} from './rest_service';
+
+const logName = 'user_service';
+
+export interface UserServiceOptions {
+  readPicture?: PictureReader;
+}
+
+/** The signed-in user's own record, settings and picture. */
+export class UserService {
+  private readonly readPicture: PictureReader;
+
+  constructor(
+    private readonly dio: BaseDio,
+    private readonly sharedUtility: SharedUtility,
+    options: UserServiceOptions = {},
+  ) {
+    this.readPicture = options.readPicture ?? readPictureForUpload;
+  }
+
+  /** The signed-in user; no value, and no request, while no access token is held. */
+  getCurrentUser(fromScreen?: string): Promise<User | undefined> {
+    return guarded(async () => {
+      if (this.sharedUtility.accessToken === undefined) return undefined;
+      const { data } = await this.dio.call('/users/me', RequestMethod.get, { fromScreen });
+      return User.fromJson(data);
+    });
+  }
+
+  updateUserInformation(user: User): Promise<void> {
+    return guarded(async () => {
+      await this.dio.call('/Users', RequestMethod.put, { data: user.toJson() });
+    });
+  }
+
+  updateUserSettings(settings: Settings): Promise<Settings> {
+    return guarded(async () => {
+      const { data } = await this.dio.call('/Users/me/settings', RequestMethod.put, { data: settings.toJson() });
+      return Settings.fromJson(readObjectBody(data));
+    });
+  }
+
+  isEmailAvailable(email: string): Promise<boolean> {
+    return guarded(async () => {
+      const { data } = await this.dio.call('/users/isemailavailable', RequestMethod.post, { data: { email } });
+      if (data === null || data === undefined) return false;
+      if (typeof data !== 'boolean') throw new JsonReadError('answer', 'a boolean', data);
+      return data;
+    });
+  }
+
+  /**
+   * True when the backend confirms the deletion, false when it answers 404 or the request
+   * fails, no value for any other answer. The status comes as a text or a number.
+   */
+  async deleteCurrentUser(): Promise<boolean | undefined> {
+    try {
+      const { data } = await this.dio.call('/users/delete-user', RequestMethod.delete);
+      const status = readObjectBody(data).status;
+      if (status === '200' || status === 200) return true;
+      if (status === '404' || status === 404) return false;
+      return undefined;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Uploads the account picture; a failure is logged and passed on as it came. */
+  async addUserAvatar(file: AuxFile, userId: string): Promise<unknown> {
+    try {
+      const form = await pictureForm(file, `avatar-${userId}`, this.readPicture);
+      const { data } = await this.dio.call(apiPath`/Users/${userId}/SaveAvatar`, RequestMethod.post, { data: form });
+      return data;
+    } catch (error) {
+      logDiagnostic(logName, `picture upload failed: ${failureText(error)}`);
+      throw error;
+    }
+  }
+}
+
+export const userServiceProvider = atomWithDefault(
+  (get) => new UserService(get(dioProvider), get(sharedUtilityProvider)),
+);
