@@ -1,14 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions, type TextStyle } from 'react-native';
+import { StyleSheet, Text, TextInput, View, useWindowDimensions, type TextStyle } from 'react-native';
 import { LeadingIcon } from '../leading_icon';
 import { MvClickableItem } from '../mv_clickable_item';
-import { MvCupertinoNavigationBar } from '../mv_cupertino_navigation_bar';
-import { MvElevatedButton } from '../mv_elevated_button';
+import { MvSheetNew } from '../mv_sheet_new';
 import { openSheet } from '../hosts/sheet_controller';
 import { useValueHolder, type ValueHolder } from '../value_holder';
 import { AddAction } from './add_action';
 import { notePageRules, type NotePageKind } from './notes_rules';
-import { showUnsavedChangesDialog } from './unsaved_changes_dialog';
+import { showUnsavedChangesDialog } from '../unsaved_changes_dialog';
 
 type Note = string | null | undefined;
 
@@ -34,34 +33,21 @@ function AdditionalInfoPage({ kind, initialValue, onSave, close }: PageProps) {
     if (initialValue !== undefined) setValue(initialValue);
   }, [initialValue]);
   const rules = notePageRules(kind, value, initialValue);
-  const onClose = () => (rules.asks ? showUnsavedChangesDialog(close) : close());
   return (
     <View style={styles.page} testID="additional-info-page">
-      <MvCupertinoNavigationBar
+      <MvSheetNew
+        title="Additional Information"
         leadingIcon={LeadingIcon.close}
-        onBack={onClose}
         leadingButtonKey="additional-info-close"
-        height={56}
-        actions={[
-          <MvElevatedButton
-            key="action"
-            label={rules.buttonText}
-            fullWidth={false}
-            borderRadius={4}
-            textStyle={styles.actionText}
-            disabled={rules.disabled}
-            testID="additional-info-save"
-            onPressed={() => {
-              onSave(value ?? '');
-              close();
-            }}
-          />,
-        ]}
-      />
-      <ScrollView keyboardShouldPersistTaps="handled">
-        <View style={styles.header}>
-          <Text style={styles.pageTitle}>Additional Information</Text>
-        </View>
+        onBack={() => (rules.asks ? showUnsavedChangesDialog(close) : close())}
+        buttonText={rules.buttonText}
+        buttonKey="additional-info-save"
+        disabled={rules.disabled}
+        onPressed={() => {
+          onSave(value ?? '');
+          close();
+        }}
+      >
         <MvClickableItem onTap={() => field.current?.focus()} style={{ minHeight: height }}>
           <TextInput
             ref={field}
@@ -76,7 +62,7 @@ function AdditionalInfoPage({ kind, initialValue, onSave, close }: PageProps) {
             testID="additional-info-field"
           />
         </MvClickableItem>
-      </ScrollView>
+      </MvSheetNew>
     </View>
   );
 }
@@ -131,9 +117,6 @@ const styles = StyleSheet.create({
   noteBox: { marginBottom: 20 },
   note: { fontSize: 14, fontWeight: '400', color: '#0D0D0D' },
   untitled: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 12, paddingRight: 10, paddingVertical: 5 },
-  page: { flex: 1, backgroundColor: '#FFFFFF', paddingHorizontal: 10 },
-  header: { paddingTop: 16, paddingBottom: 24, paddingHorizontal: 10 },
-  pageTitle: { fontSize: 22, fontWeight: '700', color: '#0D0D0D' },
-  field: { marginHorizontal: 10, fontSize: 14, color: '#0D0D0D', minHeight: 44, textAlignVertical: 'top' },
-  actionText: { color: '#FFFFFF', fontSize: 13, fontWeight: '700' },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  field: { marginHorizontal: 20, fontSize: 14, color: '#0D0D0D', minHeight: 44, textAlignVertical: 'top' },
 });
