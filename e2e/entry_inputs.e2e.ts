@@ -1,0 +1,58 @@
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openApp } from './support/browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+test('a record sheet built from the entry inputs takes taps, typing and a date from the browser form', async () => {
+  const page = await openApp(browser, `${process.env.MAVELINS_E2E_ORIGIN!}/dev-gallery`);
+  await page.getByTestId('component-gallery').waitFor();
+  await page.getByTestId('gallery-open-entry-sheet').scrollIntoViewIfNeeded();
+  await page.getByTestId('gallery-open-entry-sheet').click();
+  await page.getByTestId('gallery-entry-sheet').waitFor();
+  await page.waitForTimeout(400); // let the sheet finish rising
+
+  await page.getByTestId('mood-rating-3').click();
+  await page.getByTestId('entry-rating-2').click();
+  await page.getByTestId('hydration-plus').click();
+  await page.getByTestId('mv-counter-plus').click();
+  await page.getByTestId('date-and-time-date-input').fill('2026-11-02');
+  await page.getByTestId('date-and-time-time-input').fill('07:45');
+  await page.getByTestId('tag-chip-g1').click();
+
+  await expect(page.getByText('Nov 02, 2026').isVisible()).resolves.toBe(true);
+  await expect(page.getByText('07:45 AM').isVisible()).resolves.toBe(true);
+  await expect(page.getByTestId('mv-counter-field').inputValue()).resolves.toBe('8');
+  await expect(page.getByText('32 oz').isVisible()).resolves.toBe(true);
+  await page.waitForTimeout(500); // animations settle
+  await page.screenshot({ path: 'test-results/entry-inputs-sheet.png' });
+
+  await page.getByTestId('severity-row').click();
+  await page.getByTestId('severity-picker').waitFor();
+  await page.getByTestId('severity-choice-2').click();
+  await page.getByTestId('severity-select').click();
+  await page.getByTestId('severity-picker').waitFor({ state: 'detached' });
+  await expect(page.getByTestId('severity-label').textContent()).resolves.toBe('Nuclear');
+  await page.screenshot({ path: 'test-results/entry-inputs-sheet-bottom.png' });
+});
+
+test('the dose time row opens the time spinner and shows the confirmed time', async () => {
+  const page = await openApp(browser, `${process.env.MAVELINS_E2E_ORIGIN!}/dev-gallery`);
+  await page.getByTestId('component-gallery').waitFor();
+  await page.getByTestId('medication-usage-1-time').scrollIntoViewIfNeeded();
+  await page.getByTestId('medication-usage-1-time').click();
+  await page.getByTestId('time-picker-spinner').waitFor();
+  await page.waitForTimeout(400);
+  // Three rows down on the hour wheel: 8 PM becomes 11 PM.
+  await page.getByTestId('time-picker-hour-scroll').evaluate((el) => el.scrollBy(0, 180));
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: 'test-results/entry-inputs-time-spinner.png' });
+  await page.getByTestId('time-picker-confirm').click();
+  await page.getByTestId('time-picker-spinner').waitFor({ state: 'detached' });
+  await expect(page.getByTestId('medication-usage-1-time').textContent()).resolves.toBe('11:00 PM');
+});
