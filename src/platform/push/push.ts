@@ -1,8 +1,16 @@
-import * as Notifications from 'expo-notifications';
+import type * as NotificationsModule from 'expo-notifications';
 import type { Push, PushMessage, PushPermission } from './push_port';
+
+// Loaded on first use: the module warns on import in some hosts, and most runs only need it once set-up starts.
+let loaded: typeof NotificationsModule | undefined;
+function notifications(): typeof NotificationsModule {
+  loaded ??= require('expo-notifications') as typeof NotificationsModule;
+  return loaded;
+}
 
 class DevicePush implements Push {
   async requestPermission(): Promise<PushPermission> {
+    const Notifications = notifications();
     const status = await Notifications.requestPermissionsAsync();
     if (status.granted) return 'granted';
     if (status.ios?.status === Notifications.IosAuthorizationStatus.PROVISIONAL) return 'provisional';
@@ -11,7 +19,7 @@ class DevicePush implements Push {
 
   async getDeviceToken(): Promise<string> {
     try {
-      const token = await Notifications.getDevicePushTokenAsync();
+      const token = await notifications().getDevicePushTokenAsync();
       return typeof token.data === 'string' ? token.data : '';
     } catch {
       return '';
@@ -19,7 +27,7 @@ class DevicePush implements Push {
   }
 
   onForegroundMessage(listener: (message: PushMessage) => void): () => void {
-    const subscription = Notifications.addNotificationReceivedListener((notification) => {
+    const subscription = notifications().addNotificationReceivedListener((notification) => {
       const content = notification.request.content;
       listener({ title: content.title, body: content.body, data: content.data ?? {} });
     });
