@@ -12,6 +12,8 @@ import {
   sharedPreferencesProvider,
 } from './providers/core_providers';
 import type { Store } from './providers/notifier_entry';
+import { tokenRefresherProvider } from './core/network/token_refresher';
+import { authNotifierProvider } from './providers/auth_notifier';
 
 export interface StartUpDependencies {
   openPreferences: () => Promise<SharedPreferences>;
@@ -40,5 +42,6 @@ export async function mainCommon(config: FlavorConfig, deps: StartUpDependencies
   store.set(auth0ClientProvider, identity);
   store.set(flavorConfigProvider, flavor);
   store.set(sharedPreferencesProvider, preferences);
+  store.set(tokenRefresherProvider, () => authNotifierProvider.notifier(store).refreshToken());
   return store;
 }

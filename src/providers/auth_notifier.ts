@@ -1,0 +1,194 @@
+import { atomWithDefault } from 'jotai/utils';
+import { HttpException } from '../core/models/http_exception';
+import { dioProvider } from '../core/network/base_dio';
+import { logDiagnostic } from '../core/network/diagnostic_log';
+import { RequestMethod } from '../core/network/request_method';
+import { emailKey } from '../core/utils/shared_utility';
+import { IdentityError } from '../platform/identity/identity_client';
+import { pushProvider } from '../platform/push/push_provider';
+import { intercomServiceProvider } from '../services/intercom_service';
+import { failureText, guarded } from '../services/rest_service';
+import { auth0ClientProvider, clockProvider, sharedUtilityProvider } from './core_providers';
+import { notifierEntry, StateNotifier, type Store } from './notifier_entry';
+import { signOutLocally } from './reset_user_state';
+import { AuthState } from './states/auth_state';
+
+const connection = 'Username-Password-Authentication';
+const scope = 'openid profile email offline_access';
+
+export const invalidCredentialsMessage = 'Invalid email or password';
+export const signUpFailedMessage = 'We were unable to sign you up. \nPlease try again later.';
+export const resetPasswordFailedMessage = 'We were unable to reset your password. \nPlease try again later.';
+
+function logFailure(message: string, error: unknown) {
+  logDiagnostic('auth_notifier', message, error instanceof IdentityError ? error.statusCode : undefined);
+}
+
+export interface VerificationEmailSender {
+  resendVerificationEmail(email: string): Promise<void>;
+}
+
+/**
+ * The backend's resend of the verification e-mail, a sign-up call of its own. Overridable, as
+ * the REST clients are; it moves to the account client once there is one.
+ */
+export const verificationEmailProvider = atomWithDefault<VerificationEmailSender>((get) => {
+  const dio = get(dioProvider);
+  return {
+    resendVerificationEmail: (email) =>
+      guarded(async () => {
+        await dio.call('/auth0/resendverification', RequestMethod.post, { data: { email } });
+      }),
+  };
+});
+
+/** Reports a refused sign-in or refresh to the support service; never waited for, never fails. */
+function sendAuthException(store: Store, email: string, error: string) {
+  try {
+    void store.get(intercomServiceProvider).trackEvent(email, 'auth-exception', { error });
+  } catch {
+    logDiagnostic('auth_notifier', 'auth-exception not sent');
+  }
+}
+
+/** Sign-in, sign-up and sign-out with the identity provider; its state is the sign-up form. */
+export class AuthNotifier extends StateNotifier<AuthState> {
+  private refreshing: Promise<void> | undefined;
+
+  updateNames(firstName: string, lastName: string) {
+    this.state = this.state.copyWith({ firstname: firstName, lastname: lastName });
+  }
+  updateEmail(email: string) {
+    this.state = this.state.copyWith({ emailAddress: email });
+  }
+  updatePassword(password: string) {
+    this.state = this.state.copyWith({ password });
+  }
+  updateNotification(flag: boolean) {
+    this.state = this.state.copyWith({ shouldReceiveNotification: flag });
+  }
+  getFirstName(): string | undefined {
+    return this.state.firstname;
+  }
+
+  /** Drops the typed password; the sign-up screens call it when the user leaves sign-up. */
+  clearPassword() {
+    if (this.state.password !== undefined) this.state = this.state.withoutPassword();
+  }
+
+  async login(email: string, password: string): Promise<void> {
+    const identity = this.store.get(auth0ClientProvider);
+    let credentials;
+    try {
+      credentials = await identity.passwordRealm({ username: email, password, realm: connection, scope });
+    } catch (error) {
+      if (!(error instanceof IdentityError)) throw error;
+      sendAuthException(this.store, email, error.description);
+      throw new HttpException(error.code === 'unauthorized' ? error.description : invalidCredentialsMessage);
+    }
+    const shared = this.store.get(sharedUtilityProvider);
+    await shared.saveToken(credentials.accessToken);
+    await shared.saveRefreshToken(credentials.refreshToken);
+  }
+
+  async createUser(): Promise<void> {
+    const form = this.state;
+    try {
+      if (!form.emailAddress || !form.password) throw new Error('the sign-up form is incomplete');
+      await this.store.get(auth0ClientProvider).signUp({
+        email: form.emailAddress,
+        password: form.password,
+        connection,
+        userMetadata: {
+          notificationToken: '',
+          firstName: form.firstname ?? '',
+          lastName: form.lastname ?? '',
+          allowNotification: form.shouldReceiveNotification ? 'true' : 'false',
+          appRegistration: 'true',
+        },
+      });
+    } catch (error) {
+      logFailure('sign-up failed', error);
+      throw new HttpException(signUpFailedMessage);
+    }
+    this.clearPassword();
+  }
+
+  async resetPassword(email: string): Promise<void> {
+    try {
+      await this.store.get(auth0ClientProvider).resetPassword({ email, connection });
+    } catch (error) {
+      logFailure('password reset failed', error);
+      throw new HttpException(resetPasswordFailedMessage);
+    }
+  }
+
+  /**
+   * Exchanges the refresh token for a new access token. Calls made while one runs share it: the
+   * provider rotates refresh tokens, so a second exchange with the same token would be refused.
+   */
+  refreshToken(): Promise<void> {
+    this.refreshing ??= this.runRefresh().finally(() => {
+      this.refreshing = undefined;
+    });
+    return this.refreshing;
+  }
+
+  private async runRefresh(): Promise<void> {
+    const shared = this.store.get(sharedUtilityProvider);
+    try {
+      const refreshToken = shared.refreshToken;
+      if (!refreshToken) throw new Error('No refresh token is held');
+      const answer = await this.store.get(auth0ClientProvider).renew({ refreshToken });
+      await shared.saveToken(answer.accessToken);
+      // A rotated refresh token replaces the old one, which the provider no longer accepts.
+      if (answer.refreshToken) await shared.saveRefreshToken(answer.refreshToken);
+    } catch (error) {
+      const email = shared.preferences.getString(emailKey) ?? 'not-loggedin';
+      sendAuthException(this.store, email, failureText(error));
+      throw error;
+    }
+  }
+
+  /**
+   * Signs out on this device whatever the network does: the stores and every user-scoped holder
+   * are cleared here; the provider's sign-out is best effort and not waited for.
+   */
+  async logout(): Promise<void> {
+    const shared = this.store.get(sharedUtilityProvider);
+    const refreshToken = shared.refreshToken;
+    try {
+      this.store
+        .get(auth0ClientProvider)
+        .logout({ refreshToken })
+        .catch((error: unknown) => logFailure('remote sign-out failed', error));
+    } catch (error) {
+      logFailure('remote sign-out failed', error);
+    }
+    await signOutLocally(this.store);
+  }
+
+  async resendVerificationEmail(): Promise<void> {
+    const email = this.state.emailAddress;
+    if (!email) throw new HttpException('No e-mail address to send the verification to.');
+    await this.store.get(verificationEmailProvider).resendVerificationEmail(email);
+    this.state = this.state.copyWith({ lastVerificationEmailSent: this.store.get(clockProvider).now() });
+  }
+
+  /**
+   * Asks for notification permission and calls one of the callbacks; only a full grant counts,
+   * a provisional one is taken as denied. Callers need not wait for it.
+   */
+  async requestNotificationPermissions(onGranted: () => void, onDenied: () => void): Promise<void> {
+    let granted = false;
+    try {
+      granted = (await this.store.get(pushProvider).requestPermission()) === 'granted';
+    } catch (error) {
+      logFailure('notification permission request failed', error);
+    }
+    if (granted) onGranted();
+    else onDenied();
+  }
+}
+
+export const authNotifierProvider = notifierEntry('authNotifierProvider', new AuthState(), (s, a) => new AuthNotifier(s, a));

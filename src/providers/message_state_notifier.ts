@@ -1,0 +1,81 @@
+import type { Message } from '../core/models/message';
+import { failureText } from '../services/rest_service';
+import { messageServiceProvider } from '../services/message_service';
+import { notifierEntry, StateNotifier } from './notifier_entry';
+
+interface MessageData {
+  /** Newest arrival first after every load. */
+  readonly messages: readonly Message[];
+  /** The message the user opened. */
+  readonly selectedMessage?: Message;
+}
+
+/** Plain value before the first load. */
+export type MessageIdle = MessageData & { readonly kind: 'MessageState' };
+/** A load or change is running; carries the values held before it. */
+export type MessageLoading = MessageData & { readonly kind: 'MessageLoading' };
+/** The last load or change has finished. */
+export type MessageLoaded = MessageData & { readonly kind: 'MessageLoaded' };
+/** The last load or change failed; carries the values held before it. */
+export type MessageError = MessageData & { readonly kind: 'MessageError'; readonly message: string };
+
+export type MessageState = MessageIdle | MessageLoading | MessageLoaded | MessageError;
+
+export const initialMessageState: MessageState = { kind: 'MessageState', messages: [] };
+
+function newestFirst(messages: readonly Message[]): Message[] {
+  return [...messages].sort((a, b) => b.arrivalDate.getTime() - a.arrivalDate.getTime());
+}
+
+/** The signed-in user's in-app messages: the inbox, the bell badge and the opened message. */
+export class MessageStateNotifier extends StateNotifier<MessageState> {
+  /** Loads the inbox; resolves with the sorted list or fails, leaving `MessageError`. */
+  getMessages(): Promise<readonly Message[]> {
+    return this.run(async () => undefined);
+  }
+
+  markMessage(messageId: string): Promise<readonly Message[]> {
+    return this.run(() => this.store.get(messageServiceProvider).markAsRead(messageId));
+  }
+
+  /** Deletes a message; the opened message stays as it was, even when it is this one. */
+  deleteMessage(messageId: string): Promise<readonly Message[]> {
+    return this.run(() => this.store.get(messageServiceProvider).deleteMessage(messageId));
+  }
+
+  setMessageSelected(message: Message | undefined): void {
+    this.state = { kind: 'MessageLoaded', messages: this.state.messages, selectedMessage: message };
+  }
+
+  reset(): void {
+    this.state = initialMessageState;
+  }
+
+  /** A change (if any), then a fresh load; a failed change does not reload. */
+  private async run(change: () => Promise<void>): Promise<readonly Message[]> {
+    const before = this.state;
+    this.state = { kind: 'MessageLoading', messages: before.messages, selectedMessage: before.selectedMessage };
+    let messages: Message[];
+    try {
+      const service = this.store.get(messageServiceProvider);
+      await change();
+      messages = newestFirst(await service.getMessages());
+    } catch (error) {
+      this.state = {
+        kind: 'MessageError',
+        message: failureText(error),
+        messages: before.messages,
+        selectedMessage: before.selectedMessage,
+      };
+      throw error;
+    }
+    this.state = { kind: 'MessageLoaded', messages, selectedMessage: this.state.selectedMessage };
+    return messages;
+  }
+}
+
+export const messageProvider = notifierEntry<MessageState, MessageStateNotifier>(
+  'messageProvider',
+  initialMessageState,
+  (s, a) => new MessageStateNotifier(s, a),
+);
