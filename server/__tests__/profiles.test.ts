@@ -61,6 +61,17 @@ describe('profiles, sharing and facilities', () => {
     expect(user.children).toEqual([expect.objectContaining({ childId, shareStatus: 'admin', _id: list[0]._id })]);
   });
 
+  it('keeps the id the app gave a new profile, so a retried creation makes no second profile', async () => {
+    const child = { childId: 'app-made-id-0001', firstname: 'Ada', lastname: 'Lane', entryOptions: [] };
+    const first = (await t.api(admin, 'POST', '/Users/me/add-child-v2', { child })).json<{ child: Json }>();
+    const again = (await t.api(admin, 'POST', '/Users/me/add-child-v2', { child })).json<{ child: Json }>();
+    expect(first.child.childId).toBe('app-made-id-0001');
+    expect(again.child.childId).toBe('app-made-id-0001');
+    const list = (await t.api(admin, 'GET', '/users/me/children')).json<Json[]>();
+    expect(list.filter((p) => p.childId === 'app-made-id-0001')).toHaveLength(1);
+    expect((await t.api(other, 'POST', '/Users/me/add-child-v2', { child })).statusCode).toBe(409);
+  });
+
   it('updates a profile and keeps the full name in step with its parts', async () => {
     const res = await t.api(admin, 'PUT', '/Children', { childId, fullName: 'Mia Stone', firstname: 'Amelia', lastname: 'Stone', nickname: 'Mimi', conditionIds: [] });
     expect(res.statusCode).toBe(200);

@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerContext } from '../context';
 import { baseUrl, nowIso } from '../context';
-import { badRequest, notFound } from '../errors';
+import { badRequest, conflict, notFound } from '../errors';
 import {
   CONDITIONS,
   ENTRY_OPTIONS,
@@ -162,7 +162,8 @@ export function createProfileRecord(
   relationship: string | null,
   routines: ProfileRoutine[] | null,
 ): ProfileRow {
-  const childId = randomUUID();
+  // The app names a new profile itself, so a retried creation arrives with the same id.
+  const childId = typeof child.childId === 'string' && /^[A-Za-z0-9-]{8,64}$/.test(child.childId) ? child.childId : randomUUID();
   const entryOptions = readEntryOptions(child.entryOptions);
   const names = nameParts(child);
   if (!names.fullName) throw badRequest('The profile needs a name.');
@@ -277,7 +278,9 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext):
     const child = asObject(body.child, '"child"');
     const childRef = body.childRef === undefined || body.childRef === null ? {} : asObject(body.childRef, '"childRef"');
     const routines = body.mavelins === undefined || body.mavelins === null ? null : readRoutines(body.mavelins);
-    const profile = createProfileRecord(ctx, req.userId, child, readRelationship(childRef.relationship), routines);
+    const existing = typeof child.childId === 'string' ? loadProfile(ctx.db, child.childId) : null;
+    if (existing && existing.admin_id !== req.userId) throw conflict('A profile with this id already exists.');
+    const profile = existing ?? createProfileRecord(ctx, req.userId, child, readRelationship(childRef.relationship), routines);
     const base = baseUrl(ctx, req);
     const user = findUserById(ctx.db, req.userId);
     if (!user) throw notFound('User not found.');
