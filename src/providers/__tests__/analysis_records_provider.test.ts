@@ -1,0 +1,200 @@
+import { createStore } from 'jotai';
+import { AnalysisDateRange } from '../../core/enums/analysis_date_range';
+import { MomentType } from '../../core/enums/moment_type';
+import {
+  FeedingRecordsInDateRange,
+  OxygenRecordsInDateRange,
+  WeightRecordsInDateRange,
+} from '../../core/models/analysis/analysis_records_in_date_range';
+import { parseIsoDate } from '../../core/models/date_text';
+import { Profile } from '../../core/models/profile';
+import { analysisServiceProvider, type AnalysisService } from '../../services/analysis_service';
+import { analysisInsightDataProvider, analysisRecordsProvider, rangeText, type RangeRequest } from '../analysis_records_provider';
+import { analysisTabTimeFrameProvider, dateForAnalysisDateSelectorProvider, monthDateForAnalysisDateSelectorProvider, Timeframe } from '../analysis_tab_providers';
+import { calendarProvider, fullCalendarProvider, fullCalendarWeeks } from '../calendar_state_provider';
+import { clockProvider } from '../core_providers';
+import type { Store } from '../notifier_entry';
+import { profileProvider } from '../profile_state_notifier';
+import { ProfileState } from '../states/profile_state';
+
+const ann = new Profile({ profileId: 'A' });
+const ben = new Profile({ profileId: 'B' });
+const feeding = { momentType: MomentType.feeding, flag: false } as const;
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((res) => {
+    resolve = res;
+  });
+  return { promise, resolve };
+}
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * An analysis client that answers every request with an analysis whose `average` is the value of
+ * `next` when asked; `hold` keeps the answers open until released.
+ */
+function fakeAnalysis() {
+  const fake = {
+    calls: [] as string[],
+    next: 1,
+    hold: undefined as Promise<void> | undefined,
+  };
+  const answer = (kind: 'Feeding' | 'Oxygen' | 'Weight', range: AnalysisDateRange) =>
+    async (profileId: string, start: string, end: string) => {
+      fake.calls.push(`${range} ${kind} ${profileId} ${start} ${end}`);
+      const average = fake.next;
+      if (fake.hold) await fake.hold;
+      const stamp = { profileId, startDate: parseIsoDate(start)?.date, endDate: parseIsoDate(end)?.date, dateRange: range };
+      const values = { average, records: [] };
+      if (kind === 'Feeding') return new FeedingRecordsInDateRange(values, stamp);
+      if (kind === 'Oxygen') return new OxygenRecordsInDateRange(values, stamp);
+      return new WeightRecordsInDateRange(values, stamp);
+    };
+  const service = {
+    getWeeklyFeedingRecords: answer('Feeding', AnalysisDateRange.weekly),
+    getWeeklyOxygenRecords: answer('Oxygen', AnalysisDateRange.weekly),
+    getWeeklyWeightRecords: answer('Weight', AnalysisDateRange.weekly),
+    getMonthlyFeedingRecords: answer('Feeding', AnalysisDateRange.monthly),
+    getMonthlyOxygenRecords: answer('Oxygen', AnalysisDateRange.monthly),
+    getMonthlyWeightRecords: answer('Weight', AnalysisDateRange.monthly),
+  };
+  return { fake, service };
+}
+
+function world(selected: Profile | null = ann, now = new Date(2024, 8, 10, 12)) {
+  const store: Store = createStore();
+  const { fake, service } = fakeAnalysis();
+  store.set(analysisServiceProvider, service as unknown as AnalysisService);
+  store.set(clockProvider, { now: () => now });
+  store.set(profileProvider, ProfileState.of('ProfileLoaded', { profiles: [ann, ben], selectedProfile: selected ?? undefined }));
+  return { store, fake, notifier: analysisRecordsProvider.notifier(store) };
+}
+
+/** Watches one look-up as a screen does; returns the current value and how often it changed. */
+function watch(store: Store, params = feeding) {
+  const seen: (number | undefined)[] = [];
+  const stop = store.sub(analysisInsightDataProvider(params), () => seen.push(store.get(analysisInsightDataProvider(params))?.average));
+  return { value: () => store.get(analysisInsightDataProvider(params))?.average, seen, stop };
+}
+
+const september: RangeRequest = {
+  profileId: 'A',
+  momentType: MomentType.feeding,
+  start: '2024-09-01 00:00:00.000',
+  end: '2024-09-30 23:59:59.999',
+};
+
+describe('analysisInsightDataProvider', () => {
+  it('fetches the week starting on the 1st even when that month is cached, and shows it when it arrives', async () => {
+    const { store, fake, notifier } = world();
+    fake.next = 30;
+    await notifier.getMonthlyRecords(september);
+    store.set(dateForAnalysisDateSelectorProvider, new Date(2024, 8, 1));
+    fake.next = 7;
+    const look = watch(store);
+    await settle();
+    expect(fake.calls).toEqual([
+      'monthly Feeding A 2024-09-01 00:00:00.000 2024-09-30 23:59:59.999',
+      'weekly Feeding A 2024-09-01 00:00:00.000 2024-09-07 23:59:59.999',
+    ]);
+    expect(look.value()).toBe(7);
+    expect(look.seen).toContain(7);
+    look.stop();
+  });
+
+  it('asks the monthly endpoint for the whole month under the month time frame', async () => {
+    const { store, fake } = world();
+    store.set(analysisTabTimeFrameProvider, Timeframe.month);
+    store.set(monthDateForAnalysisDateSelectorProvider, new Date(2024, 1, 14));
+    const look = watch(store, { momentType: MomentType.weight, flag: false });
+    await settle();
+    expect(fake.calls).toEqual(['monthly Weight A 2024-02-01 00:00:00.000 2024-02-29 23:59:59.999']);
+    expect(store.get(analysisInsightDataProvider({ momentType: MomentType.weight, flag: false }))).toBeInstanceOf(WeightRecordsInDateRange);
+    look.stop();
+  });
+
+  it('shows a forced refresh’s answer in place of the cached one', async () => {
+    const { store, fake, notifier } = world();
+    store.set(dateForAnalysisDateSelectorProvider, new Date(2024, 8, 1));
+    const look = watch(store);
+    await settle();
+    expect(look.value()).toBe(1);
+    fake.next = 2;
+    const week = { ...september, end: '2024-09-07 23:59:59.999', force: true };
+    await notifier.getWeeklyRecords(week);
+    await notifier.getWeeklyRecords(week);
+    expect(look.value()).toBe(2);
+    expect(store.get(analysisRecordsProvider).entries.size).toBe(1);
+    look.stop();
+  });
+
+  it('answers for the empty profile id when none is selected', async () => {
+    const { store, fake } = world(null);
+    const look = watch(store);
+    await settle();
+    expect(fake.calls).toEqual(['weekly Feeding  2024-09-08 00:00:00.000 2024-09-14 23:59:59.999']);
+    expect(look.value()).toBe(1);
+    look.stop();
+  });
+
+  it('starts over when the selected profile changes, dropping an answer still on its way', async () => {
+    const { store, fake } = world();
+    const look = watch(store);
+    await settle();
+    expect(look.value()).toBe(1);
+
+    const gate = deferred<void>();
+    fake.hold = gate.promise;
+    store.set(profileProvider, ProfileState.of('ProfileLoaded', { profiles: [ann, ben], selectedProfile: ben }));
+    expect(look.value()).toBeUndefined();
+    store.set(profileProvider, ProfileState.of('ProfileLoaded', { profiles: [ann, ben], selectedProfile: ann }));
+    // A's cache went with the first change; the request B's look-up sent is now for another profile.
+    fake.hold = undefined;
+    await settle();
+    gate.resolve();
+    await settle();
+    expect(fake.calls.map((c) => c.split(' ')[2])).toEqual(['A', 'B', 'A']);
+    const { entries, profileId } = store.get(analysisRecordsProvider);
+    expect(profileId).toBe('A');
+    expect([...entries.values()].map((e) => e.profileId)).toEqual(['A']);
+    look.stop();
+  });
+});
+
+describe('AnalysisRecordsNotifier.loadSelectedProfileAnalysisRecords', () => {
+  it('fetches every week and month of this year, three kinds each, one request at a time', async () => {
+    const { store, fake, notifier } = world();
+    calendarProvider.notifier(store).generateCalendar();
+    const weeks = store.get(fullCalendarWeeks).filter((w) => w.some((c) => c.day.getFullYear() === 2024));
+    const months = store.get(fullCalendarProvider).filter((m) => m.days.some((c) => c.day.getFullYear() === 2024));
+    expect(weeks).toHaveLength(53);
+
+    await notifier.loadSelectedProfileAnalysisRecords();
+    expect(fake.calls).toHaveLength(3 * (weeks.length + months.length));
+    expect(fake.calls.slice(0, 3)).toEqual([
+      'weekly Feeding A 2023-12-31 00:00:00.000 2024-01-06 00:00:00.000',
+      'weekly Oxygen A 2023-12-31 00:00:00.000 2024-01-06 00:00:00.000',
+      'weekly Weight A 2023-12-31 00:00:00.000 2024-01-06 00:00:00.000',
+    ]);
+    expect(fake.calls[3 * weeks.length]).toBe(`monthly Feeding A ${rangeText(months[0].days[0].day)} ${rangeText(months[0].days.at(-1)!.day)}`);
+
+    // Running it again refreshes every range without adding a second entry.
+    const size = store.get(analysisRecordsProvider).entries.size;
+    await notifier.loadSelectedProfileAnalysisRecords();
+    expect(store.get(analysisRecordsProvider).entries.size).toBe(size);
+  });
+
+  it('stops without further requests once the selected profile changes', async () => {
+    const { store, fake, notifier } = world();
+    const gate = deferred<void>();
+    fake.hold = gate.promise;
+    const running = notifier.loadSelectedProfileAnalysisRecords();
+    await settle();
+    store.set(profileProvider, ProfileState.of('ProfileLoaded', { profiles: [ann, ben], selectedProfile: ben }));
+    gate.resolve();
+    await running;
+    expect(fake.calls).toHaveLength(1);
+    expect(store.get(analysisRecordsProvider).entries.size).toBe(0);
+  });
+});

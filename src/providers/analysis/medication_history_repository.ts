@@ -1,0 +1,168 @@
+import { atom } from 'jotai';
+import { MedicineUsageType } from '../../core/enums/medicine_usage_type';
+import { toLocalIsoText } from '../../core/models/date_text';
+import { MedicationHistory } from '../../core/models/medication_history';
+import type { Medicine } from '../../core/models/medicine';
+import { dioProvider } from '../../core/network/base_dio';
+import { logDiagnostic } from '../../core/network/diagnostic_log';
+import { RequestMethod } from '../../core/network/request_method';
+import { apiPath, failureText, readListBody } from '../../services/rest_service';
+import { analysisTabTimeFrameProvider, monthDateForAnalysisDateSelectorProvider, Timeframe } from '../analysis_tab_providers';
+import { buildMonth, selectedWeekRange } from '../calendar_state_provider';
+import { clockProvider } from '../core_providers';
+import { medicationPieChartSelectedIndex, medicationProvider } from '../medication_state_provider';
+import { notifierEntry, StateNotifier, type Store } from '../notifier_entry';
+import { profileProvider } from '../profile_state_notifier';
+
+/** One row of the adherence chart; the percentages are whole numbers and "Skipped" may go below 0. */
+export interface AdherenceRow {
+  readonly MedicationName: string;
+  readonly Taken: number;
+  readonly Missed: number;
+  readonly Skipped: number;
+}
+
+/** The rows computed for one profile and range; `end` is the day after the range's last day. */
+export interface MedicationGraphData {
+  readonly profileId: string;
+  readonly start: Date;
+  readonly end: Date;
+  readonly rows: readonly AdherenceRow[];
+}
+
+/**
+ * The computed rows of this run. Saving adds to the same object on purpose: a save must not make
+ * the chart compute again, while a reset (a new object) must.
+ */
+export class MedicationGraphCache {
+  private readonly entries: MedicationGraphData[] = [];
+
+  find(profileId: string, start: Date, end: Date): MedicationGraphData | undefined {
+    return this.entries.find(
+      (e) => e.profileId === profileId && e.start.getTime() === start.getTime() && e.end.getTime() === end.getTime(),
+    );
+  }
+
+  save(entry: MedicationGraphData): void {
+    this.entries.push(entry);
+  }
+
+  get length(): number {
+    return this.entries.length;
+  }
+}
+
+export class MedicationHistoryRepository extends StateNotifier<MedicationGraphCache> {
+  /** Back to "All" and an empty cache, so the next read of the chart asks the backend. */
+  reset(): void {
+    this.store.set(medicationPieChartSelectedIndex, 0);
+    this.state = new MedicationGraphCache();
+  }
+
+  saveChartData(entry: MedicationGraphData): void {
+    this.state.save(entry);
+  }
+}
+
+export const medicationHistoryRepositoryProvider = notifierEntry<MedicationGraphCache, MedicationHistoryRepository>(
+  'medicationHistoryRepositoryProvider',
+  new MedicationGraphCache(),
+  (s, a) => new MedicationHistoryRepository(s, a),
+);
+
+const unit = 'medication_history_repository';
+const dayMs = 24 * 60 * 60 * 1000;
+
+/** The whole number nearest to the value, a half going away from zero. */
+function nearest(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+function row(name: string, taken: number, missed: number, due: number): AdherenceRow {
+  const t = nearest((taken * 100) / due);
+  const m = nearest((missed * 100) / due);
+  if (!Number.isFinite(t) || !Number.isFinite(m)) throw new Error(`No doses are due of ${name}.`);
+  return { MedicationName: name, Taken: t, Missed: m, Skipped: 100 - t - m };
+}
+
+const untouched = (name: string): AdherenceRow => ({ MedicationName: name, Taken: 0, Missed: 0, Skipped: 100 });
+
+/** Days counted: up to and including today in the current range, the whole range otherwise. */
+function dayCount(days: readonly Date[], now: Date, weekly: boolean): number {
+  const index = days.findIndex((d) => Math.abs(d.getTime() - now.getTime()) < dayMs);
+  if (index >= 0) return index + 1;
+  return weekly ? 7 : days.length;
+}
+
+function dueOf(medicine: Medicine, days: number): number {
+  if (medicine.amount === undefined) throw new Error(`${medicine.name ?? 'A medicine'} has no amount.`);
+  return medicine.amount * medicine.usage.length * days;
+}
+
+/** The adherence rows from the dose records of the range. */
+export function adherenceRows(medicines: readonly Medicine[], records: readonly MedicationHistory[], days: number): AdherenceRow[] {
+  if (records.length === 0) {
+    return medicines.length === 0 ? [] : [untouched('All'), ...medicines.map((m) => untouched(m.name ?? ''))];
+  }
+  const groups = medicines
+    .map((medicine) => ({ medicine, records: records.filter((r) => r.medicineId === medicine.medicineId) }))
+    .filter((g) => g.records.length > 0);
+  if (groups.length === 0) return [];
+  const allDue = medicines.reduce((sum, m) => sum + dueOf(m, days), 0);
+  const sum = (list: readonly MedicationHistory[], state: MedicineUsageType) =>
+    list.filter((r) => r.taken === state).reduce((total, r) => total + (r.amount ?? 0), 0);
+  let totalTaken = 0;
+  let totalMissed = 0;
+  const rows = groups.map(({ medicine, records: own }) => {
+    const taken = sum(own, MedicineUsageType.taken);
+    const missed = sum(own, MedicineUsageType.missed);
+    totalTaken += taken;
+    totalMissed += missed;
+    return row(medicine.name ?? '', taken, missed, dueOf(medicine, days));
+  });
+  const withoutRecords = medicines.filter((m) => !groups.some((g) => g.medicine === m)).map((m) => untouched(m.name ?? ''));
+  return [row('All', totalTaken, totalMissed, allDue), ...rows, ...withoutRecords];
+}
+
+/** The selected profile's medication adherence for the analysis week or month. */
+export const medicationHistoryChartData = atom(async (get): Promise<readonly AdherenceRow[]> => {
+  const weekly = get(analysisTabTimeFrameProvider) === Timeframe.week;
+  const profileId = get(profileProvider).selectedProfile?.profileId ?? '';
+  const cache = get(medicationHistoryRepositoryProvider);
+  let days: Date[];
+  if (weekly) {
+    days = get(selectedWeekRange).map((cell) => cell.day);
+  } else {
+    const month = get(monthDateForAnalysisDateSelectorProvider);
+    days = buildMonth(month.getFullYear(), month.getMonth()).days.map((cell) => cell.day);
+  }
+  if (days.length === 0) throw new Error('The analysis range holds no days.');
+  const medicines = get(medicationProvider).medicines.filter(
+    (m) => m.hasSchedule === true && m.isActive === true && m.childId === profileId,
+  );
+  const count = dayCount(days, get(clockProvider).now(), weekly);
+  const start = days[0];
+  const last = days[days.length - 1];
+  const end = new Date(last.getFullYear(), last.getMonth(), last.getDate() + 1);
+  const cached = cache.find(profileId, start, end);
+  if (cached) return cached.rows;
+
+  const { data } = await get(dioProvider).call(apiPath`/children/${profileId}/medicine-history`, RequestMethod.get, {
+    queryParams: { startDate: toLocalIsoText(start, ' '), endDate: toLocalIsoText(end, ' ') },
+  });
+  const records = readListBody(data, MedicationHistory.fromJson);
+  const rows = adherenceRows(medicines, records, count);
+  if (records.length > 0 && rows.length > 0) cache.save({ profileId, start, end, rows });
+  return rows;
+});
+
+/**
+ * After the medicines were reloaded: back to "All", an empty cache, and the rows computed afresh.
+ * Nobody waits for the rows; a failure shows on the chart, not here.
+ */
+export function recomputeMedicationChart(store: Store): void {
+  medicationHistoryRepositoryProvider.notifier(store).reset();
+  store.get(medicationHistoryChartData).catch((error: unknown) => {
+    logDiagnostic(unit, `adherence rows failed: ${failureText(error)}`);
+  });
+}

@@ -1,0 +1,395 @@
+import { atom } from 'jotai';
+import { atomFamily } from 'jotai/utils';
+import type { MedicineUsageType } from '../core/enums/medicine_usage_type';
+import { HttpException } from '../core/models/http_exception';
+import { MedicationHistory } from '../core/models/medication_history';
+import { MedicationReminder } from '../core/models/medication_reminder';
+import { Medicine } from '../core/models/medicine';
+import { MedicineWithReminders } from '../core/models/medicine_with_reminders';
+import type { Profile } from '../core/models/profile';
+import type { User } from '../core/models/user';
+import { medicationServiceProvider, type MedicationService } from '../services/medication_service';
+import { clockProvider, flavorConfigProvider, uuidProvider } from './core_providers';
+import { notifierEntry, StateNotifier } from './notifier_entry';
+import { profileProvider } from './profile_state_notifier';
+import { MedicationNameState, MedicationState } from './states/medication_state';
+import { userProvider } from './user_state_provider';
+
+export const noProfileSelectedMessage = 'No profile selected.';
+export const noProfileInCreationMessage = 'No profile is being created.';
+export const noSignedInUserMessage = 'No user is signed in.';
+export const noDoseRecordIdMessage = 'The dose record has no id.';
+export const noMedicineReturnedMessage = 'The backend did not return the new medicine.';
+
+export interface NewMedicine {
+  readonly amount?: number;
+  readonly instructions?: string;
+  readonly name?: string;
+  readonly unit?: string;
+  /** One entry per daily dose; empty for a medicine taken as needed. */
+  readonly usage: readonly Date[];
+}
+
+export interface MedicineChanges extends NewMedicine {
+  readonly medicineId: string;
+  readonly hasSchedule?: boolean;
+  readonly reminder?: boolean;
+}
+
+export interface NewDose {
+  readonly amount?: number;
+  readonly dateTime?: Date;
+  readonly medicineId: string;
+  readonly notes?: string;
+  readonly requiredDoses?: number;
+  readonly unit?: string;
+  /** The scheduled dose time this record answers; none for a dose taken as needed. */
+  readonly usage?: Date;
+  readonly outcome: MedicineUsageType;
+}
+
+function replaceById(list: readonly Medicine[], medicineId: string | undefined, next: Medicine): Medicine[] | undefined {
+  const index = list.findIndex((m) => m.medicineId === medicineId);
+  if (index < 0) return undefined;
+  const copy = [...list];
+  copy[index] = next;
+  return copy;
+}
+
+/**
+ * The medicines of every profile loaded this run, with their reminders and dose records. Answers
+ * are applied to the list current when they arrive, so changes made meanwhile stay.
+ */
+export class MedicationStateProvider extends StateNotifier<MedicationState> {
+  private get service(): MedicationService {
+    return this.store.get(medicationServiceProvider);
+  }
+
+  /** Reloads one profile's medicines (by default the selected one's), then their dose records. */
+  async getMedicines(profileId?: string, fromScreen?: string): Promise<void> {
+    const id = profileId ?? this.selectedProfile()?.profileId;
+    if (id === undefined) return;
+    const fetched = await this.service.getMedicines(id, fromScreen);
+    const others = this.state.medicines.filter((m) => m.childId !== id);
+    this.state = this.state.copyWith({ medicines: [...others, ...fetched] });
+    // The records of the profile just loaded, which need not be the selected one.
+    await this.attachHistory(id);
+  }
+
+  /** Attaches the selected profile's dose records (of one medicine when given), oldest first. */
+  async getHistory(medicineId?: string): Promise<void> {
+    await this.attachHistory(this.requireSelected().profileId, medicineId);
+  }
+
+  async createMedicine(fields: NewMedicine & { readonly hasSchedule?: boolean }): Promise<Medicine> {
+    const profile = this.requireSelected();
+    const { medicine } = this.newMedicine(profile.profileId, fields, { reminder: false, hasSchedule: fields.hasSchedule });
+    const created = await this.service.createMedicine(profile.profileId, medicine);
+    this.state = this.state.copyWith({ medicines: [...this.state.medicines, created] });
+    return created;
+  }
+
+  async createMedicineAndReminders(fields: NewMedicine & { readonly forProfileInCreation: boolean }): Promise<Medicine> {
+    const profile = fields.forProfileInCreation ? this.requireProfileInCreation() : this.requireSelected();
+    const user = this.requireUser();
+    const { medicine, medicineId } = this.newMedicine(profile.profileId, fields, { reminder: true, hasSchedule: true });
+    const reminders = this.newReminders(profile.profileId, medicineId, user, fields.usage);
+    const answer = await this.service.createMedicineAndReminders(
+      profile.profileId,
+      new MedicineWithReminders(medicine, reminders),
+    );
+    if (!answer.medication) throw new HttpException(noMedicineReturnedMessage);
+    const created = answer.medication.copyWith({ reminders: answer.medicationReminders });
+    this.state = this.state.copyWith({ medicines: [...this.state.medicines, created] });
+    return created;
+  }
+
+  /** Sends the changed medicine; nothing is sent for a medicine the list does not hold. */
+  async updateMedicine(changes: MedicineChanges): Promise<Medicine | undefined> {
+    const { medicineId, name, amount, unit, usage, instructions, reminder, hasSchedule } = changes;
+    return this.replaceMedicine(medicineId, (m) =>
+      m.copyWith({ name, amount, unit, usage, instructions, reminder, hasSchedule }),
+    );
+  }
+
+  enableMedicine(medicineId: string): Promise<Medicine | undefined> {
+    return this.replaceMedicine(medicineId, (m) => m.copyWith({ isActive: true }));
+  }
+
+  disableMedicine(medicineId: string): Promise<Medicine | undefined> {
+    return this.replaceMedicine(medicineId, (m) => m.copyWith({ isActive: false }));
+  }
+
+  async deleteMedicine(medicineId: string): Promise<void> {
+    const medicine = this.find(medicineId);
+    if (!medicine) return;
+    await this.service.deleteMedicine(this.ownerOf(medicine), medicineId);
+    this.state = this.state.copyWith({ medicines: this.state.medicines.filter((m) => m.medicineId !== medicineId) });
+  }
+
+  /** Creates one daily reminder per time; resolves with the new reminder ids. */
+  async createReminders(medicineId: string, times: readonly Date[]): Promise<string[]> {
+    const medicine = this.find(medicineId);
+    const childId = medicine ? this.ownerOf(medicine) : this.requireSelected().profileId;
+    const user = this.requireUser();
+    const ids = await this.service.createReminders(this.newReminders(childId, medicineId, user, times));
+    this.patch(medicineId, (m) => m.copyWith({ reminderIds: ids }));
+    return ids;
+  }
+
+  async deleteReminders(medicineId: string, reminderIds: readonly string[]): Promise<void> {
+    await this.service.deleteReminders(reminderIds);
+    this.patch(medicineId, (m) => m.copyWith({ reminderIds: [] }));
+  }
+
+  /** Logs a dose of the selected profile; the new record goes first in its medicine's history. */
+  async createMedicineHistory(dose: NewDose): Promise<MedicationHistory> {
+    const profile = this.requireSelected();
+    const record = new MedicationHistory({
+      medicationHistoryId: this.store.get(uuidProvider)(),
+      childId: profile.profileId,
+      medicineId: dose.medicineId,
+      taken: dose.outcome,
+      amount: dose.amount,
+      medicationUnit: dose.unit,
+      additionalNotes: dose.notes,
+      requiredDoses: dose.requiredDoses,
+      dateTime: dose.dateTime,
+      usage: dose.usage,
+    });
+    const created = await this.service.createMedicineHistory(
+      this.store.get(flavorConfigProvider),
+      record,
+      this.find(dose.medicineId),
+      profile.profileId,
+      this.userEmail(),
+    );
+    this.patch(dose.medicineId, (m) => m.copyWith({ history: [created, ...m.history] }));
+    return created;
+  }
+
+  async updateMedicineHistory(record: MedicationHistory): Promise<MedicationHistory> {
+    const profile = this.requireSelected();
+    const historyId = record.medicationHistoryId;
+    if (historyId === undefined) throw new HttpException(noDoseRecordIdMessage);
+    const updated = await this.service.updateMedicineHistory(
+      this.store.get(flavorConfigProvider),
+      record,
+      this.find(record.medicineId),
+      historyId,
+      profile.profileId,
+      this.userEmail(),
+    );
+    this.patch(record.medicineId, (m) => {
+      const index = m.history.findIndex((h) => h.medicationHistoryId === historyId);
+      if (index < 0) return undefined;
+      const history = [...m.history];
+      history[index] = updated;
+      return m.copyWith({ history });
+    });
+    return updated;
+  }
+
+  /** True only when the backend deleted it and the list held it; the holding medicine moves to the end. */
+  async deleteAsNeededMedicationHistory(medicationHistoryId: string, childId: string): Promise<boolean> {
+    const deleted = await this.service.deleteAsNeededMedicationHistory(medicationHistoryId, childId);
+    if (!deleted) return false;
+    const medicines = this.state.medicines;
+    const index = medicines.findIndex((m) => m.history.some((h) => h.medicationHistoryId === medicationHistoryId));
+    if (index < 0) return false;
+    const holder = medicines[index];
+    const trimmed = holder.copyWith({ history: holder.history.filter((h) => h.medicationHistoryId !== medicationHistoryId) });
+    this.state = this.state.copyWith({ medicines: [...medicines.slice(0, index), ...medicines.slice(index + 1), trimmed] });
+    return true;
+  }
+
+  /** Whether the selected profile already has a medicine of this name, in any letter case. */
+  checkMedicineNameExists(name: string, medicineId?: string): boolean {
+    const childId = this.selectedProfile()?.profileId;
+    const wanted = name.toLowerCase();
+    return this.state.medicines.some(
+      (m) =>
+        m.childId === childId &&
+        (m.name ?? '').toLowerCase() === wanted &&
+        (medicineId === undefined || m.medicineId !== medicineId),
+    );
+  }
+
+  getMedicationPredictions(typed: string): Promise<string[] | undefined> {
+    return this.service.getMedicationPredictions(typed);
+  }
+
+  reset(): void {
+    this.state = new MedicationState();
+  }
+
+  // ---- helpers ----
+
+  private selectedProfile(): Profile | undefined {
+    return this.store.get(profileProvider).selectedProfile;
+  }
+
+  private requireSelected(): Profile {
+    const profile = this.selectedProfile();
+    if (!profile) throw new HttpException(noProfileSelectedMessage);
+    return profile;
+  }
+
+  private requireProfileInCreation(): Profile {
+    const profile = this.store.get(profileProvider).profileInCreation;
+    if (!profile) throw new HttpException(noProfileInCreationMessage);
+    return profile;
+  }
+
+  private requireUser(): User {
+    const user = this.store.get(userProvider).user;
+    if (!user?.userId) throw new HttpException(noSignedInUserMessage);
+    return user;
+  }
+
+  private userEmail(): string {
+    return this.store.get(userProvider).user?.email ?? '';
+  }
+
+  /**
+   * The profile a medicine belongs to. Screens of any profile (the day view, the profile details)
+   * change medicines, so the medicine's own profile is addressed, not whichever one is being edited.
+   */
+  private ownerOf(medicine: Medicine): string {
+    if (medicine.childId) return medicine.childId;
+    return this.requireSelected().profileId;
+  }
+
+  private find(medicineId: string | undefined): Medicine | undefined {
+    return this.state.medicines.find((m) => m.medicineId === medicineId);
+  }
+
+  /** Applies a change to the medicine as it is now; a medicine gone meanwhile stays gone. */
+  private patch(medicineId: string | undefined, change: (m: Medicine) => Medicine | undefined): void {
+    const current = this.find(medicineId);
+    if (!current) return;
+    const next = change(current);
+    if (!next) return;
+    const medicines = replaceById(this.state.medicines, medicineId, next);
+    if (medicines) this.state = this.state.copyWith({ medicines });
+  }
+
+  private async replaceMedicine(medicineId: string, change: (m: Medicine) => Medicine): Promise<Medicine | undefined> {
+    const medicine = this.find(medicineId);
+    if (!medicine) return undefined;
+    const childId = this.ownerOf(medicine);
+    const answer = await this.service.updateMedicine(childId, change(medicine));
+    this.patch(medicineId, () => answer);
+    await this.attachHistory(childId, medicineId);
+    return answer;
+  }
+
+  private async attachHistory(profileId: string, medicineId?: string): Promise<void> {
+    const records = await this.service.getMedicineHistory(profileId, medicineId);
+    const now = this.store.get(clockProvider).now().getTime();
+    const at = (r: MedicationHistory) => r.dateTime?.getTime() ?? now;
+    const sorted = [...records].sort((a, b) => at(a) - at(b));
+    const medicines = [...this.state.medicines];
+    for (const id of new Set(sorted.map((r) => r.medicineId))) {
+      const index = medicines.findIndex((m) => m.medicineId === id);
+      if (index < 0) continue;
+      medicines[index] = medicines[index].copyWith({ history: sorted.filter((r) => r.medicineId === id) });
+    }
+    this.state = this.state.copyWith({ medicines });
+  }
+
+  private newMedicine(
+    childId: string,
+    fields: NewMedicine,
+    flags: { readonly reminder: boolean; readonly hasSchedule?: boolean },
+  ): { readonly medicine: Medicine; readonly medicineId: string } {
+    const medicineId = this.store.get(uuidProvider)();
+    const medicine = new Medicine({
+      medicineId,
+      childId,
+      amount: fields.amount,
+      hasSchedule: flags.hasSchedule,
+      instructions: fields.instructions,
+      name: fields.name,
+      unit: fields.unit,
+      usage: [...fields.usage],
+      reminder: flags.reminder,
+      reminderIds: [],
+      isActive: true,
+      dateTime: this.store.get(clockProvider).now(),
+    });
+    return { medicine, medicineId };
+  }
+
+  private newReminders(childId: string, medicineId: string, user: User, times: readonly Date[]): MedicationReminder[] {
+    const uuid = this.store.get(uuidProvider);
+    return times.map(
+      (reminderTime) =>
+        new MedicationReminder({
+          medicationReminderId: uuid(),
+          childId,
+          medicineId,
+          userId: user.userId,
+          reminderTime,
+          scheduleType: 'Daily',
+        }),
+    );
+  }
+}
+
+export const medicationProvider = notifierEntry<MedicationState, MedicationStateProvider>(
+  'medicationProvider',
+  new MedicationState(),
+  (s, a) => new MedicationStateProvider(s, a),
+);
+
+function byName(a: Medicine, b: Medicine): number {
+  const x = a.name ?? '';
+  const y = b.name ?? '';
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
+/** A profile's medicines in plain character-code order of their names. */
+export const profileMedicationProvider = atomFamily((profileId: string) =>
+  atom((get) => get(medicationProvider).medicines.filter((m) => m.childId === profileId).sort(byName)),
+);
+
+/** The selected profile's active medicines; an unset `isActive` counts as inactive. */
+export const selectedProfileActiveMedicationProvider = atom((get) => {
+  const selected = get(profileProvider).selectedProfile;
+  if (!selected) return [];
+  return get(profileMedicationProvider(selected.profileId)).filter((m) => m.isActive === true);
+});
+
+/** The row of the medication adherence chart that the insights show. */
+export const medicationPieChartSelectedIndex = atom(0);
+medicationPieChartSelectedIndex.debugLabel = 'medicationPieChartSelectedIndex';
+
+const popularMedicineNames = [
+  'Risperdal',
+  'Abilify',
+  'Prozac',
+  'Luvox',
+  'Zoloft',
+  'Ritalin',
+  'Adderall',
+  'Zonisamide',
+  'Depakote',
+  'Topamax',
+] as const;
+
+export class MedicationNameStateProvider extends StateNotifier<MedicationNameState> {
+  loadNames(): void {
+    this.state = new MedicationNameState([...popularMedicineNames]);
+  }
+
+  reset(): void {
+    this.state = new MedicationNameState();
+  }
+}
+
+export const medicationNameProvider = notifierEntry<MedicationNameState, MedicationNameStateProvider>(
+  'medicationNameProvider',
+  new MedicationNameState(),
+  (s, a) => new MedicationNameStateProvider(s, a),
+);
