@@ -12,4 +12,6 @@ export default async function globalSetup() {
   const stack = await startStack(env, settingsDir);
   (globalThis as { __mavelinsStack?: unknown }).__mavelinsStack = stack;
   process.env.MAVELINS_E2E_ORIGIN = stack.origin;
+  // Tests sign accounts up through the identity endpoints, which check the client id.
+  process.env.MAVELINS_E2E_CLIENT_ID = serverEnv.MAVELINS_AUTH0_CLIENT_ID;
 }

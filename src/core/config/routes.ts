@@ -1,5 +1,8 @@
 import type React from 'react';
 import { placeholderPage } from '../../pages/placeholder/placeholder_page';
+import { ForgotPasswordPage } from '../../pages/auth/forgot_password_page';
+import { IntroPage } from '../../pages/auth/intro_page';
+import { SigninPage } from '../../pages/auth/signin_page';
 import { SplashPage } from '../../pages/auth/splash_page';
 import type { RouteName } from './route_names';
 
@@ -7,9 +10,9 @@ import type { RouteName } from './route_names';
 // arguments from the navigation call or the shared state.
 export const routes: Record<RouteName, React.ComponentType> = {
   '/entry': placeholderPage('EntryPage'),
-  '/forgot-password': placeholderPage('ForgotPasswordPage'),
-  '/intro': placeholderPage('IntroPage'),
-  '/signin': placeholderPage('SigninPage'),
+  '/forgot-password': ForgotPasswordPage,
+  '/intro': IntroPage,
+  '/signin': SigninPage,
   '/signup-email': placeholderPage('SignupEmailPage'),
   '/signup-name': placeholderPage('SignupNamePage'),
   '/signup-notifications': placeholderPage('SignupNotificationsPage'),

@@ -1,3 +1,4 @@
+import { logDiagnostic } from '../network/diagnostic_log';
 import type { SecureStore } from '../../platform/secure_store/secure_store_port';
 import type { SharedPreferences } from './shared_preferences';
 
@@ -44,9 +45,27 @@ export class SharedUtility {
     this.refresh = all[refreshTokenKey];
   }
 
-  /** Reads a cached list of records; an unreadable item fails the whole read, the caller decides. */
+  /**
+   * Reads a cached list of records. An entry that cannot be read is dropped from the cache and the
+   * rest is kept, so one bad entry does not fail every start.
+   */
   readRecords<T>(key: string, fromJson: (json: unknown) => T): T[] {
-    return (this.preferences.getStringList(key) ?? []).map((text) => fromJson(JSON.parse(text)));
+    const texts = this.preferences.getStringList(key) ?? [];
+    const records: T[] = [];
+    const readable: string[] = [];
+    for (const text of texts) {
+      try {
+        records.push(fromJson(JSON.parse(text)));
+        readable.push(text);
+      } catch {
+        // dropped below
+      }
+    }
+    if (readable.length < texts.length) {
+      logDiagnostic('shared_utility', `dropped ${texts.length - readable.length} unreadable cached record(s) of ${key}`);
+      this.preferences.setStringList(key, readable).catch(() => logDiagnostic('shared_utility', `${key} not rewritten`));
+    }
+    return records;
   }
 
   /** Replaces a cached list of records; not awaited by callers, writes land in order. */

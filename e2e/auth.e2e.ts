@@ -1,0 +1,137 @@
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openApp } from './support/browser';
+import { createAccount, outbox, uniqueEmail } from './support/accounts';
+import { demoEmail, demoPassword } from './support/stack';
+
+const origin = () => process.env.MAVELINS_E2E_ORIGIN!;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function openSignIn(): Promise<Page> {
+  const page = await openApp(browser, origin());
+  await page.getByTestId('intro-page').waitFor();
+  await page.getByTestId('intro-login').click();
+  await page.getByTestId('signin-page').waitFor();
+  return page;
+}
+
+async function signIn(page: Page, email: string, password: string) {
+  await page.getByTestId('email').fill(email);
+  await page.getByTestId('password').fill(password);
+  await page.getByTestId('SignInButton').click();
+}
+
+test('the splash reveals the logo and, with nothing stored, goes to the intro', async () => {
+  const page = await openApp(browser, origin());
+  await page.getByTestId('splash-page').waitFor();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'test-results/auth-splash-revealing.png' });
+  await page.waitForTimeout(1000);
+  await page.screenshot({ path: 'test-results/auth-splash-revealed.png' });
+  expect(await page.getByText('Mavelins', { exact: true }).isVisible()).toBe(true);
+
+  await page.getByTestId('intro-page').waitFor();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/auth-intro.png' });
+  expect(await page.getByText('By proceeding, you agree to our', { exact: false }).isVisible()).toBe(true);
+  await page.context().close();
+});
+
+test('sign-in checks its fields before sending anything', async () => {
+  const page = await openSignIn();
+  await page.screenshot({ path: 'test-results/auth-signin.png' });
+  expect(await page.getByTestId('SignInButton').getAttribute('aria-disabled')).toBe('true');
+
+  await page.getByTestId('password').press('Enter');
+  await page.getByText('Password is required').waitFor();
+  await page.screenshot({ path: 'test-results/auth-signin-required.png' });
+
+  await page.getByTestId('email').fill('not-an-address');
+  await page.getByTestId('password').fill('x');
+  await page.getByText('Your email is invalid').waitFor();
+  await page.getByTestId('email').fill('someone@example.test');
+  await page.getByTestId('signin-message').waitFor({ state: 'detached' });
+  await page.context().close();
+});
+
+test('a wrong password is refused with its text', async () => {
+  const page = await openSignIn();
+  await signIn(page, demoEmail, `${demoPassword}-wrong`);
+  await page.getByText('Oops, either the email or password is wrong').waitFor();
+  await page.screenshot({ path: 'test-results/auth-signin-wrong-password.png' });
+  expect(await page.getByTestId('signin-page').isVisible()).toBe(true);
+  await page.context().close();
+});
+
+test('a verified account signs in and lands on the tab shell; a reload signs it out', async () => {
+  const page = await openSignIn();
+  // Blanks around the address are trimmed.
+  await signIn(page, `  ${demoEmail} `, demoPassword);
+  await page.getByTestId('placeholder-EntryPage').waitFor();
+  await page.screenshot({ path: 'test-results/auth-signed-in.png' });
+
+  // The browser keeps no token anywhere a reload could find it.
+  const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }));
+  expect(stored).not.toMatch(/eyJ/);
+  await page.reload();
+  await page.getByTestId('intro-page').waitFor({ timeout: 15000 });
+  await page.context().close();
+});
+
+test('a password with blanks at its ends works as it was created', async () => {
+  const email = uniqueEmail('spaced');
+  const password = ' Spaced-pass1 ';
+  await createAccount(origin(), email, password, { verified: true });
+  const page = await openSignIn();
+  await signIn(page, email, password.trim());
+  await page.getByText('Oops, either the email or password is wrong').waitFor();
+  await page.getByTestId('password').fill(password);
+  await page.getByTestId('SignInButton').click();
+  await page.getByTestId('placeholder-EntryPage').waitFor();
+  await page.context().close();
+});
+
+test('an unverified account is sent to the verification page', async () => {
+  const email = uniqueEmail('unverified');
+  await createAccount(origin(), email, 'Unverified-pass1', { verified: false });
+  const page = await openSignIn();
+  await signIn(page, email, 'Unverified-pass1');
+  await page.getByTestId('placeholder-SignupVerificationPage').waitFor();
+  await page.screenshot({ path: 'test-results/auth-unverified.png' });
+  await page.context().close();
+});
+
+test('the password reset sends the mail and confirms the address', async () => {
+  const page = await openSignIn();
+  await page.getByTestId('signin-forgot-password').click();
+  await page.getByTestId('forgot-password-page').waitFor();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/auth-forgot-password.png' });
+
+  await page.getByTestId('forgot-password-continue').click();
+  await page.getByText('Email is required').waitFor();
+  await page.screenshot({ path: 'test-results/auth-forgot-password-required.png' });
+
+  const before = (await outbox(origin())).length;
+  await page.getByTestId('forgot-password-page').getByTestId('email').fill(` ${demoEmail} `);
+  await page.getByTestId('forgot-password-continue').click();
+  await page.getByText('Check your inbox').waitFor();
+  expect(await page.getByTestId('forgot-password-summary-text').textContent()).toContain(`We've sent you an email to ${demoEmail} Follow`);
+  await page.screenshot({ path: 'test-results/auth-forgot-password-summary.png' });
+
+  const mails = await outbox(origin());
+  expect(mails.length).toBe(before + 1);
+  expect(mails[0]).toMatchObject({ to_email: demoEmail, kind: 'reset' });
+
+  await page.getByTestId('forgot-password-got-it').click();
+  await page.getByTestId('forgot-password-summary').waitFor({ state: 'detached' });
+  expect(await page.getByTestId('forgot-password-page').count()).toBe(0);
+  expect(await page.getByTestId('signin-page').isVisible()).toBe(true);
+  await page.context().close();
+});

@@ -1,0 +1,63 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { rootNavigator } from '../../core/navigation/root_navigation';
+import { useOptionalSheet } from '../../widgets/hosts/sheet_context';
+import { MvAppBar } from '../../widgets/mv_app_bar';
+import { MvElevatedButton } from '../../widgets/mv_elevated_button';
+import { MvIcon, MvIcons } from '../../widgets/mv_icon';
+import { AuthSheetFrame } from './auth_sheet';
+import { EmailSentArt } from './email_sent_art';
+
+/** Where the reset mail went; "Resend" goes back to the filled reset page, the rest back to sign-in. */
+export function ForgotPasswordSummaryPage({ email }: { email: string }) {
+  const sheet = useOptionalSheet();
+  const backToSignIn = () => {
+    sheet?.close();
+    // Opened as its own route rather than a sheet: leave the routes above sign-in too.
+    if (rootNavigator.currentRouteName() === '/forgot-password') rootNavigator.popUntil('/signin');
+  };
+  return (
+    <AuthSheetFrame testID="forgot-password-summary">
+      <MvAppBar
+        backButtonKey="forgot-password-summary-close"
+        leading={<MvIcon icon={MvIcons.close} size={13} />}
+        onBack={backToSignIn}
+      />
+      <View style={styles.content}>
+        <View style={{ flex: 1 }} />
+        <View style={styles.centre}>
+          <EmailSentArt />
+          <Text style={styles.title} accessibilityRole="header">
+            Check your inbox
+          </Text>
+          <View style={{ height: 18 }} />
+          <Text style={styles.paragraph} testID="forgot-password-summary-text">
+            {"We've sent you an email to "}
+            <Text style={styles.address}>{email}</Text>
+            {" Follow the instructions on the email you received. Don't forget to check your spam folder 😉"}
+          </Text>
+        </View>
+        <View style={{ flex: 2 }} />
+        <Text style={styles.resendLine}>
+          {"Didn't get an email? "}
+          <Text style={styles.resend} accessibilityRole="link" testID="forgot-password-resend" onPress={() => sheet?.pop()}>
+            Resend
+          </Text>
+        </Text>
+        <View style={{ height: 40 }} />
+        <MvElevatedButton label="Got it" testID="forgot-password-got-it" borderRadius={6} textStyle={styles.buttonLabel} onPressed={backToSignIn} />
+        <View style={{ flex: 1 }} />
+      </View>
+    </AuthSheetFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1, paddingHorizontal: 20 },
+  centre: { alignItems: 'center' },
+  title: { fontSize: 22, fontWeight: '700', textAlign: 'center', maxWidth: 262, color: '#0D0D0D', marginTop: 8 },
+  paragraph: { fontSize: 14, color: '#757575', lineHeight: 21, textAlign: 'center' },
+  address: { fontWeight: '600', color: '#0D0D0D' },
+  resendLine: { textAlign: 'center', fontSize: 14, color: '#0D0D0D' },
+  resend: { fontSize: 14, fontWeight: '700', color: '#0B8F5B', textDecorationLine: 'underline' },
+  buttonLabel: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
+});

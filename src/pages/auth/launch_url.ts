@@ -1,0 +1,32 @@
+import { Linking } from 'react-native';
+import type { FlavorConfig } from '../../core/config/flavor_config';
+import { MvDialog } from '../../widgets/mv_dialog';
+
+export const urlCannotBeOpenedMessage = 'Url cannot be opened!';
+
+/**
+ * A page of the product's public web site. The build has no setting of its own for the site: the
+ * first connectivity probe is that site, so its origin is the base.
+ */
+export function productWebSitePage(config: FlavorConfig, path: string): string | undefined {
+  const probe = config.connectivityProbeUrls[0];
+  if (!probe) return undefined;
+  try {
+    return `${new URL(probe).origin}${path}`;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Hands the address to the system's opener (the browser); tells the user when it cannot. Never fails. */
+export async function launchURL(address: string | undefined): Promise<void> {
+  try {
+    if (address && (await Linking.canOpenURL(address))) {
+      await Linking.openURL(address);
+      return;
+    }
+  } catch {
+    // told below, like an address nothing can open
+  }
+  MvDialog.showSnackBar(urlCannotBeOpenedMessage);
+}

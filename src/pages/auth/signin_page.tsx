@@ -1,0 +1,186 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { useStore } from 'jotai';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useExtendedBuildContext } from '../../core/extensions/extended_build_context';
+import { HttpException } from '../../core/models/http_exception';
+import { tabNotifierProvider } from '../../providers/app_state_providers';
+import { authNotifierProvider, invalidCredentialsMessage } from '../../providers/auth_notifier';
+import { sharedUtilityProvider } from '../../providers/core_providers';
+import { userProvider } from '../../providers/user_state_provider';
+import { internetConnectionCheckerProvider } from '../../services/internet_connection_checker';
+import { MvAppBar } from '../../widgets/mv_app_bar';
+import { MvElevatedButton } from '../../widgets/mv_elevated_button';
+import { MvFormInput } from '../../widgets/mv_form_input';
+import { MvFormPassword } from '../../widgets/mv_form_password';
+import { checkSignInFields, wrongCredentialsMessage, type SignInCheck } from './auth_field_checks';
+import { ErrorLine } from './error_line';
+import { openForgotPassword } from './forgot_password_page';
+
+export const unverifiedEmailMessage = 'Please verify your email before logging in.';
+/** How long the Login button stays busy after a failure that may be the connection. */
+export const retryPauseMs = 1000;
+const firebaseTokenKey = 'firebase_token';
+const errorBorder = 0xfffc324b;
+
+const cleared: SignInCheck = { message: '', emailInError: false, passwordInError: false };
+
+/** Sign-in with e-mail and password, above the intro. */
+export function SigninPage() {
+  const store = useStore();
+  const { navigateAndRemoveUntil, popAndPushNamed } = useExtendedBuildContext();
+  const insets = useSafeAreaInsets();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [check, setCheck] = useState<SignInCheck>(cleared);
+  const [busy, setBusy] = useState(false);
+  const armed = useRef(false);
+  const running = useRef(false);
+  const live = useRef(true);
+  const passwordField = useRef<TextInput>(null);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+
+  const edit = (nextEmail: string, nextPassword: string) => {
+    setEmail(nextEmail);
+    setPassword(nextPassword);
+    if (armed.current) setCheck(checkSignInFields(nextEmail, nextPassword));
+    else setCheck((c) => ({ ...c, message: '' }));
+  };
+
+  const settle = (update: () => void) => {
+    if (live.current) update();
+  };
+
+  const submit = async () => {
+    if (running.current) return;
+    let current = check;
+    if (!armed.current) {
+      armed.current = true;
+      current = checkSignInFields(email, password);
+      setCheck(current);
+    }
+    if (current.message !== '') return;
+    running.current = true;
+    setBusy(true);
+    // Only the address is trimmed: a password is whatever was typed when it was created.
+    const address = email.trim();
+    try {
+      await authNotifierProvider.notifier(store).login(address, password);
+    } catch (error) {
+      refused(error, address);
+      return;
+    }
+    const token = store.get(sharedUtilityProvider).preferences.getString(firebaseTokenKey) ?? '';
+    await userProvider.notifier(store).updateFCMToken(token);
+    running.current = false;
+    settle(() => setBusy(false));
+    navigateAndRemoveUntil('/entry');
+    tabNotifierProvider.notifier(store).reset();
+  };
+
+  const refused = (error: unknown, address: string) => {
+    const message = error instanceof HttpException ? error.message : undefined;
+    if (message === invalidCredentialsMessage) {
+      running.current = false;
+      setBusy(false);
+      setCheck((c) => ({ ...c, message: wrongCredentialsMessage }));
+    } else if (message === unverifiedEmailMessage) {
+      running.current = false;
+      setBusy(false);
+      // The verification page greets and resends to this address.
+      authNotifierProvider.notifier(store).updateEmail(address);
+      navigateAndRemoveUntil('/signup-verification', { rootRouteName: '/intro' });
+    } else {
+      store.get(internetConnectionCheckerProvider).checkConnection();
+      setTimeout(() => {
+        running.current = false;
+        settle(() => setBusy(false));
+      }, retryPauseMs);
+    }
+  };
+
+  const loginDisabled = email.length === 0 || password.length === 0;
+
+  return (
+    <View style={[styles.page, { paddingBottom: insets.bottom }]} testID="signin-page">
+      <MvAppBar backButtonKey="signin-back" />
+      <View style={styles.content}>
+        <View style={{ height: 20 }} />
+        <Text style={styles.title} accessibilityRole="header">
+          Login to your account
+        </Text>
+        <View style={{ height: 8 }} />
+        <Text style={styles.subtitle}>Enter your credentials to login to your account.</Text>
+        <View style={{ height: 21 }} />
+        <MvFormInput
+          type="email"
+          hintText="Email Address"
+          testID="email"
+          value={email}
+          textCapitalization="none"
+          textInputAction="next"
+          borderColor={check.emailInError ? errorBorder : undefined}
+          onChanged={(text) => edit(text, password)}
+          onFieldSubmitted={() => passwordField.current?.focus()}
+        />
+        <View style={{ height: 10 }} />
+        <MvFormPassword
+          hintText="Password"
+          testID="password"
+          inputRef={passwordField}
+          value={password}
+          textInputAction="done"
+          borderColor={check.passwordInError ? errorBorder : undefined}
+          onChanged={(text) => edit(email, text)}
+          onFieldSubmitted={() => void submit()}
+        />
+        {check.message !== '' ? <ErrorLine message={check.message} testID="signin-message" /> : null}
+        <Pressable
+          style={styles.forgot}
+          accessibilityRole="button"
+          testID="signin-forgot-password"
+          hitSlop={8}
+          onPress={() => void openForgotPassword()}
+        >
+          <Text style={styles.forgotText}>Forgot your password?</Text>
+        </Pressable>
+        <View style={{ flex: 4 }} />
+        <Text style={styles.switchLine}>
+          {"Don't have an account? "}
+          <Text style={styles.switchLink} accessibilityRole="link" testID="signin-signup" onPress={() => popAndPushNamed('/signup-name')}>
+            Sign up
+          </Text>
+        </Text>
+        <View style={{ height: 25 }} />
+        <MvElevatedButton
+          label="Login"
+          testID="SignInButton"
+          size={{ height: 56 }}
+          borderRadius={8}
+          textStyle={styles.loginLabel}
+          disabled={loginDisabled}
+          loading={busy}
+          onPressed={() => void submit()}
+        />
+        <View style={{ flex: 1 }} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { flex: 1, paddingHorizontal: 24 },
+  title: { fontSize: 22, fontWeight: '700', color: '#0D0D0D' },
+  subtitle: { fontSize: 14, color: '#757575', lineHeight: 20 },
+  forgot: { alignSelf: 'flex-end', paddingVertical: 12 },
+  forgotText: { fontSize: 14, fontWeight: '700', textDecorationLine: 'underline', color: '#0D0D0D' },
+  switchLine: { textAlign: 'center', fontSize: 14, color: '#0D0D0D' },
+  switchLink: { fontSize: 14, fontWeight: '700', color: '#0B8F5B', textDecorationLine: 'underline' },
+  loginLabel: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
+});

@@ -1,0 +1,28 @@
+import { logDiagnostic } from '../../core/network/diagnostic_log';
+import { sharedUtilityProvider } from '../../providers/core_providers';
+import { momentsProvider } from '../../providers/moment_notifier';
+import type { Store } from '../../providers/notifier_entry';
+import { profileProvider } from '../../providers/profile_state_notifier';
+import { userProvider } from '../../providers/user_state_provider';
+
+/** Where the splash sends the user: signed in, signed out, or signed out because a step failed. */
+export type SplashDecision = 'signedIn' | 'signedOut' | 'failed';
+
+/**
+ * Puts the cached moments and profiles into their holders, reads the stored tokens and, with an
+ * access token, loads the signed-in user. Whatever loaded before a failure stays loaded.
+ */
+export async function decideStart(store: Store): Promise<SplashDecision> {
+  try {
+    const shared = store.get(sharedUtilityProvider);
+    momentsProvider.notifier(store).loadCachedMoments();
+    profileProvider.notifier(store).loadCachedProfiles();
+    await shared.loadStorage();
+    if (!shared.accessToken) return 'signedOut';
+    await userProvider.notifier(store).getCurrentUser();
+    return 'signedIn';
+  } catch {
+    logDiagnostic('splash', 'start-up decision failed; going to the intro');
+    return 'failed';
+  }
+}
