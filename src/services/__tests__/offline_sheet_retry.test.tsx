@@ -1,0 +1,36 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createStore } from 'jotai';
+import type { FlavorConfig } from '../../core/config/flavor_config';
+import { FakeProber } from '../../platform/prober/fake_prober';
+import { proberProvider } from '../../platform/prober/prober_provider';
+import { flavorConfigProvider } from '../../providers/core_providers';
+import { SheetHost } from '../../widgets/hosts/sheet_host';
+import { InternetConnectionChecker } from '../internet_connection_checker';
+
+it('"Try again" closes the sheet once the internet answers', async () => {
+  jest.useFakeTimers();
+  const store = createStore();
+  const prober = new FakeProber().answer('https://p1.test/', false).answer('https://p2.test/', false);
+  store.set(proberProvider, prober);
+  store.set(flavorConfigProvider, { connectivityProbeUrls: ['https://p1.test/', 'https://p2.test/'] } as unknown as FlavorConfig);
+  const checker = new InternetConnectionChecker();
+  render(<SheetHost />);
+
+  await act(async () => {
+    await checker.checkInternetAccess(store);
+    jest.advanceTimersByTime(1000);
+  });
+  expect(screen.getByText('No internet connection')).toBeTruthy();
+
+  prober.answer('https://p1.test/', true);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('no-internet-try-again'));
+  });
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+  expect(screen.queryByText('No internet connection')).toBeNull();
+  expect(checker.sheetOpen.value).toBe(false);
+  expect(checker.retrying.value).toBe(false);
+  jest.useRealTimers();
+});
