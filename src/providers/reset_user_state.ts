@@ -1,6 +1,9 @@
+import { medicationHistoryRepositoryProvider } from './analysis/medication_history_repository';
+import { analysisRecordsProvider } from './analysis_records_provider';
 import { authNotifierProvider } from './auth_notifier';
 import { sharedUtilityProvider } from './core_providers';
 import { mavelinsProvider } from './mavelin_state_provider';
+import { medicationProvider } from './medication_state_provider';
 import { messageProvider } from './message_state_notifier';
 import { momentsProvider } from './moment_notifier';
 import type { Store } from './notifier_entry';
@@ -21,6 +24,9 @@ export function resetUserScopedState(store: Store): void {
   momentsProvider.notifier(store).reset();
   tagsProvider.notifier(store).reset();
   mavelinsProvider.notifier(store).reset();
+  medicationProvider.notifier(store).reset();
+  medicationHistoryRepositoryProvider.notifier(store).reset();
+  analysisRecordsProvider.notifier(store).reset();
 }
 
 /** Forgets the account on this device: tokens and preferences, then every user-scoped holder. */

@@ -9,7 +9,13 @@ import {
 import { parseIsoDate } from '../../core/models/date_text';
 import { Profile } from '../../core/models/profile';
 import { analysisServiceProvider, type AnalysisService } from '../../services/analysis_service';
-import { analysisInsightDataProvider, analysisRecordsProvider, rangeText, type RangeRequest } from '../analysis_records_provider';
+import {
+  analysisInsightDataProvider,
+  analysisRecordsProvider,
+  rangeText,
+  type AnalysisRecordsParams,
+  type RangeRequest,
+} from '../analysis_records_provider';
 import { analysisTabTimeFrameProvider, dateForAnalysisDateSelectorProvider, monthDateForAnalysisDateSelectorProvider, Timeframe } from '../analysis_tab_providers';
 import { calendarProvider, fullCalendarProvider, fullCalendarWeeks } from '../calendar_state_provider';
 import { clockProvider } from '../core_providers';
@@ -72,7 +78,7 @@ function world(selected: Profile | null = ann, now = new Date(2024, 8, 10, 12)) 
 }
 
 /** Watches one look-up as a screen does; returns the current value and how often it changed. */
-function watch(store: Store, params = feeding) {
+function watch(store: Store, params: AnalysisRecordsParams = feeding) {
   const seen: (number | undefined)[] = [];
   const stop = store.sub(analysisInsightDataProvider(params), () => seen.push(store.get(analysisInsightDataProvider(params))?.average));
   return { value: () => store.get(analysisInsightDataProvider(params))?.average, seen, stop };

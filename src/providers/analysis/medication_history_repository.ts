@@ -1,4 +1,5 @@
-import { atom } from 'jotai';
+import { atom, type PrimitiveAtom } from 'jotai';
+import { atomWithDefault } from 'jotai/utils';
 import { MedicineUsageType } from '../../core/enums/medicine_usage_type';
 import { toLocalIsoText } from '../../core/models/date_text';
 import { MedicationHistory } from '../../core/models/medication_history';
@@ -11,7 +12,7 @@ import { analysisTabTimeFrameProvider, monthDateForAnalysisDateSelectorProvider,
 import { buildMonth, selectedWeekRange } from '../calendar_state_provider';
 import { clockProvider } from '../core_providers';
 import { medicationPieChartSelectedIndex, medicationProvider } from '../medication_state_provider';
-import { notifierEntry, StateNotifier, type Store } from '../notifier_entry';
+import { StateNotifier, type NotifierEntry, type Store } from '../notifier_entry';
 import { profileProvider } from '../profile_state_notifier';
 
 /** One row of the adherence chart; the percentages are whole numbers and "Skipped" may go below 0. */
@@ -64,11 +65,22 @@ export class MedicationHistoryRepository extends StateNotifier<MedicationGraphCa
   }
 }
 
-export const medicationHistoryRepositoryProvider = notifierEntry<MedicationGraphCache, MedicationHistoryRepository>(
-  'medicationHistoryRepositoryProvider',
-  new MedicationGraphCache(),
-  (s, a) => new MedicationHistoryRepository(s, a),
-);
+// Built per registry: the cache object is filled in place, so no two registries may share one.
+const cacheAtom = atomWithDefault(() => new MedicationGraphCache());
+cacheAtom.debugLabel = 'medicationHistoryRepositoryProvider';
+const repositories = new WeakMap<Store, MedicationHistoryRepository>();
+
+export const medicationHistoryRepositoryProvider: NotifierEntry<MedicationGraphCache, MedicationHistoryRepository> =
+  Object.assign(cacheAtom as PrimitiveAtom<MedicationGraphCache>, {
+    notifier(store: Store): MedicationHistoryRepository {
+      let repository = repositories.get(store);
+      if (!repository) {
+        repository = new MedicationHistoryRepository(store, cacheAtom as PrimitiveAtom<MedicationGraphCache>);
+        repositories.set(store, repository);
+      }
+      return repository;
+    },
+  });
 
 const unit = 'medication_history_repository';
 const dayMs = 24 * 60 * 60 * 1000;

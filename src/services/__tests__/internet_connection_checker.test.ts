@@ -146,11 +146,7 @@ describe('InternetConnectionChecker.checkNetworkStatus', () => {
     expect(checker.retrying.value).toBe(false);
   });
 
-  it.each([
-    ['wifi', true],
-    ['mobile', true],
-    ['other', true],
-  ] as const)('a retry on %s runs the reachability check', async (type) => {
+  it.each(['wifi', 'mobile', 'other'] as const)('a retry on %s runs the reachability check', async (type) => {
     const { store, prober, checker } = world();
     prober.type = type;
     await expect(checker.checkNetworkStatus(store, { tryAgain: true })).resolves.toBe(true);

@@ -1,0 +1,80 @@
+import { logDiagnostic } from '../../core/network/diagnostic_log';
+import { analysisRecordsProvider } from '../../providers/analysis_records_provider';
+import { recomputeMedicationChart } from '../../providers/analysis/medication_history_repository';
+import { mavelinsProvider } from '../../providers/mavelin_state_provider';
+import { medicationProvider } from '../../providers/medication_state_provider';
+import { messageProvider } from '../../providers/message_state_notifier';
+import { momentsProvider } from '../../providers/moment_notifier';
+import type { Store } from '../../providers/notifier_entry';
+import { availableProfilesProvider, profileProvider } from '../../providers/profile_state_notifier';
+import { tagsProvider } from '../../providers/tag_state_provider';
+import { failureText } from '../../services/rest_service';
+
+const unit = 'refresh_functions';
+
+type Step = () => Promise<unknown>;
+
+/** The reloads of the selected profile's data, in the order the screens expect them. */
+function selectedProfileSteps(store: Store): Step[] {
+  return [
+    () => profileProvider.notifier(store).getSelectedProfileEntryOptions(),
+    () => mavelinsProvider.notifier(store).getMavelins(),
+    () => momentsProvider.notifier(store).getMoments(),
+    () => tagsProvider.notifier(store).getTags(),
+    async () => {
+      try {
+        await medicationProvider.notifier(store).getMedicines();
+      } finally {
+        recomputeMedicationChart(store);
+      }
+    },
+    () => messageProvider.notifier(store).getMessages(),
+    () => analysisRecordsProvider.notifier(store).loadSelectedProfileAnalysisRecords(),
+  ];
+}
+
+function report(error: unknown): void {
+  logDiagnostic(unit, `reload step failed: ${failureText(error)}`);
+}
+
+async function runInOrder(steps: readonly Step[]): Promise<void> {
+  try {
+    for (const step of steps) await step();
+  } catch (error) {
+    report(error);
+  }
+}
+
+function runTogether(steps: readonly Step[]): void {
+  for (const step of steps) step().catch(report);
+}
+
+/**
+ * Reloads the profiles, then the selected day's routine entries, and starts the reload of the rest
+ * of the selected profile's data. Resolves once the routine entries are in; the rest arrives later
+ * and its failures stay here.
+ */
+async function refresh(store: Store, { awaitMode = false }: { awaitMode?: boolean } = {}): Promise<void> {
+  await profileProvider.notifier(store).getProfiles();
+  if (!store.get(profileProvider).selectedProfile) return;
+  const routines = mavelinsProvider.notifier(store);
+  routines.init();
+  let failure: { readonly error: unknown } | undefined;
+  try {
+    await routines.getMavelins();
+  } catch (error) {
+    failure = { error };
+  }
+  const steps = selectedProfileSteps(store);
+  if (awaitMode) void runInOrder(steps);
+  else runTogether(steps);
+  if (failure) throw failure.error;
+}
+
+/** Re-reads the user's access; true while the profile is neither pending nor blocked and still listed. */
+async function isProfileNotBlocked(store: Store, profileId: string): Promise<boolean> {
+  await profileProvider.notifier(store).updateProfilesUserAccess();
+  return store.get(availableProfilesProvider).some((p) => p.profileId === profileId);
+}
+
+export const RefreshFunctions = { refresh, isProfileNotBlocked } as const;

@@ -1,0 +1,79 @@
+import { createStore } from 'jotai';
+import { MedicineUsageType } from '../../../core/enums/medicine_usage_type';
+import { Medicine } from '../../../core/models/medicine';
+import { Profile } from '../../../core/models/profile';
+import { dioProvider, type BaseDio, type CallOptions } from '../../../core/network/base_dio';
+import { analysisTabTimeFrameProvider, dateForAnalysisDateSelectorProvider, Timeframe } from '../../analysis_tab_providers';
+import { clockProvider } from '../../core_providers';
+import { medicationPieChartSelectedIndex, medicationProvider } from '../../medication_state_provider';
+import { profileProvider } from '../../profile_state_notifier';
+import { MedicationState } from '../../states/medication_state';
+import { ProfileState } from '../../states/profile_state';
+import { adherenceRows, medicationHistoryChartData, medicationHistoryRepositoryProvider } from '../medication_history_repository';
+
+const dose = (taken: MedicineUsageType, medicineId = 'm1', amount: number | undefined = 1) => ({ medicineId, taken, amount });
+const twiceDaily = new Medicine({
+  medicineId: 'm1',
+  childId: 'A',
+  name: 'Zoloft',
+  amount: 1,
+  usage: [new Date(2024, 0, 1, 8), new Date(2024, 0, 1, 20)],
+  hasSchedule: true,
+  isActive: true,
+});
+
+function world(answer: unknown[]) {
+  const store = createStore();
+  const calls: string[] = [];
+  store.set(clockProvider, { now: () => new Date(2024, 8, 20, 12) });
+  store.set(dioProvider, {
+    call: async (path: string, _method: string, options: CallOptions = {}) => {
+      calls.push(`${path} ${JSON.stringify(options.queryParams)}`);
+      return { statusCode: 200, data: answer };
+    },
+  } as unknown as BaseDio);
+  store.set(profileProvider, ProfileState.of('ProfileLoaded', { profiles: [], selectedProfile: new Profile({ profileId: 'A' }) }));
+  store.set(medicationProvider, new MedicationState([twiceDaily]));
+  store.set(dateForAnalysisDateSelectorProvider, new Date(2024, 8, 3));
+  return { store, calls };
+}
+
+describe('medicationHistoryChartData', () => {
+  it('works out a past week in full from the range’s dose records, and caches the rows', async () => {
+    const records = [...Array.from({ length: 10 }, () => dose('Taken' as MedicineUsageType)), dose('missed' as MedicineUsageType), dose('Missed' as MedicineUsageType)];
+    const { store, calls } = world(records);
+    const rows = await store.get(medicationHistoryChartData);
+    expect(rows).toEqual([
+      { MedicationName: 'All', Taken: 71, Missed: 14, Skipped: 15 },
+      { MedicationName: 'Zoloft', Taken: 71, Missed: 14, Skipped: 15 },
+    ]);
+    expect(calls).toEqual(['/children/A/medicine-history {"startDate":"2024-09-01 00:00:00.000","endDate":"2024-09-08 00:00:00.000"}']);
+
+    // Back on the same range: the cached rows, no request; after a reset the backend is asked again.
+    store.set(analysisTabTimeFrameProvider, Timeframe.month);
+    store.set(analysisTabTimeFrameProvider, Timeframe.week);
+    await store.get(medicationHistoryChartData);
+    expect(calls).toHaveLength(1);
+    store.set(medicationPieChartSelectedIndex, 1);
+    medicationHistoryRepositoryProvider.notifier(store).reset();
+    expect(store.get(medicationPieChartSelectedIndex)).toBe(0);
+    await store.get(medicationHistoryChartData);
+    expect(calls).toHaveLength(2);
+  });
+});
+
+describe('adherenceRows', () => {
+  it('gives untouched rows for a range without records, and none without medicines', () => {
+    expect(adherenceRows([twiceDaily], [], 7)).toEqual([
+      { MedicationName: 'All', Taken: 0, Missed: 0, Skipped: 100 },
+      { MedicationName: 'Zoloft', Taken: 0, Missed: 0, Skipped: 100 },
+    ]);
+    expect(adherenceRows([], [], 7)).toEqual([]);
+  });
+
+  it('lets "Skipped" go below zero when more was taken than was due', async () => {
+    const { store } = world(Array.from({ length: 16 }, () => dose(MedicineUsageType.taken)));
+    const rows = await store.get(medicationHistoryChartData);
+    expect(rows[0]).toEqual({ MedicationName: 'All', Taken: 114, Missed: 0, Skipped: -14 });
+  });
+});
