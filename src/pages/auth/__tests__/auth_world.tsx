@@ -1,0 +1,114 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render } from '@testing-library/react-native';
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createStore, Provider } from 'jotai';
+import type React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { RouteName } from '../../../core/config/route_names';
+import { User } from '../../../core/models/user';
+import { navigationRef, settleRemovedRoutes } from '../../../core/navigation/root_navigation';
+import { SharedPreferences } from '../../../core/utils/shared_preferences';
+import { FakeIdentityClient } from '../../../platform/identity/fake_identity_client';
+import { FakePush } from '../../../platform/push/fake_push';
+import { pushProvider } from '../../../platform/push/push_provider';
+import { MemorySecureStore } from '../../../platform/secure_store/memory_secure_store';
+import { auth0ClientProvider, secureStoreProvider, sharedPreferencesProvider, sharedUtilityProvider } from '../../../providers/core_providers';
+import type { Store } from '../../../providers/notifier_entry';
+import { intercomServiceProvider, type IntercomService } from '../../../services/intercom_service';
+import { InternetConnectionChecker, internetConnectionCheckerProvider } from '../../../services/internet_connection_checker';
+import { userServiceProvider, type UserService } from '../../../services/user_service';
+import { SheetHost } from '../../../widgets/hosts/sheet_host';
+import { SnackBarHost } from '../../../widgets/hosts/snack_bar_host';
+import { placeholderPage } from '../../placeholder/placeholder_page';
+import { ForgotPasswordPage } from '../forgot_password_page';
+import { IntroPage } from '../intro_page';
+import { SigninPage } from '../signin_page';
+import { SplashPage } from '../splash_page';
+
+/** The backend's user calls, answering one user and recording what is saved. */
+export class FakeUsers {
+  user: User | Error = new User({ userId: 'u1', email: 'ada@example.test', firstName: 'Ada' });
+  readonly saved: User[] = [];
+  fetches = 0;
+
+  async getCurrentUser(): Promise<User | undefined> {
+    this.fetches += 1;
+    if (this.user instanceof Error) throw this.user;
+    return this.user;
+  }
+  async updateUserInformation(user: User): Promise<void> {
+    this.saved.push(user);
+  }
+}
+
+/** A connectivity checker whose internet check only counts. */
+export class CountingChecker extends InternetConnectionChecker {
+  checks = 0;
+  override async checkInternetAccess(): Promise<boolean> {
+    this.checks += 1;
+    return true;
+  }
+}
+
+export async function authWorld() {
+  await AsyncStorage.clear();
+  const store = createStore();
+  const preferences = await SharedPreferences.open();
+  const secure = new MemorySecureStore();
+  const identity = new FakeIdentityClient();
+  const users = new FakeUsers();
+  const checker = new CountingChecker();
+  store.set(sharedPreferencesProvider, preferences);
+  store.set(secureStoreProvider, secure);
+  store.set(auth0ClientProvider, identity);
+  store.set(pushProvider, new FakePush());
+  store.set(intercomServiceProvider, { trackEvent: async () => undefined } as unknown as IntercomService);
+  store.set(userServiceProvider, users as unknown as UserService);
+  store.set(internetConnectionCheckerProvider, checker);
+  return { store, preferences, secure, identity, users, checker, shared: () => store.get(sharedUtilityProvider) };
+}
+
+const screens: Partial<Record<RouteName, React.ComponentType>> = {
+  '/': SplashPage,
+  '/intro': IntroPage,
+  '/signin': SigninPage,
+  '/forgot-password': ForgotPasswordPage,
+};
+const others: RouteName[] = ['/entry', '/signup-name', '/signup-verification'];
+const placeholders = new Map(others.map((name) => [name, placeholderPage(`route ${name}`)]));
+
+const Stack = createNativeStackNavigator();
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+/** The navigator with the given routes stacked, the last on top, and the sheet and snack-bar hosts. */
+export function stackElement(store: Store, stack: RouteName[]) {
+  const initialState: InitialState = { index: stack.length - 1, routes: stack.map((name) => ({ name })) };
+  return (
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NavigationContainer ref={navigationRef} initialState={initialState} onStateChange={settleRemovedRoutes}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            {(Object.keys(screens) as RouteName[]).map((name) => (
+              <Stack.Screen key={name} name={name} component={screens[name]!} />
+            ))}
+            {others.map((name) => (
+              <Stack.Screen key={name} name={name} component={placeholders.get(name)!} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <SnackBarHost />
+        <SheetHost />
+      </SafeAreaProvider>
+    </Provider>
+  );
+}
+
+export function renderStack(store: Store, stack: RouteName[]) {
+  return render(stackElement(store, stack));
+}
+
+/** The names of the routes on the stack, bottom first. */
+export function stackNames(): string[] {
+  return (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
+}

@@ -1,0 +1,129 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { tabNotifierProvider } from '../../../providers/app_state_providers';
+import { authNotifierProvider } from '../../../providers/auth_notifier';
+import { authWorld, renderStack, stackNames } from './auth_world';
+
+async function signInPage() {
+  const world = await authWorld();
+  world.identity.accounts.set('ada@example.test', { password: ' two words ', verified: true });
+  world.identity.accounts.set('new@example.test', { password: 'Secret-1', verified: false });
+  renderStack(world.store, ['/intro', '/signin']);
+  await screen.findByText('Login to your account');
+  return world;
+}
+
+const red = '#FC324B';
+const type = (key: string, text: string) => fireEvent.changeText(screen.getByTestId(key), text);
+const loginButton = () => screen.getByTestId('SignInButton');
+const borderOf = (key: string) => {
+  const frame = screen.getByTestId(key).parent?.parent;
+  return JSON.stringify(frame?.props.style);
+};
+
+describe('the sign-in field checks', () => {
+  it('marks both fields on the keyboard action with both empty and sends nothing', async () => {
+    const { identity } = await signInPage();
+    expect(borderOf('email')).not.toContain(red);
+    fireEvent(screen.getByTestId('password'), 'submitEditing');
+    expect(await screen.findByText('Password is required')).toBeTruthy();
+    expect(borderOf('email')).toContain(red);
+    expect(borderOf('password')).toContain(red);
+    expect(identity.calls).toEqual([]);
+  });
+
+  it('keeps Login disabled until both fields hold a character, armed or not', async () => {
+    await signInPage();
+    expect(loginButton()).toBeDisabled();
+    type('email', 'a');
+    expect(loginButton()).toBeDisabled();
+    type('password', 'b');
+    expect(loginButton()).toBeEnabled();
+    fireEvent.press(loginButton());
+    expect(screen.getByText('Your email is invalid')).toBeTruthy();
+    type('password', '');
+    expect(loginButton()).toBeDisabled();
+  });
+
+  it('re-checks on every edit once armed', async () => {
+    const { identity } = await signInPage();
+    type('email', 'ada');
+    type('password', 'x');
+    expect(screen.queryByTestId('signin-message')).toBeNull();
+    fireEvent.press(loginButton());
+    expect(screen.getByText('Your email is invalid')).toBeTruthy();
+    type('email', 'ada@example.test');
+    expect(screen.queryByTestId('signin-message')).toBeNull();
+    type('password', '');
+    expect(screen.getByText('Password is required')).toBeTruthy();
+    expect(identity.calls).toEqual([]);
+  });
+});
+
+describe('signing in', () => {
+  it('trims the address but not the password, registers the push token and replaces the stack by the tab shell', async () => {
+    const { store, identity, users, shared } = await signInPage();
+    store.set(tabNotifierProvider, 3);
+    type('email', '  ada@example.test ');
+    type('password', ' two words ');
+    fireEvent.press(loginButton());
+    await waitFor(() => expect(stackNames()).toEqual(['/entry']));
+    expect(identity.calls[0]).toMatchObject({ op: 'passwordRealm', args: { username: 'ada@example.test' } });
+    expect(shared().accessToken).toBe('access-ada@example.test');
+    expect(users.saved.at(-1)?.messageTokens.map((t) => t.token)).toEqual(['device-token']);
+    expect(store.get(tabNotifierProvider)).toBe(0);
+  });
+
+  it('tells a wrong password and clears the text at the next edit', async () => {
+    await signInPage();
+    type('email', 'ada@example.test');
+    type('password', 'two words');
+    fireEvent.press(loginButton());
+    expect(await screen.findByText('Oops, either the email or password is wrong')).toBeTruthy();
+    expect(loginButton()).toBeEnabled();
+    expect(stackNames()).toEqual(['/intro', '/signin']);
+    type('password', 'two words!');
+    expect(screen.queryByTestId('signin-message')).toBeNull();
+  });
+
+  it('sends an unverified account to the verification page above the intro, with its address kept for it', async () => {
+    const { store } = await signInPage();
+    type('email', ' new@example.test');
+    type('password', 'Secret-1');
+    fireEvent.press(loginButton());
+    await waitFor(() => expect(stackNames()).toEqual(['/intro', '/signup-verification']));
+    expect(store.get(authNotifierProvider).emailAddress).toBe('new@example.test');
+  });
+
+  it('on any other failure asks the connectivity checker and gives the button back a second later', async () => {
+    const { identity, checker } = await signInPage();
+    const notified = jest.fn();
+    checker.addListener(notified);
+    jest.spyOn(identity, 'passwordRealm').mockRejectedValue(new Error('Network Error'));
+    type('email', 'ada@example.test');
+    type('password', 'x');
+    const pressed = Date.now();
+    fireEvent.press(loginButton());
+    await waitFor(() => expect(notified).toHaveBeenCalledTimes(1));
+    expect(loginButton()).toHaveProp('accessibilityState', expect.objectContaining({ busy: true }));
+    expect(screen.queryByTestId('signin-message')).toBeNull();
+    await waitFor(() => expect(loginButton()).toHaveProp('accessibilityState', expect.objectContaining({ busy: false })), { timeout: 2000 });
+    expect(Date.now() - pressed).toBeGreaterThanOrEqual(950);
+    expect(stackNames()).toEqual(['/intro', '/signin']);
+  });
+
+  it('ignores a submission while one runs', async () => {
+    const { identity } = await signInPage();
+    let answer!: () => void;
+    jest.spyOn(identity, 'passwordRealm').mockImplementation(
+      () => new Promise((resolve) => (answer = () => resolve({ accessToken: 'a', refreshToken: 'r' }))),
+    );
+    type('email', 'ada@example.test');
+    type('password', 'x');
+    fireEvent.press(loginButton());
+    fireEvent(screen.getByTestId('password'), 'submitEditing');
+    fireEvent.press(loginButton());
+    await act(async () => answer());
+    await waitFor(() => expect(stackNames()).toEqual(['/entry']));
+    expect(identity.passwordRealm).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,121 @@
+import { act, screen } from '@testing-library/react-native';
+import { Moment } from '../../../core/models/moment';
+import { Profile } from '../../../core/models/profile';
+import { momentsKey, profilesKey } from '../../../core/utils/shared_utility';
+import { MemorySecureStore } from '../../../platform/secure_store/memory_secure_store';
+import { authNotifierProvider } from '../../../providers/auth_notifier';
+import { secureStoreProvider } from '../../../providers/core_providers';
+import { momentsProvider } from '../../../providers/moment_notifier';
+import { profileProvider } from '../../../providers/profile_state_notifier';
+import { userProvider } from '../../../providers/user_state_provider';
+import { logoCoverStart, logoCoverStep, nameCoverStart, nameCoverStep } from '../splash_reveal';
+import { authWorld, renderStack, stackNames } from './auth_world';
+
+function run(start: number, step: (v: number) => { next: number; done: boolean }) {
+  const values = [start];
+  for (let v = start, done = false; !done; ) {
+    ({ next: v, done } = step(v));
+    values.push(v);
+  }
+  return values;
+}
+
+describe('the reveal', () => {
+  it('uncovers the name in nine ticks and the logo by the eighth, both stopping on the ninth', () => {
+    expect(run(nameCoverStart, nameCoverStep)).toEqual([162, 142, 122, 102, 82, 62, 42, 22, 2, 0]);
+    expect(run(logoCoverStart, logoCoverStep)).toEqual([40, 35, 30, 25, 20, 15, 10, 5, 0, 0]);
+  });
+});
+
+const readableProfile = JSON.stringify(new Profile({ profileId: 'p1', firstName: 'Emma' }).toJson());
+const readableMoment = JSON.stringify(new Moment({ momentId: 'm1', childId: 'p1' }).toJson());
+
+describe('the start-up decision', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  async function splash(setUp: (world: Awaited<ReturnType<typeof authWorld>>) => Promise<void> = async () => {}) {
+    const world = await authWorld();
+    await setUp(world);
+    renderStack(world.store, ['/']);
+    return world;
+  }
+  const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
+  it('waits two seconds after the first frame, then with a stored token loads the user and replaces everything by the tab shell', async () => {
+    const { store, users } = await splash(async ({ secure }) => {
+      await secure.write('key_access_token', 'stored-access');
+      await secure.write('key_refresh_token', 'stored-refresh');
+    });
+    expect(screen.getByText('Mavelins')).toBeTruthy();
+    await wait(1990);
+    expect(users.fetches).toBe(0);
+    expect(stackNames()).toEqual(['/']);
+    await wait(100);
+    expect(stackNames()).toEqual(['/entry']);
+    expect(store.get(userProvider).user?.userId).toBe('u1');
+  });
+
+  it.each([
+    ['no stored token', undefined],
+    ['an empty stored token', ''],
+  ])('with %s goes to the intro', async (_name, token) => {
+    const { users } = await splash(async ({ secure }) => {
+      if (token !== undefined) await secure.write('key_access_token', token);
+    });
+    await wait(2100);
+    expect(stackNames()).toEqual(['/intro']);
+    expect(users.fetches).toBe(0);
+  });
+
+  it('goes to the intro when the user cannot be loaded, keeping the cache it loaded and the tokens', async () => {
+    const { store, users, shared } = await splash(async ({ secure, preferences }) => {
+      await secure.write('key_access_token', 'stored-access');
+      await preferences.setStringList(profilesKey, [readableProfile]);
+      await preferences.setStringList(momentsKey, [readableMoment]);
+    });
+    users.user = new Error('Network Error');
+    await wait(2100);
+    expect(stackNames()).toEqual(['/intro']);
+    expect(store.get(profileProvider).profiles.map((p) => p.profileId)).toEqual(['p1']);
+    expect(store.get(momentsProvider).map((m) => m.momentId)).toEqual(['m1']);
+    expect(shared().accessToken).toBe('stored-access');
+  });
+
+  it('drops unreadable cache entries and still takes a signed-in user to the tab shell', async () => {
+    const { store, preferences } = await splash(async ({ secure, preferences }) => {
+      await secure.write('key_access_token', 'stored-access');
+      await preferences.setStringList(profilesKey, ['{not json', readableProfile, '7']);
+      await preferences.setStringList(momentsKey, [readableMoment, '"a text"']);
+    });
+    await wait(2100);
+    expect(stackNames()).toEqual(['/entry']);
+    expect(store.get(profileProvider).profiles.map((p) => p.profileId)).toEqual(['p1']);
+    expect(store.get(momentsProvider).map((m) => m.momentId)).toEqual(['m1']);
+    // The next start finds nothing left to drop.
+    expect(preferences.getStringList(profilesKey)).toEqual([readableProfile]);
+    expect(preferences.getStringList(momentsKey)).toEqual([readableMoment]);
+  });
+});
+
+describe('starting again within a session', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('goes straight to the tab shell while the tokens are held, and to the intro once the memory store is gone', async () => {
+    const world = await authWorld();
+    world.identity.accounts.set('ada@example.test', { password: 'Secret-1', verified: true });
+    await authNotifierProvider.notifier(world.store).login('ada@example.test', 'Secret-1');
+
+    jest.useFakeTimers();
+    const first = renderStack(world.store, ['/']);
+    await act(async () => void jest.advanceTimersByTime(2100));
+    expect(stackNames()).toEqual(['/entry']);
+    first.unmount();
+
+    // A reload in the browser: the same preferences, a new memory-only secure store.
+    world.store.set(secureStoreProvider, new MemorySecureStore());
+    renderStack(world.store, ['/']);
+    await act(async () => void jest.advanceTimersByTime(2100));
+    expect(stackNames()).toEqual(['/intro']);
+  });
+});
