@@ -121,18 +121,18 @@ const inFlightProvider = atomWithDefault(() => new Map<string, Promise<void>>())
  * Fetches one range unless it is cached (or always, when forced) and stores the answer in place
  * of any earlier one. Works on a store or inside an atom's write, so the look-up can start it.
  */
-function fetchRange(access: Access, range: AnalysisDateRange, request: RangeRequest): Promise<void> {
+async function fetchRange(access: Access, range: AnalysisDateRange, request: RangeRequest): Promise<void> {
   const { get, set } = access;
   const key = cacheKey(request.profileId, request.momentType, range, parseText(request.start), parseText(request.end));
   const selectedId = selectedIdOf(get);
   const before = adopt(access, selectedId);
-  if (!request.force && before.entries.has(key)) return Promise.resolve();
+  if (!request.force && before.entries.has(key)) return;
   const inFlight = get(inFlightProvider);
   const flightKey = `${before.generation}|${key}`;
   const running = inFlight.get(flightKey);
   if (!request.force && running) return running;
   const pending = ask(get, range, request);
-  if (!pending) return Promise.resolve();
+  if (!pending) return;
   const stored = pending.then((answer) => {
     const now = get(analysisRecordsProvider);
     // Asked before a reset or for a selection that has changed since: not this cache's business.
