@@ -89,7 +89,7 @@ export function MvSheetNew({
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
   fill: { flex: 1 },
   header: { backgroundColor: '#FFFFFF', alignSelf: 'stretch' },
   title: { marginHorizontal: 20, fontSize: 22, fontWeight: '700', color: '#0D0D0D' },
