@@ -1,4 +1,5 @@
 import * as Application from 'expo-application';
+import { atom } from 'jotai';
 import { notifierEntry, StateNotifier } from './notifier_entry';
 
 // Small values shared between screens.
@@ -69,3 +70,8 @@ export const dynamicLinkNotifierProvider = notifierEntry<DynamicLinkAux, Dynamic
   {},
   (s, a) => new DynamicLinkNotifier(s, a),
 );
+
+/** The page the Profiles tab shows: undefined or 0 the list, 1 the details, 2 the tags page. */
+export const profilesNavIndexProvider = atom<number | undefined>(undefined);
+/** While true, the profile details scroll to their medication section when shown, and clear it. */
+export const scrollToMedicationSectionProvider = atom(false);

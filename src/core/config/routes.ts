@@ -1,5 +1,6 @@
 import type React from 'react';
 import { placeholderPage } from '../../pages/placeholder/placeholder_page';
+import { EntryPage } from '../../pages/entry/entry_page';
 import { ForgotPasswordPage } from '../../pages/auth/forgot_password_page';
 import { IntroPage } from '../../pages/auth/intro_page';
 import { SigninPage } from '../../pages/auth/signin_page';
@@ -9,7 +10,7 @@ import type { RouteName } from './route_names';
 // The one table of named routes; every screen is built with no props and reads its
 // arguments from the navigation call or the shared state.
 export const routes: Record<RouteName, React.ComponentType> = {
-  '/entry': placeholderPage('EntryPage'),
+  '/entry': EntryPage,
   '/forgot-password': ForgotPasswordPage,
   '/intro': IntroPage,
   '/signin': SigninPage,

@@ -1,0 +1,119 @@
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openApp } from './support/browser';
+import { demoEmail, demoPassword } from './support/stack';
+
+const origin = () => process.env.MAVELINS_E2E_ORIGIN!;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Signs the demo account in through the sign-in page; answers the access token the app received. */
+async function signIn(page: Page): Promise<string> {
+  await page.getByTestId('intro-login').click();
+  await page.getByTestId('signin-page').waitFor();
+  await page.getByTestId('email').fill(demoEmail);
+  await page.getByTestId('password').fill(demoPassword);
+  const tokenResponse = page.waitForResponse((r) => r.url().includes('/identity/oauth/token') && r.request().method() === 'POST');
+  await page.getByTestId('SignInButton').click();
+  const body = (await (await tokenResponse).json()) as { access_token: string };
+  await page.getByTestId('entry-page').waitFor();
+  await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
+  return body.access_token;
+}
+
+async function addSecondProfile(token: string): Promise<void> {
+  const res = await fetch(`${origin()}/api/Users/me/add-child-v2`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: JSON.stringify({
+      child: {
+        childId: '',
+        name: 'Noah Demo',
+        fullName: 'Noah Demo',
+        firstname: 'Noah',
+        lastname: 'Demo',
+        sex: 'Male',
+        birthday: '2021-05-01T00:00:00.000',
+        isActive: true,
+        entryOptions: [{ entryOptionId: 'eo-sleep', order: 0 }],
+        conditionIds: [],
+        facilities: [],
+      },
+      childRef: { childId: '', relationship: 'Parent / Guardian', permissions: ['owner'], shareStatus: null },
+      mavelins: [],
+    }),
+  });
+  if (res.status !== 200) throw new Error(`adding a profile answered ${res.status}`);
+}
+
+test('the demo account signs in, sees its day, moves the strip and switches between two profiles', async () => {
+  const page = await openApp(browser, origin());
+  await page.getByTestId('intro-page').waitFor();
+  const token = await signIn(page);
+
+  // The day of "Emma Demo" with the tiles she tracks.
+  await page.getByTestId('home-page').waitFor();
+  await page.getByTestId('home-tile-Feeding').waitFor();
+  for (const title of ['Mavelins', 'Mood', 'Feeding', 'Medication', 'Hydration', 'Diet', 'Bowel Movement', 'Sleep', 'Oxygen therapy', 'Weight']) {
+    await expect(page.getByTestId(`home-tile-${title}`).isVisible()).resolves.toBe(true);
+  }
+  await expect(page.getByTestId('home-tile-Seizures').count()).resolves.toBe(0);
+  await expect(page.getByTestId('home-date-title').textContent()).resolves.toMatch(/^Today, \d{2} [A-Z][a-z]{2}$/);
+  for (const label of ['Home', 'Profiles', 'Analysis', 'Settings', 'Support']) {
+    await expect(page.getByTestId(`tab-${label}`).isVisible()).resolves.toBe(true);
+  }
+  await page.waitForTimeout(800); // the strip centres and the refresh bar fades
+  await page.screenshot({ path: 'test-results/home-day.png' });
+
+  // Yesterday and back.
+  const yesterday = new Date();
+  yesterday.setDate(yesterday.getDate() - 1);
+  const key = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  await page.getByTestId(`calendar-day-${key(yesterday)}`).click();
+  await expect(page.getByTestId('home-date-title').textContent()).resolves.toMatch(/^Yesterday, /);
+  await page.screenshot({ path: 'test-results/home-yesterday.png' });
+  const tomorrow = new Date();
+  tomorrow.setDate(tomorrow.getDate() + 1);
+  await page.getByTestId(`calendar-day-${key(tomorrow)}`).click(); // a future day is inert
+  await expect(page.getByTestId('home-date-title').textContent()).resolves.toMatch(/^Yesterday, /);
+  await page.getByTestId(`calendar-day-${key(new Date())}`).click();
+  await expect(page.getByTestId('home-date-title').textContent()).resolves.toMatch(/^Today, /);
+
+  // The month picker opens on this month and closes without a choice.
+  await page.getByTestId('home-date-title').click();
+  await page.getByTestId('calendar-selector').waitFor();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/home-month-picker.png' });
+  await page.getByTestId('calendar-selector-close').click();
+  await page.getByTestId('calendar-selector').waitFor({ state: 'detached' });
+
+  // A second profile arrives with a refresh; the switcher moves between the two.
+  await addSecondProfile(token);
+  await page.getByTestId('refresh-action').click();
+  await page.getByTestId('home-profile-switcher').click();
+  await page.getByTestId('profile-selector').waitFor();
+  await expect(page.getByText('Noah Demo').isVisible()).resolves.toBe(true);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/home-profile-selector.png' });
+  await page.getByText('Noah Demo').click();
+  await page.getByTestId('profile-selector').waitFor({ state: 'detached' });
+  await page.getByTestId('home-tile-Sleep').waitFor();
+  await expect(page.getByTestId('home-tile-Feeding').count()).resolves.toBe(0);
+  await page.screenshot({ path: 'test-results/home-second-profile.png' });
+
+  await page.getByTestId('home-profile-switcher').click();
+  await page.getByTestId('profile-selector').waitFor();
+  await page.getByText('Emma Demo').click();
+  await page.getByTestId('home-tile-Feeding').waitFor();
+
+  // Another tab, and back home.
+  await page.getByTestId('tab-Analysis').click();
+  await expect(page.getByTestId('placeholder-AnalysisPage').isVisible()).resolves.toBe(true);
+  await page.getByTestId('tab-Home').click();
+  await expect(page.getByTestId('home-tile-Feeding').isVisible()).resolves.toBe(true);
+});

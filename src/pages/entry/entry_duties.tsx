@@ -1,0 +1,160 @@
+import { logDiagnostic } from '../../core/network/diagnostic_log';
+import { emailKey } from '../../core/utils/shared_utility';
+import { dynamicLinkNotifierProvider } from '../../providers/app_state_providers';
+import { calendarProvider } from '../../providers/calendar_state_provider';
+import { clockProvider, sharedPreferencesProvider } from '../../providers/core_providers';
+import { conditionsProvider } from '../../providers/entry_options_provider';
+import { messageProvider } from '../../providers/message_state_notifier';
+import type { Store } from '../../providers/notifier_entry';
+import { availableProfilesProvider, profileProvider } from '../../providers/profile_state_notifier';
+import { tagsProvider } from '../../providers/tag_state_provider';
+import { userProvider } from '../../providers/user_state_provider';
+import { dynamicLinkServiceProvider } from '../../services/dynamic_link_service';
+import { intercomServiceProvider, type IntercomService } from '../../services/intercom_service';
+import { failureText } from '../../services/rest_service';
+import type { DialogHandle } from '../../widgets/hosts/dialog_controller';
+import { openSheet } from '../../widgets/hosts/sheet_controller';
+import { MvDialog } from '../../widgets/mv_dialog';
+import { profileOfLink } from '../home/home_page_duties';
+import { RefreshFunctions } from '../utils/refresh_functions';
+import { Features } from './first_login_features';
+import { TermsAndConditionsDialog } from './terms_and_conditions_dialog';
+import { WelcomeDialog } from './welcome_dialog';
+
+const unit = 'entry_page';
+export const hasLoggedInKey = 'hasLoggedIn';
+export const pleaseWaitText = 'Please wait...';
+/** The link service gets a moment after the return to the foreground before the link is read. */
+export const linkRetrievalDelayMs = 1_000;
+
+const quiet = (what: string) => (error: unknown) => logDiagnostic(unit, `${what}: ${failureText(error)}`);
+
+/** The slides take what they need, at most 62 % of the screen, and never less than 502. */
+export function tutorialMaxHeight(screenHeight: number): number {
+  return Math.max(502, 0.62 * screenHeight);
+}
+
+/**
+ * The first-login tutorial, once per device: the feature slides, then the welcome pop-up.
+ * Returns as soon as the slides are open.
+ */
+export async function openTutorial(store: Store, intercom: IntercomService, screenHeight: number): Promise<void> {
+  const preferences = store.get(sharedPreferencesProvider);
+  if (preferences.getBool(hasLoggedInKey) === true) return;
+  await preferences.setBool(hasLoggedInKey, true);
+  intercom.logCustomAttribute({ last_seen_tutorial: Math.floor(store.get(clockProvider).now().getTime() / 1000) });
+  const slides = openSheet(<Features maxHeight={tutorialMaxHeight(screenHeight)} />, { label: 'Close' });
+  void slides.then(() => MvDialog.showPopUpDialog(<WelcomeDialog />, true));
+}
+
+export interface LoadingView {
+  setLoading(loading: boolean): void;
+  readonly screenHeight: number;
+}
+
+/**
+ * Loads the signed-in user's data behind the wait dialog: the user first, then the profiles and
+ * the selected day, then the tag categories; then the support chat and, after a sign-up on this
+ * device, the tutorial. A failure ends it with the error dialog; a failed user load lets the rest
+ * run first.
+ */
+export async function runLoadingSequence(store: Store, view: LoadingView): Promise<void> {
+  view.setLoading(true);
+  const wait = MvDialog.showLoading(pleaseWaitText);
+  let userFailure: { readonly error: unknown } | undefined;
+  try {
+    const calendar = calendarProvider.notifier(store);
+    calendar.generateCalendar();
+    calendar.generateWeekRange();
+    try {
+      await userProvider.notifier(store).getCurrentUser();
+    } catch (error) {
+      userFailure = { error };
+    }
+    void conditionsProvider.notifier(store).getAllConditions();
+    await RefreshFunctions.refresh(store, { awaitMode: true });
+    try {
+      await tagsProvider.notifier(store).getCategories();
+    } finally {
+      wait.close();
+    }
+    view.setLoading(false);
+    const intercom = store.get(intercomServiceProvider);
+    await intercom.initialize();
+    const preferences = store.get(sharedPreferencesProvider);
+    const email = preferences.getString(emailKey);
+    if (email && email === store.get(userProvider).user?.email) {
+      let loginFailure: { readonly error: unknown } | undefined;
+      try {
+        await intercom.login(email);
+      } catch (error) {
+        loginFailure = { error };
+      }
+      await openTutorial(store, intercom, view.screenHeight);
+      if (loginFailure) throw loginFailure.error;
+      preferences.setString(emailKey, '').catch(quiet('email not cleared'));
+    }
+    if (userFailure) throw userFailure.error;
+  } catch (error) {
+    view.setLoading(false);
+    wait.close();
+    void MvDialog.showError(failureText(error));
+  }
+}
+
+/** Shows the terms pop-up when the user's settings say they were not accepted; never two at once. */
+export class TermsPrompt {
+  private open: DialogHandle | undefined;
+
+  show(store: Store): void {
+    const settings = store.get(userProvider).user?.settings;
+    if (!settings || settings.acceptTermsAndConditions !== false) return;
+    if (this.open?.isOpen) return;
+    this.open = MvDialog.showPopUpDialog(
+      <TermsAndConditionsDialog
+        onAccept={() => {
+          userProvider
+            .notifier(store)
+            .updateUserSettings(settings.copyWith({ acceptTermsAndConditions: true }))
+            .catch(quiet('terms not accepted'));
+        }}
+      />,
+      false,
+    );
+  }
+}
+
+/** Selects the profile of a pending medication link; the day view opens its medicines. */
+export function selectProfileOfPendingLink(store: Store): void {
+  const link = store.get(dynamicLinkNotifierProvider);
+  if (link.type !== 'medication') return;
+  const profile = profileOfLink(store.get(profileProvider).profiles, link);
+  if (profile) profileProvider.notifier(store).setSelectedProfile(profile);
+}
+
+/** The duties of each return to the foreground; the returned function cancels the link timer. */
+export function runForegroundDuties(store: Store, terms: TermsPrompt): () => void {
+  terms.show(store);
+  const timer = setTimeout(() => {
+    store.get(dynamicLinkServiceProvider).retrieveDynamicLink(store).catch(quiet('links not retrieved'));
+    selectProfileOfPendingLink(store);
+  }, linkRetrievalDelayMs);
+  messageProvider.notifier(store).getMessages().catch(quiet('messages not reloaded'));
+  return () => clearTimeout(timer);
+}
+
+/** Reloads when the accessible profiles shrink and the selected one is no longer among them. */
+export function listenToLostSelection(store: Store): () => void {
+  let previous: readonly { profileId: string }[] = store.get(availableProfilesProvider);
+  return store.sub(availableProfilesProvider, () => {
+    const next = store.get(availableProfilesProvider);
+    const before = previous;
+    previous = next;
+    if (next.length >= before.length) return;
+    const state = store.get(profileProvider);
+    if (state.profiles.length === 0) return;
+    const selectedId = state.selectedProfile?.profileId;
+    if (selectedId !== undefined && next.some((p) => p.profileId === selectedId)) return;
+    RefreshFunctions.refresh(store, { awaitMode: true }).catch(quiet('reload after a lost profile failed'));
+  });
+}

@@ -1,0 +1,84 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { AppState, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useAtomValue, useStore } from 'jotai';
+import { useDidBuild } from '../../core/hooks/use_did_build';
+import { logDiagnostic } from '../../core/network/diagnostic_log';
+import { profilesNavIndexProvider, scrollToMedicationSectionProvider, tabNotifierProvider } from '../../providers/app_state_providers';
+import { failureText } from '../../services/rest_service';
+import { internetConnectionCheckerProvider } from '../../services/internet_connection_checker';
+import { HomePage } from '../home/home_page';
+import { placeholderPage } from '../placeholder/placeholder_page';
+import { EntryTabBar } from './entry_tab_bar';
+import { listenToLostSelection, runForegroundDuties, runLoadingSequence, TermsPrompt } from './entry_duties';
+import { SkeletonHomePage } from './skeleton_home_page';
+
+// The later tabs' pages arrive with their own features.
+const tabPages: readonly ComponentType[] = [
+  HomePage,
+  placeholderPage('ProfilesSection'),
+  placeholderPage('AnalysisPage'),
+  placeholderPage('SettingsPage'),
+  placeholderPage('SupportPage'),
+];
+
+/** The signed-in shell: five tabs over a tab bar, and the duties of start-up and of each return. */
+export function EntryPage() {
+  const store = useStore();
+  const { height } = useWindowDimensions();
+  const selected = useAtomValue(tabNotifierProvider);
+  const [loading, setLoading] = useState(false);
+  const [terms] = useState(() => new TermsPrompt());
+
+  useDidBuild(() => {
+    const checker = store.get(internetConnectionCheckerProvider);
+    const onConnection = () => {
+      checker.checkInternetAccess(store).catch((error: unknown) => logDiagnostic('entry_page', `connection check failed: ${failureText(error)}`));
+    };
+    checker.addListener(onConnection);
+    void runLoadingSequence(store, { setLoading, screenHeight: height });
+    return () => checker.removeListener(onConnection);
+  });
+
+  useEffect(() => {
+    let cancel = AppState.currentState === 'active' || AppState.currentState == null ? runForegroundDuties(store, terms) : undefined;
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      cancel?.();
+      cancel = runForegroundDuties(store, terms);
+    });
+    return () => {
+      subscription.remove();
+      cancel?.();
+    };
+  }, [store, terms]);
+
+  useEffect(() => listenToLostSelection(store), [store]);
+
+  if (loading) return <SkeletonHomePage />;
+
+  const onTap = (index: number) => {
+    store.set(profilesNavIndexProvider, undefined);
+    store.set(scrollToMedicationSectionProvider, false);
+    tabNotifierProvider.notifier(store).setIndex(index);
+  };
+
+  return (
+    <View style={styles.shell} testID="entry-page">
+      <View style={styles.pages}>
+        {tabPages.map((Page, index) => (
+          // Every page stays mounted, so each keeps its place while another tab shows.
+          <View key={index} style={[StyleSheet.absoluteFill, index !== selected && styles.hidden]} testID={`tab-page-${index}`}>
+            <Page />
+          </View>
+        ))}
+      </View>
+      <EntryTabBar selected={selected} onTap={onTap} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: '#FFFFFF' },
+  pages: { flex: 1 },
+  hidden: { display: 'none' },
+});

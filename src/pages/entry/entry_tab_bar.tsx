@@ -1,0 +1,74 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAtomValue } from 'jotai';
+import { pendingProfilesProvider } from '../../providers/profile_state_notifier';
+import { MvClickableItem } from '../../widgets/mv_clickable_item';
+import { MvIcon, MvIcons, type MvIconCode } from '../../widgets/mv_icon';
+
+export const entryTabs: readonly { readonly label: string; readonly icon: MvIconCode }[] = [
+  { label: 'Home', icon: MvIcons.home },
+  { label: 'Profiles', icon: MvIcons.profiles },
+  { label: 'Analysis', icon: MvIcons.analysis },
+  { label: 'Settings', icon: MvIcons.settings },
+  { label: 'Support', icon: MvIcons.support },
+];
+
+const green = 0xff0b8f5b;
+const grey = 0xff5c5c5c;
+
+/** The count of shares waiting for an answer, on the Profiles tab's icon. */
+function PendingBadge() {
+  const pending = useAtomValue(pendingProfilesProvider);
+  if (pending.length === 0) return null;
+  return (
+    <View style={styles.badge} testID="profiles-tab-badge">
+      <Text style={styles.badgeText}>{pending.length}</Text>
+    </View>
+  );
+}
+
+export function EntryTabBar({ selected, onTap }: { selected: number; onTap: (index: number) => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]} accessibilityRole="tablist" testID="entry-tab-bar">
+      {entryTabs.map((tab, index) => {
+        const active = index === selected;
+        const color = active ? green : grey;
+        return (
+          <MvClickableItem key={tab.label} style={styles.item} onTap={() => onTap(index)} testID={`tab-${tab.label}`} accessibilityLabel={tab.label}>
+            <View>
+              <MvIcon icon={tab.icon} size={24} color={color} />
+              {index === 1 ? <PendingBadge /> : null}
+            </View>
+            <Text style={[styles.label, { color: active ? '#0B8F5B' : '#5C5C5C' }]}>{tab.label}</Text>
+          </MvClickableItem>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#D6D6D6',
+    paddingTop: 6,
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 2 },
+  label: { fontSize: 11, fontWeight: '500', marginTop: 3 },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -10,
+    minWidth: 16,
+    height: 16,
+    borderRadius: 8,
+    paddingHorizontal: 4,
+    backgroundColor: '#FC324B',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700' },
+});

@@ -1,0 +1,47 @@
+import { StyleSheet, Text } from 'react-native';
+import { useStore } from 'jotai';
+import { flavorConfigProvider } from '../../providers/core_providers';
+import { useDialog } from '../../widgets/hosts/dialog_controller';
+import { MvElevatedButton } from '../../widgets/mv_elevated_button';
+import { launchURL, productWebSitePage } from '../auth/launch_url';
+import { PopUpLayout } from './pop_up_layout';
+
+/** Asks the user to accept changed terms; "View" opens them and leaves the pop-up open. */
+export function TermsAndConditionsDialog({ onAccept }: { onAccept: () => void }) {
+  const dialog = useDialog();
+  const store = useStore();
+  return (
+    <PopUpLayout testID="terms-dialog">
+      <Text style={styles.title}>Terms & Conditions</Text>
+      <Text style={styles.text}>
+        We have updated our Terms of Service. Please tap <Text style={styles.green}>Accept</Text> to accept the new Terms and
+        Conditions and continue using the Mavelins App. To review the updated Terms and Conditions, tap{' '}
+        <Text style={styles.green}>View</Text>
+      </Text>
+      <MvElevatedButton
+        label="Accept"
+        fullWidth={false}
+        testID="terms-accept"
+        onPressed={() => {
+          dialog.close();
+          onAccept();
+        }}
+      />
+      <Text
+        style={styles.link}
+        accessibilityRole="link"
+        testID="terms-view"
+        onPress={() => void launchURL(productWebSitePage(store.get(flavorConfigProvider), '/tos'))}
+      >
+        View
+      </Text>
+    </PopUpLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 20, fontWeight: '700', color: '#0D0D0D' },
+  text: { fontSize: 14, lineHeight: 20, color: '#4A4A4A', textAlign: 'center' },
+  green: { color: '#0B8F5B', fontWeight: '600' },
+  link: { fontSize: 15, fontWeight: '600', color: '#0B8F5B', padding: 6 },
+});

@@ -1,0 +1,109 @@
+import { forwardRef } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useAtomValue, useStore } from 'jotai';
+import { logDiagnostic } from '../../../core/network/diagnostic_log';
+import { DateHelper } from '../../../core/utils/date_helper';
+import { moodImageOf } from '../../../core/enums/mood_type';
+import { calendarProvider, shortCalendarProvider } from '../../../providers/calendar_state_provider';
+import { clockProvider } from '../../../providers/core_providers';
+import { mavelinsProvider } from '../../../providers/mavelin_state_provider';
+import type { Store } from '../../../providers/notifier_entry';
+import { profileProvider } from '../../../providers/profile_state_notifier';
+import type { CalendarDay } from '../../../providers/states/calendar_state';
+import { failureText } from '../../../services/rest_service';
+import { MvClickableItem } from '../../../widgets/mv_clickable_item';
+import { MoodFace } from '../../../widgets/entry/mood_face';
+import { isFutureDay } from './date_title';
+
+/** Moves the selection within the strip and loads that day's routine entries; failures stay quiet. */
+export async function selectStripDay(store: Store, day: Date): Promise<void> {
+  if (isFutureDay(day, store.get(clockProvider).now())) return;
+  calendarProvider.notifier(store).setSelectedDate(day);
+  if (!store.get(profileProvider).selectedProfile) return;
+  try {
+    await mavelinsProvider.notifier(store).getMavelins(day);
+  } catch (error) {
+    logDiagnostic('calendar_row', `routine entries not loaded: ${failureText(error)}`);
+  }
+}
+
+function StripCell({ cell, selected, future, onTap }: { cell: CalendarDay; selected: boolean; future: boolean; onTap: () => void }) {
+  const day = DateHelper.format(cell.day, 'd');
+  return (
+    <MvClickableItem
+      onTap={onTap}
+      style={[styles.cell, future && styles.future]}
+      testID={selected ? 'calendar-selected-day' : `calendar-day-${DateHelper.format(cell.day, 'yyyy-MM-dd')}`}
+      accessibilityLabel={DateHelper.format(cell.day, 'EEE, MMM d')}
+    >
+      <View style={[styles.box, selected && styles.boxSelected]}>
+        <Text style={[styles.letter, selected && styles.white]}>{DateHelper.format(cell.day, 'E').charAt(0)}</Text>
+        <Text style={[styles.number, selected && styles.white]}>{day}</Text>
+      </View>
+      {cell.mood !== undefined ? (
+        <View style={styles.mood} testID={`calendar-mood-${DateHelper.format(cell.day, 'yyyy-MM-dd')}`}>
+          <MoodFace image={moodImageOf(cell.mood)} size={20} />
+        </View>
+      ) : null}
+    </MvClickableItem>
+  );
+}
+
+export interface CalendarRowProps {
+  /** The strip's visible width, for centring. */
+  readonly onLayout?: (width: number) => void;
+  /** The width of all fifteen cells, for centring. */
+  readonly onContentSizeChange?: (width: number) => void;
+}
+
+/** The fifteen days around the selected one; a tap moves the selection, future days stay inert. */
+export const CalendarRow = forwardRef<ScrollView, CalendarRowProps>(function CalendarRow({ onLayout, onContentSizeChange }, scrollRef) {
+  const store = useStore();
+  const { selectedDate } = useAtomValue(calendarProvider);
+  const days = useAtomValue(shortCalendarProvider);
+  const now = store.get(clockProvider).now();
+  return (
+    <ScrollView
+      ref={scrollRef}
+      horizontal
+      showsHorizontalScrollIndicator
+      style={styles.strip}
+      contentContainerStyle={styles.content}
+      testID="calendar-row"
+      onLayout={(e) => onLayout?.(e.nativeEvent.layout.width)}
+      onContentSizeChange={(w) => onContentSizeChange?.(w)}
+    >
+      {days.map((cell) => (
+        <StripCell
+          key={cell.day.getTime()}
+          cell={cell}
+          selected={DateHelper.isSameDay(cell.day, selectedDate)}
+          future={isFutureDay(cell.day, now)}
+          onTap={() => void selectStripDay(store, cell.day)}
+        />
+      ))}
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  strip: { flexGrow: 0, backgroundColor: '#FFFFFF' },
+  content: { paddingHorizontal: 8, paddingTop: 6, paddingBottom: 14 },
+  cell: { width: 56, marginHorizontal: 4, alignItems: 'center' },
+  future: { opacity: 0.4 },
+  box: {
+    width: 56,
+    height: 50,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#E0E0E0',
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxSelected: { backgroundColor: '#0B8F5B', borderColor: '#0B8F5B' },
+  letter: { fontSize: 12, color: '#9E9E9E', fontWeight: '500' },
+  number: { fontSize: 16, color: '#0D0D0D', fontWeight: '600', marginTop: 2 },
+  white: { color: '#FFFFFF' },
+  mood: { position: 'absolute', bottom: -10, backgroundColor: '#FFFFFF', borderRadius: 11, padding: 1 },
+});

@@ -1,0 +1,131 @@
+import { useMemo, useRef, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAtomValue, useStore } from 'jotai';
+import { moodImageOf } from '../../../core/enums/mood_type';
+import { useDidBuild } from '../../../core/hooks/use_did_build';
+import { DateHelper } from '../../../core/utils/date_helper';
+import { fullCalendarProvider } from '../../../providers/calendar_state_provider';
+import { clockProvider } from '../../../providers/core_providers';
+import type { CalendarDay, CalendarMonth } from '../../../providers/states/calendar_state';
+import { MoodFace } from '../../../widgets/entry/mood_face';
+import { useSheet } from '../../../widgets/hosts/sheet_context';
+import { MvClickableItem } from '../../../widgets/mv_clickable_item';
+import { MvCupertinoNavigationBar } from '../../../widgets/mv_cupertino_navigation_bar';
+import { MvDivider } from '../../../widgets/mv_divider';
+import { LeadingIcon } from '../../../widgets/leading_icon';
+import { isFutureDay, monthIndexAfter } from './date_title';
+
+const weekdayLetters = ['S', 'M', 'T', 'W', 'T', 'F', 'S'] as const;
+
+function DayCell({ cell, selected, future, onChoose }: { cell: CalendarDay; selected: boolean; future: boolean; onChoose: () => void }) {
+  return (
+    <View style={styles.cellSlot}>
+      <MvClickableItem
+        onTap={onChoose}
+        disabled={future}
+        style={[styles.dayBox, selected && styles.dayBoxSelected, future && styles.future]}
+        testID={`calendar-picker-day-${DateHelper.format(cell.day, 'yyyy-MM-dd')}`}
+        accessibilityLabel={DateHelper.format(cell.day, 'MMMM d, yyyy')}
+      >
+        <Text style={[styles.dayText, selected && styles.dayTextSelected]}>{DateHelper.format(cell.day, 'd')}</Text>
+        {cell.mood !== undefined ? (
+          <View style={styles.mood}>
+            <MoodFace image={moodImageOf(cell.mood)} size={16} />
+          </View>
+        ) : null}
+      </MvClickableItem>
+    </View>
+  );
+}
+
+function MonthSection({ month, selectedDate, now, onChoose }: { month: CalendarMonth; selectedDate: Date; now: Date; onChoose: (day: CalendarDay) => void }) {
+  const cells: ReactNode[] = weekdayLetters.map((letter, i) => (
+    <View key={`w${i}`} style={styles.cellSlot}>
+      <Text style={styles.weekday}>{letter}</Text>
+    </View>
+  ));
+  for (let i = 0; i < month.firstWeekdayOffset; i += 1) cells.push(<View key={`e${i}`} style={styles.cellSlot} />);
+  for (const cell of month.days) {
+    cells.push(
+      <DayCell
+        key={cell.day.getTime()}
+        cell={cell}
+        selected={DateHelper.isSameDay(cell.day, selectedDate)}
+        future={isFutureDay(cell.day, now)}
+        onChoose={() => onChoose(cell)}
+      />,
+    );
+  }
+  return (
+    <View style={styles.month}>
+      <Text style={styles.monthTitle}>{DateHelper.format(month.firstDay, 'MMMM, yyyy')}</Text>
+      <View style={styles.grid}>{cells}</View>
+    </View>
+  );
+}
+
+/** The month picker: fourteen months, oldest first; closes with the chosen day. */
+export function CalendarSelector({ selectedDate }: { selectedDate: Date }) {
+  const store = useStore();
+  const sheet = useSheet<CalendarDay>();
+  const months = useAtomValue(fullCalendarProvider);
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const now = useMemo(() => store.get(clockProvider).now(), [store]);
+  const scroll = useRef<ScrollView>(null);
+  const offsets = useRef<number[]>([]);
+
+  // Opens on the month of the selected date.
+  useDidBuild(() => {
+    const after = monthIndexAfter(months.map((m) => m.firstDay), selectedDate);
+    if (after < 1) return;
+    scroll.current?.scrollTo({ y: offsets.current[after - 1] ?? 0, animated: false });
+  });
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top + 8 }]} testID="calendar-selector">
+      <View style={styles.bar}>
+        <MvCupertinoNavigationBar title="Calendar" leadingIcon={LeadingIcon.none} leadingButtonKey="calendar-selector-close" />
+      </View>
+      <ScrollView ref={scroll} style={{ maxHeight: height }} showsVerticalScrollIndicator>
+        {months.map((month, i) => (
+          <View
+            key={month.firstDay?.getTime() ?? i}
+            onLayout={(e) => {
+              offsets.current[i] = e.nativeEvent.layout.y;
+            }}
+          >
+            {i > 0 ? <MvDivider /> : null}
+            <MonthSection month={month} selectedDate={selectedDate} now={now} onChoose={(day) => sheet.close(day)} />
+          </View>
+        ))}
+        <View style={{ height: insets.bottom + 24 }} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
+  bar: { paddingHorizontal: 16, paddingBottom: 8 },
+  month: { paddingHorizontal: 12, paddingVertical: 16 },
+  monthTitle: { fontSize: 17, fontWeight: '700', color: '#0D0D0D', marginLeft: 4, marginBottom: 12 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  cellSlot: { width: `${100 / 7}%`, aspectRatio: 1, padding: 3, alignItems: 'center', justifyContent: 'center' },
+  weekday: { fontSize: 13, fontWeight: '600', color: '#9E9E9E' },
+  dayBox: {
+    width: '100%',
+    height: '100%',
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#EEEEEE',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dayBoxSelected: { backgroundColor: '#0B8F5B', borderColor: '#0B8F5B' },
+  dayText: { fontSize: 15, color: '#0D0D0D', fontWeight: '500' },
+  dayTextSelected: { color: '#FFFFFF', fontWeight: '700' },
+  future: { opacity: 0.5 },
+  mood: { position: 'absolute', left: 2, bottom: 2, backgroundColor: '#FFFFFF', borderRadius: 9, padding: 1 },
+});

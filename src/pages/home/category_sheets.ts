@@ -1,0 +1,36 @@
+import { atomWithDefault } from 'jotai/utils';
+import type { MavelinEntry } from '../../core/models/mavelin_entry';
+import type { MedicationHistory } from '../../core/models/medication_history';
+import type { Medicine } from '../../core/models/medicine';
+import type { Moment } from '../../core/models/moment';
+import type { Store } from '../../providers/notifier_entry';
+import type { MomentCategory } from './tile_lines';
+
+/**
+ * The sheets a category opens from its tile. Each opener shows its sheet and resolves with the
+ * result the sheet closed with (undefined when closed without one); the day view turns that
+ * result into its snack bar. A category without openers shows its tile with nothing to open.
+ */
+export interface CategorySheets<Record, AddContext = undefined> {
+  readonly openAddSheet?: (store: Store, context: AddContext) => Promise<unknown>;
+  readonly openEditSheet?: (store: Store, record: Record) => Promise<unknown>;
+}
+
+/** A logged dose together with its medicine. */
+export interface DoseRecord {
+  readonly medicine: Medicine;
+  readonly dose: MedicationHistory;
+}
+
+export interface CategorySheetsTable extends Partial<Record<MomentCategory, CategorySheets<Moment>>> {
+  /** "Add" resumes a routine run that has gathered records and has a routine chosen, else starts a new one. */
+  readonly mavelins?: CategorySheets<MavelinEntry, { readonly runInProgress: boolean }>;
+  /** "Add" logs doses while the profile has active medicines, else opens its medicine list. */
+  readonly medication?: CategorySheets<DoseRecord, { readonly hasActiveMedicines: boolean; readonly profileId: string }>;
+}
+
+// Each category's issue adds its openers here, e.g. `feeding: feedingSheets`.
+export const categorySheets: CategorySheetsTable = {};
+
+/** The table the day view reads; tests set their own. */
+export const categorySheetsProvider = atomWithDefault<CategorySheetsTable>(() => categorySheets);

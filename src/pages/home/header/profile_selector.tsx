@@ -1,0 +1,83 @@
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useAtomValue, useStore } from 'jotai';
+import { rootNavigator } from '../../../core/navigation/root_navigation';
+import type { Profile } from '../../../core/models/profile';
+import { availableProfilesProvider, profileProvider } from '../../../providers/profile_state_notifier';
+import { useOptionalSheet } from '../../../widgets/hosts/sheet_context';
+import { MvCircleAvatar } from '../../../widgets/mv_circle_avatar';
+import { MvClickableItem } from '../../../widgets/mv_clickable_item';
+import { MvDivider } from '../../../widgets/mv_divider';
+import { MvIcon, MvIcons } from '../../../widgets/mv_icon';
+
+export type AfterProfileChange = () => Promise<void>;
+
+function ProfileCard({ profile, selected, onTap }: { profile: Profile; selected: boolean; onTap: () => void }) {
+  return (
+    <MvClickableItem
+      onTap={onTap}
+      style={[styles.card, selected && styles.cardSelected]}
+      testID={`profile-card-${profile.profileId}`}
+      accessibilityLabel={profile.fullName ?? 'Profile'}
+    >
+      <MvCircleAvatar radius={18} bytes={profile.avatar} name={profile.fullName} testID={`profile-card-avatar-${profile.profileId}`} />
+      <Text style={[styles.name, selected && styles.nameSelected]} numberOfLines={1}>
+        {profile.fullNameForReadOnlyField}
+      </Text>
+      {selected ? <MvIcon icon={MvIcons.check} size={20} color={0xff0b8f5b} testID="profile-card-check" /> : null}
+    </MvClickableItem>
+  );
+}
+
+/** The accessible profiles to switch between, and "Add profile"; closes its sheet on a choice. */
+export function ProfileSelector({ afterProfileChange }: { afterProfileChange: AfterProfileChange }) {
+  const store = useStore();
+  const sheet = useOptionalSheet();
+  const profiles = useAtomValue(availableProfilesProvider);
+  const selected = useAtomValue(profileProvider).selectedProfile;
+  const { height } = useWindowDimensions();
+
+  const pick = async (profile: Profile) => {
+    const holder = profileProvider.notifier(store);
+    holder.selectChild(profile);
+    holder.setSelectedProfile(profile);
+    sheet?.close();
+    await afterProfileChange();
+  };
+
+  return (
+    <View testID="profile-selector">
+      <ScrollView style={{ maxHeight: height / 2 }} contentContainerStyle={styles.list}>
+        {profiles.map((profile) => (
+          <ProfileCard
+            key={profile.profileId}
+            profile={profile}
+            selected={profile.equals(selected)}
+            onTap={() => void pick(profile)}
+          />
+        ))}
+      </ScrollView>
+      <MvDivider />
+      <MvClickableItem
+        style={styles.add}
+        testID="profile-selector-add"
+        onTap={() => {
+          sheet?.close();
+          void rootNavigator.navigate('/add-profile-subject-selection');
+        }}
+      >
+        <Text style={styles.addText}>Add profile</Text>
+        <MvIcon icon={MvIcons.add} size={18} color={0xff0b8f5b} />
+      </MvClickableItem>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 12, paddingBottom: 8, gap: 6 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10, backgroundColor: '#FFFFFF' },
+  cardSelected: { backgroundColor: '#F1F4FF' },
+  name: { flex: 1, fontSize: 16, fontWeight: '500', color: '#0D0D0D' },
+  nameSelected: { color: '#0B8F5B', fontWeight: '600' },
+  add: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 18 },
+  addText: { fontSize: 15, fontWeight: '600', color: '#0B8F5B' },
+});

@@ -1,0 +1,191 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAtomValue, useStore } from 'jotai';
+import { useDidBuild } from '../../core/hooks/use_did_build';
+import { useRefreshController } from '../../core/hooks/use_refresh_controller';
+import { mavelinsProvider } from '../../providers/mavelin_state_provider';
+import { selectedProfileActiveMedicationProvider } from '../../providers/medication_state_provider';
+import { availableProfilesProvider, profileProvider } from '../../providers/profile_state_notifier';
+import { EmptyProfiles } from '../../widgets/empty_profiles';
+import { usePullToRefresh } from '../../widgets/pull_to_refresh';
+import { useValueHolder, ValueHolder } from '../../widgets/value_holder';
+import { CalendarRow } from './calendar/calendar_row';
+import { categorySheetsProvider } from './category_sheets';
+import { HomepageAppBarContent } from './header/homepage_app_bar_content';
+import { HomeEntryTile, type HomeEntryItem } from './home_entry_tile';
+import { checkAvatars, decideProfileTour, listenToMedicationLinks, listenToProfileInCreation, refreshDay } from './home_page_duties';
+import { homeTilesProvider, type HomeTileData } from './home_tiles_provider';
+import { runTileSheet } from './sheet_outcome_actions';
+
+function RefreshBar({ busy }: { busy: ValueHolder<boolean> }) {
+  const on = useValueHolder(busy);
+  const { width } = useWindowDimensions();
+  const opacity = useRef(new Animated.Value(0)).current;
+  const slide = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: on ? 1 : 0, duration: 500, useNativeDriver: false }).start();
+  }, [on, opacity]);
+  useEffect(() => {
+    if (!on) return;
+    const loop = Animated.loop(Animated.timing(slide, { toValue: 1, duration: 1200, useNativeDriver: false }));
+    slide.setValue(0);
+    loop.start();
+    return () => loop.stop();
+  }, [on, slide]);
+  const left = slide.interpolate({ inputRange: [0, 1], outputRange: [-width * 0.4, width] });
+  return (
+    <Animated.View style={[styles.bar, { height: on ? 3 : 1, opacity }]} testID={on ? 'home-refresh-bar-busy' : 'home-refresh-bar'}>
+      <Animated.View style={[styles.barRun, { width: width * 0.4, left }]} />
+    </Animated.View>
+  );
+}
+
+/** The selected profile's day: header, strip, refresh bar and one tile per tracked category. */
+export function HomePage() {
+  const store = useStore();
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [busy] = useState(() => new ValueHolder(false));
+  const [tour] = useState(() => new ValueHolder(false));
+  const strip = useRef<ScrollView>(null);
+  const stripSize = useRef({ content: 0, viewport: 0 });
+  const refresher = useRefreshController();
+  const available = useAtomValue(availableProfilesProvider);
+  const tiles = useAtomValue(homeTilesProvider);
+
+  const centreStrip = useCallback(() => {
+    const { content, viewport } = stripSize.current;
+    const extent = content - (viewport > 0 ? viewport : width);
+    strip.current?.scrollTo({ x: extent > 0 ? extent / 2 : 0.8 * width, animated: true });
+  }, [width]);
+
+  const refresh = useCallback(() => refreshDay(store, busy), [store, busy]);
+
+  // Decided once per creation of the page.
+  const [startTour] = useState(() => decideProfileTour(store));
+
+  useEffect(() => listenToMedicationLinks(store, refresh), [store, refresh]);
+  useEffect(() => listenToProfileInCreation(store), [store]);
+
+  useDidBuild(() => {
+    centreStrip();
+    checkAvatars(store);
+    if (startTour) tour.set(true);
+  });
+
+  const pull = usePullToRefresh(refresher, () => {
+    void refresh().finally(() => refresher.endRefresh());
+  });
+
+  const sheets = useAtomValue(categorySheetsProvider);
+  const itemsOf = (tile: HomeTileData): HomeEntryItem[] => {
+    switch (tile.kind) {
+      case 'mavelins': {
+        const open = sheets.mavelins?.openEditSheet;
+        return tile.lines.map((line) => ({
+          ...line,
+          icon: line.image,
+          onTap: () => void runTileSheet(store, 'mavelins', 'line', open && (() => open(store, line.record))),
+        }));
+      }
+      case 'medication': {
+        const open = sheets.medication?.openEditSheet;
+        return tile.lines.map((line) => ({
+          ...line,
+          onTap: () =>
+            void runTileSheet(store, 'medication', 'line', open && (() => open(store, line.record)), {
+              medicineName: line.record.medicine.name,
+            }),
+        }));
+      }
+      case 'moment': {
+        const open = sheets[tile.category]?.openEditSheet;
+        return tile.lines.map((line) => ({
+          ...line,
+          icon: line.image,
+          onTap: () => void runTileSheet(store, tile.category, 'line', open && (() => open(store, line.record))),
+        }));
+      }
+    }
+  };
+  const addOf = (tile: HomeTileData): (() => void) | undefined => {
+    switch (tile.kind) {
+      case 'mavelins': {
+        const open = sheets.mavelins?.openAddSheet;
+        return () => {
+          const run = store.get(mavelinsProvider);
+          const runInProgress = run.moments.length > 0 && run.selectedRoutine !== undefined;
+          void runTileSheet(store, 'mavelins', 'add', open && (() => open(store, { runInProgress })));
+        };
+      }
+      case 'medication': {
+        const open = sheets.medication?.openAddSheet;
+        return () => {
+          const hasActiveMedicines = store.get(selectedProfileActiveMedicationProvider).length > 0;
+          const profileId = store.get(profileProvider).selectedProfile?.profileId ?? '';
+          void runTileSheet(store, 'medication', 'add', open && (() => open(store, { hasActiveMedicines, profileId })));
+        };
+      }
+      case 'moment': {
+        // One hydration record a day: its tile offers no "Add" while the day has one.
+        if (tile.category === 'hydration' && tile.lines.length > 0) return undefined;
+        const open = sheets[tile.category]?.openAddSheet;
+        const category = tile.category;
+        return () => void runTileSheet(store, category, 'add', open && (() => open(store, undefined)));
+      }
+    }
+  };
+
+  const empty = available.length === 0;
+  return (
+    <View style={[styles.page, empty && styles.white]} testID="home-page">
+      <View style={[styles.top, { paddingTop: insets.top }]}>
+        <HomepageAppBarContent busy={busy} tour={tour} afterDateChange={centreStrip} afterProfileChange={refresh} />
+        <CalendarRow
+          ref={strip}
+          onLayout={(w) => {
+            const first = stripSize.current.viewport === 0;
+            stripSize.current.viewport = w;
+            // The strip's sizes are known only after its first layout.
+            if (first && stripSize.current.content > 0) centreStrip();
+          }}
+          onContentSizeChange={(w) => {
+            const first = stripSize.current.content === 0;
+            stripSize.current.content = w;
+            if (first && stripSize.current.viewport > 0) centreStrip();
+          }}
+        />
+        <RefreshBar busy={busy} />
+      </View>
+      {empty ? (
+        <View style={{ height: (height * 3) / 5 }}>
+          <EmptyProfiles disposeProfileInCreation={() => profileProvider.notifier(store).disposeProfileInCreation()} />
+        </View>
+      ) : (
+        <ScrollView style={styles.list} refreshControl={pull.refreshControl} testID="home-tiles">
+          {pull.header}
+          {tiles.map((tile) => (
+            <HomeEntryTile
+              key={tile.title}
+              title={tile.title}
+              icon={tile.icon}
+              color={tile.color}
+              items={itemsOf(tile)}
+              onAdd={addOf(tile)}
+            />
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#EEEEEE' },
+  white: { backgroundColor: '#FFFFFF' },
+  top: { backgroundColor: '#FFFFFF' },
+  bar: { width: '100%', overflow: 'hidden', backgroundColor: 'transparent' },
+  barRun: { position: 'absolute', top: 0, bottom: 0, backgroundColor: '#0B8F5B' },
+  list: { flex: 1 },
+});

@@ -1,0 +1,130 @@
+import { logDiagnostic } from '../../core/network/diagnostic_log';
+import { ProfileRelationship } from '../../core/enums/profile_relationship';
+import type { Profile } from '../../core/models/profile';
+import { dynamicLinkNotifierProvider, type DynamicLinkAux } from '../../providers/app_state_providers';
+import { sharedPreferencesProvider } from '../../providers/core_providers';
+import { mavelinsProvider } from '../../providers/mavelin_state_provider';
+import { selectedProfileActiveMedicationProvider } from '../../providers/medication_state_provider';
+import type { Store } from '../../providers/notifier_entry';
+import { profileProvider } from '../../providers/profile_state_notifier';
+import { avatarsNotLoadedProvider } from '../../providers/user_state_provider';
+import { failureText } from '../../services/rest_service';
+import { MvDialog } from '../../widgets/mv_dialog';
+import type { ValueHolder } from '../../widgets/value_holder';
+import { RefreshFunctions } from '../utils/refresh_functions';
+import { categorySheetsProvider } from './category_sheets';
+
+const unit = 'home_page';
+export const showcaseAlreadyShownKey = 'showcaseAlreadyShown';
+/** The bar stays a moment after the reload, while the rest of the day fills in. */
+export const busyAfterRefreshMs = 1_000;
+export const avatarsNotLoadedText = 'Some avatars could not be loaded, please update them to fix it';
+
+/** Tells once that some profile pictures failed to download. */
+export function checkAvatars(store: Store): void {
+  if (!store.get(avatarsNotLoadedProvider)) return;
+  MvDialog.showSnackBar(avatarsNotLoadedText, { onClose: () => store.set(avatarsNotLoadedProvider, false) });
+  store.set(avatarsNotLoadedProvider, false);
+}
+
+/**
+ * Reloads the profiles and the selected day; resolves once the routine entries are in. The bar
+ * goes a second later; a failure hides it at once and is only logged.
+ */
+export async function refreshDay(store: Store, busy: ValueHolder<boolean>): Promise<void> {
+  busy.set(true);
+  try {
+    await RefreshFunctions.refresh(store, { awaitMode: true });
+  } catch (error) {
+    busy.set(false);
+    logDiagnostic(unit, `refresh failed: ${failureText(error)}`);
+    return;
+  }
+  setTimeout(() => {
+    busy.set(false);
+    checkAvatars(store);
+  }, busyAfterRefreshMs);
+}
+
+/**
+ * Whether this creation of the day view shows the switcher tour: once per device, when a
+ * creation with exactly one profile is followed by one with exactly two.
+ */
+export function decideProfileTour(store: Store): boolean {
+  const preferences = store.get(sharedPreferencesProvider);
+  const count = store.get(profileProvider).profiles.length;
+  const shown = preferences.getBool(showcaseAlreadyShownKey);
+  const write = (value: boolean) =>
+    preferences.setBool(showcaseAlreadyShownKey, value).catch(() => logDiagnostic(unit, 'tour preference not stored'));
+  if (count === 2 && shown === false) {
+    void write(true);
+    return true;
+  }
+  if (count === 1) void write(false);
+  return false;
+}
+
+/** The first profile whose id matches the link's, ignoring case. */
+export function profileOfLink(profiles: readonly Profile[], link: DynamicLinkAux): Profile | undefined {
+  if (link.type !== 'medication' || link.profileId === undefined) return undefined;
+  const wanted = link.profileId.toLowerCase();
+  return profiles.find((p) => p.profileId.toLowerCase() === wanted);
+}
+
+/** Opens the medication log (or the medicine list) of the selected profile. */
+export function openMedicationSheet(store: Store): Promise<unknown> | undefined {
+  const open = store.get(categorySheetsProvider).medication?.openAddSheet;
+  const profileId = store.get(profileProvider).selectedProfile?.profileId ?? '';
+  const hasActiveMedicines = store.get(selectedProfileActiveMedicationProvider).length > 0;
+  return open?.(store, { hasActiveMedicines, profileId });
+}
+
+/**
+ * Acts on a pending medication link once: it is cleared before anything else, so a later return
+ * to the foreground does not select its profile again and the same link can be followed anew.
+ */
+export async function followMedicationLink(store: Store, refresh: () => Promise<void>): Promise<void> {
+  const link = store.get(dynamicLinkNotifierProvider);
+  if (link.type !== 'medication') return;
+  dynamicLinkNotifierProvider.notifier(store).clear();
+  const profile = profileOfLink(store.get(profileProvider).profiles, link);
+  if (!profile) return;
+  profileProvider.notifier(store).setSelectedProfile(profile);
+  await refresh();
+  await openMedicationSheet(store);
+}
+
+/** Listens to incoming links; a link already waiting when the page appears is followed too. */
+export function listenToMedicationLinks(store: Store, refresh: () => Promise<void>): () => void {
+  const follow = () => followMedicationLink(store, refresh).catch((error: unknown) => logDiagnostic(unit, `link not followed: ${failureText(error)}`));
+  let previous = store.get(dynamicLinkNotifierProvider);
+  if (previous.type === 'medication') void follow();
+  return store.sub(dynamicLinkNotifierProvider, () => {
+    const next = store.get(dynamicLinkNotifierProvider);
+    const changed = next.profileId !== previous.profileId;
+    previous = next;
+    if (changed) void follow();
+  });
+}
+
+/**
+ * When the profile being created or edited goes away, or it was the user's own, the day's
+ * routine entries are loaded again.
+ */
+export function listenToProfileInCreation(store: Store): () => void {
+  let previous = store.get(profileProvider).profileInCreation;
+  return store.sub(profileProvider, () => {
+    const state = store.get(profileProvider);
+    const next = state.profileInCreation;
+    const before = previous;
+    previous = next;
+    const same = before === undefined ? next === undefined : before.equals(next);
+    if (same || !before) return;
+    if (before.relationship !== ProfileRelationship.myself && next !== undefined) return;
+    if (!state.selectedProfile) return;
+    mavelinsProvider
+      .notifier(store)
+      .getMavelins()
+      .catch((error: unknown) => logDiagnostic(unit, `routine entries not reloaded: ${failureText(error)}`));
+  });
+}

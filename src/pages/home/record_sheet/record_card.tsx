@@ -1,0 +1,91 @@
+import { useStore, useAtomValue } from 'jotai';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { Moment } from '../../../core/models/moment';
+import { DateHelper } from '../../../core/utils/date_helper';
+import { tagsProvider } from '../../../providers/tag_state_provider';
+import { TagChipNew } from '../../../widgets/entry/tag_chip_new';
+import { MvDivider } from '../../../widgets/mv_divider';
+import { MvIcon, MvIcons } from '../../../widgets/mv_icon';
+import type { RecordDescription } from './record_description';
+import { SizeTransition } from './size_transition';
+
+export interface RecordCardProps<Inputs> {
+  description: RecordDescription<Inputs>;
+  moment: Moment;
+  /** Shown at full height; false while the card collapses before its removal. */
+  open?: boolean;
+  /** Grows in from zero height (a record that arrived while the summary was open). */
+  grow?: boolean;
+  onEdit?: (moment: Moment) => void;
+}
+
+/** When the record started: "MMM d, yyyy  ·  hh:mm a". */
+export function cardTimeText(start: Date | undefined): string {
+  if (!start) return '';
+  return `${DateHelper.format(start, 'MMM d, yyyy')}  ·  ${DateHelper.format(start, 'hh:mm a')}`;
+}
+
+/** One record inside a summary: the category's line, the time, the note, the tags. */
+export function RecordCard<Inputs>({ description, moment, open = true, grow = false, onEdit }: RecordCardProps<Inputs>) {
+  const store = useStore();
+  // Redrawn when the tags load, so ids resolve once they are known.
+  useAtomValue(tagsProvider);
+  const data = moment.entryData;
+  const tags = tagsProvider.notifier(store).getTagsByIds(data?.tags ?? []);
+  const note = data?.description ?? '';
+  const id = `${description.category}-card-${moment.momentId ?? ''}`;
+  return (
+    <SizeTransition open={open} grow={grow} testID={id}>
+      <View style={styles.card}>
+        <View style={styles.top}>
+          <View style={styles.lines}>
+            <Text style={styles.line} testID={`${id}-line`}>
+              {description.cardLine(moment)}
+            </Text>
+            <Text style={styles.time}>{cardTimeText(moment.startDateTime)}</Text>
+          </View>
+          {onEdit ? (
+            <Pressable
+              onPress={() => onEdit(moment)}
+              style={styles.edit}
+              hitSlop={8}
+              accessibilityRole="button"
+              testID={`${id}-edit`}
+            >
+              <Text style={styles.editText}>Edit</Text>
+              <MvIcon icon={MvIcons.edit} size={16} color={0xff0b8f5b} />
+            </Pressable>
+          ) : null}
+        </View>
+        {note !== '' ? (
+          <Text style={styles.note} numberOfLines={1} ellipsizeMode="tail" testID={`${id}-note`}>
+            {note}
+          </Text>
+        ) : null}
+        {tags.length > 0 ? (
+          <View style={styles.tags}>
+            {tags.map((tag, i) => (
+              <TagChipNew key={`${tag.tagId ?? ''}-${i}`} tag={tag} selected={false} radius={100} />
+            ))}
+          </View>
+        ) : null}
+        <View style={styles.divider}>
+          <MvDivider />
+        </View>
+      </View>
+    </SizeTransition>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { paddingHorizontal: 20, paddingTop: 16 },
+  top: { flexDirection: 'row', alignItems: 'flex-start' },
+  lines: { flex: 1, paddingRight: 12 },
+  line: { fontSize: 16, fontWeight: '600', color: '#0D0D0D' },
+  time: { marginTop: 4, fontSize: 13, color: '#757575' },
+  edit: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 2 },
+  editText: { fontSize: 14, fontWeight: '600', color: '#0B8F5B' },
+  note: { marginTop: 10, fontSize: 14, color: '#2F2F2F' },
+  tags: { marginTop: 10, flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  divider: { marginTop: 16 },
+});

@@ -1,0 +1,91 @@
+import type { Atom } from 'jotai';
+import type { ReactNode } from 'react';
+import type { EntryOptionType } from '../../../core/enums/entry_option_type';
+import type { MomentType } from '../../../core/enums/moment_type';
+import type { EntryData, EntryDataChanges } from '../../../core/models/entry_data';
+import type { Moment } from '../../../core/models/moment';
+import type { Tag } from '../../../core/models/tag';
+import type { ObservedValue } from '../../../widgets/observed_value';
+import type { MomentCategory } from '../tile_lines';
+
+/**
+ * The two looks of the record editors and the rules that come with each:
+ * `cards` is the grey page with white cards under captions, a failed save closes with "error"
+ * and the summary reloads tags; `rows` is the white page with divider rows, a validation line,
+ * the access check, a failed save that keeps the sheet open and its own tag reload.
+ */
+export type RecordVariant = 'cards' | 'rows';
+
+/**
+ * Who reports a finished removal: the summary shows the snack itself (`summary`), or the edit
+ * sheet closes with "deleted" and the summary's close handling shows it (`result`).
+ */
+export type RemovalKind = 'summary' | 'result';
+
+export interface RecordTexts {
+  readonly recorded: string;
+  readonly updated: string;
+  readonly deleted: string;
+  /** The removal question of the edit sheet. */
+  readonly removalQuestion: string;
+}
+
+/** One block of the editor's content, between the date row and the tags. */
+export interface RecordSection {
+  readonly key: string;
+  /** The grey capital caption (cards) or the row's title (rows); none for a block that names itself. */
+  readonly caption?: string;
+  readonly content: ReactNode;
+  /** The content draws its own cards, so the cards look does not wrap it in one. */
+  readonly bare?: boolean;
+}
+
+/**
+ * Everything one category gives the shared editor, summary and card. The frame owns the date,
+ * tags, note, saving, removal, results and snack bars; the category owns only its inputs.
+ */
+export interface RecordDescription<Inputs> {
+  /** The day view's tile key; also the prefix of the sheets' test ids. */
+  readonly category: MomentCategory;
+  readonly title: string;
+  readonly momentType: MomentType;
+  readonly entryOptionType: EntryOptionType;
+  readonly variant: RecordVariant;
+  readonly removal: RemovalKind;
+  /** Whether saving re-reads the user's access first; by default only the rows look does. */
+  readonly accessCheck?: boolean;
+  /** The pause between the card's collapse and the delete request; 200 ms by default. */
+  readonly removalDelayMs?: number;
+  readonly texts: RecordTexts;
+  /** The selected day's records of the category, newest first. */
+  readonly dayList: Atom<readonly Moment[]>;
+  /** The tags the editor offers for the category. */
+  readonly offeredTags: Atom<readonly Tag[]>;
+
+  /** Fresh inputs with the category's defaults; one set per open editor. */
+  createInputs(): Inputs;
+  /** The values the enabling rule and validation read; the editor redraws when one changes. */
+  watched(inputs: Inputs): readonly ObservedValue<unknown>[];
+  /** Fills the inputs from the record being edited. */
+  load(inputs: Inputs, data: EntryData): void;
+  /** Whether the action button stays disabled. */
+  isDisabled(inputs: Inputs): boolean;
+  /** The message that blocks a save (rows look only), or none. */
+  validate?(inputs: Inputs): string | undefined;
+  /**
+   * The category's fields to write; `editing` is the stored entry data in edit mode, so that
+   * parts the editor does not show can be kept. None: nothing to record (an add is skipped).
+   */
+  fields(inputs: Inputs, editing: EntryData | undefined): EntryDataChanges | undefined;
+  /** The category's blocks of the editor. */
+  sections(inputs: Inputs): readonly RecordSection[];
+  /** The card's line for one record. */
+  cardLine(moment: Moment): string;
+}
+
+/** Whether the editor re-reads the user's access before it saves. */
+export function checksAccess(description: RecordDescription<unknown>): boolean {
+  return description.accessCheck ?? description.variant === 'rows';
+}
+
+export const defaultRemovalDelayMs = 200;

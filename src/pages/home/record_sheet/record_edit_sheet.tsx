@@ -1,0 +1,359 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { EntryData } from '../../../core/models/entry_data';
+import type { Moment } from '../../../core/models/moment';
+import type { Tag } from '../../../core/models/tag';
+import { logDiagnostic } from '../../../core/network/diagnostic_log';
+import { DateHelper } from '../../../core/utils/date_helper';
+import { MvElevatedContainer } from '../../../core/widgets/mv_elevated_container';
+import { calendarProvider } from '../../../providers/calendar_state_provider';
+import { clockProvider } from '../../../providers/core_providers';
+import { momentsProvider } from '../../../providers/moment_notifier';
+import { profileProvider } from '../../../providers/profile_state_notifier';
+import { tagsProvider } from '../../../providers/tag_state_provider';
+import { failureText } from '../../../services/rest_service';
+import { DotsIndicator } from '../../../widgets/dots_indicator';
+import { AdditionalInfo, AdditionalInfoWithoutTitle } from '../../../widgets/entry/additional_info';
+import { MvDateAndTimeRow } from '../../../widgets/entry/mv_date_and_time_row';
+import { Tags } from '../../../widgets/entry/tags_row';
+import type { SheetHandle } from '../../../widgets/hosts/sheet_controller';
+import { LeadingIcon } from '../../../widgets/leading_icon';
+import { MvClickableItem } from '../../../widgets/mv_clickable_item';
+import { MvDivider } from '../../../widgets/mv_divider';
+import { MvIcon, MvIcons } from '../../../widgets/mv_icon';
+import { MvSheetNew } from '../../../widgets/mv_sheet_new';
+import type { ObservedValue } from '../../../widgets/observed_value';
+import { ValueHolder } from '../../../widgets/value_holder';
+import { checksAccess, type RecordDescription, type RecordSection } from './record_description';
+import { hasProfileAccess, reloadTagsIfLinksChanged, unit, wait } from './record_frame_actions';
+import type { EditSheetResult, SummaryResult } from './record_results';
+import { askRemoval } from './removal_question';
+import { recordTagsPageProvider } from './tags_page_entry';
+
+export const failedSaveDelayMs = { cards: 300, rows: 1000 } as const;
+
+export interface RecordEditSheetProps<Inputs> {
+  description: RecordDescription<Inputs>;
+  /** The record to edit; none adds one. */
+  moment?: Moment;
+  /** The summary's removal of this record; given only by a summary. */
+  onRemove?: () => Promise<void>;
+  /** This sheet. */
+  sheet: SheetHandle<EditSheetResult>;
+  /** The summary below, closed with "updated" when an edit moves the day's last record away. */
+  summary?: SheetHandle<SummaryResult>;
+}
+
+/** Redraws the caller whenever one of the values changes. */
+function useWatched(values: readonly ObservedValue<unknown>[]): void {
+  const version = useRef(0);
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      const offs = values.map((v) =>
+        v.subscribe(() => {
+          version.current += 1;
+          listener();
+        }),
+      );
+      return () => offs.forEach((off) => off());
+    },
+    [values],
+  );
+  useSyncExternalStore(subscribe, () => version.current, () => version.current);
+}
+
+function useFlag(): [boolean, { readonly current: boolean }, (on: boolean) => void] {
+  const ref = useRef(false);
+  const [value, setValue] = useState(false);
+  const set = useCallback((on: boolean) => {
+    ref.current = on;
+    setValue(on);
+  }, []);
+  return [value, ref, set];
+}
+
+/** The add and edit sheet of every record category, driven by the category's description. */
+export function RecordEditSheet<Inputs>({ description, moment, onRemove, sheet, summary }: RecordEditSheetProps<Inputs>) {
+  const store = useStore();
+  const editing = moment !== undefined;
+  const cards = description.variant === 'cards';
+  const offered = useAtomValue(description.offeredTags);
+  const openTagsPage = useAtomValue(recordTagsPageProvider);
+
+  // Filled once, before the first frame shows.
+  const [form] = useState(() => {
+    const now = store.get(clockProvider).now();
+    const inputs = description.createInputs();
+    const data = moment?.entryData;
+    const start = editing ? (moment.startDateTime ?? now) : DateHelper.syncDateAndNow(store.get(calendarProvider).selectedDate, now);
+    const selected = data ? tagsProvider.notifier(store).getTagsByIds(data.tags) : [];
+    if (data) description.load(inputs, data);
+    return {
+      inputs,
+      date: new ValueHolder<Date>(start),
+      offeredTags: new ValueHolder<readonly Tag[]>(offered),
+      selectedTags: new ValueHolder<readonly Tag[]>(selected),
+      note: new ValueHolder<string | null | undefined>(data?.description),
+      entryOptionId: profileProvider.notifier(store).getSelectedProfileEntryOptionId(description.entryOptionType),
+    };
+  });
+  const { inputs } = form;
+  useEffect(() => form.offeredTags.set(offered), [form, offered]);
+
+  const [watched] = useState(() => description.watched(inputs));
+  useWatched(watched);
+  const [saving, savingRef, setSaving] = useFlag();
+  const [removing, removingRef, setRemoving] = useFlag();
+  const [message, setMessage] = useState<string | undefined>(undefined);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const entryDataToWrite = (): EntryData | undefined => {
+    const fields = description.fields(inputs, moment?.entryData);
+    const common = { tags: form.selectedTags.value.map((t) => t.tagId ?? ''), description: form.note.value ?? undefined };
+    if (editing) {
+      const base = moment.entryData ?? new EntryData({ type: description.momentType });
+      return base.copyWith({ ...common, ...fields });
+    }
+    if (!fields) return undefined;
+    return new EntryData({ type: description.momentType, tags: common.tags }).copyWith({ description: common.description, ...fields });
+  };
+
+  const save = async () => {
+    // A save while the record is being removed could race its delete.
+    if (savingRef.current || removingRef.current) return;
+    if (!cards) {
+      const problem = description.validate?.(inputs);
+      setMessage(problem);
+      if (problem !== undefined) return;
+    }
+    setSaving(true);
+    const moments = momentsProvider.notifier(store);
+    try {
+      if (checksAccess(description) && !(await hasProfileAccess(store))) {
+        if (mounted.current) setSaving(false);
+        return;
+      }
+      const at = form.date.value;
+      const data = entryDataToWrite();
+      if (!editing) {
+        if (data) await moments.addMoment(data, description.entryOptionType, { date: at });
+      } else {
+        await moments.updateMoment(moment.copyWith({ startDateTime: at, endDateTime: at, entryData: data }));
+      }
+      if (!cards) reloadTagsIfLinksChanged(store);
+      setSaving(false);
+      if (!editing) {
+        sheet.close(at);
+      } else if (cards && summary && store.get(description.dayList).length === 0) {
+        // The day's last record moved to another day: nothing is left to show below.
+        sheet.close();
+        summary.close('updated');
+      } else {
+        sheet.close('updated');
+      }
+    } catch (error) {
+      if (cards) {
+        await wait(failedSaveDelayMs.cards);
+        setSaving(false);
+        sheet.close('error');
+        return;
+      }
+      logDiagnostic(unit, `${description.category} not saved: ${failureText(error)}`);
+      await wait(failedSaveDelayMs.rows);
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  const remove = async () => {
+    if (!onRemove || savingRef.current || removingRef.current) return;
+    const yes = await askRemoval(description.texts.removalQuestion, cards ? 'Yes, remove' : 'Delete');
+    if (!yes || savingRef.current || removingRef.current) return;
+    setRemoving(true);
+    try {
+      await onRemove();
+    } finally {
+      if (mounted.current) setRemoving(false);
+    }
+  };
+
+  const prefix = `${description.category}-edit`;
+  const sections = description.sections(inputs);
+  const tagsRow = (
+    <Tags
+      tags={form.offeredTags}
+      selectedTags={form.selectedTags}
+      showTitle={!cards}
+      chipRadius={cards ? 100 : undefined}
+      entryOptionId={form.entryOptionId}
+      onOpenTags={openTagsPage}
+      loadedTags={() => store.get(tagsProvider).tags}
+    />
+  );
+  const removeButton = editing ? (
+    <RemoveButton cards={cards} removing={removing} onPress={() => void remove()} testID={`${prefix}-remove`} />
+  ) : null;
+
+  return (
+    <View style={styles.fill} testID={`${prefix}-sheet`}>
+      <MvSheetNew
+        title={description.title}
+        leadingIcon={editing ? LeadingIcon.back : LeadingIcon.close}
+        leadingButtonKey={`${prefix}-leading`}
+        onBack={() => sheet.close()}
+        buttonText={editing ? 'Save' : 'Add'}
+        buttonKey={`${prefix}-save`}
+        onPressed={() => void save()}
+        disabled={description.isDisabled(inputs) || removing}
+        loading={saving}
+        showLoadingIndicator={!cards && !editing}
+        backgroundColor={cards ? greyPage : undefined}
+      >
+        {cards ? (
+          <CardsLayout
+            dateRow={<MvDateAndTimeRow value={form.date} />}
+            sections={sections}
+            tagsRow={tagsRow}
+            noteRow={<AdditionalInfoWithoutTitle note={form.note} onSave={(text) => form.note.set(text)} />}
+            removeButton={removeButton}
+          />
+        ) : (
+          <RowsLayout
+            dateRow={<MvDateAndTimeRow value={form.date} />}
+            sections={sections}
+            tagsRow={tagsRow}
+            noteRow={<AdditionalInfo note={form.note} onSave={(text) => form.note.set(text)} />}
+            message={message}
+            removeButton={removeButton}
+          />
+        )}
+      </MvSheetNew>
+    </View>
+  );
+}
+
+export const greyPage = 0xfff3f3f3;
+
+interface LayoutProps {
+  dateRow: ReactNode;
+  sections: readonly RecordSection[];
+  tagsRow: ReactNode;
+  noteRow: ReactNode;
+  removeButton: ReactNode;
+}
+
+function Caption({ text }: { text: string }) {
+  return <Text style={styles.caption}>{text}</Text>;
+}
+
+/** Grey page: every block in a white card under a grey capital caption. */
+function CardsLayout({ dateRow, sections, tagsRow, noteRow, removeButton }: LayoutProps) {
+  return (
+    <View style={styles.cards}>
+      <MvElevatedContainer style={styles.cardPad}>{dateRow}</MvElevatedContainer>
+      {sections.map((s) => (
+        <View key={s.key} style={styles.block}>
+          {s.caption !== undefined ? <Caption text={s.caption} /> : null}
+          {s.bare ? s.content : <MvElevatedContainer style={styles.cardPad}>{s.content}</MvElevatedContainer>}
+        </View>
+      ))}
+      <View style={styles.block}>
+        <Caption text="TAGS" />
+        <MvElevatedContainer style={styles.cardPad}>{tagsRow}</MvElevatedContainer>
+      </View>
+      <View style={styles.block}>
+        <Caption text="ADDITIONAL INFORMATION" />
+        <MvElevatedContainer style={styles.notePad}>{noteRow}</MvElevatedContainer>
+      </View>
+      {removeButton ? <MvElevatedContainer>{removeButton}</MvElevatedContainer> : null}
+    </View>
+  );
+}
+
+/** White page: rows between thin dividers, the tags and note rows with their own titles. */
+function RowsLayout({ dateRow, sections, tagsRow, noteRow, removeButton, message }: LayoutProps & { message: string | undefined }) {
+  const divider = (key: string) => (
+    <View key={key} style={styles.rowDivider}>
+      <MvDivider />
+    </View>
+  );
+  return (
+    <View style={styles.rows}>
+      {dateRow}
+      {sections.map((s) => (
+        <View key={s.key}>
+          {divider(`${s.key}-divider`)}
+          {s.caption !== undefined ? <Text style={styles.rowTitle}>{s.caption}</Text> : null}
+          {s.content}
+        </View>
+      ))}
+      {divider('tags-divider')}
+      {tagsRow}
+      {divider('note-divider')}
+      {noteRow}
+      {message !== undefined ? (
+        <Text style={styles.message} testID="record-edit-message">
+          {message}
+        </Text>
+      ) : null}
+      {removeButton}
+    </View>
+  );
+}
+
+function RemoveButton({ cards, removing, onPress, testID }: { cards: boolean; removing: boolean; onPress: () => void; testID: string }) {
+  return (
+    <MvClickableItem onTap={onPress} style={cards ? styles.removeCards : styles.removeRows} testID={testID}>
+      {removing ? (
+        <DotsIndicator dotSize={8} color={cards ? 0xfffc324b : 0xff0d0d0d} />
+      ) : cards ? (
+        <View style={styles.removeInner}>
+          <MvIcon icon={MvIcons.delete} size={18} color={0xfffc324b} />
+          <Text style={styles.removeCardsText}>Remove entry</Text>
+        </View>
+      ) : (
+        <Text style={styles.removeRowsText}>Remove</Text>
+      )}
+    </MvClickableItem>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  cards: { paddingHorizontal: 16, gap: 16 },
+  block: { gap: 8 },
+  cardPad: { padding: 16 },
+  notePad: { paddingVertical: 8, paddingHorizontal: 4 },
+  caption: { fontSize: 12, fontWeight: '600', letterSpacing: 0.6, color: '#757575', marginLeft: 4 },
+  rows: { paddingHorizontal: 20 },
+  rowDivider: { marginVertical: 16 },
+  rowTitle: { fontSize: 14, fontWeight: '600', color: '#0D0D0D', marginBottom: 12 },
+  message: { marginTop: 16, textAlign: 'center', fontSize: 13, fontWeight: '600', color: '#FC324B' },
+  removeCards: {
+    margin: 12,
+    height: 48,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#FC324B',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  removeInner: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  removeCardsText: { fontSize: 15, fontWeight: '600', color: '#FC324B' },
+  removeRows: {
+    marginTop: 24,
+    height: 48,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#CCCCCC',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  removeRowsText: { fontSize: 15, fontWeight: '700', color: '#0D0D0D' },
+});

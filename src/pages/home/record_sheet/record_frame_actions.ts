@@ -1,0 +1,50 @@
+import { rootNavigator } from '../../../core/navigation/root_navigation';
+import { logDiagnostic } from '../../../core/network/diagnostic_log';
+import type { Store } from '../../../providers/notifier_entry';
+import { profileProvider } from '../../../providers/profile_state_notifier';
+import { addedOrRemovedEntryOptionIdsToChildProvider, tagsProvider } from '../../../providers/tag_state_provider';
+import { failureText } from '../../../services/rest_service';
+import { closeAllSheets } from '../../../widgets/hosts/sheet_controller';
+import { MvDialog } from '../../../widgets/mv_dialog';
+import { RefreshFunctions } from '../../utils/refresh_functions';
+import { errorSnackColor, failedText } from '../sheet_results';
+
+export const unit = 'record_sheet';
+export const revokedAccessText = 'Could not complete the specificed action. Your user access to this profile has been revocked.';
+
+export const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export function showRecordSnack(message: string): void {
+  MvDialog.showSnackBar(message);
+}
+
+export function showFailedSnack(): void {
+  MvDialog.showSnackBar(failedText, { color: errorSnackColor, isError: true });
+}
+
+/** Starts a tag reload, not awaited, when a tag category was linked or unlinked meanwhile. */
+export function reloadTagsIfLinksChanged(store: Store): void {
+  if (!store.get(addedOrRemovedEntryOptionIdsToChildProvider)) return;
+  tagsProvider
+    .notifier(store)
+    .getTags()
+    .catch((error: unknown) => logDiagnostic(unit, `tags not reloaded: ${failureText(error)}`));
+  store.set(addedOrRemovedEntryOptionIdsToChildProvider, false);
+}
+
+/**
+ * Re-reads the user's access to the selected profile. Without it every sheet closes, the app
+ * returns to the tab shell and says why; the caller then saves nothing.
+ */
+export async function hasProfileAccess(store: Store): Promise<boolean> {
+  const profileId = store.get(profileProvider).selectedProfile?.profileId ?? '';
+  if (await RefreshFunctions.isProfileNotBlocked(store, profileId)) return true;
+  closeAllSheets();
+  try {
+    rootNavigator.popUntil('/entry');
+  } catch (error) {
+    logDiagnostic(unit, `not back on the tab shell: ${failureText(error)}`);
+  }
+  void MvDialog.showError(revokedAccessText);
+  return false;
+}

@@ -1,0 +1,9 @@
+/** What an edit sheet closes with: the date and time of a new record, or one of its words. */
+export type EditSheetResult = Date | 'updated' | 'deleted' | 'error';
+
+/** What a summary closes with. */
+export type SummaryResult = 'updated' | 'deleted';
+
+export function isRecordedDate(result: unknown): result is Date {
+  return result instanceof Date && !Number.isNaN(result.getTime());
+}

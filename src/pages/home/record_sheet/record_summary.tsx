@@ -1,0 +1,153 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { Moment } from '../../../core/models/moment';
+import { logDiagnostic } from '../../../core/network/diagnostic_log';
+import { DateHelper } from '../../../core/utils/date_helper';
+import { momentsProvider } from '../../../providers/moment_notifier';
+import { failureText } from '../../../services/rest_service';
+import { openSheet, type SheetHandle } from '../../../widgets/hosts/sheet_controller';
+import { LeadingIcon } from '../../../widgets/leading_icon';
+import { MvCupertinoNavigationBar } from '../../../widgets/mv_cupertino_navigation_bar';
+import { MvElevatedButton } from '../../../widgets/mv_elevated_button';
+import { MvIcon, MvIcons } from '../../../widgets/mv_icon';
+import { RecordCard } from './record_card';
+import { defaultRemovalDelayMs, type RecordDescription } from './record_description';
+import { RecordEditSheet } from './record_edit_sheet';
+import { reloadTagsIfLinksChanged, showFailedSnack, showRecordSnack, unit, wait } from './record_frame_actions';
+import { isRecordedDate, type EditSheetResult, type SummaryResult } from './record_results';
+
+function sameRecord(a: Moment, b: Moment): boolean {
+  return a === b || (a.momentId !== undefined && a.momentId === b.momentId);
+}
+
+const keyOf = (m: Moment, i: number) => m.momentId ?? `unsaved-${i}`;
+
+/** Opens a category's add sheet; resolves with the new record's date and time, "error" or nothing. */
+export function openRecordAddSheet<Inputs>(description: RecordDescription<Inputs>): Promise<EditSheetResult | undefined> {
+  return openSheet<EditSheetResult>((sheet) => <RecordEditSheet description={description} sheet={sheet} />, { fullHeight: true });
+}
+
+/** Opens a category's summary of the selected day; resolves with "updated", "deleted" or nothing. */
+export function openRecordSummary<Inputs>(description: RecordDescription<Inputs>): Promise<SummaryResult | undefined> {
+  return openSheet<SummaryResult>((sheet) => <RecordSummary description={description} sheet={sheet} />, { fullHeight: true });
+}
+
+export interface RecordSummaryProps<Inputs> {
+  description: RecordDescription<Inputs>;
+  sheet: SheetHandle<SummaryResult>;
+}
+
+/**
+ * The selected day's records of one category. It draws the current day list itself, so a record
+ * that a reload brings in while it is open shows too; a removed card collapses before it goes.
+ */
+export function RecordSummary<Inputs>({ description, sheet }: RecordSummaryProps<Inputs>) {
+  const store = useStore();
+  const insets = useSafeAreaInsets();
+  const list = useAtomValue(description.dayList);
+  const cards = description.variant === 'cards';
+  const [firstKeys] = useState(() => new Set(list.map(keyOf)));
+  const [collapsing, setCollapsing] = useState<readonly Moment[]>([]);
+  const prefix = `${description.category}-summary`;
+
+  const collapse = (record: Moment, on: boolean) =>
+    setCollapsing((current) => (on ? [...current, record] : current.filter((m) => !sameRecord(m, record))));
+
+  const removeRecord = async (record: Moment, edit: SheetHandle<EditSheetResult>) => {
+    collapse(record, true);
+    await wait(description.removalDelayMs ?? defaultRemovalDelayMs);
+    try {
+      await momentsProvider.notifier(store).deleteMoment(record.momentId ?? '');
+    } catch (error) {
+      // The holder has put the record back; so does the list.
+      collapse(record, false);
+      if (cards) {
+        edit.close();
+        showFailedSnack();
+      } else {
+        logDiagnostic(unit, `${description.category} not removed: ${failureText(error)}`);
+      }
+      return;
+    }
+    collapse(record, false);
+    if (store.get(description.dayList).length === 0) {
+      edit.close();
+      sheet.close('deleted');
+    } else if (description.removal === 'summary') {
+      edit.close();
+      showRecordSnack(description.texts.deleted);
+    } else {
+      edit.close('deleted');
+    }
+  };
+
+  const afterEdit = (result: EditSheetResult | undefined) => {
+    if (result === 'updated') {
+      if (!cards || store.get(description.dayList).length > 0) showRecordSnack(description.texts.updated);
+    } else if (result === 'error' && cards) {
+      showFailedSnack();
+    } else if (result === 'deleted') {
+      showRecordSnack(description.texts.deleted);
+    }
+    if (cards) reloadTagsIfLinksChanged(store);
+  };
+
+  const openEdit = (record: Moment) => {
+    void openSheet<EditSheetResult>(
+      (edit) => (
+        <RecordEditSheet description={description} moment={record} sheet={edit} summary={sheet} onRemove={() => removeRecord(record, edit)} />
+      ),
+      { fullHeight: true, isDismissible: false },
+    ).then(afterEdit);
+  };
+
+  const openAdd = async () => {
+    const result = await openRecordAddSheet(description);
+    if (isRecordedDate(result)) {
+      const first = store.get(description.dayList)[0]?.startDateTime;
+      if (first && DateHelper.isSameDay(first, result)) showRecordSnack(description.texts.recorded);
+    } else if (result === 'error' && cards) {
+      showFailedSnack();
+    }
+  };
+
+  return (
+    <View style={[styles.page, { paddingBottom: insets.bottom }]} testID={prefix}>
+      <View style={{ paddingTop: insets.top }}>
+        <MvCupertinoNavigationBar leadingIcon={LeadingIcon.back} leadingButtonKey={`${prefix}-back`} onBack={() => sheet.close()} />
+      </View>
+      <ScrollView style={styles.fill} contentContainerStyle={styles.scroll}>
+        <Text style={styles.title}>{description.title}</Text>
+        {list.map((record, i) => (
+          <RecordCard
+            key={keyOf(record, i)}
+            description={description}
+            moment={record}
+            open={!collapsing.some((m) => sameRecord(m, record))}
+            grow={!firstKeys.has(keyOf(record, i))}
+            onEdit={openEdit}
+          />
+        ))}
+      </ScrollView>
+      <View style={styles.bottom}>
+        <MvElevatedButton
+          label="Add"
+          testID={`${prefix}-add`}
+          borderRadius={100}
+          leadingIcon={<MvIcon icon={MvIcons.add} size={18} color={0xffffffff} />}
+          onPressed={() => void openAdd()}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1 },
+  scroll: { paddingBottom: 24 },
+  title: { marginHorizontal: 20, marginTop: 8, marginBottom: 4, fontSize: 22, fontWeight: '700', color: '#0D0D0D' },
+  bottom: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 16 },
+});

@@ -1,0 +1,50 @@
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { openDialog } from '../../../widgets/hosts/dialog_controller';
+
+function Question({ question, confirmLabel, answer }: { question: string; confirmLabel: string; answer: (yes: boolean) => void }) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={[styles.box, { width: width * 0.8 }]} testID="removal-question">
+      <View style={styles.group}>
+        <Text style={styles.question}>{question}</Text>
+        <View style={styles.rule} />
+        <Pressable onPress={() => answer(true)} style={styles.action} accessibilityRole="button" testID="removal-confirm">
+          <Text style={styles.confirm}>{confirmLabel}</Text>
+        </Pressable>
+      </View>
+      <Pressable onPress={() => answer(false)} style={[styles.group, styles.action]} accessibilityRole="button" testID="removal-nevermind">
+        <Text style={styles.cancel}>Nevermind</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** Asks before a record goes; resolves true on the confirm action, false on "Nevermind". */
+export function askRemoval(question: string, confirmLabel: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const dialog = openDialog(
+      (handle) => (
+        <Question
+          question={question}
+          confirmLabel={confirmLabel}
+          answer={(yes) => {
+            handle.close();
+            resolve(yes);
+          }}
+        />
+      ),
+      { barrierDismissible: false, barrierColor: 0x80000000, align: 'center', label: question },
+    );
+    void dialog.closed.then(() => resolve(false));
+  });
+}
+
+const styles = StyleSheet.create({
+  box: { gap: 8 },
+  group: { backgroundColor: '#F9F9F9', borderRadius: 14, overflow: 'hidden' },
+  question: { paddingHorizontal: 16, paddingVertical: 14, fontSize: 13, color: '#757575', textAlign: 'center' },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#CCCCCC' },
+  action: { paddingVertical: 14, alignItems: 'center' },
+  confirm: { fontSize: 17, color: '#FC324B' },
+  cancel: { fontSize: 17, fontWeight: '600', color: '#0B8F5B' },
+});

@@ -1,0 +1,61 @@
+import { logDiagnostic } from '../../core/network/diagnostic_log';
+import { mavelinsProvider } from '../../providers/mavelin_state_provider';
+import type { Store } from '../../providers/notifier_entry';
+import { profileProvider } from '../../providers/profile_state_notifier';
+import { addedOrRemovedEntryOptionIdsToChildProvider, tagsProvider } from '../../providers/tag_state_provider';
+import { failureText } from '../../services/rest_service';
+import { MvDialog } from '../../widgets/mv_dialog';
+import { errorSnackColor, sheetOutcome, type HomeTile, type SheetOpening, type SheetOutcome } from './sheet_results';
+
+const unit = 'home_page';
+// The routine sheet has just closed; its own reload of the day goes first.
+export const routineSavedDelayMs = 500;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function reloadTagsIfLinksChanged(store: Store): void {
+  if (!store.get(addedOrRemovedEntryOptionIdsToChildProvider)) return;
+  tagsProvider
+    .notifier(store)
+    .getTags()
+    .catch((error: unknown) => logDiagnostic(unit, `tags not reloaded: ${failureText(error)}`));
+  store.set(addedOrRemovedEntryOptionIdsToChildProvider, false);
+}
+
+/** Shows what a closed sheet's outcome asks for; resolves when the routine reload (if any) is done. */
+export async function applySheetOutcome(store: Store, outcome: SheetOutcome): Promise<void> {
+  if (outcome.routineSaved) {
+    await wait(routineSavedDelayMs);
+    const routines = mavelinsProvider.notifier(store);
+    routines.reset();
+    try {
+      await routines.getMavelins();
+    } catch (error) {
+      logDiagnostic(unit, `routine entries not reloaded: ${failureText(error)}`);
+      return;
+    }
+    const firstName = store.get(profileProvider).selectedProfile?.firstName ?? '';
+    MvDialog.showSnackBar(`You’ve successfully added ${firstName}’s Mavelin`);
+    return;
+  }
+  if (outcome.snack) {
+    MvDialog.showSnackBar(
+      outcome.snack.message,
+      outcome.snack.isError ? { color: errorSnackColor, isError: true } : {},
+    );
+  }
+  if (outcome.reloadTags) reloadTagsIfLinksChanged(store);
+}
+
+/** Opens a tile's sheet and handles its result; nothing happens when the category has no such sheet. */
+export async function runTileSheet(
+  store: Store,
+  tile: HomeTile,
+  opening: SheetOpening,
+  open: (() => Promise<unknown>) | undefined,
+  extras: { medicineName?: string } = {},
+): Promise<void> {
+  if (!open) return;
+  const result = await open();
+  await applySheetOutcome(store, sheetOutcome(tile, opening, result, extras));
+}

@@ -1,0 +1,114 @@
+import type { EntryOptionType } from '../../core/enums/entry_option_type';
+
+/** A tile of the day view: one per category, the routine tile ("mavelins") included. */
+export type HomeTile = EntryOptionType;
+
+/** How the sheet was opened: the tile's "Add" or a tap on one of its lines. */
+export type SheetOpening = 'add' | 'line';
+
+export const errorSnackColor = 0xffeb4969;
+export const addedText = 'You successfully added an entry';
+export const removedText = 'You successfully removed an entry';
+export const failedText = 'Oops, something went wrong. Please try again.';
+// The dose sheets' failure reads without the final period.
+export const doseFailedText = 'Oops, something went wrong. Please try again';
+
+export interface SnackOutcome {
+  readonly message: string;
+  readonly isError: boolean;
+}
+
+/** What the day view does after a sheet closed. */
+export interface SheetOutcome {
+  readonly snack?: SnackOutcome;
+  /** Reload the tags when a tag category was linked or unlinked meanwhile. */
+  readonly reloadTags?: boolean;
+  /** The routine was recorded: reload the day's routine entries, then confirm. */
+  readonly routineSaved?: boolean;
+}
+
+const nothing: SheetOutcome = {};
+const ok = (message: string, extra: Omit<SheetOutcome, 'snack'> = {}): SheetOutcome => ({ snack: { message, isError: false }, ...extra });
+const red = (message: string = failedText): SheetOutcome => ({ snack: { message, isError: true } });
+
+function hasResult(result: unknown): boolean {
+  return result !== undefined && result !== null;
+}
+function isWord(result: unknown, word: string): boolean {
+  return typeof result === 'string' && result === word;
+}
+function isDateTime(result: unknown): boolean {
+  return result instanceof Date && !Number.isNaN(result.getTime());
+}
+
+/** Record sheets that confirm a new record with its own text and report a failed save. */
+interface RecordTexts {
+  readonly recorded: string;
+  readonly updated: string;
+  readonly deleted: string;
+}
+const recordTexts: Partial<Record<HomeTile, RecordTexts>> = {
+  stressLevel: {
+    recorded: 'You’ve successfully recorded an entry.',
+    updated: 'You’ve successfully updated an entry.',
+    deleted: 'You’ve successfully deleted an entry.',
+  },
+  oxygenTherapy: {
+    recorded: 'You’ve successfully recorded an entry.',
+    updated: 'You’ve successfully updated an entry.',
+    deleted: 'You’ve successfully deleted an entry.',
+  },
+  feeding: {
+    recorded: 'You’ve successfully recorded a feeding.',
+    updated: 'You’ve successfully updated a feeding.',
+    deleted: 'You’ve successfully deleted a feeding.',
+  },
+  weight: {
+    recorded: 'You’ve successfully recorded weight.',
+    updated: 'You’ve successfully updated weight.',
+    deleted: 'You’ve successfully deleted weight.',
+  },
+};
+
+/**
+ * The one table from a closed sheet's result to what the day view shows. A sheet closed without
+ * a result shows nothing; so does a result the table does not list.
+ */
+export function sheetOutcome(
+  tile: HomeTile,
+  opening: SheetOpening,
+  result: unknown,
+  { medicineName }: { medicineName?: string } = {},
+): SheetOutcome {
+  if (!hasResult(result)) return nothing;
+  const texts = recordTexts[tile];
+  if (texts) {
+    if (opening === 'add') {
+      if (isDateTime(result)) return ok(texts.recorded);
+      return isWord(result, 'error') ? red() : nothing;
+    }
+    if (isWord(result, 'updated')) return ok(texts.updated);
+    return isWord(result, 'deleted') ? ok(texts.deleted) : nothing;
+  }
+  switch (tile) {
+    case 'mavelins':
+      return opening === 'add' && isWord(result, 'saved') ? { routineSaved: true } : nothing;
+    case 'medication':
+      if (opening === 'add' || typeof result !== 'string') return nothing;
+      if (result.includes('logged') || result.includes('updated')) return ok(result);
+      if (result === 'deleted') return ok(`You’ve successfully removed ${medicineName ?? ''}`);
+      return result === 'error' ? red(doseFailedText) : nothing;
+    case 'hydration':
+      if (opening === 'add') return ok(addedText, { reloadTags: true });
+      return ok(isWord(result, 'edited') ? 'You successfully updated an entry' : removedText, { reloadTags: true });
+    case 'behavior':
+      return nothing;
+    case 'bowel':
+      if (opening === 'add') return ok(addedText, { reloadTags: true });
+      return isWord(result, 'deleted') ? ok(removedText) : nothing;
+    default:
+      // Meltdown, mood, diet, sleep, body and seizure.
+      if (opening === 'add') return ok(addedText);
+      return isWord(result, 'deleted') ? ok(removedText) : nothing;
+  }
+}

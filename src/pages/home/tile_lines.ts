@@ -1,0 +1,160 @@
+import { behaviorDisplayNameEnums } from '../../core/enums/behavior_type';
+import { bowelMovementNamesEnums, bowelMovementTypeEnums } from '../../core/enums/bowel_movement_type';
+import { lookupCode } from '../../core/enums/enum_values';
+import { entryRatingTypeEnums, entryRatingTypeNameEnums } from '../../core/enums/entry_rating_type';
+import { mavelinTypeImageEnums, mavelinTypeNameEnums, MavelinType } from '../../core/enums/mavelin_type';
+import { medicineUsageTypeEnums } from '../../core/enums/medicine_usage_type';
+import { meltdownNameEnums, meltdownTypeEnums } from '../../core/enums/meltdown_type';
+import { moodImageEnums, moodNameEnums, moodTypeEnums } from '../../core/enums/mood_type';
+import { doubleToText, formatWithoutTrailingZero } from '../../core/extensions/double_extension';
+import { EntryData } from '../../core/models/entry_data';
+import type { MavelinEntry } from '../../core/models/mavelin_entry';
+import type { MedicationHistory } from '../../core/models/medication_history';
+import type { Medicine } from '../../core/models/medicine';
+import type { Moment } from '../../core/models/moment';
+import type { Profile } from '../../core/models/profile';
+import { DateHelper } from '../../core/utils/date_helper';
+
+/** The categories whose day lists are moments, keyed as the day view names its tiles. */
+export type MomentCategory =
+  | 'stressLevel'
+  | 'meltdown'
+  | 'mood'
+  | 'feeding'
+  | 'hydration'
+  | 'behavior'
+  | 'diet'
+  | 'bowel'
+  | 'sleep'
+  | 'body'
+  | 'oxygenTherapy'
+  | 'weight'
+  | 'seizure';
+
+/** What one line of a tile reads. */
+export interface TileLine {
+  readonly title: string;
+  readonly subtitle: string;
+  /** The line's own picture (an asset path); only routine and mood lines have one. */
+  readonly image?: string;
+}
+
+export const routineTileImage = 'assets/images/logo.png';
+const nicuRoutineImage = 'assets/images/logo_outlined.png';
+
+const stressLevelNames: Readonly<Record<number, string>> = { 1: 'No stress', 2: 'Low', 3: 'Moderate', 4: 'High', 5: 'Max' };
+
+function seizureSeverityName(severity: number | undefined): string {
+  if (severity === 1) return 'Mild';
+  if (severity === 2) return 'Moderate';
+  return 'Severe';
+}
+
+function titleOf(category: MomentCategory, data: EntryData, time: string): TileLine {
+  switch (category) {
+    case 'stressLevel':
+      return { title: data.stressLevel === undefined ? '' : (stressLevelNames[data.stressLevel] ?? ''), subtitle: time };
+    case 'meltdown': {
+      const member = lookupCode(meltdownTypeEnums, data.severity);
+      const title = (member && meltdownNameEnums.reverse.get(member)) ?? '';
+      // The app's editors always store a length; an old record without one shows only its time.
+      const subtitle = data.durationMinutes === undefined ? time : `${time} - ${data.durationMinutes} min`;
+      return { title, subtitle };
+    }
+    case 'mood': {
+      const member = lookupCode(moodTypeEnums, data.mood);
+      return {
+        title: (member && moodNameEnums.reverse.get(member)) ?? '',
+        subtitle: time,
+        image: member && moodImageEnums.reverse.get(member),
+      };
+    }
+    case 'feeding':
+      return { title: data.feedingEntryData?.getFeedingEntryTitle() ?? '', subtitle: time };
+    case 'hydration':
+      return { title: `${data.ouncesToDrink ?? 0} oz / 64 oz`, subtitle: time };
+    case 'behavior':
+      return {
+        title: (data.behaviorType && behaviorDisplayNameEnums.reverse.get(data.behaviorType)) ?? 'behavior type',
+        subtitle: time,
+      };
+    case 'diet':
+      return { title: 'Diet', subtitle: time };
+    case 'bowel': {
+      const member = lookupCode(bowelMovementTypeEnums, data.bowelMovementType);
+      return { title: (member && bowelMovementNamesEnums.reverse.get(member)) ?? '', subtitle: time };
+    }
+    case 'sleep': {
+      const member = lookupCode(entryRatingTypeEnums, data.sleepQuality ?? 1);
+      const quality = (member && entryRatingTypeNameEnums.reverse.get(member)) ?? '';
+      return { title: `${formatWithoutTrailingZero(data.sleepHours ?? 0)} hours · ${quality}`, subtitle: time };
+    }
+    case 'body':
+      return {
+        title: `${formatWithoutTrailingZero(data.weightInPounds ?? 0)} lbs • ${data.feet ?? 0}' ${data.inches ?? 0}"`,
+        subtitle: time,
+      };
+    case 'oxygenTherapy':
+      return { title: data.oxygenTherapyTitle, subtitle: time };
+    case 'weight':
+      return {
+        title:
+          data.weight === undefined
+            ? ''
+            : `${doubleToText(data.weightInPounds ?? 0)} lbs / ${formatWithoutTrailingZero(data.weight)} kg`,
+        subtitle: time,
+      };
+    case 'seizure': {
+      const minutes = data.durationMinutes ?? 0;
+      return { title: seizureSeverityName(data.severity), subtitle: `${time} • ${minutes} ${minutes === 1 ? 'min' : 'mins'}` };
+    }
+  }
+}
+
+/** The line a category shows for one of its records of the day. */
+export function momentLine(category: MomentCategory, moment: Moment): TileLine {
+  return titleOf(category, moment.entryData ?? new EntryData(), DateHelper.getTime(moment.startDateTime));
+}
+
+/** The routine entry's name and picture: a routine of the profile named like a NICU one wins over the entry's type. */
+export function mavelinLine(entry: MavelinEntry, profile: Profile | undefined): TileLine {
+  const routine = profile?.routines.find((r) => r.routineId === entry.routineId);
+  const subtitle = DateHelper.getTime(entry.mavelinDateTime);
+  if (routine?.name?.toLowerCase().includes('nicu')) {
+    return { title: mavelinTypeNameEnums.reverse.get(MavelinType.nicu) ?? '', subtitle, image: nicuRoutineImage };
+  }
+  const type = entry.mavelinType;
+  return {
+    title: (type && mavelinTypeNameEnums.reverse.get(type)) ?? 'Mavelin',
+    subtitle,
+    image: (type && mavelinTypeImageEnums.reverse.get(type)) ?? routineTileImage,
+  };
+}
+
+/** One logged dose of the selected day. */
+export interface DoseLine extends TileLine {
+  readonly medicine: Medicine;
+  readonly dose: MedicationHistory;
+}
+
+function outcomeWord(dose: MedicationHistory): string {
+  const text = dose.taken && medicineUsageTypeEnums.reverse.get(dose.taken);
+  return text ? text.charAt(0).toUpperCase() + text.slice(1).toLowerCase() : '';
+}
+
+/** A line per dose logged on the day, medicine by medicine, each in its stored order. */
+export function doseLines(medicines: readonly Medicine[], day: Date): DoseLine[] {
+  const lines: DoseLine[] = [];
+  for (const medicine of medicines) {
+    for (const dose of medicine.history) {
+      if (!DateHelper.isSameDay(dose.dateTime, day)) continue;
+      lines.push({
+        medicine,
+        dose,
+        title: medicine.name ?? 'N/A',
+        subtitle: `${DateHelper.format(dose.dateTime, 'h:mm a')} · ${outcomeWord(dose)}`,
+      });
+    }
+  }
+  return lines;
+}
