@@ -1,8 +1,17 @@
 import { atomWithDefault } from 'jotai/utils';
+import { HttpException } from '../core/models/http_exception';
 import { Message } from '../core/models/message';
 import { BaseDio, dioProvider } from '../core/network/base_dio';
 import { RequestMethod } from '../core/network/request_method';
 import { apiPath, guarded, readListBody } from './rest_service';
+
+export const unknownMessageText = 'This message cannot be found.';
+
+/** An empty id would address the wrong path ("/delete-message/"); no request is sent for it. */
+function messagePathId(messageId: string): string {
+  if (messageId.trim() === '') throw new HttpException(unknownMessageText);
+  return messageId;
+}
 
 /** The signed-in user's in-app messages. */
 export class MessageService {
@@ -17,13 +26,13 @@ export class MessageService {
 
   markAsRead(messageId: string): Promise<void> {
     return guarded(async () => {
-      await this.dio.call(apiPath`/users/me/mark-message-as-read/${messageId}`, RequestMethod.post);
+      await this.dio.call(apiPath`/users/me/mark-message-as-read/${messagePathId(messageId)}`, RequestMethod.post);
     });
   }
 
   deleteMessage(messageId: string): Promise<void> {
     return guarded(async () => {
-      await this.dio.call(apiPath`/users/me/delete-message/${messageId}`, RequestMethod.post);
+      await this.dio.call(apiPath`/users/me/delete-message/${messagePathId(messageId)}`, RequestMethod.post);
     });
   }
 }

@@ -6,6 +6,13 @@ import { RequestMethod } from '../core/network/request_method';
 import { apiPath, guarded, readListBody } from './rest_service';
 
 const emptyAnswer = 'Something is wrong. Please contact support.';
+export const unsavedMomentText = 'This entry is not saved yet.';
+
+/** An id that names a path segment; an empty one would address the collection ("/moments/"). */
+function pathId(id: string | undefined, message: string): string {
+  if (id === undefined || id.trim() === '') throw new HttpException(message);
+  return id;
+}
 
 /** A profile's moments: listing a window, recording, editing and deleting. */
 export class MomentService {
@@ -24,8 +31,9 @@ export class MomentService {
   /** Records a new moment as entered here ("app"), answering the stored one. */
   addMoment(moment: Moment): Promise<Moment> {
     return guarded(async () => {
+      const childId = pathId(moment.childId, emptyAnswer);
       const body = [moment.copyWith({ source: 'app' }).toJson()];
-      const { data } = await this.dio.call(apiPath`/children/${moment.childId ?? ''}/moments`, RequestMethod.post, {
+      const { data } = await this.dio.call(apiPath`/children/${childId}/moments`, RequestMethod.post, {
         data: body,
       });
       const saved = readListBody(data, Moment.fromJson);
@@ -36,7 +44,8 @@ export class MomentService {
 
   updateMoment(moment: Moment): Promise<Moment> {
     return guarded(async () => {
-      const { data } = await this.dio.call(apiPath`/moments/${moment.momentId ?? ''}`, RequestMethod.put, {
+      const momentId = pathId(moment.momentId, unsavedMomentText);
+      const { data } = await this.dio.call(apiPath`/moments/${momentId}`, RequestMethod.put, {
         data: moment.toJson(),
       });
       return Moment.fromJson(data);
@@ -45,7 +54,7 @@ export class MomentService {
 
   deleteMoment(momentId: string): Promise<void> {
     return guarded(async () => {
-      await this.dio.call(apiPath`/moments/${momentId}/delete-moment`, RequestMethod.post);
+      await this.dio.call(apiPath`/moments/${pathId(momentId, unsavedMomentText)}/delete-moment`, RequestMethod.post);
     });
   }
 }

@@ -4,6 +4,7 @@ import type { MedicationHistory } from '../../core/models/medication_history';
 import type { Medicine } from '../../core/models/medicine';
 import type { Moment } from '../../core/models/moment';
 import type { Store } from '../../providers/notifier_entry';
+import { feedingSheets } from './feeding/feeding_sheets';
 import type { MomentCategory } from './tile_lines';
 
 /**
@@ -30,7 +31,7 @@ export interface CategorySheetsTable extends Partial<Record<MomentCategory, Cate
 }
 
 // Each category's issue adds its openers here, e.g. `feeding: feedingSheets`.
-export const categorySheets: CategorySheetsTable = {};
+export const categorySheets: CategorySheetsTable = { feeding: feedingSheets };
 
 /** The table the day view reads; tests set their own. */
 export const categorySheetsProvider = atomWithDefault<CategorySheetsTable>(() => categorySheets);

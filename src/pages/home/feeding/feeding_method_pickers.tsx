@@ -1,0 +1,205 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MvElevatedContainer } from '../../../core/widgets/mv_elevated_container';
+import { MvWheelScrollView } from '../../../widgets/entry/mv_wheel_scroll_view';
+import { MvDivider } from '../../../widgets/mv_divider';
+import { MvAdaptiveSwitch } from '../../../widgets/mv_switch';
+import { useValueHolder } from '../../../widgets/value_holder';
+import { BottleFeedingArt, BreastFeedingArt, ChevronArt, DoubleChevronArt, ToggleChipArt, TubeFeedingArt } from './feeding_art';
+import { amountText } from './feeding_amount_math';
+import { openFeedingRegisterModal } from './feeding_register_modal';
+import type { BreastFeedingValues, MilkValues, NoBreastFeedingValues } from './feeding_values';
+
+const minuteItems = Array.from({ length: 90 }, (_, i) => String(i + 1));
+const calorieItems = Array.from({ length: 11 }, (_, i) => String(20 + i));
+
+/** The minutes wheel starts at the current minutes, at 5 when none are set. */
+export function minutesWheelStart(minutes: number): { initialValue: string; forcedInitialIndex?: number } {
+  if (minutes === 0) return { initialValue: '5' };
+  // A stored length past the last item starts on the last one.
+  return minutes > minuteItems.length ? { initialValue: String(minutes), forcedInitialIndex: minutes - 1 } : { initialValue: String(minutes) };
+}
+
+function Divider() {
+  return (
+    <View style={styles.divider}>
+      <MvDivider />
+    </View>
+  );
+}
+
+function Header({ art, title, subtitle, on, testID }: { art: ReactNode; title: string; subtitle?: string; on: BreastFeedingValues['on']; testID: string }) {
+  return (
+    <View style={styles.header}>
+      <View style={styles.art}>{art}</View>
+      <View style={styles.flex}>
+        <Text style={styles.title}>{title}</Text>
+        {subtitle !== undefined ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+      </View>
+      <MvAdaptiveSwitch value={on} testID={`${testID}-switch`} />
+    </View>
+  );
+}
+
+function ValueRow({ label, value, onPress, chevron, testID }: { label: string; value: string; onPress: () => void; chevron: ReactNode; testID: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Pressable onPress={onPress} style={styles.valueButton} hitSlop={8} accessibilityRole="button" testID={testID}>
+        <Text style={styles.value}>{value}</Text>
+        {chevron}
+      </Pressable>
+    </View>
+  );
+}
+
+/** The breast-feeding card: its switch and, when on, the minutes with their wheel. */
+export function BreastFeedingPicker({ values }: { values: BreastFeedingValues }) {
+  const on = useValueHolder(values.on);
+  const minutes = useValueHolder(values.minutes);
+  const openWheel = () => {
+    const start = minutesWheelStart(minutes);
+    MvWheelScrollView.get((text) => values.minutes.set(Number.parseInt(text, 10)), start.initialValue, minuteItems, {
+      smallTitle: 'Breast feeding',
+      title: 'Minutes',
+      visibleIntemsCount: 3,
+      showDivider: false,
+      buttonLabel: 'Confirm',
+      showSaveButtonOnTop: true,
+      forcedInitialIndex: start.forcedInitialIndex,
+    });
+  };
+  return (
+    <MvElevatedContainer style={styles.card} testID="feeding-breast">
+      <Header art={<BreastFeedingArt />} title="Breast feeding" on={values.on} testID="feeding-breast" />
+      {on ? (
+        <>
+          <Divider />
+          <ValueRow label="Minutes" value={`${minutes} minutes `} onPress={openWheel} chevron={<DoubleChevronArt />} testID="feeding-breast-minutes" />
+        </>
+      ) : null}
+    </MvElevatedContainer>
+  );
+}
+
+interface MilkRowsProps {
+  milk: MilkValues;
+  name: string;
+  cardTitle: string;
+  testID: string;
+}
+
+/** The calories and the amount of one milk type. */
+function MilkTypeValues({ milk, name, cardTitle, testID }: MilkRowsProps) {
+  const calories = useValueHolder(milk.calories);
+  const ounces = useValueHolder(milk.ounces);
+  const openCalories = () =>
+    MvWheelScrollView.get((text) => milk.calories.set(Number.parseInt(text, 10)), String(calories), calorieItems, {
+      smallTitle: name,
+      title: 'Calories per oz',
+      showDivider: false,
+      buttonLabel: 'Confirm',
+      showSaveButtonOnTop: true,
+    });
+  const openAmount = () =>
+    void openFeedingRegisterModal({ title: `By ${cardTitle.toLowerCase()}`, smallTitle: name, millilitres: milk.millilitres, ounces: milk.ounces });
+  return (
+    <View>
+      <ValueRow label="Calories per oz" value={`${calories} cal`} onPress={openCalories} chevron={<ChevronArt />} testID={`${testID}-calories`} />
+      <ValueRow
+        label={cardTitle.toLowerCase() === 'bottle' ? 'Orally' : 'By tube'}
+        value={`${amountText(ounces)} oz`}
+        onPress={openAmount}
+        chevron={<ChevronArt />}
+        testID={`${testID}-amount`}
+      />
+    </View>
+  );
+}
+
+function MilkSection({ shown, name, children, testID }: { shown: NoBreastFeedingValues['showFormula']; name: string; children: ReactNode; testID: string }) {
+  const visible = useValueHolder(shown);
+  return (
+    <View>
+      <Divider />
+      <View style={styles.row}>
+        <Text style={styles.milkName}>{name}</Text>
+        <Pressable
+          onPress={() => shown.set(!shown.value)}
+          style={styles.chip}
+          accessibilityRole="button"
+          accessibilityLabel={visible ? `Hide ${name}` : `Show ${name}`}
+          testID={`${testID}-toggle`}
+        >
+          <ToggleChipArt shown={visible} />
+        </Pressable>
+      </View>
+      {visible ? children : null}
+    </View>
+  );
+}
+
+export interface NoBreastFeedingMethodWidgetProps {
+  title: string;
+  subtitle: string;
+  icon: ReactNode;
+  values: NoBreastFeedingValues;
+  testID: string;
+}
+
+/** The body of the bottle and tube cards: switch, a breast-milk and a formula row, and the total. */
+export function NoBreastFeedingMethodWidget({ title, subtitle, icon, values, testID }: NoBreastFeedingMethodWidgetProps) {
+  const on = useValueHolder(values.on);
+  // The values keep the total equal to the two ounce amounts.
+  const total = useValueHolder(values.total);
+  return (
+    <MvElevatedContainer style={styles.card} testID={testID}>
+      <Header art={icon} title={title} subtitle={subtitle} on={values.on} testID={testID} />
+      {on ? (
+        <>
+          <MilkSection shown={values.showBreastMilk} name="Breast milk" testID={`${testID}-breast-milk`}>
+            <MilkTypeValues milk={values.breastMilk} name="Breast milk" cardTitle={title} testID={`${testID}-breast-milk`} />
+          </MilkSection>
+          <MilkSection shown={values.showFormula} name="Formula" testID={`${testID}-formula`}>
+            <MilkTypeValues milk={values.formula} name="Formula" cardTitle={title} testID={`${testID}-formula`} />
+          </MilkSection>
+          {total > 0 ? (
+            <>
+              <Divider />
+              <View style={styles.row}>
+                <Text style={styles.totalLabel}>Total</Text>
+                <Text style={styles.total} testID={`${testID}-total`}>{`${amountText(total)} oz`}</Text>
+              </View>
+            </>
+          ) : null}
+        </>
+      ) : null}
+    </MvElevatedContainer>
+  );
+}
+
+export function BottleFeedingPicker({ values }: { values: NoBreastFeedingValues }) {
+  return <NoBreastFeedingMethodWidget title="Bottle" subtitle="Breast milk or formula" icon={<BottleFeedingArt />} values={values} testID="feeding-bottle" />;
+}
+
+export function TubeFeedingPicker({ values }: { values: NoBreastFeedingValues }) {
+  return <NoBreastFeedingMethodWidget title="Tube" subtitle="Feeding with NG-tube or G-tube" icon={<TubeFeedingArt />} values={values} testID="feeding-tube" />;
+}
+
+const styles = StyleSheet.create({
+  card: { paddingHorizontal: 16, paddingVertical: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
+  art: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#E7F4EE', alignItems: 'center', justifyContent: 'center', marginRight: 12 },
+  flex: { flex: 1 },
+  title: { fontSize: 15, fontWeight: '600', color: '#0D0D0D' },
+  subtitle: { marginTop: 2, fontSize: 12, color: '#757575' },
+  divider: { marginVertical: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 36 },
+  label: { fontSize: 14, color: '#2F2F2F' },
+  valueButton: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  value: { fontSize: 14, fontWeight: '600', color: '#0B8F5B' },
+  milkName: { fontSize: 14, fontWeight: '600', color: '#0B8F5B' },
+  chip: { width: 28, height: 22, borderRadius: 11, backgroundColor: '#E7F4EE', alignItems: 'center', justifyContent: 'center' },
+  totalLabel: { fontSize: 14, fontWeight: '600', color: '#0D0D0D' },
+  total: { fontSize: 14, fontWeight: '700', color: '#0D0D0D' },
+});

@@ -1,0 +1,155 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { openSheet, type SheetHandle } from '../../../widgets/hosts/sheet_controller';
+import { MvCloseButton } from '../../../widgets/mv_bottom_modal_sheet';
+import type { ValueHolder } from '../../../widgets/value_holder';
+import { WarningCircleArt } from './feeding_art';
+import { afterMillilitresTyped, afterOuncesTyped, amountErrors, openingTexts, type AmountErrors, type AmountTexts } from './feeding_amount_math';
+
+export const validateDelayMs = 100;
+
+export interface FeedingRegisterModalProps {
+  /** The method: "By bottle", "By tube". */
+  title: string;
+  /** The milk type: "Breast milk", "Formula". */
+  smallTitle: string;
+  millilitres: ValueHolder<number>;
+  ounces: ValueHolder<number>;
+  sheet: SheetHandle<void>;
+}
+
+function ErrorLine({ text, testID }: { text: string; testID: string }) {
+  return (
+    <View style={styles.errorLine} testID={testID}>
+      <WarningCircleArt size={16} />
+      <Text style={styles.errorText}>{text}</Text>
+    </View>
+  );
+}
+
+function AmountBox({
+  unit,
+  name,
+  value,
+  onChange,
+  testID,
+}: {
+  unit: string;
+  name: string;
+  value: string;
+  onChange: (text: string) => void;
+  testID: string;
+}) {
+  const field = useRef<TextInput>(null);
+  return (
+    <Pressable style={styles.box} onPress={() => field.current?.focus()}>
+      <View>
+        <Text style={styles.unit}>{unit}</Text>
+        <Text style={styles.unitName}>{name}</Text>
+      </View>
+      <TextInput
+        ref={field}
+        value={value}
+        onChangeText={onChange}
+        placeholder="0"
+        placeholderTextColor="#979592"
+        keyboardType="decimal-pad"
+        inputMode="decimal"
+        textAlign="right"
+        style={styles.field}
+        testID={testID}
+      />
+    </Pressable>
+  );
+}
+
+/** The amount of one milk type, typed in ounces or millilitres; each field follows the other. */
+export function FeedingRegisterModal({ title, smallTitle, millilitres, ounces, sheet }: FeedingRegisterModalProps) {
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [texts, setTexts] = useState<AmountTexts>(() => openingTexts(millilitres.value));
+  const [errors, setErrors] = useState<AmountErrors>({});
+  const latest = useRef(texts);
+  latest.current = texts;
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  /** Clears the error lines and shows the new ones a moment later; answers whether both fields hold a valid amount. */
+  const validate = () =>
+    new Promise<boolean>((resolve) => {
+      setErrors({});
+      clearTimeout(timer.current);
+      timer.current = setTimeout(() => {
+        const found = amountErrors(latest.current);
+        setErrors(found);
+        resolve(found.ounces === undefined && found.millilitres === undefined);
+      }, validateDelayMs);
+    });
+
+  const save = async () => {
+    if (!(await validate())) return;
+    const typed = latest.current;
+    millilitres.set(Number(typed.millilitres));
+    ounces.set(Number(typed.ounces));
+    sheet.close();
+  };
+
+  const showsError = errors.ounces !== undefined || errors.millilitres !== undefined;
+  return (
+    <View style={[styles.panel, { paddingBottom: insets.bottom }]} testID="feeding-amount-sheet">
+      <View style={styles.header}>
+        <MvCloseButton testID="feeding-amount-close" onPress={() => sheet.close()} />
+        <View style={styles.flex} />
+        <Pressable onPress={() => void save()} style={styles.save} accessibilityRole="button" testID="feeding-amount-save">
+          <Text style={styles.saveText}>Save</Text>
+        </Pressable>
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.smallTitle}>{smallTitle}</Text>
+        <Text style={styles.title}>{title}</Text>
+        <AmountBox unit="Oz" name="Ounces" value={texts.ounces} onChange={(t) => setTexts(afterOuncesTyped(latest.current, t))} testID="feeding-amount-ounces" />
+        {errors.ounces !== undefined ? <ErrorLine text={errors.ounces} testID="feeding-amount-ounces-error" /> : null}
+        <AmountBox
+          unit="mL"
+          name="Mililiters"
+          value={texts.millilitres}
+          onChange={(t) => setTexts(afterMillilitresTyped(latest.current, t))}
+          testID="feeding-amount-millilitres"
+        />
+        {errors.millilitres !== undefined ? <ErrorLine text={errors.millilitres} testID="feeding-amount-millilitres-error" /> : null}
+        <View style={{ height: height * (showsError ? 0.36 : 0.425) }} />
+      </View>
+    </View>
+  );
+}
+
+/** Opens the amount sheet over the editor; it writes the two values only on a valid "Save". */
+export function openFeedingRegisterModal(props: Omit<FeedingRegisterModalProps, 'sheet'>): Promise<void> {
+  return openSheet<void>((sheet) => <FeedingRegisterModal {...props} sheet={sheet} />).then(() => undefined);
+}
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 18, borderTopRightRadius: 18 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingTop: 6, paddingRight: 8 },
+  flex: { flex: 1 },
+  save: { paddingHorizontal: 12, paddingVertical: 12 },
+  saveText: { color: '#0B8F5B', fontSize: 15, fontWeight: '600' },
+  body: { paddingHorizontal: 20 },
+  smallTitle: { color: '#0B8F5B', fontSize: 14, fontWeight: '500' },
+  title: { marginTop: 2, marginBottom: 16, color: '#0D0D0D', fontSize: 24, fontWeight: '700' },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#F3F3F3',
+    borderRadius: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    marginTop: 10,
+  },
+  unit: { fontSize: 16, fontWeight: '700', color: '#0D0D0D' },
+  unitName: { fontSize: 12, color: '#757575' },
+  field: { flex: 1, marginLeft: 16, fontSize: 18, fontWeight: '600', color: '#0D0D0D', paddingVertical: 6, minWidth: 0 },
+  errorLine: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
+  errorText: { color: '#FC324B', fontSize: 12, fontWeight: '600' },
+});
