@@ -29,6 +29,12 @@ test('a record sheet built from the entry inputs takes taps, typing and a date f
   await expect(page.getByText('07:45 AM').isVisible()).resolves.toBe(true);
   await expect(page.getByTestId('mv-counter-field').inputValue()).resolves.toBe('8');
   await expect(page.getByText('32 oz').isVisible()).resolves.toBe(true);
+  // Back to the top of the sheet for the picture.
+  await page.getByTestId('gallery-entry-sheet').evaluate((el) => {
+    let box = el.parentElement;
+    while (box && box.scrollHeight <= box.clientHeight) box = box.parentElement;
+    box?.scrollTo(0, 0);
+  });
   await page.waitForTimeout(500); // animations settle
   await page.screenshot({ path: 'test-results/entry-inputs-sheet.png' });
 
