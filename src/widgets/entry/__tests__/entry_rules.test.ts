@@ -3,6 +3,7 @@ import { applyDateInputText, applyTimeInputText, dateChipText, timeChipText, toD
 import { LatestOnly } from '../latest_only';
 import { notePageRules } from '../notes_rules';
 import { isTagSelected, tagsAfterTagsPage, toggleTag } from '../tag_selection';
+import { ValueHolder } from '../../value_holder';
 
 describe('tag selection', () => {
   const calm = new Tag({ tagId: 't1', tagText: 'Calm' });
@@ -94,5 +95,19 @@ describe('LatestOnly', () => {
       throw new Error('offline');
     });
     expect(await latest.run('x')).toEqual({ stale: false, failed: true });
+  });
+});
+
+describe('ValueHolder', () => {
+  it('tells its listeners about a new value only, until they unsubscribe', () => {
+    const holder = new ValueHolder(1);
+    const listener = jest.fn();
+    const stop = holder.subscribe(listener);
+    holder.set(1);
+    holder.set(2);
+    stop();
+    holder.set(3);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(holder.value).toBe(3);
   });
 });
