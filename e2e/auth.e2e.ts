@@ -21,6 +21,9 @@ async function openSignIn(): Promise<Page> {
   return page;
 }
 
+/** The tab shell, or the stand-in page it replaces until it is built. */
+const tabShell = (page: Page) => page.locator('[data-testid="entry-page"], [data-testid="placeholder-EntryPage"]').first();
+
 async function signIn(page: Page, email: string, password: string) {
   await page.getByTestId('email').fill(email);
   await page.getByTestId('password').fill(password);
@@ -73,7 +76,7 @@ test('a verified account signs in and lands on the tab shell; a reload signs it 
   const page = await openSignIn();
   // Blanks around the address are trimmed.
   await signIn(page, `  ${demoEmail} `, demoPassword);
-  await page.getByTestId('placeholder-EntryPage').waitFor();
+  await tabShell(page).waitFor();
   await page.screenshot({ path: 'test-results/auth-signed-in.png' });
 
   // The browser keeps no token anywhere a reload could find it.
@@ -93,7 +96,7 @@ test('a password with blanks at its ends works as it was created', async () => {
   await page.getByText('Oops, either the email or password is wrong').waitFor();
   await page.getByTestId('password').fill(password);
   await page.getByTestId('SignInButton').click();
-  await page.getByTestId('placeholder-EntryPage').waitFor();
+  await tabShell(page).waitFor();
   await page.context().close();
 });
 

@@ -7,7 +7,8 @@ import { join } from 'node:path';
 
 export const e2ePort = Number(process.env.MAVELINS_E2E_PORT ?? 18787);
 export const repoRoot = join(__dirname, '..', '..');
-export const webDir = join(repoRoot, 'dist', 'web-e2e');
+// A run on another port gets its own build, so runs side by side do not rebuild each other's.
+export const webDir = join(repoRoot, 'dist', process.env.MAVELINS_E2E_PORT ? `web-e2e-${e2ePort}` : 'web-e2e');
 export const origin = `http://127.0.0.1:${e2ePort}`;
 export const demoEmail = 'demo@mavelins.local';
 export const demoPassword = 'e2e-Demo-password-1';
@@ -29,6 +30,8 @@ export async function startStack(serverEnv: Record<string, string>, dataDir: str
       MAVELINS_DEMO_PASSWORD: demoPassword,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
+    // Its own process group, so that closing reaches the server behind npx and tsx too.
+    detached: true,
   });
   let output = '';
   await new Promise<void>((resolve, reject) => {
@@ -52,7 +55,7 @@ export async function startStack(serverEnv: Record<string, string>, dataDir: str
     close: async () => {
       if (child.exitCode === null) {
         const exited = new Promise((resolve) => child.once('exit', resolve));
-        child.kill('SIGTERM');
+        if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
         await exited;
       }
       rmSync(dataDir, { recursive: true, force: true });
