@@ -163,6 +163,8 @@ export class UserStateProvider extends StateNotifier<UserState> {
   async updateFCMToken(token: string): Promise<void> {
     try {
       const deviceToken = token === '' ? await this.store.get(pushProvider).getDeviceToken() : token;
+      // No device token (the web, a refused permission): nothing to register.
+      if (!deviceToken) return;
       const users = this.store.get(userServiceProvider);
       const fetched = await users.getCurrentUser();
       if (!fetched) return;

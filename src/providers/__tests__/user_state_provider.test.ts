@@ -242,6 +242,15 @@ describe('the push token', () => {
     expect(store.get(userProvider).kind).toBe('UserState');
   });
 
+  it('registers nothing when the device has no token', async () => {
+    const { store, holder, users } = await loaded();
+    const push = new FakePush();
+    push.token = '';
+    store.set(pushProvider, push);
+    await holder.updateFCMToken('');
+    expect(users.sent).toEqual([]);
+  });
+
   it('keeps the picture already shown and swallows a failure', async () => {
     const { store, holder, users } = setUp(new User({ ...ann, avatarUrl: 'https://pictures.example/u1.jpg' }));
     await holder.getCurrentUser();
