@@ -23,7 +23,10 @@ function RefreshBar({ busy }: { busy: ValueHolder<boolean> }) {
   const { width } = useWindowDimensions();
   const opacity = useRef(new Animated.Value(0)).current;
   const slide = useRef(new Animated.Value(0)).current;
+  const shown = useRef(on);
   useEffect(() => {
+    if (shown.current === on) return;
+    shown.current = on;
     Animated.timing(opacity, { toValue: on ? 1 : 0, duration: 500, useNativeDriver: false }).start();
   }, [on, opacity]);
   useEffect(() => {

@@ -98,13 +98,14 @@ export async function followMedicationLink(store: Store, refresh: () => Promise<
 export function listenToMedicationLinks(store: Store, refresh: () => Promise<void>): () => void {
   const follow = () => followMedicationLink(store, refresh).catch((error: unknown) => logDiagnostic(unit, `link not followed: ${failureText(error)}`));
   let previous = store.get(dynamicLinkNotifierProvider);
-  if (previous.type === 'medication') void follow();
-  return store.sub(dynamicLinkNotifierProvider, () => {
+  const stop = store.sub(dynamicLinkNotifierProvider, () => {
     const next = store.get(dynamicLinkNotifierProvider);
     const changed = next.profileId !== previous.profileId;
     previous = next;
     if (changed) void follow();
   });
+  if (previous.type === 'medication') void follow();
+  return stop;
 }
 
 /**

@@ -1,9 +1,8 @@
-import { useMemo, useRef, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAtomValue, useStore } from 'jotai';
 import { moodImageOf } from '../../../core/enums/mood_type';
-import { useDidBuild } from '../../../core/hooks/use_did_build';
 import { DateHelper } from '../../../core/utils/date_helper';
 import { fullCalendarProvider } from '../../../providers/calendar_state_provider';
 import { clockProvider } from '../../../providers/core_providers';
@@ -74,14 +73,14 @@ export function CalendarSelector({ selectedDate }: { selectedDate: Date }) {
   const insets = useSafeAreaInsets();
   const now = useMemo(() => store.get(clockProvider).now(), [store]);
   const scroll = useRef<ScrollView>(null);
-  const offsets = useRef<number[]>([]);
-
-  // Opens on the month of the selected date.
-  useDidBuild(() => {
-    const after = monthIndexAfter(months.map((m) => m.firstDay), selectedDate);
-    if (after < 1) return;
-    scroll.current?.scrollTo({ y: offsets.current[after - 1] ?? 0, animated: false });
-  });
+  // Opens once on the month of the selected date, as soon as that month has been laid out.
+  const [target] = useState(() => monthIndexAfter(months.map((m) => m.firstDay), selectedDate) - 1);
+  const jumped = useRef(false);
+  const jumpTo = (index: number, y: number) => {
+    if (index !== target || jumped.current) return;
+    jumped.current = true;
+    scroll.current?.scrollTo({ y, animated: false });
+  };
 
   return (
     <View style={[styles.page, { paddingTop: insets.top + 8 }]} testID="calendar-selector">
@@ -92,9 +91,7 @@ export function CalendarSelector({ selectedDate }: { selectedDate: Date }) {
         {months.map((month, i) => (
           <View
             key={month.firstDay?.getTime() ?? i}
-            onLayout={(e) => {
-              offsets.current[i] = e.nativeEvent.layout.y;
-            }}
+            onLayout={(e) => jumpTo(i, e.nativeEvent.layout.y)}
           >
             {i > 0 ? <MvDivider /> : null}
             <MonthSection month={month} selectedDate={selectedDate} now={now} onChoose={(day) => sheet.close(day)} />

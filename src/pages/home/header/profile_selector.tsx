@@ -23,7 +23,11 @@ function ProfileCard({ profile, selected, onTap }: { profile: Profile; selected:
       <Text style={[styles.name, selected && styles.nameSelected]} numberOfLines={1}>
         {profile.fullNameForReadOnlyField}
       </Text>
-      {selected ? <MvIcon icon={MvIcons.check} size={20} color={0xff0b8f5b} testID="profile-card-check" /> : null}
+      {selected ? (
+        <View testID="profile-card-check">
+          <MvIcon icon={MvIcons.check} size={20} color={0xff0b8f5b} />
+        </View>
+      ) : null}
     </MvClickableItem>
   );
 }
