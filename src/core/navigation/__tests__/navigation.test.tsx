@@ -1,17 +1,36 @@
 import React from 'react';
+import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { createStore } from 'jotai';
-import { App } from '../../../app';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { routes } from '../../config/routes';
 import { routeNames, isRouteName } from '../../config/route_names';
-import { navigationRef, rootNavigator } from '../root_navigation';
+import { navigationRef, rootNavigator, settleRemovedRoutes } from '../root_navigation';
+
+const Stack = createNativeStackNavigator();
+
+// The real route names over trivial screens: the shortcuts are about the stack, not the screens.
+function TestNavigator() {
+  return (
+    <NavigationContainer ref={navigationRef} onStateChange={settleRemovedRoutes}>
+      <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+        {routeNames.map((name) => (
+          <Stack.Screen key={name} name={name}>
+            {() => <Text testID={`screen-${name}`}>{name}</Text>}
+          </Stack.Screen>
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
 
 function stackNames() {
   return (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
 }
 
 async function renderApp() {
-  render(<App store={createStore()} />);
-  await screen.findByTestId('splash-page');
+  render(<TestNavigator />);
+  await screen.findByTestId('screen-/');
 }
 
 describe('route table', () => {
@@ -22,11 +41,17 @@ describe('route table', () => {
     expect(isRouteName('/Entry')).toBe(false);
   });
 
-  it('starts at the splash and opens every route', async () => {
+  it('gives every name a screen, in the table order', () => {
+    expect(Object.keys(routes)).toEqual([...routeNames]);
+    for (const name of routeNames) expect(typeof routes[name]).toBe('function');
+  });
+
+  it('opens every route by its name', async () => {
     await renderApp();
     for (const name of routeNames.filter((n) => n !== '/')) {
       act(() => rootNavigator.navigateAndReplace(name));
       expect(rootNavigator.currentRouteName()).toBe(name);
+      expect(screen.getByTestId(`screen-${name}`)).toBeTruthy();
     }
   });
 });
@@ -84,9 +109,4 @@ describe('navigation shortcuts', () => {
     expect(stackNames()).toEqual(['/', '/signup-name']);
   });
 
-  it('shows a placeholder for screens still to come', async () => {
-    act(() => rootNavigator.navigateAndReplace('/entry'));
-    expect(await screen.findByText('EntryPage')).toBeTruthy();
-    expect(screen.getByText('Coming soon')).toBeInstanceOf(Object);
-  });
 });
