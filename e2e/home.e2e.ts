@@ -26,6 +26,32 @@ async function signIn(page: Page): Promise<string> {
   return body.access_token;
 }
 
+async function api(token: string, method: string, path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${origin()}/api${path}`, {
+    method,
+    headers: { authorization: `Bearer ${token}`, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (res.status !== 200) throw new Error(`${method} ${path} answered ${res.status}`);
+  return res.json();
+}
+
+/** A sleep record today and a happy mood yesterday for the demo profile, both at noon. */
+async function addRecords(token: string): Promise<void> {
+  const children = (await api(token, 'GET', '/users/me/children')) as { childId: string; name?: string }[];
+  const emma = children[0].childId;
+  const noon = (daysBack: number) => {
+    const d = new Date();
+    d.setDate(d.getDate() - daysBack);
+    d.setHours(12, 0, 0, 0);
+    return d.toISOString();
+  };
+  await api(token, 'POST', `/children/${encodeURIComponent(emma)}/moments`, [
+    { startDateTime: noon(0), entryOptionId: 'eo-sleep', entryData: { _t: 'EntrySleep', sleepHours: 7.5, sleepQuality: 4, tags: [] } },
+    { startDateTime: noon(1), entryOptionId: 'eo-mood', entryData: { _t: 'EntryMood', mood: 5, tags: [] } },
+  ]);
+}
+
 async function addSecondProfile(token: string): Promise<void> {
   const res = await fetch(`${origin()}/api/Users/me/add-child-v2`, {
     method: 'POST',
@@ -67,15 +93,23 @@ test('the demo account signs in, sees its day, moves the strip and switches betw
   for (const label of ['Home', 'Profiles', 'Analysis', 'Settings', 'Support']) {
     await expect(page.getByTestId(`tab-${label}`).isVisible()).resolves.toBe(true);
   }
-  await page.waitForTimeout(800); // the strip centres and the refresh bar fades
+  // Records added elsewhere arrive with the refresh action (the web's pull-to-refresh).
+  await addRecords(token);
+  await page.getByTestId('refresh-action').click();
+  await page.getByText('7.5 hours · Good').waitFor();
+  await expect(page.getByText('12:00 PM').first().isVisible()).resolves.toBe(true);
+  await page.waitForTimeout(1500); // the strip centres and the refresh bar fades
   await page.screenshot({ path: 'test-results/home-day.png' });
 
   // Yesterday and back.
   const yesterday = new Date();
   yesterday.setDate(yesterday.getDate() - 1);
   const key = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  await expect(page.getByTestId(`calendar-mood-${key(yesterday)}`).isVisible()).resolves.toBe(true);
   await page.getByTestId(`calendar-day-${key(yesterday)}`).click();
   await expect(page.getByTestId('home-date-title').textContent()).resolves.toMatch(/^Yesterday, /);
+  await page.getByText('Happy').waitFor();
+  await expect(page.getByText('7.5 hours · Good').count()).resolves.toBe(0);
   await page.screenshot({ path: 'test-results/home-yesterday.png' });
   const tomorrow = new Date();
   tomorrow.setDate(tomorrow.getDate() + 1);
@@ -116,4 +150,15 @@ test('the demo account signs in, sees its day, moves the strip and switches betw
   await expect(page.getByTestId('placeholder-AnalysisPage').isVisible()).resolves.toBe(true);
   await page.getByTestId('tab-Home').click();
   await expect(page.getByTestId('home-tile-Feeding').isVisible()).resolves.toBe(true);
+
+  // The next start with two profiles points once at the switcher.
+  await page.reload();
+  await page.getByTestId('intro-page').waitFor();
+  await signIn(page);
+  await page.getByTestId('profile-tour').waitFor();
+  await expect(page.getByText('Tap here to switch profiles').isVisible()).resolves.toBe(true);
+  await page.waitForTimeout(600); // the overlay fades in
+  await page.screenshot({ path: 'test-results/home-tour.png' });
+  await page.getByTestId('profile-tour-got-it').click();
+  await page.getByTestId('profile-tour').waitFor({ state: 'detached' });
 });

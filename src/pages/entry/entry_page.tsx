@@ -10,6 +10,7 @@ import { HomePage } from '../home/home_page';
 import { placeholderPage } from '../placeholder/placeholder_page';
 import { EntryTabBar } from './entry_tab_bar';
 import { listenToLostSelection, runForegroundDuties, runLoadingSequence, TermsPrompt } from './entry_duties';
+import { ShellReadyContext } from './shell_ready_context';
 import { SkeletonHomePage } from './skeleton_home_page';
 
 // The later tabs' pages arrive with their own features.
@@ -27,6 +28,12 @@ export function EntryPage() {
   const { height } = useWindowDimensions();
   const selected = useAtomValue(tabNotifierProvider);
   const [loading, setLoading] = useState(false);
+  // True once the placeholder of the start-up load has come and gone.
+  const [ready, setReady] = useState(false);
+  const showLoading = (on: boolean) => {
+    setLoading(on);
+    if (!on) setReady(true);
+  };
   const [terms] = useState(() => new TermsPrompt());
 
   useDidBuild(() => {
@@ -35,7 +42,7 @@ export function EntryPage() {
       checker.checkInternetAccess(store).catch((error: unknown) => logDiagnostic('entry_page', `connection check failed: ${failureText(error)}`));
     };
     checker.addListener(onConnection);
-    void runLoadingSequence(store, { setLoading, screenHeight: height });
+    void runLoadingSequence(store, { setLoading: showLoading, screenHeight: height });
     return () => checker.removeListener(onConnection);
   });
 
@@ -63,17 +70,19 @@ export function EntryPage() {
   };
 
   return (
-    <View style={styles.shell} testID="entry-page">
-      <View style={styles.pages}>
-        {tabPages.map((Page, index) => (
-          // Every page stays mounted, so each keeps its place while another tab shows.
-          <View key={index} style={[StyleSheet.absoluteFill, index !== selected && styles.hidden]} testID={`tab-page-${index}`}>
-            <Page />
-          </View>
-        ))}
+    <ShellReadyContext.Provider value={ready}>
+      <View style={styles.shell} testID="entry-page">
+        <View style={styles.pages}>
+          {tabPages.map((Page, index) => (
+            // Every page stays mounted, so each keeps its place while another tab shows.
+            <View key={index} style={[StyleSheet.absoluteFill, index !== selected && styles.hidden]} testID={`tab-page-${index}`}>
+              <Page />
+            </View>
+          ))}
+        </View>
+        <EntryTabBar selected={selected} onTap={onTap} />
       </View>
-      <EntryTabBar selected={selected} onTap={onTap} />
-    </View>
+    </ShellReadyContext.Provider>
   );
 }
 

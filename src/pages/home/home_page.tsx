@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAtomValue, useStore } from 'jotai';
@@ -10,6 +10,7 @@ import { availableProfilesProvider, profileProvider } from '../../providers/prof
 import { EmptyProfiles } from '../../widgets/empty_profiles';
 import { usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { useValueHolder, ValueHolder } from '../../widgets/value_holder';
+import { ShellReadyContext } from '../entry/shell_ready_context';
 import { CalendarRow } from './calendar/calendar_row';
 import { categorySheetsProvider } from './category_sheets';
 import { HomepageAppBarContent } from './header/homepage_app_bar_content';
@@ -65,10 +66,12 @@ export function HomePage() {
 
   const refresh = useCallback(() => refreshDay(store, busy), [store, busy]);
 
-  // Decided once per creation of the page.
-  const [startTour] = useState(() => decideProfileTour(store));
+  // Decided once per creation of the page, by the page the user gets to see.
+  const shellReady = useContext(ShellReadyContext);
+  const [startTour] = useState(() => shellReady && decideProfileTour(store));
 
-  useEffect(() => listenToMedicationLinks(store, refresh), [store, refresh]);
+  // A link waits while the shell loads; the page shown afterwards follows it.
+  useEffect(() => (shellReady ? listenToMedicationLinks(store, refresh) : undefined), [store, refresh, shellReady]);
   useEffect(() => listenToProfileInCreation(store), [store]);
 
   useDidBuild(() => {
@@ -167,7 +170,7 @@ export function HomePage() {
         </View>
       ) : (
         <ScrollView style={styles.list} refreshControl={pull.refreshControl} testID="home-tiles">
-          {pull.header}
+          {pull.header ? <View style={styles.white}>{pull.header}</View> : null}
           {tiles.map((tile) => (
             <HomeEntryTile
               key={tile.title}
