@@ -1,0 +1,71 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Provider } from 'jotai';
+import { Profile } from '../../../core/models/profile';
+import { profilesNavIndexProvider, scrollToMedicationSectionProvider, tabNotifierProvider } from '../../../providers/app_state_providers';
+import { dayStore } from '../../../providers/__tests__/day_state_fixtures';
+import { conditionsProvider } from '../../../providers/entry_options_provider';
+import { messageProvider } from '../../../providers/message_state_notifier';
+import { profileProvider } from '../../../providers/profile_state_notifier';
+import { ProfileState } from '../../../providers/states/profile_state';
+import { tagsProvider } from '../../../providers/tag_state_provider';
+import { userProvider } from '../../../providers/user_state_provider';
+import { intercomServiceProvider, type IntercomService } from '../../../services/intercom_service';
+import { closeAllDialogs } from '../../../widgets/hosts/dialog_controller';
+import { DialogHost } from '../../../widgets/hosts/dialog_host';
+import { RefreshFunctions } from '../../utils/refresh_functions';
+import { EntryPage } from '../entry_page';
+
+afterEach(() => {
+  closeAllDialogs();
+  jest.restoreAllMocks();
+});
+
+async function shell(profiles: Profile[]) {
+  const { store } = await dayStore(new Date(2024, 2, 6, 12));
+  store.set(profileProvider, ProfileState.of('ProfileLoaded', { profiles, selectedProfile: profiles[0] }));
+  jest.spyOn(userProvider.notifier(store), 'getCurrentUser').mockResolvedValue(undefined);
+  jest.spyOn(conditionsProvider.notifier(store), 'getAllConditions').mockResolvedValue([]);
+  jest.spyOn(RefreshFunctions, 'refresh').mockResolvedValue();
+  jest.spyOn(tagsProvider.notifier(store), 'getCategories').mockResolvedValue();
+  jest.spyOn(messageProvider.notifier(store), 'getMessages').mockResolvedValue([]);
+  store.set(intercomServiceProvider, { initialize: async () => undefined } as unknown as IntercomService);
+  render(
+    <Provider store={store}>
+      <EntryPage />
+      <DialogHost />
+    </Provider>,
+  );
+  // The start-up load runs after the first frame and settles.
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+  return store;
+}
+
+const person = (profileId: string, shareStatus?: string) => new Profile({ profileId, id: `r-${profileId}`, fullName: `${profileId} Demo`, shareStatus });
+
+describe('the tab shell', () => {
+  it('shows the five tabs with the count of pending shares on Profiles', async () => {
+    await shell([person('a'), person('b', 'pending'), person('c', 'Pending'), person('d', 'pending')]);
+    for (const label of ['Home', 'Profiles', 'Analysis', 'Settings', 'Support']) expect(screen.getByTestId(`tab-${label}`)).toBeTruthy();
+    expect(within(screen.getByTestId('profiles-tab-badge')).getByText('3')).toBeTruthy();
+    expect(screen.getByTestId('home-page')).toBeTruthy();
+  });
+
+  it('shows no badge without pending shares, and a tap resets the Profiles tab before switching', async () => {
+    const store = await shell([person('a')]);
+    expect(screen.queryByTestId('profiles-tab-badge')).toBeNull();
+    act(() => {
+      store.set(profilesNavIndexProvider, 1);
+      store.set(scrollToMedicationSectionProvider, true);
+    });
+    fireEvent.press(screen.getByTestId('tab-Profiles'));
+    expect(store.get(tabNotifierProvider)).toBe(1);
+    expect(store.get(profilesNavIndexProvider)).toBeUndefined();
+    expect(store.get(scrollToMedicationSectionProvider)).toBe(false);
+    expect(screen.getByTestId('placeholder-ProfilesSection')).toBeTruthy();
+    // Pages stay mounted while hidden.
+    expect(screen.queryByTestId('home-page')).toBeNull();
+    expect(screen.getByTestId('home-page', { includeHiddenElements: true })).toBeTruthy();
+  });
+});
