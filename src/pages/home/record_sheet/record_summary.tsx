@@ -116,7 +116,12 @@ export function RecordSummary<Inputs>({ description, sheet }: RecordSummaryProps
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]} testID={prefix}>
       <View style={{ paddingTop: insets.top }}>
-        <MvCupertinoNavigationBar leadingIcon={LeadingIcon.back} leadingButtonKey={`${prefix}-back`} onBack={() => sheet.close()} />
+        <MvCupertinoNavigationBar
+          leadingIcon={LeadingIcon.back}
+          leadingButtonKey={`${prefix}-back`}
+          onBack={() => sheet.close()}
+          showClose={false}
+        />
       </View>
       <ScrollView style={styles.fill} contentContainerStyle={styles.scroll}>
         <Text style={styles.title}>{description.title}</Text>

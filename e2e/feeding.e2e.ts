@@ -1,0 +1,142 @@
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openApp } from './support/browser';
+import { demoEmail, demoPassword } from './support/stack';
+
+const origin = () => process.env.MAVELINS_E2E_ORIGIN!;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Signs the demo account in through the sign-in page; answers the access token the app received. */
+async function signIn(page: Page): Promise<string> {
+  await page.getByTestId('intro-page').waitFor();
+  await page.getByTestId('intro-login').click();
+  await page.getByTestId('signin-page').waitFor();
+  await page.getByTestId('email').fill(demoEmail);
+  await page.getByTestId('password').fill(demoPassword);
+  const tokenResponse = page.waitForResponse((r) => r.url().includes('/identity/oauth/token') && r.request().method() === 'POST');
+  await page.getByTestId('SignInButton').click();
+  const body = (await (await tokenResponse).json()) as { access_token: string };
+  await page.getByTestId('entry-page').waitFor();
+  await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
+  await page.getByTestId('home-tile-Feeding').waitFor();
+  return body.access_token;
+}
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/feeding-${name}.png` });
+
+const tileLine = (page: Page) => page.getByTestId('home-tile-Feeding-item-0');
+
+interface StoredMoment {
+  momentId: string;
+  source?: string;
+  entryData: { bottleFeeding?: { quantityMl: number; quantityOz: number; milkType: number }[] };
+}
+
+async function storedFeedings(token: string, childId: string): Promise<StoredMoment[]> {
+  const day = (d: Date) => d.toISOString().slice(0, 10);
+  const from = new Date(Date.now() - 2 * 86400000);
+  const to = new Date(Date.now() + 2 * 86400000);
+  const res = await fetch(`${origin()}/api/children/${encodeURIComponent(childId)}/moments?startDate=${day(from)}&endDate=${day(to)}`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  if (res.status !== 200) throw new Error(`listing moments answered ${res.status}`);
+  const list = (await res.json()) as (StoredMoment & { entryData: { _t?: string } })[];
+  return list.filter((m) => m.entryData?._t === 'EntryFeeding');
+}
+
+test('a bottle feeding is recorded from the tile, comes back from the backend, is edited and removed', async () => {
+  const page = await openApp(browser, origin());
+  await signIn(page);
+  await expect(tileLine(page).count()).resolves.toBe(0);
+
+  // "Add" on the feeding tile: the add sheet with its three methods.
+  await page.getByTestId('home-tile-Feeding-add').click();
+  await page.getByTestId('feeding-edit-sheet').waitFor();
+  await page.waitForTimeout(400);
+  await shot(page, 'add-sheet');
+  await expect(page.getByTestId('feeding-edit-save').isDisabled()).resolves.toBe(true);
+
+  await page.getByTestId('feeding-bottle-switch').click();
+  await page.getByTestId('feeding-bottle-breast-milk-toggle').click();
+  await page.getByTestId('feeding-bottle-breast-milk-amount').click();
+  await page.getByTestId('feeding-amount-sheet').waitFor();
+
+  // Out of range first, then 120 mL.
+  await page.getByTestId('feeding-amount-ounces').fill('0.1');
+  await page.getByTestId('feeding-amount-save').click();
+  await page.getByTestId('feeding-amount-ounces-error').getByText('Ounces should be between 0.17 and 10.14').waitFor();
+  await page.getByText('Milliliters should be between 5 and 300').waitFor();
+  await shot(page, 'amount-errors');
+  await page.getByTestId('feeding-amount-ounces').fill('');
+  await page.getByTestId('feeding-amount-millilitres').fill('120');
+  await expect(page.getByTestId('feeding-amount-ounces').inputValue()).resolves.toBe('4.06');
+  await page.getByTestId('feeding-amount-save').click();
+  await page.getByTestId('feeding-amount-sheet').waitFor({ state: 'detached' });
+  await expect(page.getByTestId('feeding-bottle-total').textContent()).resolves.toBe('4.06 oz');
+  await shot(page, 'add-sheet-filled');
+
+  const posted = page.waitForRequest((r) => r.method() === 'POST' && /\/children\/[^/]+\/moments$/.test(r.url()));
+  await page.getByTestId('feeding-edit-save').click();
+  const request = await posted;
+  const sent = request.postDataJSON() as { source: string; entryData: { types: number[] } }[];
+  expect(sent).toHaveLength(1);
+  expect(sent[0].source).toBe('app');
+  expect(sent[0].entryData.types).toEqual([1]);
+  await page.getByTestId('feeding-edit-sheet').waitFor({ state: 'detached' });
+  await page.getByTestId('snack-bar').getByText('You’ve successfully recorded a feeding.').waitFor();
+  await expect(tileLine(page).textContent()).resolves.toContain('4.06 oz / 120 mL');
+  await shot(page, 'recorded');
+  await page.getByTestId('snack-bar-close').click();
+
+  // A fresh start of the app reads the day from the backend again.
+  await page.reload();
+  const token = await signIn(page);
+  await tileLine(page).waitFor();
+  await expect(tileLine(page).textContent()).resolves.toContain('4.06 oz / 120 mL');
+  const childId = request.url().match(/\/children\/([^/]+)\/moments$/)![1];
+  const [stored] = await storedFeedings(token, decodeURIComponent(childId));
+  expect(stored.source).toBe('app');
+  expect(stored.entryData.bottleFeeding).toEqual([expect.objectContaining({ milkType: 0, quantityMl: 120, quantityOz: 4.06 })]);
+
+  // The summary, and an edit of the amount.
+  await tileLine(page).click();
+  await page.getByTestId('feeding-summary').waitFor();
+  await page.waitForTimeout(400);
+  await shot(page, 'summary');
+  await page.getByTestId(`feeding-card-${stored.momentId}-edit`).click();
+  await page.getByTestId('feeding-edit-sheet').waitFor();
+  await page.waitForTimeout(400);
+  await shot(page, 'edit-sheet');
+  await page.getByTestId('feeding-bottle-breast-milk-amount').click();
+  await page.getByTestId('feeding-amount-sheet').waitFor();
+  await expect(page.getByTestId('feeding-amount-millilitres').inputValue()).resolves.toBe('120');
+  await page.getByTestId('feeding-amount-ounces').fill('5');
+  await expect(page.getByTestId('feeding-amount-millilitres').inputValue()).resolves.toBe('147.87');
+  await page.getByTestId('feeding-amount-save').click();
+  await page.getByTestId('feeding-amount-sheet').waitFor({ state: 'detached' });
+  await page.getByTestId('feeding-edit-save').click();
+  await page.getByTestId('feeding-edit-sheet').waitFor({ state: 'detached' });
+  await page.getByTestId('snack-bar').getByText('You’ve successfully updated a feeding.').waitFor();
+  await expect(page.getByTestId(`feeding-card-${stored.momentId}-line`).textContent()).resolves.toBe('5 oz / 147.87 mL');
+  await shot(page, 'updated');
+
+  // Removing the day's only feeding closes both sheets; the day view confirms.
+  await page.getByTestId(`feeding-card-${stored.momentId}-edit`).click();
+  await page.getByTestId('feeding-edit-remove').click();
+  await page.getByTestId('removal-question').waitFor();
+  await page.waitForTimeout(400);
+  await shot(page, 'removal-question');
+  await page.getByTestId('removal-confirm').click();
+  await page.getByTestId('feeding-summary').waitFor({ state: 'detached' });
+  // Behind the update's confirmation, which shows for its five seconds first.
+  await page.getByTestId('snack-bar').getByText('You’ve successfully deleted a feeding.').waitFor({ timeout: 8000 });
+  await shot(page, 'deleted');
+  await expect(tileLine(page).count()).resolves.toBe(0);
+  await expect(storedFeedings(token, decodeURIComponent(childId))).resolves.toEqual([]);
+});
