@@ -1,0 +1,84 @@
+import { Profile } from '../../../core/models/profile';
+import { dayStore } from '../../../providers/__tests__/day_state_fixtures';
+import { mavelinsProvider } from '../../../providers/mavelin_state_provider';
+import { profileProvider } from '../../../providers/profile_state_notifier';
+import { ProfileState } from '../../../providers/states/profile_state';
+import { addedOrRemovedEntryOptionIdsToChildProvider, tagsProvider } from '../../../providers/tag_state_provider';
+import { snackBarController } from '../../../widgets/hosts/snack_bar_controller';
+import { applySheetOutcome, runTileSheet } from '../sheet_outcome_actions';
+
+afterEach(() => {
+  snackBarController.drain();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const snacks = () => snackBarController.getSnapshot().map((s) => [s.message, s.isError]);
+
+async function outcomeStore() {
+  const { store } = await dayStore(new Date(2024, 2, 6, 12));
+  const emma = new Profile({ profileId: 'p1', id: 'r1', firstName: 'Emma' });
+  store.set(profileProvider, ProfileState.of('ProfileLoaded', { profiles: [emma], selectedProfile: emma }));
+  return store;
+}
+
+describe('after a routine was recorded', () => {
+  it('waits, drops the run, reloads the day and then confirms with the first name', async () => {
+    jest.useFakeTimers();
+    const store = await outcomeStore();
+    const routines = mavelinsProvider.notifier(store);
+    const order: string[] = [];
+    jest.spyOn(routines, 'reset').mockImplementation(() => void order.push('reset'));
+    jest.spyOn(routines, 'getMavelins').mockImplementation(async () => void order.push('reload'));
+    const done = runTileSheet(store, 'mavelins', 'add', async () => 'saved');
+    await jest.advanceTimersByTimeAsync(499);
+    expect(order).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    await done;
+    expect(order).toEqual(['reset', 'reload']);
+    expect(snacks()).toEqual([['You’ve successfully added Emma’s Mavelin', false]]);
+  });
+
+  it('shows nothing when the reload fails', async () => {
+    jest.useFakeTimers();
+    const store = await outcomeStore();
+    jest.spyOn(mavelinsProvider.notifier(store), 'getMavelins').mockRejectedValue(new Error('offline'));
+    const done = applySheetOutcome(store, { routineSaved: true });
+    await jest.advanceTimersByTimeAsync(500);
+    await done;
+    expect(snacks()).toEqual([]);
+  });
+});
+
+describe('the tag reload', () => {
+  it('runs after the snack only when a tag category link changed, and clears the flag', async () => {
+    const store = await outcomeStore();
+    const getTags = jest.spyOn(tagsProvider.notifier(store), 'getTags').mockResolvedValue();
+    await runTileSheet(store, 'bowel', 'add', async () => new Date());
+    expect(getTags).not.toHaveBeenCalled();
+    store.set(addedOrRemovedEntryOptionIdsToChildProvider, true);
+    await runTileSheet(store, 'hydration', 'line', async () => 'edited');
+    expect(getTags).toHaveBeenCalledTimes(1);
+    expect(store.get(addedOrRemovedEntryOptionIdsToChildProvider)).toBe(false);
+    expect(snacks()).toEqual([
+      ['You successfully added an entry', false],
+      ['You successfully updated an entry', false],
+    ]);
+  });
+
+  it('shows the red snack for a failed save', async () => {
+    const store = await outcomeStore();
+    await runTileSheet(store, 'weight', 'add', async () => 'error');
+    expect(snackBarController.getSnapshot()[0]).toMatchObject({
+      message: 'Oops, something went wrong. Please try again.',
+      isError: true,
+      color: 0xffeb4969,
+    });
+  });
+
+  it('does nothing for a category without a sheet', async () => {
+    const store = await outcomeStore();
+    await runTileSheet(store, 'diet', 'add', undefined);
+    expect(snacks()).toEqual([]);
+  });
+});
