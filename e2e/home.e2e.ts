@@ -4,11 +4,15 @@ import { demoEmail, demoPassword } from './support/stack';
 
 const origin = () => process.env.MAVELINS_E2E_ORIGIN!;
 
+// What this test adds to the shared demo account, taken away again for the tests after it.
+const cleanUp: (() => Promise<unknown>)[] = [];
+
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
 });
 afterAll(async () => {
+  for (const step of cleanUp.reverse()) await step();
   await browser?.close();
 });
 
@@ -46,35 +50,32 @@ async function addRecords(token: string): Promise<void> {
     d.setHours(12, 0, 0, 0);
     return d.toISOString();
   };
-  await api(token, 'POST', `/children/${encodeURIComponent(emma)}/moments`, [
+  const added = (await api(token, 'POST', `/children/${encodeURIComponent(emma)}/moments`, [
     { startDateTime: noon(0), entryOptionId: 'eo-sleep', entryData: { _t: 'EntrySleep', sleepHours: 7.5, sleepQuality: 4, tags: [] } },
     { startDateTime: noon(1), entryOptionId: 'eo-mood', entryData: { _t: 'EntryMood', mood: 5, tags: [] } },
-  ]);
+  ])) as { momentId: string }[];
+  for (const { momentId } of added) cleanUp.push(() => api(token, 'POST', `/moments/${encodeURIComponent(momentId)}/delete-moment`));
 }
 
 async function addSecondProfile(token: string): Promise<void> {
-  const res = await fetch(`${origin()}/api/Users/me/add-child-v2`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: JSON.stringify({
-      child: {
-        childId: '',
-        name: 'Noah Demo',
-        fullName: 'Noah Demo',
-        firstname: 'Noah',
-        lastname: 'Demo',
-        sex: 'Male',
-        birthday: '2021-05-01T00:00:00.000',
-        isActive: true,
-        entryOptions: [{ entryOptionId: 'eo-sleep', order: 0 }],
-        conditionIds: [],
-        facilities: [],
-      },
-      childRef: { childId: '', relationship: 'Parent / Guardian', permissions: ['owner'], shareStatus: null },
-      mavelins: [],
-    }),
-  });
-  if (res.status !== 200) throw new Error(`adding a profile answered ${res.status}`);
+  const created = (await api(token, 'POST', '/Users/me/add-child-v2', {
+    child: {
+      childId: '',
+      name: 'Noah Demo',
+      fullName: 'Noah Demo',
+      firstname: 'Noah',
+      lastname: 'Demo',
+      sex: 'Male',
+      birthday: '2021-05-01T00:00:00.000',
+      isActive: true,
+      entryOptions: [{ entryOptionId: 'eo-sleep', order: 0 }],
+      conditionIds: [],
+      facilities: [],
+    },
+    childRef: { childId: '', relationship: 'Parent / Guardian', permissions: ['owner'], shareStatus: null },
+    mavelins: [],
+  })) as { child: { childId: string } };
+  cleanUp.push(() => api(token, 'POST', `/Children/${encodeURIComponent(created.child.childId)}/delete-child`));
 }
 
 test('the demo account signs in, sees its day, moves the strip and switches between two profiles', async () => {
