@@ -7,7 +7,7 @@ import { logDiagnostic } from '../../../core/network/diagnostic_log';
 import { DateHelper } from '../../../core/utils/date_helper';
 import { momentsProvider } from '../../../providers/moment_notifier';
 import { failureText } from '../../../services/rest_service';
-import { openSheet, type SheetHandle } from '../../../widgets/hosts/sheet_controller';
+import { openSheet, type SheetHandle, type SheetPromise } from '../../../widgets/hosts/sheet_controller';
 import { LeadingIcon } from '../../../widgets/leading_icon';
 import { MvCupertinoNavigationBar } from '../../../widgets/mv_cupertino_navigation_bar';
 import { MvElevatedButton } from '../../../widgets/mv_elevated_button';
@@ -25,12 +25,12 @@ function sameRecord(a: Moment, b: Moment): boolean {
 const keyOf = (m: Moment, i: number) => m.momentId ?? `unsaved-${i}`;
 
 /** Opens a category's add sheet; resolves with the new record's date and time, "error" or nothing. */
-export function openRecordAddSheet<Inputs>(description: RecordDescription<Inputs>): Promise<EditSheetResult | undefined> {
+export function openRecordAddSheet<Inputs>(description: RecordDescription<Inputs>): SheetPromise<EditSheetResult> {
   return openSheet<EditSheetResult>((sheet) => <RecordEditSheet description={description} sheet={sheet} />, { fullHeight: true });
 }
 
 /** Opens a category's summary of the selected day; resolves with "updated", "deleted" or nothing. */
-export function openRecordSummary<Inputs>(description: RecordDescription<Inputs>): Promise<SummaryResult | undefined> {
+export function openRecordSummary<Inputs>(description: RecordDescription<Inputs>): SheetPromise<SummaryResult> {
   return openSheet<SummaryResult>((sheet) => <RecordSummary description={description} sheet={sheet} />, { fullHeight: true });
 }
 
