@@ -45,7 +45,7 @@ function TourOverlay({ target, onEnd }: { target: Rect; onEnd: () => void }) {
   const top = target.y + target.height + 14;
   const boxLeft = Math.max(12, Math.min(target.x, width - 12 - Math.min(boxWidth, width - 24)));
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onEnd}>
+    <Modal transparent visible animationType="fade" onRequestClose={onEnd} statusBarTranslucent>
       <View style={StyleSheet.absoluteFill} testID="profile-tour">
         <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
           <Path d={dim} fill="rgba(0,0,0,0.4)" fillRule="evenodd" />
