@@ -62,6 +62,18 @@ test('a bottle feeding is recorded from the tile, comes back from the backend, i
   await shot(page, 'add-sheet');
   await expect(page.getByTestId('feeding-edit-save').isDisabled()).resolves.toBe(true);
 
+  // Breast feeding without minutes keeps "Add" off; its wheel opens at 5.
+  await page.getByTestId('feeding-breast-switch').click();
+  await expect(page.getByTestId('feeding-breast-minutes').textContent()).resolves.toBe('0 minutes ');
+  await expect(page.getByTestId('feeding-edit-save').isDisabled()).resolves.toBe(true);
+  await page.getByTestId('feeding-breast-minutes').click();
+  await page.getByTestId('wheel-picker-sheet').waitFor();
+  await page.waitForTimeout(400);
+  await shot(page, 'minutes-wheel');
+  await page.getByTestId('sheet-close').click();
+  await page.getByTestId('wheel-picker-sheet').waitFor({ state: 'detached' });
+  await page.getByTestId('feeding-breast-switch').click();
+
   await page.getByTestId('feeding-bottle-switch').click();
   await page.getByTestId('feeding-bottle-breast-milk-toggle').click();
   await page.getByTestId('feeding-bottle-breast-milk-amount').click();
