@@ -77,7 +77,7 @@ export function DeleteModal({
     <View style={[styles.panel, { paddingBottom: insets.bottom }]} testID="delete-modal">
       <ScrollView keyboardShouldPersistTaps="handled">
         <Pressable onPress={() => pop()} style={styles.close} accessibilityRole="button" accessibilityLabel="Close" testID="delete-modal-close" hitSlop={8}>
-          <MvIcon icon={MvIcons.close} size={24 * 0.6} />
+          <MvIcon icon={MvIcons.close} size={24} />
         </Pressable>
         <Height height={24} />
         <View style={styles.side}>
@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
   description: { fontSize: 14, color: '#5C5C5C' },
   instruction: { fontSize: 14, fontWeight: '600', lineHeight: 14 * 1.6, color: '#2F2F2F' },
   name: { color: '#EB4969' },
-  field: { marginHorizontal: 20, padding: 20, borderWidth: 1, borderRadius: 10, fontSize: 14, color: '#5C5C5C' },
+  field: { marginHorizontal: 20, padding: 20, borderWidth: 1, borderRadius: 10, fontSize: 14, color: '#5C5C5C', outlineWidth: 0 },
   error: { marginHorizontal: 28, fontSize: 13, fontWeight: '500', color: '#FC324B' },
   confirmText: { fontSize: 14, fontWeight: '700', color: '#EB4969' },
   cancelText: { fontSize: 14, fontWeight: '700', color: '#0D0D0D' },

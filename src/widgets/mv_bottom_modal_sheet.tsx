@@ -19,7 +19,7 @@ export interface MvBottomModalSheetOptions {
 export function MvCloseButton({ onPress, testID = 'sheet-close', size = 24 }: { onPress: () => void; testID?: string; size?: number }) {
   return (
     <Pressable onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel="Close" style={styles.closeButton}>
-      <MvIcon icon={MvIcons.close} size={size * 0.6} />
+      <MvIcon icon={MvIcons.close} size={size} />
     </Pressable>
   );
 }
@@ -61,11 +61,11 @@ export const MvBottomModalSheet = {
    * or the handle given to a render function); the close button, "Save" and any dismissal give none.
    */
   get<R = unknown>(child: SheetRender<R>, options: MvBottomModalSheetOptions = {}): SheetPromise<R> {
-    const sheetOptions: SheetOptions = { isDismissible: options.isDismissible ?? true };
-    return openSheet<R>(
-      (sheet) => <SheetPanel sheet={sheet} child={typeof child === 'function' ? child(sheet) : child} options={options} />,
-      sheetOptions,
-    );
+    const sheetOptions: SheetOptions = {
+      isDismissible: options.isDismissible ?? true,
+      frame: (page, sheet) => <SheetPanel sheet={sheet} child={page} options={options} />,
+    };
+    return openSheet<R>(child, sheetOptions);
   },
 };
 

@@ -32,7 +32,7 @@ export function MvFormFieldFrame({
   );
 }
 
-export const fieldTextStyle = { flex: 1, color: '#5C5C5C', fontSize: 16, fontWeight: '400', paddingHorizontal: 30, paddingVertical: 20 } as const;
+export const fieldTextStyle = { flex: 1, color: '#5C5C5C', fontSize: 16, fontWeight: '400', paddingHorizontal: 30, paddingVertical: 20, outlineWidth: 0 } as const;
 export const hintColor = '#757575';
 
 const styles = StyleSheet.create({

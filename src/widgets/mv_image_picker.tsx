@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'jotai';
 import { imagePickerProvider } from '../platform/image_picker/image_picker_provider';
 import type { PickedImage } from '../platform/image_picker/image_picker_port';
@@ -49,7 +49,8 @@ export function MvImagePicker({ children, onPicked, testID = 'mv-image-picker' }
 
   return (
     <MvClickableItem onTap={open} testID={testID}>
-      {children}
+      {/* The wrapped view only shows; the tap is the picker's, also over a (disabled) button. */}
+      <View pointerEvents="none">{children}</View>
     </MvClickableItem>
   );
 }

@@ -36,13 +36,12 @@ export function MvOutlinedButton({
   iconSize = 18,
   testID,
 }: MvOutlinedButtonProps) {
+  // Disabled, it is only a drawing: a plain view, so a wrapper (the image picker) gets the tap.
+  const Host = disabled ? View : Pressable;
   return (
-    <Pressable
+    <Host
       testID={testID}
-      onPress={disabled ? undefined : onPressed}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      {...(disabled ? {} : { onPress: onPressed, accessibilityRole: 'button' as const, accessibilityLabel: label })}
       style={[
         styles.button,
         paddingStyle(padding),
@@ -54,7 +53,7 @@ export function MvOutlinedButton({
         {icon !== undefined ? <MvIcon icon={icon} size={iconSize} color={iconColor} style={styles.icon} /> : null}
         <Text style={[styles.label, textStyle]}>{label}</Text>
       </View>
-    </Pressable>
+    </Host>
   );
 }
 

@@ -34,6 +34,6 @@ export function MvSearchBar({ value, hintText, onChanged, hideClear = false, tex
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#EFEFEF', borderRadius: 40 },
-  input: { flex: 1, paddingHorizontal: 20, paddingVertical: 12, fontSize: 14, color: '#0D0D0D' },
+  input: { flex: 1, paddingHorizontal: 20, paddingVertical: 12, fontSize: 14, color: '#0D0D0D', outlineWidth: 0 },
   clear: { marginRight: 12 },
 });

@@ -5,6 +5,8 @@ import { paddingStyle } from './insets';
 import { useObservedValue, type ObservedValue } from './observed_value';
 
 const green = '#0B8F5B';
+// React Native Web draws the thumb of a switch that is on in its own teal unless told otherwise.
+const webThumb = { activeThumbColor: '#FFFFFF' } as object;
 const offTrack = '#E5E5E5';
 
 export interface MvSwitchProps {
@@ -34,6 +36,7 @@ export function MvSwitch({ value, onChanged, label, padding, leading, hideSwitch
           trackColor={{ true: green, false: offTrack }}
           ios_backgroundColor={offTrack}
           thumbColor="#FFFFFF"
+          {...webThumb}
           accessibilityLabel={label}
           testID={testID ? `${testID}-switch` : undefined}
         />
@@ -50,6 +53,7 @@ function PlatformSwitch({ value, onChange, label, testID }: { value: boolean; on
       trackColor={{ true: green, false: offTrack }}
       ios_backgroundColor={offTrack}
       thumbColor={Platform.OS === 'android' ? (value ? '#FFFFFF' : '#FAFAFA') : '#FFFFFF'}
+      {...webThumb}
       accessibilityLabel={label}
       testID={testID}
     />

@@ -63,7 +63,7 @@ export function MvTextInputPage({ onSave, initialValue, buttonText, maxLength = 
 }
 
 const styles = StyleSheet.create({
-  field: { marginHorizontal: 20, fontSize: 22, fontWeight: '700', color: '#0D0D0D', padding: 0, borderWidth: 0, textAlignVertical: 'top' },
+  field: { marginHorizontal: 20, fontSize: 22, fontWeight: '700', color: '#0D0D0D', padding: 0, borderWidth: 0, outlineWidth: 0, textAlignVertical: 'top' },
 });
 
 /** Opens the page in a full-height sheet; settles when it closes (the text goes to `onSave`). */

@@ -10,6 +10,8 @@ export interface SheetOptions {
   fullHeight?: boolean;
   /** Accessibility label of the barrier. */
   label?: string;
+  /** Drawn around whichever of the sheet's pages is showing (a white panel with its header, say). */
+  frame?: (page: ReactNode, sheet: SheetHandle<unknown>) => ReactNode;
 }
 
 /** What an open sheet offers to its content and to its opener. */

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, Dimensions, KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NearestNavigatorContext } from '../../core/extensions/extended_build_context';
 import { rootNavigator, type RootNavigator } from '../../core/navigation/root_navigation';
 import { toCssColor } from '../../core/styles/mv_colors';
@@ -31,6 +32,7 @@ export const sheetEnterMs = 250;
 function SheetView({ entry }: { entry: SheetEntry }) {
   const { handle, options } = entry;
   const dismissible = options.isDismissible ?? true;
+  const insets = useSafeAreaInsets();
   const [pages, setPages] = useState<readonly Page[]>([]);
   const pagesRef = useRef<readonly Page[]>([]);
   const nextKey = useRef(0);
@@ -90,6 +92,13 @@ function SheetView({ entry }: { entry: SheetEntry }) {
   const root = typeof entry.render === 'function' ? entry.render(handle) : entry.render;
   const all: readonly { key: number; node: ReactNode }[] = [{ key: 0, node: root }, ...pages];
 
+  // Pages below the top one stay mounted, so they keep their state while hidden.
+  const stack = all.map((page, i) => (
+    <View key={page.key} style={[options.fullHeight && styles.fill, i < all.length - 1 && styles.hidden]}>
+      {page.node}
+    </View>
+  ));
+
   return (
     <Modal transparent visible animationType="none" onRequestClose={onBack} statusBarTranslucent>
       <SheetContext.Provider value={scope}>
@@ -108,12 +117,8 @@ function SheetView({ entry }: { entry: SheetEntry }) {
               pointerEvents="box-none"
               behavior={Platform.OS === 'ios' ? 'padding' : undefined}
             >
-              <Animated.View style={[options.fullHeight ? styles.fill : styles.content, { transform: [{ translateY }] }]}>
-                {all.map((page, i) => (
-                  <View key={page.key} style={[options.fullHeight && styles.fill, i < all.length - 1 && styles.hidden]}>
-                    {page.node}
-                  </View>
-                ))}
+              <Animated.View style={[options.fullHeight ? [styles.fill, { paddingTop: insets.top }] : styles.content, { transform: [{ translateY }] }]}>
+                {options.frame ? options.frame(stack, handle) : stack}
               </Animated.View>
             </KeyboardAvoidingView>
           </View>

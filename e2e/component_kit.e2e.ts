@@ -1,0 +1,35 @@
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openApp } from './support/browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+test('a sheet opened over the gallery hands its result back to the screen', async () => {
+  const page = await openApp(browser, `${process.env.MAVELINS_E2E_ORIGIN!}/dev-gallery`);
+  await page.getByTestId('component-gallery').waitFor();
+  await page.screenshot({ path: 'test-results/component-gallery.png' });
+
+  await page.getByTestId('gallery-open-sheet').click();
+  await page.getByTestId('bottom-modal-sheet').waitFor();
+  await page.waitForTimeout(400); // let the sheet finish rising
+  await page.screenshot({ path: 'test-results/component-sheet-open.png' });
+
+  await page.getByTestId('gallery-sheet-more').click();
+  await page.getByTestId('gallery-sheet-more-page').waitFor();
+  await page.screenshot({ path: 'test-results/component-sheet-page.png' });
+  await page.getByTestId('gallery-sheet-page-pear').click();
+
+  await page.getByTestId('bottom-modal-sheet').waitFor({ state: 'detached' });
+  await page.getByText('Sheet result: Pear').waitFor();
+  await page.screenshot({ path: 'test-results/component-sheet-result.png' });
+
+  // A dismissal gives no result.
+  await page.getByTestId('gallery-open-sheet').click();
+  await page.getByTestId('sheet-close').click();
+  await page.getByText('Sheet result: no result').waitFor();
+});
