@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { MvBottomModalSheet } from '../mv_bottom_modal_sheet';
 import { MvDialog } from '../mv_dialog';
@@ -8,7 +8,7 @@ import { useSheet } from '../hosts/sheet_context';
 import { SheetHost } from '../hosts/sheet_host';
 import { SnackBarHost } from '../hosts/snack_bar_host';
 import { snackBarController } from '../hosts/snack_bar_controller';
-import { sheetController } from '../hosts/sheet_controller';
+import { closeAllSheets, sheetController } from '../hosts/sheet_controller';
 import { useExtendedBuildContext } from '../../core/extensions/extended_build_context';
 
 function Hosts() {
@@ -215,5 +215,25 @@ describe('snack bars', () => {
     expect(screen.getByTestId('snack-bar')).toHaveStyle({ backgroundColor: '#EB4969' });
     act(() => jest.advanceTimersByTime(5000));
     expect(timedOut).not.toHaveBeenCalled();
+  });
+
+  it('draws the bar inside the topmost sheet or dialog, so it is never hidden under them', () => {
+    render(<Hosts />);
+    open(() => MvBottomModalSheet.get(<Chooser tag="a" />));
+    open(() => MvBottomModalSheet.get(<Chooser tag="b" />));
+    act(() => MvDialog.showSnackBar('Saved'));
+    const sheets = screen.getAllByTestId('sheet');
+    expect(within(sheets[1]!).getByText('Saved')).toBeTruthy();
+    expect(within(sheets[0]!).queryByText('Saved')).toBeNull();
+    expect(screen.getAllByTestId('snack-bar')).toHaveLength(1);
+
+    const loading = open(() => MvDialog.showLoading());
+    expect(within(screen.getByTestId('dialog')).getByText('Saved')).toBeTruthy();
+    expect(screen.getAllByTestId('snack-bar')).toHaveLength(1);
+    act(() => loading.close());
+    act(() => closeAllSheets());
+    expect(screen.getAllByTestId('snack-bar')).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(5000));
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
 });

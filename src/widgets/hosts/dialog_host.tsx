@@ -2,6 +2,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Animated, Dimensions, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { toCssColor } from '../../core/styles/mv_colors';
 import { closeAllDialogs, DialogContext, dialogController, type DialogEntry } from './dialog_controller';
+import { SnackBarSlot } from './snack_bar_host';
 
 /** Renders every open dialog, newest on top. Mount once, beside the navigator. */
 export function DialogHost() {
@@ -9,14 +10,14 @@ export function DialogHost() {
   useEffect(() => () => closeAllDialogs(), []);
   return (
     <>
-      {dialogs.map((entry) => (
-        <DialogView key={entry.id} entry={entry} />
+      {dialogs.map((entry, i) => (
+        <DialogView key={entry.id} entry={entry} isTop={i === dialogs.length - 1} />
       ))}
     </>
   );
 }
 
-function DialogView({ entry }: { entry: DialogEntry }) {
+function DialogView({ entry, isTop }: { entry: DialogEntry; isTop: boolean }) {
   const { handle, options } = entry;
   const dismissible = options.barrierDismissible ?? true;
   const bottom = options.align === 'bottom';
@@ -45,6 +46,7 @@ function DialogView({ entry }: { entry: DialogEntry }) {
           >
             {content}
           </Animated.View>
+          {isTop ? <SnackBarSlot place="dialog" /> : null}
         </View>
       </DialogContext.Provider>
     </Modal>

@@ -6,6 +6,7 @@ import { rootNavigator, type RootNavigator } from '../../core/navigation/root_na
 import { toCssColor } from '../../core/styles/mv_colors';
 import { SheetContext, type SheetScope } from './sheet_context';
 import { closeAllSheets, sheetController, type SheetEntry } from './sheet_controller';
+import { SnackBarSlot } from './snack_bar_host';
 
 /** Renders every open sheet, newest on top. Mount once, beside the navigator. */
 export function SheetHost() {
@@ -14,8 +15,8 @@ export function SheetHost() {
   useEffect(() => () => closeAllSheets(), []);
   return (
     <>
-      {sheets.map((entry) => (
-        <SheetView key={entry.id} entry={entry} />
+      {sheets.map((entry, i) => (
+        <SheetView key={entry.id} entry={entry} isTop={i === sheets.length - 1} />
       ))}
     </>
   );
@@ -29,7 +30,7 @@ interface Page {
 
 export const sheetEnterMs = 250;
 
-function SheetView({ entry }: { entry: SheetEntry }) {
+function SheetView({ entry, isTop }: { entry: SheetEntry; isTop: boolean }) {
   const { handle, options } = entry;
   const dismissible = options.isDismissible ?? true;
   const insets = useSafeAreaInsets();
@@ -121,6 +122,7 @@ function SheetView({ entry }: { entry: SheetEntry }) {
                 {options.frame ? options.frame(stack, handle) : stack}
               </Animated.View>
             </KeyboardAvoidingView>
+            {isTop ? <SnackBarSlot place="sheet" /> : null}
           </View>
         </NearestNavigatorContext.Provider>
       </SheetContext.Provider>

@@ -3,21 +3,47 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MvColors, toCssColor } from '../../core/styles/mv_colors';
 import { MvIcon, MvIcons } from '../mv_icon';
+import { dialogController } from './dialog_controller';
+import { sheetController } from './sheet_controller';
 import { snackBarController, snackBarShowMs, type SnackBarEntry } from './snack_bar_controller';
 
 const warningWhite = require('../../../assets/images/icon-warning-white.png');
 
-/** Shows the first queued snack bar at the bottom of the app. Mount once, beside the navigator. */
+function useCurrentSnackBar(): SnackBarEntry | undefined {
+  return useSyncExternalStore(snackBarController.subscribe, snackBarController.getSnapshot, snackBarController.getSnapshot)[0];
+}
+
+/** Where the bar is drawn: sheets and dialogs are modal windows, so a bar beside the navigator would sit under them. */
+export type SnackBarPlace = 'app' | 'sheet' | 'dialog';
+
+export function useSnackBarPlace(): SnackBarPlace {
+  const sheets = useSyncExternalStore(sheetController.subscribe, sheetController.getSnapshot, sheetController.getSnapshot);
+  const dialogs = useSyncExternalStore(dialogController.subscribe, dialogController.getSnapshot, dialogController.getSnapshot);
+  if (dialogs.length > 0) return 'dialog';
+  return sheets.length > 0 ? 'sheet' : 'app';
+}
+
+/**
+ * Times the queued snack bars, one after the other, and draws the current one at the bottom of the app
+ * while no sheet or dialog is open. Mount once, beside the navigator.
+ */
 export function SnackBarHost() {
-  const queue = useSyncExternalStore(snackBarController.subscribe, snackBarController.getSnapshot, snackBarController.getSnapshot);
-  const current = queue[0];
+  const current = useCurrentSnackBar();
+  const place = useSnackBarPlace();
   useEffect(() => () => void snackBarController.drain(), []);
   useEffect(() => {
     if (!current) return;
     const timer = setTimeout(() => snackBarController.remove(current.id), snackBarShowMs);
     return () => clearTimeout(timer);
   }, [current]);
-  return current ? <SnackBar key={current.id} entry={current} /> : null;
+  return current && place === 'app' ? <SnackBar key={current.id} entry={current} /> : null;
+}
+
+/** Draws the current snack bar inside the topmost sheet or dialog; the host keeps the timing. */
+export function SnackBarSlot({ place }: { place: Exclude<SnackBarPlace, 'app'> }) {
+  const current = useCurrentSnackBar();
+  const actual = useSnackBarPlace();
+  return current && actual === place ? <SnackBar key={current.id} entry={current} /> : null;
 }
 
 function SnackBar({ entry }: { entry: SnackBarEntry }) {
