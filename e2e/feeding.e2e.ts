@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp } from './support/browser';
-import { demoEmail, demoPassword } from './support/stack';
+import { signInAsDemo } from './support/sign_in';
 
 const origin = () => process.env.MAVELINS_E2E_ORIGIN!;
 
@@ -12,20 +12,10 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** Signs the demo account in through the sign-in page; answers the access token the app received. */
 async function signIn(page: Page): Promise<string> {
-  await page.getByTestId('intro-page').waitFor();
-  await page.getByTestId('intro-login').click();
-  await page.getByTestId('signin-page').waitFor();
-  await page.getByTestId('email').fill(demoEmail);
-  await page.getByTestId('password').fill(demoPassword);
-  const tokenResponse = page.waitForResponse((r) => r.url().includes('/identity/oauth/token') && r.request().method() === 'POST');
-  await page.getByTestId('SignInButton').click();
-  const body = (await (await tokenResponse).json()) as { access_token: string };
-  await page.getByTestId('entry-page').waitFor();
-  await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
+  const token = await signInAsDemo(page);
   await page.getByTestId('home-tile-Feeding').waitFor();
-  return body.access_token;
+  return token;
 }
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/feeding-${name}.png` });

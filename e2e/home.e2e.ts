@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { launchBrowser, openApp } from './support/browser';
-import { demoEmail, demoPassword } from './support/stack';
+import { signInAsDemo } from './support/sign_in';
 
 const origin = () => process.env.MAVELINS_E2E_ORIGIN!;
 
@@ -16,19 +16,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** Signs the demo account in through the sign-in page; answers the access token the app received. */
-async function signIn(page: Page): Promise<string> {
-  await page.getByTestId('intro-login').click();
-  await page.getByTestId('signin-page').waitFor();
-  await page.getByTestId('email').fill(demoEmail);
-  await page.getByTestId('password').fill(demoPassword);
-  const tokenResponse = page.waitForResponse((r) => r.url().includes('/identity/oauth/token') && r.request().method() === 'POST');
-  await page.getByTestId('SignInButton').click();
-  const body = (await (await tokenResponse).json()) as { access_token: string };
-  await page.getByTestId('entry-page').waitFor();
-  await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
-  return body.access_token;
-}
 
 async function api(token: string, method: string, path: string, body?: unknown): Promise<unknown> {
   const res = await fetch(`${origin()}/api${path}`, {
@@ -81,7 +68,7 @@ async function addSecondProfile(token: string): Promise<void> {
 test('the demo account signs in, sees its day, moves the strip and switches between two profiles', async () => {
   const page = await openApp(browser, origin());
   await page.getByTestId('intro-page').waitFor();
-  const token = await signIn(page);
+  const token = await signInAsDemo(page);
 
   // The day of "Emma Demo" with the tiles she tracks.
   await page.getByTestId('home-page').waitFor();
@@ -155,7 +142,7 @@ test('the demo account signs in, sees its day, moves the strip and switches betw
   // The next start with two profiles points once at the switcher.
   await page.reload();
   await page.getByTestId('intro-page').waitFor();
-  await signIn(page);
+  await signInAsDemo(page);
   await page.getByTestId('profile-tour').waitFor();
   await expect(page.getByText('Tap here to switch profiles').isVisible()).resolves.toBe(true);
   await page.waitForTimeout(600); // the overlay fades in
