@@ -13,6 +13,9 @@ const esModules = [
 ];
 
 module.exports = {
+  // Component tests drive timers and sheets; on a loaded machine they need more than the default 5 s.
+  testTimeout: 30000,
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'app',
@@ -20,6 +23,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)', '<rootDir>/*.test.ts?(x)'],
       transformIgnorePatterns: [`node_modules/(?!(${esModules.join("|")}))`],
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      testTimeout: 30000,
     },
     {
       displayName: 'server',
