@@ -1,10 +1,8 @@
 // A stand-in on a temporary folder with random secrets, for tests of the server and of the app.
 import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildServer, startServer } from './app';
+import { testServerOptions } from './test_options';
 import type { ServerOptions } from './context';
 
 export type TestTokens = { accessToken: string; refreshToken: string; idToken: string };
@@ -26,19 +24,9 @@ export const TEST_PASSWORD = 'Secret123!';
 export async function createTestServer(
   overrides: Partial<ServerOptions> & { listen?: boolean } = {},
 ): Promise<TestServer> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mavelins-server-'));
-  const secret = (): string => randomBytes(18).toString('base64url');
+  const { dir, options: base } = testServerOptions('mavelins-server-');
   const { listen, ...rest } = overrides;
-  const options: ServerOptions = {
-    dbPath: path.join(dir, 'test.sqlite'),
-    avatarDir: path.join(dir, 'avatars'),
-    auth0ClientId: secret(),
-    intercomToken: secret(),
-    drugLabelApiKey: secret(),
-    jwtSecret: secret(),
-    devMode: true,
-    ...rest,
-  };
+  const options: ServerOptions = { ...base, ...rest };
   let server: FastifyInstance;
   let url: string | null = null;
   let stop: () => Promise<void>;

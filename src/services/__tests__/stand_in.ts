@@ -2,10 +2,10 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { randomBytes } from 'node:crypto';
 import type { AxiosAdapter, AxiosInstance } from 'axios';
 import { createStore } from 'jotai';
 import { startServer } from '../../../server/app';
+import { testServerOptions } from '../../../server/test_options';
 import type { ServerOptions } from '../../../server/context';
 import { FlavorConfig } from '../../core/config/flavor_config';
 import { BaseDio, dioProvider } from '../../core/network/base_dio';
@@ -58,17 +58,7 @@ export interface SignedIn {
 let accounts = 0;
 
 export async function startStandIn(): Promise<StandIn> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mavelins-services-'));
-  const secret = (): string => randomBytes(18).toString('base64url');
-  const options: ServerOptions = {
-    dbPath: path.join(dir, 'test.sqlite'),
-    avatarDir: path.join(dir, 'avatars'),
-    auth0ClientId: secret(),
-    intercomToken: secret(),
-    drugLabelApiKey: secret(),
-    jwtSecret: secret(),
-    devMode: true,
-  };
+  const { dir, options } = testServerOptions('mavelins-services-');
   const started = await startServer({ ...options, port: 0 });
   const requests: string[] = [];
   started.server.server.on('request', (req: { url?: string }) => requests.push(req.url ?? ''));
