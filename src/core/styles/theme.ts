@@ -1,0 +1,127 @@
+// The app's one palette, type scale and spacing scale. Screens and widgets take every colour,
+// font size, weight and gap from here, so a change of look is one edit.
+import type { TextStyle } from 'react-native';
+
+/** Named colours as React Native colour texts (the one representation for styles and props). */
+export const colors = {
+  primary: '#0B8F5B',
+  primaryTint: '#E7F4EE',
+  primaryPale: '#DFF5EC',
+  white: '#FFFFFF',
+  black: '#000000',
+  transparent: 'transparent',
+
+  // Text, darkest to lightest.
+  ink: '#0D0D0D',
+  inkStrong: '#2F2F2F',
+  inkMedium: '#4A4A4A',
+  inkSoft: '#5C5C5C',
+  inkMuted: '#757575',
+  inkFaint: '#979592',
+  inkHint: '#9E9E9E',
+
+  // Lines and surfaces.
+  border: '#CCCCCC',
+  borderSoft: '#D6D6D6',
+  divider: '#E5E5E5',
+  dividerSoft: '#E0E0E0',
+  surface: '#F5F5F5',
+  surfaceSoft: '#EFEFEF',
+  surfaceMuted: '#EEEEEE',
+  surfaceRaised: 'rgba(248, 248, 248, 0.98)',
+
+  // Meaning.
+  error: '#FC324B',
+  alert: '#EB4969',
+  success: '#4CAF50',
+  warning: '#FEB137',
+  info: '#4A75FF',
+
+  // Category tints behind tiles and charts.
+  tintPeach: '#FFEDDC',
+  tintRose: '#FFE9ED',
+  tintSand: '#FEF1D9',
+  tintLilac: '#FBE5FF',
+  tintViolet: '#F3F0FF',
+  tintSky: '#EBF4FC',
+  tintPeriwinkle: '#E7ECFF',
+  tintCoral: '#F49997',
+
+  // Overlays and shadows.
+  shadow: 'rgba(0, 0, 0, 0.12)',
+  shadowSoft: 'rgba(0, 0, 0, 0.078)',
+  shadowFaint: 'rgba(0, 0, 0, 0.04)',
+  scrim: 'rgba(0, 0, 0, 0.4)',
+  scrimLight: 'rgba(0, 0, 0, 0.2)',
+  iosSeparator: 'rgba(60, 60, 67, 0.36)',
+  iosFill: 'rgba(118, 118, 128, 0.12)',
+} as const;
+
+export type ThemeColor = keyof typeof colors;
+
+/** Font sizes, smallest to largest. */
+export const fontSizes = {
+  micro: 9,
+  tiny: 10,
+  xsmall: 11,
+  small: 12,
+  caption: 13,
+  body: 14,
+  bodyLarge: 15,
+  subtitle: 16,
+  title: 17,
+  titleLarge: 18,
+  heading: 20,
+  headline: 22,
+  display: 24,
+  hero: 36,
+  jumbo: 56,
+} as const;
+
+export const fontWeights = {
+  regular: '400',
+  medium: '500',
+  semibold: '600',
+  bold: '700',
+} as const satisfies Record<string, TextStyle['fontWeight']>;
+
+/** Spacing steps for padding, margins and gaps. */
+export const spacing = {
+  hairline: 1,
+  xxs: 2,
+  xs: 4,
+  sm: 6,
+  s: 8,
+  m: 10,
+  md: 12,
+  l: 14,
+  lg: 16,
+  xl: 20,
+  xxl: 24,
+  xxxl: 32,
+  huge: 40,
+} as const;
+
+export const radii = {
+  s: 6,
+  m: 8,
+  md: 10,
+  l: 12,
+  lg: 16,
+  pill: 100,
+} as const;
+
+/** Ready-made text styles for the common cases; combine with a colour from `colors`. */
+export const textStyles = {
+  display: { fontSize: fontSizes.display, fontWeight: fontWeights.bold, color: colors.ink },
+  headline: { fontSize: fontSizes.headline, fontWeight: fontWeights.bold, color: colors.ink },
+  title: { fontSize: fontSizes.title, fontWeight: fontWeights.semibold, color: colors.ink },
+  subtitle: { fontSize: fontSizes.subtitle, fontWeight: fontWeights.semibold, color: colors.ink },
+  body: { fontSize: fontSizes.body, fontWeight: fontWeights.regular, color: colors.ink },
+  bodyStrong: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.ink },
+  bodyMuted: { fontSize: fontSizes.body, fontWeight: fontWeights.regular, color: colors.inkMuted },
+  label: { fontSize: fontSizes.caption, fontWeight: fontWeights.medium, color: colors.inkSoft },
+  caption: { fontSize: fontSizes.small, fontWeight: fontWeights.regular, color: colors.inkMuted },
+  button: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold, color: colors.white },
+  error: { fontSize: fontSizes.small, fontWeight: fontWeights.regular, color: colors.error },
+} as const satisfies Record<string, TextStyle>;
