@@ -4,8 +4,9 @@ import type { MedicationHistory } from '../../core/models/medication_history';
 import type { Medicine } from '../../core/models/medicine';
 import type { Moment } from '../../core/models/moment';
 import type { Store } from '../../providers/notifier_entry';
-import { feedingSheets } from './feeding/feeding_sheets';
-import type { MomentCategory } from './tile_lines';
+import type { MomentCategory } from '../records/moment_category';
+import { recordDescriptions } from '../records/record_categories';
+import { openRecordAddSheet, openRecordSummary } from '../records/record_sheet/record_summary';
 
 /**
  * The sheets a category opens from its tile. Each opener shows its sheet and resolves with the
@@ -30,8 +31,16 @@ export interface CategorySheetsTable extends Partial<Record<MomentCategory, Cate
   readonly medication?: CategorySheets<DoseRecord, { readonly hasActiveMedicines: boolean; readonly profileId: string }>;
 }
 
-// Each category's issue adds its openers here, e.g. `feeding: feedingSheets`.
-export const categorySheets: CategorySheetsTable = { feeding: feedingSheets };
+/** What a record-frame category's tile opens: "Add" the add sheet, a line the day's summary. */
+const recordSheets: CategorySheetsTable = Object.fromEntries(
+  recordDescriptions.map((description) => [
+    description.category,
+    { openAddSheet: () => openRecordAddSheet(description), openEditSheet: () => openRecordSummary(description) },
+  ]),
+);
+
+// The record-frame categories come from their descriptions; other openers are added beside them.
+export const categorySheets: CategorySheetsTable = { ...recordSheets };
 
 /** The table the day view reads; tests set their own. */
 export const categorySheetsProvider = atomWithDefault<CategorySheetsTable>(() => categorySheets);

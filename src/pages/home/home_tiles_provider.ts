@@ -39,7 +39,8 @@ import {
   canViewStressLevelProvider,
   canViewWeightProvider,
 } from './home_page_providers';
-import { doseLines, mavelinLine, momentLine, routineTileImage, type MomentCategory, type TileLine } from './tile_lines';
+import type { MomentCategory, TileLine } from '../records/moment_category';
+import { doseLines, mavelinLine, momentLine, routineTileImage } from './tile_lines';
 
 interface TileLook {
   readonly title: string;

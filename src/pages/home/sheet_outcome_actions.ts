@@ -5,7 +5,8 @@ import { profileProvider } from '../../providers/profile_state_notifier';
 import { addedOrRemovedEntryOptionIdsToChildProvider, tagsProvider } from '../../providers/tag_state_provider';
 import { failureText } from '../../services/rest_service';
 import { MvDialog } from '../../widgets/mv_dialog';
-import { errorSnackColor, sheetOutcome, type HomeTile, type SheetOpening, type SheetOutcome } from './sheet_results';
+import { errorSnackColor } from '../records/record_sheet/record_results';
+import { sheetOutcome, type HomeTile, type SheetOpening, type SheetOutcome } from './sheet_results';
 
 const unit = 'home_page';
 // The routine sheet has just closed; its own reload of the day goes first.

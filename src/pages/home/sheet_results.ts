@@ -1,4 +1,7 @@
 import type { EntryOptionType } from '../../core/enums/entry_option_type';
+import { recordDescriptionOf } from '../records/record_categories';
+import type { RecordTexts } from '../records/record_sheet/record_description';
+import { failedText } from '../records/record_sheet/record_results';
 
 /** A tile of the day view: one per category, the routine tile ("mavelins") included. */
 export type HomeTile = EntryOptionType;
@@ -6,10 +9,8 @@ export type HomeTile = EntryOptionType;
 /** How the sheet was opened: the tile's "Add" or a tap on one of its lines. */
 export type SheetOpening = 'add' | 'line';
 
-export const errorSnackColor = 0xffeb4969;
 export const addedText = 'You successfully added an entry';
 export const removedText = 'You successfully removed an entry';
-export const failedText = 'Oops, something went wrong. Please try again.';
 // The dose sheets' failure reads without the final period.
 export const doseFailedText = 'Oops, something went wrong. Please try again';
 
@@ -41,13 +42,13 @@ function isDateTime(result: unknown): boolean {
   return result instanceof Date && !Number.isNaN(result.getTime());
 }
 
-/** Record sheets that confirm a new record with its own text and report a failed save. */
-interface RecordTexts {
-  readonly recorded: string;
-  readonly updated: string;
-  readonly deleted: string;
-}
-const recordTexts: Partial<Record<HomeTile, RecordTexts>> = {
+type OutcomeTexts = Pick<RecordTexts, 'recorded' | 'updated' | 'deleted'>;
+
+/**
+ * Record sheets that confirm a new record with its own text and report a failed save. A category
+ * on the record frame brings its texts in its description; these are the ones not yet moved there.
+ */
+const pendingRecordTexts: Partial<Record<HomeTile, OutcomeTexts>> = {
   stressLevel: {
     recorded: 'You’ve successfully recorded an entry.',
     updated: 'You’ve successfully updated an entry.',
@@ -57,11 +58,6 @@ const recordTexts: Partial<Record<HomeTile, RecordTexts>> = {
     recorded: 'You’ve successfully recorded an entry.',
     updated: 'You’ve successfully updated an entry.',
     deleted: 'You’ve successfully deleted an entry.',
-  },
-  feeding: {
-    recorded: 'You’ve successfully recorded a feeding.',
-    updated: 'You’ve successfully updated a feeding.',
-    deleted: 'You’ve successfully deleted a feeding.',
   },
   weight: {
     recorded: 'You’ve successfully recorded weight.',
@@ -81,7 +77,7 @@ export function sheetOutcome(
   { medicineName }: { medicineName?: string } = {},
 ): SheetOutcome {
   if (!hasResult(result)) return nothing;
-  const texts = recordTexts[tile];
+  const texts = recordDescriptionOf(tile)?.texts ?? pendingRecordTexts[tile];
   if (texts) {
     if (opening === 'add') {
       if (isDateTime(result)) return ok(texts.recorded);

@@ -14,30 +14,8 @@ import type { Medicine } from '../../core/models/medicine';
 import type { Moment } from '../../core/models/moment';
 import type { Profile } from '../../core/models/profile';
 import { DateHelper } from '../../core/utils/date_helper';
-
-/** The categories whose day lists are moments, keyed as the day view names its tiles. */
-export type MomentCategory =
-  | 'stressLevel'
-  | 'meltdown'
-  | 'mood'
-  | 'feeding'
-  | 'hydration'
-  | 'behavior'
-  | 'diet'
-  | 'bowel'
-  | 'sleep'
-  | 'body'
-  | 'oxygenTherapy'
-  | 'weight'
-  | 'seizure';
-
-/** What one line of a tile reads. */
-export interface TileLine {
-  readonly title: string;
-  readonly subtitle: string;
-  /** The line's own picture (an asset path); only routine and mood lines have one. */
-  readonly image?: string;
-}
+import { recordDescriptionOf } from '../records/record_categories';
+import type { MomentCategory, TileLine } from '../records/moment_category';
 
 export const routineTileImage = 'assets/images/logo.png';
 const nicuRoutineImage = 'assets/images/logo_outlined.png';
@@ -50,6 +28,8 @@ function seizureSeverityName(severity: number | undefined): string {
   return 'Severe';
 }
 
+// The lines of the categories not yet recorded through the record frame; a category with a
+// record description reads its line from there.
 function titleOf(category: MomentCategory, data: EntryData, time: string): TileLine {
   switch (category) {
     case 'stressLevel':
@@ -69,8 +49,6 @@ function titleOf(category: MomentCategory, data: EntryData, time: string): TileL
         image: member && moodImageEnums.reverse.get(member),
       };
     }
-    case 'feeding':
-      return { title: data.feedingEntryData?.getFeedingEntryTitle() ?? '', subtitle: time };
     case 'hydration':
       return { title: `${data.ouncesToDrink ?? 0} oz / 64 oz`, subtitle: time };
     case 'behavior':
@@ -108,12 +86,17 @@ function titleOf(category: MomentCategory, data: EntryData, time: string): TileL
       const minutes = data.durationMinutes ?? 0;
       return { title: seizureSeverityName(data.severity), subtitle: `${time} • ${minutes} ${minutes === 1 ? 'min' : 'mins'}` };
     }
+    default:
+      return { title: '', subtitle: time };
   }
 }
 
 /** The line a category shows for one of its records of the day. */
 export function momentLine(category: MomentCategory, moment: Moment): TileLine {
-  return titleOf(category, moment.entryData ?? new EntryData(), DateHelper.getTime(moment.startDateTime));
+  const data = moment.entryData ?? new EntryData();
+  const time = DateHelper.getTime(moment.startDateTime);
+  const description = recordDescriptionOf(category);
+  return description ? description.tileLine(data, time) : titleOf(category, data, time);
 }
 
 /** The routine entry's name and picture: a routine of the profile named like a NICU one wins over the entry's type. */

@@ -9,7 +9,8 @@ import { Medicine } from '../../../core/models/medicine';
 import { Profile } from '../../../core/models/profile';
 import { ProfileRoutine } from '../../../core/models/profile_routine';
 import { moment } from '../../../providers/__tests__/day_state_fixtures';
-import { doseLines, mavelinLine, momentLine, type MomentCategory } from '../tile_lines';
+import type { MomentCategory } from '../../records/moment_category';
+import { doseLines, mavelinLine, momentLine } from '../tile_lines';
 
 const at = new Date(2024, 2, 6, 19, 5);
 type Fields = Parameters<typeof moment>[3];

@@ -1,5 +1,3 @@
-import type { Moment } from '../../../core/models/moment';
-import type { CategorySheets } from '../category_sheets';
 import { RecordCard, type RecordCardProps } from '../record_sheet/record_card';
 import { RecordEditSheet, type RecordEditSheetProps } from '../record_sheet/record_edit_sheet';
 import { openRecordAddSheet, openRecordSummary, RecordSummary, type RecordSummaryProps } from '../record_sheet/record_summary';
@@ -11,12 +9,6 @@ export const openFeedingEdit = () => openRecordAddSheet(feedingDescription);
 
 /** The day's feedings: closes with "updated", "deleted" or nothing. */
 export const openFeedingSummary = () => openRecordSummary(feedingDescription);
-
-/** What the feeding tile opens: "Add" the add sheet, a line the summary. */
-export const feedingSheets: CategorySheets<Moment> = {
-  openAddSheet: () => openFeedingEdit(),
-  openEditSheet: () => openFeedingSummary(),
-};
 
 type EditProps = Omit<RecordEditSheetProps<FeedingInputs>, 'description'>;
 type SummaryProps = Omit<RecordSummaryProps<FeedingInputs>, 'description'>;

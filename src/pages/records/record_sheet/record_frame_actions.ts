@@ -7,7 +7,7 @@ import { failureText } from '../../../services/rest_service';
 import { closeAllSheets } from '../../../widgets/hosts/sheet_controller';
 import { MvDialog } from '../../../widgets/mv_dialog';
 import { RefreshFunctions } from '../../utils/refresh_functions';
-import { errorSnackColor, failedText } from '../sheet_results';
+import { errorSnackColor, failedText } from './record_results';
 
 export const unit = 'record_sheet';
 export const revokedAccessText = 'Could not complete the specificed action. Your user access to this profile has been revocked.';

@@ -50,5 +50,6 @@ export const feedingDescription: RecordDescription<FeedingInputs> = {
       ),
     },
   ],
+  tileLine: (data, time) => ({ title: data.feedingEntryData?.getFeedingEntryTitle() ?? '', subtitle: time }),
   cardLine: (moment) => moment.entryData?.feedingEntryData?.getFeedingEntryTitle({ withBreastFeeding: true }) ?? '',
 };

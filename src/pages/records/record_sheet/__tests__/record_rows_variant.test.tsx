@@ -46,6 +46,7 @@ const sleepish: RecordDescription<Hours> = {
   fields: (i) => ({ sleepHours: i.hours.value }),
   sections: (i) => [{ key: 'hours', caption: 'Hours of sleep', content: <MvCounter min={0} max={12} value={i.hours} /> }],
   cardLine: (m) => `${m.entryData?.sleepHours ?? 0} h`,
+  tileLine: (data, time) => ({ title: `${data.sleepHours ?? 0} h`, subtitle: time }),
 };
 
 const sleep = (momentId: string, start: Date, hours: number) =>

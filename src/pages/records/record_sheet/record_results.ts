@@ -1,3 +1,7 @@
+/** The red snack's colour and its words after a failed save, shared with the day view. */
+export const errorSnackColor = 0xffeb4969;
+export const failedText = 'Oops, something went wrong. Please try again.';
+
 /** What an edit sheet closes with: the date and time of a new record, or one of its words. */
 export type EditSheetResult = Date | 'updated' | 'deleted' | 'error';
 

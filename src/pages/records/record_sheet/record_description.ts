@@ -6,7 +6,7 @@ import type { EntryData, EntryDataChanges } from '../../../core/models/entry_dat
 import type { Moment } from '../../../core/models/moment';
 import type { Tag } from '../../../core/models/tag';
 import type { ObservedValue } from '../../../widgets/observed_value';
-import type { MomentCategory } from '../tile_lines';
+import type { MomentCategory, TileLine } from '../moment_category';
 
 /**
  * The two looks of the record editors and the rules that come with each:
@@ -22,6 +22,7 @@ export type RecordVariant = 'cards' | 'rows';
  */
 export type RemovalKind = 'summary' | 'result';
 
+/** The sheets' own words: the snacks after a save or removal and the removal question. */
 export interface RecordTexts {
   readonly recorded: string;
   readonly updated: string;
@@ -81,6 +82,8 @@ export interface RecordDescription<Inputs> {
   sections(inputs: Inputs): readonly RecordSection[];
   /** The card's line for one record. */
   cardLine(moment: Moment): string;
+  /** The day view's tile line for one record; `time` is its time of day as the tile shows it. */
+  tileLine(data: EntryData, time: string): TileLine;
 }
 
 /** Whether the editor re-reads the user's access before it saves. */

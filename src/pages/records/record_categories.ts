@@ -1,0 +1,17 @@
+import type { RecordDescription } from './record_sheet/record_description';
+import { feedingDescription } from './feeding/feeding_description';
+
+/**
+ * The categories recorded through the record frame.
+ *
+ * To add a category: give it its own folder beside feeding/ with a `RecordDescription` (its
+ * texts, outcome words, tile line, card line, inputs and sections), then add that description to
+ * this list. The day view's tile lines, the sheets its tile opens and the snack after they close
+ * all follow from the description; the guided routines open it with `openRecordAddSheet`.
+ */
+export const recordDescriptions: readonly RecordDescription<unknown>[] = [feedingDescription];
+
+/** The description of a tile's category, or none while the category is not on the record frame. */
+export function recordDescriptionOf(category: string): RecordDescription<unknown> | undefined {
+  return recordDescriptions.find((description) => description.category === category);
+}
