@@ -4,10 +4,10 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'jotai';
-import { routes } from './core/config/routes';
+import { routes } from './routes';
 import { routeNames } from './core/config/route_names';
 import { navigationRef, settleRemovedRoutes } from './core/navigation/root_navigation';
-import type { Store } from './providers/notifier_entry';
+import type { Store } from './core/registry/notifier_entry';
 import { pushNotificationsManagerProvider } from './services/push_notifications_manager';
 import { devGalleryScreen } from './pages/dev/dev_gallery_screen';
 import { DialogHost } from './widgets/hosts/dialog_host';

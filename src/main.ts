@@ -3,15 +3,11 @@ import type { FlavorConfig } from './core/config/flavor_config';
 import { SharedPreferences } from './core/utils/shared_preferences';
 import { firstRunSetup } from './first_run_setup';
 import { initAuth0Client } from './platform/identity/init_auth0_client';
-import {
-  auth0ClientProvider,
-  documentsFilesProvider,
-  firstRunSetupProvider,
-  flavorConfigProvider,
-  secureStoreProvider,
-  sharedPreferencesProvider,
-} from './providers/core_providers';
-import type { Store } from './providers/notifier_entry';
+import { auth0ClientProvider } from './platform/identity/identity_client_provider';
+import { documentsFilesProvider } from './platform/files/documents_files_provider';
+import { firstRunSetupProvider, flavorConfigProvider, sharedPreferencesProvider } from './core/registry/core_providers';
+import { secureStoreProvider } from './platform/secure_store/secure_store_provider';
+import type { Store } from './core/registry/notifier_entry';
 import { tokenRefresherProvider } from './core/network/token_refresher';
 import { authNotifierProvider } from './providers/auth_notifier';
 

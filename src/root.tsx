@@ -4,7 +4,7 @@ import Constants from 'expo-constants';
 import { App } from './app';
 import { flavorConfigFromSettings } from './core/config/flavor_config';
 import { mainCommon } from './main';
-import type { Store } from './providers/notifier_entry';
+import type { Store } from './core/registry/notifier_entry';
 
 type Boot = { kind: 'starting' } | { kind: 'started'; store: Store } | { kind: 'failed'; message: string };
 

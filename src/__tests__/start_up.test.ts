@@ -5,14 +5,11 @@ import { firstRunMarkerName, firstRunMarkerText } from '../first_run_setup';
 import { mainCommon } from '../main';
 import { MemoryDocumentsFiles } from '../platform/files/memory_documents_files';
 import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
-import {
-  auth0ClientProvider,
-  documentsFilesProvider,
-  flavorConfigProvider,
-  secureStoreProvider,
-  sharedPreferencesProvider,
-  sharedUtilityProvider,
-} from '../providers/core_providers';
+import { auth0ClientProvider } from '../platform/identity/identity_client_provider';
+import { documentsFilesProvider } from '../platform/files/documents_files_provider';
+import { flavorConfigProvider, sharedPreferencesProvider } from '../core/registry/core_providers';
+import { secureStoreProvider } from '../platform/secure_store/secure_store_provider';
+import { sharedUtilityProvider } from '../platform/storage/shared_utility';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 function settings(): Record<string, string> {

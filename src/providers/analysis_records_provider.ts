@@ -20,8 +20,8 @@ import {
   Timeframe,
 } from './analysis_tab_providers';
 import { fullCalendarProvider, fullCalendarWeeks } from './calendar_state_provider';
-import { clockProvider } from './core_providers';
-import { notifierEntry, StateNotifier } from './notifier_entry';
+import { clockProvider } from '../core/registry/core_providers';
+import { notifierEntry, StateNotifier } from '../core/registry/notifier_entry';
 import { profileProvider } from './profile_state_notifier';
 
 const unit = 'analysis_records_provider';

@@ -1,6 +1,6 @@
 import * as Application from 'expo-application';
 import { atom } from 'jotai';
-import { notifierEntry, StateNotifier } from './notifier_entry';
+import { notifierEntry, StateNotifier } from '../core/registry/notifier_entry';
 
 // Small values shared between screens.
 

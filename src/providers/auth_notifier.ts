@@ -3,13 +3,15 @@ import { HttpException } from '../core/models/http_exception';
 import { dioProvider } from '../core/network/base_dio';
 import { logDiagnostic } from '../core/network/diagnostic_log';
 import { RequestMethod } from '../core/network/request_method';
-import { emailKey } from '../core/utils/shared_utility';
+import { emailKey } from '../platform/storage/shared_utility';
 import { IdentityError } from '../platform/identity/identity_client';
 import { pushProvider } from '../platform/push/push_provider';
 import { intercomServiceProvider } from '../services/intercom_service';
 import { failureText, guarded } from '../services/rest_service';
-import { auth0ClientProvider, clockProvider, sharedUtilityProvider } from './core_providers';
-import { notifierEntry, StateNotifier, type Store } from './notifier_entry';
+import { auth0ClientProvider } from '../platform/identity/identity_client_provider';
+import { clockProvider } from '../core/registry/core_providers';
+import { sharedUtilityProvider } from '../platform/storage/shared_utility';
+import { notifierEntry, StateNotifier, type Store } from '../core/registry/notifier_entry';
 import { signOutLocally } from './reset_user_state';
 import { AuthState } from './states/auth_state';
 

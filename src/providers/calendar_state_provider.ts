@@ -4,11 +4,11 @@ import { MomentType } from '../core/enums/moment_type';
 import type { Moment } from '../core/models/moment';
 import { DateHelper } from '../core/utils/date_helper';
 import { dateForAnalysisDateSelectorProvider } from './analysis_tab_providers';
-import { clockProvider } from './core_providers';
+import { clockProvider } from '../core/registry/core_providers';
 // The moments read the selected day from here and the moods come from the moments: the two
 // modules refer to each other only inside atom reads and operations.
 import { filteredMomentsProvider } from './moment_notifier';
-import { StateNotifier, type NotifierEntry, type Store } from './notifier_entry';
+import { StateNotifier, type NotifierEntry, type Store } from '../core/registry/notifier_entry';
 import { CalendarDay, CalendarMonth, CalendarState } from './states/calendar_state';
 
 const firstAnalysisYear = 2020;

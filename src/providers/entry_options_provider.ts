@@ -3,7 +3,7 @@ import type { EntryOption } from '../core/models/entry_option';
 import { logDiagnostic } from '../core/network/diagnostic_log';
 import { failureText } from '../services/rest_service';
 import { profileServiceProvider } from '../services/profile_service';
-import { notifierEntry, StateNotifier } from './notifier_entry';
+import { notifierEntry, StateNotifier } from '../core/registry/notifier_entry';
 
 // The backend's two catalogues that profiles choose from. Not tied to an account: kept for the run.
 

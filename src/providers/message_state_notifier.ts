@@ -1,7 +1,7 @@
 import type { Message } from '../core/models/message';
 import { failureText } from '../services/rest_service';
 import { messageServiceProvider } from '../services/message_service';
-import { notifierEntry, StateNotifier } from './notifier_entry';
+import { notifierEntry, StateNotifier } from '../core/registry/notifier_entry';
 
 interface MessageData {
   /** Newest arrival first after every load. */

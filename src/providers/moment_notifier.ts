@@ -6,12 +6,13 @@ import { HttpException } from '../core/models/http_exception';
 import { Moment } from '../core/models/moment';
 import type { Profile } from '../core/models/profile';
 import { DateHelper } from '../core/utils/date_helper';
-import { momentsKey } from '../core/utils/shared_utility';
+import { momentsKey } from '../platform/storage/shared_utility';
 import { momentServiceProvider, type MomentService } from '../services/moment_service';
 import { locationProvider } from './app_state_providers';
 import { calendarProvider } from './calendar_state_provider';
-import { clockProvider, sharedUtilityProvider } from './core_providers';
-import { notifierEntry, StateNotifier, type Store } from './notifier_entry';
+import { clockProvider } from '../core/registry/core_providers';
+import { sharedUtilityProvider } from '../platform/storage/shared_utility';
+import { notifierEntry, StateNotifier, type Store } from '../core/registry/notifier_entry';
 import { profileProvider } from './profile_state_notifier';
 
 export const stripNotBuiltMessage = 'The days to load are not known yet.';

@@ -1,12 +1,12 @@
 import { medicationHistoryRepositoryProvider } from './analysis/medication_history_repository';
 import { analysisRecordsProvider } from './analysis_records_provider';
 import { authNotifierProvider } from './auth_notifier';
-import { sharedUtilityProvider } from './core_providers';
+import { sharedUtilityProvider } from '../platform/storage/shared_utility';
 import { mavelinsProvider } from './mavelin_state_provider';
 import { medicationProvider } from './medication_state_provider';
 import { messageProvider } from './message_state_notifier';
 import { momentsProvider } from './moment_notifier';
-import type { Store } from './notifier_entry';
+import type { Store } from '../core/registry/notifier_entry';
 import { profileProvider } from './profile_state_notifier';
 import { tagsProvider } from './tag_state_provider';
 import { resetUserState } from './user_state_provider';

@@ -7,7 +7,7 @@ import { Tag } from '../core/models/tag';
 import type { TagCategory } from '../core/models/tag_category';
 import { failureText } from '../services/rest_service';
 import { tagServiceProvider, type TagService } from '../services/tag_service';
-import { notifierEntry, StateNotifier, type Store } from './notifier_entry';
+import { notifierEntry, StateNotifier, type Store } from '../core/registry/notifier_entry';
 import { profileProvider } from './profile_state_notifier';
 import { TagState } from './states/tag_state';
 

@@ -2,9 +2,9 @@ import { atomWithDefault } from 'jotai/utils';
 import { Platform } from 'react-native';
 import type { FlavorConfig } from '../core/config/flavor_config';
 import { logDiagnostic } from '../core/network/diagnostic_log';
-import { flavorConfigProvider } from '../providers/core_providers';
+import { flavorConfigProvider } from '../core/registry/core_providers';
 import { dynamicLinkNotifierProvider } from '../providers/app_state_providers';
-import type { Store } from '../providers/notifier_entry';
+import type { Store } from '../core/registry/notifier_entry';
 import { linksProvider } from '../platform/links/links_provider';
 import type { Links } from '../platform/links/links_port';
 

@@ -7,7 +7,7 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
 import type { FlavorConfig } from '../core/config/flavor_config';
 import { encodeForm } from '../core/network/form_url_encoding';
 import { logDiagnostic } from '../core/network/diagnostic_log';
-import { clockProvider, flavorConfigProvider, type Clock } from '../providers/core_providers';
+import { clockProvider, flavorConfigProvider, type Clock } from '../core/registry/core_providers';
 import { supportChatProvider } from '../platform/support_chat/support_chat_provider';
 import type { SupportChat } from '../platform/support_chat/support_chat_port';
 

@@ -11,7 +11,7 @@ import { MedicineWithReminders } from '../core/models/medicine_with_reminders';
 import { BaseDio, dioProvider } from '../core/network/base_dio';
 import { logDiagnostic } from '../core/network/diagnostic_log';
 import { RequestMethod } from '../core/network/request_method';
-import { flavorConfigProvider } from '../providers/core_providers';
+import { flavorConfigProvider } from '../core/registry/core_providers';
 import { intercomServiceProvider } from './intercom_service';
 import { apiPath, failureText, guarded, readListBody } from './rest_service';
 

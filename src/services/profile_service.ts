@@ -10,7 +10,7 @@ import { User } from '../core/models/user';
 import { ApiError } from '../core/network/api_error';
 import { BaseDio, dioProvider } from '../core/network/base_dio';
 import { RequestMethod } from '../core/network/request_method';
-import { clockProvider, type Clock } from '../providers/core_providers';
+import { clockProvider, type Clock } from '../core/registry/core_providers';
 import {
   apiPath,
   guarded,

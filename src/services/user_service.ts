@@ -6,8 +6,8 @@ import { JsonReadError } from '../core/models/json_reader';
 import { logDiagnostic } from '../core/network/diagnostic_log';
 import { BaseDio, dioProvider } from '../core/network/base_dio';
 import { RequestMethod } from '../core/network/request_method';
-import type { SharedUtility } from '../core/utils/shared_utility';
-import { sharedUtilityProvider } from '../providers/core_providers';
+import type { SharedUtility } from '../platform/storage/shared_utility';
+import { sharedUtilityProvider } from '../platform/storage/shared_utility';
 import {
   apiPath,
   failureText,

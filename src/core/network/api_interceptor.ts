@@ -1,5 +1,5 @@
 import { isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { sharedUtilityProvider } from '../../providers/core_providers';
+import { sharedUtilityProvider } from '../../platform/storage/shared_utility';
 import { logDiagnostic } from './diagnostic_log';
 import type { Reader } from './reader';
 import { tokenRefresherProvider } from './token_refresher';

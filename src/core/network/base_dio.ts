@@ -1,8 +1,9 @@
 import axios, { isAxiosError, type AxiosAdapter, type AxiosError, type AxiosInstance, type AxiosProgressEvent } from 'axios';
 import { atomWithDefault } from 'jotai/utils';
 import { EventNames, eventNamesEnum } from '../enums/event_names';
-import { flavorConfigProvider, sharedUtilityProvider } from '../../providers/core_providers';
-import { emailKey } from '../utils/shared_utility';
+import { flavorConfigProvider } from '../registry/core_providers';
+import { sharedUtilityProvider } from '../../platform/storage/shared_utility';
+import { emailKey } from '../../platform/storage/shared_utility';
 import { internetConnectionCheckerProvider } from '../../services/internet_connection_checker';
 import { intercomServiceProvider } from '../../services/intercom_service';
 import { ApiError, isHostLookupFailure } from './api_error';

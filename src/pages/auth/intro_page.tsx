@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useExtendedBuildContext } from '../../core/extensions/extended_build_context';
 import { logDiagnostic } from '../../core/network/diagnostic_log';
 import { MvColors } from '../../core/styles/mv_colors';
-import { flavorConfigProvider } from '../../providers/core_providers';
+import { flavorConfigProvider } from '../../core/registry/core_providers';
 import { internetConnectionCheckerProvider } from '../../services/internet_connection_checker';
 import { MvElevatedButton } from '../../widgets/mv_elevated_button';
 import { IntroArt } from './intro_art';

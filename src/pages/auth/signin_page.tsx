@@ -6,7 +6,7 @@ import { useExtendedBuildContext } from '../../core/extensions/extended_build_co
 import { HttpException } from '../../core/models/http_exception';
 import { tabNotifierProvider } from '../../providers/app_state_providers';
 import { authNotifierProvider, invalidCredentialsMessage } from '../../providers/auth_notifier';
-import { sharedUtilityProvider } from '../../providers/core_providers';
+import { sharedUtilityProvider } from '../../platform/storage/shared_utility';
 import { userProvider } from '../../providers/user_state_provider';
 import { internetConnectionCheckerProvider } from '../../services/internet_connection_checker';
 import { MvAppBar } from '../../widgets/mv_app_bar';

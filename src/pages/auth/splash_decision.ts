@@ -1,7 +1,7 @@
 import { logDiagnostic } from '../../core/network/diagnostic_log';
-import { sharedUtilityProvider } from '../../providers/core_providers';
+import { sharedUtilityProvider } from '../../platform/storage/shared_utility';
 import { momentsProvider } from '../../providers/moment_notifier';
-import type { Store } from '../../providers/notifier_entry';
+import type { Store } from '../../core/registry/notifier_entry';
 import { profileProvider } from '../../providers/profile_state_notifier';
 import { userProvider } from '../../providers/user_state_provider';
 

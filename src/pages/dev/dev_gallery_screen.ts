@@ -1,6 +1,6 @@
 import type React from 'react';
-import { flavorConfigProvider } from '../../providers/core_providers';
-import type { Store } from '../../providers/notifier_entry';
+import { flavorConfigProvider } from '../../core/registry/core_providers';
+import type { Store } from '../../core/registry/notifier_entry';
 import { ComponentGalleryPage } from './component_gallery_page';
 import { devGalleryPath } from './dev_gallery_path';
 import { devGalleryRequested } from './dev_gallery_request';

@@ -1,11 +1,11 @@
 import { logDiagnostic } from '../../core/network/diagnostic_log';
-import { emailKey } from '../../core/utils/shared_utility';
+import { emailKey } from '../../platform/storage/shared_utility';
 import { dynamicLinkNotifierProvider } from '../../providers/app_state_providers';
 import { calendarProvider } from '../../providers/calendar_state_provider';
-import { clockProvider, sharedPreferencesProvider } from '../../providers/core_providers';
+import { clockProvider, sharedPreferencesProvider } from '../../core/registry/core_providers';
 import { conditionsProvider } from '../../providers/entry_options_provider';
 import { messageProvider } from '../../providers/message_state_notifier';
-import type { Store } from '../../providers/notifier_entry';
+import type { Store } from '../../core/registry/notifier_entry';
 import { availableProfilesProvider, profileProvider } from '../../providers/profile_state_notifier';
 import { tagsProvider } from '../../providers/tag_state_provider';
 import { userProvider } from '../../providers/user_state_provider';

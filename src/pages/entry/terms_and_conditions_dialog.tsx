@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 import { useStore } from 'jotai';
-import { flavorConfigProvider } from '../../providers/core_providers';
+import { flavorConfigProvider } from '../../core/registry/core_providers';
 import { useDialog } from '../../widgets/hosts/dialog_controller';
 import { MvElevatedButton } from '../../widgets/mv_elevated_button';
 import { launchURL, productWebSitePage } from '../auth/launch_url';

@@ -3,7 +3,7 @@ import type { MavelinEntry } from '../../core/models/mavelin_entry';
 import type { MedicationHistory } from '../../core/models/medication_history';
 import type { Medicine } from '../../core/models/medicine';
 import type { Moment } from '../../core/models/moment';
-import type { Store } from '../../providers/notifier_entry';
+import type { Store } from '../../core/registry/notifier_entry';
 import type { MomentCategory } from '../records/moment_category';
 import { recordDescriptions } from '../records/record_categories';
 import { openRecordAddSheet, openRecordSummary } from '../records/record_sheet/record_summary';

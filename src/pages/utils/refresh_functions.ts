@@ -5,7 +5,7 @@ import { mavelinsProvider } from '../../providers/mavelin_state_provider';
 import { medicationProvider } from '../../providers/medication_state_provider';
 import { messageProvider } from '../../providers/message_state_notifier';
 import { momentsProvider } from '../../providers/moment_notifier';
-import type { Store } from '../../providers/notifier_entry';
+import type { Store } from '../../core/registry/notifier_entry';
 import { availableProfilesProvider, profileProvider } from '../../providers/profile_state_notifier';
 import { tagsProvider } from '../../providers/tag_state_provider';
 import { failureText } from '../../services/rest_service';

@@ -18,8 +18,8 @@ import {
 } from '../analysis_records_provider';
 import { analysisTabTimeFrameProvider, dateForAnalysisDateSelectorProvider, monthDateForAnalysisDateSelectorProvider, Timeframe } from '../analysis_tab_providers';
 import { calendarProvider, fullCalendarProvider, fullCalendarWeeks } from '../calendar_state_provider';
-import { clockProvider } from '../core_providers';
-import type { Store } from '../notifier_entry';
+import { clockProvider } from '../../core/registry/core_providers';
+import type { Store } from '../../core/registry/notifier_entry';
 import { profileProvider } from '../profile_state_notifier';
 import { ProfileState } from '../states/profile_state';
 

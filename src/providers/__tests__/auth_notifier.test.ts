@@ -9,7 +9,8 @@ import { Message } from '../../core/models/message';
 import { Profile } from '../../core/models/profile';
 import { User } from '../../core/models/user';
 import { IdentityError, type Credentials } from '../../platform/identity/identity_client';
-import { documentsFilesProvider, secureStoreProvider } from '../core_providers';
+import { documentsFilesProvider } from '../../platform/files/documents_files_provider';
+import { secureStoreProvider } from '../../platform/secure_store/secure_store_provider';
 import {
   authNotifierProvider,
   invalidCredentialsMessage,

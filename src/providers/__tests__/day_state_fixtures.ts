@@ -7,8 +7,9 @@ import { Moment } from '../../core/models/moment';
 import { Profile } from '../../core/models/profile';
 import { SharedPreferences } from '../../core/utils/shared_preferences';
 import { MemorySecureStore } from '../../platform/secure_store/memory_secure_store';
-import { clockProvider, secureStoreProvider, sharedPreferencesProvider } from '../core_providers';
-import type { Store } from '../notifier_entry';
+import { clockProvider, sharedPreferencesProvider } from '../../core/registry/core_providers';
+import { secureStoreProvider } from '../../platform/secure_store/secure_store_provider';
+import type { Store } from '../../core/registry/notifier_entry';
 import { profileProvider } from '../profile_state_notifier';
 
 /** Category name → entry option id, for a profile that tracks those categories. */

@@ -9,7 +9,7 @@ import { MedicineWithReminders } from '../../core/models/medicine_with_reminders
 import { Profile } from '../../core/models/profile';
 import { User } from '../../core/models/user';
 import { medicationServiceProvider, type MedicationService } from '../../services/medication_service';
-import { clockProvider, flavorConfigProvider, uuidProvider } from '../core_providers';
+import { clockProvider, flavorConfigProvider, uuidProvider } from '../../core/registry/core_providers';
 import {
   medicationNameProvider,
   medicationProvider,
@@ -17,7 +17,7 @@ import {
   profileMedicationProvider,
   selectedProfileActiveMedicationProvider,
 } from '../medication_state_provider';
-import type { Store } from '../notifier_entry';
+import type { Store } from '../../core/registry/notifier_entry';
 import { profileProvider } from '../profile_state_notifier';
 import { MedicationState } from '../states/medication_state';
 import { ProfileState, type ProfileStateData } from '../states/profile_state';

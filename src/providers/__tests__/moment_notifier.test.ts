@@ -3,11 +3,11 @@ import { MomentType } from '../../core/enums/moment_type';
 import { EntryData } from '../../core/models/entry_data';
 import { HttpException } from '../../core/models/http_exception';
 import { Moment } from '../../core/models/moment';
-import { momentsKey } from '../../core/utils/shared_utility';
+import { momentsKey } from '../../platform/storage/shared_utility';
 import { momentServiceProvider, type MomentService } from '../../services/moment_service';
 import { locationProvider } from '../app_state_providers';
 import { calendarProvider } from '../calendar_state_provider';
-import { sharedUtilityProvider } from '../core_providers';
+import { sharedUtilityProvider } from '../../platform/storage/shared_utility';
 import {
   bodyProvider,
   feedingProvider,
@@ -16,7 +16,7 @@ import {
   momentsProvider,
   stripNotBuiltMessage,
 } from '../moment_notifier';
-import type { Store } from '../notifier_entry';
+import type { Store } from '../../core/registry/notifier_entry';
 import { ann, ben, dayStore, deferred, moment, select } from './day_state_fixtures';
 
 // 8 March 2026 is the day New York moves its clocks forward.

@@ -4,7 +4,7 @@ import { EntryOption } from '../../core/models/entry_option';
 import { HttpException } from '../../core/models/http_exception';
 import { Profile } from '../../core/models/profile';
 import { User } from '../../core/models/user';
-import { currentProfileIdKey } from '../../core/utils/shared_utility';
+import { currentProfileIdKey } from '../../platform/storage/shared_utility';
 import { avatarStorageAccountProvider } from '../profile_pictures';
 import {
   availableProfilesProvider,

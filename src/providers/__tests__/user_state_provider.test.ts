@@ -9,7 +9,7 @@ import { User } from '../../core/models/user';
 import { FakePush } from '../../platform/push/fake_push';
 import { pushProvider } from '../../platform/push/push_provider';
 import { userServiceProvider, type UserService } from '../../services/user_service';
-import { clockProvider } from '../core_providers';
+import { clockProvider } from '../../core/registry/core_providers';
 import { profileProvider } from '../profile_state_notifier';
 import { noPictureMessage, noUserMessage, pictureBytesProvider, userProvider } from '../user_state_provider';
 import { accountStore } from './account_fixtures';

@@ -10,9 +10,9 @@ import { RequestMethod } from '../../core/network/request_method';
 import { apiPath, failureText, readListBody } from '../../services/rest_service';
 import { analysisTabTimeFrameProvider, monthDateForAnalysisDateSelectorProvider, Timeframe } from '../analysis_tab_providers';
 import { buildMonth, selectedWeekRange } from '../calendar_state_provider';
-import { clockProvider } from '../core_providers';
+import { clockProvider } from '../../core/registry/core_providers';
 import { medicationPieChartSelectedIndex, medicationProvider } from '../medication_state_provider';
-import { StateNotifier, type NotifierEntry, type Store } from '../notifier_entry';
+import { StateNotifier, type NotifierEntry, type Store } from '../../core/registry/notifier_entry';
 import { profileProvider } from '../profile_state_notifier';
 
 /** One row of the adherence chart; the percentages are whole numbers and "Skipped" may go below 0. */

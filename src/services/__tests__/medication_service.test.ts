@@ -7,7 +7,7 @@ import { Medicine } from '../../core/models/medicine';
 import { MedicineWithReminders } from '../../core/models/medicine_with_reminders';
 import { Profile } from '../../core/models/profile';
 import { dioProvider } from '../../core/network/base_dio';
-import { flavorConfigProvider } from '../../providers/core_providers';
+import { flavorConfigProvider } from '../../core/registry/core_providers';
 import { filterDrugLabels, MedicationService, medicationServiceProvider, type EventTracker } from '../medication_service';
 import { ProfileService } from '../profile_service';
 import { fakeDio } from './fake_dio';

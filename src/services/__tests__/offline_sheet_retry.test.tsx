@@ -3,7 +3,7 @@ import { createStore } from 'jotai';
 import type { FlavorConfig } from '../../core/config/flavor_config';
 import { FakeProber } from '../../platform/prober/fake_prober';
 import { proberProvider } from '../../platform/prober/prober_provider';
-import { flavorConfigProvider } from '../../providers/core_providers';
+import { flavorConfigProvider } from '../../core/registry/core_providers';
 import { SheetHost } from '../../widgets/hosts/sheet_host';
 import { InternetConnectionChecker } from '../internet_connection_checker';
 

@@ -11,12 +11,9 @@ import { FlavorConfig } from '../../core/config/flavor_config';
 import { BaseDio, dioProvider } from '../../core/network/base_dio';
 import { SharedPreferences } from '../../core/utils/shared_preferences';
 import { MemorySecureStore } from '../../platform/secure_store/memory_secure_store';
-import {
-  flavorConfigProvider,
-  secureStoreProvider,
-  sharedPreferencesProvider,
-  sharedUtilityProvider,
-} from '../../providers/core_providers';
+import { flavorConfigProvider, sharedPreferencesProvider } from '../../core/registry/core_providers';
+import { secureStoreProvider } from '../../platform/secure_store/secure_store_provider';
+import { sharedUtilityProvider } from '../../platform/storage/shared_utility';
 import { intercomServiceProvider, type IntercomService } from '../intercom_service';
 
 // Under the Expo preset the global fetch is a native stub, so the tests reach the stand-in

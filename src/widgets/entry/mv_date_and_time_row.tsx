@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { clockProvider } from '../../providers/core_providers';
+import { clockProvider } from '../../core/registry/core_providers';
 import { useValueHolder, type ValueHolder } from '../value_holder';
 import { DateChip, TimeChip } from './date_time_chips';
 

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { routes } from '../../config/routes';
+import { routes } from '../../../routes';
 import { routeNames, isRouteName } from '../../config/route_names';
 import { navigationRef, rootNavigator, settleRemovedRoutes } from '../root_navigation';
 

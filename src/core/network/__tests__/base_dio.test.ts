@@ -6,8 +6,8 @@ import { RequestMethod, requestMethodText } from '../request_method';
 import { tokenRefresherProvider } from '../token_refresher';
 import { intercomServiceProvider, IntercomService } from '../../../services/intercom_service';
 import { internetConnectionCheckerProvider } from '../../../services/internet_connection_checker';
-import type { Store } from '../../../providers/notifier_entry';
-import type { SharedUtility } from '../../utils/shared_utility';
+import type { Store } from '../../registry/notifier_entry';
+import type { SharedUtility } from '../../../platform/storage/shared_utility';
 import { recordingAdapter, testConfig, testStore, transportError, type Answer, type SentRequest } from './network_fixtures';
 
 type Tracked = { email: string; eventName: string; metadata: Record<string, unknown> };

@@ -2,10 +2,11 @@ import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type I
 import { createStore } from 'jotai';
 import { FlavorConfig, type FlavorConfigValues } from '../../config/flavor_config';
 import { SharedPreferences } from '../../utils/shared_preferences';
-import { SharedUtility } from '../../utils/shared_utility';
+import { SharedUtility } from '../../../platform/storage/shared_utility';
 import { MemorySecureStore } from '../../../platform/secure_store/memory_secure_store';
-import { flavorConfigProvider, sharedUtilityProvider } from '../../../providers/core_providers';
-import type { Store } from '../../../providers/notifier_entry';
+import { flavorConfigProvider } from '../../registry/core_providers';
+import { sharedUtilityProvider } from '../../../platform/storage/shared_utility';
+import type { Store } from '../../registry/notifier_entry';
 
 export function testConfig(changes: Partial<FlavorConfigValues> = {}): FlavorConfig {
   return new FlavorConfig({

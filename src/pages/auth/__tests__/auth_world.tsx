@@ -13,8 +13,11 @@ import { FakeIdentityClient } from '../../../platform/identity/fake_identity_cli
 import { FakePush } from '../../../platform/push/fake_push';
 import { pushProvider } from '../../../platform/push/push_provider';
 import { MemorySecureStore } from '../../../platform/secure_store/memory_secure_store';
-import { auth0ClientProvider, secureStoreProvider, sharedPreferencesProvider, sharedUtilityProvider } from '../../../providers/core_providers';
-import type { Store } from '../../../providers/notifier_entry';
+import { auth0ClientProvider } from '../../../platform/identity/identity_client_provider';
+import { secureStoreProvider } from '../../../platform/secure_store/secure_store_provider';
+import { sharedPreferencesProvider } from '../../../core/registry/core_providers';
+import { sharedUtilityProvider } from '../../../platform/storage/shared_utility';
+import type { Store } from '../../../core/registry/notifier_entry';
 import { intercomServiceProvider, type IntercomService } from '../../../services/intercom_service';
 import { InternetConnectionChecker, internetConnectionCheckerProvider } from '../../../services/internet_connection_checker';
 import { userServiceProvider, type UserService } from '../../../services/user_service';

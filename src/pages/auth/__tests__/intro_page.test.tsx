@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import type { FlavorConfig } from '../../../core/config/flavor_config';
-import { flavorConfigProvider } from '../../../providers/core_providers';
+import { flavorConfigProvider } from '../../../core/registry/core_providers';
 import { snackBarController } from '../../../widgets/hosts/snack_bar_controller';
 import { authWorld, renderStack, stackElement, stackNames } from './auth_world';
 

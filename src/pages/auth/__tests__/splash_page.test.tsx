@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 import { Moment } from '../../../core/models/moment';
 import { Profile } from '../../../core/models/profile';
-import { momentsKey, profilesKey } from '../../../core/utils/shared_utility';
+import { momentsKey, profilesKey } from '../../../platform/storage/shared_utility';
 import { MemorySecureStore } from '../../../platform/secure_store/memory_secure_store';
 import { authNotifierProvider } from '../../../providers/auth_notifier';
-import { secureStoreProvider } from '../../../providers/core_providers';
+import { secureStoreProvider } from '../../../platform/secure_store/secure_store_provider';
 import { momentsProvider } from '../../../providers/moment_notifier';
 import { profileProvider } from '../../../providers/profile_state_notifier';
 import { userProvider } from '../../../providers/user_state_provider';

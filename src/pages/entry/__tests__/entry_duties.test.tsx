@@ -1,12 +1,12 @@
 import { Profile } from '../../../core/models/profile';
 import { Settings } from '../../../core/models/settings';
 import { User } from '../../../core/models/user';
-import { emailKey } from '../../../core/utils/shared_utility';
+import { emailKey } from '../../../platform/storage/shared_utility';
 import { dynamicLinkNotifierProvider } from '../../../providers/app_state_providers';
 import { calendarProvider } from '../../../providers/calendar_state_provider';
 import { dayStore } from '../../../providers/__tests__/day_state_fixtures';
 import { conditionsProvider } from '../../../providers/entry_options_provider';
-import type { Store } from '../../../providers/notifier_entry';
+import type { Store } from '../../../core/registry/notifier_entry';
 import { profileProvider } from '../../../providers/profile_state_notifier';
 import { ProfileState } from '../../../providers/states/profile_state';
 import { userState } from '../../../providers/states/user_state';

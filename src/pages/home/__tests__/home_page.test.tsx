@@ -8,7 +8,7 @@ import { calendarProvider } from '../../../providers/calendar_state_provider';
 import { dayStore, moment } from '../../../providers/__tests__/day_state_fixtures';
 import { messageProvider } from '../../../providers/message_state_notifier';
 import { momentsProvider } from '../../../providers/moment_notifier';
-import type { Store } from '../../../providers/notifier_entry';
+import type { Store } from '../../../core/registry/notifier_entry';
 import { profileProvider } from '../../../providers/profile_state_notifier';
 import { ProfileState } from '../../../providers/states/profile_state';
 import { DialogHost } from '../../../widgets/hosts/dialog_host';

@@ -3,7 +3,7 @@ import { Profile } from '../../../core/models/profile';
 import { dynamicLinkNotifierProvider } from '../../../providers/app_state_providers';
 import { dayStore, deferred } from '../../../providers/__tests__/day_state_fixtures';
 import { mavelinsProvider } from '../../../providers/mavelin_state_provider';
-import type { Store } from '../../../providers/notifier_entry';
+import type { Store } from '../../../core/registry/notifier_entry';
 import { profileProvider } from '../../../providers/profile_state_notifier';
 import { ProfileState } from '../../../providers/states/profile_state';
 import { avatarsNotLoadedProvider } from '../../../providers/user_state_provider';

@@ -5,7 +5,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { moodImageOf } from '../../../core/enums/mood_type';
 import { DateHelper } from '../../../core/utils/date_helper';
 import { fullCalendarProvider } from '../../../providers/calendar_state_provider';
-import { clockProvider } from '../../../providers/core_providers';
+import { clockProvider } from '../../../core/registry/core_providers';
 import type { CalendarDay, CalendarMonth } from '../../../providers/states/calendar_state';
 import { MoodFace } from '../../../widgets/entry/mood_face';
 import { useSheet } from '../../../widgets/hosts/sheet_context';

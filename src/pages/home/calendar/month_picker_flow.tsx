@@ -2,7 +2,7 @@ import { logDiagnostic } from '../../../core/network/diagnostic_log';
 import { calendarProvider } from '../../../providers/calendar_state_provider';
 import { mavelinsProvider } from '../../../providers/mavelin_state_provider';
 import { momentsProvider } from '../../../providers/moment_notifier';
-import type { Store } from '../../../providers/notifier_entry';
+import type { Store } from '../../../core/registry/notifier_entry';
 import { profileProvider } from '../../../providers/profile_state_notifier';
 import type { CalendarDay } from '../../../providers/states/calendar_state';
 import { failureText } from '../../../services/rest_service';

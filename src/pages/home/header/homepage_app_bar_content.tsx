@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { calendarProvider } from '../../../providers/calendar_state_provider';
-import { clockProvider } from '../../../providers/core_providers';
+import { clockProvider } from '../../../core/registry/core_providers';
 import { availableProfilesProvider, profileProvider } from '../../../providers/profile_state_notifier';
 import { MvBottomModalSheet } from '../../../widgets/mv_bottom_modal_sheet';
 import { MvClickableItem } from '../../../widgets/mv_clickable_item';

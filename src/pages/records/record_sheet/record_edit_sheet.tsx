@@ -8,7 +8,7 @@ import { logDiagnostic } from '../../../core/network/diagnostic_log';
 import { DateHelper } from '../../../core/utils/date_helper';
 import { MvElevatedContainer } from '../../../core/widgets/mv_elevated_container';
 import { calendarProvider } from '../../../providers/calendar_state_provider';
-import { clockProvider } from '../../../providers/core_providers';
+import { clockProvider } from '../../../core/registry/core_providers';
 import { momentsProvider } from '../../../providers/moment_notifier';
 import { profileProvider } from '../../../providers/profile_state_notifier';
 import { tagsProvider } from '../../../providers/tag_state_provider';

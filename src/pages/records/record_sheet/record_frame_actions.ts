@@ -1,6 +1,6 @@
 import { rootNavigator } from '../../../core/navigation/root_navigation';
 import { logDiagnostic } from '../../../core/network/diagnostic_log';
-import type { Store } from '../../../providers/notifier_entry';
+import type { Store } from '../../../core/registry/notifier_entry';
 import { profileProvider } from '../../../providers/profile_state_notifier';
 import { addedOrRemovedEntryOptionIdsToChildProvider, tagsProvider } from '../../../providers/tag_state_provider';
 import { failureText } from '../../../services/rest_service';

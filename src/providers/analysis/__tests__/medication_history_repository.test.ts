@@ -4,7 +4,7 @@ import { Medicine } from '../../../core/models/medicine';
 import { Profile } from '../../../core/models/profile';
 import { dioProvider, type BaseDio, type CallOptions } from '../../../core/network/base_dio';
 import { analysisTabTimeFrameProvider, dateForAnalysisDateSelectorProvider, Timeframe } from '../../analysis_tab_providers';
-import { clockProvider } from '../../core_providers';
+import { clockProvider } from '../../../core/registry/core_providers';
 import { medicationPieChartSelectedIndex, medicationProvider } from '../../medication_state_provider';
 import { profileProvider } from '../../profile_state_notifier';
 import { MedicationState } from '../../states/medication_state';

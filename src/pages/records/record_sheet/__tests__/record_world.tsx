@@ -10,7 +10,7 @@ import { dioProvider } from '../../../../core/network/base_dio';
 import { RequestMethod } from '../../../../core/network/request_method';
 import { calendarProvider } from '../../../../providers/calendar_state_provider';
 import { momentsProvider } from '../../../../providers/moment_notifier';
-import type { Store } from '../../../../providers/notifier_entry';
+import type { Store } from '../../../../core/registry/notifier_entry';
 import { ann, dayStore, select } from '../../../../providers/__tests__/day_state_fixtures';
 import { fakeDio, type RecordedCall } from '../../../../services/__tests__/fake_dio';
 import { Hosts } from '../../../../widgets/entry/__tests__/entry_hosts';

@@ -1,11 +1,11 @@
 import type React from 'react';
-import { placeholderPage } from '../../pages/placeholder/placeholder_page';
-import { EntryPage } from '../../pages/entry/entry_page';
-import { ForgotPasswordPage } from '../../pages/auth/forgot_password_page';
-import { IntroPage } from '../../pages/auth/intro_page';
-import { SigninPage } from '../../pages/auth/signin_page';
-import { SplashPage } from '../../pages/auth/splash_page';
-import type { RouteName } from './route_names';
+import { placeholderPage } from './pages/placeholder/placeholder_page';
+import { EntryPage } from './pages/entry/entry_page';
+import { ForgotPasswordPage } from './pages/auth/forgot_password_page';
+import { IntroPage } from './pages/auth/intro_page';
+import { SigninPage } from './pages/auth/signin_page';
+import { SplashPage } from './pages/auth/splash_page';
+import type { RouteName } from './core/config/route_names';
 
 // The one table of named routes; every screen is built with no props and reads its
 // arguments from the navigation call or the shared state.

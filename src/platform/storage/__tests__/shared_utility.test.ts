@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { MemorySecureStore } from '../../../platform/secure_store/memory_secure_store';
-import { SharedPreferences } from '../shared_preferences';
+import { MemorySecureStore } from '../../secure_store/memory_secure_store';
+import { SharedPreferences } from '../../../core/utils/shared_preferences';
 import { SharedUtility } from '../shared_utility';
 
 beforeEach(() => AsyncStorage.clear());

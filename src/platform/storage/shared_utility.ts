@@ -1,6 +1,9 @@
-import { logDiagnostic } from '../network/diagnostic_log';
-import type { SecureStore } from '../../platform/secure_store/secure_store_port';
-import type { SharedPreferences } from './shared_preferences';
+import { atomWithDefault } from 'jotai/utils';
+import { firstRunSetupProvider, sharedPreferencesProvider } from '../../core/registry/core_providers';
+import { secureStoreProvider } from '../secure_store/secure_store_provider';
+import { logDiagnostic } from '../../core/network/diagnostic_log';
+import type { SecureStore } from '../secure_store/secure_store_port';
+import type { SharedPreferences } from '../../core/utils/shared_preferences';
 
 const accessTokenKey = 'key_access_token';
 const refreshTokenKey = 'key_refresh_token';
@@ -97,3 +100,8 @@ export class SharedUtility {
     else await this.secureStore.write(key, token);
   }
 }
+
+/** The stored preferences and tokens of this run. */
+export const sharedUtilityProvider = atomWithDefault(
+  (get) => new SharedUtility(get(sharedPreferencesProvider), get(secureStoreProvider), get(firstRunSetupProvider)),
+);
