@@ -5,6 +5,12 @@ import { ForgotPasswordPage } from './pages/auth/forgot_password_page';
 import { IntroPage } from './pages/auth/intro_page';
 import { SigninPage } from './pages/auth/signin_page';
 import { SplashPage } from './pages/auth/splash_page';
+import { BirthdaySelectionPage } from './pages/add_profile/birthday_selection_page';
+import { GenderSelectionPage } from './pages/add_profile/gender_selection_page';
+import { NameCollectionPage } from './pages/add_profile/name_collection_page';
+import { ProfilePictureSelectionPage } from './pages/add_profile/profile_picture_selection_page';
+import { RelationshipSelectionPage } from './pages/add_profile/relationship_selection_page';
+import { SubjectSelectionPage } from './pages/add_profile/subject_selection_page';
 import type { RouteName } from './core/config/route_names';
 
 // The one table of named routes; every screen is built with no props and reads its
@@ -22,12 +28,12 @@ export const routes: Record<RouteName, React.ComponentType> = {
   '/signup-verification': placeholderPage('SignupVerificationPage'),
   '/signup-verification-popup': placeholderPage('SignupVerificationPopup'),
   '/': SplashPage,
-  '/add-profile-subject-selection': placeholderPage('SubjectSelectionPage'),
-  '/add-profile-relationship-selection': placeholderPage('RelationshipSelectionPage'),
-  '/add-profile-name-collection': placeholderPage('NameCollectionPage'),
-  '/add-profile-gender-selection': placeholderPage('GenderSelectionPage'),
-  '/add-profile-birthday-selection': placeholderPage('BirthdaySelectionPage'),
-  '/add-profile-picture-selection': placeholderPage('ProfilePictureSelectionPage'),
+  '/add-profile-subject-selection': SubjectSelectionPage,
+  '/add-profile-relationship-selection': RelationshipSelectionPage,
+  '/add-profile-name-collection': NameCollectionPage,
+  '/add-profile-gender-selection': GenderSelectionPage,
+  '/add-profile-birthday-selection': BirthdaySelectionPage,
+  '/add-profile-picture-selection': ProfilePictureSelectionPage,
   '/add-profile-weight-and-height-collection-page': placeholderPage('WeightAndHeightCollectionPage'),
   '/add-profile-condition-tracking': placeholderPage('ConditionTrackingPage'),
   '/add-profile-tracking-selection': placeholderPage('TrackingSelectionPage'),

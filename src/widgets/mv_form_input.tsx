@@ -20,6 +20,8 @@ export interface MvFormInputProps {
   inputFormatters?: readonly InputFormatter[];
   errorText?: string | null;
   testID?: string;
+  /** What a screen reader calls the field; the hint text when not given. */
+  accessibilityLabel?: string;
 }
 
 const keyboards: Record<MvFormInputType, KeyboardTypeOptions> = {
@@ -46,6 +48,7 @@ export function MvFormInput({
   inputFormatters,
   errorText,
   testID,
+  accessibilityLabel,
 }: MvFormInputProps) {
   const [own, setOwn] = useState('');
   const [focused, setFocused] = useState(false);
@@ -64,6 +67,7 @@ export function MvFormInput({
       <TextInput
         ref={inputRef}
         testID={testID}
+        accessibilityLabel={accessibilityLabel ?? hintText}
         value={text}
         onChangeText={change}
         placeholder={hintText}
