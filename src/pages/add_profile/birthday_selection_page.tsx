@@ -4,7 +4,7 @@ import { useStore } from 'jotai';
 import { useExtendedBuildContext } from '../../core/extensions/extended_build_context';
 import { rootNavigator } from '../../core/navigation/root_navigation';
 import { spacing } from '../../core/styles/theme';
-import { clockProvider } from '../../providers/core_providers';
+import { clockProvider } from '../../core/registry/core_providers';
 import { profileProvider } from '../../providers/profile_state_notifier';
 import { MvDateWheelPicker } from '../../widgets/mv_date_wheel_picker';
 import { invalidDateMessage, isValidBirthday } from './birthday_rule';

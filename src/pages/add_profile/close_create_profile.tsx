@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { rootNavigator } from '../../core/navigation/root_navigation';
 import { colors, fontSizes } from '../../core/styles/theme';
-import type { Store } from '../../providers/notifier_entry';
+import type { Store } from '../../core/registry/notifier_entry';
 import { profileProvider } from '../../providers/profile_state_notifier';
 import { openDialog } from '../../widgets/hosts/dialog_controller';
 import { MvAlertDialog } from '../../widgets/mv_alert_dialog';

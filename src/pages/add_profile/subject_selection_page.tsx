@@ -6,7 +6,7 @@ import type { Profile } from '../../core/models/profile';
 import type { User } from '../../core/models/user';
 import { logDiagnostic } from '../../core/network/diagnostic_log';
 import { conditionsProvider, entryOptionsProvider } from '../../providers/entry_options_provider';
-import type { Store } from '../../providers/notifier_entry';
+import type { Store } from '../../core/registry/notifier_entry';
 import { profileProvider } from '../../providers/profile_state_notifier';
 import { userProvider } from '../../providers/user_state_provider';
 import { MvDivider } from '../../widgets/mv_divider';
