@@ -9,6 +9,7 @@ import { openDatabase } from './db';
 import type { ServerContext, ServerOptions } from './context';
 import { ApiError, IdentityError, unauthorized } from './errors';
 import { findUserById } from './user_store';
+import { SignInThrottle } from './sign_in_throttle';
 import { verifyAccessToken } from './tokens';
 import { registerUserRoutes } from './routes/users';
 import { registerProfileRoutes, registerSharePages } from './routes/profiles';
@@ -33,6 +34,29 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     public?: boolean;
   }
+}
+
+const KB = 1024;
+// Bodies are small JSON records; the few routes that take lists or whole records get more room.
+// Pictures have their own limits (multipart and raw image parsers).
+const DEFAULT_BODY_LIMIT = 64 * KB;
+const PICTURE_LIMIT = 5 * 1024 * KB;
+const API_BODY_LIMITS: Record<string, number> = {
+  '/api/children/:childId/moments': 512 * KB,
+  '/api/mavelins/createmavelinentry': 512 * KB,
+  '/api/Users': 256 * KB,
+  '/api/Children': 256 * KB,
+  '/api/Users/me/add-child-v2': 256 * KB,
+  '/api/Users/:userId/SaveAvatar': PICTURE_LIMIT + 64 * KB,
+  '/api/Children/:childId/SaveAvatar': PICTURE_LIMIT + 64 * KB,
+};
+const FORM_BODY_LIMIT = 16 * KB;
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
+
+function limitBodies(app: FastifyInstance, limits: Record<string, number>, fallback: number): void {
+  app.addHook('onRoute', (route) => {
+    route.bodyLimit ??= limits[route.url] ?? fallback;
+  });
 }
 
 const BACKEND_PREFIXES = ['/api', '/identity', '/intercom', '/druglabels', '/dev', '/avatars', '/share'];
@@ -112,9 +136,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     options,
     accessTokenTtlSeconds: options.accessTokenTtlSeconds ?? 300,
     devMode: options.devMode ?? false,
+    signInThrottle: new SignInThrottle(options.clock),
   };
 
-  const app = Fastify({ logger: false, routerOptions: { maxParamLength: 500 }, bodyLimit: 1024 * 1024 });
+  const app = Fastify({ logger: false, routerOptions: { maxParamLength: 500 }, bodyLimit: DEFAULT_BODY_LIMIT });
   app.decorateRequest('userId', '');
   app.setErrorHandler(errorHandler);
   app.addHook('onClose', async () => {
@@ -124,15 +149,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await app.register(
     async (api) => {
+      limitBodies(api, API_BODY_LIMITS, DEFAULT_BODY_LIMIT);
       addJsonParser(api);
       // axios labels a POST without a body as a form; only such an empty "form" is accepted.
       api.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
         if (body === '') done(null, undefined);
         else done(new ApiError(415, 'unsupported_media_type', 'Send JSON, multipart or picture bodies.'), undefined);
       });
-      await api.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1 } });
+      await api.register(multipart, { limits: { fileSize: PICTURE_LIMIT, files: 1, fields: 10, fieldSize: 4 * KB, parts: 12, headerPairs: 20 } });
       // Some clients send the picture itself as the body.
-      api.addContentTypeParser(/^image\//, { parseAs: 'buffer', bodyLimit: 5 * 1024 * 1024 }, (_req, body, done) => {
+      api.addContentTypeParser(/^image\//, { parseAs: 'buffer', bodyLimit: PICTURE_LIMIT }, (_req, body, done) => {
         done(null, body);
       });
       api.addHook('onRequest', async (req) => {
@@ -157,15 +183,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await app.register(
     async (identity) => {
+      limitBodies(identity, {}, FORM_BODY_LIMIT);
       addJsonParser(identity);
-      await identity.register(formbody, { bodyLimit: 64 * 1024 });
+      await identity.register(formbody, { bodyLimit: FORM_BODY_LIMIT });
       registerIdentityRoutes(identity, ctx);
     },
     { prefix: '/identity' },
   );
 
   await app.register(async (pages) => {
-    await pages.register(formbody, { bodyLimit: 64 * 1024 });
+    limitBodies(pages, {}, FORM_BODY_LIMIT);
+    await pages.register(formbody, { bodyLimit: FORM_BODY_LIMIT });
     registerSharePages(pages, ctx);
   });
 
@@ -182,6 +210,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   if (ctx.devMode) {
     await app.register(
       async (dev) => {
+        limitBodies(dev, {}, FORM_BODY_LIMIT);
+        // Only for this machine: a page elsewhere that rebinds its name to 127.0.0.1 sends its own Host.
+        dev.addHook('onRequest', async (req, reply) => {
+          if (!LOOPBACK_HOSTS.has(req.hostname.toLowerCase())) {
+            await reply.status(404).send({ code: 'not_found', message: `No route for ${req.method} ${req.url.split('?')[0]}.` });
+          }
+        });
         addJsonParser(dev);
         registerDevRoutes(dev, ctx);
       },

@@ -1,6 +1,7 @@
 // What every route module gets: the database and the settings of this server.
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db';
+import type { SignInThrottle } from './sign_in_throttle';
 
 export type ServerOptions = {
   dbPath: string;
@@ -13,6 +14,8 @@ export type ServerOptions = {
   webRoot?: string;
   jwtSecret: string;
   publicBaseUrl?: string;
+  // Milliseconds since the epoch; tests move it to see sign-in waits end.
+  clock?: () => number;
 };
 
 export type ServerContext = {
@@ -20,6 +23,7 @@ export type ServerContext = {
   options: ServerOptions;
   accessTokenTtlSeconds: number;
   devMode: boolean;
+  signInThrottle: SignInThrottle;
 };
 
 // Links in mails and avatar URLs point back at this server as the caller reached it.

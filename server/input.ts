@@ -38,6 +38,16 @@ export function optNumber(obj: JsonObject, key: string): number | null {
   return value;
 }
 
+// A measured quantity: finite and within what a person can record, so sums stay finite.
+export function optAmount(obj: JsonObject, key: string, max: number): number | null {
+  const value = obj[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0 || value > max) {
+    throw badRequest(`"${key}" must be a number from 0 to ${max}.`);
+  }
+  return value;
+}
+
 export function optInteger(obj: JsonObject, key: string): number | null {
   const value = optNumber(obj, key);
   if (value !== null && !Number.isInteger(value)) throw badRequest(`"${key}" must be a whole number.`);
@@ -64,28 +74,39 @@ export function optStringArray(obj: JsonObject, key: string): string[] | null {
 // ("2024-09-01 00:00:00.000" or "2024-09-01T00:00:00") is a local time of this process.
 const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?(Z|[+-]\d{2}:?\d{2})?$/;
 
+function daysInMonth(year: number, month: number): number {
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
+}
+
+// A day, time or zone that does not exist is refused rather than rolled over into another date.
 export function parseDateText(text: string, what: string): Date {
   const match = DATE_TEXT.exec(text.trim());
   if (!match) throw badRequest(`${what} is not a date-time.`);
-  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '0', zone] = match;
+  const [y, mo, d, h, mi, s] = match.slice(1, 7).map((part) => Number(part ?? '0'));
+  const frac = match[7] ?? '0';
+  const zone = match[8];
   const ms = Math.floor(Number(frac.padEnd(6, '0')) / 1000);
-  let date: Date;
-  if (zone) {
-    const utc = Date.UTC(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms);
-    let offsetMinutes = 0;
-    if (zone !== 'Z') {
-      const sign = zone.startsWith('-') ? -1 : 1;
-      const digits = zone.slice(1).replace(':', '');
-      offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2)));
-    }
-    date = new Date(utc - offsetMinutes * 60_000);
-  } else {
-    date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms);
+  let offsetMinutes = 0;
+  if (zone && zone !== 'Z') {
+    const digits = zone.slice(1).replace(':', '');
+    const [oh, om] = [Number(digits.slice(0, 2)), Number(digits.slice(2))];
+    if (oh > 18 || om > 59) throw badRequest(`${what} has a time zone offset that does not exist.`);
+    offsetMinutes = (zone.startsWith('-') ? -1 : 1) * (oh * 60 + om);
   }
-  const inRange =
-    Number(mo) >= 1 && Number(mo) <= 12 && Number(d) >= 1 && Number(d) <= 31 &&
-    Number(h) <= 23 && Number(mi) <= 59 && Number(s) <= 59;
-  if (!inRange || Number.isNaN(date.getTime())) throw badRequest(`${what} is not a date-time.`);
+  const exists = y >= 1 && mo >= 1 && mo <= 12 && d >= 1 && d <= daysInMonth(y, mo) && h <= 23 && mi <= 59 && s <= 59;
+  if (!exists) throw badRequest(`${what} is not a date that exists.`);
+  // Built field by field: the two-argument forms read the years 0-99 as 1900-1999.
+  const date = new Date(0);
+  if (zone) {
+    date.setUTCFullYear(y, mo - 1, d);
+    date.setUTCHours(h, mi, s, ms);
+    date.setTime(date.getTime() - offsetMinutes * 60_000);
+  } else {
+    date.setFullYear(y, mo - 1, d);
+    date.setHours(h, mi, s, ms);
+  }
+  if (Number.isNaN(date.getTime())) throw badRequest(`${what} is not a date-time.`);
   return date;
 }
 
@@ -108,4 +129,13 @@ export function queryText(query: unknown, key: string): string | null {
   if (value === undefined) return null;
   if (typeof value !== 'string') throw badRequest(`The query "${key}" must be given once.`);
   return value;
+}
+
+// An e-mail address: the length is checked first and the pattern cannot backtrack (the parts
+// it repeats are separated by characters they exclude), so the cost grows with the length only.
+export const MAX_EMAIL_LENGTH = 254;
+const EMAIL = /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)+$/;
+
+export function isEmailAddress(text: string): boolean {
+  return text.length <= MAX_EMAIL_LENGTH && EMAIL.test(text);
 }

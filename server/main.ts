@@ -6,6 +6,7 @@ import { buildServer } from './app';
 import type { ServerContext } from './context';
 import { openDatabase } from './db';
 import { DEMO_EMAIL, seedDemoAccount } from './seed_demo';
+import { SignInThrottle } from './sign_in_throttle';
 
 function required(name: string): string {
   const value = process.env[name];
@@ -53,15 +54,21 @@ async function main(): Promise<void> {
 
   // The schema is created by buildServer; seeding uses its own short-lived connection first.
   const seedDb = openDatabase(dbPath);
-  const ctx: ServerContext = { db: seedDb, options, accessTokenTtlSeconds: 300, devMode: options.devMode };
-  const seeded = seedDemoAccount(ctx, process.env.MAVELINS_DEMO_PASSWORD);
+  const ctx: ServerContext = { db: seedDb, options, accessTokenTtlSeconds: 300, devMode: options.devMode, signInThrottle: new SignInThrottle() };
+  const seeded = await seedDemoAccount(ctx, process.env.MAVELINS_DEMO_PASSWORD);
   seedDb.close();
 
   const server = await buildServer(options);
   await server.listen({ host: '127.0.0.1', port });
   const address = server.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
-  console.log(`server: listening on http://127.0.0.1:${actualPort}${options.devMode ? ' (development mode: /dev/outbox)' : ''}`);
+  console.log(`server: listening on http://127.0.0.1:${actualPort}`);
+  if (options.devMode) {
+    console.log(
+      `server: development helpers are ON (mail outbox http://127.0.0.1:${actualPort}/dev/outbox, account verification, sent events); ` +
+        'they answer only requests addressed to 127.0.0.1, localhost or [::1]',
+    );
+  }
   if (seeded.created) {
     console.log(`server: created the demo account ${DEMO_EMAIL}`);
     if (seeded.generatedPassword) console.log(`server: demo password (shown once): ${seeded.generatedPassword}`);

@@ -23,16 +23,25 @@ function extensionOf(mime: string | undefined, fileName: string | undefined): st
   return 'jpg';
 }
 
-async function readPicture(req: FastifyRequest): Promise<{ bytes: Buffer; ext: string }> {
-  if (req.isMultipart()) {
+async function readMultipartPicture(req: FastifyRequest): Promise<{ bytes: Buffer; ext: string }> {
+  try {
     for await (const part of req.parts()) {
       if (part.type === 'file' && part.fieldname === 'file') {
         const bytes = await part.toBuffer();
         return { bytes, ext: extensionOf(part.mimetype, part.filename) };
       }
     }
-    throw badRequest('The form has no "file" part.');
+  } catch (error) {
+    // The plugin's own limits come with their 4xx status; a form that cannot be parsed is ours to name.
+    const status = (error as { statusCode?: number }).statusCode;
+    if (status !== undefined && status >= 400 && status < 500) throw error;
+    throw badRequest('The upload is not a readable multipart form.');
   }
+  throw badRequest('The form has no "file" part.');
+}
+
+async function readPicture(req: FastifyRequest): Promise<{ bytes: Buffer; ext: string }> {
+  if (req.isMultipart()) return readMultipartPicture(req);
   if (Buffer.isBuffer(req.body)) return { bytes: req.body, ext: extensionOf(req.headers['content-type'], undefined) };
   throw badRequest('Send the picture as multipart form data with a "file" part.');
 }

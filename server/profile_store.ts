@@ -84,9 +84,17 @@ export function loadMembership(db: Db, childId: string, userId: string): Members
   return raw ? toMembership(raw) : null;
 }
 
+// A blocked user who declined keeps a "declined" row so the block outlives the answer; the
+// user no longer sees the profile, and only the admin can lift the block.
+export const SHARE_DECLINED = 'declined';
+
+export function isBlocked(m: Membership): boolean {
+  return (m.permissions[0] ?? '').toLowerCase() === PERMISSION_BLOCKED;
+}
+
 export function membershipsOfUser(db: Db, userId: string): Membership[] {
   const rows = db
-    .prepare('SELECT * FROM profile_members WHERE user_id = ? ORDER BY created_at, child_id')
+    .prepare(`SELECT * FROM profile_members WHERE user_id = ? AND share_status <> '${SHARE_DECLINED}' ORDER BY created_at, child_id`)
     .all(userId) as RawMembership[];
   return rows.map(toMembership);
 }
@@ -110,7 +118,7 @@ export function saveMembership(db: Db, m: Membership): void {
 // A share that is answered and not blocked gives the same use of the data as being the admin.
 export function canUseData(m: Membership): boolean {
   if (m.share_status.toLowerCase() === 'admin') return true;
-  return m.share_status.toLowerCase() === 'accepted' && (m.permissions[0] ?? '').toLowerCase() !== PERMISSION_BLOCKED;
+  return m.share_status.toLowerCase() === 'accepted' && !isBlocked(m);
 }
 
 export type AccessLevel = 'member' | 'data' | 'admin';
@@ -124,7 +132,7 @@ export function requireProfile(
   const profile = loadProfile(ctx.db, childId);
   if (!profile) throw notFound('Profile not found.');
   const membership = loadMembership(ctx.db, childId, userId);
-  if (!membership) throw forbidden('You do not have access to this profile.');
+  if (!membership || membership.share_status === SHARE_DECLINED) throw forbidden('You do not have access to this profile.');
   if (level === 'admin' && profile.admin_id !== userId) {
     throw forbidden('Only the profile admin can do this.');
   }
@@ -174,7 +182,34 @@ export function medicinesOfProfile(db: Db, childId: string): Record<string, unkn
   return rows.map((row) => parseJson(row.data));
 }
 
+// What a blocked user still gets: enough to name the profile beside the "blocked" pill.
+function blockedProfileJson(profile: ProfileRow, membership: Membership): Record<string, unknown> {
+  const d = profile.data;
+  const name = d.fullName ?? [d.firstname, d.lastname].filter((part) => part).join(' ');
+  return {
+    _id: profile.record_id,
+    childId: profile.child_id,
+    name,
+    fullName: name,
+    firstname: d.firstname,
+    lastname: d.lastname,
+    adminId: profile.admin_id,
+    avatar: null,
+    relationship: membership.relationship,
+    shareStatus: membership.share_status,
+    permissions: membership.permissions,
+    entryOptions: [],
+    conditionIds: [],
+    medicines: [],
+    routines: [],
+    entries: [],
+    facilities: [],
+    tags: [],
+  };
+}
+
 export function profileJson(ctx: ServerContext, base: string, profile: ProfileRow, membership: Membership | null): Record<string, unknown> {
+  if (membership && isBlocked(membership)) return blockedProfileJson(profile, membership);
   const d = profile.data;
   // A pending or blocked share still sees who the profile is, but none of its records.
   const full = membership === null || canUseData(membership);

@@ -1,7 +1,7 @@
 // The demo account of a first start: verified, with one profile that tracks several categories.
 import type { ServerContext } from './context';
 import { entryOptionByName } from './fixtures';
-import { generatePassword } from './passwords';
+import { generatePassword, hashPassword } from './passwords';
 import { createProfileRecord } from './routes/profiles';
 import { createUser, findUserByEmail } from './user_store';
 
@@ -10,12 +10,16 @@ export const DEMO_EMAIL = 'demo@mavelins.local';
 const DEMO_CATEGORIES = ['Feeding', 'Sleep', 'Mood', 'Weight', 'Diet', 'Hydration', 'Bowel Movement', 'Medication', 'Oxygen therapy', 'Mavelins'];
 
 // Answers the generated password when the account was created now and no password was set.
-export function seedDemoAccount(ctx: ServerContext, password: string | undefined): { created: boolean; generatedPassword: string | null } {
+export async function seedDemoAccount(
+  ctx: ServerContext,
+  password: string | undefined,
+): Promise<{ created: boolean; generatedPassword: string | null }> {
   if (findUserByEmail(ctx.db, DEMO_EMAIL)) return { created: false, generatedPassword: null };
   const chosen = password || generatePassword();
+  const passwordHash = await hashPassword(chosen);
   const user = createUser(ctx.db, {
     email: DEMO_EMAIL,
-    password: chosen,
+    passwordHash,
     verified: true,
     metadata: { firstName: 'Demo', lastName: 'Parent', allowNotification: 'false', appRegistration: 'true', notificationToken: '' },
   });

@@ -4,7 +4,6 @@ import { parseJson } from './db';
 import { nowIso } from './context';
 import { newRecordId } from './tokens';
 import { randomUUID } from 'node:crypto';
-import { hashPassword } from './passwords';
 
 export type UserData = {
   firstName: string | null;
@@ -47,7 +46,7 @@ export function findUserByEmail(db: Db, email: string): UserRow | null {
 
 export function createUser(
   db: Db,
-  input: { email: string; password: string; verified: boolean; metadata: Record<string, string> },
+  input: { email: string; passwordHash: string; verified: boolean; metadata: Record<string, string> },
 ): UserRow {
   const userId = randomUUID();
   const metadata = input.metadata;
@@ -67,7 +66,7 @@ export function createUser(
   };
   db.prepare(
     'INSERT INTO users (user_id, record_id, email, password_hash, email_verified, created_at, data) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  ).run(userId, newRecordId(), input.email.trim(), hashPassword(input.password), input.verified ? 1 : 0, nowIso(), JSON.stringify(data));
+  ).run(userId, newRecordId(), input.email.trim(), input.passwordHash, input.verified ? 1 : 0, nowIso(), JSON.stringify(data));
   const welcome = {
     id: newRecordId(),
     messageId: randomUUID(),

@@ -151,3 +151,68 @@ describe('identity provider', () => {
     expect((await t.server.inject({ method: 'GET', url: `/identity/reset?token=${secret}` })).statusCode).toBe(400);
   });
 });
+
+describe('sign-in throttling', () => {
+  let t: TestServer;
+  let now: number;
+  beforeEach(async () => {
+    now = Date.parse('2024-05-01T10:00:00Z');
+    t = await createTestServer({ clock: () => now });
+    await t.createVerifiedUser('ann@example.com', TEST_PASSWORD);
+  });
+  afterEach(async () => {
+    await t.close();
+  });
+
+  const attempt = (username: string, password: string) =>
+    t.server.inject({
+      method: 'POST',
+      url: '/identity/oauth/token',
+      payload: { client_id: t.options.auth0ClientId, grant_type: PASSWORD_GRANT, username, password, realm: 'Username-Password-Authentication', scope: 'openid' },
+    });
+  const statuses = async (count: number, username: string, password: string) => {
+    const seen: number[] = [];
+    for (let i = 0; i < count; i += 1) seen.push((await attempt(username, password)).statusCode);
+    return seen;
+  };
+
+  it('lets a few failures through, then waits longer after each further one; a success clears the address', async () => {
+    expect(await statuses(6, 'ann@example.com', 'Wrong123!')).toEqual([403, 403, 403, 403, 403, 403]);
+    const waiting = await attempt('ANN@example.com', TEST_PASSWORD);
+    expect(waiting.statusCode).toBe(429);
+    expect(waiting.headers['retry-after']).toBe('1');
+    expect(waiting.json()).toEqual({ error: 'too_many_attempts', error_description: 'Too many failed sign-in attempts. Please wait 1 second and try again.' });
+
+    now += 1000;
+    expect((await attempt('ann@example.com', 'Wrong123!')).statusCode).toBe(403);
+    expect((await attempt('ann@example.com', TEST_PASSWORD)).json().error_description).toContain('wait 2 seconds');
+    now += 2000;
+    expect((await attempt('ann@example.com', TEST_PASSWORD)).statusCode).toBe(200);
+    expect(await statuses(6, 'ann@example.com', 'Wrong123!')).toEqual([403, 403, 403, 403, 403, 403]);
+  });
+
+  it('never slows many successful sign-ins from one client, and slows one client guessing many addresses', async () => {
+    expect(new Set(await statuses(40, 'ann@example.com', TEST_PASSWORD))).toEqual(new Set([200]));
+    for (let i = 0; i < 31; i += 1) expect((await attempt(`guess${i}@example.com`, 'Wrong123!')).statusCode).toBe(403);
+    expect((await attempt('another@example.com', 'Wrong123!')).statusCode).toBe(429);
+    // The share page signs in with the same check.
+    const link = await t.server.inject({ method: 'POST', url: `/share/${'a'.repeat(32)}`, payload: { email: 'ann@example.com', password: TEST_PASSWORD } });
+    expect(link.statusCode).toBe(429);
+    expect(link.body).toContain('Too many failed sign-in attempts');
+  });
+
+  it('counts attempts sent at once before their passwords are checked', async () => {
+    const answers = await Promise.all(Array.from({ length: 10 }, () => attempt('ann@example.com', 'Wrong123!')));
+    expect(answers.filter((res) => res.statusCode === 429)).toHaveLength(4);
+  });
+
+  it('hashes passwords without holding other requests', async () => {
+    const finished: string[] = [];
+    const signIns = Array.from({ length: 8 }, () => attempt('ann@example.com', TEST_PASSWORD).then(() => finished.push('sign-in')));
+    // Sent once the sign-ins are hashing: it is answered before they are.
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    const quick = t.server.inject({ method: 'GET', url: '/identity/v2/logout' }).then(() => finished.push('quick'));
+    await Promise.all([...signIns, quick]);
+    expect(finished.indexOf('quick')).toBeLessThan(4);
+  });
+});

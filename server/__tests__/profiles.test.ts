@@ -135,6 +135,66 @@ describe('profiles, sharing and facilities', () => {
     expect((await t.api(other, 'GET', `/Children/${childId}/get-relatives`)).statusCode).toBe(403);
   });
 
+  it('gives a blocked user only what names the profile beside the blocked pill', async () => {
+    await t.api(admin, 'PUT', '/Children', { childId, zipcode: '10001', spo2Threshold: 92 });
+    await shareWithOther();
+    await t.api(other, 'POST', `/Shares/ConfirmShare?childId=${childId}&acceptShare=true`);
+    await t.api(admin, 'POST', `/Children/${childId}/SetPermission/${otherUserId}?permission=blockedshare`);
+    const [listed] = (await t.api(other, 'GET', '/users/me/children')).json<Json[]>();
+    expect(listed).toMatchObject({ childId, fullName: 'Mia Stone', shareStatus: 'accepted', permissions: ['blockedshare'], avatar: null });
+    for (const key of ['birthday', 'zipcode', 'sex', 'nickname', 'spo2Threshold', 'categoryIdentification']) expect(listed).not.toHaveProperty(key);
+    expect(listed).toMatchObject({ conditionIds: [], entryOptions: [], routines: [], medicines: [], facilities: [], tags: [] });
+    // The answers of the calls a blocked user may still make are cut the same way.
+    const relationship = await t.api(other, 'POST', `/me/Children/${childId}/ChangeRelationship?rel=Caregiver`);
+    expect(relationship.json()).not.toHaveProperty('birthday');
+  });
+
+  it('never lets a blocked caregiver back in by themselves', async () => {
+    const link = (await t.api(admin, 'GET', `/Shares/GetShareLink?childIdToShare=${childId}`)).json().message as string;
+    const code = link.split('/share/')[1];
+    const redeem = (c: string) => t.api(other, 'POST', `/Shares/RedeemShareLink/${c}`);
+    const moments = () => t.api(other, 'GET', `/children/${childId}/moments?startDate=2024-01-01T00:00:00.000Z&endDate=2024-01-02T00:00:00.000Z`);
+    expect((await redeem(code)).statusCode).toBe(200);
+    await t.api(other, 'POST', `/Shares/ConfirmShare?childId=${childId}&acceptShare=true`);
+    expect((await moments()).statusCode).toBe(200);
+    await t.api(admin, 'POST', `/Children/${childId}/SetPermission/${otherUserId}?permission=blockedshare`);
+
+    // Declining hides the profile from the blocked user but keeps the block.
+    expect((await t.api(other, 'POST', `/Shares/ConfirmShare?childId=${childId}&acceptShare=false`)).statusCode).toBe(200);
+    expect((await t.api(other, 'GET', '/users/me/children')).json()).toEqual([]);
+    // A used code never admits anyone again, the same user included.
+    expect((await redeem(code)).statusCode).toBe(404);
+    expect((await t.api(other, 'POST', `/Shares/ConfirmShare?childId=${childId}&acceptShare=true`)).statusCode).toBe(403);
+    expect((await moments()).statusCode).toBe(403);
+
+    // A fresh link from the admin brings the share back as pending, still blocked.
+    const again = (await t.api(admin, 'GET', `/Shares/GetShareLink?childIdToShare=${childId}`)).json().message as string;
+    expect((await redeem(again.split('/share/')[1])).json()).toMatchObject({ shareStatus: 'pending', permissions: ['blockedshare'] });
+    await t.api(other, 'POST', `/Shares/ConfirmShare?childId=${childId}&acceptShare=true`);
+    expect((await moments()).statusCode).toBe(403);
+    expect((await t.api(other, 'POST', `/Children/${childId}/SetPermission/${otherUserId}?permission=sharedentries`)).statusCode).toBe(403);
+
+    // Only the admin lifts the block.
+    const relatives = (await t.api(admin, 'GET', `/Children/${childId}/get-relatives`)).json<Json[]>();
+    expect(relatives).toEqual([expect.objectContaining({ userId: otherUserId, children: [expect.objectContaining({ permissions: ['blockedshare'] })] })]);
+    expect((await t.api(admin, 'POST', `/Children/${childId}/SetPermission/${otherUserId}?permission=sharedentries`)).statusCode).toBe(200);
+    expect((await moments()).statusCode).toBe(200);
+  });
+
+  it('lets the admin see and lift the block of a user who declined while blocked', async () => {
+    await shareWithOther();
+    await t.api(other, 'POST', `/Shares/ConfirmShare?childId=${childId}&acceptShare=true`);
+    await t.api(admin, 'POST', `/Children/${childId}/SetPermission/${otherUserId}?permission=blockedshare`);
+    await t.api(other, 'POST', `/Shares/ConfirmShare?childId=${childId}&acceptShare=false`);
+    const relatives = () => t.api(admin, 'GET', `/Children/${childId}/get-relatives`).then((r) => r.json<Json[]>());
+    expect(await relatives()).toEqual([expect.objectContaining({ userId: otherUserId })]);
+    expect((await t.api(admin, 'POST', `/Children/${childId}/SetPermission/${otherUserId}?permission=sharedentries`)).statusCode).toBe(200);
+    // The user had left: with the block lifted nothing of the share remains, and a new link starts afresh.
+    expect(await relatives()).toEqual([]);
+    await shareWithOther();
+    expect((await t.api(other, 'GET', '/users/me/children')).json()[0]).toMatchObject({ shareStatus: 'pending', permissions: ['sharedentries'] });
+  });
+
   it('declining a share removes the profile from the list', async () => {
     await shareWithOther();
     expect((await t.api(other, 'POST', `/Shares/ConfirmShare?childId=${childId}&acceptShare=false`)).statusCode).toBe(200);

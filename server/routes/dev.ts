@@ -6,7 +6,7 @@ import { notFound } from '../errors';
 import { asObject, reqString } from '../input';
 import { listMails } from '../mail';
 import { findUserByEmail } from '../user_store';
-import { escapeHtml } from './identity';
+import { escapeHtml, page, sendPage } from '../html';
 import { listEvents } from './intercom';
 
 export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -20,10 +20,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
           `<td><a href="${escapeHtml(mail.link)}">${mail.kind === 'verify' ? 'Verify email' : 'Reset password'}</a></td></tr>`,
       )
       .join('');
-    return reply.type('text/html').send(
-      `<!doctype html><html><head><meta charset="utf-8"><title>Outbox</title></head><body><h1>Mail outbox</h1>` +
-        `<table border="1" cellpadding="4"><tr><th>Sent</th><th>To</th><th>Subject</th><th>Link</th></tr>${rows}</table></body></html>`,
-    );
+    return sendPage(reply, 200, page('Mail outbox', `<table><tr><th>Sent</th><th>To</th><th>Subject</th><th>Link</th></tr>${rows}</table>`));
   });
 
   app.post('/verify', async (req) => {

@@ -1,20 +1,21 @@
 // The identity provider, in the shapes of Auth0's Authentication API: password-realm sign-in,
 // refresh with rotation, sign-up, password-change mail, revoke and logout; plus the pages
 // behind the links of its mails.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { baseUrl } from '../context';
 import { IdentityError } from '../errors';
-import { isObject, type JsonObject } from '../input';
+import { escapeHtml, page, sendPage } from '../html';
+import { isEmailAddress, isObject, type JsonObject } from '../input';
 import { checkMailToken, sendMailWithLink } from '../mail';
-import { hashPassword, passwordProblem, verifyPassword } from '../passwords';
+import { hashPassword, passwordProblem } from '../passwords';
+import { checkPassword, tooManyAttemptsText } from '../sign_in_throttle';
 import { randomSecret, sha256, signAccessToken, signIdToken } from '../tokens';
 import { createUser, findUserByEmail, findUserById, fullName } from '../user_store';
 
 export const REALM = 'Username-Password-Authentication';
 const ALLOWED_SCOPES = ['openid', 'profile', 'email', 'offline_access'];
 const REFRESH_LIFETIME_MS = 30 * 24 * 3600_000;
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 function body(req: FastifyRequest): JsonObject {
   if (!isObject(req.body)) throw new IdentityError(400, 'invalid_request', 'The body must be an object.');
@@ -63,14 +64,17 @@ function tokenAnswer(ctx: ServerContext, userId: string, scope: string, refreshT
   return answer;
 }
 
-function passwordRealmGrant(ctx: ServerContext, obj: JsonObject): Record<string, unknown> {
+async function passwordRealmGrant(ctx: ServerContext, obj: JsonObject, req: FastifyRequest, reply: FastifyReply): Promise<Record<string, unknown>> {
   const username = text(obj, 'username');
   const password = text(obj, 'password');
   if (text(obj, 'realm') !== REALM) throw new IdentityError(400, 'invalid_request', 'Unknown realm.');
-  const user = findUserByEmail(ctx.db, username);
-  if (!user || !verifyPassword(password, user.password_hash)) {
-    throw new IdentityError(403, 'invalid_grant', 'Wrong email or password.');
+  const check = await checkPassword(ctx, username, password, req.ip);
+  if (check.kind === 'wait') {
+    void reply.header('Retry-After', String(check.seconds));
+    throw new IdentityError(429, 'too_many_attempts', tooManyAttemptsText(check.seconds));
   }
+  if (check.kind === 'refused') throw new IdentityError(403, 'invalid_grant', 'Wrong email or password.');
+  const user = check.user;
   if (!user.email_verified) {
     throw new IdentityError(401, 'unauthorized', 'Please verify your email before logging in.');
   }
@@ -111,22 +115,12 @@ function revokeFamilyOf(ctx: ServerContext, token: string): void {
   if (row) ctx.db.prepare('UPDATE refresh_tokens SET revoked = 1 WHERE family_id = ?').run(row.family_id);
 }
 
-function page(title: string, content: string): string {
-  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
-<title>${title}</title><style>body{font-family:sans-serif;max-width:28rem;margin:2rem auto;padding:0 1rem}
-input,button{font-size:1rem;padding:.4rem;margin:.3rem 0;width:100%}</style></head><body><h1>${title}</h1>${content}</body></html>`;
-}
-
-export function escapeHtml(value: string): string {
-  return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
 export function registerIdentityRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.post('/oauth/token', async (req) => {
+  app.post('/oauth/token', async (req, reply) => {
     const obj = body(req);
     checkClient(ctx, obj);
     const grantType = obj.grant_type;
-    if (grantType === 'http://auth0.com/oauth/grant-type/password-realm') return passwordRealmGrant(ctx, obj);
+    if (grantType === 'http://auth0.com/oauth/grant-type/password-realm') return passwordRealmGrant(ctx, obj, req, reply);
     if (grantType === 'refresh_token') return refreshGrant(ctx, obj);
     throw new IdentityError(403, 'unsupported_grant_type', 'Unsupported grant type.');
   });
@@ -137,7 +131,7 @@ export function registerIdentityRoutes(app: FastifyInstance, ctx: ServerContext)
     const email = text(obj, 'email').trim();
     const password = text(obj, 'password');
     if (text(obj, 'connection') !== REALM) throw new IdentityError(400, 'invalid_request', 'Unknown connection.');
-    if (!EMAIL.test(email) || email.length > 254) throw new IdentityError(400, 'invalid_signup', 'Invalid sign up');
+    if (!isEmailAddress(email)) throw new IdentityError(400, 'invalid_signup', 'Invalid sign up');
     const problem = passwordProblem(password);
     if (problem) throw new IdentityError(400, 'invalid_password', problem);
     const metadata: Record<string, string> = {};
@@ -151,8 +145,10 @@ export function registerIdentityRoutes(app: FastifyInstance, ctx: ServerContext)
         metadata[key] = value;
       }
     }
+    const passwordHash = await hashPassword(password);
+    // Checked after hashing, with nothing awaited before the insert, so two sign-ups cannot both pass.
     if (findUserByEmail(ctx.db, email)) throw new IdentityError(400, 'invalid_signup', 'Invalid sign up');
-    const user = createUser(ctx.db, { email, password, verified: false, metadata });
+    const user = createUser(ctx.db, { email, passwordHash, verified: false, metadata });
     sendMailWithLink(ctx, baseUrl(ctx, req), user.user_id, user.email, 'verify');
     return { _id: user.user_id, email: user.email, email_verified: false, user_metadata: metadata };
   });
@@ -160,9 +156,9 @@ export function registerIdentityRoutes(app: FastifyInstance, ctx: ServerContext)
   app.post('/dbconnections/change_password', async (req, reply) => {
     const obj = body(req);
     checkClient(ctx, obj);
-    const email = text(obj, 'email');
+    const email = text(obj, 'email').trim();
     if (text(obj, 'connection') !== REALM) throw new IdentityError(400, 'invalid_request', 'Unknown connection.');
-    const user = findUserByEmail(ctx.db, email);
+    const user = isEmailAddress(email) ? findUserByEmail(ctx.db, email) : null;
     // The same answer whether or not the account exists.
     if (user) sendMailWithLink(ctx, baseUrl(ctx, req), user.user_id, user.email, 'reset');
     return reply.type('text/plain').send("We've just sent you an email to reset your password.");
@@ -180,17 +176,17 @@ export function registerIdentityRoutes(app: FastifyInstance, ctx: ServerContext)
   app.get('/verify', async (req, reply) => {
     const token = (req.query as Record<string, unknown>).token;
     const userId = typeof token === 'string' ? checkMailToken(ctx, token, 'verify', true) : null;
-    if (!userId) return reply.status(400).type('text/html').send(page('Link expired', '<p>This link is not valid any more.</p>'));
+    if (!userId) return sendPage(reply, 400, page('Link expired', '<p>This link is not valid any more.</p>'));
     ctx.db.prepare('UPDATE users SET email_verified = 1 WHERE user_id = ?').run(userId);
-    return reply.type('text/html').send(page('Email verified', '<p>Your email is verified. You can sign in now.</p>'));
+    return sendPage(reply, 200, page('Email verified', '<p>Your email is verified. You can sign in now.</p>'));
   });
 
   app.get('/reset', async (req, reply) => {
     const token = (req.query as Record<string, unknown>).token;
     if (typeof token !== 'string' || !checkMailToken(ctx, token, 'reset', false)) {
-      return reply.status(400).type('text/html').send(page('Link expired', '<p>This link is not valid any more.</p>'));
+      return sendPage(reply, 400, page('Link expired', '<p>This link is not valid any more.</p>'));
     }
-    return reply.type('text/html').send(
+    return sendPage(reply, 200, 
       page(
         'Choose a new password',
         `<form method="post" action="reset"><input type="hidden" name="token" value="${escapeHtml(token)}">
@@ -205,13 +201,14 @@ export function registerIdentityRoutes(app: FastifyInstance, ctx: ServerContext)
     const token = typeof obj.token === 'string' ? obj.token : '';
     const password = typeof obj.password === 'string' ? obj.password : '';
     const problem = passwordProblem(password);
-    if (problem) return reply.status(400).type('text/html').send(page('Choose a new password', `<p>${escapeHtml(problem)}</p>`));
+    if (problem) return sendPage(reply, 400, page('Choose a new password', `<p>${escapeHtml(problem)}</p>`));
+    const passwordHash = await hashPassword(password);
     const userId = checkMailToken(ctx, token, 'reset', true);
-    if (!userId) return reply.status(400).type('text/html').send(page('Link expired', '<p>This link is not valid any more.</p>'));
+    if (!userId) return sendPage(reply, 400, page('Link expired', '<p>This link is not valid any more.</p>'));
     ctx.db.transaction(() => {
-      ctx.db.prepare('UPDATE users SET password_hash = ?, email_verified = 1 WHERE user_id = ?').run(hashPassword(password), userId);
+      ctx.db.prepare('UPDATE users SET password_hash = ?, email_verified = 1 WHERE user_id = ?').run(passwordHash, userId);
       ctx.db.prepare('UPDATE refresh_tokens SET revoked = 1 WHERE user_id = ?').run(userId);
     })();
-    return reply.type('text/html').send(page('Password saved', '<p>Your new password is saved. You can sign in now.</p>'));
+    return sendPage(reply, 200, page('Password saved', '<p>Your new password is saved. You can sign in now.</p>'));
   });
 }

@@ -7,8 +7,8 @@ import { badRequest, conflict, notFound } from '../errors';
 import {
   asArray,
   asObject,
+  optAmount,
   optBoolean,
-  optNumber,
   optString,
   optStringArray,
   parseDateText,
@@ -19,6 +19,7 @@ import {
 import { requireProfile } from '../profile_store';
 import { newRecordId } from '../tokens';
 
+const MAX_DOSE_AMOUNT = 1_000_000;
 const USAGE_TYPES: Record<string, string> = { missed: 'missed', skipped: 'skipped', taken: 'taken' };
 
 function isoOrNull(obj: JsonObject, key: string): string | null {
@@ -34,7 +35,7 @@ function readMedicine(value: unknown, childId: string, medicineId?: string): Jso
   return {
     medicineId: medicineId ?? (optString(obj, 'medicineId') || randomUUID()),
     name,
-    amount: optNumber(obj, 'amount'),
+    amount: optAmount(obj, 'amount', MAX_DOSE_AMOUNT),
     unit: optString(obj, 'unit'),
     childId,
     instructions: optString(obj, 'instructions'),
@@ -66,10 +67,10 @@ function readDose(value: unknown, childId: string): JsonObject {
   const obj = asObject(value, 'The dose record');
   const taken = optString(obj, 'taken');
   if (taken !== null && !USAGE_TYPES[taken.toLowerCase()]) throw badRequest('"taken" must be taken, missed or skipped.');
-  const required = optNumber(obj, 'requiredDoses');
+  const required = optAmount(obj, 'requiredDoses', 1000);
   return {
     medicationHistoryId: optString(obj, 'medicationHistoryId') || randomUUID(),
-    amount: optNumber(obj, 'amount'),
+    amount: optAmount(obj, 'amount', MAX_DOSE_AMOUNT),
     requiredDoses: required === null ? null : Math.trunc(required),
     medicationUnit: optString(obj, 'medicationUnit'),
     childId,
@@ -184,6 +185,7 @@ export function registerMedicationRoutes(app: FastifyInstance, ctx: ServerContex
     const end = queryText(query, 'endDate');
     const from = start ? parseDateText(start, '"startDate"').getTime() : Number.MIN_SAFE_INTEGER;
     const to = end ? parseDateText(end, '"endDate"').getTime() : Number.MAX_SAFE_INTEGER;
+    if (to < from) throw badRequest('"endDate" is before "startDate".');
     const rows = ctx.db
       .prepare(
         `SELECT data FROM medicine_history WHERE child_id = ? AND (? IS NULL OR medicine_id = ?)

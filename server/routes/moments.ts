@@ -6,12 +6,23 @@ import { nowIso } from '../context';
 import type { Db } from '../db';
 import { parseJson } from '../db';
 import { badRequest, notFound } from '../errors';
-import { asArray, asObject, isObject, optBoolean, optNumber, optInteger, optString, optStringArray, parseDateText, pathId, queryText, type JsonObject } from '../input';
+import { asArray, asObject, isObject, optAmount, optBoolean, optNumber, optInteger, optString, optStringArray, parseDateText, pathId, queryText, type JsonObject } from '../input';
 import { requireProfile } from '../profile_store';
 import { newRecordId } from '../tokens';
 
 const INTEGER_FIELDS = ['mood', 'hydrationRating', 'ouncesToDrink', 'sleepQuality', 'bowelStatus', 'hungerRating', 'foodRating', 'severity', 'durationMinutes', 'stressLevel', 'spo2', 'heartRate', 'type', 'airType'];
 const NUMBER_FIELDS = ['sleepHours', 'weight', 'weightInPounds', 'height', 'flowRate'];
+// Measurements that analyses add up or average: never negative, never beyond what is recorded.
+const AMOUNT_LIMITS: Record<string, number> = {
+  ouncesToDrink: 1000,
+  weight: 700,
+  weightInPounds: 1550,
+  height: 300,
+  spo2: 100,
+  heartRate: 400,
+  flowRate: 100,
+};
+const FEEDING_LIMITS: Record<string, number> = { quantityMl: 10_000, quantityOz: 340, caloriesPerMl: 10 };
 const TEXT_FIELDS = ['_t', 'description', 'sleepType', 'sleepDescription'];
 
 // Shapes are checked so that analyses can trust the numbers; unknown keys are kept as sent.
@@ -20,14 +31,14 @@ function checkEntryData(value: unknown): JsonObject {
   INTEGER_FIELDS.forEach((key) => optInteger(data, key));
   NUMBER_FIELDS.forEach((key) => optNumber(data, key));
   TEXT_FIELDS.forEach((key) => optString(data, key));
+  Object.entries(AMOUNT_LIMITS).forEach(([key, max]) => optAmount(data, key, max));
   optBoolean(data, 'isMeltdownFinish');
   const tags = optStringArray(data, 'tags') ?? [];
   for (const key of ['bottleFeeding', 'tubeFeeding']) {
     if (data[key] === undefined || data[key] === null) continue;
     asArray(data[key], `"${key}"`).forEach((item) => {
       const milk = asObject(item, 'A feeding item');
-      optNumber(milk, 'quantityMl');
-      optNumber(milk, 'quantityOz');
+      Object.entries(FEEDING_LIMITS).forEach(([field, max]) => optAmount(milk, field, max));
       optInteger(milk, 'milkType');
     });
   }
@@ -49,14 +60,16 @@ function isoOf(obj: JsonObject, key: string, required: boolean): string | null {
 // Builds the stored form of a moment sent by the app; ids and authorship are ours to set.
 export function newMoment(input: unknown, childId: string, userId: string): JsonObject {
   const obj = asObject(input, 'A moment');
-  const start = isoOf(obj, 'startDateTime', true);
+  const start = isoOf(obj, 'startDateTime', true) as string;
+  const end = isoOf(obj, 'endDateTime', false) ?? start;
+  if (Date.parse(end) < Date.parse(start)) throw badRequest('"endDateTime" is before "startDateTime".');
   return {
     id: newRecordId(),
     momentId: randomUUID(),
     childId,
     enteredBy: userId,
     startDateTime: start,
-    endDateTime: isoOf(obj, 'endDateTime', false) ?? start,
+    endDateTime: end,
     entryOptionId: optString(obj, 'entryOptionId'),
     source: optString(obj, 'source') ?? 'app',
     location: optString(obj, 'location'),

@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerContext } from '../context';
 import { baseUrl, nowIso } from '../context';
-import { badRequest, conflict, notFound } from '../errors';
+import { ApiError, badRequest, conflict, notFound } from '../errors';
 import {
   CONDITIONS,
   ENTRY_OPTIONS,
@@ -17,6 +17,7 @@ import {
   asArray,
   asObject,
   isObject,
+  optAmount,
   optBoolean,
   optInteger,
   optString,
@@ -25,9 +26,9 @@ import {
   queryText,
   type JsonObject,
 } from '../input';
-import { verifyPassword } from '../passwords';
 import { storeUploadedPicture, removePicture } from '../pictures';
 import {
+  isBlocked,
   loadMembership,
   loadProfile,
   membershipsOfProfile,
@@ -39,6 +40,7 @@ import {
   requireProfile,
   saveMembership,
   saveProfileData,
+  SHARE_DECLINED,
   avatarUrl,
   type EntryOptionRef,
   type ProfileData,
@@ -47,8 +49,9 @@ import {
   type RoutineStep,
 } from '../profile_store';
 import { newRecordId, randomSecret, sha256 } from '../tokens';
-import { findUserByEmail, findUserById, fullName } from '../user_store';
-import { escapeHtml } from './identity';
+import { findUserById, fullName } from '../user_store';
+import { escapeHtml, page, sendPage } from '../html';
+import { checkPassword, tooManyAttemptsText } from '../sign_in_throttle';
 import { userJson } from './users';
 
 const RELATIONSHIPS = ['Caregiver', 'Therapist', 'Teacher', 'Myself', 'Parent / Guardian', 'Other'];
@@ -66,6 +69,11 @@ function readSex(obj: JsonObject): string | null {
   const sex = optString(obj, 'sex');
   if (sex !== null && !GENDERS.includes(sex)) throw badRequest('"sex" must be Male, Female or Other.');
   return sex;
+}
+
+function readSpo2Threshold(obj: JsonObject): number | null {
+  optInteger(obj, 'spo2Threshold');
+  return optAmount(obj, 'spo2Threshold', 100);
 }
 
 function readDateText(obj: JsonObject, key: string): string | null {
@@ -181,7 +189,7 @@ export function createProfileRecord(
     conditionIds: readConditionIds(child.conditionIds),
     routines: routines && routines.length > 0 ? routines : defaultRoutines(entryOptions),
     facilities: [],
-    spo2Threshold: optInteger(child, 'spo2Threshold'),
+    spo2Threshold: readSpo2Threshold(child),
     categoryIdentification: readCategories(child.categoryIdentification),
   };
   ctx.db.transaction(() => {
@@ -201,17 +209,20 @@ export function deleteProfileEverywhere(ctx: ServerContext, childId: string): vo
   if (profile) removePicture(ctx, profile.data.avatarFile);
 }
 
+// A code admits one redemption, ever. Redeeming never lifts a block: a blocked user who had
+// declined waits again as pending, still blocked.
 function redeemShareCode(ctx: ServerContext, code: string, userId: string): ProfileRow {
   return ctx.db.transaction(() => {
+    const invalid = notFound('This share link is not valid or has expired.');
     const row = ctx.db.prepare('SELECT * FROM share_codes WHERE code_hash = ?').get(sha256(code)) as
       | { child_id: string; sharer_id: string; expires_at: number; used_by: string | null }
       | undefined;
-    if (!row || row.expires_at < Date.now()) throw notFound('This share link is not valid or has expired.');
-    if (row.used_by && row.used_by !== userId) throw notFound('This share link is not valid or has expired.');
+    if (!row || row.expires_at < Date.now() || row.used_by) throw invalid;
     const profile = loadProfile(ctx.db, row.child_id);
-    if (!profile) throw notFound('This share link is not valid or has expired.');
+    if (!profile) throw invalid;
     if (row.sharer_id === userId || profile.admin_id === userId) throw badRequest('You cannot accept your own share link.');
-    if (!loadMembership(ctx.db, profile.child_id, userId)) {
+    const existing = loadMembership(ctx.db, profile.child_id, userId);
+    if (!existing) {
       saveMembership(ctx.db, {
         child_id: profile.child_id,
         user_id: userId,
@@ -219,15 +230,19 @@ function redeemShareCode(ctx: ServerContext, code: string, userId: string): Prof
         share_status: 'pending',
         permissions: [PERMISSION_SHARED],
       });
+    } else if (existing.share_status === SHARE_DECLINED) {
+      saveMembership(ctx.db, { ...existing, share_status: 'pending' });
     }
     ctx.db.prepare('UPDATE share_codes SET used_by = ? WHERE code_hash = ?').run(userId, sha256(code));
     return profile;
   })();
 }
 
-function relativesJson(ctx: ServerContext, base: string, childId: string, callerId: string): Record<string, unknown>[] {
+// The admin also sees blocked users who declined, so the block can be lifted.
+function relativesJson(ctx: ServerContext, base: string, profile: ProfileRow, callerId: string): Record<string, unknown>[] {
+  const childId = profile.child_id;
   return membershipsOfProfile(ctx.db, childId)
-    .filter((m) => m.user_id !== callerId)
+    .filter((m) => m.user_id !== callerId && (m.share_status !== SHARE_DECLINED || profile.admin_id === callerId))
     .flatMap((m) => {
       const user = findUserById(ctx.db, m.user_id);
       if (!user) return [];
@@ -317,7 +332,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext):
       entryOptions: 'entryOptions' in obj ? readEntryOptions(obj.entryOptions) : d.entryOptions,
       conditionIds: 'conditionIds' in obj ? readConditionIds(obj.conditionIds) : d.conditionIds,
       routines: Array.isArray(obj.routines) && obj.routines.length > 0 ? readRoutines(obj.routines) : d.routines,
-      spo2Threshold: 'spo2Threshold' in obj ? optInteger(obj, 'spo2Threshold') : d.spo2Threshold,
+      spo2Threshold: 'spo2Threshold' in obj ? readSpo2Threshold(obj) : d.spo2Threshold,
       categoryIdentification: 'categoryIdentification' in obj ? readCategories(obj.categoryIdentification) : d.categoryIdentification,
     };
     const joined = [next.firstname, next.lastname].filter((part) => part).join(' ');
@@ -336,7 +351,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext):
 
   app.get('/Children/:childId/get-relatives', async (req) => {
     const { profile } = requireProfile(ctx, req.userId, childIdOf(req.params), 'data');
-    return relativesJson(ctx, baseUrl(ctx, req), profile.child_id, req.userId);
+    return relativesJson(ctx, baseUrl(ctx, req), profile, req.userId);
   });
 
   app.post('/Shares/ConfirmShare', async (req) => {
@@ -346,8 +361,10 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext):
     const { profile, membership } = requireProfile(ctx, req.userId, childId, 'member');
     if (membership.share_status === 'admin') throw badRequest('You are the admin of this profile.');
     if (accept === 'false') {
-      ctx.db.prepare('DELETE FROM profile_members WHERE child_id = ? AND user_id = ?').run(childId, req.userId);
-      return profileJson(ctx, baseUrl(ctx, req), profile, { ...membership, share_status: 'declined' });
+      const declined = { ...membership, share_status: SHARE_DECLINED };
+      if (isBlocked(membership)) saveMembership(ctx.db, declined);
+      else ctx.db.prepare('DELETE FROM profile_members WHERE child_id = ? AND user_id = ?').run(childId, req.userId);
+      return profileJson(ctx, baseUrl(ctx, req), profile, declined);
     }
     const next = membership.share_status === 'pending' ? { ...membership, share_status: 'accepted' } : membership;
     saveMembership(ctx.db, next);
@@ -363,7 +380,12 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext):
     }
     const target = loadMembership(ctx.db, profile.child_id, userId);
     if (!target || target.share_status === 'admin') throw notFound('That user has no share of this profile.');
-    saveMembership(ctx.db, { ...target, permissions: [permission] });
+    if (target.share_status === SHARE_DECLINED && permission === PERMISSION_SHARED) {
+      // The user had left the profile: lifting the block leaves them no share at all.
+      ctx.db.prepare('DELETE FROM profile_members WHERE child_id = ? AND user_id = ?').run(profile.child_id, userId);
+    } else {
+      saveMembership(ctx.db, { ...target, permissions: [permission] });
+    }
     return { message: 'Permission changed' };
   });
 
@@ -379,7 +401,8 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext):
   });
 
   app.post('/Shares/RedeemShareLink/:code', async (req) => {
-    const code = pathId((req.params as { code: string }).code, 'share code');
+    const code = shareCodeOf(req.params);
+    if (!code) throw notFound('This share link is not valid or has expired.');
     const profile = redeemShareCode(ctx, code, req.userId);
     return profileJson(ctx, baseUrl(ctx, req), profile, loadMembership(ctx.db, profile.child_id, req.userId));
   });
@@ -438,42 +461,52 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext):
   });
 }
 
-function sharePage(title: string, content: string): string {
-  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
-<title>${title}</title><style>body{font-family:sans-serif;max-width:28rem;margin:2rem auto;padding:0 1rem}
-input,button{font-size:1rem;padding:.4rem;margin:.3rem 0;width:100%}</style></head><body><h1>${title}</h1>${content}</body></html>`;
+// Share codes are what GetShareLink makes: 24 random bytes in base64url.
+const SHARE_CODE = /^[A-Za-z0-9_-]{32}$/;
+
+function shareCodeOf(params: unknown): string | null {
+  const code = (params as { code?: unknown }).code;
+  return typeof code === 'string' && SHARE_CODE.test(code) ? code : null;
 }
+
+const NOT_A_SHARE_LINK = page('Link not found', '<p>This share link is not valid. Ask for a new one.</p>');
 
 // Opening a share link in a browser: sign in once here and the share waits in the app as pending.
 export function registerSharePages(app: FastifyInstance, ctx: ServerContext): void {
   const form = (code: string, message = ''): string =>
-    sharePage(
+    page(
       'A profile was shared with you',
       `${message ? `<p>${escapeHtml(message)}</p>` : ''}<p>Sign in with your Mavelins account to accept the invitation.</p>
-<form method="post" action="${escapeHtml(code)}"><input type="email" name="email" placeholder="Email" required>
-<input type="password" name="password" placeholder="Password" required><button type="submit">Accept invitation</button></form>`,
+<form method="post" action="/share/${escapeHtml(code)}"><input type="email" name="email" placeholder="Email" aria-label="Email" required>
+<input type="password" name="password" placeholder="Password" aria-label="Password" required><button type="submit">Accept invitation</button></form>`,
     );
 
   app.get('/share/:code', async (req, reply) => {
-    const code = (req.params as { code: string }).code;
-    return reply.type('text/html').send(form(code));
+    const code = shareCodeOf(req.params);
+    if (!code) return sendPage(reply, 404, NOT_A_SHARE_LINK);
+    return sendPage(reply, 200, form(code));
   });
 
   app.post('/share/:code', async (req, reply) => {
-    const code = (req.params as { code: string }).code;
+    const code = shareCodeOf(req.params);
+    if (!code) return sendPage(reply, 404, NOT_A_SHARE_LINK);
     const body = isObject(req.body) ? req.body : {};
-    const email = typeof body.email === 'string' ? body.email : '';
+    const email = typeof body.email === 'string' ? body.email.trim() : '';
     const password = typeof body.password === 'string' ? body.password : '';
-    const user = findUserByEmail(ctx.db, email);
-    if (!user || !verifyPassword(password, user.password_hash) || !user.email_verified) {
-      return reply.status(403).type('text/html').send(form(code, 'Wrong email or password, or the email is not verified yet.'));
+    const check = await checkPassword(ctx, email, password, req.ip);
+    if (check.kind === 'wait') {
+      void reply.header('Retry-After', String(check.seconds));
+      return sendPage(reply, 429, form(code, tooManyAttemptsText(check.seconds)));
+    }
+    if (check.kind === 'refused' || !check.user.email_verified) {
+      return sendPage(reply, 403, form(code, 'Wrong email or password, or the email is not verified yet.'));
     }
     try {
-      pathId(code, 'share code');
-      redeemShareCode(ctx, code, user.user_id);
+      redeemShareCode(ctx, code, check.user.user_id);
     } catch (error) {
-      return reply.status(400).type('text/html').send(sharePage('Invitation not accepted', `<p>${escapeHtml((error as Error).message)}</p>`));
+      if (!(error instanceof ApiError)) throw error;
+      return sendPage(reply, error.statusCode, page('Invitation not accepted', `<p>${escapeHtml(error.message)}</p>`));
     }
-    return reply.type('text/html').send(sharePage('Invitation received', '<p>Open Mavelins: the profile is waiting for your answer.</p>'));
+    return sendPage(reply, 200, page('Invitation received', '<p>Open Mavelins: the profile is waiting for your answer.</p>'));
   });
 }

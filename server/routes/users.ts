@@ -3,8 +3,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { baseUrl, nowIso } from '../context';
-import { forbidden, notFound } from '../errors';
-import { asArray, asObject, isObject, optBoolean, optString, pathId, reqString, type JsonObject } from '../input';
+import { badRequest, forbidden, notFound } from '../errors';
+import { asArray, asObject, isEmailAddress, isObject, optBoolean, optString, pathId, reqString, type JsonObject } from '../input';
 import { sendMailWithLink } from '../mail';
 import { removePicture, storeUploadedPicture } from '../pictures';
 import { avatarUrl, childReferencesJson, membershipsOfUser } from '../profile_store';
@@ -113,7 +113,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): vo
   });
 
   app.post('/users/isemailavailable', { config: { public: true } }, async (req) => {
-    const email = reqString(asObject(req.body, 'The body'), 'email');
+    const email = reqString(asObject(req.body, 'The body'), 'email').trim();
+    if (!isEmailAddress(email)) throw badRequest('"email" is not an e-mail address.');
     return findUserByEmail(ctx.db, email) === null;
   });
 
@@ -140,8 +141,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): vo
 
   // Called during sign-up, before there is a token. It answers the same for unknown addresses.
   app.post('/auth0/resendverification', { config: { public: true } }, async (req) => {
-    const email = reqString(asObject(req.body, 'The body'), 'email');
-    const user = findUserByEmail(ctx.db, email);
+    const email = reqString(asObject(req.body, 'The body'), 'email').trim();
+    const user = isEmailAddress(email) ? findUserByEmail(ctx.db, email) : null;
     if (user && !user.email_verified) sendMailWithLink(ctx, baseUrl(ctx, req), user.user_id, user.email, 'verify');
     return { message: 'Verification email sent', sentAt: nowIso() };
   });
