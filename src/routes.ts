@@ -11,6 +11,12 @@ import { NameCollectionPage } from './pages/add_profile/name_collection_page';
 import { ProfilePictureSelectionPage } from './pages/add_profile/profile_picture_selection_page';
 import { RelationshipSelectionPage } from './pages/add_profile/relationship_selection_page';
 import { SubjectSelectionPage } from './pages/add_profile/subject_selection_page';
+import { ProfileSettings } from './pages/profiles/details/profile_settings';
+import { EditFirstName } from './pages/profiles/edit/edit_first_name';
+import { EditLastName } from './pages/profiles/edit/edit_last_name';
+import { EditProfileName } from './pages/profiles/edit/edit_name_page';
+import { EditProfileNickname } from './pages/profiles/edit/edit_nickname_page';
+import { EditProfileZipCode } from './pages/profiles/edit/edit_zipcode_page';
 import type { RouteName } from './core/config/route_names';
 
 // The one table of named routes; every screen is built with no props and reads its
@@ -38,12 +44,12 @@ export const routes: Record<RouteName, React.ComponentType> = {
   '/add-profile-condition-tracking': placeholderPage('ConditionTrackingPage'),
   '/add-profile-tracking-selection': placeholderPage('TrackingSelectionPage'),
   '/add-profile-zipcode-collection': placeholderPage('ZipcodeCollectionPage'),
-  '/edit-profile-name': placeholderPage('EditProfileName'),
-  '/edit-first-name': placeholderPage('EditFirstName'),
-  '/edit-last-name': placeholderPage('EditLastName'),
-  '/profile-details': placeholderPage('ProfileSettings'),
-  '/edit-profile-nickname': placeholderPage('EditProfileNickname'),
-  '/edit-profile-zipcode': placeholderPage('EditProfileZipCode'),
+  '/edit-profile-name': EditProfileName,
+  '/edit-first-name': EditFirstName,
+  '/edit-last-name': EditLastName,
+  '/profile-details': ProfileSettings,
+  '/edit-profile-nickname': EditProfileNickname,
+  '/edit-profile-zipcode': EditProfileZipCode,
   '/profile-share-screen': placeholderPage('ShareProfileScreen'),
   '/share-profile-relationship-selection': placeholderPage('ShareRelationshipSelectionPage'),
   '/notifications-page': placeholderPage('NotificationsPage'),

@@ -108,7 +108,12 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
   /** Loads, merges and caches the list, then settles the selection. */
   async getProfiles(): Promise<void> {
     const fetched = await this.service.getChildren();
-    const merged = await this.mergeUserProfilesWithTheirInfo(fetched);
+    const held = this.state.profiles;
+    // Relatives are not part of the list: keep those already loaded for the same profile.
+    const merged = (await this.mergeUserProfilesWithTheirInfo(fetched)).map((p) => {
+      const before = p.relatives ? undefined : held.find((h) => h.profileId === p.profileId)?.relatives;
+      return before ? p.copyWith({ relatives: before }) : p;
+    });
     this.backfillNicknames(merged);
     this.state = ProfileState.copyWith(this.state, { profiles: merged });
     this.writeCache(merged);
@@ -377,20 +382,25 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
     }
   }
 
-  /** Deletes the profile in creation; when it was selected, the first available profile is selected. */
-  async deleteProfile(): Promise<void> {
+  /**
+   * Deletes a profile: the one with `profileId` when given (the id the confirmation was asked about),
+   * else the profile in creation. When it was selected, the first available profile is selected.
+   */
+  async deleteProfile(profileId?: string): Promise<void> {
     this.state = ProfileState.of('DeleteProfileLoading', this.state);
     try {
-      const inCreation = this.state.profileInCreation;
-      if (!inCreation) throw new Error(noProfileInCreationMessage);
-      if (!this.state.profiles.some((p) => p.equals(inCreation))) throw new Error(profileNotListedMessage);
-      await this.service.deleteProfile(inCreation.profileId, this.signedInUser?.userId ?? '');
+      const target =
+        profileId === undefined ? this.state.profileInCreation : this.state.profiles.find((p) => p.profileId === profileId);
+      if (!target) throw new Error(profileId === undefined ? noProfileInCreationMessage : profileNotListedMessage);
+      if (!this.state.profiles.some((p) => p.equals(target))) throw new Error(profileNotListedMessage);
+      await this.service.deleteProfile(target.profileId, this.signedInUser?.userId ?? '');
       const current = this.state;
-      const profiles = current.profiles.filter((p) => !p.equals(inCreation));
-      const selectedProfile = inCreation.equals(current.selectedProfile)
+      const profiles = current.profiles.filter((p) => !p.equals(target));
+      const selectedProfile = target.equals(current.selectedProfile)
         ? profiles.find(isAvailableProfile)
         : current.selectedProfile;
-      this.state = ProfileState.of('ProfileLoaded', { profiles, selectedProfile, profileInCreation: undefined });
+      const profileInCreation = target.equals(current.profileInCreation) ? undefined : current.profileInCreation;
+      this.state = ProfileState.of('ProfileLoaded', { profiles, selectedProfile, profileInCreation });
       this.writeCache(profiles);
     } catch (error) {
       this.state = ProfileState.error(failureText(error), this.state);
@@ -431,8 +441,12 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
     }
   }
 
-  /** Loads the users who have access to a profile. */
-  async getRelatives(profileId: string): Promise<void> {
+  /** Loads the users who have access to a profile; a load already running for it is joined. */
+  getRelatives(profileId: string): Promise<void> {
+    return this.once(`relatives:${profileId}`, () => this.loadRelatives(profileId));
+  }
+
+  private async loadRelatives(profileId: string): Promise<void> {
     const profile = this.state.profiles.find((p) => p.profileId === profileId);
     if (!profile) return;
     const relatives = await this.service.getRelatives(profile.profileId);
@@ -485,8 +499,13 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
     });
   }
 
-  /** Attaches each membership's facility record; memberships the backend did not return are dropped. */
-  async getFacilities(profileId: string): Promise<void> {
+  /** Attaches each membership's facility record; a load already running for the profile is joined. */
+  getFacilities(profileId: string): Promise<void> {
+    return this.once(`facilities:${profileId}`, () => this.loadFacilities(profileId));
+  }
+
+  /** Memberships the backend did not return are dropped. */
+  private async loadFacilities(profileId: string): Promise<void> {
     const profile = this.state.profiles.find((p) => p.profileId === profileId);
     if (!profile) return;
     const facilities = await this.service.getFacilities(profile.profileId);
@@ -502,6 +521,17 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
   }
 
   // ---- helpers ----
+
+  private readonly inFlight = new Map<string, Promise<void>>();
+
+  /** Runs the load unless one with the same key is running; then its promise is shared. */
+  private once(key: string, load: () => Promise<void>): Promise<void> {
+    const running = this.inFlight.get(key);
+    if (running) return running;
+    const started = load().finally(() => this.inFlight.delete(key));
+    this.inFlight.set(key, started);
+    return started;
+  }
 
   private readonly uploadProgress = (percent: number): void => this.store.set(avatarUploadPercentage, percent);
 

@@ -7,6 +7,7 @@ import { profilesNavIndexProvider, scrollToMedicationSectionProvider, tabNotifie
 import { failureText } from '../../services/rest_service';
 import { internetConnectionCheckerProvider } from '../../services/internet_connection_checker';
 import { HomePage } from '../home/home_page';
+import { ProfilesSection } from '../profiles/profiles_section';
 import { placeholderPage } from '../placeholder/placeholder_page';
 import { EntryTabBar } from './entry_tab_bar';
 import { listenToLostSelection, runForegroundDuties, runLoadingSequence, TermsPrompt } from './entry_duties';
@@ -16,7 +17,7 @@ import { SkeletonHomePage } from './skeleton_home_page';
 // The later tabs' pages arrive with their own features.
 const tabPages: readonly ComponentType[] = [
   HomePage,
-  placeholderPage('ProfilesSection'),
+  ProfilesSection,
   placeholderPage('AnalysisPage'),
   placeholderPage('SettingsPage'),
   placeholderPage('SupportPage'),

@@ -63,7 +63,7 @@ describe('the tab shell', () => {
     expect(store.get(tabNotifierProvider)).toBe(1);
     expect(store.get(profilesNavIndexProvider)).toBeUndefined();
     expect(store.get(scrollToMedicationSectionProvider)).toBe(false);
-    expect(screen.getByTestId('placeholder-ProfilesSection')).toBeTruthy();
+    expect(screen.getByTestId('profiles-section')).toBeTruthy();
     // Pages stay mounted while hidden.
     expect(screen.queryByTestId('home-page')).toBeNull();
     expect(screen.getByTestId('home-page', { includeHiddenElements: true })).toBeTruthy();

@@ -1,0 +1,90 @@
+import type { Page } from 'playwright-core';
+import { createAccount, uniqueEmail } from './accounts';
+
+// Own accounts and profiles for the runs that change profiles, so the demo account stays as seeded.
+
+function clientId(): string {
+  const id = process.env.MAVELINS_E2E_CLIENT_ID;
+  if (!id) throw new Error('MAVELINS_E2E_CLIENT_ID is not set: the global set-up sets it');
+  return id;
+}
+
+export interface Account {
+  readonly email: string;
+  readonly password: string;
+  readonly token: string;
+}
+
+/** A verified account of its own, with an access token for set-up calls. */
+export async function freshAccount(origin: string, tag: string): Promise<Account> {
+  const email = uniqueEmail(tag);
+  const password = `Pw-${Math.random().toString(36).slice(2)}-9A`;
+  await createAccount(origin, email, password, { verified: true });
+  const res = await fetch(`${origin}/identity/oauth/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      grant_type: 'http://auth0.com/oauth/grant-type/password-realm',
+      client_id: clientId(),
+      username: email,
+      password,
+      realm: 'Username-Password-Authentication',
+      scope: 'openid profile email',
+    }),
+  });
+  if (res.status !== 200) throw new Error(`token for ${email} answered ${res.status}`);
+  const { access_token: token } = (await res.json()) as { access_token: string };
+  return { email, password, token };
+}
+
+export async function api<T = unknown>(origin: string, token: string, method: string, path: string, body?: unknown): Promise<T> {
+  const res = await fetch(`${origin}/api${path}`, {
+    method,
+    headers: { authorization: `Bearer ${token}`, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  if (res.status < 200 || res.status >= 300) throw new Error(`${method} ${path} answered ${res.status}: ${text}`);
+  return (text === '' ? undefined : JSON.parse(text)) as T;
+}
+
+/** A profile the account administers, tracking the given categories (entry option ids "eo-<slug>"). */
+export async function addProfile(
+  origin: string,
+  token: string,
+  fields: { firstName: string; lastName: string; nickname?: string; categories?: string[] },
+): Promise<string> {
+  const categories = fields.categories ?? ['feeding', 'sleep', 'mood', 'behavior'];
+  const answer = await api<{ child: { childId: string } }>(origin, token, 'POST', '/Users/me/add-child-v2', {
+    child: {
+      firstname: fields.firstName,
+      lastname: fields.lastName,
+      fullName: `${fields.firstName} ${fields.lastName}`,
+      nickname: fields.nickname ?? fields.firstName,
+      sex: 'Female',
+      birthday: '2021-03-04T00:00:00',
+      entryOptions: [...categories, 'mavelins'].map((slug) => ({ entryOptionId: `eo-${slug}`, order: 0 })),
+      conditionIds: [],
+    },
+    childRef: { relationship: 'Parent / Guardian' },
+  });
+  return answer.child.childId;
+}
+
+/** Signs in through the sign-in page and waits for the start-up load to end. */
+export async function signInAs(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('intro-page').waitFor();
+  await page.getByTestId('intro-login').click();
+  await page.getByTestId('signin-page').waitFor();
+  await page.getByTestId('email').fill(email);
+  await page.getByTestId('password').fill(password);
+  await page.getByTestId('SignInButton').click();
+  await page.getByTestId('entry-page').waitFor();
+  await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
+}
+
+/** Sign-in again after a browser reload (tokens live in memory on the web). */
+export async function reloadAndSignIn(page: Page, email: string, password: string): Promise<void> {
+  await page.reload();
+  await signInAs(page, email, password);
+}

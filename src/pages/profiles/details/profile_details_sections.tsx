@@ -1,0 +1,77 @@
+import type { ComponentType } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { Profile } from '../../../core/models/profile';
+import { colors, fontSizes, fontWeights, spacing } from '../../../core/styles/theme';
+import { ProfileMainInfoSection } from './profile_main_info_section';
+import { ProfileSettingsHeader, SharedByChip } from './profile_settings_header';
+import { ProfileTrackingSection } from './profile_tracking_section';
+
+/** The route name the details give their backend requests as the originating screen. */
+export const profileDetailsRoute = '/profile-details' as const;
+
+/** What every section of the details list is given. */
+export interface ProfileDetailsSectionProps {
+  /** The viewed profile (the profile in creation). */
+  readonly profile: Profile;
+  /** The signed-in user is the profile's admin. */
+  readonly viewerIsAdmin: boolean;
+  readonly fromScreen: typeof profileDetailsRoute;
+  /** Scrolls the list down to the medication section; false while the list cannot scroll yet. */
+  readonly scrollToMedication: () => boolean;
+}
+
+export interface ProfileDetailsSection {
+  readonly key: string;
+  readonly Section: ComponentType<ProfileDetailsSectionProps>;
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+function EndSpace() {
+  return <View style={styles.end} />;
+}
+
+/** A section whose feature has not arrived yet: its heading, so the place shows. */
+function comingSection(title: string, testID: string): ComponentType<ProfileDetailsSectionProps> {
+  function ComingSection() {
+    return (
+      <View style={styles.block} testID={testID}>
+        <Text style={styles.heading}>{title}</Text>
+      </View>
+    );
+  }
+  ComingSection.displayName = `ComingSection(${title})`;
+  return ComingSection;
+}
+
+/**
+ * The details list, top to bottom. A feature plugs its section in by replacing its entry (same
+ * key), so the order stays in one place.
+ */
+export const profileDetailsSections: readonly ProfileDetailsSection[] = [
+  { key: 'header', Section: ProfileSettingsHeader },
+  { key: 'sharedBy', Section: SharedByChip },
+  { key: 'mainInfo', Section: ProfileMainInfoSection },
+  { key: 'gap-4', Section: Gap },
+  { key: 'tracking', Section: ProfileTrackingSection },
+  { key: 'gap-6', Section: Gap },
+  { key: 'categories', Section: comingSection('Entry options', 'profile-categories-section') },
+  { key: 'gap-8', Section: Gap },
+  { key: 'medication', Section: comingSection('Medication', 'profile-medication-section') },
+  { key: 'gap-10', Section: Gap },
+  { key: 'tags', Section: comingSection('Tags', 'profile-tags-section') },
+  { key: 'gap-12', Section: Gap },
+  { key: 'facilities', Section: comingSection('Facilities', 'profile-facilities-section') },
+  { key: 'gap-14', Section: Gap },
+  { key: 'userAccess', Section: comingSection('User Access', 'profile-user-access-section') },
+  { key: 'end', Section: EndSpace },
+];
+
+const styles = StyleSheet.create({
+  gap: { height: spacing.xs },
+  end: { height: 50, backgroundColor: colors.white },
+  block: { backgroundColor: colors.white, paddingHorizontal: spacing.xl, paddingVertical: 17 },
+  heading: { fontSize: fontSizes.small, fontWeight: fontWeights.bold, color: colors.inkMuted },
+});

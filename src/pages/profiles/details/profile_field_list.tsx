@@ -1,0 +1,161 @@
+import { useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { iconsOfRelationship, ProfileRelationship } from '../../../core/enums/profile_relationship';
+import { profileCategoryNameEnums } from '../../../core/enums/profile_category';
+import type { Profile } from '../../../core/models/profile';
+import type { RouteName } from '../../../core/config/route_names';
+import { rootNavigator } from '../../../core/navigation/root_navigation';
+import { colors, fontSizes, fontWeights, radii, spacing } from '../../../core/styles/theme';
+import { MvColors } from '../../../core/styles/mv_colors';
+import type { Store } from '../../../providers/notifier_entry';
+import { profileProvider } from '../../../providers/profile_state_notifier';
+import { useSheet } from '../../../widgets/hosts/sheet_context';
+import { openSheet } from '../../../widgets/hosts/sheet_controller';
+import { LeadingIcon } from '../../../widgets/leading_icon';
+import { MvCupertinoNavigationBar } from '../../../widgets/mv_cupertino_navigation_bar';
+import { MvDialog } from '../../../widgets/mv_dialog';
+import { MvDivider } from '../../../widgets/mv_divider';
+import { MvIcon } from '../../../widgets/mv_icon';
+import { EditFirstName } from '../edit/edit_first_name';
+import { EditLastName } from '../edit/edit_last_name';
+import { EditProfileNickname } from '../edit/edit_nickname_page';
+import { birthdateText, genderLabel, relationshipLabel } from './profile_main_info_section';
+
+export const updatedSnack = 'You’ve successfully updated profile details';
+
+type FieldKey = 'firstName' | 'lastName' | 'nickname' | 'relationship' | 'gender' | 'birthday';
+
+/** The wizard's pages in edit mode: routes of their own, opened once the list has stepped aside. */
+const wizardRoutes: Partial<Record<FieldKey, RouteName>> = {
+  relationship: '/add-profile-relationship-selection',
+  gender: '/add-profile-gender-selection',
+  birthday: '/add-profile-birthday-selection',
+};
+
+const ownPages: Partial<Record<FieldKey, () => ReactNode>> = {
+  firstName: () => <EditFirstName />,
+  lastName: () => <EditLastName />,
+  nickname: () => <EditProfileNickname />,
+};
+
+type FieldListOutcome = { readonly kind: 'wizard'; readonly route: RouteName };
+
+/** The values the list shows, read from one copy of the profile. */
+function valuesOf(profile: Profile): Record<FieldKey, string> {
+  return {
+    firstName: profile.firstName ?? '',
+    lastName: profile.lastName ?? '',
+    nickname: profile.nicknameForReadOnlyField,
+    relationship: relationshipLabel(profile),
+    gender: genderLabel(profile),
+    birthday: birthdateText(profile),
+  };
+}
+
+function listedCopy(store: Store, profile: Profile): Profile | undefined {
+  return store.get(profileProvider).profiles.find((p) => p.profileId === profile.profileId);
+}
+
+/** The field list sheet; the wizard's pages open between two showings of it. */
+export async function openProfileFieldList(store: Store, profile: Profile): Promise<void> {
+  let shown = profile;
+  for (;;) {
+    const outcome = await openSheet<FieldListOutcome>(() => <ProfileFieldList profile={shown} store={store} />, {
+      fullHeight: true,
+      label: 'Profile details',
+    });
+    if (outcome?.kind !== 'wizard') return;
+    const result = await rootNavigator.navigate(outcome.route, { editMode: true });
+    if (result === 'updated') MvDialog.showSnackBar(updatedSnack);
+    shown = listedCopy(store, shown) ?? shown;
+  }
+}
+
+function ProfileFieldList({ profile, store }: { profile: Profile; store: Store }) {
+  const sheet = useSheet<FieldListOutcome>();
+  const [values, setValues] = useState(() => valuesOf(profile));
+  const myself = profile.relationship === ProfileRelationship.myself;
+
+  const open = async (key: FieldKey) => {
+    const wizard = wizardRoutes[key];
+    if (wizard) {
+      if (key === 'relationship' && myself) return;
+      sheet.close({ kind: 'wizard', route: wizard });
+      return;
+    }
+    const page = ownPages[key];
+    if (!page) return;
+    const result = await sheet.push(page());
+    if (result !== 'updated') return;
+    MvDialog.showSnackBar(updatedSnack);
+    const fresh = listedCopy(store, profile);
+    if (fresh) setValues((before) => ({ ...before, [key]: valuesOf(fresh)[key] }));
+  };
+
+  const rows: readonly [FieldKey, string][] = [
+    ['firstName', 'First Name'],
+    ['lastName', 'Last Name'],
+    ['nickname', 'Nickname'],
+    ['relationship', 'Relationship'],
+    ['gender', 'Gender'],
+    ['birthday', 'Birthday'],
+  ];
+  const relationshipIcon = profile.relationship && !myself ? iconsOfRelationship.get(profile.relationship) : undefined;
+  const categories = profile.categoryIdentification ?? [];
+
+  return (
+    <View style={styles.page} testID="profile-field-list">
+      <MvCupertinoNavigationBar leadingIcon={LeadingIcon.close} leadingButtonKey="profileDetails-btn-close" onBack={() => sheet.close()} showClose={false} />
+      <ScrollView showsVerticalScrollIndicator contentContainerStyle={styles.scroll}>
+        <Text style={styles.title}>Profile details</Text>
+        {rows.map(([key, label]) => (
+          <View key={key}>
+            <View style={styles.row}>
+              <Text style={styles.label}>{label}</Text>
+              <Pressable
+                onPress={() => void open(key)}
+                accessibilityRole="link"
+                accessibilityLabel={`Edit ${label}`}
+                testID={`profileDetails-btn-edit-${key}`}
+                style={styles.valueLink}
+              >
+                {key === 'relationship' && relationshipIcon !== undefined ? (
+                  <MvIcon icon={relationshipIcon} size={24} color={MvColors.fromHex(colors.ink)} style={styles.icon} />
+                ) : null}
+                <Text style={styles.value}>{key === 'nickname' && values.nickname === '' ? '___' : values[key]}</Text>
+              </Pressable>
+            </View>
+            <MvDivider />
+          </View>
+        ))}
+        <View style={styles.categories}>
+          <Text style={styles.categoriesHeading}>Categories</Text>
+          <View style={styles.boxes}>
+            {categories.map((category, i) => (
+              <View key={`${category}-${i}`} style={styles.box}>
+                <Text style={styles.boxText}>{profileCategoryNameEnums.reverse.get(category) ?? ''}</Text>
+              </View>
+            ))}
+          </View>
+        </View>
+        <MvDivider />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  scroll: { paddingHorizontal: spacing.xl, paddingBottom: spacing.huge },
+  title: { fontSize: fontSizes.headline, fontWeight: fontWeights.bold, color: colors.ink, marginVertical: spacing.lg },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: spacing.lg },
+  label: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.ink },
+  valueLink: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, cursor: 'pointer' },
+  icon: { marginRight: spacing.m },
+  value: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.ink, textDecorationLine: 'underline' },
+  categories: { paddingVertical: spacing.lg },
+  categoriesHeading: { fontSize: fontSizes.small, fontWeight: fontWeights.bold, color: colors.inkMuted, marginBottom: spacing.md },
+  boxes: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 11, rowGap: spacing.lg },
+  box: { backgroundColor: colors.surface, borderRadius: radii.s - 2, paddingHorizontal: spacing.m, paddingVertical: spacing.sm },
+  boxText: { fontSize: fontSizes.small, color: colors.ink },
+});

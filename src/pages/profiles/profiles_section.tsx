@@ -1,0 +1,108 @@
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { atom, useAtomValue, useStore } from 'jotai';
+import { profilesNavIndexProvider } from '../../providers/app_state_providers';
+import { profileProvider } from '../../providers/profile_state_notifier';
+import type { DialogHandle } from '../../widgets/hosts/dialog_controller';
+import { MvDialog } from '../../widgets/mv_dialog';
+import { ProfileSettings } from './details/profile_settings';
+import { MyProfilesPage } from './my_profiles_page';
+
+const slideMs = 300;
+const overlayAfterMs = 800;
+
+/** The Profiles tab's third page; the tags feature sets it. */
+export const profilesTagsPageProvider = atom<ComponentType | undefined>(undefined);
+
+/** Keeps the loading dialog up while a profile is deleted, and takes it down 800 ms after. */
+function useDeletionOverlay() {
+  const store = useStore();
+  useEffect(() => {
+    let handle: DialogHandle | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const follow = () => {
+      const deleting = store.get(profileProvider).kind === 'DeleteProfileLoading';
+      if (deleting) {
+        if (timer) clearTimeout(timer);
+        timer = undefined;
+        handle ??= MvDialog.showLoading();
+      } else if (handle && !timer) {
+        timer = setTimeout(() => {
+          timer = undefined;
+          handle?.close();
+          handle = undefined;
+        }, overlayAfterMs);
+      }
+    };
+    follow();
+    const unsubscribe = store.sub(profileProvider, follow);
+    return () => {
+      unsubscribe();
+      if (timer) clearTimeout(timer);
+      handle?.close();
+    };
+  }, [store]);
+}
+
+/** The Profiles tab: the list, the details and the tags page side by side; the shared index picks one. */
+export function ProfilesSection() {
+  const store = useStore();
+  const { width } = useWindowDimensions();
+  const index = useAtomValue(profilesNavIndexProvider) ?? 0;
+  const TagsPage = useAtomValue(profilesTagsPageProvider);
+  const offset = useRef(new Animated.Value(0)).current;
+  // Pages shown: the current one, and during a slide the one it leaves.
+  const [shown, setShown] = useState<readonly number[]>([index]);
+  useDeletionOverlay();
+
+  useEffect(() => {
+    if (store.get(profilesNavIndexProvider) !== 1) store.set(profilesNavIndexProvider, 0);
+  }, [store]);
+
+  const shownIndex = useRef(index);
+  useEffect(() => {
+    if (shownIndex.current === index) {
+      offset.setValue(index);
+      return;
+    }
+    shownIndex.current = index;
+    setShown((before) => (before.includes(index) ? before : [...before, index]));
+    const animation = Animated.timing(offset, {
+      toValue: index,
+      duration: slideMs,
+      easing: Easing.in(Easing.ease),
+      useNativeDriver: false,
+    });
+    animation.start(({ finished }) => {
+      if (finished) setShown([index]);
+    });
+    return () => animation.stop();
+  }, [index, offset]);
+
+  const pages: readonly (ComponentType | undefined)[] = [MyProfilesPage, ProfileSettings, TagsPage];
+  const translateX = Animated.multiply(offset, -width);
+
+  return (
+    <View style={styles.frame} testID="profiles-section">
+      <Animated.View style={[styles.strip, { width: width * pages.length, transform: [{ translateX }] }]}>
+        {pages.map((Page, i) => (
+          <View
+            key={i}
+            style={[styles.page, { width }, !shown.includes(i) && styles.hidden]}
+            testID={`profiles-page-${i}`}
+            importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
+          >
+            {Page && shown.includes(i) ? <Page /> : null}
+          </View>
+        ))}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, overflow: 'hidden' },
+  strip: { flex: 1, flexDirection: 'row' },
+  page: { height: '100%' },
+  hidden: { opacity: 0 },
+});
