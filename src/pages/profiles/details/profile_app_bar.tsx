@@ -6,7 +6,7 @@ import { rootNavigator } from '../../../core/navigation/root_navigation';
 import { colors, fontSizes, fontWeights, spacing } from '../../../core/styles/theme';
 import { MvColors } from '../../../core/styles/mv_colors';
 import { profilesNavIndexProvider, scrollToMedicationSectionProvider } from '../../../providers/app_state_providers';
-import type { Store } from '../../../providers/notifier_entry';
+import type { Store } from '../../../core/registry/notifier_entry';
 import { profileProvider } from '../../../providers/profile_state_notifier';
 import { userProvider } from '../../../providers/user_state_provider';
 import { failureText } from '../../../services/rest_service';

@@ -7,7 +7,7 @@ import type { RouteName } from '../../../core/config/route_names';
 import { rootNavigator } from '../../../core/navigation/root_navigation';
 import { colors, fontSizes, fontWeights, radii, spacing } from '../../../core/styles/theme';
 import { MvColors } from '../../../core/styles/mv_colors';
-import type { Store } from '../../../providers/notifier_entry';
+import type { Store } from '../../../core/registry/notifier_entry';
 import { profileProvider } from '../../../providers/profile_state_notifier';
 import { useSheet } from '../../../widgets/hosts/sheet_context';
 import { openSheet } from '../../../widgets/hosts/sheet_controller';

@@ -8,7 +8,7 @@ import { colors, fontSizes, fontWeights, spacing } from '../../../core/styles/th
 import { MvColors } from '../../../core/styles/mv_colors';
 import { mavelinsProvider } from '../../../providers/mavelin_state_provider';
 import { momentsProvider } from '../../../providers/moment_notifier';
-import type { Store } from '../../../providers/notifier_entry';
+import type { Store } from '../../../core/registry/notifier_entry';
 import { profileProvider } from '../../../providers/profile_state_notifier';
 import { tagsProvider } from '../../../providers/tag_state_provider';
 import { failureText } from '../../../services/rest_service';
