@@ -83,7 +83,7 @@ test('the demo account signs in, sees its day, moves the strip and switches betw
   }
   // Records added elsewhere arrive with the refresh action (the web's pull-to-refresh).
   await addRecords(token);
-  await page.getByTestId('refresh-action').click();
+  await page.getByTestId('home-page').getByTestId('refresh-action').click();
   await page.getByText('7.5 hours · Good').waitFor();
   await expect(page.getByText('12:00 PM').first().isVisible()).resolves.toBe(true);
   await page.waitForTimeout(1500); // the strip centres and the refresh bar fades
@@ -116,7 +116,7 @@ test('the demo account signs in, sees its day, moves the strip and switches betw
 
   // A second profile arrives with a refresh; the switcher moves between the two.
   await addSecondProfile(token);
-  await page.getByTestId('refresh-action').click();
+  await page.getByTestId('home-page').getByTestId('refresh-action').click();
   await page.getByTestId('home-profile-switcher').click();
   await page.getByTestId('profile-selector').waitFor();
   await expect(page.getByText('Noah Demo').isVisible()).resolves.toBe(true);
