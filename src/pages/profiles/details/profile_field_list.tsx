@@ -3,8 +3,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { iconsOfRelationship, ProfileRelationship } from '../../../core/enums/profile_relationship';
 import { profileCategoryNameEnums } from '../../../core/enums/profile_category';
 import type { Profile } from '../../../core/models/profile';
-import type { RouteName } from '../../../core/config/route_names';
-import { rootNavigator } from '../../../core/navigation/root_navigation';
 import { colors, fontSizes, fontWeights, radii, spacing } from '../../../core/styles/theme';
 import { MvColors } from '../../../core/styles/mv_colors';
 import type { Store } from '../../../core/registry/notifier_entry';
@@ -16,6 +14,9 @@ import { MvCupertinoNavigationBar } from '../../../widgets/mv_cupertino_navigati
 import { MvDialog } from '../../../widgets/mv_dialog';
 import { MvDivider } from '../../../widgets/mv_divider';
 import { MvIcon } from '../../../widgets/mv_icon';
+import { BirthdaySelectionPage } from '../../add_profile/birthday_selection_page';
+import { GenderSelectionPage } from '../../add_profile/gender_selection_page';
+import { RelationshipSelectionPage } from '../../add_profile/relationship_selection_page';
 import { EditFirstName } from '../edit/edit_first_name';
 import { EditLastName } from '../edit/edit_last_name';
 import { EditProfileNickname } from '../edit/edit_nickname_page';
@@ -25,20 +26,14 @@ export const updatedSnack = 'You’ve successfully updated profile details';
 
 type FieldKey = 'firstName' | 'lastName' | 'nickname' | 'relationship' | 'gender' | 'birthday';
 
-/** The wizard's pages in edit mode: routes of their own, opened once the list has stepped aside. */
-const wizardRoutes: Partial<Record<FieldKey, RouteName>> = {
-  relationship: '/add-profile-relationship-selection',
-  gender: '/add-profile-gender-selection',
-  birthday: '/add-profile-birthday-selection',
-};
-
 const ownPages: Partial<Record<FieldKey, () => ReactNode>> = {
   firstName: () => <EditFirstName />,
   lastName: () => <EditLastName />,
   nickname: () => <EditProfileNickname />,
+  relationship: () => <RelationshipSelectionPage editMode />,
+  gender: () => <GenderSelectionPage editMode />,
+  birthday: () => <BirthdaySelectionPage editMode />,
 };
-
-type FieldListOutcome = { readonly kind: 'wizard'; readonly route: RouteName };
 
 /** The values the list shows, read from one copy of the profile. */
 function valuesOf(profile: Profile): Record<FieldKey, string> {
@@ -56,33 +51,18 @@ function listedCopy(store: Store, profile: Profile): Profile | undefined {
   return store.get(profileProvider).profiles.find((p) => p.profileId === profile.profileId);
 }
 
-/** The field list sheet; the wizard's pages open between two showings of it. */
+/** The field list sheet, opened over the details with its own page stack. */
 export async function openProfileFieldList(store: Store, profile: Profile): Promise<void> {
-  let shown = profile;
-  for (;;) {
-    const outcome = await openSheet<FieldListOutcome>(() => <ProfileFieldList profile={shown} store={store} />, {
-      fullHeight: true,
-      label: 'Profile details',
-    });
-    if (outcome?.kind !== 'wizard') return;
-    const result = await rootNavigator.navigate(outcome.route, { editMode: true });
-    if (result === 'updated') MvDialog.showSnackBar(updatedSnack);
-    shown = listedCopy(store, shown) ?? shown;
-  }
+  await openSheet(() => <ProfileFieldList profile={profile} store={store} />, { fullHeight: true, label: 'Profile details' });
 }
 
 function ProfileFieldList({ profile, store }: { profile: Profile; store: Store }) {
-  const sheet = useSheet<FieldListOutcome>();
+  const sheet = useSheet();
   const [values, setValues] = useState(() => valuesOf(profile));
   const myself = profile.relationship === ProfileRelationship.myself;
 
   const open = async (key: FieldKey) => {
-    const wizard = wizardRoutes[key];
-    if (wizard) {
-      if (key === 'relationship' && myself) return;
-      sheet.close({ kind: 'wizard', route: wizard });
-      return;
-    }
+    if (key === 'relationship' && myself) return;
     const page = ownPages[key];
     if (!page) return;
     const result = await sheet.push(page());
