@@ -119,10 +119,10 @@ test('the demo account signs in, sees its day, moves the strip and switches betw
   await page.getByTestId('home-page').getByTestId('refresh-action').click();
   await page.getByTestId('home-profile-switcher').click();
   await page.getByTestId('profile-selector').waitFor();
-  await expect(page.getByText('Noah Demo').isVisible()).resolves.toBe(true);
+  await expect(page.getByTestId('profile-selector').getByText('Noah Demo').isVisible()).resolves.toBe(true);
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/home-profile-selector.png' });
-  await page.getByText('Noah Demo').click();
+  await page.getByTestId('profile-selector').getByText('Noah Demo').click();
   await page.getByTestId('profile-selector').waitFor({ state: 'detached' });
   await page.getByTestId('home-tile-Sleep').waitFor();
   await expect(page.getByTestId('home-tile-Feeding').count()).resolves.toBe(0);
@@ -130,7 +130,7 @@ test('the demo account signs in, sees its day, moves the strip and switches betw
 
   await page.getByTestId('home-profile-switcher').click();
   await page.getByTestId('profile-selector').waitFor();
-  await page.getByText('Emma Demo').click();
+  await page.getByTestId('profile-selector').getByText('Emma Demo').click();
   await page.getByTestId('home-tile-Feeding').waitFor();
 
   // Another tab, and back home.
