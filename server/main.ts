@@ -70,7 +70,10 @@ async function main(): Promise<void> {
     );
   }
   if (seeded.created) {
+    // The demo account is for local runs only; its address and generated password are shown once by design.
+    // eslint-disable-next-line no-restricted-syntax
     console.log(`server: created the demo account ${DEMO_EMAIL}`);
+    // eslint-disable-next-line no-restricted-syntax
     if (seeded.generatedPassword) console.log(`server: demo password (shown once): ${seeded.generatedPassword}`);
   }
   const stop = (): void => {

@@ -8,7 +8,11 @@ import { documentsFilesProvider } from './platform/files/documents_files_provide
 import { firstRunSetupProvider, flavorConfigProvider, sharedPreferencesProvider } from './core/registry/core_providers';
 import { secureStoreProvider } from './platform/secure_store/secure_store_provider';
 import type { Store } from './core/registry/notifier_entry';
+import { requestFailureListenerProvider } from './core/network/base_dio';
 import { tokenRefresherProvider } from './core/network/token_refresher';
+import { requestFailureReporter } from './services/request_failure_reporter';
+import { offlineResponsesProvider } from './services/internet_connection_checker';
+import { OfflineSheet } from './pages/utils/offline_sheet';
 import { authNotifierProvider } from './providers/auth_notifier';
 
 export interface StartUpDependencies {
@@ -39,5 +43,7 @@ export async function mainCommon(config: FlavorConfig, deps: StartUpDependencies
   store.set(flavorConfigProvider, flavor);
   store.set(sharedPreferencesProvider, preferences);
   store.set(tokenRefresherProvider, () => authNotifierProvider.notifier(store).refreshToken());
+  store.set(requestFailureListenerProvider, requestFailureReporter(store));
+  store.set(offlineResponsesProvider, new OfflineSheet());
   return store;
 }

@@ -19,7 +19,8 @@ import {
   monthDateForAnalysisDateSelectorProvider,
   Timeframe,
 } from './analysis_tab_providers';
-import { fullCalendarProvider, fullCalendarWeeks } from './calendar_state_provider';
+import { fullCalendarProvider } from './calendar_moods_provider';
+import { fullCalendarWeeks } from './calendar_state_provider';
 import { clockProvider } from '../core/registry/core_providers';
 import { notifierEntry, StateNotifier } from '../core/registry/notifier_entry';
 import { profileProvider } from './profile_state_notifier';

@@ -1,8 +1,7 @@
 import { atom, type WritableAtom } from 'jotai';
 import type { CalendarState } from './states/calendar_state';
-// The calendar also reads the analysis date (its week): the two modules refer to each other only
-// inside atom reads, which run after both have loaded.
-import { calendarProvider } from './calendar_state_provider';
+import { DateHelper } from '../core/utils/date_helper';
+import { calendarProvider, fullCalendarWeeks } from './calendar_state_provider';
 
 /** The time range of the insights tab. */
 export const Timeframe = {
@@ -38,3 +37,9 @@ export const dateForAnalysisDateSelectorProvider = followingSelectedDate('dateFo
 
 /** The date whose month the insights tab shows; the month picker sets it. */
 export const monthDateForAnalysisDateSelectorProvider = followingSelectedDate('monthDateForAnalysisDateSelectorProvider');
+
+/** The week that holds the insights tab's date; empty when none does. */
+export const selectedWeekRange = atom((get) => {
+  const date = get(dateForAnalysisDateSelectorProvider);
+  return get(fullCalendarWeeks).find((week) => week.some((cell) => DateHelper.isSameDay(cell.day, date))) ?? [];
+});

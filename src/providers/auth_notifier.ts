@@ -12,7 +12,6 @@ import { auth0ClientProvider } from '../platform/identity/identity_client_provid
 import { clockProvider } from '../core/registry/core_providers';
 import { sharedUtilityProvider } from '../platform/storage/shared_utility';
 import { notifierEntry, StateNotifier, type Store } from '../core/registry/notifier_entry';
-import { signOutLocally } from './reset_user_state';
 import { AuthState } from './states/auth_state';
 
 const connection = 'Username-Password-Authentication';
@@ -152,11 +151,8 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     }
   }
 
-  /**
-   * Signs out on this device whatever the network does: the stores and every user-scoped holder
-   * are cleared here; the provider's sign-out is best effort and not waited for.
-   */
-  async logout(): Promise<void> {
+  /** Asks the provider to revoke the refresh token held; best effort and not waited for. */
+  revokeRemotely(): void {
     const shared = this.store.get(sharedUtilityProvider);
     const refreshToken = shared.refreshToken;
     try {
@@ -167,7 +163,6 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     } catch (error) {
       logFailure('remote sign-out failed', error);
     }
-    await signOutLocally(this.store);
   }
 
   async resendVerificationEmail(): Promise<void> {

@@ -258,9 +258,9 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
       const picture = profile.auxFile;
       if (profile.relationship === ProfileRelationship.myself) {
         if (profile.zipcode) {
-          this.background(this.users.updateUserInformation(false, { zipcode: profile.zipcode }), 'user postal code not updated');
+          this.background(this.users.updateUserInformation({ zipcode: profile.zipcode }), 'user postal code not updated');
         }
-        if (picture) this.background(this.users.updateUserAvatar(picture, false), 'user picture not updated');
+        if (picture) this.background(this.users.updateUserAvatar(picture), 'user picture not updated');
       }
       // A picture that fails after the profile was stored comes back on its own: the profile exists.
       const created = await this.service.createProfile(profile, this.uploadProgress);
@@ -319,7 +319,7 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
 
     if (alsoUser && edited.relationship === ProfileRelationship.myself && this.isAdminOf(edited)) {
       this.background(
-        this.users.updateUserInformation(false, { firstName: edited.firstName, lastName: edited.lastName, zipcode: edited.zipcode }),
+        this.users.updateUserInformation({ firstName: edited.firstName, lastName: edited.lastName, zipcode: edited.zipcode }),
         'user details not updated',
       );
     }
@@ -368,7 +368,7 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
       if (!inCreation) throw new Error(noProfileInCreationMessage);
       if (!this.state.profiles.some((p) => p.equals(inCreation))) throw new Error(profileNotListedMessage);
       if (alsoUser && inCreation.relationship === ProfileRelationship.myself && this.isAdminOf(inCreation)) {
-        this.background(this.users.updateUserAvatar(file, false), 'user picture not updated');
+        this.background(this.users.updateUserAvatar(file), 'user picture not updated');
       }
       await this.service.addProfileAvatar(file, inCreation.profileId, this.uploadProgress);
       const avatar = await this.store.get(pictureBytesProvider).readFile(file);

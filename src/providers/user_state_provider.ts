@@ -1,10 +1,9 @@
 import { atom } from 'jotai';
 import { atomWithDefault } from 'jotai/utils';
-import { ProfileRelationship } from '../core/enums/profile_relationship';
 import { Address } from '../core/models/address';
 import { HttpException } from '../core/models/http_exception';
 import { MessageToken } from '../core/models/message_token';
-import type { AuxFile, Profile } from '../core/models/profile';
+import type { AuxFile } from '../core/models/profile';
 import type { Settings } from '../core/models/settings';
 import type { User } from '../core/models/user';
 import { logDiagnostic } from '../core/network/diagnostic_log';
@@ -14,8 +13,6 @@ import { failureText } from '../services/rest_service';
 import { userServiceProvider } from '../services/user_service';
 import { clockProvider } from '../core/registry/core_providers';
 import { notifierEntry, StateNotifier, type Store } from '../core/registry/notifier_entry';
-import { profileProvider } from './profile_state_notifier';
-import { signOutLocally } from './reset_user_state';
 import { initialUserState, userState, type UserState } from './states/user_state';
 
 const unit = 'user_notifier';
@@ -75,7 +72,7 @@ export class UserStateProvider extends StateNotifier<UserState> {
   }
 
   /** Saves the user's details; resolves with the saved user or fails, leaving `UserError`. */
-  async updateUserInformation(alsoProfile: boolean, changes: UserInformationChanges = {}): Promise<User> {
+  async updateUserInformation(changes: UserInformationChanges = {}): Promise<User> {
     const before = this.state;
     const current = before.user;
     if (!current) return this.fail(before, new HttpException(noUserMessage));
@@ -95,16 +92,6 @@ export class UserStateProvider extends StateNotifier<UserState> {
     });
     this.state = { kind: 'UserLoading', user: current, userInModification: changed };
     try {
-      if (alsoProfile) {
-        const own = this.ownProfile();
-        if (own) {
-          const profiles = profileProvider.notifier(this.store);
-          profiles.setProfileInCreation(own);
-          profiles
-            .updateProfile(false, { firstName: changed.firstName, lastName: changed.lastName, zipcode: changed.address?.zipCode })
-            .catch((error: unknown) => logDiagnostic(unit, `own profile not updated: ${failureText(error)}`));
-        }
-      }
       await this.store.get(userServiceProvider).updateUserInformation(changed);
     } catch (error) {
       return this.fail(before, error);
@@ -129,7 +116,7 @@ export class UserStateProvider extends StateNotifier<UserState> {
   }
 
   /** Uploads a new picture; resolves with the user carrying it or fails, leaving `UserError`. */
-  async updateUserAvatar(file: AuxFile | undefined, alsoProfile: boolean): Promise<User> {
+  async updateUserAvatar(file: AuxFile | undefined): Promise<User> {
     const before = this.state;
     this.state = { kind: 'UserLoadingAvatar', user: before.user, userInModification: before.userInModification };
     const modified = before.userInModification;
@@ -137,16 +124,6 @@ export class UserStateProvider extends StateNotifier<UserState> {
     if (!file) return this.fail(before, new HttpException(noPictureMessage));
     let saved: User;
     try {
-      if (alsoProfile) {
-        const own = this.ownProfile();
-        if (own) {
-          const profiles = profileProvider.notifier(this.store);
-          profiles.setProfileInCreation(own);
-          profiles
-            .updateProfileAvatar(file, false)
-            .catch((error: unknown) => logDiagnostic(unit, `own profile picture not updated: ${failureText(error)}`));
-        }
-      }
       await this.store.get(userServiceProvider).addUserAvatar(file, modified.userId ?? '');
       saved = modified.copyWith({ avatar: await this.store.get(pictureBytesProvider).readFile(file) });
     } catch (error) {
@@ -195,24 +172,13 @@ export class UserStateProvider extends StateNotifier<UserState> {
     return this.store.get(userServiceProvider).isEmailAvailable(email);
   }
 
-  /**
-   * Deletes the account: true when deleted, false when not found, undefined otherwise; never
-   * fails. A deleted account is also forgotten on this device.
-   */
-  async deleteCurrentUser(): Promise<boolean | undefined> {
-    const deleted = await this.store.get(userServiceProvider).deleteCurrentUser();
-    if (deleted === true) {
-      await signOutLocally(this.store).catch((error: unknown) => logDiagnostic(unit, `local sign-out failed: ${failureText(error)}`));
-    }
-    return deleted;
+  /** Deletes the account: true when deleted, false when not found, undefined otherwise; never fails. */
+  deleteCurrentUser(): Promise<boolean | undefined> {
+    return this.store.get(userServiceProvider).deleteCurrentUser();
   }
 
   reset(): void {
     this.state = initialUserState;
-  }
-
-  private ownProfile(): Profile | undefined {
-    return this.store.get(profileProvider).profiles.find((p) => p.relationship === ProfileRelationship.myself);
   }
 
   /** Leaves `UserError` with the users held before the operation and fails with the error. */

@@ -3,8 +3,6 @@ import { Platform } from 'react-native';
 import type { FlavorConfig } from '../core/config/flavor_config';
 import { logDiagnostic } from '../core/network/diagnostic_log';
 import { flavorConfigProvider } from '../core/registry/core_providers';
-import { dynamicLinkNotifierProvider } from '../providers/app_state_providers';
-import type { Store } from '../core/registry/notifier_entry';
 import { linksProvider } from '../platform/links/links_provider';
 import type { Links } from '../platform/links/links_port';
 
@@ -40,7 +38,10 @@ function parseUrl(url: string): ParsedUrl | undefined {
 
 const medicationPath = '/medication/';
 
-/** Turns incoming medication links into the pending request of `dynamicLinkNotifierProvider`. */
+/** Told the profile id of each incoming medication link. */
+export type MedicationLinkListener = (profileId: string) => void;
+
+/** Turns incoming medication links into calls of the listener the app gives it (the pending link request). */
 export class DynamicLinkService {
   private unsubscribe: (() => void) | undefined;
 
@@ -54,15 +55,15 @@ export class DynamicLinkService {
    * Starts listening once per run; later calls (each return to the foreground) add nothing, so a
    * link is acted on once. Whoever acts on the pending link clears it, so the same link can follow.
    */
-  async retrieveDynamicLink(store: Store): Promise<void> {
+  async retrieveDynamicLink(onMedicationLink: MedicationLinkListener): Promise<void> {
     if (this.unsubscribe) return;
     try {
-      this.unsubscribe = this.links.addUrlListener((url) => this.onLink(store, url));
+      this.unsubscribe = this.links.addUrlListener((url) => this.onLink(onMedicationLink, url));
       const initial = await this.links.getInitialURL();
       if (initial) {
         logDiagnostic('DynamicLinkService', `launched by ${this.pathOf(initial)}`);
         // Android only notes the launch link; elsewhere it is delivered like any other.
-        if (this.platformOS !== 'android') this.onLink(store, initial);
+        if (this.platformOS !== 'android') this.onLink(onMedicationLink, initial);
       }
     } catch {
       logDiagnostic('DynamicLinkService', 'listening to links failed');
@@ -95,12 +96,12 @@ export class DynamicLinkService {
     return target.query.get('profile_id');
   }
 
-  private onLink(store: Store, url: string): void {
+  private onLink(onMedicationLink: MedicationLinkListener, url: string): void {
     try {
       logDiagnostic('DynamicLinkService', `link ${this.pathOf(url)}`);
       const profileId = this.medicationProfileId(url);
       if (profileId === undefined) return;
-      dynamicLinkNotifierProvider.notifier(store).setLink({ type: 'medication', profileId });
+      onMedicationLink(profileId);
     } catch {
       logDiagnostic('DynamicLinkService', 'handling a link failed');
     }

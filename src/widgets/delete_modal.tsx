@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useExtendedBuildContext } from '../core/extensions/extended_build_context';
+import { useExtendedBuildContext } from './extended_build_context';
 import { MvColors } from '../core/styles/mv_colors';
 import { deleteConfirmationError } from './delete_confirmation';
 import { MvDivider } from './mv_divider';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useExtendedBuildContext } from '../core/extensions/extended_build_context';
+import { useExtendedBuildContext } from './extended_build_context';
 import { toCssColor, type ColorValue } from '../core/styles/mv_colors';
 import { MvIcon, MvIcons } from './mv_icon';
 

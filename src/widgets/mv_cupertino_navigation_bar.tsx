@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType, type TextStyle } from 'react-native';
-import { useExtendedBuildContext } from '../core/extensions/extended_build_context';
+import { useExtendedBuildContext } from './extended_build_context';
 import { toCssColor, type ColorValue } from '../core/styles/mv_colors';
 import { LeadingIcon } from './leading_icon';
 import { MvElevatedButton } from './mv_elevated_button';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
-import { useExtendedBuildContext } from '../core/extensions/extended_build_context';
+import { useExtendedBuildContext } from './extended_build_context';
 import { useDidBuild } from '../core/hooks/use_did_build';
 import { LeadingIcon } from './leading_icon';
 import { MvSheetNew } from './mv_sheet_new';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { useExtendedBuildContext } from '../core/extensions/extended_build_context';
+import { useExtendedBuildContext } from './extended_build_context';
 import { MvCloseButton } from './mv_bottom_modal_sheet';
 import { MvElevatedButton } from './mv_elevated_button';
 import { useObservedValue, type ObservedValue } from './observed_value';

@@ -1,12 +1,8 @@
 import axios, { isAxiosError, type AxiosAdapter, type AxiosError, type AxiosInstance, type AxiosProgressEvent } from 'axios';
+import { atom } from 'jotai';
 import { atomWithDefault } from 'jotai/utils';
-import { EventNames, eventNamesEnum } from '../enums/event_names';
 import { flavorConfigProvider } from '../registry/core_providers';
-import { sharedUtilityProvider } from '../../platform/storage/shared_utility';
-import { emailKey } from '../../platform/storage/shared_utility';
-import { internetConnectionCheckerProvider } from '../../services/internet_connection_checker';
-import { intercomServiceProvider } from '../../services/intercom_service';
-import { ApiError, isHostLookupFailure } from './api_error';
+import { ApiError } from './api_error';
 import { ApiInterceptor } from './api_interceptor';
 import type { Reader } from './reader';
 import { RequestMethod } from './request_method';
@@ -33,8 +29,19 @@ export interface BaseDioOptions {
 }
 
 const timeoutMs = 30_000;
-// The profile details screen handles its own failures; a lost connection there opens no sheet.
-const screenWithoutConnectivityCheck = '/profile-details';
+
+/**
+ * Told of every failed request with the route of the screen that caused it. Start-up sets the
+ * one that reports to the support service and checks the connection; it must not throw.
+ */
+export type RequestFailureListener = (error: AxiosError, fromScreen: string | undefined) => void;
+
+// Boxed: jotai treats a function handed to a writable atom as an updater, not as the value.
+const failureListenerHolder = atom<{ readonly listener: RequestFailureListener }>({ listener: () => undefined });
+export const requestFailureListenerProvider = atom(
+  (get) => get(failureListenerHolder).listener,
+  (_get, set, listener: RequestFailureListener) => set(failureListenerHolder, { listener }),
+);
 
 export class AbsoluteUrlError extends Error {
   constructor() {
@@ -91,26 +98,12 @@ export class BaseDio {
     } catch (error) {
       if (!isAxiosError(error)) throw error;
       const apiError = ApiError.fromTransportError(error);
-      this.reportFailure(error);
-      if (fromScreen !== screenWithoutConnectivityCheck && isHostLookupFailure(error)) {
-        this.read(internetConnectionCheckerProvider).checkConnection();
+      try {
+        this.read(requestFailureListenerProvider)(error, fromScreen);
+      } catch {
+        // A report is a courtesy; the caller gets the error regardless.
       }
       throw apiError;
-    }
-  }
-
-  /** Tells the support service; never awaited and never allowed to change the error. */
-  private reportFailure(error: AxiosError): void {
-    try {
-      const email = this.read(sharedUtilityProvider).preferences.getString(emailKey) ?? 'not-loggedin';
-      const metadata = {
-        error: error.message ?? '',
-        error_response: error.response ? (error.response.data ?? null) : null,
-      };
-      const eventName = eventNamesEnum.reverse.get(EventNames.networkError) ?? 'network-error';
-      void this.read(intercomServiceProvider).trackEvent(email, eventName, metadata);
-    } catch {
-      // The event is a courtesy; the caller gets the error regardless.
     }
   }
 }

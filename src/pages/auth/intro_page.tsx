@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useExtendedBuildContext } from '../../core/extensions/extended_build_context';
+import { useExtendedBuildContext } from '../../widgets/extended_build_context';
 import { logDiagnostic } from '../../core/network/diagnostic_log';
 import { MvColors } from '../../core/styles/mv_colors';
 import { flavorConfigProvider } from '../../core/registry/core_providers';

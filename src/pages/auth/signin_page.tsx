@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useStore } from 'jotai';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useExtendedBuildContext } from '../../core/extensions/extended_build_context';
+import { useExtendedBuildContext } from '../../widgets/extended_build_context';
 import { HttpException } from '../../core/models/http_exception';
 import { tabNotifierProvider } from '../../providers/app_state_providers';
 import { authNotifierProvider, invalidCredentialsMessage } from '../../providers/auth_notifier';

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Image, StyleSheet, View } from 'react-native';
 import { useStore } from 'jotai';
-import { useExtendedBuildContext } from '../../core/extensions/extended_build_context';
+import { useExtendedBuildContext } from '../../widgets/extended_build_context';
 import { useDidBuild } from '../../core/hooks/use_did_build';
 import { decideStart } from './splash_decision';
 import { logoCoverStart, logoCoverStep, nameCoverStart, nameCoverStep, revealTickMs, type CoverStep } from './splash_reveal';

@@ -136,7 +136,10 @@ export function selectProfileOfPendingLink(store: Store): void {
 export function runForegroundDuties(store: Store, terms: TermsPrompt): () => void {
   terms.show(store);
   const timer = setTimeout(() => {
-    store.get(dynamicLinkServiceProvider).retrieveDynamicLink(store).catch(quiet('links not retrieved'));
+    store
+      .get(dynamicLinkServiceProvider)
+      .retrieveDynamicLink((profileId) => dynamicLinkNotifierProvider.notifier(store).setLink({ type: 'medication', profileId }))
+      .catch(quiet('links not retrieved'));
     selectProfileOfPendingLink(store);
   }, linkRetrievalDelayMs);
   messageProvider.notifier(store).getMessages().catch(quiet('messages not reloaded'));

@@ -38,11 +38,7 @@ function report(error: unknown): void {
 }
 
 async function runInOrder(steps: readonly Step[]): Promise<void> {
-  try {
-    for (const step of steps) await step();
-  } catch (error) {
-    report(error);
-  }
+  for (const step of steps) await step();
 }
 
 function runTogether(steps: readonly Step[]): void {
@@ -66,9 +62,18 @@ async function refresh(store: Store, { awaitMode = false }: { awaitMode?: boolea
     failure = { error };
   }
   const steps = selectedProfileSteps(store);
-  if (awaitMode) void runInOrder(steps);
+  if (awaitMode) runInOrder(steps).catch(report);
   else runTogether(steps);
   if (failure) throw failure.error;
+}
+
+/**
+ * The selected profile's data again, step by step; nothing to reload before a profile is chosen.
+ * Stops at the first failing step and fails with it.
+ */
+async function reloadSelectedProfile(store: Store): Promise<void> {
+  if (!store.get(profileProvider).selectedProfile) return;
+  await runInOrder(selectedProfileSteps(store));
 }
 
 /** Re-reads the user's access; true while the profile is neither pending nor blocked and still listed. */
@@ -77,4 +82,4 @@ async function isProfileNotBlocked(store: Store, profileId: string): Promise<boo
   return store.get(availableProfilesProvider).some((p) => p.profileId === profileId);
 }
 
-export const RefreshFunctions = { refresh, isProfileNotBlocked } as const;
+export const RefreshFunctions = { refresh, reloadSelectedProfile, isProfileNotBlocked } as const;

@@ -17,7 +17,8 @@ import {
   type RangeRequest,
 } from '../analysis_records_provider';
 import { analysisTabTimeFrameProvider, dateForAnalysisDateSelectorProvider, monthDateForAnalysisDateSelectorProvider, Timeframe } from '../analysis_tab_providers';
-import { calendarProvider, fullCalendarProvider, fullCalendarWeeks } from '../calendar_state_provider';
+import { calendarProvider, fullCalendarWeeks } from '../calendar_state_provider';
+import { fullCalendarProvider } from '../calendar_moods_provider';
 import { clockProvider } from '../../core/registry/core_providers';
 import type { Store } from '../../core/registry/notifier_entry';
 import { profileProvider } from '../profile_state_notifier';

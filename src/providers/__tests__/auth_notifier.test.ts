@@ -1,3 +1,4 @@
+import { accountCoordinatorProvider } from '../account_coordinator';
 import { FlavorConfig, flavorConfigFromSettings, flavorSettingNames } from '../../core/config/flavor_config';
 import { HttpException } from '../../core/models/http_exception';
 import { tokenRefresherProvider } from '../../core/network/token_refresher';
@@ -278,7 +279,7 @@ describe('log-out', () => {
       throw new TypeError('Network request failed');
     };
 
-    await authNotifierProvider.notifier(store).logout();
+    await accountCoordinatorProvider.notifier(store).logout();
 
     expect(shared().accessToken).toBeUndefined();
     expect(shared().refreshToken).toBeUndefined();
@@ -291,7 +292,7 @@ describe('log-out', () => {
   it('asks the provider to revoke the refresh token it held', async () => {
     const { store, identity, shared } = await accountStore();
     await shared().saveRefreshToken('refresh-0');
-    await authNotifierProvider.notifier(store).logout();
+    await accountCoordinatorProvider.notifier(store).logout();
     expect(identity.calls).toEqual([{ op: 'logout', args: { hasToken: true } }]);
   });
 
@@ -309,7 +310,7 @@ describe('log-out', () => {
     const profile = new Profile({ profileId: 'p1', firstName: 'Kim' });
     store.set(profileProvider, { kind: 'ProfileLoaded', profiles: [profile], selectedProfile: profile });
 
-    await auth.logout();
+    await accountCoordinatorProvider.notifier(store).logout();
 
     expect(store.get(userProvider)).toEqual({ kind: 'UserState' });
     expect(store.get(avatarsNotLoadedProvider)).toBe(false);

@@ -1,14 +1,8 @@
 import { MomentType } from '../../core/enums/moment_type';
 import { dateForAnalysisDateSelectorProvider, monthDateForAnalysisDateSelectorProvider } from '../analysis_tab_providers';
-import {
-  calendarProvider,
-  fullCalendarProvider,
-  fullCalendarWeeks,
-  monthsForAnalysisDateRange,
-  mostPopular,
-  selectedWeekRange,
-  shortCalendarProvider,
-} from '../calendar_state_provider';
+import { calendarProvider, fullCalendarWeeks, monthsForAnalysisDateRange } from '../calendar_state_provider';
+import { fullCalendarProvider, mostPopular, shortCalendarProvider } from '../calendar_moods_provider';
+import { selectedWeekRange } from '../analysis_tab_providers';
 import { momentsProvider } from '../moment_notifier';
 import type { CalendarDay } from '../states/calendar_state';
 import { ann, dayStore, moment, select } from './day_state_fixtures';

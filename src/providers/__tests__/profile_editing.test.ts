@@ -63,8 +63,8 @@ describe('createProfile', () => {
 
     const running = world.notifier.createProfile();
     expect(world.store.get(profileProvider).kind).toBe('ProfileLoading');
-    expect(user.information).toHaveBeenCalledWith(false, { zipcode: '10001' });
-    expect(user.avatar).toHaveBeenCalledWith(picked, false);
+    expect(user.information).toHaveBeenCalledWith({ zipcode: '10001' });
+    expect(user.avatar).toHaveBeenCalledWith(picked);
     const sent: Profile = world.service.createProfile.mock.calls[0][0];
     expect(sent).toMatchObject({ profileId: 'uuid-1', shareStatus: 'admin', fullName: 'Me Self', auxFile: picked });
     // Another operation changes the list while the creation runs.
@@ -181,7 +181,7 @@ describe('updateProfile', () => {
     const mine = a.copyWith({ relationship, adminId });
     world.hold({ profiles: [mine], profileInCreation: mine });
     await world.notifier.updateProfile(alsoUser, { firstName: 'New', zipcode: '02139' });
-    if (expected) expect(user.information).toHaveBeenCalledWith(false, { firstName: 'New', lastName: 'Ay', zipcode: '02139' });
+    if (expected) expect(user.information).toHaveBeenCalledWith({ firstName: 'New', lastName: 'Ay', zipcode: '02139' });
     else expect(user.information).not.toHaveBeenCalled();
   });
 });
@@ -231,7 +231,7 @@ describe('updateProfileAvatar', () => {
     const running = world.notifier.updateProfileAvatar(picked, true);
     expect(world.store.get(profileProvider).kind).toBe('ProfileLoadingAvatar');
     expect(world.store.get(avatarUploadPercentage)).toBe(40);
-    expect(user.avatar).toHaveBeenCalledWith(picked, false);
+    expect(user.avatar).toHaveBeenCalledWith(picked);
     upload.resolve({});
     await running;
     const state = world.store.get(profileProvider);

@@ -1,3 +1,4 @@
+import { accountCoordinatorProvider } from '../account_coordinator';
 import { createStore } from 'jotai';
 import { ProfileRelationship } from '../../core/enums/profile_relationship';
 import { Address } from '../../core/models/address';
@@ -130,7 +131,7 @@ describe('saving details', () => {
   it('a change of the city alone keeps every other detail', async () => {
     const { store, holder, users } = await loaded();
 
-    const saving = holder.updateUserInformation(false, { city: 'Shelbyville' });
+    const saving = holder.updateUserInformation({ city: 'Shelbyville' });
     expect(store.get(userProvider)).toMatchObject({ kind: 'UserLoading', user: ann });
     const saved = await saving;
 
@@ -150,7 +151,7 @@ describe('saving details', () => {
     const { store, holder, users } = await loaded();
     users.fail = new HttpException('Something is wrong. Please contact support.');
 
-    await expect(holder.updateUserInformation(false, { firstName: 'Anna' })).rejects.toBe(users.fail);
+    await expect(holder.updateUserInformation({ firstName: 'Anna' })).rejects.toBe(users.fail);
     expect(store.get(userProvider)).toEqual({
       kind: 'UserError',
       message: 'Something is wrong. Please contact support.',
@@ -161,13 +162,13 @@ describe('saving details', () => {
 
   it('with no user held it fails at once instead of staying in UserLoading', async () => {
     const { store, holder, users } = setUp();
-    await expect(holder.updateUserInformation(false, { city: 'X' })).rejects.toEqual(new HttpException(noUserMessage));
+    await expect(holder.updateUserInformation({ city: 'X' })).rejects.toEqual(new HttpException(noUserMessage));
     expect(store.get(userProvider).kind).toBe('UserError');
     expect(users.sent).toEqual([]);
   });
 
   it('carries names and postal code to the own profile when asked', async () => {
-    const { store, holder } = await loaded();
+    const { store } = await loaded();
     const own = new Profile({ profileId: 'p-me', relationship: ProfileRelationship.myself, firstName: 'Ann' });
     const child = new Profile({ profileId: 'p-kid', relationship: ProfileRelationship.parent });
     store.set(profileProvider, { kind: 'ProfileState', profiles: [child, own] });
@@ -175,7 +176,7 @@ describe('saving details', () => {
     const setInCreation = jest.spyOn(profiles, 'setProfileInCreation').mockImplementation(() => undefined);
     const updateProfile = jest.spyOn(profiles, 'updateProfile').mockResolvedValue(undefined);
 
-    await holder.updateUserInformation(true, { lastName: 'Park', zipcode: '10001' });
+    await accountCoordinatorProvider.notifier(store).updateUserInformation(true, { lastName: 'Park', zipcode: '10001' });
 
     expect(setInCreation).toHaveBeenCalledWith(own);
     expect(updateProfile).toHaveBeenCalledWith(false, { firstName: 'Ann', lastName: 'Park', zipcode: '10001' });
@@ -196,7 +197,7 @@ describe('saving details', () => {
 describe('the picture', () => {
   it('an upload ends in UserLoaded with the new bytes', async () => {
     const { store, holder, users } = await loaded();
-    const saving = holder.updateUserAvatar(file, false);
+    const saving = holder.updateUserAvatar(file);
     expect(store.get(userProvider).kind).toBe('UserLoadingAvatar');
     const saved = await saving;
     expect(users.uploads).toEqual([{ file, userId: 'user-1' }]);
@@ -207,7 +208,7 @@ describe('the picture', () => {
   it('a failed upload leaves UserError with its text, and the caller gets the failure', async () => {
     const { store, holder, users } = await loaded();
     users.fail = new Error('Request failed with status code 413');
-    await expect(holder.updateUserAvatar(file, false)).rejects.toBe(users.fail);
+    await expect(holder.updateUserAvatar(file)).rejects.toBe(users.fail);
     expect(store.get(userProvider)).toEqual({
       kind: 'UserError',
       message: 'Request failed with status code 413',
@@ -221,7 +222,7 @@ describe('the picture', () => {
     ['no file is given', true, undefined, noPictureMessage],
   ])('when %s it uploads nothing and ends in UserError', async (_case, withUser, given, message) => {
     const ctx = withUser ? await loaded() : setUp();
-    await expect(ctx.holder.updateUserAvatar(given, false)).rejects.toEqual(new HttpException(message));
+    await expect(ctx.holder.updateUserAvatar(given)).rejects.toEqual(new HttpException(message));
     expect(ctx.store.get(userProvider)).toMatchObject({ kind: 'UserError', message });
     expect(ctx.users.uploads).toEqual([]);
   });
@@ -286,7 +287,7 @@ describe('children, e-mail and deletion', () => {
     const holder = userProvider.notifier(store);
     await holder.getCurrentUser();
 
-    expect(await holder.deleteCurrentUser()).toBe(true);
+    expect(await accountCoordinatorProvider.notifier(store).deleteCurrentUser()).toBe(true);
     expect(shared().accessToken).toBeUndefined();
     expect(store.get(userProvider)).toEqual({ kind: 'UserState' });
   });

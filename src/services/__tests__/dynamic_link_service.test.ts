@@ -40,9 +40,9 @@ describe('DynamicLinkService', () => {
 
   it('subscribes once, so a link is acted on once however often it is retrieved', async () => {
     const { store, links, service, seen } = setUp();
-    await service.retrieveDynamicLink(store);
-    await service.retrieveDynamicLink(store);
-    await service.retrieveDynamicLink(store);
+    await service.retrieveDynamicLink((profileId) => dynamicLinkNotifierProvider.notifier(store).setLink({ type: 'medication', profileId }));
+    await service.retrieveDynamicLink((profileId) => dynamicLinkNotifierProvider.notifier(store).setLink({ type: 'medication', profileId }));
+    await service.retrieveDynamicLink((profileId) => dynamicLinkNotifierProvider.notifier(store).setLink({ type: 'medication', profileId }));
     expect(links.listenerCount).toBe(1);
     links.open('https://mavelins.page.link/medication/?profile_id=p1');
     expect(seen).toEqual([{ type: 'medication', profileId: 'p1' }]);
@@ -52,7 +52,7 @@ describe('DynamicLinkService', () => {
 
   it('once cleared after acting, the same link again is a new pending request', async () => {
     const { store, links, service, seen } = setUp();
-    await service.retrieveDynamicLink(store);
+    await service.retrieveDynamicLink((profileId) => dynamicLinkNotifierProvider.notifier(store).setLink({ type: 'medication', profileId }));
     links.open('https://mavelins.page.link/medication/?profile_id=p1');
     dynamicLinkNotifierProvider.notifier(store).clear();
     links.open('https://mavelins.page.link/medication/?profile_id=p1');
@@ -65,8 +65,8 @@ describe('DynamicLinkService', () => {
   ])('the launch link on %s', async (platformOS, expected) => {
     const { store, links, service, seen } = setUp(platformOS);
     links.initialUrl = 'https://mavelins.page.link/medication/?profile_id=p9';
-    await service.retrieveDynamicLink(store);
-    await service.retrieveDynamicLink(store);
+    await service.retrieveDynamicLink((profileId) => dynamicLinkNotifierProvider.notifier(store).setLink({ type: 'medication', profileId }));
+    await service.retrieveDynamicLink((profileId) => dynamicLinkNotifierProvider.notifier(store).setLink({ type: 'medication', profileId }));
     expect(seen).toEqual(expected);
     expect(links.initialReads).toBe(1);
   });
@@ -74,7 +74,7 @@ describe('DynamicLinkService', () => {
   it('drops a failure of the link platform', async () => {
     const { store, links, service } = setUp();
     links.getInitialURL = () => Promise.reject(new Error('no links'));
-    await expect(service.retrieveDynamicLink(store)).resolves.toBeUndefined();
+    await expect(service.retrieveDynamicLink((profileId) => dynamicLinkNotifierProvider.notifier(store).setLink({ type: 'medication', profileId }))).resolves.toBeUndefined();
   });
 
   it('builds the long medication link for a profile', async () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { NearestNavigatorContext } from '../../core/extensions/extended_build_context';
+import { NearestNavigatorContext } from '../extended_build_context';
 import { rootNavigator, type RootNavigator } from '../../core/navigation/root_navigation';
 import { SheetHost } from '../hosts/sheet_host';
 import { LeadingIcon } from '../leading_icon';

@@ -9,7 +9,7 @@ import { SheetHost } from '../hosts/sheet_host';
 import { SnackBarHost } from '../hosts/snack_bar_host';
 import { snackBarController } from '../hosts/snack_bar_controller';
 import { closeAllSheets, sheetController } from '../hosts/sheet_controller';
-import { useExtendedBuildContext } from '../../core/extensions/extended_build_context';
+import { useExtendedBuildContext } from '../extended_build_context';
 
 function Hosts() {
   return (

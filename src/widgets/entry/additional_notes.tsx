@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
-import { useExtendedBuildContext } from '../../core/extensions/extended_build_context';
+import { useExtendedBuildContext } from '../extended_build_context';
 import { MvCupertinoNavigationBarWithSave } from '../mv_cupertino_navigation_bar';
 import { MvDivider } from '../mv_divider';
 import { useOptionalSheet } from '../hosts/sheet_context';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { formatWithoutTrailingZero } from '../../core/extensions/double_extension';
-import { useExtendedBuildContext } from '../../core/extensions/extended_build_context';
+import { useExtendedBuildContext } from '../extended_build_context';
 import { LeadingIcon } from '../leading_icon';
 import { MvCupertinoNavigationBar } from '../mv_cupertino_navigation_bar';
 import { MvElevatedButton } from '../mv_elevated_button';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useExtendedBuildContext } from '../../core/extensions/extended_build_context';
+import { useExtendedBuildContext } from '../extended_build_context';
 import { LeadingIcon } from '../leading_icon';
 import { MvChip } from '../mv_chip';
 import { MvCupertinoNavigationBar } from '../mv_cupertino_navigation_bar';

@@ -1,6 +1,6 @@
 import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useExtendedBuildContext } from '../../core/extensions/extended_build_context';
+import { useExtendedBuildContext } from '../extended_build_context';
 import { MvCloseButton } from '../mv_bottom_modal_sheet';
 import { MvDivider } from '../mv_divider';
 import { MvElevatedButton } from '../mv_elevated_button';

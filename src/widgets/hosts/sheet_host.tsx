@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, Dimensions, KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { NearestNavigatorContext } from '../../core/extensions/extended_build_context';
+import { NearestNavigatorContext } from '../extended_build_context';
 import { rootNavigator, type RootNavigator } from '../../core/navigation/root_navigation';
 import { toCssColor } from '../../core/styles/mv_colors';
 import { SheetContext, type SheetScope } from './sheet_context';

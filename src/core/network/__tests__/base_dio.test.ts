@@ -1,11 +1,12 @@
 import { CanceledError } from 'axios';
 import { ApiError } from '../api_error';
-import { AbsoluteUrlError, BaseDio } from '../base_dio';
+import { AbsoluteUrlError, BaseDio, requestFailureListenerProvider } from '../base_dio';
 import { NetworkErrorModel } from '../network_error_model';
 import { RequestMethod, requestMethodText } from '../request_method';
 import { tokenRefresherProvider } from '../token_refresher';
 import { intercomServiceProvider, IntercomService } from '../../../services/intercom_service';
 import { internetConnectionCheckerProvider } from '../../../services/internet_connection_checker';
+import { requestFailureReporter } from '../../../services/request_failure_reporter';
 import type { Store } from '../../registry/notifier_entry';
 import type { SharedUtility } from '../../../platform/storage/shared_utility';
 import { recordingAdapter, testConfig, testStore, transportError, type Answer, type SentRequest } from './network_fixtures';
@@ -23,6 +24,7 @@ async function setUp(...answers: Answer[]) {
     },
   };
   store.set(intercomServiceProvider, fakeIntercom as unknown as IntercomService);
+  store.set(requestFailureListenerProvider, requestFailureReporter(store));
   const dio = new BaseDio((a) => store.get(a), { adapter });
   return { store, utility, adapter, events, dio };
 }

@@ -6,13 +6,14 @@
 import http from 'node:http';
 import axios from 'axios';
 import { ApiError } from '../api_error';
-import { BaseDio } from '../base_dio';
+import { BaseDio, requestFailureListenerProvider } from '../base_dio';
 import { RequestMethod } from '../request_method';
 import { tokenRefresherProvider } from '../token_refresher';
 import { HttpIdentityClient } from '../../../platform/identity/http_identity_client';
 import { IdentityError } from '../../../platform/identity/identity_client';
 import { FakeSupportChat } from '../../../platform/support_chat/fake_support_chat';
 import { IntercomService, intercomServiceProvider } from '../../../services/intercom_service';
+import { requestFailureReporter } from '../../../services/request_failure_reporter';
 import { startStandIn, type StandIn } from './stand_in';
 import { testConfig, testStore } from './network_fixtures';
 
@@ -33,6 +34,7 @@ async function signedInUser(email: string) {
 async function setUp() {
   const { store, utility } = await testStore(config);
   store.set(intercomServiceProvider, new IntercomService(config, new FakeSupportChat()));
+  store.set(requestFailureListenerProvider, requestFailureReporter(store));
   let refreshes = 0;
   store.set(tokenRefresherProvider, async () => {
     refreshes += 1;

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAtomValue, useStore } from 'jotai';
 import { moodImageOf } from '../../../core/enums/mood_type';
 import { DateHelper } from '../../../core/utils/date_helper';
-import { fullCalendarProvider } from '../../../providers/calendar_state_provider';
+import { fullCalendarProvider } from '../../../providers/calendar_moods_provider';
 import { clockProvider } from '../../../core/registry/core_providers';
 import type { CalendarDay, CalendarMonth } from '../../../providers/states/calendar_state';
 import { MoodFace } from '../../../widgets/entry/mood_face';

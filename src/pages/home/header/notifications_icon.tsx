@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
-import { useExtendedBuildContext } from '../../../core/extensions/extended_build_context';
+import { useExtendedBuildContext } from '../../../widgets/extended_build_context';
 import { logDiagnostic } from '../../../core/network/diagnostic_log';
 import type { Message } from '../../../core/models/message';
 import { messageProvider } from '../../../providers/message_state_notifier';

@@ -1,7 +1,7 @@
 import { createContext, useContext, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
-import { rootNavigator, type RootNavigator } from '../navigation/root_navigation';
-import { MvDialog } from '../../widgets/mv_dialog';
+import { rootNavigator, type RootNavigator } from '../core/navigation/root_navigation';
+import { MvDialog } from './mv_dialog';
 
 /** The navigator nearest to a view: a sheet with its own page stack provides one; otherwise the root. */
 export const NearestNavigatorContext = createContext<RootNavigator | null>(null);

@@ -1,20 +1,22 @@
 import { createStore } from 'jotai';
-import type { FlavorConfig } from '../../core/config/flavor_config';
-import { Profile } from '../../core/models/profile';
-import { dioProvider, type BaseDio } from '../../core/network/base_dio';
-import { FakeProber } from '../../platform/prober/fake_prober';
-import { proberProvider } from '../../platform/prober/prober_provider';
-import { medicationPieChartSelectedIndex, medicationProvider } from '../../providers/medication_state_provider';
-import { flavorConfigProvider } from '../../core/registry/core_providers';
-import { mavelinsProvider } from '../../providers/mavelin_state_provider';
-import { messageProvider } from '../../providers/message_state_notifier';
-import { momentsProvider } from '../../providers/moment_notifier';
-import type { Store } from '../../core/registry/notifier_entry';
-import { profileProvider } from '../../providers/profile_state_notifier';
-import { ProfileState } from '../../providers/states/profile_state';
-import { tagsProvider } from '../../providers/tag_state_provider';
-import { closeAllSheets, openSheet, sheetController } from '../../widgets/hosts/sheet_controller';
-import { InternetConnectionChecker } from '../internet_connection_checker';
+import type { FlavorConfig } from '../../../core/config/flavor_config';
+import { Profile } from '../../../core/models/profile';
+import { dioProvider, type BaseDio } from '../../../core/network/base_dio';
+import { FakeProber } from '../../../platform/prober/fake_prober';
+import { proberProvider } from '../../../platform/prober/prober_provider';
+import { medicationPieChartSelectedIndex, medicationProvider } from '../../../providers/medication_state_provider';
+import { flavorConfigProvider } from '../../../core/registry/core_providers';
+import { mavelinsProvider } from '../../../providers/mavelin_state_provider';
+import { messageProvider } from '../../../providers/message_state_notifier';
+import { momentsProvider } from '../../../providers/moment_notifier';
+import type { Store } from '../../../core/registry/notifier_entry';
+import { profileProvider } from '../../../providers/profile_state_notifier';
+import { ProfileState } from '../../../providers/states/profile_state';
+import { tagsProvider } from '../../../providers/tag_state_provider';
+import { closeAllSheets, openSheet, sheetController } from '../../../widgets/hosts/sheet_controller';
+import { InternetConnectionChecker, offlineResponsesProvider } from '../../../services/internet_connection_checker';
+import { analysisRecordsProvider } from '../../../providers/analysis_records_provider';
+import { OfflineSheet } from '../offline_sheet';
 
 const probe1 = 'https://probe-1.test/';
 const probe2 = 'https://probe-2.test/';
@@ -37,7 +39,10 @@ function world(selected: Profile | null = new Profile({ profileId: 'A' })) {
   spy(tagsProvider.notifier(store), 'getTags');
   spy(medicationProvider.notifier(store), 'getMedicines');
   spy(messageProvider.notifier(store), 'getMessages');
-  return { store, prober, steps, checker: new InternetConnectionChecker() };
+  spy(analysisRecordsProvider.notifier(store), 'loadSelectedProfileAnalysisRecords');
+  const offline = new OfflineSheet();
+  store.set(offlineResponsesProvider, offline);
+  return { store, prober, steps, offline, checker: new InternetConnectionChecker() };
 }
 
 const openSheets = () => sheetController.getSnapshot().length;
@@ -50,7 +55,7 @@ afterEach(() => {
 
 describe('InternetConnectionChecker.checkInternetAccess', () => {
   it('answers false at once to a burst of failures and opens one sheet a second later', async () => {
-    const { store, prober, checker, steps } = world();
+    const { store, offline, prober, checker, steps } = world();
     prober.answer(probe1, false).answer(probe2, false);
     const answers = await Promise.all([1, 2, 3].map(() => checker.checkInternetAccess(store)));
     expect(answers).toEqual([false, false, false]);
@@ -58,12 +63,12 @@ describe('InternetConnectionChecker.checkInternetAccess', () => {
     expect(openSheets()).toBe(0);
     jest.advanceTimersByTime(1);
     expect(openSheets()).toBe(1);
-    expect(checker.sheetOpen.value).toBe(true);
+    expect(offline.sheetOpen.value).toBe(true);
     expect(steps).toEqual([]);
   });
 
   it('with probe 1 failing and probe 2 answering, closes the sheet and answers false without reloading', async () => {
-    const { store, prober, checker, steps } = world();
+    const { store, offline, prober, checker, steps } = world();
     prober.answer(probe1, false).answer(probe2, false);
     await checker.checkInternetAccess(store);
     jest.advanceTimersByTime(1000);
@@ -75,7 +80,7 @@ describe('InternetConnectionChecker.checkInternetAccess', () => {
     expect(prober.probed).toEqual([probe1, probe2]);
     expect(openSheets()).toBe(0);
     await Promise.resolve();
-    expect(checker.sheetOpen.value).toBe(false);
+    expect(offline.sheetOpen.value).toBe(false);
     expect(steps).toEqual([]);
   });
 
@@ -84,7 +89,7 @@ describe('InternetConnectionChecker.checkInternetAccess', () => {
     store.set(medicationPieChartSelectedIndex, 2);
     await expect(checker.checkInternetAccess(store)).resolves.toBe(true);
     expect(prober.probed).toEqual([probe1]);
-    expect(steps).toEqual(['getSelectedProfileEntryOptions', 'getMavelins', 'getMoments', 'getTags', 'getMedicines', 'getMessages']);
+    expect(steps).toEqual(['getSelectedProfileEntryOptions', 'getMavelins', 'getMoments', 'getTags', 'getMedicines', 'getMessages', 'loadSelectedProfileAnalysisRecords']);
     expect(store.get(medicationPieChartSelectedIndex)).toBe(0);
   });
 
@@ -117,13 +122,13 @@ describe('InternetConnectionChecker.checkInternetAccess', () => {
   });
 
   it('opens the sheet again after the user closed it', async () => {
-    const { store, prober, checker } = world();
+    const { store, offline, prober, checker } = world();
     prober.answer(probe1, false).answer(probe2, false);
     await checker.checkInternetAccess(store);
     jest.advanceTimersByTime(1000);
     sheetController.getSnapshot()[0].handle.close();
     await Promise.resolve();
-    expect(checker.sheetOpen.value).toBe(false);
+    expect(offline.sheetOpen.value).toBe(false);
     await checker.checkInternetAccess(store);
     jest.advanceTimersByTime(1000);
     expect(openSheets()).toBe(1);
@@ -132,18 +137,18 @@ describe('InternetConnectionChecker.checkInternetAccess', () => {
 
 describe('InternetConnectionChecker.checkNetworkStatus', () => {
   it('without a connection opens one sheet at once; a retry clears its spinner two seconds later', async () => {
-    const { store, prober, checker } = world();
+    const { store, offline, prober, checker } = world();
     prober.type = 'none';
     await expect(checker.checkNetworkStatus(store)).resolves.toBe(false);
     expect(openSheets()).toBe(1);
 
-    checker.retrying.set(true);
+    offline.retrying.set(true);
     await expect(checker.checkNetworkStatus(store, { tryAgain: true })).resolves.toBe(true);
     expect(openSheets()).toBe(1);
     jest.advanceTimersByTime(1999);
-    expect(checker.retrying.value).toBe(true);
+    expect(offline.retrying.value).toBe(true);
     jest.advanceTimersByTime(1);
-    expect(checker.retrying.value).toBe(false);
+    expect(offline.retrying.value).toBe(false);
   });
 
   it.each(['wifi', 'mobile', 'other'] as const)('a retry on %s runs the reachability check', async (type) => {

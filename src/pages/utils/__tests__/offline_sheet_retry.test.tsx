@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
-import type { FlavorConfig } from '../../core/config/flavor_config';
-import { FakeProber } from '../../platform/prober/fake_prober';
-import { proberProvider } from '../../platform/prober/prober_provider';
-import { flavorConfigProvider } from '../../core/registry/core_providers';
-import { SheetHost } from '../../widgets/hosts/sheet_host';
-import { InternetConnectionChecker } from '../internet_connection_checker';
+import type { FlavorConfig } from '../../../core/config/flavor_config';
+import { FakeProber } from '../../../platform/prober/fake_prober';
+import { proberProvider } from '../../../platform/prober/prober_provider';
+import { flavorConfigProvider } from '../../../core/registry/core_providers';
+import { SheetHost } from '../../../widgets/hosts/sheet_host';
+import { InternetConnectionChecker, offlineResponsesProvider } from '../../../services/internet_connection_checker';
+import { OfflineSheet } from '../offline_sheet';
 
 it('"Try again" closes the sheet once the internet answers', async () => {
   jest.useFakeTimers();
@@ -14,6 +15,8 @@ it('"Try again" closes the sheet once the internet answers', async () => {
   store.set(proberProvider, prober);
   store.set(flavorConfigProvider, { connectivityProbeUrls: ['https://p1.test/', 'https://p2.test/'] } as unknown as FlavorConfig);
   const checker = new InternetConnectionChecker();
+  const offline = new OfflineSheet();
+  store.set(offlineResponsesProvider, offline);
   render(<SheetHost />);
 
   await act(async () => {
@@ -30,7 +33,7 @@ it('"Try again" closes the sheet once the internet answers', async () => {
     jest.runOnlyPendingTimers();
   });
   expect(screen.queryByText('No internet connection')).toBeNull();
-  expect(checker.sheetOpen.value).toBe(false);
-  expect(checker.retrying.value).toBe(false);
+  expect(offline.sheetOpen.value).toBe(false);
+  expect(offline.retrying.value).toBe(false);
   jest.useRealTimers();
 });

@@ -1,0 +1,52 @@
+import type { Store } from '../../core/registry/notifier_entry';
+import type { OfflineResponses } from '../../services/internet_connection_checker';
+import { openSheet, type SheetHandle } from '../../widgets/hosts/sheet_controller';
+import { NoInternetConnectionModal } from '../../widgets/no_internet_connection_modal';
+import { ValueHolder } from '../../widgets/value_holder';
+import { RefreshFunctions } from './refresh_functions';
+
+// 0xFF0D0D0D at 40 % opacity.
+const barrierColor = 0x660d0d0d;
+
+/** The offline sheet the connection checker opens, and the reload once the connection is back. */
+export class OfflineSheet implements OfflineResponses {
+  /** True while the offline sheet is shown. */
+  readonly sheetOpen = new ValueHolder(false);
+  /** True while a check started by the sheet's "Try again" runs. */
+  readonly retrying = new ValueHolder(false);
+  private sheet: SheetHandle<unknown> | undefined;
+
+  get isShown(): boolean {
+    return this.sheetOpen.value;
+  }
+
+  open(onTryAgain: () => void): void {
+    this.sheetOpen.set(true);
+    const sheet = openSheet(<NoInternetConnectionModal retrying={this.retrying} sheetOpen={this.sheetOpen} onTryAgain={onTryAgain} />, {
+      barrierColor,
+      isDismissible: true,
+    });
+    this.sheet = sheet;
+    // However it closes (its button, the barrier, the checker), the next failed check may open it again.
+    void sheet.then(() => {
+      if (this.sheet === sheet) this.sheet = undefined;
+      this.sheetOpen.set(false);
+    });
+  }
+
+  close(): void {
+    const sheet = this.sheet;
+    if (!sheet) return;
+    this.sheet = undefined;
+    this.retrying.set(false);
+    sheet.close();
+  }
+
+  endRetry(): void {
+    this.retrying.set(false);
+  }
+
+  reload(store: Store): Promise<void> {
+    return RefreshFunctions.reloadSelectedProfile(store);
+  }
+}

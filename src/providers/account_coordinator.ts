@@ -1,0 +1,116 @@
+import { ProfileRelationship } from '../core/enums/profile_relationship';
+import type { AuxFile, Profile } from '../core/models/profile';
+import type { User } from '../core/models/user';
+import { logDiagnostic } from '../core/network/diagnostic_log';
+import { notifierEntry, StateNotifier, type Store } from '../core/registry/notifier_entry';
+import { sharedUtilityProvider } from '../platform/storage/shared_utility';
+import { failureText } from '../services/rest_service';
+import { medicationHistoryRepositoryProvider } from './analysis/medication_history_repository';
+import { analysisRecordsProvider } from './analysis_records_provider';
+import { authNotifierProvider } from './auth_notifier';
+import { mavelinsProvider } from './mavelin_state_provider';
+import { medicationProvider } from './medication_state_provider';
+import { messageProvider } from './message_state_notifier';
+import { momentsProvider } from './moment_notifier';
+import { profileProvider } from './profile_state_notifier';
+import { tagsProvider } from './tag_state_provider';
+import { resetUserState, userProvider, type UserInformationChanges } from './user_state_provider';
+
+const unit = 'account_coordinator';
+
+/**
+ * The one place that returns every holder of the signed-in account to its first value, so the
+ * next account of the same run starts clean. Log-out and account deletion use it; every
+ * user-scoped holder adds its reset here.
+ */
+export function resetUserScopedState(store: Store): void {
+  authNotifierProvider.notifier(store).clearPassword();
+  resetUserState(store);
+  profileProvider.notifier(store).flush();
+  messageProvider.notifier(store).reset();
+  momentsProvider.notifier(store).reset();
+  tagsProvider.notifier(store).reset();
+  mavelinsProvider.notifier(store).reset();
+  medicationProvider.notifier(store).reset();
+  medicationHistoryRepositoryProvider.notifier(store).reset();
+  analysisRecordsProvider.notifier(store).reset();
+}
+
+/** Forgets the account on this device: tokens and preferences, then every user-scoped holder. */
+export async function signOutLocally(store: Store): Promise<void> {
+  try {
+    await store.get(sharedUtilityProvider).clear();
+  } finally {
+    resetUserScopedState(store);
+  }
+}
+
+/**
+ * The account operations that span holders: the user's details that also go to the user's own
+ * profile, sign-out and account deletion. It sits above the holders so that none of them reaches
+ * into another; it keeps no state of its own.
+ */
+export class AccountCoordinator extends StateNotifier<null> {
+  /** Saves the user's details; with `alsoProfile` the user's own profile takes the names and zip code too. */
+  async updateUserInformation(alsoProfile: boolean, changes: UserInformationChanges = {}): Promise<User> {
+    const current = this.store.get(userProvider).user;
+    const own = alsoProfile && current ? this.ownProfile() : undefined;
+    if (current && own) {
+      const profiles = profileProvider.notifier(this.store);
+      profiles.setProfileInCreation(own);
+      profiles
+        .updateProfile(false, {
+          firstName: changes.firstName ?? current.firstName,
+          lastName: changes.lastName ?? current.lastName,
+          zipcode: changes.zipcode ?? current.address?.zipCode,
+        })
+        .catch((error: unknown) => logDiagnostic(unit, `own profile not updated: ${failureText(error)}`));
+    }
+    return userProvider.notifier(this.store).updateUserInformation(changes);
+  }
+
+  /** Uploads the user's new picture; with `alsoProfile` the user's own profile takes it too. */
+  async updateUserAvatar(file: AuxFile | undefined, alsoProfile: boolean): Promise<User> {
+    const modified = this.store.get(userProvider).userInModification;
+    const own = alsoProfile && modified && file ? this.ownProfile() : undefined;
+    if (file && own) {
+      const profiles = profileProvider.notifier(this.store);
+      profiles.setProfileInCreation(own);
+      profiles
+        .updateProfileAvatar(file, false)
+        .catch((error: unknown) => logDiagnostic(unit, `own profile picture not updated: ${failureText(error)}`));
+    }
+    return userProvider.notifier(this.store).updateUserAvatar(file);
+  }
+
+  /**
+   * Signs out on this device whatever the network does: the provider's sign-out is best effort
+   * and not waited for; the stores and every user-scoped holder are cleared here.
+   */
+  async logout(): Promise<void> {
+    authNotifierProvider.notifier(this.store).revokeRemotely();
+    await signOutLocally(this.store);
+  }
+
+  /**
+   * Deletes the account: true when deleted, false when not found, undefined otherwise; never
+   * fails. A deleted account is also forgotten on this device.
+   */
+  async deleteCurrentUser(): Promise<boolean | undefined> {
+    const deleted = await userProvider.notifier(this.store).deleteCurrentUser();
+    if (deleted === true) {
+      await signOutLocally(this.store).catch((error: unknown) => logDiagnostic(unit, `local sign-out failed: ${failureText(error)}`));
+    }
+    return deleted;
+  }
+
+  private ownProfile(): Profile | undefined {
+    return this.store.get(profileProvider).profiles.find((p) => p.relationship === ProfileRelationship.myself);
+  }
+}
+
+export const accountCoordinatorProvider = notifierEntry<null, AccountCoordinator>(
+  'accountCoordinatorProvider',
+  null,
+  (s, a) => new AccountCoordinator(s, a),
+);
