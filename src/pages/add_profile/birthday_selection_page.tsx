@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useStore } from 'jotai';
-import { useExtendedBuildContext } from '../../core/extensions/extended_build_context';
+import { useExtendedBuildContext } from '../../widgets/extended_build_context';
 import { rootNavigator } from '../../core/navigation/root_navigation';
 import { spacing } from '../../core/styles/theme';
 import { clockProvider } from '../../core/registry/core_providers';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { useStore } from 'jotai';
 import { Gender } from '../../core/enums/gender';
-import { useExtendedBuildContext } from '../../core/extensions/extended_build_context';
+import { useExtendedBuildContext } from '../../widgets/extended_build_context';
 import { rootNavigator } from '../../core/navigation/root_navigation';
 import { profileProvider } from '../../providers/profile_state_notifier';
 import { MvDivider } from '../../widgets/mv_divider';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useStore } from 'jotai';
 import { iconsOfRelationship, ProfileRelationship, profileRelationshipEnum } from '../../core/enums/profile_relationship';
-import { useExtendedBuildContext } from '../../core/extensions/extended_build_context';
+import { useExtendedBuildContext } from '../../widgets/extended_build_context';
 import { rootNavigator } from '../../core/navigation/root_navigation';
 import { profileProvider } from '../../providers/profile_state_notifier';
 import { MvDivider } from '../../widgets/mv_divider';

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { useStore } from 'jotai';
-import { useExtendedBuildContext } from '../../../core/extensions/extended_build_context';
+import { useExtendedBuildContext } from '../../../widgets/extended_build_context';
 import type { Profile } from '../../../core/models/profile';
 import { logDiagnostic } from '../../../core/network/diagnostic_log';
 import { colors, fontSizes, fontWeights, spacing } from '../../../core/styles/theme';

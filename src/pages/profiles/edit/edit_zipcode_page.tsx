@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'jotai';
-import { useExtendedBuildContext } from '../../../core/extensions/extended_build_context';
+import { useExtendedBuildContext } from '../../../widgets/extended_build_context';
 import { logDiagnostic } from '../../../core/network/diagnostic_log';
 import { colors, fontSizes, spacing } from '../../../core/styles/theme';
 import { MvColors } from '../../../core/styles/mv_colors';

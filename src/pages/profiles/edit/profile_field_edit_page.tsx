@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
-import { useExtendedBuildContext } from '../../../core/extensions/extended_build_context';
+import { useExtendedBuildContext } from '../../../widgets/extended_build_context';
 import type { Profile } from '../../../core/models/profile';
 import { logDiagnostic } from '../../../core/network/diagnostic_log';
 import { colors, spacing } from '../../../core/styles/theme';
