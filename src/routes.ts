@@ -13,6 +13,8 @@ import { RelationshipSelectionPage } from './pages/add_profile/relationship_sele
 import { SubjectSelectionPage } from './pages/add_profile/subject_selection_page';
 import { ProfileSettings } from './pages/profiles/details/profile_settings';
 import { EditFirstName } from './pages/profiles/edit/edit_first_name';
+import { ShareProfileScreen } from './pages/profiles/sharing/share_profile_screen';
+import { ShareRelationshipSelectionPage } from './pages/profiles/sharing/share_relationship_selection_page';
 import { EditLastName } from './pages/profiles/edit/edit_last_name';
 import { EditProfileName } from './pages/profiles/edit/edit_name_page';
 import { EditProfileNickname } from './pages/profiles/edit/edit_nickname_page';
@@ -50,8 +52,8 @@ export const routes: Record<RouteName, React.ComponentType> = {
   '/profile-details': ProfileSettings,
   '/edit-profile-nickname': EditProfileNickname,
   '/edit-profile-zipcode': EditProfileZipCode,
-  '/profile-share-screen': placeholderPage('ShareProfileScreen'),
-  '/share-profile-relationship-selection': placeholderPage('ShareRelationshipSelectionPage'),
+  '/profile-share-screen': ShareProfileScreen,
+  '/share-profile-relationship-selection': ShareRelationshipSelectionPage,
   '/notifications-page': placeholderPage('NotificationsPage'),
   '/personal-information-page': placeholderPage('PersonalInformationPage'),
   '/account-picture-selection': placeholderPage('AccountPictureSelectionPage'),

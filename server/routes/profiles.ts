@@ -56,7 +56,8 @@ import { userJson } from './users';
 
 const RELATIONSHIPS = ['Caregiver', 'Therapist', 'Teacher', 'Myself', 'Parent / Guardian', 'Other'];
 const GENDERS = ['Male', 'Female', 'Other'];
-const SHARE_LINK_LIFETIME_MS = 7 * 24 * 3600_000;
+// The share screen tells the user a code lasts an hour.
+const SHARE_LINK_LIFETIME_MS = 3600_000;
 
 function readRelationship(value: unknown): string | null {
   if (value === undefined || value === null || value === '') return null;

@@ -54,6 +54,8 @@ export const featureCarouselProvider = notifierEntry('featureCarouselProvider', 
 export interface DynamicLinkAux {
   readonly type?: string;
   readonly profileId?: string;
+  /** The code of a share link ("share" links). */
+  readonly code?: string;
 }
 
 export class DynamicLinkNotifier extends StateNotifier<DynamicLinkAux> {

@@ -37,9 +37,13 @@ function parseUrl(url: string): ParsedUrl | undefined {
 }
 
 const medicationPath = '/medication/';
+const shareCodePattern = /^[A-Za-z0-9_-]{8,128}$/;
 
 /** Told the profile id of each incoming medication link. */
 export type MedicationLinkListener = (profileId: string) => void;
+
+/** Told the code of each incoming share link. */
+export type ShareLinkListener = (code: string) => void;
 
 /** Turns incoming medication links into calls of the listener the app gives it (the pending link request). */
 export class DynamicLinkService {
@@ -55,15 +59,15 @@ export class DynamicLinkService {
    * Starts listening once per run; later calls (each return to the foreground) add nothing, so a
    * link is acted on once. Whoever acts on the pending link clears it, so the same link can follow.
    */
-  async retrieveDynamicLink(onMedicationLink: MedicationLinkListener): Promise<void> {
+  async retrieveDynamicLink(onMedicationLink: MedicationLinkListener, onShareLink?: ShareLinkListener): Promise<void> {
     if (this.unsubscribe) return;
     try {
-      this.unsubscribe = this.links.addUrlListener((url) => this.onLink(onMedicationLink, url));
+      this.unsubscribe = this.links.addUrlListener((url) => this.onLink(onMedicationLink, url, onShareLink));
       const initial = await this.links.getInitialURL();
       if (initial) {
         logDiagnostic('DynamicLinkService', `launched by ${this.pathOf(initial)}`);
         // Android only notes the launch link; elsewhere it is delivered like any other.
-        if (this.platformOS !== 'android') this.onLink(onMedicationLink, initial);
+        if (this.platformOS !== 'android') this.onLink(onMedicationLink, initial, onShareLink);
       }
     } catch {
       logDiagnostic('DynamicLinkService', 'listening to links failed');
@@ -96,9 +100,25 @@ export class DynamicLinkService {
     return target.query.get('profile_id');
   }
 
-  private onLink(onMedicationLink: MedicationLinkListener, url: string): void {
+  /** The code of a share link ("…/share/<code>" on the backend's host or under the link prefix). */
+  shareCode(url: string): string | undefined {
+    const link = parseUrl(url);
+    if (!link) return undefined;
+    const hosts = [this.config.apiBaseUrl, this.config.dynamicLinkPrefix].map((u) => parseUrl(u)?.host);
+    if (!hosts.includes(link.host)) return undefined;
+    const match = /\/share\/([^/]+)\/?$/.exec(link.path);
+    const code = match ? decode(match[1]) : undefined;
+    return code !== undefined && shareCodePattern.test(code) ? code : undefined;
+  }
+
+  private onLink(onMedicationLink: MedicationLinkListener, url: string, onShareLink?: ShareLinkListener): void {
     try {
       logDiagnostic('DynamicLinkService', `link ${this.pathOf(url)}`);
+      const code = this.shareCode(url);
+      if (code !== undefined) {
+        onShareLink?.(code);
+        return;
+      }
       const profileId = this.medicationProfileId(url);
       if (profileId === undefined) return;
       onMedicationLink(profileId);

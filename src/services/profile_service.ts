@@ -204,6 +204,14 @@ export class ProfileService {
     });
   }
 
+  /** Turns an opened share link's code into a pending share for the signed-in user. */
+  redeemShareLink(code: string): Promise<Profile> {
+    return guarded(async () => {
+      const { data } = await this.dio.call(apiPath`/Shares/RedeemShareLink/${code}`, RequestMethod.post);
+      return Profile.fromJson(data);
+    });
+  }
+
   changeSharePermission(permission: string, profileId: string, userId: string): Promise<void> {
     return guarded(async () => {
       await this.dio.call(apiPath`/Children/${profileId}/SetPermission/${userId}`, RequestMethod.post, {

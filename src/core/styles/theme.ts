@@ -47,6 +47,13 @@ export const colors = {
   tintPeriwinkle: '#E7ECFF',
   tintCoral: '#F49997',
 
+  // The share screen's ground, top right to bottom left.
+  shareGradientStart: '#9636C6',
+  shareGradientMiddle: '#D36A84',
+  shareGradientEnd: '#FEFDB6',
+  /** Fully transparent, for components that take a colour number. */
+  clear: '#00000000',
+
   // Overlays and shadows.
   shadow: 'rgba(0, 0, 0, 0.12)',
   shadowSoft: 'rgba(0, 0, 0, 0.078)',

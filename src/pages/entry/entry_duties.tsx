@@ -138,7 +138,10 @@ export function runForegroundDuties(store: Store, terms: TermsPrompt): () => voi
   const timer = setTimeout(() => {
     store
       .get(dynamicLinkServiceProvider)
-      .retrieveDynamicLink((profileId) => dynamicLinkNotifierProvider.notifier(store).setLink({ type: 'medication', profileId }))
+      .retrieveDynamicLink(
+        (profileId) => dynamicLinkNotifierProvider.notifier(store).setLink({ type: 'medication', profileId }),
+        (code) => dynamicLinkNotifierProvider.notifier(store).setLink({ type: 'share', code }),
+      )
       .catch(quiet('links not retrieved'));
     selectProfileOfPendingLink(store);
   }, linkRetrievalDelayMs);

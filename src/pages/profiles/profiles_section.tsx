@@ -7,6 +7,7 @@ import type { DialogHandle } from '../../widgets/hosts/dialog_controller';
 import { MvDialog } from '../../widgets/mv_dialog';
 import { ProfileSettings } from './details/profile_settings';
 import { MyProfilesPage } from './my_profiles_page';
+import { listenToShareLinks } from './sharing/share_link_follower';
 
 const slideMs = 300;
 const overlayAfterMs = 800;
@@ -54,6 +55,7 @@ export function ProfilesSection() {
   // Pages shown: the current one, and during a slide the one it leaves.
   const [shown, setShown] = useState<readonly number[]>([index]);
   useDeletionOverlay();
+  useEffect(() => listenToShareLinks(store), [store]);
 
   useEffect(() => {
     if (store.get(profilesNavIndexProvider) !== 1) store.set(profilesNavIndexProvider, 0);

@@ -4,6 +4,7 @@ import type { Profile } from '../../../core/models/profile';
 import { colors, fontSizes, fontWeights, spacing } from '../../../core/styles/theme';
 import { ProfileMainInfoSection } from './profile_main_info_section';
 import { ProfileSettingsHeader, SharedByChip } from './profile_settings_header';
+import { ProfileUserAccess } from '../sharing/profile_user_access';
 import { ProfileTrackingSection } from './profile_tracking_section';
 
 /** The route name the details give their backend requests as the originating screen. */
@@ -65,7 +66,7 @@ export const profileDetailsSections: readonly ProfileDetailsSection[] = [
   { key: 'gap-12', Section: Gap },
   { key: 'facilities', Section: comingSection('Facilities', 'profile-facilities-section') },
   { key: 'gap-14', Section: Gap },
-  { key: 'userAccess', Section: comingSection('User Access', 'profile-user-access-section') },
+  { key: 'userAccess', Section: ProfileUserAccess },
   { key: 'end', Section: EndSpace },
 ];
 

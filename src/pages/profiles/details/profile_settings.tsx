@@ -37,8 +37,11 @@ export function ProfileSettings() {
     const id = store.get(profileProvider).profileInCreation?.profileId ?? '';
     void (async () => {
       try {
-        if (await RefreshFunctions.isProfileNotBlocked(store, id)) await RefreshFunctions.refresh(store);
-        else logDiagnostic('profiles/profile_details', accessRevokedMessage);
+        if (await RefreshFunctions.isProfileNotBlocked(store, id)) {
+          await RefreshFunctions.refresh(store);
+          // Who has access is not part of the list: ask again.
+          await profileProvider.notifier(store).getRelatives(id);
+        } else logDiagnostic('profiles/profile_details', accessRevokedMessage);
       } catch (error) {
         logDiagnostic('profiles/profile_details', `refresh failed: ${failureText(error)}`);
       } finally {

@@ -1,0 +1,118 @@
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openApp } from './support/browser';
+import { addProfile, freshAccount, reloadAndSignIn, signInAs } from './support/profiles_fixtures';
+
+const origin = () => process.env.MAVELINS_E2E_ORIGIN!;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/sharing-${name}.png` });
+
+async function openDetails(page: Page, profileId: string) {
+  await page.getByTestId('tab-Profiles').click();
+  await page.getByTestId(`profile-row-${profileId}`).getByTestId('profile-row-open').click();
+  await page.getByTestId('profile-details').waitFor();
+}
+
+/** The access switch of one user, answered with "Block" or "Allow". */
+async function flipAccess(page: Page, userName: string, answer: 'block' | 'allow') {
+  const row = page.getByTestId('profile-user-access-section').getByRole('switch', { name: userName });
+  await row.click();
+  await page.getByText(`Are you sure you want to ${answer === 'block' ? 'block' : 'unblock'} ${userName}?`).waitFor();
+  await page.getByTestId(`user-access-${answer}`).click();
+}
+
+test('a profile shared by link is accepted by a second account, used, blocked and allowed again', async () => {
+  const alice = await freshAccount(origin(), 'sharer');
+  const bob = await freshAccount(origin(), 'invitee');
+  const child = await addProfile(origin(), alice.token, { firstName: 'Milo', lastName: 'Shared', nickname: 'Mi' });
+
+  // A: the share screen gives a link, copies it and shows its QR code.
+  const a = await openApp(browser, origin());
+  await a.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: origin() });
+  await signInAs(a, alice.email, alice.password);
+  await openDetails(a, child);
+  await a.getByTestId('profile-share').click();
+  await a.getByTestId('share-profile-screen').waitFor();
+  const linkText = a.getByTestId('share-link');
+  await linkText.waitFor();
+  const link = (await linkText.textContent())!;
+  expect(link).toMatch(/\/share\/[A-Za-z0-9_-]+$/);
+  await shot(a, 'screen');
+  await linkText.click();
+  await a.getByText('Share link copied to clipboard').first().waitFor();
+  await expect(a.evaluate(() => navigator.clipboard.readText())).resolves.toBe(link);
+  await a.getByTestId('share-qr').click();
+  await a.getByTestId('share-qr-code').waitFor();
+  await a.waitForTimeout(300);
+  await shot(a, 'qr');
+  await a.getByTestId('share-qr-close').click();
+  await a.getByTestId('share-back').click();
+  await a.getByTestId('profile-details').waitFor();
+
+  // B opens the link and signs in on its page: the share waits in B's app.
+  const b = await openApp(browser, origin());
+  const invite = await b.context().newPage();
+  await invite.goto(link);
+  await invite.locator('input[name="email"]').fill(bob.email);
+  await invite.locator('input[name="password"]').fill(bob.password);
+  await invite.locator('button[type="submit"]').click();
+  await invite.getByText('Invitation received').waitFor();
+  await invite.close();
+
+  await signInAs(b, bob.email, bob.password);
+  await b.getByTestId('tab-Profiles').click();
+  await b.getByTestId(`profile-row-${child}`).getByTestId('profile-row-pending').click();
+  await b.getByText('Would you like to add Milo to your account?').waitFor();
+  await shot(b, 'pending');
+  await b.getByTestId('pending-share-yes').click();
+  await b.getByText('Milo was added').waitFor();
+  await b.getByTestId('share-successful-got-it').click();
+  await b.getByTestId('share-relationship-page').waitFor();
+  await b.getByTestId('Therapist').click();
+  await b.getByTestId('share-relationship-continue').click();
+  await b.getByTestId('share-relationship-page').waitFor({ state: 'detached' });
+  await b.getByTestId(`profile-row-${child}`).getByTestId('profile-row-open').waitFor();
+
+  // B records a feeding on the shared profile.
+  await b.getByTestId('tab-Home').click();
+  await b.getByTestId('home-tile-Feeding-add').click();
+  await b.getByTestId('feeding-edit-sheet').waitFor();
+  await b.getByTestId('feeding-bottle-switch').click();
+  await b.getByTestId('feeding-bottle-breast-milk-toggle').click();
+  await b.getByTestId('feeding-bottle-breast-milk-amount').click();
+  await b.getByTestId('feeding-amount-millilitres').fill('90');
+  await b.getByTestId('feeding-amount-save').click();
+  await b.getByTestId('feeding-amount-sheet').waitFor({ state: 'detached' });
+  await b.getByTestId('feeding-edit-save').click();
+  await b.getByTestId('snack-bar').getByText('You’ve successfully recorded a feeding.').waitFor();
+
+  // A sees B in the access section and blocks them; B's next start shows the blocked pill.
+  await a.getByTestId('refresh-action').last().click();
+  await a.getByTestId('profile-user-access-section').getByRole('switch', { name: 'Test Person' }).waitFor();
+  await shot(a, 'access');
+  await flipAccess(a, 'Test Person', 'block');
+  const bobSwitch = a.getByTestId('profile-user-access-section').getByRole('switch', { name: 'Test Person' });
+  for (let i = 0; i < 50 && (await bobSwitch.isChecked()); i++) await a.waitForTimeout(100);
+  await expect(bobSwitch.isChecked()).resolves.toBe(false);
+  await reloadAndSignIn(b, bob.email, bob.password);
+  await b.getByTestId('tab-Profiles').click();
+  await b.getByTestId(`profile-row-${child}`).getByTestId('profile-row-blocked').waitFor();
+  await shot(b, 'blocked');
+  await expect(b.getByTestId('home-tile-Feeding').count()).resolves.toBe(0);
+
+  // A allows B again; B opens the profile after the next start.
+  await flipAccess(a, 'Test Person', 'allow');
+  await a.waitForTimeout(500);
+  await reloadAndSignIn(b, bob.email, bob.password);
+  await b.getByTestId('tab-Profiles').click();
+  await b.getByTestId(`profile-row-${child}`).getByTestId('profile-row-open').waitFor();
+  await a.context().close();
+  await b.context().close();
+});

@@ -1,0 +1,41 @@
+import type { Store } from '../../../core/registry/notifier_entry';
+import { logDiagnostic } from '../../../core/network/diagnostic_log';
+import { MvColors } from '../../../core/styles/mv_colors';
+import { colors } from '../../../core/styles/theme';
+import { dynamicLinkNotifierProvider, profilesNavIndexProvider, tabNotifierProvider } from '../../../providers/app_state_providers';
+import { profileProvider } from '../../../providers/profile_state_notifier';
+import { profileServiceProvider } from '../../../services/profile_service';
+import { failureText } from '../../../services/rest_service';
+import { MvDialog } from '../../../widgets/mv_dialog';
+import { openPendingShare } from './pending_share_opener';
+
+const unit = 'share_link_follower';
+export const shareLinkRefusedText = 'This share link can’t be used. It may have expired or been used already.';
+
+/** Follows a waiting share link once: the share becomes pending and its answer sheet opens. */
+export async function followShareLink(store: Store): Promise<void> {
+  const link = store.get(dynamicLinkNotifierProvider);
+  if (link.type !== 'share' || !link.code) return;
+  dynamicLinkNotifierProvider.notifier(store).clear();
+  let profileId: string;
+  try {
+    profileId = (await store.get(profileServiceProvider).redeemShareLink(link.code)).profileId;
+    await profileProvider.notifier(store).getProfiles();
+  } catch (error) {
+    logDiagnostic(unit, `share link not redeemed: ${failureText(error)}`);
+    MvDialog.showSnackBar(shareLinkRefusedText, { isError: true, color: MvColors.fromHex(colors.error) });
+    return;
+  }
+  const profile = store.get(profileProvider).profiles.find((p) => p.profileId === profileId);
+  if (!profile || profile.shareStatus?.toLowerCase() !== 'pending') return;
+  store.set(profilesNavIndexProvider, 0);
+  tabNotifierProvider.notifier(store).setIndex(1);
+  openPendingShare(profile);
+}
+
+/** Follows share links as they arrive, and one already waiting. */
+export function listenToShareLinks(store: Store): () => void {
+  const follow = () => void followShareLink(store);
+  follow();
+  return store.sub(dynamicLinkNotifierProvider, follow);
+}

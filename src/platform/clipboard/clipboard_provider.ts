@@ -1,0 +1,5 @@
+import { atomWithDefault } from 'jotai/utils';
+import { createClipboard } from './clipboard';
+import type { Clipboard } from './clipboard_port';
+
+export const clipboardProvider = atomWithDefault<Clipboard>(() => createClipboard());
