@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { ClipPath, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 import { useAtomValue, useStore } from 'jotai';
-import { useExtendedBuildContext } from '../../../core/extensions/extended_build_context';
+import { useExtendedBuildContext } from '../../../widgets/extended_build_context';
 import { logDiagnostic } from '../../../core/network/diagnostic_log';
 import { MvColors } from '../../../core/styles/mv_colors';
 import { colors, fontSizes, fontWeights, radii, spacing } from '../../../core/styles/theme';
