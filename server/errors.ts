@@ -28,3 +28,4 @@ export const forbidden = (message = 'You do not have access to this resource.'):
   new ApiError(403, 'forbidden', message);
 export const notFound = (message = 'Not found.'): ApiError => new ApiError(404, 'not_found', message);
 export const conflict = (message: string): ApiError => new ApiError(409, 'conflict', message);
+export const tooManyRequests = (message: string): ApiError => new ApiError(429, 'too_many_requests', message);

@@ -1,9 +1,13 @@
 // Development helpers, registered only in development mode: the mail outbox, a way to verify
-// an account without opening its mail, and the support-service events that went out.
+// an account without opening its mail, a way to put a message in an account's inbox, and the
+// support-service events that went out.
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { notFound } from '../errors';
-import { asObject, reqString } from '../input';
+import { randomUUID } from 'node:crypto';
+import { nowIso } from '../context';
+import { asObject, optBoolean, optString, parseDateText, reqString } from '../input';
+import { newRecordId } from '../tokens';
 import { listMails } from '../mail';
 import { findUserByEmail } from '../user_store';
 import { escapeHtml, page, sendPage } from '../html';
@@ -29,6 +33,26 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
     if (!user) throw notFound('No account with that email.');
     ctx.db.prepare('UPDATE users SET email_verified = 1 WHERE user_id = ?').run(user.user_id);
     return { email: user.email, email_verified: true };
+  });
+
+  // Types are kept as given (also unknown ones), so the app's handling of them can be tried.
+  app.post('/messages', async (req) => {
+    const obj = asObject(req.body, 'The body');
+    const user = findUserByEmail(ctx.db, reqString(obj, 'email'));
+    if (!user) throw notFound('No account with that email.');
+    const arrival = optString(obj, 'arrivalDate');
+    const message = {
+      id: newRecordId(),
+      messageId: randomUUID(),
+      title: optString(obj, 'title') ?? '',
+      messageText: optString(obj, 'messageText') ?? optString(obj, 'text') ?? '',
+      messageType: optString(obj, 'messageType'),
+      iconType: optString(obj, 'iconType'),
+      arrivalDate: arrival === null ? nowIso() : parseDateText(arrival, 'arrivalDate').toISOString(),
+      isRead: optBoolean(obj, 'isRead') ?? false,
+    };
+    ctx.db.prepare('INSERT INTO messages (message_id, user_id, data) VALUES (?, ?, ?)').run(message.messageId, user.user_id, JSON.stringify(message));
+    return message;
   });
 
   app.get('/events', async () => listEvents(ctx));

@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { baseUrl, nowIso } from '../context';
-import { badRequest, forbidden, notFound } from '../errors';
+import { badRequest, forbidden, notFound, tooManyRequests } from '../errors';
 import { asArray, asObject, isEmailAddress, isObject, optBoolean, optString, pathId, reqString, type JsonObject } from '../input';
 import { sendMailWithLink } from '../mail';
 import { removePicture, storeUploadedPicture } from '../pictures';
@@ -11,6 +11,8 @@ import { avatarUrl, childReferencesJson, membershipsOfUser } from '../profile_st
 import { deleteProfileEverywhere } from './profiles';
 import { findUserByEmail, findUserById, fullName, saveUserData, type UserData, type UserRow } from '../user_store';
 import { parseJson } from '../db';
+
+const RESEND_INTERVAL_MS = 60_000;
 
 export function userJson(ctx: ServerContext, base: string, user: UserRow): Record<string, unknown> {
   const d = user.data;
@@ -139,9 +141,16 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): vo
     return { message: 'Avatar saved', avatar: avatarUrl(baseUrl(ctx, req), file) };
   });
 
-  // Called during sign-up, before there is a token. It answers the same for unknown addresses.
+  // Called during sign-up, before there is a token. It answers the same for unknown addresses,
+  // and at most once a minute per address whatever the app's own countdown says.
+  const lastResend = new Map<string, number>();
   app.post('/auth0/resendverification', { config: { public: true } }, async (req) => {
     const email = reqString(asObject(req.body, 'The body'), 'email').trim();
+    const key = email.toLowerCase();
+    const now = (ctx.options.clock ?? Date.now)();
+    for (const [address, at] of lastResend) if (now - at >= RESEND_INTERVAL_MS) lastResend.delete(address);
+    if (lastResend.has(key)) throw tooManyRequests('Please wait a minute before asking for another email.');
+    lastResend.set(key, now);
     const user = isEmailAddress(email) ? findUserByEmail(ctx.db, email) : null;
     if (user && !user.email_verified) sendMailWithLink(ctx, baseUrl(ctx, req), user.user_id, user.email, 'verify');
     return { message: 'Verification email sent', sentAt: nowIso() };
