@@ -105,7 +105,8 @@ test('an unverified account is sent to the verification page', async () => {
   await createAccount(origin(), email, 'Unverified-pass1', { verified: false });
   const page = await openSignIn();
   await signIn(page, email, 'Unverified-pass1');
-  await page.getByTestId('placeholder-SignupVerificationPage').waitFor();
+  await page.getByTestId('signup-verification-page').waitFor();
+  expect(await page.getByTestId('signup-verification-greeting').textContent()).not.toMatch(/null|undefined/);
   await page.screenshot({ path: 'test-results/auth-unverified.png' });
   await page.context().close();
 });

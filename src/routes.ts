@@ -19,6 +19,13 @@ import { EditLastName } from './pages/profiles/edit/edit_last_name';
 import { EditProfileName } from './pages/profiles/edit/edit_name_page';
 import { EditProfileNickname } from './pages/profiles/edit/edit_nickname_page';
 import { EditProfileZipCode } from './pages/profiles/edit/edit_zipcode_page';
+import { SignupEmailPage } from './pages/auth/signup/signup_email_page';
+import { SignupNamePage } from './pages/auth/signup/signup_name_page';
+import { SignupNotificationsPage } from './pages/auth/signup/signup_notifications_page';
+import { SignupPasswordPage } from './pages/auth/signup/signup_password_page';
+import { SignupTermsAndConditionsPage } from './pages/auth/signup/signup_terms_and_conditions_page';
+import { SignupVerificationPage } from './pages/auth/signup/signup_verification_page';
+import { SignupVerificationPopup } from './pages/auth/signup/signup_verification_popup';
 import type { RouteName } from './core/config/route_names';
 
 // The one table of named routes; every screen is built with no props and reads its
@@ -28,13 +35,13 @@ export const routes: Record<RouteName, React.ComponentType> = {
   '/forgot-password': ForgotPasswordPage,
   '/intro': IntroPage,
   '/signin': SigninPage,
-  '/signup-email': placeholderPage('SignupEmailPage'),
-  '/signup-name': placeholderPage('SignupNamePage'),
-  '/signup-notifications': placeholderPage('SignupNotificationsPage'),
-  '/signup-password': placeholderPage('SignupPasswordPage'),
-  '/signup-terms-and-conditions': placeholderPage('SignupTermsAndConditionsPage'),
-  '/signup-verification': placeholderPage('SignupVerificationPage'),
-  '/signup-verification-popup': placeholderPage('SignupVerificationPopup'),
+  '/signup-email': SignupEmailPage,
+  '/signup-name': SignupNamePage,
+  '/signup-notifications': SignupNotificationsPage,
+  '/signup-password': SignupPasswordPage,
+  '/signup-terms-and-conditions': SignupTermsAndConditionsPage,
+  '/signup-verification': SignupVerificationPage,
+  '/signup-verification-popup': SignupVerificationPopup,
   '/': SplashPage,
   '/add-profile-subject-selection': SubjectSelectionPage,
   '/add-profile-relationship-selection': RelationshipSelectionPage,

@@ -179,7 +179,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
   async requestNotificationPermissions(onGranted: () => void, onDenied: () => void): Promise<void> {
     let granted = false;
     try {
-      granted = (await this.store.get(pushProvider).requestPermission()) === 'granted';
+      granted = (await this.store.get(pushProvider).askUserPermission()) === 'granted';
     } catch (error) {
       logFailure('notification permission request failed', error);
     }

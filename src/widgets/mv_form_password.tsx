@@ -14,10 +14,12 @@ export interface MvFormPasswordProps {
   borderColor?: ColorValue;
   errorText?: string | null;
   testID?: string;
+  /** What assistive technology reads for the field; the hint when absent. */
+  accessibilityLabel?: string;
 }
 
 /** The password field: hidden at first, with an eye button that shows and hides the text. */
-export function MvFormPassword({ hintText, textInputAction, inputRef, onFieldSubmitted, onChanged, value, borderColor, errorText, testID }: MvFormPasswordProps) {
+export function MvFormPassword({ hintText, textInputAction, inputRef, onFieldSubmitted, onChanged, value, borderColor, errorText, testID, accessibilityLabel }: MvFormPasswordProps) {
   const [own, setOwn] = useState('');
   const [shown, setShown] = useState(false);
   const [focused, setFocused] = useState(false);
@@ -27,6 +29,7 @@ export function MvFormPassword({ hintText, textInputAction, inputRef, onFieldSub
       <TextInput
         ref={inputRef}
         testID={testID}
+        accessibilityLabel={accessibilityLabel ?? hintText}
         value={text}
         onChangeText={(next) => {
           if (value === undefined) setOwn(next);

@@ -1,4 +1,4 @@
-// The checks the sign-in and password-reset forms run on their fields when asked to go on.
+// The checks the sign-in, password-reset and sign-up forms run on their fields when asked to go on.
 
 // A match anywhere in the text is enough here, so words around an address do not make it invalid.
 // "%-+" in the first class is the range from % to +.
@@ -20,6 +20,16 @@ export interface SignInCheck extends EmailCheck {
 
 export function containsEmailAddress(text: string): boolean {
   return emailPattern.test(text);
+}
+
+// The same pattern with the hyphen itself allowed before the at sign too: the range alone would
+// refuse "mary-ann@..." outright, where the looser checks above still find an address inside it.
+const wholeEmailPattern = /[a-zA-Z0-9+._%-+-]{1,256}@[a-zA-Z0-9][a-zA-Z0-9-]{0,64}(\.[a-zA-Z0-9][a-zA-Z0-9-]{0,25})+/;
+
+/** The sign-up's stricter reading: the first address found must be the whole text, blanks and all. */
+export function isWholeEmailAddress(text: string): boolean {
+  const match = wholeEmailPattern.exec(text);
+  return match !== null && match.index === 0 && match[0] === text;
 }
 
 /** The e-mail field as typed: an empty message means it passes. */

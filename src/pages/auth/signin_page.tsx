@@ -92,8 +92,10 @@ export function SigninPage() {
     } else if (message === unverifiedEmailMessage) {
       running.current = false;
       setBusy(false);
-      // The verification page greets and resends to this address.
-      authNotifierProvider.notifier(store).updateEmail(address);
+      // The verification page greets and resends to this address; names typed for another one are not this person's.
+      const auth = authNotifierProvider.notifier(store);
+      if (auth.state.emailAddress !== address) auth.updateNames('', '');
+      auth.updateEmail(address);
       navigateAndRemoveUntil('/signup-verification', { rootRouteName: '/intro' });
     } else {
       store.get(internetConnectionCheckerProvider).checkConnection();

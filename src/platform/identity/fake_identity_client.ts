@@ -5,6 +5,8 @@ export class FakeIdentityClient implements IdentityClient {
   readonly calls: { op: string; args: unknown }[] = [];
   accounts = new Map<string, { password: string; verified: boolean }>();
   renewAnswer: Credentials | Error = { accessToken: 'renewed-access', refreshToken: 'renewed-refresh' };
+  /** Set to make the next sign-ups fail. */
+  signUpFailure: Error | undefined;
 
   async passwordRealm(args: { username: string; password: string; realm: string; scope: string }): Promise<Credentials> {
     this.calls.push({ op: 'passwordRealm', args: { ...args, password: '***' } });
@@ -16,6 +18,7 @@ export class FakeIdentityClient implements IdentityClient {
 
   async signUp(args: { email: string; password: string; connection: string; userMetadata?: Record<string, string> }): Promise<SignUpResult> {
     this.calls.push({ op: 'signUp', args: { ...args, password: '***' } });
+    if (this.signUpFailure) throw this.signUpFailure;
     this.accounts.set(args.email, { password: args.password, verified: false });
     return { id: `user-${this.accounts.size}`, email: args.email, emailVerified: false };
   }

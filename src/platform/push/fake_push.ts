@@ -5,6 +5,7 @@ export class FakePush implements Push {
   permission: PushPermission = 'granted';
   token = 'device-token';
   permissionRequests = 0;
+  settingsOpened = 0;
   private readonly listeners = new Set<(message: PushMessage) => void>();
 
   get listenerCount(): number {
@@ -14,6 +15,13 @@ export class FakePush implements Push {
   async requestPermission(): Promise<PushPermission> {
     this.permissionRequests += 1;
     return this.permission;
+  }
+  async askUserPermission(): Promise<PushPermission> {
+    return this.requestPermission();
+  }
+  async openSettings(): Promise<boolean> {
+    this.settingsOpened += 1;
+    return true;
   }
   async getDeviceToken(): Promise<string> {
     return this.token;

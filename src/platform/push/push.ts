@@ -1,3 +1,4 @@
+import { Linking } from 'react-native';
 import type * as NotificationsModule from 'expo-notifications';
 import type { Push, PushMessage, PushPermission } from './push_port';
 
@@ -15,6 +16,15 @@ class DevicePush implements Push {
     if (status.granted) return 'granted';
     if (status.ios?.status === Notifications.IosAuthorizationStatus.PROVISIONAL) return 'provisional';
     return 'denied';
+  }
+
+  askUserPermission(): Promise<PushPermission> {
+    return this.requestPermission();
+  }
+
+  async openSettings(): Promise<boolean> {
+    await Linking.openSettings();
+    return true;
   }
 
   async getDeviceToken(): Promise<string> {

@@ -12,6 +12,13 @@ export interface PushMessage {
 export interface Push {
   /** Asks with the platform's default options. */
   requestPermission(): Promise<PushPermission>;
+  /**
+   * Asks the person, after a tap of theirs, to allow notifications. The same as `requestPermission`
+   * on devices; in the browser, the browser's own permission prompt.
+   */
+  askUserPermission(): Promise<PushPermission>;
+  /** Opens the system settings page of the app; false where there is none (the browser). */
+  openSettings(): Promise<boolean>;
   /** The APNs token on iOS, the messaging token elsewhere; the empty text when there is none. */
   getDeviceToken(): Promise<string>;
   /** Messages that arrive while the app is in the foreground; returns the unsubscribe. */

@@ -34,11 +34,20 @@ export class FakeUsers {
   user: User | Error = new User({ userId: 'u1', email: 'ada@example.test', firstName: 'Ada' });
   readonly saved: User[] = [];
   fetches = 0;
+  /** Addresses already registered; a failure to answer when set. */
+  readonly taken = new Set<string>();
+  availabilityFailure: Error | undefined;
+  readonly availabilityAsked: string[] = [];
 
   async getCurrentUser(): Promise<User | undefined> {
     this.fetches += 1;
     if (this.user instanceof Error) throw this.user;
     return this.user;
+  }
+  async isEmailAvailable(email: string): Promise<boolean> {
+    this.availabilityAsked.push(email);
+    if (this.availabilityFailure) throw this.availabilityFailure;
+    return !this.taken.has(email);
   }
   async updateUserInformation(user: User): Promise<void> {
     this.saved.push(user);
