@@ -1,14 +1,12 @@
 // The name checks of the wizard's name step. Person names on the account and profile screens
-// share the forbidden characters; the wizard allows the hyphen (double names).
+// share one rule; the wizard allows the hyphen (double names).
+import { invalidNameMessage, isValidPersonName } from '../../core/utils/name_rules';
 
-const forbiddenWithoutHyphen = /[!@#<>?":_`~;*&^%0-9=+[\]|(){}\\/]/;
-const forbiddenWithHyphen = /[!@#<>?":_`~;*&^%0-9=+[\]|(){}\\/-]/;
-
-export const invalidNameMessage = 'Oops, please provide a valid name';
+export { invalidNameMessage };
 
 /** Whether the name holds a character a person's name may not have. */
 export function hasForbiddenNameCharacter(text: string, options: { allowHyphen: boolean }): boolean {
-  return (options.allowHyphen ? forbiddenWithoutHyphen : forbiddenWithHyphen).test(text);
+  return !isValidPersonName(text, options);
 }
 
 export type NameField = 'firstName' | 'lastName' | 'nickname';
