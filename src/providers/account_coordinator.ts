@@ -4,7 +4,7 @@ import type { User } from '../core/models/user';
 import { logDiagnostic } from '../core/network/diagnostic_log';
 import { notifierEntry, StateNotifier, type Store } from '../core/registry/notifier_entry';
 import { sharedUtilityProvider } from '../platform/storage/shared_utility';
-import { failureText } from '../services/rest_service';
+import { failureText } from '../core/utils/failure_text';
 import { medicationHistoryRepositoryProvider } from './analysis/medication_history_repository';
 import { analysisRecordsProvider } from './analysis_records_provider';
 import { authNotifierProvider } from './auth_notifier';

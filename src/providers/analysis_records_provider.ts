@@ -12,7 +12,7 @@ import { parseIsoDate, toLocalIsoText } from '../core/models/date_text';
 import { logDiagnostic } from '../core/network/diagnostic_log';
 import { DateHelper } from '../core/utils/date_helper';
 import { analysisServiceProvider } from '../services/analysis_service';
-import { failureText } from '../services/rest_service';
+import { failureText } from '../core/utils/failure_text';
 import {
   analysisTabTimeFrameProvider,
   dateForAnalysisDateSelectorProvider,

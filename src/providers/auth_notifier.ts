@@ -7,7 +7,8 @@ import { emailKey } from '../platform/storage/shared_utility';
 import { IdentityError } from '../platform/identity/identity_client';
 import { pushProvider } from '../platform/push/push_provider';
 import { intercomServiceProvider } from '../services/intercom_service';
-import { failureText, guarded } from '../services/rest_service';
+import { failureText } from '../core/utils/failure_text';
+import { guarded } from '../services/rest_service';
 import { auth0ClientProvider } from '../platform/identity/identity_client_provider';
 import { clockProvider } from '../core/registry/core_providers';
 import { sharedUtilityProvider } from '../platform/storage/shared_utility';
@@ -18,6 +19,22 @@ const connection = 'Username-Password-Authentication';
 const scope = 'openid profile email offline_access';
 
 export const invalidCredentialsMessage = 'Invalid email or password';
+/** The identity provider's refusal of an address that is not verified yet. */
+export const unverifiedEmailMessage = 'Please verify your email before logging in.';
+
+/** The codes a refused sign-in rejects with. */
+export const LoginFailure = {
+  invalidCredentials: 'invalid-credentials',
+  emailNotVerified: 'email-not-verified',
+  /** Any other refusal the provider explains itself. */
+  refused: 'refused',
+} as const;
+
+function loginFailureCode(message: string): string {
+  if (message === invalidCredentialsMessage) return LoginFailure.invalidCredentials;
+  if (message === unverifiedEmailMessage) return LoginFailure.emailNotVerified;
+  return LoginFailure.refused;
+}
 export const signUpFailedMessage = 'We were unable to sign you up. \nPlease try again later.';
 export const resetPasswordFailedMessage = 'We were unable to reset your password. \nPlease try again later.';
 
@@ -85,7 +102,8 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     } catch (error) {
       if (!(error instanceof IdentityError)) throw error;
       sendAuthException(this.store, email, error.description);
-      throw new HttpException(error.code === 'unauthorized' ? error.description : invalidCredentialsMessage);
+      const message = error.code === 'unauthorized' ? error.description : invalidCredentialsMessage;
+      throw new HttpException(message, loginFailureCode(message));
     }
     const shared = this.store.get(sharedUtilityProvider);
     await shared.saveToken(credentials.accessToken);

@@ -1,7 +1,7 @@
 import type { Condition } from '../core/models/condition';
 import type { EntryOption } from '../core/models/entry_option';
 import { logDiagnostic } from '../core/network/diagnostic_log';
-import { failureText } from '../services/rest_service';
+import { failureText } from '../core/utils/failure_text';
 import { profileServiceProvider } from '../services/profile_service';
 import { notifierEntry, StateNotifier } from '../core/registry/notifier_entry';
 

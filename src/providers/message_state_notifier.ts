@@ -1,5 +1,5 @@
 import type { Message } from '../core/models/message';
-import { failureText } from '../services/rest_service';
+import { failureText } from '../core/utils/failure_text';
 import { messageServiceProvider } from '../services/message_service';
 import { notifierEntry, StateNotifier } from '../core/registry/notifier_entry';
 

@@ -8,7 +8,7 @@ import type { User } from '../core/models/user';
 import { logDiagnostic } from '../core/network/diagnostic_log';
 import { profilesKey } from '../platform/storage/shared_utility';
 import { profileServiceProvider } from '../services/profile_service';
-import { failureText } from '../services/rest_service';
+import { failureText } from '../core/utils/failure_text';
 import { userServiceProvider } from '../services/user_service';
 import { flavorConfigProvider, uuidProvider } from '../core/registry/core_providers';
 import { sharedUtilityProvider } from '../platform/storage/shared_utility';

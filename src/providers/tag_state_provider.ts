@@ -5,7 +5,7 @@ import { HttpException } from '../core/models/http_exception';
 import type { Profile } from '../core/models/profile';
 import { Tag } from '../core/models/tag';
 import type { TagCategory } from '../core/models/tag_category';
-import { failureText } from '../services/rest_service';
+import { failureText } from '../core/utils/failure_text';
 import { tagServiceProvider, type TagService } from '../services/tag_service';
 import { notifierEntry, StateNotifier, type Store } from '../core/registry/notifier_entry';
 import { profileProvider } from './profile_state_notifier';

@@ -9,7 +9,7 @@ import type { User } from '../core/models/user';
 import { logDiagnostic } from '../core/network/diagnostic_log';
 import { pushProvider } from '../platform/push/push_provider';
 import { downloadPicture } from '../services/profile_service';
-import { failureText } from '../services/rest_service';
+import { failureText } from '../core/utils/failure_text';
 import { userServiceProvider } from '../services/user_service';
 import { clockProvider } from '../core/registry/core_providers';
 import { notifierEntry, StateNotifier, type Store } from '../core/registry/notifier_entry';

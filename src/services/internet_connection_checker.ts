@@ -4,7 +4,7 @@ import { flavorConfigProvider } from '../core/registry/core_providers';
 import type { Store } from '../core/registry/notifier_entry';
 import { startUpEntry } from '../core/registry/start_up_entry';
 import { proberProvider } from '../platform/prober/prober_provider';
-import { failureText } from './rest_service';
+import { failureText } from '../core/utils/failure_text';
 
 export type ConnectionListener = () => void;
 

@@ -13,7 +13,8 @@ import { logDiagnostic } from '../core/network/diagnostic_log';
 import { RequestMethod } from '../core/network/request_method';
 import { flavorConfigProvider } from '../core/registry/core_providers';
 import { intercomServiceProvider } from './intercom_service';
-import { apiPath, failureText, guarded, readListBody } from './rest_service';
+import { apiPath, guarded, readListBody } from './rest_service';
+import { failureText } from '../core/utils/failure_text';
 
 const logName = 'medication_service';
 const drugLabelPath = '/api/Drug/GetDrugLabels';

@@ -11,19 +11,7 @@ import { ApiError } from '../core/network/api_error';
 import { BaseDio, dioProvider } from '../core/network/base_dio';
 import { RequestMethod } from '../core/network/request_method';
 import { clockProvider, type Clock } from '../core/registry/core_providers';
-import {
-  apiPath,
-  guarded,
-  listBody,
-  readListBody,
-  readMessageText,
-  readObjectBody,
-  percentProgress,
-  pictureForm,
-  readPictureForUpload,
-  toHttpException,
-  type PictureReader,
-} from './rest_service';
+import { apiPath, guarded, listBody, readListBody, readMessageText, readObjectBody, percentProgress, pictureForm, readPictureForUpload, toHttpException, type PictureReader } from './rest_service';
 
 const avatarUploadFailed = 'Something went wrong. Please try again later.';
 const profileDetailsRoute = '/profile-details';

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { HttpException } from '../core/models/http_exception';
 import { asMap, JsonReadError, type JsonMap } from '../core/models/json_reader';
 import type { AuxFile } from '../core/models/profile';
+import { failureText } from '../core/utils/failure_text';
 
 /**
  * Builds a path whose inserted values are each percent-encoded as one segment, so an id or a
@@ -10,12 +11,6 @@ import type { AuxFile } from '../core/models/profile';
  */
 export function apiPath(strings: TemplateStringsArray, ...values: readonly (string | number | boolean)[]): string {
   return strings.reduce((path, text, i) => path + text + (i < values.length ? encodeURIComponent(String(values[i])) : ''), '');
-}
-
-/** The text a failure shows: its message, or its text form when it has none. */
-export function failureText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
 }
 
 export function toHttpException(error: unknown): HttpException {

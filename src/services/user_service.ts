@@ -8,15 +8,8 @@ import { BaseDio, dioProvider } from '../core/network/base_dio';
 import { RequestMethod } from '../core/network/request_method';
 import type { SharedUtility } from '../platform/storage/shared_utility';
 import { sharedUtilityProvider } from '../platform/storage/shared_utility';
-import {
-  apiPath,
-  failureText,
-  guarded,
-  pictureForm,
-  readObjectBody,
-  readPictureForUpload,
-  type PictureReader,
-} from './rest_service';
+import { apiPath, guarded, pictureForm, readObjectBody, readPictureForUpload, type PictureReader } from './rest_service';
+import { failureText } from '../core/utils/failure_text';
 
 const logName = 'user_service';
 

@@ -1,5 +1,7 @@
 import { createContext, useContext, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
+import type { RouteName } from '../core/config/route_names';
+import type { RouteArgs } from '../core/config/route_params';
 import { rootNavigator, type RootNavigator } from '../core/navigation/root_navigation';
 import { MvDialog } from './mv_dialog';
 
@@ -16,11 +18,8 @@ export function useExtendedBuildContext() {
       height,
       navigate: nearest.navigate.bind(nearest),
       /** On the nearest navigator when `onNearest` is true, on the root navigator otherwise. */
-      navigateCupertino: <R = unknown>(
-        route: Parameters<RootNavigator['navigate']>[0],
-        onNearest: boolean,
-        args?: Parameters<RootNavigator['navigate']>[1],
-      ) => (onNearest ? nearest : rootNavigator).navigate<R>(route, args),
+      navigateCupertino: <R = unknown, N extends RouteName = RouteName>(route: N, onNearest: boolean, ...args: RouteArgs<N>) =>
+        (onNearest ? nearest : rootNavigator).navigate<R, N>(route, ...args),
       navigateAndReplace: nearest.navigateAndReplace.bind(nearest),
       navigateAndRemoveUntil: nearest.navigateAndRemoveUntil.bind(nearest),
       popAndPushNamed: nearest.popAndPushNamed.bind(nearest),

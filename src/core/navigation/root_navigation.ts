@@ -1,8 +1,9 @@
 import { CommonActions, StackActions, createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
 import type { RouteName } from '../config/route_names';
+import type { RouteArgs, RouteParamList } from '../config/route_params';
 
-export type RouteArguments = Record<string, unknown>;
-type ParamList = Record<RouteName, (RouteArguments & { _resultId?: string }) | undefined>;
+// Each route's arguments, plus the id under which its pusher waits for its result.
+type ParamList = { [N in RouteName]: (RouteParamList[N] & { _resultId?: string }) | undefined };
 
 /** The root navigator, for code that runs outside screens. */
 export const navigationRef = createNavigationContainerRef<ParamList>();
@@ -41,7 +42,7 @@ function rootRoutes() {
 
 export const rootNavigator = {
   /** Pushes a route and resolves with its result when it closes (undefined when closed without one). */
-  navigate<R = unknown>(route: RouteName, args?: RouteArguments): Promise<R | undefined> {
+  navigate<R = unknown, N extends RouteName = RouteName>(route: N, ...[args]: RouteArgs<N>): Promise<R | undefined> {
     ensureReady();
     const id = `r${++nextResultId}`;
     return new Promise<R | undefined>((resolve) => {
@@ -50,13 +51,13 @@ export const rootNavigator = {
     });
   },
 
-  navigateAndReplace(route: RouteName, args?: RouteArguments) {
+  navigateAndReplace<N extends RouteName>(route: N, ...[args]: RouteArgs<N>) {
     ensureReady();
     navigationRef.dispatch(StackActions.replace(route, args));
   },
 
   /** Pushes the route and removes those below it: all, or those above the last route named `rootRouteName`. */
-  navigateAndRemoveUntil(route: RouteName, options: { rootRouteName?: RouteName; arguments?: RouteArguments } = {}) {
+  navigateAndRemoveUntil<N extends RouteName>(route: N, options: { rootRouteName?: RouteName; arguments?: RouteParamList[N] } = {}) {
     const routes = rootRoutes();
     let keepUntil = -1;
     if (options.rootRouteName !== undefined) {
@@ -73,7 +74,7 @@ export const rootNavigator = {
     );
   },
 
-  popAndPushNamed(route: RouteName, args?: RouteArguments) {
+  popAndPushNamed<N extends RouteName>(route: N, ...[args]: RouteArgs<N>) {
     this.pop();
     navigationRef.dispatch(StackActions.push(route, args));
   },

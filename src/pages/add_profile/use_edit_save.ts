@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { logDiagnostic } from '../../core/network/diagnostic_log';
-import { failureText } from '../../services/rest_service';
+import { failureText } from '../../core/utils/failure_text';
 
 /** How long a failed save keeps the busy look, so a quick refusal still reads as an attempt. */
 export const failedSaveBusyMs = 800;

@@ -1,15 +1,6 @@
 import { useContext, useMemo } from 'react';
 import { NavigationRouteContext } from '@react-navigation/native';
-
-/** What a wizard page may be handed when it is pushed; every key is optional. */
-export interface WizardArguments {
-  readonly steps?: number;
-  readonly currentStep?: number;
-  readonly editMode?: boolean;
-  readonly weight?: number;
-  readonly feet?: number;
-  readonly inches?: number;
-}
+import type { WizardParams } from '../../core/config/route_params';
 
 const wholeNumber = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isInteger(value) ? value : undefined;
@@ -18,9 +9,10 @@ const finiteNumber = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 
 /** The wizard keys of a route's arguments; anything of the wrong kind counts as absent. */
-export function readWizardArguments(params: unknown): WizardArguments {
+export function readWizardArguments(params: unknown): WizardParams {
   if (params === null || typeof params !== 'object') return {};
-  const map = params as Record<string, unknown>;
+  // Pushed from a link or an old stack, a key may still be of the wrong kind.
+  const map = params as { readonly [K in keyof WizardParams]?: unknown };
   return {
     steps: wholeNumber(map.steps),
     currentStep: wholeNumber(map.currentStep),
@@ -32,7 +24,7 @@ export function readWizardArguments(params: unknown): WizardArguments {
 }
 
 /** The arguments of the route the calling page was pushed with; none inside a sheet. */
-export function useWizardArguments(): WizardArguments {
+export function useWizardArguments(): WizardParams {
   const route = useContext(NavigationRouteContext);
   const params = route?.params;
   return useMemo(() => readWizardArguments(params), [params]);
@@ -44,7 +36,7 @@ export interface WizardStep {
   readonly shown: number;
 }
 
-export function shownStep(args: WizardArguments): WizardStep | undefined {
+export function shownStep(args: WizardParams): WizardStep | undefined {
   if (args.steps === undefined || args.currentStep === undefined) return undefined;
   return { steps: args.steps, shown: args.currentStep + 1 };
 }

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useExtendedBuildContext } from '../../widgets/extended_build_context';
 import { HttpException } from '../../core/models/http_exception';
 import { tabNotifierProvider } from '../../providers/app_state_providers';
-import { authNotifierProvider, invalidCredentialsMessage } from '../../providers/auth_notifier';
+import { authNotifierProvider, LoginFailure } from '../../providers/auth_notifier';
 import { sharedUtilityProvider } from '../../platform/storage/shared_utility';
 import { userProvider } from '../../providers/user_state_provider';
 import { internetConnectionCheckerProvider } from '../../services/internet_connection_checker';
@@ -17,7 +17,6 @@ import { checkSignInFields, wrongCredentialsMessage, type SignInCheck } from './
 import { ErrorLine } from './error_line';
 import { openForgotPassword } from './forgot_password_page';
 
-export const unverifiedEmailMessage = 'Please verify your email before logging in.';
 /** How long the Login button stays busy after a failure that may be the connection. */
 export const retryPauseMs = 1000;
 const firebaseTokenKey = 'firebase_token';
@@ -84,12 +83,12 @@ export function SigninPage() {
   };
 
   const refused = (error: unknown, address: string) => {
-    const message = error instanceof HttpException ? error.message : undefined;
-    if (message === invalidCredentialsMessage) {
+    const code = error instanceof HttpException ? error.code : undefined;
+    if (code === LoginFailure.invalidCredentials) {
       running.current = false;
       setBusy(false);
       setCheck((c) => ({ ...c, message: wrongCredentialsMessage }));
-    } else if (message === unverifiedEmailMessage) {
+    } else if (code === LoginFailure.emailNotVerified) {
       running.current = false;
       setBusy(false);
       // The verification page greets and resends to this address; names typed for another one are not this person's.

@@ -11,7 +11,7 @@ import { tagsProvider } from '../../providers/tag_state_provider';
 import { userProvider } from '../../providers/user_state_provider';
 import { dynamicLinkServiceProvider } from '../../services/dynamic_link_service';
 import { intercomServiceProvider, type IntercomService } from '../../services/intercom_service';
-import { failureText } from '../../services/rest_service';
+import { failureText } from '../../core/utils/failure_text';
 import type { DialogHandle } from '../../widgets/hosts/dialog_controller';
 import { openSheet } from '../../widgets/hosts/sheet_controller';
 import { MvDialog } from '../../widgets/mv_dialog';

@@ -4,7 +4,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useDidBuild } from '../../core/hooks/use_did_build';
 import { logDiagnostic } from '../../core/network/diagnostic_log';
 import { profilesNavIndexProvider, scrollToMedicationSectionProvider, tabNotifierProvider } from '../../providers/app_state_providers';
-import { failureText } from '../../services/rest_service';
+import { failureText } from '../../core/utils/failure_text';
 import { internetConnectionCheckerProvider } from '../../services/internet_connection_checker';
 import { HomePage } from '../home/home_page';
 import { ProfilesSection } from '../profiles/profiles_section';

@@ -8,7 +8,7 @@ import { selectedProfileActiveMedicationProvider } from '../../providers/medicat
 import type { Store } from '../../core/registry/notifier_entry';
 import { profileProvider } from '../../providers/profile_state_notifier';
 import { avatarsNotLoadedProvider } from '../../providers/user_state_provider';
-import { failureText } from '../../services/rest_service';
+import { failureText } from '../../core/utils/failure_text';
 import { MvDialog } from '../../widgets/mv_dialog';
 import type { ValueHolder } from '../../widgets/value_holder';
 import { RefreshFunctions } from '../utils/refresh_functions';

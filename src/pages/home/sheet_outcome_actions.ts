@@ -3,7 +3,7 @@ import { mavelinsProvider } from '../../providers/mavelin_state_provider';
 import type { Store } from '../../core/registry/notifier_entry';
 import { profileProvider } from '../../providers/profile_state_notifier';
 import { addedOrRemovedEntryOptionIdsToChildProvider, tagsProvider } from '../../providers/tag_state_provider';
-import { failureText } from '../../services/rest_service';
+import { failureText } from '../../core/utils/failure_text';
 import { MvDialog } from '../../widgets/mv_dialog';
 import { errorSnackColor } from '../records/record_sheet/record_results';
 import { sheetOutcome, type HomeTile, type SheetOpening, type SheetOutcome } from './sheet_results';

@@ -10,7 +10,7 @@ import { colors, fontSizes, fontWeights, spacing } from '../../core/styles/theme
 import { MvColors } from '../../core/styles/mv_colors';
 import { mavelinsProvider } from '../../providers/mavelin_state_provider';
 import { profileProvider } from '../../providers/profile_state_notifier';
-import { failureText } from '../../services/rest_service';
+import { failureText } from '../../core/utils/failure_text';
 import { EmptyProfiles } from '../../widgets/empty_profiles';
 import { MvAppBar } from '../../widgets/mv_app_bar';
 import { MvIcon, MvIcons } from '../../widgets/mv_icon';

@@ -8,7 +8,7 @@ import { momentsProvider } from '../../providers/moment_notifier';
 import type { Store } from '../../core/registry/notifier_entry';
 import { availableProfilesProvider, profileProvider } from '../../providers/profile_state_notifier';
 import { tagsProvider } from '../../providers/tag_state_provider';
-import { failureText } from '../../services/rest_service';
+import { failureText } from '../../core/utils/failure_text';
 
 const unit = 'refresh_functions';
 

@@ -15,6 +15,7 @@ import { secureStoreProvider } from '../../platform/secure_store/secure_store_pr
 import {
   authNotifierProvider,
   invalidCredentialsMessage,
+  LoginFailure,
   verificationEmailProvider, resetPasswordFailedMessage, signUpFailedMessage } from '../auth_notifier';
 import { messageProvider } from '../message_state_notifier';
 import { profileProvider } from '../profile_state_notifier';
@@ -47,11 +48,11 @@ describe('sign-in', () => {
   });
 
   it.each([
-    ['unauthorized', 'Please verify your email before logging in.', 'Please verify your email before logging in.'],
-    ['unauthorized', 'Your account is blocked.', 'Your account is blocked.'],
-    ['invalid_grant', 'Wrong email or password.', invalidCredentialsMessage],
-    ['too_many_attempts', 'Your account has been blocked.', invalidCredentialsMessage],
-  ])('a refusal with code %s and text "%s" fails with "%s" and reports it', async (code, description, shown) => {
+    ['unauthorized', 'Please verify your email before logging in.', 'Please verify your email before logging in.', LoginFailure.emailNotVerified],
+    ['unauthorized', 'Your account is blocked.', 'Your account is blocked.', LoginFailure.refused],
+    ['invalid_grant', 'Wrong email or password.', invalidCredentialsMessage, LoginFailure.invalidCredentials],
+    ['too_many_attempts', 'Your account has been blocked.', invalidCredentialsMessage, LoginFailure.invalidCredentials],
+  ])('a refusal with code %s and text "%s" fails with "%s" (%s) and reports it', async (code, description, shown, failureCode) => {
     const { store, identity, shared, trackEvent } = await accountStore();
     identity.passwordRealm = async () => {
       throw new IdentityError(code, description, 403);
@@ -60,7 +61,7 @@ describe('sign-in', () => {
     const failure = authNotifierProvider.notifier(store).login('ann@example.com', 'pw');
 
     await expect(failure).rejects.toBeInstanceOf(HttpException);
-    await expect(failure).rejects.toHaveProperty('message', shown);
+    await expect(failure).rejects.toMatchObject({ message: shown, code: failureCode });
     expect(trackEvent).toHaveBeenCalledWith('ann@example.com', 'auth-exception', { error: description });
     expect(shared().accessToken).toBeUndefined();
   });

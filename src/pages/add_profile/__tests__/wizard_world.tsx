@@ -5,7 +5,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Provider } from 'jotai';
 import { routes } from '../../../routes';
 import { routeNames, type RouteName } from '../../../core/config/route_names';
-import { navigationRef, rootNavigator, settleRemovedRoutes, type RouteArguments } from '../../../core/navigation/root_navigation';
+import type { RouteArgs } from '../../../core/config/route_params';
+import { navigationRef, rootNavigator, settleRemovedRoutes } from '../../../core/navigation/root_navigation';
 import { User } from '../../../core/models/user';
 import { clockProvider } from '../../../core/registry/core_providers';
 import { profileWorld, type ProfileWorld } from '../../../providers/__tests__/profile_test_setup';
@@ -60,9 +61,9 @@ export function stackNames(): string[] {
   return (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
 }
 
-export function push(route: RouteName, args?: RouteArguments) {
+export function push<N extends RouteName>(route: N, ...args: RouteArgs<N>) {
   act(() => {
-    void rootNavigator.navigate(route, args);
+    void rootNavigator.navigate(route, ...args);
   });
 }
 

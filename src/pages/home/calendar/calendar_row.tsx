@@ -11,7 +11,7 @@ import { mavelinsProvider } from '../../../providers/mavelin_state_provider';
 import type { Store } from '../../../core/registry/notifier_entry';
 import { profileProvider } from '../../../providers/profile_state_notifier';
 import type { CalendarDay } from '../../../providers/states/calendar_state';
-import { failureText } from '../../../services/rest_service';
+import { failureText } from '../../../core/utils/failure_text';
 import { MvClickableItem } from '../../../widgets/mv_clickable_item';
 import { MoodFace } from '../../../widgets/entry/mood_face';
 import { isFutureDay } from './date_title';

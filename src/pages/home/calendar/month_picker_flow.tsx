@@ -5,7 +5,7 @@ import { momentsProvider } from '../../../providers/moment_notifier';
 import type { Store } from '../../../core/registry/notifier_entry';
 import { profileProvider } from '../../../providers/profile_state_notifier';
 import type { CalendarDay } from '../../../providers/states/calendar_state';
-import { failureText } from '../../../services/rest_service';
+import { failureText } from '../../../core/utils/failure_text';
 import { openSheet } from '../../../widgets/hosts/sheet_controller';
 import type { ValueHolder } from '../../../widgets/value_holder';
 import { CalendarSelector } from './calendar_selector';

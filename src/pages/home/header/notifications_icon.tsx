@@ -4,7 +4,7 @@ import { useExtendedBuildContext } from '../../../widgets/extended_build_context
 import { logDiagnostic } from '../../../core/network/diagnostic_log';
 import type { Message } from '../../../core/models/message';
 import { messageProvider } from '../../../providers/message_state_notifier';
-import { failureText } from '../../../services/rest_service';
+import { failureText } from '../../../core/utils/failure_text';
 import { MvClickableItem } from '../../../widgets/mv_clickable_item';
 import { MvIcon, MvIcons } from '../../../widgets/mv_icon';
 

@@ -9,7 +9,7 @@ import { profilesNavIndexProvider, scrollToMedicationSectionProvider } from '../
 import type { Store } from '../../../core/registry/notifier_entry';
 import { profileProvider } from '../../../providers/profile_state_notifier';
 import { userProvider } from '../../../providers/user_state_provider';
-import { failureText } from '../../../services/rest_service';
+import { failureText } from '../../../core/utils/failure_text';
 import { openDialog } from '../../../widgets/hosts/dialog_controller';
 import { MvAlertDialog } from '../../../widgets/mv_alert_dialog';
 import { MvAppBar } from '../../../widgets/mv_app_bar';

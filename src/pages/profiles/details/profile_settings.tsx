@@ -7,7 +7,7 @@ import { colors, spacing, textStyles } from '../../../core/styles/theme';
 import { medicationProvider } from '../../../providers/medication_state_provider';
 import { profileProvider } from '../../../providers/profile_state_notifier';
 import { userProvider } from '../../../providers/user_state_provider';
-import { failureText } from '../../../services/rest_service';
+import { failureText } from '../../../core/utils/failure_text';
 import { usePullToRefresh } from '../../../widgets/pull_to_refresh';
 import { RefreshFunctions } from '../../utils/refresh_functions';
 import { accessRevokedMessage, canAdmin } from '../profile_access';

@@ -8,7 +8,7 @@ import { scrollToMedicationSectionProvider } from '../../../providers/app_state_
 import { avatarUploadPercentage } from '../../../providers/profile_pictures';
 import { profileProvider } from '../../../providers/profile_state_notifier';
 import { userProvider } from '../../../providers/user_state_provider';
-import { failureText } from '../../../services/rest_service';
+import { failureText } from '../../../core/utils/failure_text';
 import { MvCircleAvatar } from '../../../widgets/mv_circle_avatar';
 import { MvDialog } from '../../../widgets/mv_dialog';
 import { MvIcon, MvIcons } from '../../../widgets/mv_icon';

@@ -7,7 +7,7 @@ import { logDiagnostic } from '../../../core/network/diagnostic_log';
 import { colors, fontSizes, fontWeights, spacing } from '../../../core/styles/theme';
 import { MvColors } from '../../../core/styles/mv_colors';
 import { profileProvider } from '../../../providers/profile_state_notifier';
-import { failureText } from '../../../services/rest_service';
+import { failureText } from '../../../core/utils/failure_text';
 import { MvAppBar } from '../../../widgets/mv_app_bar';
 import { MvCloseButton } from '../../../widgets/mv_bottom_modal_sheet';
 import { MvElevatedButton } from '../../../widgets/mv_elevated_button';

@@ -6,7 +6,7 @@ import { logDiagnostic } from '../../../core/network/diagnostic_log';
 import { colors, fontSizes, spacing } from '../../../core/styles/theme';
 import { MvColors } from '../../../core/styles/mv_colors';
 import { profileProvider } from '../../../providers/profile_state_notifier';
-import { failureText } from '../../../services/rest_service';
+import { failureText } from '../../../core/utils/failure_text';
 import { LeadingIcon } from '../../../widgets/leading_icon';
 import { MvFormInput } from '../../../widgets/mv_form_input';
 import { MvSheetNew } from '../../../widgets/mv_sheet_new';

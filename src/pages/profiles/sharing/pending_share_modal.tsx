@@ -11,7 +11,7 @@ import { momentsProvider } from '../../../providers/moment_notifier';
 import type { Store } from '../../../core/registry/notifier_entry';
 import { profileProvider } from '../../../providers/profile_state_notifier';
 import { tagsProvider } from '../../../providers/tag_state_provider';
-import { failureText } from '../../../services/rest_service';
+import { failureText } from '../../../core/utils/failure_text';
 import { openDialog } from '../../../widgets/hosts/dialog_controller';
 import { useSheet } from '../../../widgets/hosts/sheet_context';
 import { MvAlertDialog } from '../../../widgets/mv_alert_dialog';

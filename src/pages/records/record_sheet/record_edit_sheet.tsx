@@ -12,7 +12,7 @@ import { clockProvider } from '../../../core/registry/core_providers';
 import { momentsProvider } from '../../../providers/moment_notifier';
 import { profileProvider } from '../../../providers/profile_state_notifier';
 import { tagsProvider } from '../../../providers/tag_state_provider';
-import { failureText } from '../../../services/rest_service';
+import { failureText } from '../../../core/utils/failure_text';
 import { DotsIndicator } from '../../../widgets/dots_indicator';
 import { AdditionalInfo, AdditionalInfoWithoutTitle } from '../../../widgets/entry/additional_info';
 import { MvDateAndTimeRow } from '../../../widgets/entry/mv_date_and_time_row';

@@ -3,7 +3,7 @@ import { logDiagnostic } from '../../../core/network/diagnostic_log';
 import type { Store } from '../../../core/registry/notifier_entry';
 import { profileProvider } from '../../../providers/profile_state_notifier';
 import { addedOrRemovedEntryOptionIdsToChildProvider, tagsProvider } from '../../../providers/tag_state_provider';
-import { failureText } from '../../../services/rest_service';
+import { failureText } from '../../../core/utils/failure_text';
 import { closeAllSheets } from '../../../widgets/hosts/sheet_controller';
 import { MvDialog } from '../../../widgets/mv_dialog';
 import { RefreshFunctions } from '../../utils/refresh_functions';

@@ -6,7 +6,7 @@ import type { Moment } from '../../../core/models/moment';
 import { logDiagnostic } from '../../../core/network/diagnostic_log';
 import { DateHelper } from '../../../core/utils/date_helper';
 import { momentsProvider } from '../../../providers/moment_notifier';
-import { failureText } from '../../../services/rest_service';
+import { failureText } from '../../../core/utils/failure_text';
 import { openSheet, type SheetHandle, type SheetPromise } from '../../../widgets/hosts/sheet_controller';
 import { LeadingIcon } from '../../../widgets/leading_icon';
 import { MvCupertinoNavigationBar } from '../../../widgets/mv_cupertino_navigation_bar';
