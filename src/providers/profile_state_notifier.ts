@@ -14,47 +14,24 @@ import { flavorConfigProvider, uuidProvider } from '../core/registry/core_provid
 import { sharedUtilityProvider } from '../platform/storage/shared_utility';
 import { notifierEntry, StateNotifier } from '../core/registry/notifier_entry';
 import { avatarStorageAccountProvider, avatarUploadPercentage } from './profile_pictures';
+import {
+  avatarUrlFor,
+  blockedPermission,
+  editedFields,
+  fullNameOf,
+  isAvailableProfile,
+  isPendingProfile,
+  patchProfile,
+  spreadEdit,
+  undoEdit,
+  withBackfilledNickname,
+  withFieldsOf,
+  withRelativePermission,
+} from './profile_transforms';
 import { ProfileState, type ProfileStateData } from './states/profile_state';
 import { avatarsNotLoadedProvider, pictureBytesProvider, userProvider } from './user_state_provider';
 
 const unit = 'profile_state_notifier';
-
-const pendingStatus = 'pending';
-const blockedPermission = 'blockedshare';
-
-export function isPendingProfile(profile: Profile): boolean {
-  return profile.shareStatus?.toLowerCase() === pendingStatus;
-}
-
-/** Not waiting for the user's answer and not blocked by the admin. */
-export function isAvailableProfile(profile: Profile): boolean {
-  return !isPendingProfile(profile) && profile.permissions[0]?.toLowerCase() !== blockedPermission;
-}
-
-function fullNameOf(profile: Profile): string {
-  return `${profile.firstName ?? ''} ${profile.lastName ?? ''}`;
-}
-
-/** The fields an edit may change; used to copy an edit onto other copies of the profile and to undo it. */
-const editedFields = [
-  'firstName',
-  'lastName',
-  'fullName',
-  'nickname',
-  'sex',
-  'zipcode',
-  'tracking',
-  'conditions',
-  'entryOptions',
-  'birthdate',
-] as const satisfies readonly (keyof Profile)[];
-
-/** `target` with the given fields taken from `source`, unset ones included. */
-function withFieldsOf(target: Profile, source: Profile, fields: readonly (keyof Profile)[]): Profile {
-  const taken: Record<string, unknown> = {};
-  for (const field of fields) taken[field] = source[field];
-  return new Profile({ ...target, ...taken });
-}
 
 export type ProfileInCreationChanges = Pick<
   ProfileChanges,
@@ -143,12 +120,7 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
 
   /** Pictures on our own storage account are used as they are; others come from the picture host. */
   getAvatarUrl(url: string): string {
-    const account = this.store.get(avatarStorageAccountProvider);
-    const slashes = url.lastIndexOf('//');
-    const afterScheme = slashes < 0 ? url : url.slice(slashes + 2);
-    if (account !== '' && afterScheme.startsWith(account)) return url;
-    const name = url.slice(url.lastIndexOf('/') + 1);
-    return `${this.store.get(flavorConfigProvider).avatarBaseUrl}${encodeURIComponent(name)}`;
+    return avatarUrlFor(url, this.store.get(avatarStorageAccountProvider), this.store.get(flavorConfigProvider).avatarBaseUrl);
   }
 
   /** Selects the profile and remembers it for the next start. */
@@ -201,7 +173,7 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
     if (first?.name) return;
     const entryOptions = await this.service.getEntryOptionsForProfile(profile.profileId, fromScreen);
     // The list may have changed while the request ran: find the profile again.
-    const done = this.patchProfile(profileId, (p) => p.copyWith({ entryOptions }));
+    const done = patchProfile(this.state, profileId, (p) => p.copyWith({ entryOptions }));
     if (done) this.finish(done);
   }
 
@@ -327,10 +299,10 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
       await this.service.updateProfile(edited);
     } catch (error) {
       logDiagnostic(unit, 'profile not updated');
-      this.finish(this.undoEdit(edited, { listed, inCreation, selected }, editedFields));
+      this.finish(undoEdit(this.state, edited, { listed, inCreation, selected }, editedFields));
       throw error;
     }
-    this.finish(this.spreadEdit(edited, editedFields));
+    this.finish(spreadEdit(this.state, edited, editedFields));
   }
 
   /** Changes the user's relationship to a profile; a refused change is undone and rethrown. */
@@ -352,12 +324,12 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
     try {
       await this.service.updateProfileRelationship(copy);
     } catch (error) {
-      const restored = this.undoEdit(copy, { listed, inCreation, selected }, ['relationship']);
+      const restored = undoEdit(this.state, copy, { listed, inCreation, selected }, ['relationship']);
       this.state = ProfileState.error(failureText(error), restored);
       this.writeCache(restored.profiles);
       throw error;
     }
-    this.finish(this.spreadEdit(copy, ['relationship']));
+    this.finish(spreadEdit(this.state, copy, ['relationship']));
   }
 
   /** Uploads a new picture for the profile in creation. */
@@ -373,7 +345,7 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
       await this.service.addProfileAvatar(file, inCreation.profileId, this.uploadProgress);
       const avatar = await this.store.get(pictureBytesProvider).readFile(file);
       const withAvatar = inCreation.copyWith({ avatar });
-      const done = this.spreadEdit(withAvatar, ['avatar']);
+      const done = spreadEdit(this.state, withAvatar, ['avatar']);
       this.finish({ ...done, profileInCreation: done.profileInCreation ?? withAvatar });
       this.store.set(avatarUploadPercentage, 0);
     } catch (error) {
@@ -450,7 +422,7 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
     const profile = this.state.profiles.find((p) => p.profileId === profileId);
     if (!profile) return;
     const relatives = await this.service.getRelatives(profile.profileId);
-    const done = this.patchProfile(profileId, (p) => p.copyWith({ relatives }));
+    const done = patchProfile(this.state, profileId, (p) => p.copyWith({ relatives }));
     if (done) this.finish(done);
   }
 
@@ -465,7 +437,7 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
     const permission = blocked ? blockedPermission : 'sharedentries';
     try {
       await this.service.changeSharePermission(permission, profile.profileId, userId);
-      const done = this.patchProfile(profileId, (p) => this.updateRelatives(p, userId, permission));
+      const done = patchProfile(this.state, profileId, (p) => this.updateRelatives(p, userId, permission));
       this.finish(done ?? this.state);
       return { status: 'done' };
     } catch (error) {
@@ -477,10 +449,7 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
 
   /** The profile with that relative's permission changed; an unknown user changes nothing. */
   updateRelatives(profile: Profile, userId: string, permission: string): Profile {
-    const relatives: User[] = [...(profile.relatives ?? [])];
-    const at = relatives.findIndex((u) => u.userId === userId);
-    if (at >= 0) relatives[at] = relatives[at].copyWith({ permission });
-    return profile.copyWith({ relatives });
+    return withRelativePermission(profile, userId, permission);
   }
 
   /** Joins a facility with its code; adds the membership the backend now has and the profile had not. */
@@ -509,7 +478,7 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
     const profile = this.state.profiles.find((p) => p.profileId === profileId);
     if (!profile) return;
     const facilities = await this.service.getFacilities(profile.profileId);
-    const done = this.patchProfile(profileId, (p) =>
+    const done = patchProfile(this.state, profileId, (p) =>
       p.copyWith({
         facilities: p.facilities.flatMap((ref) => {
           const facility = facilities.find((f) => f.facilityId === ref.facilityId);
@@ -598,60 +567,11 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
       logDiagnostic(unit, 'nickname not backfilled');
       return;
     }
-    const patch = (p: Profile | undefined) =>
-      p && p.profileId === profile.profileId && !p.nickname ? p.copyWith({ nickname }) : p;
     const current = this.state;
-    if (!current.profiles.some((p) => p.profileId === profile.profileId)) return;
-    const profiles = current.profiles.map((p) => patch(p) ?? p);
-    this.state = {
-      ...current,
-      profiles,
-      selectedProfile: patch(current.selectedProfile),
-      profileInCreation: patch(current.profileInCreation),
-    };
-    this.writeCache(profiles);
-  }
-
-  /**
-   * Changes the listed profile with that `profileId` as it is now, and the selected and in-creation
-   * profiles where they are the same profile. Undefined when the profile is no longer listed.
-   */
-  private patchProfile(profileId: string, change: (profile: Profile) => Profile): ProfileStateData | undefined {
-    const current = this.state;
-    const index = current.profiles.findIndex((p) => p.profileId === profileId);
-    if (index < 0) return undefined;
-    const listed = current.profiles[index];
-    const profiles = [...current.profiles];
-    profiles[index] = change(listed);
-    const follow = (held: Profile | undefined) => (held && listed.equals(held) ? change(held) : held);
-    return { profiles, selectedProfile: follow(current.selectedProfile), profileInCreation: follow(current.profileInCreation) };
-  }
-
-  /** The edit's fields copied onto every held copy of the edited profile. */
-  private spreadEdit(edited: Profile, fields: readonly (keyof Profile)[]): ProfileStateData {
-    const current = this.state;
-    const follow = (held: Profile | undefined) => (held && held.equals(edited) ? withFieldsOf(held, edited, fields) : held);
-    return {
-      profiles: current.profiles.map((p) => follow(p) ?? p),
-      selectedProfile: follow(current.selectedProfile),
-      profileInCreation: follow(current.profileInCreation),
-    };
-  }
-
-  /** The edit's fields put back to what each held copy had before it. */
-  private undoEdit(
-    edited: Profile,
-    previous: { listed: Profile; inCreation?: Profile; selected?: Profile },
-    fields: readonly (keyof Profile)[],
-  ): ProfileStateData {
-    const current = this.state;
-    const back = (held: Profile | undefined, was: Profile | undefined) =>
-      held && was && held.equals(edited) ? withFieldsOf(held, was, fields) : held;
-    return {
-      profiles: current.profiles.map((p) => back(p, previous.listed) ?? p),
-      selectedProfile: back(current.selectedProfile, previous.selected),
-      profileInCreation: back(current.profileInCreation, previous.inCreation),
-    };
+    const patched = withBackfilledNickname(current, profile.profileId, nickname);
+    if (!patched) return;
+    this.state = { ...current, ...patched };
+    this.writeCache(patched.profiles);
   }
 
   /** `ProfileLoaded` with the data, written to the cache. */

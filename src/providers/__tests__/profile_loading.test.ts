@@ -6,13 +6,7 @@ import { Profile } from '../../core/models/profile';
 import { User } from '../../core/models/user';
 import { currentProfileIdKey } from '../../platform/storage/shared_utility';
 import { avatarStorageAccountProvider } from '../profile_pictures';
-import {
-  availableProfilesProvider,
-  isMeProvider,
-  pendingProfilesProvider,
-  profileProvider,
-  selectedProfileProvider,
-} from '../profile_state_notifier';
+import { availableProfilesProvider, isMeProvider, pendingProfilesProvider, profileProvider, selectedProfileProvider } from '../profile_state_notifier';
 import { ProfileState } from '../states/profile_state';
 import { avatarsNotLoadedProvider } from '../user_state_provider';
 import { avatarBaseUrl, deferred, profile, profileWorld, reference, settle } from './profile_test_setup';

@@ -1,0 +1,121 @@
+import { Profile } from '../core/models/profile';
+import type { User } from '../core/models/user';
+import type { ProfileStateData } from './states/profile_state';
+
+// The profile holder's pure steps: each takes the held profiles and gives new ones, touching nothing else.
+
+const pendingStatus = 'pending';
+/** The permission of a relative the admin has blocked. */
+export const blockedPermission = 'blockedshare';
+
+export function isPendingProfile(profile: Profile): boolean {
+  return profile.shareStatus?.toLowerCase() === pendingStatus;
+}
+
+/** Not waiting for the user's answer and not blocked by the admin. */
+export function isAvailableProfile(profile: Profile): boolean {
+  return !isPendingProfile(profile) && profile.permissions[0]?.toLowerCase() !== blockedPermission;
+}
+
+export function fullNameOf(profile: Profile): string {
+  return `${profile.firstName ?? ''} ${profile.lastName ?? ''}`;
+}
+
+/** The fields an edit may change; used to copy an edit onto other copies of the profile and to undo it. */
+export const editedFields = [
+  'firstName',
+  'lastName',
+  'fullName',
+  'nickname',
+  'sex',
+  'zipcode',
+  'tracking',
+  'conditions',
+  'entryOptions',
+  'birthdate',
+] as const satisfies readonly (keyof Profile)[];
+
+/** `target` with the given fields taken from `source`, unset ones included. */
+export function withFieldsOf(target: Profile, source: Profile, fields: readonly (keyof Profile)[]): Profile {
+  const taken: Partial<Profile> = {};
+  for (const field of fields) Object.assign(taken, { [field]: source[field] });
+  return new Profile({ ...target, ...taken });
+}
+
+/**
+ * A picture address the app can load: one on the avatar storage account as it is, any other
+ * by its file name below the configured avatar base.
+ */
+export function avatarUrlFor(url: string, storageAccount: string, avatarBaseUrl: string): string {
+  const slashes = url.lastIndexOf('//');
+  const afterScheme = slashes < 0 ? url : url.slice(slashes + 2);
+  if (storageAccount !== '' && afterScheme.startsWith(storageAccount)) return url;
+  const name = url.slice(url.lastIndexOf('/') + 1);
+  return `${avatarBaseUrl}${encodeURIComponent(name)}`;
+}
+
+/** The profile with that relative's permission changed; an unknown user changes nothing. */
+export function withRelativePermission(profile: Profile, userId: string, permission: string): Profile {
+  const relatives: User[] = [...(profile.relatives ?? [])];
+  const at = relatives.findIndex((u) => u.userId === userId);
+  if (at >= 0) relatives[at] = relatives[at].copyWith({ permission });
+  return profile.copyWith({ relatives });
+}
+
+/**
+ * Changes the listed profile with that `profileId` as it is now, and the selected and in-creation
+ * profiles where they are the same profile. Undefined when the profile is no longer listed.
+ */
+export function patchProfile(
+  current: ProfileStateData,
+  profileId: string,
+  change: (profile: Profile) => Profile,
+): ProfileStateData | undefined {
+  const index = current.profiles.findIndex((p) => p.profileId === profileId);
+  if (index < 0) return undefined;
+  const listed = current.profiles[index];
+  const profiles = [...current.profiles];
+  profiles[index] = change(listed);
+  const follow = (held: Profile | undefined) => (held && listed.equals(held) ? change(held) : held);
+  return { profiles, selectedProfile: follow(current.selectedProfile), profileInCreation: follow(current.profileInCreation) };
+}
+
+/** The edit's fields copied onto every held copy of the edited profile. */
+export function spreadEdit(current: ProfileStateData, edited: Profile, fields: readonly (keyof Profile)[]): ProfileStateData {
+  const follow = (held: Profile | undefined) => (held && held.equals(edited) ? withFieldsOf(held, edited, fields) : held);
+  return {
+    profiles: current.profiles.map((p) => follow(p) ?? p),
+    selectedProfile: follow(current.selectedProfile),
+    profileInCreation: follow(current.profileInCreation),
+  };
+}
+
+/** The edit's fields put back to what each held copy had before it. */
+export function undoEdit(
+  current: ProfileStateData,
+  edited: Profile,
+  previous: { listed: Profile; inCreation?: Profile; selected?: Profile },
+  fields: readonly (keyof Profile)[],
+): ProfileStateData {
+  const back = (held: Profile | undefined, was: Profile | undefined) =>
+    held && was && held.equals(edited) ? withFieldsOf(held, was, fields) : held;
+  return {
+    profiles: current.profiles.map((p) => back(p, previous.listed) ?? p),
+    selectedProfile: back(current.selectedProfile, previous.selected),
+    profileInCreation: back(current.profileInCreation, previous.inCreation),
+  };
+}
+
+/**
+ * The nickname on every held copy of that profile that still has none; undefined when the
+ * profile is no longer listed.
+ */
+export function withBackfilledNickname(current: ProfileStateData, profileId: string, nickname: string): ProfileStateData | undefined {
+  if (!current.profiles.some((p) => p.profileId === profileId)) return undefined;
+  const patch = (p: Profile | undefined) => (p && p.profileId === profileId && !p.nickname ? p.copyWith({ nickname }) : p);
+  return {
+    profiles: current.profiles.map((p) => patch(p) ?? p),
+    selectedProfile: patch(current.selectedProfile),
+    profileInCreation: patch(current.profileInCreation),
+  };
+}
