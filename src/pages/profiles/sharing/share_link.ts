@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useStore } from 'jotai';
 import { logDiagnostic } from '../../../core/network/diagnostic_log';
 import { profileServiceProvider } from '../../../services/profile_service';
-import { failureText } from '../../../services/rest_service';
+import { failureText } from '../../../core/utils/failure_text';
 
 export type ShareLinkState =
   | { readonly kind: 'loading' }

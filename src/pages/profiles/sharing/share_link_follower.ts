@@ -5,7 +5,7 @@ import { colors } from '../../../core/styles/theme';
 import { dynamicLinkNotifierProvider, profilesNavIndexProvider, tabNotifierProvider } from '../../../providers/app_state_providers';
 import { profileProvider } from '../../../providers/profile_state_notifier';
 import { profileServiceProvider } from '../../../services/profile_service';
-import { failureText } from '../../../services/rest_service';
+import { failureText } from '../../../core/utils/failure_text';
 import { MvDialog } from '../../../widgets/mv_dialog';
 import { openPendingShare } from './pending_share_opener';
 

@@ -9,7 +9,7 @@ import { clipboardProvider } from '../../../platform/clipboard/clipboard_provide
 import { shareSheetProvider } from '../../../platform/share/share_provider';
 import { profileProvider } from '../../../providers/profile_state_notifier';
 import { userProvider } from '../../../providers/user_state_provider';
-import { failureText } from '../../../services/rest_service';
+import { failureText } from '../../../core/utils/failure_text';
 import { MvAppBar } from '../../../widgets/mv_app_bar';
 import { MvCloseButton } from '../../../widgets/mv_bottom_modal_sheet';
 import { MvCircleAvatar } from '../../../widgets/mv_circle_avatar';

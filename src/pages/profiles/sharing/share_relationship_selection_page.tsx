@@ -8,7 +8,7 @@ import { rootNavigator } from '../../../core/navigation/root_navigation';
 import { MvColors } from '../../../core/styles/mv_colors';
 import { colors, fontSizes, fontWeights, radii, spacing } from '../../../core/styles/theme';
 import { profileProvider } from '../../../providers/profile_state_notifier';
-import { failureText } from '../../../services/rest_service';
+import { failureText } from '../../../core/utils/failure_text';
 import { MvAppBar } from '../../../widgets/mv_app_bar';
 import { MvCloseButton } from '../../../widgets/mv_bottom_modal_sheet';
 import { MvDialog } from '../../../widgets/mv_dialog';
