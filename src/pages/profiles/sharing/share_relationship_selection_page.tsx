@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import { useRouteParams } from '../../../core/navigation/use_route_params';
 import { useAtomValue, useStore } from 'jotai';
 import { ProfileRelationship } from '../../../core/enums/profile_relationship';
 import { logDiagnostic } from '../../../core/network/diagnostic_log';
@@ -52,8 +53,7 @@ function SelectorCard({ title, icon, selected, onTap, testID }: { title: string;
 export function ShareRelationshipSelectionPage() {
   const store = useStore();
   const navigation = useNavigation();
-  const params = useRoute().params as { profileId?: string } | undefined;
-  const profileId = params?.profileId ?? '';
+  const profileId = useRouteParams('/share-profile-relationship-selection')?.profileId ?? '';
   const profile = useAtomValue(profileProvider).profiles.find((p) => p.profileId === profileId);
   const [choice, setChoice] = useState<ProfileRelationship | undefined>(
     profile?.relationship === ProfileRelationship.none ? undefined : profile?.relationship,
