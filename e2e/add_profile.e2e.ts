@@ -4,13 +4,23 @@ import { signInAsDemo } from './support/sign_in';
 
 const origin = () => process.env.MAVELINS_E2E_ORIGIN!;
 
+// What a test adds to the shared demo account, taken away again for the runs after it.
+const cleanUp: (() => Promise<unknown>)[] = [];
+
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
 });
 afterAll(async () => {
+  for (const step of cleanUp.reverse()) await step();
   await browser?.close();
 });
+
+async function api(token: string, method: string, path: string): Promise<unknown> {
+  const res = await fetch(`${origin()}/api${path}`, { method, headers: { authorization: `Bearer ${token}` } });
+  if (res.status !== 200) throw new Error(`${method} ${path} answered ${res.status}`);
+  return res.json();
+}
 
 // Pages below the top one stay in the document, hidden: the last match is the page on top.
 const onTop = (page: Page, testID: string) => page.getByTestId(testID).last();
@@ -93,4 +103,80 @@ test('the wizard walks from the day view to the picture step, keeps each step on
   await page.getByTestId('profile-selector-add').click();
   await onTop(page, 'subject-someoneElse').waitFor();
   await expect(page.getByTestId('subject-someoneElse-chosen').count()).resolves.toBe(0);
+});
+
+test('a profile for someone else with Epilepsy is created, selected with its categories, and kept by the backend once, though its picture failed', async () => {
+  const page = await openApp(browser, origin());
+  const token = await signInAsDemo(page);
+  await page.getByTestId('home-page').waitFor();
+  const before = (await api(token, 'GET', '/users/me/children')) as { childId: string }[];
+
+  await page.getByTestId('home-profile-switcher').click();
+  await page.getByTestId('profile-selector-add').click();
+  await onTop(page, 'subject-someoneElse').click();
+  await next(page, '2 of 8');
+  await onTop(page, 'firstName').fill('Nora');
+  await onTop(page, 'lastName').fill('Brook');
+  await next(page, '3 of 8');
+  await onTop(page, 'profileRelationshipEditPage-radiobtn-parentGuardian').click();
+  await next(page, '4 of 8');
+  await onTop(page, 'profileGenderEditPage-radiobtn-other').click();
+  await next(page, '5 of 8');
+  await turnWheel(page, 'year', -2);
+  await next(page, '6 of 8');
+
+  // An empty picture, which the stand-in refuses to store.
+  await onTop(page, 'picture-upload').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('image-picker-gallery').click();
+  await (await chooser).setFiles({ name: 'empty.png', mimeType: 'image/png', buffer: Buffer.alloc(0) });
+  await onTop(page, 'picture-edit').waitFor();
+  await next(page, '7 of 8');
+
+  await onTop(page, 'Continue').click();
+  await expect(onTop(page, 'wizard-error').textContent()).resolves.toBe('Selection required');
+  await onTop(page, 'profileConditionEditPage-radiobtn-conditions').click();
+  await onTop(page, 'profileConditionEditPage-chk-epilepsy').click();
+  await page.screenshot({ path: 'test-results/add-profile-conditions.png' });
+  await next(page, '8 of 8');
+
+  await onTop(page, 'Seizure').waitFor();
+  await expect(page.locator('[data-testid$="-on"]').count()).resolves.toBe(12);
+  await page.screenshot({ path: 'test-results/add-profile-categories.png' });
+  await onTop(page, 'Oxygen therapy').click();
+  await onTop(page, 'create-profile').click();
+  await page.getByText('Are you sure you want to add').waitFor();
+  await expect(page.getByText('Nora Brook?').isVisible()).resolves.toBe(true);
+  await page.getByTestId('confirm-add-profile-yes').click();
+
+  await page.getByText('Congratulations!').waitFor();
+  await page.getByText(/its picture could not be uploaded/).waitFor();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'test-results/add-profile-created.png' });
+  await page.getByTestId('sheet-close').click();
+  await page.getByTestId('profile-created-sheet').waitFor({ state: 'detached' });
+
+  // The day view of the new profile, with the categories it tracks.
+  await expect(page.getByTestId('wizard-page').count()).resolves.toBe(0);
+  await expect(page.getByTestId('home-profile-avatar-initials').getAttribute('aria-label')).resolves.toBe('Nora Brook');
+  await page.getByTestId('home-tile-Seizures').waitFor();
+  for (const title of ['Mood', 'Feeding', 'Sleep', 'Weight']) {
+    await expect(page.getByTestId(`home-tile-${title}`).isVisible()).resolves.toBe(true);
+  }
+  await expect(page.getByTestId('home-tile-Oxygen therapy').count()).resolves.toBe(0);
+
+  // The backend holds the profile once.
+  const after = (await api(token, 'GET', '/users/me/children')) as { childId: string; firstname?: string; name?: string }[];
+  const added = after.filter((c) => !before.some((b) => b.childId === c.childId));
+  expect(added).toHaveLength(1);
+  cleanUp.push(() => api(token, 'POST', `/Children/${encodeURIComponent(added[0].childId)}/delete-child`));
+
+  // A new start reads it from the backend and keeps it selected.
+  await page.reload();
+  await signInAsDemo(page);
+  await page.getByTestId('home-page').waitFor();
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: 'test-results/add-profile-after-restart.png' });
+  await page.getByTestId('home-tile-Seizures').waitFor();
+  await expect(page.getByTestId('home-profile-avatar-initials').getAttribute('aria-label')).resolves.toBe('Nora Brook');
 });

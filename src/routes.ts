@@ -26,6 +26,10 @@ import { SignupPasswordPage } from './pages/auth/signup/signup_password_page';
 import { SignupTermsAndConditionsPage } from './pages/auth/signup/signup_terms_and_conditions_page';
 import { SignupVerificationPage } from './pages/auth/signup/signup_verification_page';
 import { SignupVerificationPopup } from './pages/auth/signup/signup_verification_popup';
+import { ConditionTrackingPage } from './pages/add_profile/condition_tracking_page';
+import { TrackingSelectionPage } from './pages/add_profile/tracking_selection_page';
+import { WeightAndHeightCollectionPage } from './pages/add_profile/weight_and_height_collection_page';
+import { ZipcodeCollectionPage } from './pages/add_profile/zipcode_collection_page';
 import type { RouteName } from './core/config/route_names';
 
 // The one table of named routes; every screen is built with no props and reads its
@@ -49,10 +53,10 @@ export const routes: Record<RouteName, React.ComponentType> = {
   '/add-profile-gender-selection': GenderSelectionPage,
   '/add-profile-birthday-selection': BirthdaySelectionPage,
   '/add-profile-picture-selection': ProfilePictureSelectionPage,
-  '/add-profile-weight-and-height-collection-page': placeholderPage('WeightAndHeightCollectionPage'),
-  '/add-profile-condition-tracking': placeholderPage('ConditionTrackingPage'),
-  '/add-profile-tracking-selection': placeholderPage('TrackingSelectionPage'),
-  '/add-profile-zipcode-collection': placeholderPage('ZipcodeCollectionPage'),
+  '/add-profile-weight-and-height-collection-page': WeightAndHeightCollectionPage,
+  '/add-profile-condition-tracking': ConditionTrackingPage,
+  '/add-profile-tracking-selection': TrackingSelectionPage,
+  '/add-profile-zipcode-collection': ZipcodeCollectionPage,
   '/edit-profile-name': EditProfileName,
   '/edit-first-name': EditFirstName,
   '/edit-last-name': EditLastName,

@@ -23,6 +23,8 @@ export interface WizardEditMode {
   readonly title: string;
   /** A close X in place of the back arrow (the conditions page). */
   readonly closeInsteadOfBack?: boolean;
+  /** The line under the title stays (the conditions page). */
+  readonly keepSubtitle?: boolean;
 }
 
 export interface WizardScaffoldProps {
@@ -95,7 +97,7 @@ export function WizardScaffold({ title, subtitle, step, children, error, errorKe
           <Text style={styles.title} accessibilityRole="header">
             {edit ? edit.title : title}
           </Text>
-          {!edit && subtitle !== undefined ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+          {(!edit || edit.keepSubtitle) && subtitle !== undefined ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
         </View>
         {children}
         {error !== undefined ? <WizardErrorLine text={error} testID={errorKey} /> : null}
