@@ -135,7 +135,7 @@ test('the demo account signs in, sees its day, moves the strip and switches betw
 
   // Another tab, and back home.
   await page.getByTestId('tab-Analysis').click();
-  await expect(page.getByTestId('placeholder-AnalysisPage').isVisible()).resolves.toBe(true);
+  await expect(page.getByTestId('analysis-page').isVisible()).resolves.toBe(true);
   await page.getByTestId('tab-Home').click();
   await expect(page.getByTestId('home-tile-Feeding').isVisible()).resolves.toBe(true);
 

@@ -58,9 +58,15 @@ export class MomentNotifier extends StateNotifier<readonly Moment[]> {
 
   /** Loads the selected profile's moments of the day of `date`, or of the calendar strip; then caches the list. */
   async getMoments({ date }: { date?: Date } = {}): Promise<void> {
+    if (!selectedProfile(this.store)) return;
+    const [start, end] = this.window(date);
+    await this.getMomentsBetween(start, end);
+  }
+
+  /** Loads the selected profile's moments from `start` to `end` (a week or month of the insights); then caches the list. */
+  async getMomentsBetween(start: Date, end: Date): Promise<void> {
     const profile = selectedProfile(this.store);
     if (!profile) return;
-    const [start, end] = this.window(date);
     const fetched = await this.service.getMoments(
       profile.profileId,
       DateHelper.toUtcDateString(start),

@@ -10,7 +10,12 @@ export interface PullToRefresh {
 }
 
 /** The pull gesture: pulling starts the controller's refresh and calls `onRefresh`. */
-export function usePullToRefresh(controller: RefreshController | undefined, onRefresh: (() => void) | undefined): PullToRefresh {
+export function usePullToRefresh(
+  controller: RefreshController | undefined,
+  onRefresh: (() => void) | undefined,
+  /** The refresh action's test key where there is no pull gesture; one per mounted screen. */
+  _testID = 'refresh-action',
+): PullToRefresh {
   const refreshing = useSyncExternalStore(
     controller?.subscribe ?? noSubscribe,
     () => controller?.refreshing ?? false,

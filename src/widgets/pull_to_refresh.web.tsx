@@ -9,7 +9,12 @@ export interface PullToRefresh {
 }
 
 /** The web has no pull gesture: a visible "Refresh" action at the top runs the same refresh. */
-export function usePullToRefresh(controller: RefreshController | undefined, onRefresh: (() => void) | undefined): PullToRefresh {
+export function usePullToRefresh(
+  controller: RefreshController | undefined,
+  onRefresh: (() => void) | undefined,
+  /** The refresh action's test key where there is no pull gesture; one per mounted screen. */
+  testID = 'refresh-action',
+): PullToRefresh {
   const refreshing = useSyncExternalStore(
     controller?.subscribe ?? noSubscribe,
     () => controller?.refreshing ?? false,
@@ -23,7 +28,7 @@ export function usePullToRefresh(controller: RefreshController | undefined, onRe
           <MvLoading size={24} />
         ) : (
           <Pressable
-            testID="refresh-action"
+            testID={testID}
             accessibilityRole="button"
             accessibilityLabel="Refresh"
             style={styles.button}

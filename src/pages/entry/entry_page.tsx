@@ -6,6 +6,7 @@ import { logDiagnostic } from '../../core/network/diagnostic_log';
 import { profilesNavIndexProvider, scrollToMedicationSectionProvider, tabNotifierProvider } from '../../providers/app_state_providers';
 import { failureText } from '../../core/utils/failure_text';
 import { internetConnectionCheckerProvider } from '../../services/internet_connection_checker';
+import { AnalysisPage } from '../analysis/analysis_insight_page';
 import { HomePage } from '../home/home_page';
 import { ProfilesSection } from '../profiles/profiles_section';
 import { placeholderPage } from '../placeholder/placeholder_page';
@@ -18,7 +19,7 @@ import { SkeletonHomePage } from './skeleton_home_page';
 const tabPages: readonly ComponentType[] = [
   HomePage,
   ProfilesSection,
-  placeholderPage('AnalysisPage'),
+  AnalysisPage,
   placeholderPage('SettingsPage'),
   placeholderPage('SupportPage'),
 ];

@@ -1,0 +1,151 @@
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openApp } from './support/browser';
+import { signInAsDemo } from './support/sign_in';
+
+const origin = () => process.env.MAVELINS_E2E_ORIGIN!;
+
+// What this test adds to the shared demo account, taken away again for the tests after it.
+const cleanUp: (() => Promise<unknown>)[] = [];
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  for (const step of cleanUp.reverse()) await step().catch(() => undefined);
+  await browser?.close();
+});
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/analysis-${name}.png` });
+
+async function api(token: string, method: string, path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${origin()}/api${path}`, {
+    method,
+    headers: { authorization: `Bearer ${token}`, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (res.status !== 200) throw new Error(`${method} ${path} answered ${res.status}`);
+  return res.json();
+}
+
+const categories = ['mood', 'diet', 'sleep', 'hydration', 'meltdown', 'feeding', 'weight', 'oxygen', 'medication'];
+
+/** A second profile of the demo account that tracks every charted category. */
+async function addProfile(token: string): Promise<string> {
+  const created = (await api(token, 'POST', '/Users/me/add-child-v2', {
+    child: {
+      childId: '',
+      name: 'Ana Maria Test',
+      fullName: 'Ana Maria Test',
+      firstname: 'Ana Maria',
+      lastname: 'Test',
+      sex: 'Female',
+      birthday: '2020-02-01T00:00:00.000',
+      isActive: true,
+      entryOptions: categories.map((slug, order) => ({ entryOptionId: `eo-${slug}`, order })),
+      conditionIds: [],
+      facilities: [],
+    },
+    childRef: { childId: '', relationship: 'Parent / Guardian', permissions: ['owner'], shareStatus: null },
+    mavelins: [],
+  })) as { child: { childId: string } };
+  const id = created.child.childId;
+  cleanUp.push(() => api(token, 'POST', `/Children/${encodeURIComponent(id)}/delete-child`));
+  return id;
+}
+
+/** Noon (or the given hour) of the day `back` days before today, as the wire's instant. */
+function daysBack(back: number, hour = 12): Date {
+  const d = new Date();
+  d.setDate(d.getDate() - back);
+  d.setHours(hour, 0, 0, 0);
+  return d;
+}
+
+async function addMoments(token: string, childId: string, moments: { at: Date; slug: string; data: Record<string, unknown> }[]) {
+  const added = (await api(
+    token,
+    'POST',
+    `/children/${encodeURIComponent(childId)}/moments`,
+    moments.map(({ at, slug, data }) => ({ startDateTime: at.toISOString(), entryOptionId: `eo-${slug}`, entryData: { tags: [], ...data } })),
+  )) as { momentId: string }[];
+  for (const { momentId } of added) cleanUp.push(() => api(token, 'POST', `/moments/${encodeURIComponent(momentId)}/delete-moment`));
+}
+
+function weekKey(day: Date): string {
+  const sunday = new Date(day.getFullYear(), day.getMonth(), day.getDate() - day.getDay());
+  const saturday = new Date(sunday.getFullYear(), sunday.getMonth(), sunday.getDate() + 6);
+  const text = (d: Date) => `${d.getDate()}${d.getMonth() + 1}${d.getFullYear()}`;
+  return `${text(sunday)}-${text(saturday)}`;
+}
+
+async function openAnalysisFor(page: Page, name: string): Promise<void> {
+  await page.getByTestId('tab-Analysis').click();
+  await page.getByTestId('analysis-page').waitFor();
+  await page.getByTestId('analysis-avatar').click();
+  await page.getByTestId('profile-selector').waitFor();
+  await page.getByText(name).click();
+  await page.getByTestId('profile-selector').waitFor({ state: 'detached' });
+}
+
+test('the Analysis tab shows the period, its no-data cards, the strips and the Top pill', async () => {
+  const page = await openApp(browser, origin());
+  await page.getByTestId('intro-page').waitFor();
+  // The profile exists before the sign-in, so the start-up load lists it.
+  const signIn = signInAsDemo(page);
+  const token = await signIn;
+  const ana = await addProfile(token);
+  const lastWeek = daysBack(7);
+  await addMoments(token, ana, [{ at: lastWeek, slug: 'sleep', data: { _t: 'EntrySleep', sleepType: 'sleep', sleepHours: 8, sleepQuality: 4 } }]);
+  await page.getByTestId('refresh-action').click();
+  if (await page.getByTestId('profile-tour-got-it').isVisible().catch(() => false)) await page.getByTestId('profile-tour-got-it').click();
+  await openAnalysisFor(page, 'Ana Maria Test');
+
+  // This week is selected and the mood slot has its no-data card.
+  const thisWeek = page.getByTestId(`analysis-week-${weekKey(new Date())}`);
+  await thisWeek.waitFor();
+  await thisWeek.getByTestId('analysis-selected-week').waitFor();
+  await page.getByTestId('moment-no-data-mood').getByText('More data required for analysis.').waitFor();
+  await page.getByTestId('moment-no-data-meltdown').getByText('There are no recorded').waitFor();
+  await shot(page, 'week-no-data');
+
+  // "+ Add" on the feeding card records a bottle feeding; the card confirms it.
+  await page.getByTestId('more-data-add-feeding').click();
+  await page.getByTestId('feeding-edit-sheet').waitFor();
+  await page.getByTestId('feeding-bottle-switch').click();
+  await page.getByTestId('feeding-bottle-breast-milk-toggle').click();
+  await page.getByTestId('feeding-bottle-breast-milk-amount').click();
+  await page.getByTestId('feeding-amount-sheet').waitFor();
+  await page.getByTestId('feeding-amount-millilitres').fill('120');
+  await page.getByTestId('feeding-amount-save').click();
+  await page.getByTestId('feeding-amount-sheet').waitFor({ state: 'detached' });
+  await page.getByTestId('feeding-edit-save').click();
+  await page.getByTestId('feeding-edit-sheet').waitFor({ state: 'detached' });
+  await page.getByTestId('snack-bar').getByText('You succesfully added an entry').waitFor();
+  await page.getByTestId('snack-bar-close').click();
+
+  // Last week holds the sleep record: its dot, and tapped, its sleep.
+  const previous = page.getByTestId(`analysis-week-${weekKey(lastWeek)}`);
+  await page.getByTestId(`analysis-week-dot-${weekKey(lastWeek)}`).waitFor();
+  await previous.click();
+  await previous.getByTestId('analysis-selected-week').waitFor();
+  await page.getByTestId('moment-no-data-sleep').waitFor({ state: 'detached' });
+  await shot(page, 'last-week');
+
+  // Months from January 2020 on.
+  await page.getByTestId('date-range-month').click();
+  await page.getByTestId('analysis-month-strip').waitFor();
+  await page.getByTestId('analysis-month-12020').waitFor({ state: 'attached' });
+  const now = new Date();
+  await page.getByTestId(`analysis-month-${now.getMonth() + 1}${now.getFullYear()}`).getByTestId('analysis-selected-month').waitFor();
+  await shot(page, 'months');
+
+  // Scrolling down shows "Top"; a tap takes the page back up.
+  await page.mouse.move(195, 600);
+  await page.mouse.wheel(0, 900);
+  await page.getByTestId('analysis-top').waitFor();
+  await shot(page, 'top');
+  await page.getByTestId('analysis-top').click();
+  await page.getByTestId('analysis-top').waitFor({ state: 'detached' });
+  await page.getByTestId('date-range-week').click();
+});

@@ -1,0 +1,62 @@
+import { logDiagnostic } from '../../core/network/diagnostic_log';
+import { firstDayOfRange, lastDayOfRange } from '../../providers/analysis/analysis_period';
+import {
+  analysisTabTimeFrameProvider,
+  dateForAnalysisDateSelectorProvider,
+  monthDateForAnalysisDateSelectorProvider,
+  Timeframe,
+} from '../../providers/analysis_tab_providers';
+import { clockProvider } from '../../providers/core_providers';
+import { momentsProvider } from '../../providers/moment_notifier';
+import type { Store } from '../../providers/notifier_entry';
+import { failureText } from '../../services/rest_service';
+import { RefreshFunctions } from '../utils/refresh_functions';
+
+const unit = 'analysis_insight_page';
+
+/**
+ * Loads the whole analysis week and the whole analysis month, so that the statistics and charts
+ * count every day of the period and not only the days loaded elsewhere. Nobody waits for it.
+ */
+export function loadAnalysisPeriods(store: Store): void {
+  const moments = momentsProvider.notifier(store);
+  const week = store.get(dateForAnalysisDateSelectorProvider);
+  const month = store.get(monthDateForAnalysisDateSelectorProvider);
+  const load = (date: Date, kind: 'week' | 'month') =>
+    moments
+      .getMomentsBetween(firstDayOfRange(date, kind), lastDayOfRange(date, kind))
+      .catch((error: unknown) => logDiagnostic(unit, `period moments not loaded: ${failureText(error)}`));
+  void load(week, 'week');
+  void load(month, 'month');
+}
+
+/** After a profile was picked: the current week, then the shared reload of its data. */
+export async function afterAnalysisProfileChange(store: Store): Promise<void> {
+  try {
+    store.set(analysisTabTimeFrameProvider, Timeframe.week);
+    const now = store.get(clockProvider).now();
+    store.set(dateForAnalysisDateSelectorProvider, now);
+    store.set(monthDateForAnalysisDateSelectorProvider, now);
+    await RefreshFunctions.refresh(store, { awaitMode: true });
+  } catch (error) {
+    logDiagnostic(unit, failureText(error));
+  }
+}
+
+/** Pull-to-refresh: the shared reload; the period stays as it is. */
+export async function refreshAnalysis(store: Store): Promise<void> {
+  try {
+    await RefreshFunctions.refresh(store, { awaitMode: true });
+  } catch (error) {
+    logDiagnostic(unit, failureText(error));
+  }
+}
+
+/** The "Top" pill's rule for one scroll change: shown going down, hidden going up or at the top. */
+export function topPillShown(previous: boolean, offset: number, delta: number, byUser: boolean): boolean {
+  if (offset <= 0) return false;
+  if (!byUser) return previous;
+  if (delta > 0) return true;
+  if (delta < 0) return false;
+  return previous;
+}

@@ -1,0 +1,39 @@
+import { logDiagnostic } from '../../core/network/diagnostic_log';
+import type { Store } from '../../providers/notifier_entry';
+import { failureText } from '../../services/rest_service';
+import { MvDialog } from '../../widgets/mv_dialog';
+import { categorySheetsProvider } from '../home/category_sheets';
+import { errorSnackColor } from '../home/sheet_results';
+import type { MomentCategory } from '../home/tile_lines';
+
+export const addedEntryText = 'You succesfully added an entry';
+export const failedEntryText = 'Oops, something went wrong. Please try again.';
+
+/** What a no-data card shows after an add sheet closed with `result`. */
+export function addSheetSnack(result: unknown): { message: string; isError: boolean } | undefined {
+  if (result === 'error') return { message: failedEntryText, isError: true };
+  if (typeof result === 'string' || typeof result === 'boolean') return { message: addedEntryText, isError: false };
+  if (result instanceof Date && !Number.isNaN(result.getTime())) return { message: addedEntryText, isError: false };
+  return undefined;
+}
+
+/** Whether the category's add sheet exists in this build. */
+export function hasAddSheet(store: Store, category: MomentCategory): boolean {
+  return store.get(categorySheetsProvider)[category]?.openAddSheet !== undefined;
+}
+
+/** Opens the category's add sheet and shows the card's snack bar for its result. */
+export async function openAddSheetFromCard(store: Store, category: MomentCategory): Promise<void> {
+  const open = store.get(categorySheetsProvider)[category]?.openAddSheet;
+  if (!open) return;
+  let result: unknown;
+  try {
+    result = await open(store, undefined);
+  } catch (error) {
+    logDiagnostic('analysis_page', `add sheet failed: ${failureText(error)}`);
+    result = 'error';
+  }
+  const snack = addSheetSnack(result);
+  if (!snack) return;
+  MvDialog.showSnackBar(snack.message, snack.isError ? { color: errorSnackColor, isError: true } : {});
+}

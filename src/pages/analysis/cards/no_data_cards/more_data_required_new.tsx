@@ -1,0 +1,114 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'jotai';
+import { MomentType } from '../../../../core/enums/moment_type';
+import { colors, fontSizes, fontWeights, radii, spacing } from '../../../../core/styles/theme';
+import { profilesNavIndexProvider, scrollToMedicationSectionProvider, tabNotifierProvider } from '../../../../providers/app_state_providers';
+import type { Store } from '../../../../providers/notifier_entry';
+import { profileProvider } from '../../../../providers/profile_state_notifier';
+import { MvOutlinedButton } from '../../../../widgets/mv_outlined_button';
+import type { MomentCategory } from '../../../home/tile_lines';
+import { AnalysisImage, opaque } from '../../analysis_art';
+import { hasAddSheet, openAddSheetFromCard } from '../../analysis_sheets';
+
+export type MoreDataType = typeof MomentType.feeding | typeof MomentType.weight | typeof MomentType.oxygenTherapy | typeof MomentType.medication;
+
+interface MoreDataEntry {
+  readonly title: string;
+  readonly icon: string;
+  readonly badge: string;
+  readonly heading: string;
+  readonly line: string;
+  readonly category?: MomentCategory;
+}
+
+const moreData = { heading: 'More data required', line: 'For analysis, add more data' };
+
+export const moreDataEntries: Readonly<Record<MoreDataType, MoreDataEntry>> = {
+  [MomentType.feeding]: {
+    title: 'Feeding',
+    icon: 'assets/images/icon-feeding-bottle.png',
+    badge: 'assets/images/feeding-badge.png',
+    category: 'feeding',
+    ...moreData,
+  },
+  [MomentType.weight]: {
+    title: 'Weight',
+    icon: 'assets/images/icon-weight.png',
+    badge: 'assets/images/weight-badge.png',
+    category: 'weight',
+    ...moreData,
+  },
+  [MomentType.oxygenTherapy]: {
+    title: 'Oxygen therapy',
+    icon: 'assets/images/icon-oxygen-therapy.png',
+    badge: 'assets/images/oxygen-badge.png',
+    category: 'oxygenTherapy',
+    ...moreData,
+  },
+  [MomentType.medication]: {
+    title: 'Medication',
+    icon: 'assets/images/icon-medication-outlined.png',
+    badge: 'assets/images/medication-badge.png',
+    heading: 'No medication added',
+    line: 'Click to add medications',
+  },
+};
+
+/** The selected profile's details on the Profiles tab, scrolled to its medicines once. */
+export function goToProfileMedication(store: Store): void {
+  const selected = store.get(profileProvider).selectedProfile;
+  if (selected) profileProvider.notifier(store).setProfileInCreation(selected);
+  store.set(profilesNavIndexProvider, 1);
+  store.set(scrollToMedicationSectionProvider, true);
+  tabNotifierProvider.notifier(store).setIndex(1);
+}
+
+/** Stands in for a server analysis or the adherence chart while there is nothing to show. */
+export function MoreDataRequiredCard({ type }: { type: MoreDataType }) {
+  const store = useStore();
+  const entry = moreDataEntries[type];
+  const category = entry.category;
+  const canAdd = category === undefined || hasAddSheet(store, category);
+  const onAdd = () => {
+    if (category === undefined) goToProfileMedication(store);
+    else void openAddSheetFromCard(store, category);
+  };
+  return (
+    <View style={styles.card} testID={`more-data-${type}`}>
+      <View style={styles.titleRow}>
+        <AnalysisImage path={entry.icon} size={24} />
+        <Text style={styles.title}>{entry.title}</Text>
+      </View>
+      <View style={styles.body}>
+        <AnalysisImage path={entry.badge} size={72} />
+        <View style={styles.bar} />
+        <Text style={styles.heading}>{entry.heading}</Text>
+        <Text style={styles.line}>{entry.line}</Text>
+        <View style={styles.button}>
+          <MvOutlinedButton
+            label="+ Add"
+            testID={`more-data-add-${type}`}
+            disabled={!canAdd}
+            fullWidth={false}
+            borderColor={opaque(colors.primary)}
+            borderRadius={radii.m}
+            padding={{ horizontal: 28, vertical: 10 }}
+            textStyle={{ fontSize: fontSizes.subtitle, fontWeight: fontWeights.bold, color: colors.primary }}
+            onPressed={onAdd}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { margin: 3, backgroundColor: colors.white, paddingTop: spacing.xl, paddingBottom: 75 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: spacing.xxl, gap: 15 },
+  title: { fontSize: fontSizes.subtitle, fontWeight: fontWeights.bold, color: colors.ink },
+  body: { alignItems: 'center', marginTop: spacing.huge },
+  bar: { width: 37, height: 3, borderRadius: 2, backgroundColor: colors.dividerSoft, marginTop: spacing.m, marginBottom: 15 },
+  heading: { fontSize: fontSizes.subtitle, fontWeight: fontWeights.bold, color: colors.ink },
+  line: { fontSize: fontSizes.body, fontWeight: fontWeights.regular, color: colors.inkMuted, marginTop: spacing.m },
+  button: { marginTop: spacing.xl },
+});
