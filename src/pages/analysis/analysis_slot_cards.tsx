@@ -5,6 +5,11 @@ import { MomentType } from '../../core/enums/moment_type';
 import { medicationHistoryChartData } from '../../providers/analysis/medication_history_repository';
 import type { Timeframe } from '../../providers/analysis_tab_providers';
 import { MoreDataRequiredCard } from './cards/no_data_cards/more_data_required_new';
+import { DietChartCard } from './widgets/diet_chart_card';
+import { HydtrationChartCard } from './widgets/hydration_chart_card';
+import { MeltdownsChartCard } from './widgets/meltdowns_chart_card';
+import { MoodChartCard } from './widgets/mood_chart_card';
+import { SleepChartCard } from './widgets/sleep_chart_card';
 
 export interface SlotProps {
   readonly timeframe: Timeframe;
@@ -38,10 +43,10 @@ export const analysisSlotCards: AnalysisSlotCards = {
   Oxygen: nothing,
   Feeding: () => <MoreDataRequiredCard type={MomentType.feeding} />,
   Weight: nothing,
-  Mood: nothing,
-  Diet: nothing,
-  Sleep: nothing,
-  Hydration: nothing,
-  Meltdowns: nothing,
+  Mood: MoodChartCard,
+  Diet: DietChartCard,
+  Sleep: SleepChartCard,
+  Hydration: HydtrationChartCard,
+  Meltdowns: MeltdownsChartCard,
   Medication: MedicationSlot,
 };

@@ -1,0 +1,107 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { useAtomValue, useStore } from 'jotai';
+import { chartColors, colors, fontSizes, fontWeights, spacing } from '../../../core/styles/theme';
+import { DateHelper } from '../../../core/utils/date_helper';
+import { meltdownSentence, severityTitle, type MeltdownEntry } from '../../../providers/analysis/analysis_series';
+import { currentMonthMeltdownAverage, currentMonthMeltdownsForChart, currentWeekMeltdownAverage, currentWeekMeltdownsForChart } from '../../../providers/analysis/period_providers';
+import { Timeframe } from '../../../providers/analysis_tab_providers';
+import { momentsProvider } from '../../../providers/moment_notifier';
+import type { Store } from '../../../providers/notifier_entry';
+import { profileProvider } from '../../../providers/profile_state_notifier';
+import { MvClickableItem } from '../../../widgets/mv_clickable_item';
+import { MvDialog } from '../../../widgets/mv_dialog';
+import { categorySheetsProvider } from '../../home/category_sheets';
+import { AnalysisImage, Chevron } from '../analysis_art';
+
+export const removedEntryText = 'You successfully removed an entry.';
+
+/**
+ * Opens the meltdown's sheet. An entry whose moment is not loaded is ignored: the sheet would
+ * open empty, in add mode, and its save would record a new meltdown. The snack bar goes to the
+ * app's host, not to this card, which the removal may already have taken off the page.
+ */
+export async function openMeltdownEntry(store: Store, entry: MeltdownEntry): Promise<void> {
+  const moment = store.get(momentsProvider).find((m) => m.momentId !== undefined && m.momentId === entry.momentId);
+  if (!moment) return;
+  const open = store.get(categorySheetsProvider).meltdown?.openEditSheet;
+  if (!open) return;
+  const result = await open(store, moment);
+  if (result === 'deleted') MvDialog.showSnackBar(removedEntryText);
+}
+
+function MeltdownRow({ entry, index }: { entry: MeltdownEntry; index: number }) {
+  const store = useStore();
+  const title = severityTitle(entry.severity);
+  const date = entry.date ? DateHelper.format(entry.date, 'MMM dd') : '';
+  const time = entry.date ? DateHelper.format(entry.date, 'hh:mm a') : '';
+  return (
+    <MvClickableItem
+      style={styles.entry}
+      testID={`meltdown-entry-${index}`}
+      accessibilityLabel={`${title}, ${date} ${time}`}
+      onTap={() => void openMeltdownEntry(store, entry)}
+    >
+      <AnalysisImage path="assets/images/icon-meltdown-outlined.png" size={24} />
+      <View style={styles.entryText}>
+        <Text style={styles.entryTitle}>{title}</Text>
+        <View style={styles.subtitle}>
+          <Text style={styles.subtitleText}>{date}</Text>
+          <View style={styles.bullet} />
+          <Text style={styles.subtitleText}>{time}</Text>
+        </View>
+      </View>
+      <Chevron direction="right" size={30} color={colors.black} />
+    </MvClickableItem>
+  );
+}
+
+/** The meltdowns card: their count, their most frequent severity, and one row per meltdown. */
+export function MeltdownsChartCard({ timeframe }: { timeframe: Timeframe }) {
+  const week = timeframe === Timeframe.week;
+  const series = useAtomValue(week ? currentWeekMeltdownsForChart : currentMonthMeltdownsForChart);
+  const mode = useAtomValue(week ? currentWeekMeltdownAverage : currentMonthMeltdownAverage);
+  const profile = useAtomValue(profileProvider).selectedProfile;
+  return (
+    <View style={styles.card} testID="meltdowns-chart-card">
+      <View style={styles.header}>
+        <View style={styles.titleRow}>
+          <AnalysisImage path="assets/images/icon-meltdown-outlined.png" size={24} />
+          <Text style={styles.title}>Meltdowns</Text>
+        </View>
+        <Text style={styles.sentence}>{meltdownSentence(profile, mode, timeframe)}</Text>
+        <View style={styles.countRow}>
+          <Text style={styles.count} testID="meltdown-count">
+            {series.length}
+          </Text>
+          <Text style={styles.countWord}>meltdowns</Text>
+        </View>
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.list}>
+        {series.map((entry, i) => (
+          <MeltdownRow key={entry.momentId ?? i} entry={entry} index={i} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+
+const styles = StyleSheet.create({
+  card: { margin: 14, borderRadius: 30, borderWidth: 1, borderColor: colors.dividerSoft, backgroundColor: colors.white, paddingBottom: spacing.m },
+  header: { paddingHorizontal: spacing.xl },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: 18 },
+  title: { fontSize: fontSizes.subtitle, fontWeight: fontWeights.semibold, color: colors.ink },
+  sentence: { marginTop: spacing.xl, fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.ink },
+  countRow: { flexDirection: 'row', alignItems: 'baseline', gap: spacing.sm, marginTop: 15 },
+  count: { fontSize: fontSizes.hero, fontWeight: fontWeights.semibold, color: chartColors.alarm },
+  countWord: { fontSize: fontSizes.body, fontWeight: fontWeights.regular, color: chartColors.alarm },
+  divider: { height: 1, backgroundColor: colors.dividerSoft, marginTop: spacing.m, marginBottom: 5 },
+  list: { paddingHorizontal: spacing.s },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.s, paddingHorizontal: spacing.md, gap: spacing.lg },
+  entryText: { flex: 1 },
+  entryTitle: { fontSize: fontSizes.subtitle, fontWeight: fontWeights.semibold, color: colors.ink },
+  subtitle: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  subtitleText: { fontSize: fontSizes.small, fontWeight: fontWeights.medium, color: colors.inkMuted },
+  bullet: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: colors.inkFaint, marginHorizontal: spacing.m },
+});
