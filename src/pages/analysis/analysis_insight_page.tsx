@@ -23,6 +23,7 @@ import {
   monthDateForAnalysisDateSelectorProvider,
   Timeframe,
 } from '../../providers/analysis_tab_providers';
+import { tabNotifierProvider } from '../../providers/app_state_providers';
 import { availableProfilesProvider, profileProvider } from '../../providers/profile_state_notifier';
 import { EmptyProfiles } from '../../widgets/empty_profiles';
 import { MvCircleAvatar } from '../../widgets/mv_circle_avatar';
@@ -43,6 +44,8 @@ import { ArrowUp } from './analysis_art';
 import { analysisSlotCards, type AnalysisSlotCards } from './analysis_slot_cards';
 import { MomentNoDataCard } from './cards/no_data_cards/moment_no_data';
 import { AnalysisTimeRangeSelector } from './widgets/date_range_selector';
+
+const analysisTabIndex = 2;
 
 /** The Week/Month switch, shared by the tab and the detail pages; it writes the shared period kind. */
 export function AnalysisDateRangeSwitch() {
@@ -100,8 +103,18 @@ function AnalysisCards({ cards }: { cards: AnalysisSlotCards }) {
   );
 }
 
-/** The Analysis tab: the selected profile's period in statistics and charts. */
+/** The Analysis tab. It is built when first shown and then kept, so it loads nothing before. */
 export function AnalysisPage() {
+  const tab = useAtomValue(tabNotifierProvider);
+  const [shown, setShown] = useState(tab === analysisTabIndex);
+  useEffect(() => {
+    if (tab === analysisTabIndex) setShown(true);
+  }, [tab]);
+  return shown ? <AnalysisInsightPage /> : <View style={styles.page} testID="analysis-page" />;
+}
+
+/** The selected profile's period in statistics and charts. */
+function AnalysisInsightPage() {
   const store = useStore();
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
