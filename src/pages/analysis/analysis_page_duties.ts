@@ -6,9 +6,9 @@ import {
   monthDateForAnalysisDateSelectorProvider,
   Timeframe,
 } from '../../providers/analysis_tab_providers';
-import { clockProvider } from '../../providers/core_providers';
+import { clockProvider } from '../../core/registry/core_providers';
 import { momentsProvider } from '../../providers/moment_notifier';
-import type { Store } from '../../providers/notifier_entry';
+import type { Store } from '../../core/registry/notifier_entry';
 import { failureText } from '../../services/rest_service';
 import { RefreshFunctions } from '../utils/refresh_functions';
 

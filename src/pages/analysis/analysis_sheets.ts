@@ -1,10 +1,10 @@
 import { logDiagnostic } from '../../core/network/diagnostic_log';
-import type { Store } from '../../providers/notifier_entry';
+import type { Store } from '../../core/registry/notifier_entry';
 import { failureText } from '../../services/rest_service';
 import { MvDialog } from '../../widgets/mv_dialog';
 import { categorySheetsProvider } from '../home/category_sheets';
-import { errorSnackColor } from '../home/sheet_results';
-import type { MomentCategory } from '../home/tile_lines';
+import { errorSnackColor } from '../records/record_sheet/record_results';
+import type { MomentCategory } from '../records/moment_category';
 
 export const addedEntryText = 'You succesfully added an entry';
 export const failedEntryText = 'Oops, something went wrong. Please try again.';

@@ -1,8 +1,14 @@
 import { atom, type Atom, type Getter } from 'jotai';
 import { MomentType } from '../../core/enums/moment_type';
-import { analysisTabTimeFrameProvider, dateForAnalysisDateSelectorProvider, monthDateForAnalysisDateSelectorProvider, Timeframe } from '../analysis_tab_providers';
-import { fullCalendarWeeks, monthsForAnalysisDateRange, selectedWeekRange } from '../calendar_state_provider';
-import { clockProvider } from '../core_providers';
+import {
+  analysisTabTimeFrameProvider,
+  dateForAnalysisDateSelectorProvider,
+  monthDateForAnalysisDateSelectorProvider,
+  selectedWeekRange,
+  Timeframe,
+} from '../analysis_tab_providers';
+import { fullCalendarWeeks, monthsForAnalysisDateRange } from '../calendar_state_provider';
+import { clockProvider } from '../../core/registry/core_providers';
 import { selectedProfileActiveMedicationProvider } from '../medication_state_provider';
 import { filteredMomentsProvider, momentsProvider } from '../moment_notifier';
 import { profileProvider } from '../profile_state_notifier';

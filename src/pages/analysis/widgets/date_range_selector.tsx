@@ -23,7 +23,7 @@ import {
   Timeframe,
 } from '../../../providers/analysis_tab_providers';
 import { fullCalendarWeeks, monthsForAnalysisDateRange } from '../../../providers/calendar_state_provider';
-import { clockProvider } from '../../../providers/core_providers';
+import { clockProvider } from '../../../core/registry/core_providers';
 import { medicationPieChartSelectedIndex } from '../../../providers/medication_state_provider';
 import type { CalendarDay, CalendarMonth } from '../../../providers/states/calendar_state';
 import { Chevron } from '../analysis_art';

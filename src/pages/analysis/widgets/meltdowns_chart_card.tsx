@@ -6,7 +6,7 @@ import { meltdownSentence, severityTitle, type MeltdownEntry } from '../../../pr
 import { currentMonthMeltdownAverage, currentMonthMeltdownsForChart, currentWeekMeltdownAverage, currentWeekMeltdownsForChart } from '../../../providers/analysis/period_providers';
 import { Timeframe } from '../../../providers/analysis_tab_providers';
 import { momentsProvider } from '../../../providers/moment_notifier';
-import type { Store } from '../../../providers/notifier_entry';
+import type { Store } from '../../../core/registry/notifier_entry';
 import { profileProvider } from '../../../providers/profile_state_notifier';
 import { MvClickableItem } from '../../../widgets/mv_clickable_item';
 import { MvDialog } from '../../../widgets/mv_dialog';

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useStore } from 'jotai';
 import { colors, fontSizes, fontWeights, spacing } from '../../../../core/styles/theme';
 import { MvElevatedButton } from '../../../../widgets/mv_elevated_button';
-import type { MomentCategory } from '../../../home/tile_lines';
+import type { MomentCategory } from '../../../records/moment_category';
 import { AnalysisImage } from '../../analysis_art';
 import { hasAddSheet, openAddSheetFromCard } from '../../analysis_sheets';
 

@@ -3,10 +3,10 @@ import { useStore } from 'jotai';
 import { MomentType } from '../../../../core/enums/moment_type';
 import { colors, fontSizes, fontWeights, radii, spacing } from '../../../../core/styles/theme';
 import { profilesNavIndexProvider, scrollToMedicationSectionProvider, tabNotifierProvider } from '../../../../providers/app_state_providers';
-import type { Store } from '../../../../providers/notifier_entry';
+import type { Store } from '../../../../core/registry/notifier_entry';
 import { profileProvider } from '../../../../providers/profile_state_notifier';
 import { MvOutlinedButton } from '../../../../widgets/mv_outlined_button';
-import type { MomentCategory } from '../../../home/tile_lines';
+import type { MomentCategory } from '../../../records/moment_category';
 import { AnalysisImage, opaque } from '../../analysis_art';
 import { hasAddSheet, openAddSheetFromCard } from '../../analysis_sheets';
 
