@@ -84,7 +84,7 @@ async function openAnalysisFor(page: Page, name: string): Promise<void> {
   await page.getByTestId('analysis-page').waitFor();
   await page.getByTestId('analysis-avatar').click();
   await page.getByTestId('profile-selector').waitFor();
-  await page.getByText(name).click();
+  await page.getByTestId('profile-selector').getByText(name).click();
   await page.getByTestId('profile-selector').waitFor({ state: 'detached' });
 }
 
@@ -97,7 +97,7 @@ test('the Analysis tab shows the period, its no-data cards, the strips and the T
   const ana = await addProfile(token);
   const lastWeek = daysBack(7);
   await addMoments(token, ana, [{ at: lastWeek, slug: 'sleep', data: { _t: 'EntrySleep', sleepType: 'sleep', sleepHours: 8, sleepQuality: 4 } }]);
-  await page.getByTestId('refresh-action').click();
+  await page.getByTestId('home-tiles').getByTestId('refresh-action').click();
   if (await page.getByTestId('profile-tour-got-it').isVisible().catch(() => false)) await page.getByTestId('profile-tour-got-it').click();
   await openAnalysisFor(page, 'Ana Maria Test');
 
