@@ -9,7 +9,7 @@ import {
 import { clockProvider } from '../../core/registry/core_providers';
 import { momentsProvider } from '../../providers/moment_notifier';
 import type { Store } from '../../core/registry/notifier_entry';
-import { failureText } from '../../services/rest_service';
+import { failureText } from '../../core/utils/failure_text';
 import { RefreshFunctions } from '../utils/refresh_functions';
 
 const unit = 'analysis_insight_page';

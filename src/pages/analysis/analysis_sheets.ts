@@ -1,6 +1,6 @@
 import { logDiagnostic } from '../../core/network/diagnostic_log';
 import type { Store } from '../../core/registry/notifier_entry';
-import { failureText } from '../../services/rest_service';
+import { failureText } from '../../core/utils/failure_text';
 import { MvDialog } from '../../widgets/mv_dialog';
 import { categorySheetsProvider } from '../home/category_sheets';
 import { errorSnackColor } from '../records/record_sheet/record_results';
