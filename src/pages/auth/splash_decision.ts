@@ -9,12 +9,15 @@ import { userProvider } from '../../providers/user_state_provider';
 export type SplashDecision = 'signedIn' | 'signedOut' | 'failed';
 
 /**
- * Puts the cached moments and profiles into their holders, reads the stored tokens and, with an
+ * Clears the last account's caches where the session ended with the last run (the browser), puts
+ * the cached moments and profiles into their holders, reads the stored tokens and, with an
  * access token, loads the signed-in user. Whatever loaded before a failure stays loaded.
  */
 export async function decideStart(store: Store): Promise<SplashDecision> {
   try {
     const shared = store.get(sharedUtilityProvider);
+    // In a browser a reload ends the session; a shared computer keeps nothing of the last account.
+    await shared.clearAccountDataWithoutSession();
     momentsProvider.notifier(store).loadCachedMoments();
     profileProvider.notifier(store).loadCachedProfiles();
     await shared.loadStorage();

@@ -4,6 +4,9 @@ import type { SecureStore } from './secure_store_port';
 export class MemorySecureStore implements SecureStore {
   private readonly items = new Map<string, string>();
 
+  /** The web build's store says it ends with the run; as a test fake it stands for a device's store. */
+  constructor(readonly endsWithRun = false) {}
+
   async read(key: string) {
     return this.items.get(key) ?? null;
   }

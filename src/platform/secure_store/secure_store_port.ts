@@ -4,6 +4,8 @@ export interface SecureStore {
   delete(key: string): Promise<void>;
   readAll(): Promise<Record<string, string>>;
   deleteAll(): Promise<void>;
+  /** True where the store lives only as long as the run (the browser): no session survives a reload. */
+  readonly endsWithRun?: boolean;
 }
 
 /** Every key the app writes to the secure store; the platform stores cannot list their keys. */

@@ -11,6 +11,8 @@ export const profilesKey = 'key_profiles';
 export const momentsKey = 'key_moments';
 export const currentProfileIdKey = 'key_current_profile_id';
 export const emailKey = 'email';
+// Flags of the device, not of an account: whether it has signed in before, the tour shown, its push token.
+const deviceKeys: readonly string[] = ['hasLoggedIn', 'showcaseAlreadyShown', 'firebase_token'];
 
 /** The one access point to the preferences and the secure store; also holds both tokens in memory. */
 export class SharedUtility {
@@ -85,6 +87,21 @@ export class SharedUtility {
 
   setCurrentProfileId(id: string): Promise<void> {
     return this.preferences.setString(currentProfileIdKey, id);
+  }
+
+  /**
+   * Where tokens end with the run (the browser), a start without a session leaves nothing of the
+   * last account in storage: cached profiles, moments, the selected profile, hidden tags, the
+   * sign-up address and anything else that is not one of the device's own flags. Answers whether
+   * it cleared.
+   */
+  async clearAccountDataWithoutSession(): Promise<boolean> {
+    if (!this.secureStore.endsWithRun) return false;
+    await this.loadStorage();
+    if (this.access !== undefined || this.refresh !== undefined) return false;
+    const accountKeys = this.preferences.getKeys().filter((key) => !deviceKeys.includes(key) && key !== emailKey);
+    await Promise.all([...accountKeys.map((key) => this.preferences.remove(key)), this.preferences.setString(emailKey, '')]);
+    return true;
   }
 
   async clear(): Promise<void> {

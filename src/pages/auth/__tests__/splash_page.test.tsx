@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Moment } from '../../../core/models/moment';
 import { Profile } from '../../../core/models/profile';
+import { SharedPreferences } from '../../../core/utils/shared_preferences';
 import { momentsKey, profilesKey } from '../../../platform/storage/shared_utility';
 import { MemorySecureStore } from '../../../platform/secure_store/memory_secure_store';
 import { authNotifierProvider } from '../../../providers/auth_notifier';
@@ -82,6 +83,37 @@ describe('the start-up decision', () => {
     expect(shared().accessToken).toBe('stored-access');
   });
 
+  it('in a browser without a session, leaves nothing of the last account in storage but the device flags', async () => {
+    const browserStore = new MemorySecureStore(true);
+    const { store, preferences } = await splash(async ({ store: s, preferences: p }) => {
+      s.set(secureStoreProvider, browserStore);
+      await p.setStringList(profilesKey, [readableProfile]);
+      await p.setStringList(momentsKey, [readableMoment]);
+      await p.setString('key_current_profile_id', 'p1');
+      await p.setStringList('p1-hidden-tags', ['t1']);
+      await p.setString('email', 'ada@example.test');
+      await p.setBool('hasLoggedIn', true);
+      await p.setBool('showcaseAlreadyShown', true);
+    });
+    await wait(2100);
+    expect(stackNames()).toEqual(['/intro']);
+    expect(store.get(profileProvider).profiles).toEqual([]);
+    expect(store.get(momentsProvider)).toEqual([]);
+    await preferences.flush();
+    const reopened = await SharedPreferences.open();
+    expect(reopened.getKeys().sort()).toEqual(['email', 'hasLoggedIn', 'showcaseAlreadyShown']);
+    expect(reopened.getString('email')).toBe('');
+  });
+
+  it('keeps the caches of a device without a session, whose store outlives the run', async () => {
+    const { store } = await splash(async ({ preferences }) => {
+      await preferences.setStringList(profilesKey, [readableProfile]);
+    });
+    await wait(2100);
+    expect(stackNames()).toEqual(['/intro']);
+    expect(store.get(profileProvider).profiles.map((p) => p.profileId)).toEqual(['p1']);
+  });
+
   it('drops unreadable cache entries and still takes a signed-in user to the tab shell', async () => {
     const { store, preferences } = await splash(async ({ secure, preferences }) => {
       await secure.write('key_access_token', 'stored-access');
@@ -113,7 +145,7 @@ describe('starting again within a session', () => {
     first.unmount();
 
     // A reload in the browser: the same preferences, a new memory-only secure store.
-    world.store.set(secureStoreProvider, new MemorySecureStore());
+    world.store.set(secureStoreProvider, new MemorySecureStore(true));
     renderStack(world.store, ['/']);
     await act(async () => void jest.advanceTimersByTime(2100));
     expect(stackNames()).toEqual(['/intro']);
