@@ -9,6 +9,7 @@ import { routeNames } from './core/config/route_names';
 import { navigationRef, settleRemovedRoutes } from './core/navigation/root_navigation';
 import type { Store } from './core/registry/notifier_entry';
 import { pushNotificationsManagerProvider } from './services/push_notifications_manager';
+import { followSessionEnd } from './session_end';
 import { devGalleryScreen } from './pages/dev/dev_gallery_screen';
 import { DialogHost } from './widgets/hosts/dialog_host';
 import { SheetHost } from './widgets/hosts/sheet_host';
@@ -38,6 +39,7 @@ export function App({ store }: { store: Store }) {
       .init()
       .catch(() => undefined);
   });
+  useEffect(() => followSessionEnd(store), [store]);
   const [gallery] = React.useState(() => devGalleryScreen(store)); // local flavour only
   return (
     <Provider store={store}>

@@ -1,3 +1,4 @@
+import { atom } from 'jotai';
 import { atomWithDefault } from 'jotai/utils';
 import { HttpException } from '../core/models/http_exception';
 import { dioProvider } from '../core/network/base_dio';
@@ -26,6 +27,8 @@ export const unverifiedEmailMessage = 'Please verify your email before logging i
 export const LoginFailure = {
   invalidCredentials: 'invalid-credentials',
   emailNotVerified: 'email-not-verified',
+  /** Held back for a while after repeated failures; the message says how long to wait. */
+  tooManyAttempts: 'too-many-attempts',
   /** Any other refusal the provider explains itself. */
   refused: 'refused',
 } as const;
@@ -35,6 +38,20 @@ function loginFailureCode(message: string): string {
   if (message === unverifiedEmailMessage) return LoginFailure.emailNotVerified;
   return LoginFailure.refused;
 }
+
+export const sessionEndedMessage = 'Your session has ended. Please sign in again.';
+
+/**
+ * How many sign-ins of this run the identity provider ended by refusing the refresh token itself
+ * (revoked, reused or expired). The root view follows it back to the intro.
+ */
+export const sessionEndedProvider = atom(0);
+
+/** The provider refused the refresh token itself, as opposed to a failure to reach it. */
+function refusesRefreshToken(error: unknown): boolean {
+  return error instanceof IdentityError && (error.code === 'invalid_grant' || error.statusCode === 401 || error.statusCode === 403);
+}
+
 export const signUpFailedMessage = 'We were unable to sign you up. \nPlease try again later.';
 export const resetPasswordFailedMessage = 'We were unable to reset your password. \nPlease try again later.';
 
@@ -102,6 +119,8 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     } catch (error) {
       if (!(error instanceof IdentityError)) throw error;
       sendAuthException(this.store, email, error.description);
+      // A wait is not a wrong password: telling the user so would have them retype a right one.
+      if (error.code === 'too_many_attempts') throw new HttpException(error.description, LoginFailure.tooManyAttempts);
       const message = error.code === 'unauthorized' ? error.description : invalidCredentialsMessage;
       throw new HttpException(message, loginFailureCode(message));
     }
@@ -155,9 +174,13 @@ export class AuthNotifier extends StateNotifier<AuthState> {
 
   private async runRefresh(): Promise<void> {
     const shared = this.store.get(sharedUtilityProvider);
+    let ended = false;
     try {
       const refreshToken = shared.refreshToken;
-      if (!refreshToken) throw new Error('No refresh token is held');
+      if (!refreshToken) {
+        ended = true;
+        throw new Error('No refresh token is held');
+      }
       const answer = await this.store.get(auth0ClientProvider).renew({ refreshToken });
       await shared.saveToken(answer.accessToken);
       // A rotated refresh token replaces the old one, which the provider no longer accepts.
@@ -165,6 +188,12 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     } catch (error) {
       const email = shared.preferences.getString(emailKey) ?? 'not-loggedin';
       sendAuthException(this.store, email, failureText(error));
+      // A refused token never works again: end the sign-in here rather than refresh on every request.
+      // The stored tokens and caches go at once; the holders follow the signal (the account coordinator's reset).
+      if (ended || refusesRefreshToken(error)) {
+        await shared.clear().catch(() => logDiagnostic('auth_notifier', 'local sign-out failed'));
+        this.store.set(sessionEndedProvider, this.store.get(sessionEndedProvider) + 1);
+      }
       throw error;
     }
   }

@@ -88,6 +88,10 @@ export function SigninPage() {
       running.current = false;
       setBusy(false);
       setCheck((c) => ({ ...c, message: wrongCredentialsMessage }));
+    } else if (code === LoginFailure.tooManyAttempts) {
+      running.current = false;
+      setBusy(false);
+      setCheck((c) => ({ ...c, message: (error as HttpException).message }));
     } else if (code === LoginFailure.emailNotVerified) {
       running.current = false;
       setBusy(false);

@@ -16,7 +16,11 @@ import {
   authNotifierProvider,
   invalidCredentialsMessage,
   LoginFailure,
-  verificationEmailProvider, resetPasswordFailedMessage, signUpFailedMessage } from '../auth_notifier';
+  resetPasswordFailedMessage,
+  sessionEndedProvider,
+  signUpFailedMessage,
+  verificationEmailProvider,
+} from '../auth_notifier';
 import { messageProvider } from '../message_state_notifier';
 import { profileProvider } from '../profile_state_notifier';
 import { avatarsNotLoadedProvider, userProvider } from '../user_state_provider';
@@ -51,7 +55,7 @@ describe('sign-in', () => {
     ['unauthorized', 'Please verify your email before logging in.', 'Please verify your email before logging in.', LoginFailure.emailNotVerified],
     ['unauthorized', 'Your account is blocked.', 'Your account is blocked.', LoginFailure.refused],
     ['invalid_grant', 'Wrong email or password.', invalidCredentialsMessage, LoginFailure.invalidCredentials],
-    ['too_many_attempts', 'Your account has been blocked.', invalidCredentialsMessage, LoginFailure.invalidCredentials],
+    ['too_many_attempts', 'Too many failed sign-in attempts. Please wait 2 seconds and try again.', 'Too many failed sign-in attempts. Please wait 2 seconds and try again.', LoginFailure.tooManyAttempts],
   ])('a refusal with code %s and text "%s" fails with "%s" (%s) and reports it', async (code, description, shown, failureCode) => {
     const { store, identity, shared, trackEvent } = await accountStore();
     identity.passwordRealm = async () => {
@@ -249,7 +253,7 @@ describe('token refresh', () => {
   it.each([
     [undefined, 'not-loggedin'],
     ['ann@example.com', 'ann@example.com'],
-  ])('a refused refresh with the stored address %s reports it for %s and fails', async (stored, reported) => {
+  ])('a refused refresh with the stored address %s reports it for %s, fails and ends the sign-in here', async (stored, reported) => {
     const { store, identity, preferences, shared, trackEvent } = await accountStore();
     if (stored !== undefined) await preferences.setString('email', stored);
     await shared().saveToken('access-0');
@@ -259,7 +263,9 @@ describe('token refresh', () => {
 
     await expect(authNotifierProvider.notifier(store).refreshToken()).rejects.toBe(refused);
     expect(trackEvent).toHaveBeenCalledWith(reported, 'auth-exception', { error: 'Unknown or invalid refresh token.' });
-    expect(shared().accessToken).toBe('access-0');
+    // The token will never work again: the sign-in ends on this device and the screens are told.
+    expect([shared().accessToken, shared().refreshToken]).toEqual([undefined, undefined]);
+    expect(store.get(sessionEndedProvider)).toBe(1);
   });
 
   it('without a refresh token it fails without asking the provider', async () => {
@@ -267,6 +273,7 @@ describe('token refresh', () => {
     await expect(authNotifierProvider.notifier(store).refreshToken()).rejects.toThrow();
     expect(identity.calls).toEqual([]);
     expect(trackEvent).toHaveBeenCalledTimes(1);
+    expect(store.get(sessionEndedProvider)).toBe(1);
   });
 });
 

@@ -4,6 +4,10 @@ import { AbsoluteUrlError, BaseDio, requestFailureListenerProvider } from '../ba
 import { NetworkErrorModel } from '../network_error_model';
 import { RequestMethod, requestMethodText } from '../request_method';
 import { tokenRefresherProvider } from '../token_refresher';
+import { FakeIdentityClient } from '../../../platform/identity/fake_identity_client';
+import { IdentityError } from '../../../platform/identity/identity_client';
+import { auth0ClientProvider } from '../../../platform/identity/identity_client_provider';
+import { authNotifierProvider, sessionEndedProvider } from '../../../providers/auth_notifier';
 import { intercomServiceProvider, IntercomService } from '../../../services/intercom_service';
 import { internetConnectionCheckerProvider } from '../../../services/internet_connection_checker';
 import { requestFailureReporter } from '../../../services/request_failure_reporter';
@@ -300,6 +304,43 @@ describe('BaseDio.call: a refused token', () => {
     await expect(slowCall).resolves.toMatchObject({ data: { token: 'Bearer new' } });
     expect(refresher).toHaveBeenCalledTimes(1);
     expect(adapter.requests.filter((r) => r.url.endsWith('/slow'))).toHaveLength(2);
+  });
+});
+
+describe('BaseDio.call: a refresh token the identity provider refuses', () => {
+  async function signedIn(renewAnswer: Error) {
+    const world = await setUp({ status: 401, data: { code: 'unauthorized', message: 'Token expired' } });
+    const identity = new FakeIdentityClient();
+    identity.renewAnswer = renewAnswer;
+    world.store.set(auth0ClientProvider, identity);
+    world.store.set(tokenRefresherProvider, () => authNotifierProvider.notifier(world.store).refreshToken());
+    await world.utility.saveToken('old');
+    await world.utility.saveRefreshToken('revoked');
+    await world.utility.preferences.setStringList('key_profiles', ['{}']);
+    const renewals = () => identity.calls.filter((c) => c.op === 'renew').length;
+    return { ...world, renewals };
+  }
+
+  it('signs out on this device once, and later requests fail without another refresh', async () => {
+    const { store, utility, dio, renewals } = await signedIn(new IdentityError('invalid_grant', 'Unknown or invalid refresh token.', 403));
+    const error = await failure(dio.call('/users/me', RequestMethod.get));
+    expect([error.statusCode, error.message]).toEqual([401, 'Token expired']);
+    expect([utility.accessToken, utility.refreshToken]).toEqual([undefined, undefined]);
+    expect(utility.preferences.getStringList('key_profiles')).toBeUndefined();
+    expect(store.get(sessionEndedProvider)).toBe(1);
+
+    expect((await failure(dio.call('/users/me/children', RequestMethod.get))).statusCode).toBe(401);
+    expect(renewals()).toBe(1);
+    expect(store.get(sessionEndedProvider)).toBe(1);
+  });
+
+  it('keeps the sign-in when the provider could not be reached', async () => {
+    const { store, utility, dio, renewals } = await signedIn(new Error('Network Error'));
+    await failure(dio.call('/users/me', RequestMethod.get));
+    expect([utility.accessToken, utility.refreshToken]).toEqual(['old', 'revoked']);
+    expect(store.get(sessionEndedProvider)).toBe(0);
+    await failure(dio.call('/users/me', RequestMethod.get));
+    expect(renewals()).toBe(2);
   });
 });
 

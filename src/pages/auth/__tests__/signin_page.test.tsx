@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { tabNotifierProvider } from '../../../providers/app_state_providers';
+import { IdentityError } from '../../../platform/identity/identity_client';
 import { authNotifierProvider } from '../../../providers/auth_notifier';
 import { authWorld, renderStack, stackNames } from './auth_world';
 
@@ -83,6 +84,18 @@ describe('signing in', () => {
     expect(stackNames()).toEqual(['/intro', '/signin']);
     type('password', 'two words!');
     expect(screen.queryByTestId('signin-message')).toBeNull();
+  });
+
+  it('tells a sign-in held back after many failures as the wait, not as a wrong password', async () => {
+    const { identity } = await signInPage();
+    const wait = 'Too many failed sign-in attempts. Please wait 4 seconds and try again.';
+    jest.spyOn(identity, 'passwordRealm').mockRejectedValue(new IdentityError('too_many_attempts', wait, 429));
+    type('email', 'ada@example.test');
+    type('password', ' two words ');
+    fireEvent.press(loginButton());
+    expect(await screen.findByText(wait)).toBeTruthy();
+    expect(screen.queryByText('Oops, either the email or password is wrong')).toBeNull();
+    expect(loginButton()).toBeEnabled();
   });
 
   it('sends an unverified account to the verification page above the intro, with its address kept for it', async () => {
