@@ -12,8 +12,8 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   icon: './assets/images/icon.png',
   userInterfaceStyle: 'light',
-  ios: { supportsTablet: false, bundleIdentifier: process.env.MAVELINS_IOS_BUNDLE_ID || 'app.mavelins.local' },
-  android: { package: process.env.MAVELINS_ANDROID_PACKAGE || 'app.mavelins.local' },
+  ios: { supportsTablet: false, buildNumber: '1', bundleIdentifier: process.env.MAVELINS_IOS_BUNDLE_ID || 'app.mavelins.local' },
+  android: { versionCode: 1, package: process.env.MAVELINS_ANDROID_PACKAGE || 'app.mavelins.local' },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
   plugins: ['expo-secure-store'],
   extra: {

@@ -27,8 +27,6 @@ export function localSettings({ dataDir, port }) {
     MAVELINS_API_BASE_URL: `${origin}/api`,
     MAVELINS_INTERCOM_ANDROID_API_KEY: 'android_sdk-local',
     MAVELINS_INTERCOM_IOS_API_KEY: 'ios_sdk-local',
-    MAVELINS_INTERCOM_ANDROID_HASH_KEY: secrets.intercomHashKey,
-    MAVELINS_INTERCOM_IOS_HASH_KEY: secrets.intercomHashKey,
     MAVELINS_AUTH0_CLIENT_ID: secrets.auth0ClientId,
     MAVELINS_AUTH0_DOMAIN: `${origin}/identity`,
     MAVELINS_INTERCOM_TOKEN: secrets.intercomToken,
@@ -48,6 +46,7 @@ export function localSettings({ dataDir, port }) {
     MAVELINS_DATA_DIR: dataDir,
     MAVELINS_AUTH0_CLIENT_ID: secrets.auth0ClientId,
     MAVELINS_INTERCOM_TOKEN: secrets.intercomToken,
+    MAVELINS_INTERCOM_HASH_KEY: secrets.intercomHashKey,
     MAVELINS_DRUG_LABEL_API_KEY: secrets.drugLabelApiKey,
     MAVELINS_JWT_SECRET: secrets.jwtSecret,
   };

@@ -125,6 +125,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   for (const [name, value] of Object.entries({
     auth0ClientId: options.auth0ClientId,
     intercomToken: options.intercomToken,
+    intercomHashKey: options.intercomHashKey,
     drugLabelApiKey: options.drugLabelApiKey,
     jwtSecret: options.jwtSecret,
   })) {

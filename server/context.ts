@@ -9,6 +9,8 @@ export type ServerOptions = {
   devMode?: boolean;
   auth0ClientId: string;
   intercomToken: string;
+  /** The support chat's identity-verification secret: hashes are made here, never on the device. */
+  intercomHashKey: string;
   drugLabelApiKey: string;
   avatarDir: string;
   webRoot?: string;

@@ -39,6 +39,7 @@ async function main(): Promise<void> {
     devMode: process.env.MAVELINS_DEV === '1',
     auth0ClientId: required('MAVELINS_AUTH0_CLIENT_ID'),
     intercomToken: required('MAVELINS_INTERCOM_TOKEN'),
+    intercomHashKey: required('MAVELINS_INTERCOM_HASH_KEY'),
     drugLabelApiKey: required('MAVELINS_DRUG_LABEL_API_KEY'),
     jwtSecret: jwtSecret(dataDir),
     avatarDir: path.join(dataDir, 'avatars'),

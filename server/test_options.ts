@@ -15,6 +15,7 @@ export function testServerOptions(prefix: string): { dir: string; options: Serve
       avatarDir: path.join(dir, 'avatars'),
       auth0ClientId: secret(),
       intercomToken: secret(),
+      intercomHashKey: secret(),
       drugLabelApiKey: secret(),
       jwtSecret: secret(),
       devMode: true,

@@ -11,6 +11,8 @@ import type { Store } from './core/registry/notifier_entry';
 import { pushNotificationsManagerProvider } from './services/push_notifications_manager';
 import { followSessionEnd } from './session_end';
 import { devGalleryScreen } from './pages/dev/dev_gallery_screen';
+import { openSupportChatUnavailable } from './pages/support/support_chat_unavailable';
+import { presentLocalMessengerWith } from './platform/support_chat/local_support_chat';
 import { DialogHost } from './widgets/hosts/dialog_host';
 import { SheetHost } from './widgets/hosts/sheet_host';
 import { SnackBarHost } from './widgets/hosts/snack_bar_host';
@@ -40,6 +42,10 @@ export function App({ store }: { store: Store }) {
       .catch(() => undefined);
   });
   useEffect(() => followSessionEnd(store), [store]);
+  useEffect(() => {
+    presentLocalMessengerWith(openSupportChatUnavailable);
+    return () => presentLocalMessengerWith(undefined);
+  }, []);
   const [gallery] = React.useState(() => devGalleryScreen(store)); // local flavour only
   return (
     <Provider store={store}>

@@ -30,6 +30,9 @@ import { ConditionTrackingPage } from './pages/add_profile/condition_tracking_pa
 import { TrackingSelectionPage } from './pages/add_profile/tracking_selection_page';
 import { WeightAndHeightCollectionPage } from './pages/add_profile/weight_and_height_collection_page';
 import { ZipcodeCollectionPage } from './pages/add_profile/zipcode_collection_page';
+import { AccountPictureSelectionPage } from './pages/settings/account_picture_selection_page';
+import { NotificationsPage } from './pages/settings/notifications_page';
+import { PersonalInformationPage } from './pages/settings/personal_information_page';
 import type { RouteName } from './core/config/route_names';
 
 // The one table of named routes; every screen is built with no props and reads its
@@ -65,9 +68,9 @@ export const routes: Record<RouteName, React.ComponentType> = {
   '/edit-profile-zipcode': EditProfileZipCode,
   '/profile-share-screen': ShareProfileScreen,
   '/share-profile-relationship-selection': ShareRelationshipSelectionPage,
-  '/notifications-page': placeholderPage('NotificationsPage'),
-  '/personal-information-page': placeholderPage('PersonalInformationPage'),
-  '/account-picture-selection': placeholderPage('AccountPictureSelectionPage'),
+  '/notifications-page': NotificationsPage,
+  '/personal-information-page': PersonalInformationPage,
+  '/account-picture-selection': AccountPictureSelectionPage,
   '/message-list': placeholderPage('MessageList'),
   '/message-details': placeholderPage('MessageDetails'),
   '/edit-categories-tracking': placeholderPage('CategoriesTrackingEditPage'),

@@ -1,3 +1,4 @@
+import { createHmac } from 'node:crypto';
 import { adminWithProfile, type World } from './setup';
 
 type Json = Record<string, unknown>;
@@ -60,6 +61,14 @@ describe('tags, the user record and messages', () => {
     const settings = await w.t.api(w.token, 'PUT', '/Users/me/settings', { allowNotifications: true, useNickname: true });
     expect(settings.json()).toMatchObject({ allowNotifications: true, useNickname: true });
     expect((await w.t.api(w.token, 'PUT', '/Users/me/settings', { allowNotifications: 'yes' })).statusCode).toBe(400);
+  });
+
+  it("makes the support chat's identity hash of the caller's own address with its own key", async () => {
+    const answer = await w.t.api(w.token, 'GET', '/users/me/support-identity');
+    const expected = createHmac('sha256', w.t.options.intercomHashKey).update('admin@example.com').digest('hex');
+    expect(answer.json()).toEqual({ userHash: expected });
+    const anonymous = await w.t.server.inject({ method: 'GET', url: '/api/users/me/support-identity' });
+    expect(anonymous.statusCode).toBe(401);
   });
 
   it('answers e-mail availability without a token and deletes the account', async () => {

@@ -1,5 +1,6 @@
 // The signed-in user: record, details, settings, picture, e-mail availability, deletion,
 // and the resend of the verification mail.
+import { createHmac } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { baseUrl, nowIso } from '../context';
@@ -112,6 +113,13 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const user = me(req.userId);
     saveUserData(ctx.db, user.user_id, { ...user.data, settings });
     return settings;
+  });
+
+  // The support chat's identity check: the hash of the caller's own address, made with a key
+  // only the server holds.
+  app.get('/users/me/support-identity', async (req) => {
+    const user = me(req.userId);
+    return { userHash: createHmac('sha256', ctx.options.intercomHashKey).update(user.email).digest('hex') };
   });
 
   app.post('/users/isemailavailable', { config: { public: true } }, async (req) => {

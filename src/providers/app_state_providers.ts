@@ -1,6 +1,6 @@
-import * as Application from 'expo-application';
 import { atom } from 'jotai';
 import { notifierEntry, StateNotifier } from '../core/registry/notifier_entry';
+import { appInfoProvider } from '../platform/app_info/app_info_provider';
 
 // Small values shared between screens.
 
@@ -28,8 +28,9 @@ export interface BuildInfo {
 }
 
 export class BuildInfoNotifier extends StateNotifier<BuildInfo> {
+  /** Reads the version and build number from the platform; the state says "loading" until then. */
   async getPackageInfo(): Promise<BuildInfo> {
-    const info = { version: Application.nativeApplicationVersion ?? '1.0.0', buildNumber: Application.nativeBuildVersion ?? '1' };
+    const info = await this.store.get(appInfoProvider).read();
     this.state = info;
     return info;
   }

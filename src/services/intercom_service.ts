@@ -1,9 +1,5 @@
 import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
 import { atomWithDefault } from 'jotai/utils';
-import { Platform } from 'react-native';
-import { hmac } from '@noble/hashes/hmac';
-import { sha256 } from '@noble/hashes/sha256';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
 import type { FlavorConfig } from '../core/config/flavor_config';
 import { encodeForm } from '../core/network/form_url_encoding';
 import { logDiagnostic } from '../core/network/diagnostic_log';
@@ -15,15 +11,12 @@ export interface IntercomServiceOptions {
   /** Replaces the events transport, for tests. */
   adapter?: AxiosAdapter;
   clock?: Clock;
-  /** The platform whose identity-verification key applies; the running one by default. */
-  platformOS?: string;
 }
 
 /** The support chat and its event log. Holds no state of its own. */
 export class IntercomService {
   private readonly events: AxiosInstance;
   private readonly clock: Clock;
-  private readonly platformOS: string;
 
   constructor(
     readonly config: FlavorConfig,
@@ -33,7 +26,6 @@ export class IntercomService {
     // Its own client: the backend's interceptor and token must never reach the vendor.
     this.events = axios.create({ timeout: 30_000, ...(options.adapter ? { adapter: options.adapter } : {}) });
     this.clock = options.clock ?? { now: () => new Date() };
-    this.platformOS = options.platformOS ?? Platform.OS;
   }
 
   initialize(): Promise<void> {
@@ -44,16 +36,19 @@ export class IntercomService {
     });
   }
 
-  async login(email: string): Promise<void> {
+  /**
+   * Signs the chat in as the identified user. The identity hash comes from the backend, which
+   * alone holds the verification secret.
+   */
+  async login(email: string, userHash: string): Promise<void> {
     await this.chat.logout();
-    await this.chat.setUserHash(this.generateHash(email));
+    await this.chat.setUserHash(userHash);
     await this.chat.loginIdentifiedUser(email);
   }
 
-  /** HMAC-SHA256 of the e-mail with the platform's identity-verification key, as lower-case hex. */
-  generateHash(email: string): string {
-    const key = this.platformOS === 'android' ? this.config.intercomAndroidHashKey : this.config.intercomIosHashKey;
-    return bytesToHex(hmac(sha256, utf8ToBytes(key), utf8ToBytes(email)));
+  /** Ends the identified user's chat session on this device. */
+  logout(): Promise<void> {
+    return this.chat.logout();
   }
 
   /** Started, not awaited: a failure reaches nobody. */

@@ -51,6 +51,16 @@ export class UserService {
     });
   }
 
+  /** The support chat's identity-verification hash of the signed-in user, made by the backend. */
+  getSupportIdentityHash(): Promise<string> {
+    return guarded(async () => {
+      const { data } = await this.dio.call('/users/me/support-identity', RequestMethod.get);
+      const hash = readObjectBody(data).userHash;
+      if (typeof hash !== 'string' || hash === '') throw new JsonReadError('userHash', 'a text', hash);
+      return hash;
+    });
+  }
+
   isEmailAvailable(email: string): Promise<boolean> {
     return guarded(async () => {
       const { data } = await this.dio.call('/users/isemailavailable', RequestMethod.post, { data: { email } });

@@ -10,8 +10,6 @@ export interface FlavorConfigValues {
   readonly apiBaseUrl: string;
   readonly intercomAndroidApiKey: string;
   readonly intercomIosApiKey: string;
-  readonly intercomAndroidHashKey: string;
-  readonly intercomIosHashKey: string;
   readonly auth0ClientId: string;
   /** Host name of the identity tenant; a value with a scheme ("http://…") is used as the base URL as it is. */
   readonly auth0Domain: string;
@@ -36,8 +34,6 @@ export class FlavorConfig implements FlavorConfigValues {
   readonly apiBaseUrl!: string;
   readonly intercomAndroidApiKey!: string;
   readonly intercomIosApiKey!: string;
-  readonly intercomAndroidHashKey!: string;
-  readonly intercomIosHashKey!: string;
   readonly auth0ClientId!: string;
   readonly auth0Domain!: string;
   readonly intercomAccessToken!: string;

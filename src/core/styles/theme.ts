@@ -54,6 +54,14 @@ export const colors = {
   /** Fully transparent, for components that take a colour number. */
   clear: '#00000000',
 
+  // The feature slides and their sample rows.
+  slideGreen: '#6DBC9C',
+  sunflower: '#FAB941',
+  blossom: '#F392A5',
+  // The outline of the country search field.
+  slateOutline: 'rgba(140, 152, 168, 0.2)',
+  slate: '#8C98A8',
+
   // Overlays and shadows.
   shadow: 'rgba(0, 0, 0, 0.12)',
   shadowSoft: 'rgba(0, 0, 0, 0.078)',
@@ -115,6 +123,7 @@ export const radii = {
   md: 10,
   l: 12,
   lg: 16,
+  xl: 24,
   pill: 100,
 } as const;
 

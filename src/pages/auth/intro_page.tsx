@@ -33,7 +33,7 @@ export function IntroPage() {
   const each = Math.min(buttonWidth, (width - 30) / 2);
   const artSize = Math.max(160, Math.min(300, height - 380));
   const openSitePage = (path: string) => {
-    void launchURL(productWebSitePage(store.get(flavorConfigProvider), path));
+    void launchURL(store, productWebSitePage(store.get(flavorConfigProvider), path));
   };
 
   return (

@@ -1,5 +1,6 @@
-import { Linking } from 'react-native';
 import type { FlavorConfig } from '../../core/config/flavor_config';
+import type { Store } from '../../core/registry/notifier_entry';
+import { urlOpenerProvider } from '../../platform/url_opener/url_opener_provider';
 import { MvDialog } from '../../widgets/mv_dialog';
 
 export const urlCannotBeOpenedMessage = 'Url cannot be opened!';
@@ -19,10 +20,11 @@ export function productWebSitePage(config: FlavorConfig, path: string): string |
 }
 
 /** Hands the address to the system's opener (the browser); tells the user when it cannot. Never fails. */
-export async function launchURL(address: string | undefined): Promise<void> {
+export async function launchURL(store: Store, address: string | undefined): Promise<void> {
+  const opener = store.get(urlOpenerProvider);
   try {
-    if (address && (await Linking.canOpenURL(address))) {
-      await Linking.openURL(address);
+    if (address && (await opener.canOpen(address))) {
+      await opener.open(address);
       return;
     }
   } catch {

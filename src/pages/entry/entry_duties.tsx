@@ -1,12 +1,13 @@
 import { logDiagnostic } from '../../core/network/diagnostic_log';
 import { emailKey } from '../../platform/storage/shared_utility';
-import { dynamicLinkNotifierProvider } from '../../providers/app_state_providers';
+import { dynamicLinkNotifierProvider, featureCarouselProvider } from '../../providers/app_state_providers';
 import { calendarProvider } from '../../providers/calendar_state_provider';
 import { clockProvider, sharedPreferencesProvider } from '../../core/registry/core_providers';
 import { conditionsProvider } from '../../providers/entry_options_provider';
 import { messageProvider } from '../../providers/message_state_notifier';
 import type { Store } from '../../core/registry/notifier_entry';
 import { availableProfilesProvider, profileProvider } from '../../providers/profile_state_notifier';
+import { loginSupportChat } from '../../providers/support_chat_session';
 import { tagsProvider } from '../../providers/tag_state_provider';
 import { userProvider } from '../../providers/user_state_provider';
 import { dynamicLinkServiceProvider } from '../../services/dynamic_link_service';
@@ -17,7 +18,7 @@ import { openSheet } from '../../widgets/hosts/sheet_controller';
 import { MvDialog } from '../../widgets/mv_dialog';
 import { profileOfLink } from '../home/home_page_duties';
 import { RefreshFunctions } from '../utils/refresh_functions';
-import { Features } from './first_login_features';
+import { Features } from '../features_sliders/features';
 import { TermsAndConditionsDialog } from './terms_and_conditions_dialog';
 import { WelcomeDialog } from './welcome_dialog';
 
@@ -43,6 +44,8 @@ export async function openTutorial(store: Store, intercom: IntercomService, scre
   if (preferences.getBool(hasLoggedInKey) === true) return;
   await preferences.setBool(hasLoggedInKey, true);
   intercom.logCustomAttribute({ last_seen_tutorial: Math.floor(store.get(clockProvider).now().getTime() / 1000) });
+  // Each opening starts on the first slide, however the last one was left.
+  featureCarouselProvider.notifier(store).reset();
   const slides = openSheet(<Features maxHeight={tutorialMaxHeight(screenHeight)} />, { label: 'Close' });
   void slides.then(() => MvDialog.showPopUpDialog(<WelcomeDialog />, true));
 }
@@ -86,7 +89,7 @@ export async function runLoadingSequence(store: Store, view: LoadingView): Promi
     if (email && email === store.get(userProvider).user?.email) {
       let loginFailure: { readonly error: unknown } | undefined;
       try {
-        await intercom.login(email);
+        await loginSupportChat(store, intercom, email);
       } catch (error) {
         loginFailure = { error };
       }

@@ -9,7 +9,8 @@ import { internetConnectionCheckerProvider } from '../../services/internet_conne
 import { AnalysisPage } from '../analysis/analysis_insight_page';
 import { HomePage } from '../home/home_page';
 import { ProfilesSection } from '../profiles/profiles_section';
-import { placeholderPage } from '../placeholder/placeholder_page';
+import { SettingsPage } from '../settings/settings_page';
+import { SupportPage } from '../support/support_page';
 import { EntryTabBar } from './entry_tab_bar';
 import { listenToLostSelection, runForegroundDuties, runLoadingSequence, TermsPrompt } from './entry_duties';
 import { ShellReadyContext } from './shell_ready_context';
@@ -20,8 +21,8 @@ const tabPages: readonly ComponentType[] = [
   HomePage,
   ProfilesSection,
   AnalysisPage,
-  placeholderPage('SettingsPage'),
-  placeholderPage('SupportPage'),
+  SettingsPage,
+  SupportPage,
 ];
 
 /** The signed-in shell: five tabs over a tab bar, and the duties of start-up and of each return. */

@@ -31,7 +31,7 @@ export function TermsAndConditionsDialog({ onAccept }: { onAccept: () => void })
         style={styles.link}
         accessibilityRole="link"
         testID="terms-view"
-        onPress={() => void launchURL(productWebSitePage(store.get(flavorConfigProvider), '/tos'))}
+        onPress={() => void launchURL(store, productWebSitePage(store.get(flavorConfigProvider), '/tos'))}
       >
         View
       </Text>

@@ -1,8 +1,15 @@
 import { carriesSupportChatMarker, type PushData, type SupportChat, type SupportChatSettings } from './support_chat_port';
 
+let presenter: (() => void) | undefined;
+
+/** What the local chat shows in place of the messenger; the root view sets it. */
+export function presentLocalMessengerWith(show: (() => void) | undefined): void {
+  presenter = show;
+}
+
 /**
  * The support chat while no vendor SDK ships with the app: it keeps the names of the calls it got
- * (never hashes, keys or tokens) and shows nothing.
+ * (never hashes, keys or tokens) and, for the messenger, shows what the root view gave it.
  */
 export class LocalSupportChat implements SupportChat {
   readonly calls: string[] = [];
@@ -36,6 +43,7 @@ export class LocalSupportChat implements SupportChat {
   }
   async displayMessenger(): Promise<void> {
     this.calls.push('displayMessenger');
+    presenter?.();
   }
   async sendTokenToIntercom(_token: string): Promise<void> {
     this.calls.push('sendTokenToIntercom');

@@ -4,10 +4,10 @@ import { recordingAdapter, testConfig } from '../../core/network/__tests__/netwo
 
 const now = new Date('2024-03-10T12:00:00.900Z');
 
-function service(options: { platformOS?: string; adapter?: ReturnType<typeof recordingAdapter> } = {}) {
+function service(options: { adapter?: ReturnType<typeof recordingAdapter> } = {}) {
   const chat = new FakeSupportChat();
   const adapter = options.adapter ?? recordingAdapter({ status: 202 });
-  const intercom = new IntercomService(testConfig(), chat, { adapter, clock: { now: () => now }, platformOS: options.platformOS ?? 'ios' });
+  const intercom = new IntercomService(testConfig(), chat, { adapter, clock: { now: () => now } });
   return { chat, adapter, intercom };
 }
 
@@ -22,25 +22,14 @@ describe('IntercomService', () => {
     expect(chat.calls).toEqual([{ op: 'initialise', args: [{ appId: 'app-id', androidApiKey: 'android-api-key', iosApiKey: 'ios-api-key' }] }]);
   });
 
-  it('logs in: logs out, sets the hash, then logs in by e-mail', async () => {
+  it('logs in: logs out, sets the hash it was given, then logs in by e-mail', async () => {
     const { chat, intercom } = service();
-    await intercom.login('ada@example.com');
+    await intercom.login('ada@example.com', 'hash-from-backend');
     expect(chat.calls).toEqual([
       { op: 'logout', args: [] },
-      { op: 'setUserHash', args: [intercom.generateHash('ada@example.com')] },
+      { op: 'setUserHash', args: ['hash-from-backend'] },
       { op: 'loginIdentifiedUser', args: ['ada@example.com'] },
     ]);
-  });
-
-  it('hashes with the platform key (RFC 2104 HMAC-SHA256)', () => {
-    const ios = service({ platformOS: 'ios' }).intercom.generateHash('ada@example.com');
-    const android = service({ platformOS: 'android' }).intercom.generateHash('ada@example.com');
-    expect(ios).toMatch(/^[0-9a-f]{64}$/);
-    expect(android).toMatch(/^[0-9a-f]{64}$/);
-    expect(ios).not.toBe(android);
-    // RFC 4231 test case 2.
-    const rfc = new IntercomService(testConfig({ intercomIosHashKey: 'Jefe' }), new FakeSupportChat(), { platformOS: 'ios' });
-    expect(rfc.generateHash('what do ya want for nothing?')).toBe('5bdcc146bf60754e6a042426089575c75a003f089d2739839dec58b964ec3843');
   });
 
   it('passes attributes and opens the messenger; a failing attribute update reaches nobody', async () => {

@@ -16,7 +16,7 @@ function setUp() {
   const chat = new FakeSupportChat();
   store.set(pushProvider, push);
   store.set(supportChatProvider, chat);
-  store.set(intercomServiceProvider, new IntercomService(testConfig(), chat, { platformOS: 'ios' }));
+  store.set(intercomServiceProvider, new IntercomService(testConfig(), chat));
   return { store, push, chat, manager: new PushNotificationsManager((a) => store.get(a)) };
 }
 

@@ -67,8 +67,6 @@ export async function startStandIn(): Promise<StandIn> {
     apiBaseUrl: `${url}/api`,
     intercomAndroidApiKey: 'android-key',
     intercomIosApiKey: 'ios-key',
-    intercomAndroidHashKey: 'android-hash',
-    intercomIosHashKey: 'ios-hash',
     auth0ClientId: options.auth0ClientId,
     auth0Domain: `${url}/identity`,
     intercomAccessToken: options.intercomToken,

@@ -15,8 +15,6 @@ export function testConfig(changes: Partial<FlavorConfigValues> = {}): FlavorCon
     apiBaseUrl: 'http://api.test/api',
     intercomAndroidApiKey: 'android-api-key',
     intercomIosApiKey: 'ios-api-key',
-    intercomAndroidHashKey: 'android-hash-key',
-    intercomIosHashKey: 'ios-hash-key',
     auth0ClientId: 'client-id',
     auth0Domain: 'http://identity.test',
     intercomAccessToken: 'events-token',

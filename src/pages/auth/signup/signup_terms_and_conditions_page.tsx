@@ -11,7 +11,7 @@ import { SignupStepFrame } from './signup_step_frame';
 export function SignupTermsAndConditionsPage() {
   const store = useStore();
   const { height, navigate } = useExtendedBuildContext();
-  const open = (path: string) => void launchURL(productWebSitePage(store.get(flavorConfigProvider), path));
+  const open = (path: string) => void launchURL(store, productWebSitePage(store.get(flavorConfigProvider), path));
 
   return (
     <SignupStepFrame

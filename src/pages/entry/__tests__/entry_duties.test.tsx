@@ -13,6 +13,7 @@ import { userState } from '../../../providers/states/user_state';
 import { tagsProvider } from '../../../providers/tag_state_provider';
 import { userProvider } from '../../../providers/user_state_provider';
 import { intercomServiceProvider, type IntercomService } from '../../../services/intercom_service';
+import { userServiceProvider, type UserService } from '../../../services/user_service';
 import { closeAllDialogs, dialogController } from '../../../widgets/hosts/dialog_controller';
 import { closeAllSheets, sheetController } from '../../../widgets/hosts/sheet_controller';
 import { RefreshFunctions } from '../../utils/refresh_functions';
@@ -41,8 +42,8 @@ afterEach(async () => {
 function fakeIntercom(calls: string[], { loginFails = false } = {}) {
   const fake = {
     initialize: jest.fn(async () => void calls.push('chat')),
-    login: jest.fn(async (email: string) => {
-      calls.push(`login ${email}`);
+    login: jest.fn(async (email: string, userHash: string) => {
+      calls.push(`login ${email} ${userHash}`);
       if (loginFails) throw new Error('chat refused');
     }),
     logCustomAttribute: jest.fn(),
@@ -72,6 +73,7 @@ async function shellStore({ userFails = false, refreshFails = false, loginFails 
   jest.spyOn(tagsProvider.notifier(store), 'getCategories').mockImplementation(async () => void calls.push('categories'));
   const intercom = fakeIntercom(calls, { loginFails });
   store.set(intercomServiceProvider, intercom);
+  store.set(userServiceProvider, { getSupportIdentityHash: async () => 'hash-of-demo' } as unknown as UserService);
   await preferences.setString(emailKey, email);
   const view = { setLoading: (on: boolean) => loading.push(on), screenHeight: 800 };
   return { store, preferences, calls, loading, intercom, view };
@@ -81,7 +83,7 @@ describe('the loading sequence', () => {
   it('loads the user, the day and the categories behind the wait dialog, then the chat and the tutorial', async () => {
     const { store, preferences, calls, loading, view } = await shellStore();
     await runLoadingSequence(store, view);
-    expect(calls).toEqual(['user', 'conditions', 'refresh, dialog Please wait...', 'categories', 'chat', 'login demo@example.com']);
+    expect(calls).toEqual(['user', 'conditions', 'refresh, dialog Please wait...', 'categories', 'chat', 'login demo@example.com hash-of-demo']);
     expect([loading[0], loading[loading.length - 1]]).toEqual([true, false]);
     expect(store.get(calendarProvider).weekRange).toHaveLength(15);
     expect(store.get(calendarProvider).months).toHaveLength(14);
