@@ -11,6 +11,7 @@ import { NameCollectionPage } from './pages/add_profile/name_collection_page';
 import { ProfilePictureSelectionPage } from './pages/add_profile/profile_picture_selection_page';
 import { RelationshipSelectionPage } from './pages/add_profile/relationship_selection_page';
 import { SubjectSelectionPage } from './pages/add_profile/subject_selection_page';
+import { CategoriesTrackingEditPage } from './pages/profiles/categories/categories_tracking_edit_page';
 import { ProfileSettings } from './pages/profiles/details/profile_settings';
 import { EditFirstName } from './pages/profiles/edit/edit_first_name';
 import { ShareProfileScreen } from './pages/profiles/sharing/share_profile_screen';
@@ -73,7 +74,7 @@ export const routes: Record<RouteName, React.ComponentType> = {
   '/account-picture-selection': AccountPictureSelectionPage,
   '/message-list': placeholderPage('MessageList'),
   '/message-details': placeholderPage('MessageDetails'),
-  '/edit-categories-tracking': placeholderPage('CategoriesTrackingEditPage'),
+  '/edit-categories-tracking': CategoriesTrackingEditPage,
   '/inner-feeding-section': placeholderPage('InnerFeedingSection'),
   '/inner-weight-section': placeholderPage('InnerWeightSection'),
   '/inner-oxygen-section': placeholderPage('InnerOxygenSection'),

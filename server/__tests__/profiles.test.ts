@@ -125,6 +125,19 @@ describe('profiles, sharing and facilities', () => {
     expect((await t.api(other, 'GET', '/users/me/children')).json()[0]).toMatchObject({ shareStatus: 'pending' });
   });
 
+  it('lets a shared user read the tags but only the admin change them or their links', async () => {
+    await shareWithOther();
+    await t.api(other, 'POST', `/Shares/ConfirmShare?childId=${childId}&acceptShare=true`);
+    expect((await t.api(other, 'GET', `/children/${childId}/getalltags`)).statusCode).toBe(200);
+    const tag = { tagId: '', tagText: 'Nap', tagFilters: [], tagHidden: false };
+    expect((await t.api(other, 'POST', `/children/${childId}/addcustomtag/tagcat-general`, tag)).statusCode).toBe(403);
+    expect((await t.api(other, 'POST', `/Children/${childId}/AddEntryOptionIdToChild/tagcat-general/eo-mood`)).statusCode).toBe(403);
+    expect((await t.api(other, 'POST', `/Children/${childId}/RemoveEntryOptionIdsToChild/tagcat-general/eo-mood`)).statusCode).toBe(403);
+    const added = (await t.api(admin, 'POST', `/children/${childId}/addcustomtag/tagcat-general`, tag)).json<{ tagId: string }>();
+    expect((await t.api(other, 'POST', `/children/${childId}/deletecustomtag`, added)).statusCode).toBe(403);
+    expect((await t.api(admin, 'POST', `/children/${childId}/deletecustomtag`, added)).statusCode).toBe(200);
+  });
+
   it('blocks a shared user from the data while keeping the profile listed', async () => {
     await shareWithOther();
     await t.api(other, 'POST', `/Shares/ConfirmShare?childId=${childId}&acceptShare=true`);

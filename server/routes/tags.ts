@@ -28,7 +28,8 @@ export function registerTagRoutes(app: FastifyInstance, ctx: ServerContext): voi
   app.post('/children/:childId/addcustomtag/:categoryId', async (req) => {
     const childId = childOf(req.params);
     const categoryId = categoryOf(req.params);
-    requireProfile(ctx, req.userId, childId, 'data');
+    // Only the admin changes a profile's tags and their links; a shared user records with them.
+    requireProfile(ctx, req.userId, childId, 'admin');
     const body = asObject(req.body, 'The body');
     const text = reqString(body, 'tagText').trim();
     if (text === '' || text.length > 60) throw badRequest('"tagText" must have 1 to 60 characters.');
@@ -50,7 +51,7 @@ export function registerTagRoutes(app: FastifyInstance, ctx: ServerContext): voi
 
   app.post('/children/:childId/deletecustomtag', async (req) => {
     const childId = childOf(req.params);
-    requireProfile(ctx, req.userId, childId, 'data');
+    requireProfile(ctx, req.userId, childId, 'admin');
     const tagId = reqString(asObject(req.body, 'The body'), 'tagId');
     if (TAG_CATEGORIES.some((c) => c.defaultTags.some((t) => t.tagId === tagId))) throw badRequest('Built-in tags cannot be deleted.');
     const result = ctx.db.prepare('DELETE FROM custom_tags WHERE tag_id = ? AND child_id = ?').run(tagId, childId);
@@ -64,7 +65,7 @@ export function registerTagRoutes(app: FastifyInstance, ctx: ServerContext): voi
     if (!tagCategoryById(categoryId)) throw notFound('Tag category not found.');
     const entryOptionId = pathId((req.params as { entryOptionId: string }).entryOptionId, 'entry option id');
     if (!entryOptionById(entryOptionId)) throw notFound('Entry option not found.');
-    requireProfile(ctx, req.userId, childId, 'data');
+    requireProfile(ctx, req.userId, childId, 'admin');
     return { childId, categoryId, entryOptionId };
   };
 

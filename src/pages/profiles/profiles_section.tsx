@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { atom, useAtomValue, useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { profilesNavIndexProvider } from '../../providers/app_state_providers';
 import { profileProvider } from '../../providers/profile_state_notifier';
 import type { DialogHandle } from '../../widgets/hosts/dialog_controller';
@@ -8,12 +8,11 @@ import { MvDialog } from '../../widgets/mv_dialog';
 import { ProfileSettings } from './details/profile_settings';
 import { MyProfilesPage } from './my_profiles_page';
 import { listenToShareLinks } from './sharing/share_link_follower';
+import { ProfileTabTagsPage, recordTagsPageOpener } from './tags/tags_page_openers';
+import { recordTagsPageProvider } from '../records/record_sheet/tags_page_entry';
 
 const slideMs = 300;
 const overlayAfterMs = 800;
-
-/** The Profiles tab's third page; the tags feature sets it. */
-export const profilesTagsPageProvider = atom<ComponentType | undefined>(undefined);
 
 /** Keeps the loading dialog up while a profile is deleted, and takes it down 800 ms after. */
 function useDeletionOverlay() {
@@ -50,12 +49,16 @@ export function ProfilesSection() {
   const store = useStore();
   const { width } = useWindowDimensions();
   const index = useAtomValue(profilesNavIndexProvider) ?? 0;
-  const TagsPage = useAtomValue(profilesTagsPageProvider);
   const offset = useRef(new Animated.Value(0)).current;
   // Pages shown: the current one, and during a slide the one it leaves.
   const [shown, setShown] = useState<readonly number[]>([index]);
   useDeletionOverlay();
   useEffect(() => listenToShareLinks(store), [store]);
+  // The record sheets' tags row opens the tags page (boxed: a function set on an atom is an updater).
+  useEffect(() => {
+    const opener = recordTagsPageOpener(store);
+    store.set(recordTagsPageProvider, () => opener);
+  }, [store]);
 
   useEffect(() => {
     if (store.get(profilesNavIndexProvider) !== 1) store.set(profilesNavIndexProvider, 0);
@@ -81,30 +84,30 @@ export function ProfilesSection() {
     return () => animation.stop();
   }, [index, offset]);
 
-  const pages: readonly (ComponentType | undefined)[] = [MyProfilesPage, ProfileSettings, TagsPage];
-  const translateX = Animated.multiply(offset, -width);
-
+  const pages: readonly ComponentType[] = [MyProfilesPage, ProfileSettings, ProfileTabTagsPage];
   return (
     <View style={styles.frame} testID="profiles-section">
-      <Animated.View style={[styles.strip, { width: width * pages.length, transform: [{ translateX }] }]}>
-        {pages.map((Page, i) => (
-          <View
-            key={i}
-            style={[styles.page, { width }, !shown.includes(i) && styles.hidden]}
-            testID={`profiles-page-${i}`}
-            importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
-          >
-            {Page && shown.includes(i) ? <Page /> : null}
-          </View>
-        ))}
-      </Animated.View>
+      {pages.map((Page, i) => (
+        // Each page slides on its own and only shown pages are laid out, so the frame never has
+        // anything beside the page to scroll to (a focused field could otherwise shift it).
+        <Animated.View
+          key={i}
+          style={[
+            StyleSheet.absoluteFill,
+            { transform: [{ translateX: offset.interpolate({ inputRange: [0, 2], outputRange: [i * width, (i - 2) * width] }) }] },
+            !shown.includes(i) && styles.hidden,
+          ]}
+          testID={`profiles-page-${i}`}
+          importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
+        >
+          {shown.includes(i) ? <Page /> : null}
+        </Animated.View>
+      ))}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
-  strip: { flex: 1, flexDirection: 'row' },
-  page: { height: '100%' },
-  hidden: { opacity: 0 },
+  hidden: { display: 'none' },
 });

@@ -4,7 +4,9 @@ import type { Profile } from '../../../core/models/profile';
 import { colors, fontSizes, fontWeights, spacing } from '../../../core/styles/theme';
 import { ProfileMainInfoSection } from './profile_main_info_section';
 import { ProfileSettingsHeader, SharedByChip } from './profile_settings_header';
+import { ProfileCategoriesSection } from '../categories/profile_categories_section';
 import { ProfileUserAccess } from '../sharing/profile_user_access';
+import { ProfileTags } from '../tags/profile_tags_section';
 import { ProfileTrackingSection } from './profile_tracking_section';
 
 /** The route name the details give their backend requests as the originating screen. */
@@ -58,11 +60,11 @@ export const profileDetailsSections: readonly ProfileDetailsSection[] = [
   { key: 'gap-4', Section: Gap },
   { key: 'tracking', Section: ProfileTrackingSection },
   { key: 'gap-6', Section: Gap },
-  { key: 'categories', Section: comingSection('Entry options', 'profile-categories-section') },
+  { key: 'categories', Section: ProfileCategoriesSection },
   { key: 'gap-8', Section: Gap },
   { key: 'medication', Section: comingSection('Medication', 'profile-medication-section') },
   { key: 'gap-10', Section: Gap },
-  { key: 'tags', Section: comingSection('Tags', 'profile-tags-section') },
+  { key: 'tags', Section: ProfileTags },
   { key: 'gap-12', Section: Gap },
   { key: 'facilities', Section: comingSection('Facilities', 'profile-facilities-section') },
   { key: 'gap-14', Section: Gap },
