@@ -8,7 +8,7 @@ import { MvColors } from '../../../core/styles/mv_colors';
 import { colors, fontSizes, fontWeights, radii, spacing } from '../../../core/styles/theme';
 import { conditionsProvider, entryOptionsProvider } from '../../../providers/entry_options_provider';
 import { profileProvider } from '../../../providers/profile_state_notifier';
-import { failureText } from '../../../services/rest_service';
+import { failureText } from '../../../core/utils/failure_text';
 import { MvCloseButton } from '../../../widgets/mv_bottom_modal_sheet';
 import { MvDivider } from '../../../widgets/mv_divider';
 import { MvElevatedButton } from '../../../widgets/mv_elevated_button';

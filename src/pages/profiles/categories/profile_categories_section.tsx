@@ -7,7 +7,7 @@ import { rootNavigator } from '../../../core/navigation/root_navigation';
 import { colors, fontSizes, fontWeights, spacing } from '../../../core/styles/theme';
 import { entryOptionsProvider } from '../../../providers/entry_options_provider';
 import { profileProvider } from '../../../providers/profile_state_notifier';
-import { failureText } from '../../../services/rest_service';
+import { failureText } from '../../../core/utils/failure_text';
 import { internetConnectionCheckerProvider } from '../../../services/internet_connection_checker';
 import { MvDialog } from '../../../widgets/mv_dialog';
 import { isAdminShareStatus } from '../profile_access';
@@ -49,7 +49,7 @@ export function ProfileCategoriesSection({ profile, fromScreen }: ProfileDetails
     if (opening.current) return;
     opening.current = true;
     try {
-      const result = await rootNavigator.navigate('/edit-categories-tracking', { editMode: true });
+      const result = await rootNavigator.navigate('/edit-categories-tracking');
       if (result === 'updated') MvDialog.showSnackBar('You’ve successfully updated categories');
     } finally {
       opening.current = false;

@@ -5,7 +5,7 @@ import { Tag } from '../../../core/models/tag';
 import { logDiagnostic } from '../../../core/network/diagnostic_log';
 import { profileProvider } from '../../../providers/profile_state_notifier';
 import { addedOrRemovedEntryOptionIdsToChildProvider, tagsProvider } from '../../../providers/tag_state_provider';
-import { failureText } from '../../../services/rest_service';
+import { failureText } from '../../../core/utils/failure_text';
 import { tagServiceProvider } from '../../../services/tag_service';
 
 const unit = 'profile_tags_source';

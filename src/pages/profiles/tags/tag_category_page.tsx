@@ -7,7 +7,7 @@ import { logDiagnostic } from '../../../core/network/diagnostic_log';
 import { MvColors } from '../../../core/styles/mv_colors';
 import { colors, fontSizes, fontWeights, spacing } from '../../../core/styles/theme';
 import { hiddenTagsProvider, setHiddenTags } from '../../../providers/hidden_tags_provider';
-import { failureText } from '../../../services/rest_service';
+import { failureText } from '../../../core/utils/failure_text';
 import { openDialog } from '../../../widgets/hosts/dialog_controller';
 import { LeadingIcon } from '../../../widgets/leading_icon';
 import { MvAlertDialog } from '../../../widgets/mv_alert_dialog';

@@ -7,7 +7,7 @@ import { logDiagnostic } from '../../../core/network/diagnostic_log';
 import { colors, fontSizes, fontWeights, spacing } from '../../../core/styles/theme';
 import { hiddenTagsProvider } from '../../../providers/hidden_tags_provider';
 import { tagsProvider } from '../../../providers/tag_state_provider';
-import { failureText } from '../../../services/rest_service';
+import { failureText } from '../../../core/utils/failure_text';
 import { LeadingIcon } from '../../../widgets/leading_icon';
 import { MvCupertinoNavigationBar } from '../../../widgets/mv_cupertino_navigation_bar';
 import { MvSearchBar } from '../../../widgets/mv_search_bar';
