@@ -2,11 +2,13 @@ import { MomentType } from '../../core/enums/moment_type';
 import { ProfileRelationship } from '../../core/enums/profile_relationship';
 import { SleepType } from '../../core/enums/sleep_type';
 import type { EntryData } from '../../core/models/entry_data';
-import type { Moment } from '../../core/models/moment';
+import { MilkType } from '../../core/enums/milk_type';
+import { BottleFeeding, FeedingEntryData, FeedingWithNoBreastData, TubeFeeding } from '../../core/models/feeding_entry_data';
+import { Moment } from '../../core/models/moment';
 import type { Profile } from '../../core/models/profile';
 import { DateHelper } from '../../core/utils/date_helper';
 import type { CalendarDay } from '../states/calendar_state';
-import { daysOfMonth, type PeriodKind } from './analysis_period';
+import { daysOfMonth, sortMomentsByDate, type PeriodKind } from './analysis_period';
 
 // The series the Analysis cards draw, from the period's moments; pure, every input given.
 
@@ -247,4 +249,87 @@ function meltdownsOn(days: readonly Date[], moments: readonly Moment[]): Meltdow
 
 export function meltdownSeries(moments: readonly Moment[], days: PeriodDays): MeltdownEntry[] {
   return meltdownsOn(days.kind === 'week' ? days.week.map((c) => c.day) : daysOfMonth(days.monthDate), moments);
+}
+
+// Feeding series: one moment per day of the period, from the bottle and tube feedings.
+
+export interface MilkQuantities {
+  readonly bottleBreast: number;
+  readonly tubeBreast: number;
+  readonly bottleFormula: number;
+  readonly tubeFormula: number;
+}
+
+function firstOunces(items: readonly FeedingWithNoBreastData[] | undefined, milk: MilkType): number {
+  return items?.find((item) => item.milkType === milk)?.quantityOz ?? 0;
+}
+
+/** The four quantities of a moment in ounces; the first entry of each milk in each list counts. */
+export function milkQuantities(moment: Moment | undefined): MilkQuantities {
+  const feeding = moment?.entryData?.feedingEntryData;
+  return {
+    bottleBreast: firstOunces(feeding?.bottleFeeding?.items, MilkType.breastMilk),
+    tubeBreast: firstOunces(feeding?.tubeFeeding?.items, MilkType.breastMilk),
+    bottleFormula: firstOunces(feeding?.bottleFeeding?.items, MilkType.formula),
+    tubeFormula: firstOunces(feeding?.tubeFeeding?.items, MilkType.formula),
+  };
+}
+
+/** The day's breast milk, formula and total in ounces. */
+export function dayMilk(moment: Moment | undefined): { breast: number; formula: number; total: number } {
+  const q = milkQuantities(moment);
+  const breast = q.bottleBreast + q.tubeBreast;
+  const formula = q.bottleFormula + q.tubeFormula;
+  return { breast, formula, total: breast + formula };
+}
+
+function qualifies(moment: Moment): boolean {
+  const feeding = moment.entryData?.feedingEntryData;
+  return feeding?.bottleFeeding !== undefined || feeding?.tubeFeeding !== undefined;
+}
+
+function milkList(breast: number, formula: number): FeedingWithNoBreastData[] {
+  const items: FeedingWithNoBreastData[] = [];
+  if (breast > 0) items.push(new FeedingWithNoBreastData({ milkType: MilkType.breastMilk, quantityOz: breast, enabled: true, caloriesPerOz: 20 }));
+  if (formula > 0) items.push(new FeedingWithNoBreastData({ milkType: MilkType.formula, quantityOz: formula, enabled: true, caloriesPerOz: 20 }));
+  return items;
+}
+
+/** One moment for the day: the earliest, carrying the summed quantities of all of them. */
+function mergeDay(moments: readonly Moment[]): Moment {
+  const first = moments[0];
+  const sum = moments.map(milkQuantities).reduce((a, b) => ({
+    bottleBreast: a.bottleBreast + b.bottleBreast,
+    tubeBreast: a.tubeBreast + b.tubeBreast,
+    bottleFormula: a.bottleFormula + b.bottleFormula,
+    tubeFormula: a.tubeFormula + b.tubeFormula,
+  }));
+  const own = first.entryData?.feedingEntryData;
+  const bottle = milkList(sum.bottleBreast, sum.bottleFormula);
+  const tube = milkList(sum.tubeBreast, sum.tubeFormula);
+  const feeding = new FeedingEntryData({
+    types: own?.types,
+    breastFeeding: own?.breastFeeding,
+    bottleFeeding: bottle.length > 0 ? new BottleFeeding(bottle) : own?.bottleFeeding,
+    tubeFeeding: tube.length > 0 ? new TubeFeeding(tube) : own?.tubeFeeding,
+  });
+  return first.copyWith({ entryData: first.entryData?.copyWith({ feedingEntryData: feeding }) });
+}
+
+/**
+ * The period's bottle and tube feedings as one moment per day, oldest first: a day's feedings
+ * merged into its earliest, a day without any an empty moment at its midnight. Empty without any.
+ */
+export function feedingSeries(feedings: readonly Moment[], first: Date, kind: PeriodKind, now: Date): Moment[] {
+  const sorted = sortMomentsByDate(feedings.filter((m) => m.startDateTime !== undefined && qualifies(m)), now);
+  if (sorted.length === 0) return [];
+  const days = kind === 'week' ? Array.from({ length: 7 }, (_, i) => new Date(first.getFullYear(), first.getMonth(), first.getDate() + i)) : daysOfMonth(first);
+  const result: Moment[] = [];
+  for (const day of days) {
+    const own = sorted.filter((m) => DateHelper.isSameDay(m.startDateTime, day));
+    if (own.length === 1) result.push(own[0]);
+    else if (own.length > 1) result.push(mergeDay(own));
+    else result.push(new Moment({ startDateTime: day }));
+  }
+  return sortMomentsByDate(result, now);
 }

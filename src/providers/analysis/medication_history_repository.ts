@@ -13,11 +13,12 @@ import { analysisTabTimeFrameProvider, monthDateForAnalysisDateSelectorProvider,
 import { buildMonth } from '../calendar_state_provider';
 import { selectedWeekRange } from '../analysis_tab_providers';
 import { clockProvider } from '../../core/registry/core_providers';
+import { DateHelper } from '../../core/utils/date_helper';
 import { medicationPieChartSelectedIndex, medicationProvider } from '../medication_state_provider';
 import { StateNotifier, type NotifierEntry, type Store } from '../../core/registry/notifier_entry';
 import { profileProvider } from '../profile_state_notifier';
 
-/** One row of the adherence chart; the percentages are whole numbers and "Skipped" may go below 0. */
+/** One row of the adherence chart; whole-number percentages, "Skipped" never below 0. */
 export interface AdherenceRow {
   readonly MedicationName: string;
   readonly Taken: number;
@@ -31,6 +32,8 @@ export interface MedicationGraphData {
   readonly start: Date;
   readonly end: Date;
   readonly rows: readonly AdherenceRow[];
+  /** The medicines the rows were computed from: a dose logged or a medicine changed since makes them stale. */
+  readonly basis?: unknown;
 }
 
 /**
@@ -40,9 +43,13 @@ export interface MedicationGraphData {
 export class MedicationGraphCache {
   private readonly entries: MedicationGraphData[] = [];
 
-  find(profileId: string, start: Date, end: Date): MedicationGraphData | undefined {
+  find(profileId: string, start: Date, end: Date, basis?: unknown): MedicationGraphData | undefined {
     return this.entries.find(
-      (e) => e.profileId === profileId && e.start.getTime() === start.getTime() && e.end.getTime() === end.getTime(),
+      (e) =>
+        e.profileId === profileId &&
+        e.start.getTime() === start.getTime() &&
+        e.end.getTime() === end.getTime() &&
+        (basis === undefined || e.basis === basis),
     );
   }
 
@@ -85,7 +92,6 @@ export const medicationHistoryRepositoryProvider: NotifierEntry<MedicationGraphC
   });
 
 const unit = 'medication_history_repository';
-const dayMs = 24 * 60 * 60 * 1000;
 
 /** The whole number nearest to the value, a half going away from zero. */
 function nearest(value: number): number {
@@ -95,33 +101,42 @@ function nearest(value: number): number {
 function row(name: string, taken: number, missed: number, due: number): AdherenceRow {
   const t = nearest((taken * 100) / due);
   const m = nearest((missed * 100) / due);
-  if (!Number.isFinite(t) || !Number.isFinite(m)) throw new Error(`No doses are due of ${name}.`);
-  return { MedicationName: name, Taken: t, Missed: m, Skipped: 100 - t - m };
+  // More recorded than due leaves nothing skipped rather than a negative share.
+  return { MedicationName: name, Taken: t, Missed: m, Skipped: Math.max(0, 100 - t - m) };
 }
 
 const untouched = (name: string): AdherenceRow => ({ MedicationName: name, Taken: 0, Missed: 0, Skipped: 100 });
 
 /** Days counted: up to and including today in the current range, the whole range otherwise. */
-function dayCount(days: readonly Date[], now: Date, weekly: boolean): number {
-  const index = days.findIndex((d) => Math.abs(d.getTime() - now.getTime()) < dayMs);
+export function dayCount(days: readonly Date[], now: Date, weekly: boolean): number {
+  // Today by its calendar day: a 24-hour window picks tomorrow on a 25-hour day.
+  const index = days.findIndex((d) => DateHelper.isSameDay(d, now));
   if (index >= 0) return index + 1;
+  // A range that begins tomorrow counts its first day, as before.
+  const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+  if (days.length > 0 && DateHelper.isSameDay(days[0], tomorrow)) return 1;
   return weekly ? 7 : days.length;
 }
 
 function dueOf(medicine: Medicine, days: number): number {
-  if (medicine.amount === undefined) throw new Error(`${medicine.name ?? 'A medicine'} has no amount.`);
-  return medicine.amount * medicine.usage.length * days;
+  return (medicine.amount ?? 0) * medicine.usage.length * days;
+}
+
+/** A medicine with nothing due (no amount, or no dose times) has no share to show: it is left out. */
+function hasDue(medicine: Medicine): boolean {
+  return medicine.amount !== undefined && medicine.amount > 0 && medicine.usage.length > 0;
 }
 
 /** The adherence rows from the dose records of the range. */
-export function adherenceRows(medicines: readonly Medicine[], records: readonly MedicationHistory[], days: number): AdherenceRow[] {
+export function adherenceRows(scheduled: readonly Medicine[], records: readonly MedicationHistory[], days: number): AdherenceRow[] {
+  const medicines = scheduled.filter(hasDue);
   if (records.length === 0) {
     return medicines.length === 0 ? [] : [untouched('All'), ...medicines.map((m) => untouched(m.name ?? ''))];
   }
   const groups = medicines
     .map((medicine) => ({ medicine, records: records.filter((r) => r.medicineId === medicine.medicineId) }))
     .filter((g) => g.records.length > 0);
-  if (groups.length === 0) return [];
+  if (groups.length === 0 || days <= 0) return [];
   const allDue = medicines.reduce((sum, m) => sum + dueOf(m, days), 0);
   const sum = (list: readonly MedicationHistory[], state: MedicineUsageType) =>
     list.filter((r) => r.taken === state).reduce((total, r) => total + (r.amount ?? 0), 0);
@@ -158,7 +173,8 @@ export const medicationHistoryChartData = atom(async (get): Promise<readonly Adh
   const start = days[0];
   const last = days[days.length - 1];
   const end = new Date(last.getFullYear(), last.getMonth(), last.getDate() + 1);
-  const cached = cache.find(profileId, start, end);
+  const basis = get(medicationProvider);
+  const cached = cache.find(profileId, start, end, basis);
   if (cached) return cached.rows;
 
   const { data } = await get(dioProvider).call(apiPath`/children/${profileId}/medicine-history`, RequestMethod.get, {
@@ -166,7 +182,7 @@ export const medicationHistoryChartData = atom(async (get): Promise<readonly Adh
   });
   const records = readListBody(data, MedicationHistory.fromJson);
   const rows = adherenceRows(medicines, records, count);
-  if (records.length > 0 && rows.length > 0) cache.save({ profileId, start, end, rows });
+  if (records.length > 0 && rows.length > 0) cache.save({ profileId, start, end, rows, basis });
   return rows;
 });
 

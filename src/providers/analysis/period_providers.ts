@@ -25,6 +25,7 @@ import {
 } from './analysis_period';
 import {
   dietSeries,
+  feedingSeries,
   hydrationSeries,
   meltdownSeries,
   monthMoodSeries,
@@ -150,3 +151,12 @@ export const currentMonthMoodsForChart = named(
 );
 export const currentWeekMeltdownsForChart = named(atom((get) => meltdownSeries(week(get), weekDays(get))), 'currentWeekMeltdownsForChart');
 export const currentMonthMeltdownsForChart = named(atom((get) => meltdownSeries(month(get), monthDays(get))), 'currentMonthMeltdownsForChart');
+
+/** The period's bottle and tube feedings, one moment per day; empty when there are none. */
+export const feedingAnalysisMomentsProvider = named(
+  atom((get) => {
+    const { first, timeframe } = get(selectedPeriodBounds);
+    return feedingSeries(get(periodFeedingMoments), first, timeframe, nowOf(get));
+  }),
+  'feedingAnalysisMomentsProvider',
+);

@@ -1,5 +1,6 @@
 import { createStore } from 'jotai';
 import { MedicineUsageType } from '../../../core/enums/medicine_usage_type';
+import { MedicationHistory } from '../../../core/models/medication_history';
 import { Medicine } from '../../../core/models/medicine';
 import { Profile } from '../../../core/models/profile';
 import { dioProvider, type BaseDio, type CallOptions } from '../../../core/network/base_dio';
@@ -9,7 +10,7 @@ import { medicationPieChartSelectedIndex, medicationProvider } from '../../medic
 import { profileProvider } from '../../profile_state_notifier';
 import { MedicationState } from '../../states/medication_state';
 import { ProfileState } from '../../states/profile_state';
-import { adherenceRows, medicationHistoryChartData, medicationHistoryRepositoryProvider } from '../medication_history_repository';
+import { adherenceRows, dayCount, medicationHistoryChartData, medicationHistoryRepositoryProvider } from '../medication_history_repository';
 
 const dose = (taken: MedicineUsageType, medicineId = 'm1', amount: number | undefined = 1) => ({ medicineId, taken, amount });
 const twiceDaily = new Medicine({
@@ -71,9 +72,54 @@ describe('adherenceRows', () => {
     expect(adherenceRows([], [], 7)).toEqual([]);
   });
 
-  it('lets "Skipped" go below zero when more was taken than was due', async () => {
+  it('never lets "Skipped" go below zero when more was taken than was due', async () => {
     const { store } = world(Array.from({ length: 16 }, () => dose(MedicineUsageType.taken)));
     const rows = await store.get(medicationHistoryChartData);
-    expect(rows[0]).toEqual({ MedicationName: 'All', Taken: 114, Missed: 0, Skipped: -14 });
+    expect(rows[0]).toEqual({ MedicationName: 'All', Taken: 114, Missed: 0, Skipped: 0 });
+  });
+
+  it('leaves out a scheduled medicine with nothing due instead of failing', () => {
+    const noAmount = new Medicine({ ...twiceDaily, medicineId: 'm2', name: 'Drops', amount: undefined });
+    const noTimes = new Medicine({ ...twiceDaily, medicineId: 'm3', name: 'Syrup', usage: [] });
+    const records = [dose(MedicineUsageType.taken), dose(MedicineUsageType.taken, 'm2'), dose(MedicineUsageType.taken, 'm3')].map(
+      (r) => new MedicationHistory(r),
+    );
+    expect(adherenceRows([noAmount, twiceDaily, noTimes], records, 7)).toEqual([
+      { MedicationName: 'All', Taken: 7, Missed: 0, Skipped: 93 },
+      { MedicationName: 'Zoloft', Taken: 7, Missed: 0, Skipped: 93 },
+    ]);
+    expect(adherenceRows([noAmount], [], 7)).toEqual([]);
+  });
+
+  it('puts medicines with records first and leaves out records of other medicines', () => {
+    const other = new Medicine({ ...twiceDaily, medicineId: 'm0', name: 'Abilify' });
+    const records = [new MedicationHistory(dose(MedicineUsageType.missed)), new MedicationHistory(dose(MedicineUsageType.taken, 'as-needed'))];
+    expect(adherenceRows([other, twiceDaily], records, 7).map((r) => r.MedicationName)).toEqual(['All', 'Zoloft', 'Abilify']);
+    expect(adherenceRows([twiceDaily], [new MedicationHistory(dose(MedicineUsageType.taken, 'as-needed'))], 7)).toEqual([]);
+  });
+});
+
+describe('dayCount', () => {
+  const weekOf = (y: number, m: number, d: number) => Array.from({ length: 7 }, (_, i) => new Date(y, m, d + i));
+  it.each([
+    ['a past week', weekOf(2024, 8, 1), new Date(2024, 8, 20, 12), true, 7],
+    ['Wednesday of this week', weekOf(2024, 8, 15), new Date(2024, 8, 18, 9), true, 4],
+    ['the 10th of this month', Array.from({ length: 30 }, (_, i) => new Date(2024, 8, 1 + i)), new Date(2024, 8, 10, 23), false, 10],
+    // The week of the fall-back Sunday: late on Sunday, today is still the first day.
+    ['the 25-hour Sunday', weekOf(2024, 10, 3), new Date(2024, 10, 3, 23, 30), true, 1],
+    ['a week that begins tomorrow', weekOf(2024, 8, 22), new Date(2024, 8, 21, 12), true, 1],
+  ])('%s', (_label, days, now, weekly, expected) => {
+    expect(dayCount(days, now, weekly)).toBe(expected);
+  });
+});
+
+describe('the cached rows', () => {
+  it('are computed again after a dose was logged', async () => {
+    const { store, calls } = world([dose(MedicineUsageType.taken)]);
+    await store.get(medicationHistoryChartData);
+    const logged = twiceDaily.copyWith({ history: [new MedicationHistory(dose(MedicineUsageType.taken))] });
+    store.set(medicationProvider, new MedicationState([logged]));
+    await store.get(medicationHistoryChartData);
+    expect(calls).toHaveLength(2);
   });
 });
