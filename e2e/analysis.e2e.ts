@@ -72,6 +72,50 @@ async function addMoments(token: string, childId: string, moments: { at: Date; s
   for (const { momentId } of added) cleanUp.push(() => api(token, 'POST', `/moments/${encodeURIComponent(momentId)}/delete-moment`));
 }
 
+/** Records of every charted category on days of this week up to today, and a twice-daily medicine. */
+async function addWeekRecords(token: string, childId: string): Promise<void> {
+  const today = new Date();
+  const day = (offset: number, hour: number) => {
+    // Days of this week that have begun: today and the days before it, back to Sunday.
+    const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() - Math.min(offset, today.getDay()), hour);
+    return d;
+  };
+  await addMoments(token, childId, [
+    { at: day(0, 8), slug: 'diet', data: { _t: 'EntryDiet', hungerRating: 2, foodRating: 4 } },
+    { at: day(0, 9), slug: 'hydration', data: { _t: 'EntryHydration', hydrationRating: 4, ouncesToDrink: 40 } },
+    { at: day(0, 6), slug: 'sleep', data: { _t: 'EntrySleep', sleepType: 'sleep', sleepHours: 9.5, sleepQuality: 4 } },
+    { at: day(0, 10), slug: 'mood', data: { _t: 'EntryMood', mood: 5 } },
+    { at: day(0, 11), slug: 'meltdown', data: { _t: 'EntryMeltdown', severity: 2, durationMinutes: 10 } },
+    { at: day(1, 19), slug: 'meltdown', data: { _t: 'EntryMeltdown', severity: 1, durationMinutes: 5 } },
+    { at: day(0, 7), slug: 'weight', data: { _t: 'EntryWeight', weight: 10 } },
+    { at: day(0, 7), slug: 'oxygen', data: { _t: 'EntryOxygen', spo2: 97, airType: 0 } },
+    {
+      at: day(0, 13),
+      slug: 'feeding',
+      data: { _t: 'EntryFeeding', types: [1], breastFeeding: {}, tubeFeeding: [], bottleFeeding: [{ milkType: 1, quantityOz: 3, caloriesPerMl: 0.67, enabled: true }] },
+    },
+  ]);
+  const at = (hour: number) => new Date(2024, 0, 1, hour).toISOString();
+  for (const name of ['Zoloft', 'Melatonin']) {
+    const medicine = (await api(token, 'POST', `/children/${encodeURIComponent(childId)}/medicines`, {
+      name,
+      amount: 1,
+      unit: 'mg',
+      usage: [at(8), at(20)],
+      hasSchedule: true,
+      isActive: true,
+      reminder: false,
+    })) as { medicineId: string };
+    cleanUp.push(() => api(token, 'POST', `/children/${encodeURIComponent(childId)}/delete-medicine/${encodeURIComponent(medicine.medicineId)}`));
+    await api(token, 'POST', `/children/${encodeURIComponent(childId)}/take-medicine`, {
+      medicineId: medicine.medicineId,
+      taken: 'taken',
+      amount: 1,
+      dateTime: day(0, 8).toISOString(),
+    });
+  }
+}
+
 function weekKey(day: Date): string {
   const sunday = new Date(day.getFullYear(), day.getMonth(), day.getDate() - day.getDay());
   const saturday = new Date(sunday.getFullYear(), sunday.getMonth(), sunday.getDate() + 6);
@@ -132,9 +176,68 @@ test('the Analysis tab shows the period, its no-data cards, the strips and the T
   await page.getByTestId('moment-no-data-sleep').waitFor({ state: 'detached' });
   await shot(page, 'last-week');
 
+  // This week's records of every category arrive with the refresh.
+  await page.getByTestId(`analysis-week-${weekKey(new Date())}`).click();
+  await addWeekRecords(token, ana);
+  await page.getByTestId('analysis-refresh-action').click();
+  await page.getByTestId('diet-chart-card').waitFor({ timeout: 20000 });
+  const tab = page.getByTestId('analysis-page');
+  await tab.getByText('Ana has been very hungry the last 7 days.').waitFor();
+  await tab.getByText('Ana’s hydration has been good the last 7 days.').waitFor();
+  await tab.getByText('Ana has been rested the last 7 days.').waitFor();
+  await tab.getByText('Ana’s overall mood was...').waitFor();
+  await tab.getByText('Ana’s meltdowns have been severe the last 7 days.').waitFor();
+  await expect(page.getByTestId('meltdown-count').textContent()).resolves.toBe('2');
+  await expect(page.getByTestId('meltdowns-chart-card').getByText('Severe', { exact: true }).count()).resolves.toBe(1);
+  await expect(page.getByTestId('meltdowns-chart-card').getByText('Moderate', { exact: true }).count()).resolves.toBe(1);
+  // The toggles redraw their bars.
+  await page.getByTestId('diet-chart-card').getByTestId('chart-toggle-Quality').click();
+  await page.getByTestId('diet-plot-quality').waitFor();
+  await page.getByTestId('hydration-chart-card').getByTestId('chart-toggle-Amount').click();
+  await page.getByTestId('hydration-plot-amount').waitFor();
+  await page.getByTestId('hydration-chart-card').getByText('64 oz').waitFor();
+  await shot(page, 'charts');
+
+  // The stand-in's averages on the three insight cards, and the adherence of the medicine.
+  // The reload asks for every range of the year, one after another: give it time.
+  await page.getByTestId('insight-title-weight').filter({ hasText: '22.05 lbs' }).waitFor({ timeout: 40000 });
+  await page.getByTestId('insight-title-oxygenTherapy').filter({ hasText: '97% SpO2' }).waitFor({ timeout: 40000 });
+  await page.getByTestId('insight-title-feeding').filter({ hasText: /^[1-9][\d.]* oz$/ }).waitFor({ timeout: 40000 });
+  await page.getByTestId('medication-pie-chart').waitFor({ timeout: 20000 });
+  await expect(page.getByTestId('medication-pie-sentence').textContent()).resolves.toMatch(/^Ana’s taken \d+% of medications this week$/);
+  await page.getByTestId('medication-pie-chart').getByText('Melatonin', { exact: true }).click();
+  await expect(page.getByTestId('medication-pie-title').textContent()).resolves.toBe('Medication: Melatonin');
+  await expect(page.getByTestId('medication-pie-sentence').textContent()).resolves.toMatch(/of Melatonin this week$/);
+  await shot(page, 'adherence');
+
+  // The feeding detail page: its scale, the legend, and a comparison with weight.
+  await page.getByTestId('insight-view-more-feeding').click();
+  const feeding = page.getByTestId('inner-feeding-section');
+  await feeding.getByText('Quantity').waitFor();
+  await feeding.getByText('BREAST MILK').waitFor();
+  await feeding.getByText('0 oz', { exact: true }).waitFor();
+  await feeding.getByTestId('compare-to').click();
+  await feeding.getByTestId('compare-to-Weight').click();
+  await feeding.getByTestId('compared-scale').getByText('0 lbs', { exact: true }).waitFor();
+  await shot(page, 'feeding-detail');
+  await feeding.getByTestId('detail-back').click();
+  await feeding.waitFor({ state: 'detached' });
+
+  // The weight page draws its curve; "Month" there moves the tab to months too.
+  await page.getByTestId('insight-view-more-weight').click();
+  const weight = page.getByTestId('inner-weight-section');
+  await weight.getByTestId('curve-Weight').waitFor();
+  await weight.getByTestId('date-range-month').click();
+  await weight.getByTestId('analysis-month-strip').waitFor();
+  await shot(page, 'weight-detail');
+  await weight.getByTestId('detail-back').click();
+  await weight.waitFor({ state: 'detached' });
+  await page.getByTestId('analysis-page').getByTestId('analysis-month-strip').waitFor();
+  await page.getByTestId('analysis-page').getByTestId('date-range-week').click();
+
   // Months from January 2020 on.
-  await page.getByTestId('date-range-month').click();
-  await page.getByTestId('analysis-month-strip').waitFor();
+  await tab.getByTestId('date-range-month').click();
+  await tab.getByTestId('analysis-month-strip').waitFor();
   await page.getByTestId('analysis-month-12020').waitFor({ state: 'attached' });
   const now = new Date();
   await page.getByTestId(`analysis-month-${now.getMonth() + 1}${now.getFullYear()}`).getByTestId('analysis-selected-month').waitFor();
@@ -147,5 +250,5 @@ test('the Analysis tab shows the period, its no-data cards, the strips and the T
   await shot(page, 'top');
   await page.getByTestId('analysis-top').click();
   await page.getByTestId('analysis-top').waitFor({ state: 'detached' });
-  await page.getByTestId('date-range-week').click();
+  await tab.getByTestId('date-range-week').click();
 });

@@ -1,4 +1,5 @@
 import type React from 'react';
+import { InnerFeedingSection, InnerOxygenSection, InnerWeightSection } from './pages/analysis/inner_sections';
 import { placeholderPage } from './pages/placeholder/placeholder_page';
 import { EntryPage } from './pages/entry/entry_page';
 import { ForgotPasswordPage } from './pages/auth/forgot_password_page';
@@ -75,7 +76,7 @@ export const routes: Record<RouteName, React.ComponentType> = {
   '/message-list': placeholderPage('MessageList'),
   '/message-details': placeholderPage('MessageDetails'),
   '/edit-categories-tracking': CategoriesTrackingEditPage,
-  '/inner-feeding-section': placeholderPage('InnerFeedingSection'),
-  '/inner-weight-section': placeholderPage('InnerWeightSection'),
-  '/inner-oxygen-section': placeholderPage('InnerOxygenSection'),
+  '/inner-feeding-section': InnerFeedingSection,
+  '/inner-weight-section': InnerWeightSection,
+  '/inner-oxygen-section': InnerOxygenSection,
 };
