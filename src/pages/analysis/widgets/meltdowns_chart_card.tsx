@@ -10,23 +10,46 @@ import type { Store } from '../../../core/registry/notifier_entry';
 import { profileProvider } from '../../../providers/profile_state_notifier';
 import { MvClickableItem } from '../../../widgets/mv_clickable_item';
 import { MvDialog } from '../../../widgets/mv_dialog';
-import { categorySheetsProvider } from '../../home/category_sheets';
+import { recordDescriptionOf } from '../../records/record_categories';
+import { RecordEditSheet } from '../../records/record_sheet/record_edit_sheet';
+import type { EditSheetResult } from '../../records/record_sheet/record_results';
+import { openSheet, type SheetHandle } from '../../../widgets/hosts/sheet_controller';
 import { AnalysisImage, Chevron } from '../analysis_art';
 
 export const removedEntryText = 'You successfully removed an entry.';
 
+export const removalDelayMs = 200;
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 /**
- * Opens the meltdown's sheet. An entry whose moment is not loaded is ignored: the sheet would
- * open empty, in add mode, and its save would record a new meltdown. The snack bar goes to the
- * app's host, not to this card, which the removal may already have taken off the page.
+ * The editor's removal: after a short pause, delete; on success close that very sheet and tell
+ * the app's snack host. The card itself may be gone by then (the period's last meltdown). A
+ * refused delete leaves the sheet open; the moments holder has put the meltdown back.
  */
-export async function openMeltdownEntry(store: Store, entry: MeltdownEntry): Promise<void> {
+export async function removeMeltdown(store: Store, momentId: string, sheet: SheetHandle<EditSheetResult>): Promise<void> {
+  await wait(removalDelayMs);
+  try {
+    await momentsProvider.notifier(store).deleteMoment(momentId);
+  } catch {
+    return;
+  }
+  sheet.close();
+  MvDialog.showSnackBar(removedEntryText);
+}
+
+/**
+ * Opens the meltdown's editor. An entry whose moment is not loaded is ignored: the editor would
+ * open empty, in add mode, and its save would record a new meltdown.
+ */
+export function openMeltdownEntry(store: Store, entry: MeltdownEntry): void {
   const moment = store.get(momentsProvider).find((m) => m.momentId !== undefined && m.momentId === entry.momentId);
-  if (!moment) return;
-  const open = store.get(categorySheetsProvider).meltdown?.openEditSheet;
-  if (!open) return;
-  const result = await open(store, moment);
-  if (result === 'deleted') MvDialog.showSnackBar(removedEntryText);
+  const description = recordDescriptionOf('meltdown');
+  if (!moment || !description || moment.momentId === undefined) return;
+  const momentId = moment.momentId;
+  void openSheet<EditSheetResult>(
+    (sheet) => <RecordEditSheet description={description} moment={moment} sheet={sheet} onRemove={() => removeMeltdown(store, momentId, sheet)} />,
+    { fullHeight: true, isDismissible: false },
+  );
 }
 
 function MeltdownRow({ entry, index }: { entry: MeltdownEntry; index: number }) {
@@ -39,7 +62,7 @@ function MeltdownRow({ entry, index }: { entry: MeltdownEntry; index: number }) 
       style={styles.entry}
       testID={`meltdown-entry-${index}`}
       accessibilityLabel={`${title}, ${date} ${time}`}
-      onTap={() => void openMeltdownEntry(store, entry)}
+      onTap={() => openMeltdownEntry(store, entry)}
     >
       <AnalysisImage path="assets/images/icon-meltdown-outlined.png" size={24} />
       <View style={styles.entryText}>
