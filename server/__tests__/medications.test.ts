@@ -77,6 +77,16 @@ describe('medicines, reminders and doses', () => {
     expect((await w.t.api(w.token, 'DELETE', `/${w.childId}/medicine-history/dose-2`)).statusCode).toBe(404);
   });
 
+  it('deletes a medicine together with its dose history, and only its own', async () => {
+    await w.t.api(w.token, 'POST', `/children/${w.childId}/medicines`, medicine('med-1'));
+    await w.t.api(w.token, 'POST', `/children/${w.childId}/medicines`, medicine('med-2'));
+    await w.t.api(w.token, 'POST', `/children/${w.childId}/take-medicine`, dose('dose-1', '2024-03-03T14:00:00.000Z'));
+    await w.t.api(w.token, 'POST', `/children/${w.childId}/take-medicine`, { ...dose('dose-2', '2024-03-03T15:00:00.000Z'), medicineId: 'med-2' });
+    expect((await w.t.api(w.token, 'POST', `/children/${w.childId}/delete-medicine/med-1`)).statusCode).toBe(200);
+    const left = (await w.t.api(w.token, 'GET', `/children/${w.childId}/medicine-history`)).json<Json[]>();
+    expect(left.map((d) => d.medicationHistoryId)).toEqual(['dose-2']);
+  });
+
   it('refuses bad doses and foreign profiles', async () => {
     expect((await w.t.api(w.token, 'POST', `/children/${w.childId}/take-medicine`, { ...dose('d', '2024-03-03T14:00:00.000Z'), taken: 'eaten' })).statusCode).toBe(400);
     expect((await w.t.api(w.token, 'POST', `/children/${w.childId}/medicines`, { ...medicine('m'), usage: ['noon'] })).statusCode).toBe(400);

@@ -139,6 +139,8 @@ export function registerMedicationRoutes(app: FastifyInstance, ctx: ServerContex
     const medicineId = pathId((req.params as { medicineId: string }).medicineId, 'medicine id');
     const result = ctx.db.transaction(() => {
       ctx.db.prepare('DELETE FROM medication_reminders WHERE medicine_id = ? AND child_id = ?').run(medicineId, childId);
+      // The app warns that a deleted medicine takes its whole dose history with it.
+      ctx.db.prepare('DELETE FROM medicine_history WHERE medicine_id = ? AND child_id = ?').run(medicineId, childId);
       return ctx.db.prepare('DELETE FROM medicines WHERE medicine_id = ? AND child_id = ?').run(medicineId, childId);
     })();
     if (result.changes === 0) throw notFound('Medicine not found.');

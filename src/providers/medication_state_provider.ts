@@ -81,21 +81,29 @@ export class MedicationStateProvider extends StateNotifier<MedicationState> {
     await this.attachHistory(this.requireSelected().profileId, medicineId);
   }
 
-  async createMedicine(fields: NewMedicine & { readonly hasSchedule?: boolean }): Promise<Medicine> {
-    const profile = this.requireSelected();
-    const { medicine } = this.newMedicine(profile.profileId, fields, { reminder: false, hasSchedule: fields.hasSchedule });
-    const created = await this.service.createMedicine(profile.profileId, medicine);
+  /** For the profile given as `childId`, by default the selected one. */
+  async createMedicine(fields: NewMedicine & { readonly hasSchedule?: boolean; readonly childId?: string }): Promise<Medicine> {
+    const childId = fields.childId ?? this.requireSelected().profileId;
+    const { medicine } = this.newMedicine(childId, fields, { reminder: false, hasSchedule: fields.hasSchedule });
+    const created = await this.service.createMedicine(childId, medicine);
     this.state = this.state.copyWith({ medicines: [...this.state.medicines, created] });
     return created;
   }
 
-  async createMedicineAndReminders(fields: NewMedicine & { readonly forProfileInCreation: boolean }): Promise<Medicine> {
-    const profile = fields.forProfileInCreation ? this.requireProfileInCreation() : this.requireSelected();
+  /**
+   * For the profile given as `childId`; without one, the profile in creation when
+   * `forProfileInCreation` is true and the selected profile otherwise.
+   */
+  async createMedicineAndReminders(
+    fields: NewMedicine & { readonly forProfileInCreation: boolean; readonly childId?: string },
+  ): Promise<Medicine> {
+    const childId =
+      fields.childId ?? (fields.forProfileInCreation ? this.requireProfileInCreation() : this.requireSelected()).profileId;
     const user = this.requireUser();
-    const { medicine, medicineId } = this.newMedicine(profile.profileId, fields, { reminder: true, hasSchedule: true });
-    const reminders = this.newReminders(profile.profileId, medicineId, user, fields.usage);
+    const { medicine, medicineId } = this.newMedicine(childId, fields, { reminder: true, hasSchedule: true });
+    const reminders = this.newReminders(childId, medicineId, user, fields.usage);
     const answer = await this.service.createMedicineAndReminders(
-      profile.profileId,
+      childId,
       new MedicineWithReminders(medicine, reminders),
     );
     if (!answer.medication) throw new HttpException(noMedicineReturnedMessage);
@@ -203,9 +211,9 @@ export class MedicationStateProvider extends StateNotifier<MedicationState> {
     return true;
   }
 
-  /** Whether the selected profile already has a medicine of this name, in any letter case. */
-  checkMedicineNameExists(name: string, medicineId?: string): boolean {
-    const childId = this.selectedProfile()?.profileId;
+  /** Whether the profile (by default the selected one) already has a medicine of this name, in any letter case. */
+  checkMedicineNameExists(name: string, medicineId?: string, profileId?: string): boolean {
+    const childId = profileId ?? this.selectedProfile()?.profileId;
     const wanted = name.toLowerCase();
     return this.state.medicines.some(
       (m) =>

@@ -46,6 +46,8 @@ export const colors = {
   tintSky: '#EBF4FC',
   tintPeriwinkle: '#E7ECFF',
   tintCoral: '#F49997',
+  // The medicine glyph.
+  purple: '#8E5BD8',
 
   // The share screen's ground, top right to bottom left.
   shareGradientStart: '#9636C6',

@@ -7,6 +7,7 @@ import type { Store } from '../../core/registry/notifier_entry';
 import type { MomentCategory } from '../records/moment_category';
 import { recordDescriptions } from '../records/record_categories';
 import { openRecordAddSheet, openRecordSummary } from '../records/record_sheet/record_summary';
+import { medicationSheets } from './medication/medication_sheets';
 
 /**
  * The sheets a category opens from its tile. Each opener shows its sheet and resolves with the
@@ -40,7 +41,7 @@ const recordSheets: CategorySheetsTable = Object.fromEntries(
 );
 
 // The record-frame categories come from their descriptions; other openers are added beside them.
-export const categorySheets: CategorySheetsTable = { ...recordSheets };
+export const categorySheets: CategorySheetsTable = { ...recordSheets, medication: medicationSheets };
 
 /** The table the day view reads; tests set their own. */
 export const categorySheetsProvider = atomWithDefault<CategorySheetsTable>(() => categorySheets);

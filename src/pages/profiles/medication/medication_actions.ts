@@ -1,0 +1,95 @@
+import { atomWithDefault } from 'jotai/utils';
+import { rootNavigator } from '../../../core/navigation/root_navigation';
+import { logDiagnostic } from '../../../core/network/diagnostic_log';
+import { Medicine } from '../../../core/models/medicine';
+import type { Profile } from '../../../core/models/profile';
+import { medicationProvider } from '../../../providers/medication_state_provider';
+import type { Store } from '../../../providers/notifier_entry';
+import { profileProvider } from '../../../providers/profile_state_notifier';
+import { userProvider } from '../../../providers/user_state_provider';
+import { failureText } from '../../../services/rest_service';
+import { closeAllSheets } from '../../../widgets/hosts/sheet_controller';
+import { MvDialog } from '../../../widgets/mv_dialog';
+import { RefreshFunctions } from '../../utils/refresh_functions';
+import type { MedicineForm } from './medication_edit_logic';
+
+export const unit = 'medication_edit';
+export const revokedAccessText = 'Could not complete the specificed action. Your user access to this profile has been revocked.';
+
+/** Re-reads the user's access to a profile; boxed, since the store would call a bare function as an updater. */
+export interface ProfileAccessCheck {
+  readonly isProfileNotBlocked: (store: Store, profileId: string) => Promise<boolean>;
+}
+
+export const profileAccessCheckProvider = atomWithDefault<ProfileAccessCheck>(() => ({
+  isProfileNotBlocked: RefreshFunctions.isProfileNotBlocked,
+}));
+
+/** Closes every sheet, returns to the tab shell and says the access is gone. */
+export function leaveForRevokedAccess(): void {
+  closeAllSheets();
+  try {
+    rootNavigator.popUntil('/entry');
+  } catch (error) {
+    logDiagnostic(unit, `not back on the tab shell: ${failureText(error)}`);
+  }
+  void MvDialog.showError(revokedAccessText);
+}
+
+/** True while the user may still change the profile; otherwise leaves as above. */
+export async function checkProfileAccess(store: Store, profileId: string): Promise<boolean> {
+  if (await store.get(profileAccessCheckProvider).isProfileNotBlocked(store, profileId)) return true;
+  leaveForRevokedAccess();
+  return false;
+}
+
+function findProfile(store: Store, profileId: string): Profile | undefined {
+  const state = store.get(profileProvider);
+  return [state.profileInCreation, state.selectedProfile, ...state.profiles].find((p) => p?.profileId === profileId);
+}
+
+export function isAdminOf(store: Store, profileId: string): boolean {
+  const userId = store.get(userProvider).user?.userId;
+  const adminId = findProfile(store, profileId)?.adminId;
+  return userId !== undefined && userId !== '' && userId === adminId;
+}
+
+export interface SaveRequest {
+  /** The medicine as the sheet opened with it; none when adding. */
+  readonly medicine?: Medicine;
+  readonly form: MedicineForm;
+  readonly isFromProfile: boolean;
+  /** The profile the sheet serves. */
+  readonly profileId: string;
+}
+
+/**
+ * The backend calls of one save, each awaited; the first failure throws and skips the rest.
+ * Reminders stay only for a scheduled medicine with the switch on.
+ */
+export async function sendMedicine(store: Store, { medicine, form, isFromProfile, profileId }: SaveRequest): Promise<Medicine> {
+  const holder = medicationProvider.notifier(store);
+  const name = form.name.trim();
+  const hasSchedule = (form.frequency ?? 0) >= 1;
+  const fields = { amount: form.amount, instructions: form.notes, name, unit: form.unit, usage: form.times };
+  if (!medicine) {
+    if (hasSchedule && form.reminder) {
+      await holder.createMedicineAndReminders({ ...fields, forProfileInCreation: isFromProfile, childId: profileId });
+    } else {
+      await holder.createMedicine({ ...fields, hasSchedule, childId: profileId });
+    }
+  } else {
+    const medicineId = medicine.medicineId ?? '';
+    // The ids the medicine holds now: a failed save may already have replaced the ones it opened with.
+    const reminderIds = store.get(medicationProvider).medicines.find((m) => m.medicineId === medicineId)?.reminderIds ?? medicine.reminderIds;
+    if (hasSchedule && form.reminder) {
+      await holder.deleteReminders(medicineId, reminderIds);
+      await holder.createReminders(medicineId, form.times);
+      await holder.updateMedicine({ ...fields, medicineId, hasSchedule: true, reminder: true });
+    } else {
+      if (reminderIds.length > 0) await holder.deleteReminders(medicineId, reminderIds);
+      await holder.updateMedicine({ ...fields, medicineId, hasSchedule, reminder: false });
+    }
+  }
+  return new Medicine({ name, amount: form.amount, unit: form.unit });
+}
