@@ -14,6 +14,7 @@ export interface MedicationInputProps {
 }
 
 export const minimumLookupLength = 3;
+const blurGraceMs = 250;
 
 /** The medicine name field with drug-name suggestions under it. */
 export function MedicationInput({ text, onChangeText, lookup, debounceMs = 300 }: MedicationInputProps) {
@@ -26,10 +27,12 @@ export function MedicationInput({ text, onChangeText, lookup, debounceMs = 300 }
   lookupRef.current = lookup;
   const [requests] = useState(() => new LatestOnly<string, readonly string[] | null | undefined>((t) => lookupRef.current(t)));
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const blurTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(
     () => () => {
       if (timer.current) clearTimeout(timer.current);
+      if (blurTimer.current) clearTimeout(blurTimer.current);
       requests.cancel();
     },
     [requests],
@@ -60,6 +63,7 @@ export function MedicationInput({ text, onChangeText, lookup, debounceMs = 300 }
     setSuggestions([]);
     setLoading(false);
     field.current?.blur();
+    if (blurTimer.current) clearTimeout(blurTimer.current);
     setFocused(false);
   };
 
@@ -72,8 +76,15 @@ export function MedicationInput({ text, onChangeText, lookup, debounceMs = 300 }
           onChangeText(typed);
           ask(typed);
         }}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
+        onFocus={() => {
+          if (blurTimer.current) clearTimeout(blurTimer.current);
+          setFocused(true);
+        }}
+        // The list stays a moment after the field loses focus, so a press on a suggestion lands.
+        onBlur={() => {
+          if (blurTimer.current) clearTimeout(blurTimer.current);
+          blurTimer.current = setTimeout(() => setFocused(false), blurGraceMs);
+        }}
         placeholder="ex. Risperdal"
         placeholderTextColor="#757575"
         autoCorrect={false}
@@ -93,8 +104,7 @@ export function MedicationInput({ text, onChangeText, lookup, debounceMs = 300 }
               style={styles.suggestion}
               accessibilityRole="button"
               testID={`medication-suggestion-${i}`}
-              // Chosen on press-in, before the field's blur hides the list under the pointer.
-              onPressIn={() => choose(label)}
+              onPress={() => choose(label)}
             >
               <Text style={styles.suggestionText}>{label}</Text>
             </Pressable>

@@ -124,13 +124,13 @@ export function MedicationEdit({ medicine, isFromProfile, isAsNeeded, profileId 
   }, [form, reminder, times]);
   useEffect(() => notes.subscribe(() => setForm((current) => ({ ...current, notes: notes.value ?? '' }))), [notes]);
 
-  const names = useAtomValue(medicationNameProvider).names;
   const openName = async () => {
+    // The page is handed its chips once, so they are loaded before it opens.
+    medicationNameProvider.notifier(store).loadNames();
     const answer = await sheet.push<string>(
       <MedicationName
         name={form.name}
-        popularNames={names}
-        onLoadNames={() => medicationNameProvider.notifier(store).loadNames()}
+        popularNames={store.get(medicationNameProvider).names}
         lookup={(typed) => medicationProvider.notifier(store).getMedicationPredictions(typed)}
       />,
     );

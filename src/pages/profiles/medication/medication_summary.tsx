@@ -142,7 +142,7 @@ export function MedicationSummary({ profileId, isFromProfile, openLog }: Medicat
 
   return (
     <View style={styles.page} testID="medication-summary">
-      <MvCupertinoNavigationBar leadingIcon={LeadingIcon.close} leadingButtonKey="medication-summary-close" height={56} />
+      <MvCupertinoNavigationBar leadingIcon={LeadingIcon.close} leadingButtonKey="medication-summary-close" showClose={false} height={56} />
       <Text style={styles.title}>Medication</Text>
       <Text style={styles.subtitle}>A list of added medications</Text>
       <ScrollView testID="medication-summary-list" style={styles.flex} contentContainerStyle={hasRows ? undefined : styles.grow} refreshControl={pull.refreshControl}>

@@ -109,7 +109,7 @@ describe('MedicationName', () => {
     expect(lookup).not.toHaveBeenCalled();
     await type('asp');
     expect(lookup).toHaveBeenCalledWith('asp');
-    fireEvent(screen.getByTestId('medication-suggestion-0'), 'pressIn');
+    fireEvent.press(screen.getByTestId('medication-suggestion-0'));
     expect(field().props.value).toBe('aspin');
     expect(screen.queryByTestId('medication-suggestions')).toBeNull();
   });
