@@ -55,6 +55,8 @@ async function signIn(page: Page): Promise<string> {
 
 /** Drags a row towards its start so its actions show. */
 async function swipe(page: Page, testID: string) {
+  // Measured once the sheet has finished sliding in.
+  await page.waitForTimeout(400);
   const box = (await page.getByTestId(testID).boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 20, y);
@@ -113,32 +115,58 @@ test('a medicine with two dose times is added from the tile, refused a second ti
   await page.getByText("You've successfully added RISPERIDONE · 0.5mg.").waitFor();
   await shot(page, 'added');
 
+  // Saved from the home side, the list gives way to the log.
+  await page.getByText('Medications to log ').waitFor();
   const stored = await medicines(token, childId);
   expect(stored).toHaveLength(1);
   expect(stored[0]).toMatchObject({ name: 'RISPERIDONE', hasSchedule: true, reminder: false, isActive: true });
   expect(stored[0].usage).toHaveLength(2);
   expect(new Date(stored[0].usage[1]).getHours()).toBe(23);
+  expect(new Date(stored[0].usage[1]).getMinutes()).toBe(15);
 
-  // The same name again, in other letter case.
-  await page.getByTestId('medication-summary-add').click();
+  // The same name again, in other letter case, from the as-needed picker's editor.
+  await page.getByTestId('medications-log-as-needed').click();
+  await page.getByTestId('as-needed-edit-name-add').click();
+  await page.getByText('No as needed medications').waitFor();
+  await page.getByTestId('as-needed-picker-add-medication').click();
   await page.getByText('Fill in the details').waitFor();
+  await page.getByText('Only when needed').waitFor();
   await page.getByTestId('medication-edit-name-add').click();
   await page.getByTestId('medication-input-field').fill('Risperidone');
   await page.getByTestId('medication-name-add').click();
   await page.getByTestId('medication-edit-amount-add').click();
   await page.getByTestId('medication-amount-field').fill('1');
   await page.getByTestId('medication-amount-add').click();
-  await page.getByTestId('medication-edit-frequency-add').click();
-  await page.getByTestId('frequency-option-0').click();
-  await page.getByTestId('frequency-add').click();
   await page.getByTestId('medication-edit-save').click();
   await page.getByText('Risperidone already exists.').waitFor();
   await shot(page, 'duplicate');
   await page.getByTestId('medication-edit-back').click();
+  await page.getByTestId('as-needed-picker-back').click();
+  await page.getByTestId('as-needed-edit-back').click();
+  await page.getByTestId('medications-log-close').click();
+  await page.getByTestId('medications-log').waitFor({ state: 'detached' });
 
-  // Its row, disabled from the swipe.
+  // Switched off elsewhere, the tile opens the list again; there the row is switched on, off and deleted.
+  await api(token, 'PUT', `/children/${encodeURIComponent(childId)}/medicines`, { ...stored[0], isActive: false });
+  // The log's refresh reads the change; with no active medicine left the tile opens the list.
+  await page.getByTestId('home-tile-Medication-add').click();
+  await page.getByTestId('medications-log').getByTestId('refresh-action').click();
+  await page.getByText('Log now').waitFor({ state: 'detached' });
+  await page.getByTestId('medications-log').getByTestId('refresh-action').waitFor();
+  await page.getByTestId('medications-log-close').click();
+  await page.getByTestId('medications-log').waitFor({ state: 'detached' });
+  await page.getByTestId('home-tile-Medication-add').click();
+  await page.getByTestId('medication-summary').waitFor();
   const row = `medication-row-${stored[0].medicineId}`;
+  await page.getByTestId(row).getByText('Disabled', { exact: true }).waitFor();
   await page.getByTestId(row).getByText('0.5mg · Twice a day').waitFor();
+  await swipe(page, row);
+  await page.getByTestId(`${row}-enable`).click();
+  await page.getByText('Are you sure you want to enable RISPERIDONE · 0.5mg?').waitFor();
+  await page.getByTestId('medicine-toggle-yes').click();
+  await page.getByText("You've successfully enabled RISPERIDONE · 0.5mg.").waitFor();
+  await page.getByTestId(row).getByText('Disabled', { exact: true }).waitFor({ state: 'detached' });
+
   await swipe(page, row);
   await shot(page, 'swiped');
   await page.getByTestId(`${row}-disable`).click();
@@ -146,10 +174,9 @@ test('a medicine with two dose times is added from the tile, refused a second ti
   await shot(page, 'disable-question');
   await page.getByTestId('medicine-toggle-yes').click();
   await page.getByText("You've successfully disabled RISPERIDONE · 0.5mg.").waitFor();
-  await page.getByTestId(row).getByText('Disabled').waitFor();
+  await page.getByTestId(row).getByText('Disabled', { exact: true }).waitFor();
   expect((await medicines(token, childId))[0].isActive).toBe(false);
 
-  // Deleted after typing its name.
   await swipe(page, row);
   await page.getByTestId(`${row}-delete`).click();
   await page.getByTestId('delete-modal-input').fill('RISPERIDONE');
@@ -159,6 +186,67 @@ test('a medicine with two dose times is added from the tile, refused a second ti
   await page.getByText('No medications added').waitFor();
   expect(await medicines(token, childId)).toEqual([]);
   await page.close();
+});
+
+test('doses are logged from the tile: one due now, one missed earlier, one as needed, which is removed again', async () => {
+  const page = await openApp(browser, origin());
+  let token = await signIn(page);
+  const childId = await selectedProfileId(token);
+  await removeAll(token, childId);
+  const now = Date.now();
+  const base = { unit: 'mg', isActive: true, reminder: false };
+  await api(token, 'POST', `/children/${encodeURIComponent(childId)}/medicines`, {
+    ...base,
+    name: 'Risperdal',
+    amount: 0.5,
+    hasSchedule: true,
+    usage: [new Date(now + 5 * 60000).toISOString(), new Date(now - 30 * 60000).toISOString()],
+  });
+  await api(token, 'POST', `/children/${encodeURIComponent(childId)}/medicines`, { ...base, name: 'Tylenol', amount: 5, unit: 'ml', hasSchedule: false, usage: [] });
+
+  // Signed in again, the day view loads the new medicines.
+  await page.close();
+  const fresh = await openApp(browser, origin());
+  token = await signIn(fresh);
+  await fresh.getByTestId('home-tile-Medication-add').click();
+  await fresh.getByText('Medications to log ').waitFor();
+  await fresh.waitForTimeout(400);
+  await shot(fresh, 'log');
+  await fresh.getByText('Log now').click();
+  await fresh.getByTestId('medication-log-edit').waitFor();
+  await fresh.getByTestId('medication-log-edit-taken').click();
+  await fresh.getByText('You successfully logged Risperdal · 0.5 mg').waitFor();
+  await fresh.getByText('Log now').waitFor({ state: 'detached' });
+  await fresh.getByTestId('medications-log-tab-1').click();
+  await fresh.getByText(/^Taken · /).first().waitFor();
+  await fresh.getByTestId('medications-log-tab-2').click();
+  await fresh.getByText(/^Missed · /).waitFor();
+  await shot(fresh, 'missed');
+
+  await fresh.getByTestId('medications-log-as-needed').click();
+  await fresh.getByTestId('as-needed-edit-name-add').click();
+  await fresh.getByText('Tylenol  ·  5 ml').click();
+  await fresh.getByTestId('as-needed-picker-add').click();
+  await fresh.getByTestId('as-needed-edit-taken').click();
+  await fresh.getByText('You successfully logged Tylenol · 5 ml').waitFor();
+  await fresh.getByTestId('medications-log-close').click();
+  await fresh.getByTestId('medications-log').waitFor({ state: 'detached' });
+
+  // Both doses on the tile; the as-needed one opens its own sheet and is removed.
+  const tile = fresh.getByTestId('home-tile-Medication');
+  await tile.getByText('Risperdal').waitFor();
+  await tile.getByText('Tylenol').click();
+  await fresh.getByTestId('as-needed-edit-remove').click();
+  await fresh.getByText('Are you sure you want to remove this entry?').waitFor();
+  await shot(fresh, 'remove-question');
+  await fresh.getByTestId('as-needed-removal-delete').click();
+  await fresh.getByText('You’ve successfully removed Tylenol').waitFor();
+  await tile.getByText('Tylenol').waitFor({ state: 'detached' });
+
+  const history = await api<{ medicineId: string; taken: string }[]>(token, 'GET', `/children/${encodeURIComponent(childId)}/medicine-history`);
+  expect(history.map((h) => h.taken)).toEqual(['taken']);
+  await removeAll(token, childId);
+  await fresh.close();
 });
 
 /** From 09:00 AM: the wheels move by whole rows of 60 px; then the spinner is confirmed. */

@@ -1,6 +1,7 @@
-import { useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useRef, useState, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { colors, fontSizes, fontWeights } from '../core/styles/theme';
+import { useSwipeGesture, type SwipeGesture } from './swipe_gesture';
 
 export interface SwipeAction {
   readonly label: string;
@@ -34,24 +35,18 @@ export function MvSwipeableRow({ children, actions, paneShare = 0.5, testID }: M
     Animated.timing(offset, { toValue: toOpen ? -paneRef.current : 0, duration: slideMs, useNativeDriver: false }).start();
   };
 
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
-        onPanResponderMove: (_e, g) => {
-          const start = open.current ? -paneRef.current : 0;
-          offset.setValue(Math.min(0, Math.max(-paneRef.current, start + g.dx)));
-        },
-        onPanResponderRelease: (_e, g) => {
-          const start = open.current ? -paneRef.current : 0;
-          settle(start + g.dx < -paneRef.current / 2);
-        },
-        onPanResponderTerminate: () => settle(open.current),
-      }),
-    // The responder reads the live width through refs.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
+  const gesture = useRef<SwipeGesture>({ onMove: () => undefined, onEnd: () => undefined });
+  gesture.current = {
+    onMove: (dx) => {
+      const from = open.current ? -paneRef.current : 0;
+      offset.setValue(Math.min(0, Math.max(-paneRef.current, from + dx)));
+    },
+    onEnd: (dx) => {
+      const from = open.current ? -paneRef.current : 0;
+      settle(from + dx < -paneRef.current / 2);
+    },
+  };
+  const handlers = useSwipeGesture(gesture);
 
   return (
     <View
@@ -78,7 +73,7 @@ export function MvSwipeableRow({ children, actions, paneShare = 0.5, testID }: M
           </Pressable>
         ))}
       </View>
-      <Animated.View style={[styles.front, { transform: [{ translateX: offset }] }]} {...responder.panHandlers}>
+      <Animated.View style={[styles.front, { transform: [{ translateX: offset }] }]} {...handlers}>
         {children}
       </Animated.View>
     </View>
