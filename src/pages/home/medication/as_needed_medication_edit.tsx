@@ -11,7 +11,7 @@ import { MvColors } from '../../../core/styles/mv_colors';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyles } from '../../../core/styles/theme';
 import { medicationProvider, selectedProfileActiveMedicationProvider } from '../../../providers/medication_state_provider';
 import { profileProvider } from '../../../providers/profile_state_notifier';
-import { failureText } from '../../../services/rest_service';
+import { failureText } from '../../../core/utils/failure_text';
 import { AdditionalInfo } from '../../../widgets/entry/additional_info';
 import { MedicationAmount } from '../../../widgets/entry/medication_amount';
 import type { MedicationAmountResult } from '../../../widgets/entry/medication_amount_math';

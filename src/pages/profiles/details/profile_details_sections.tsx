@@ -8,6 +8,7 @@ import { ProfileCategoriesSection } from '../categories/profile_categories_secti
 import { ProfileUserAccess } from '../sharing/profile_user_access';
 import { ProfileTags } from '../tags/profile_tags_section';
 import { ProfileTrackingSection } from './profile_tracking_section';
+import { ProfileMedicationSection } from '../widgets/profile_medication/profile_medication_section';
 
 /** The route name the details give their backend requests as the originating screen. */
 export const profileDetailsRoute = '/profile-details' as const;
@@ -26,6 +27,10 @@ export interface ProfileDetailsSectionProps {
 export interface ProfileDetailsSection {
   readonly key: string;
   readonly Section: ComponentType<ProfileDetailsSectionProps>;
+}
+
+function MedicationSection({ profile }: ProfileDetailsSectionProps) {
+  return <ProfileMedicationSection profileId={profile.profileId} />;
 }
 
 function Gap() {
@@ -62,7 +67,7 @@ export const profileDetailsSections: readonly ProfileDetailsSection[] = [
   { key: 'gap-6', Section: Gap },
   { key: 'categories', Section: ProfileCategoriesSection },
   { key: 'gap-8', Section: Gap },
-  { key: 'medication', Section: comingSection('Medication', 'profile-medication-section') },
+  { key: 'medication', Section: MedicationSection },
   { key: 'gap-10', Section: Gap },
   { key: 'tags', Section: ProfileTags },
   { key: 'gap-12', Section: Gap },

@@ -11,9 +11,9 @@ import type { MedicineWithReminders } from '../../../../core/models/medicine_wit
 import { Profile } from '../../../../core/models/profile';
 import { User } from '../../../../core/models/user';
 import { calendarProvider } from '../../../../providers/calendar_state_provider';
-import { clockProvider, flavorConfigProvider, uuidProvider } from '../../../../providers/core_providers';
+import { clockProvider, flavorConfigProvider, uuidProvider } from '../../../../core/registry/core_providers';
 import { medicationProvider } from '../../../../providers/medication_state_provider';
-import type { Store } from '../../../../providers/notifier_entry';
+import type { Store } from '../../../../core/registry/notifier_entry';
 import { profileProvider } from '../../../../providers/profile_state_notifier';
 import { MedicationState } from '../../../../providers/states/medication_state';
 import { ProfileState, type ProfileStateData } from '../../../../providers/states/profile_state';

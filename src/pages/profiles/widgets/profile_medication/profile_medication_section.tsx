@@ -78,7 +78,7 @@ export function ProfileMedicationSection({ profileId }: { profileId: string }) {
 const styles = StyleSheet.create({
   block: { backgroundColor: colors.white, paddingVertical: spacing.lg },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: spacing.xl, marginBottom: spacing.s },
-  heading: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.inkMuted },
+  heading: { fontSize: fontSizes.small, fontWeight: fontWeights.bold, color: colors.inkMuted },
   edit: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.primary },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.xl, paddingVertical: spacing.md, gap: spacing.s },
   name: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.ink },
