@@ -1,5 +1,6 @@
 import { atom, type Getter, type Setter } from 'jotai';
-import { atomFamily, atomWithDefault } from 'jotai/utils';
+import { atomWithDefault } from 'jotai/utils';
+import { keyedAtoms } from '../core/utils/keyed_atoms';
 import { AnalysisDateRange } from '../core/enums/analysis_date_range';
 import { MomentType } from '../core/enums/moment_type';
 import {
@@ -206,7 +207,7 @@ export const analysisRecordsProvider = notifierEntry<AnalysisCacheState, Analysi
  * Starts the fetch of one range when something starts watching it. The look-up reads one of these
  * per shown range, so a range is asked for once while it is shown, not on every recomputation.
  */
-const rangeFetch = atomFamily((encoded: string) => {
+const rangeFetch = keyedAtoms((encoded: string) => {
   const { range, request } = JSON.parse(encoded) as { range: AnalysisDateRange; request: RangeRequest };
   const entry = atom(null, (get, set) =>
     fetchRange({ get, set }, range, request).catch((error: unknown) => {
@@ -244,7 +245,7 @@ function ofKind(entry: AnalysisRecordsInDateRange | undefined, momentType: Momen
  * The selected profile's analysis of the shown week or month for one kind, or none yet. While it
  * is watched, a range it lacks is fetched, and the answer shows as soon as it is stored.
  */
-export const analysisInsightDataProvider = atomFamily(
+export const analysisInsightDataProvider = keyedAtoms(
   (params: AnalysisRecordsParams) =>
     atom((get): AnalysisOfRange | undefined => {
       const week = get(analysisTabTimeFrameProvider) === Timeframe.week;
@@ -259,5 +260,5 @@ export const analysisInsightDataProvider = atomFamily(
       const key = cacheKey(profileId, params.momentType, range, first, last);
       return ofKind(cache.entriesFor(profileId).get(key), params.momentType);
     }),
-  (a, b) => a.momentType === b.momentType && a.flag === b.flag,
+  (p: AnalysisRecordsParams) => `${p.momentType}|${p.flag}`,
 );

@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { atomFamily } from 'jotai/utils';
+import { keyedAtoms } from '../core/utils/keyed_atoms';
 import type { MedicineUsageType } from '../core/enums/medicine_usage_type';
 import { HttpException } from '../core/models/http_exception';
 import { MedicationHistory } from '../core/models/medication_history';
@@ -358,7 +358,7 @@ function byName(a: Medicine, b: Medicine): number {
 }
 
 /** A profile's medicines in plain character-code order of their names. */
-export const profileMedicationProvider = atomFamily((profileId: string) =>
+export const profileMedicationProvider = keyedAtoms((profileId: string) =>
   atom((get) => get(medicationProvider).medicines.filter((m) => m.childId === profileId).sort(byName)),
 );
 

@@ -1,5 +1,5 @@
 import { atom, type Getter, type PrimitiveAtom } from 'jotai';
-import { atomFamily } from 'jotai/utils';
+import { keyedAtoms } from '../core/utils/keyed_atoms';
 import { EntryOptionType, entryOptionTypeEnums } from '../core/enums/entry_option_type';
 import { HttpException } from '../core/models/http_exception';
 import type { Profile } from '../core/models/profile';
@@ -204,7 +204,7 @@ export const stressLevelTagsProvider = categoryTags(EntryOptionType.stressLevel,
 export const weightTagsProvider = categoryTags(EntryOptionType.weight, 'weightTagsProvider');
 
 /** The tags of a named behaviour category, with the tags linked to the behaviour entry option. */
-export const behaviorTagsProvider = atomFamily((categoryName: string) =>
+export const behaviorTagsProvider = keyedAtoms((categoryName: string) =>
   atom((get) => {
     const { tags, categories } = get(tagsProvider);
     const category = categories.find((c) => c.name === categoryName);
@@ -219,6 +219,6 @@ export const behaviorTagsProvider = atomFamily((categoryName: string) =>
 );
 
 /** The loaded tags of one category. */
-export const categoryTagsProvider = atomFamily((tagCategoryId: string) =>
+export const categoryTagsProvider = keyedAtoms((tagCategoryId: string) =>
   atom((get) => get(tagsProvider).tags.filter((t) => t.tagCategoryId === tagCategoryId)),
 );
