@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { watchAccessibleNames } from './accessible_names';
 
 /** Debian's chromium, found in CHROMIUM_PATH or on PATH; never a downloaded browser. */
 export function chromiumPath(): string {
@@ -33,6 +34,7 @@ export async function launchBrowser(): Promise<Browser> {
 export async function openApp(browser: Browser, origin: string): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
   const page = await context.newPage();
+  await watchAccessibleNames(page);
   await page.goto(origin);
   return page;
 }

@@ -97,6 +97,7 @@ export function DeleteModal({
             if (error !== '') setError('');
           }}
           placeholder={hintText}
+          accessibilityLabel={hintText}
           placeholderTextColor="#757575"
           autoCapitalize="none"
           autoCorrect={false}

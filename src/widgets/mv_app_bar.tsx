@@ -8,6 +8,8 @@ import { MvIcon, MvIcons } from './mv_icon';
 export interface MvAppBarProps {
   actions?: ReactNode;
   backButtonKey?: string;
+  /** What the leading button says to a screen reader; "Back" unless it closes. */
+  backLabel?: string;
   backgroundColor?: ColorValue;
   centerTitle?: boolean;
   height?: number;
@@ -23,6 +25,7 @@ export interface MvAppBarProps {
 export function MvAppBar({
   actions,
   backButtonKey,
+  backLabel = 'Back',
   backgroundColor = 0xffffffff,
   centerTitle = true,
   height = 40,
@@ -45,7 +48,7 @@ export function MvAppBar({
             <Pressable
               testID={backButtonKey}
               accessibilityRole="button"
-              accessibilityLabel="Back"
+              accessibilityLabel={backLabel}
               hitSlop={12}
               onPress={() => (onBack ? onBack() : pop())}
             >

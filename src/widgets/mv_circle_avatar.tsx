@@ -11,11 +11,13 @@ export interface MvCircleAvatarProps {
   onTap?: () => void;
   bytes?: Uint8Array | null;
   name?: string | null;
+  /** What a tap does, for a screen reader; the person's name otherwise. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
 /** A person's round picture: the photo, else the initials, else the person glyph. */
-export function MvCircleAvatar({ radius, onTap, bytes, name, testID = 'mv-circle-avatar' }: MvCircleAvatarProps) {
+export function MvCircleAvatar({ radius, onTap, bytes, name, accessibilityLabel, testID = 'mv-circle-avatar' }: MvCircleAvatarProps) {
   const [failed, setFailed] = useState(false);
   const uri = useMemo(() => (bytes && bytes.length > 0 ? bytesToDataUri(bytes) : undefined), [bytes]);
   const diameter = radius * 2;
@@ -41,8 +43,17 @@ export function MvCircleAvatar({ radius, onTap, bytes, name, testID = 'mv-circle
       </View>
     );
   }
+  const label = accessibilityLabel ?? (name || 'Picture');
+  // Only a picture that does something on a tap is a button.
+  if (!onTap) {
+    return (
+      <View testID={testID} style={circle} accessibilityRole="image" accessibilityLabel={label}>
+        {content}
+      </View>
+    );
+  }
   return (
-    <MvClickableItem onTap={onTap} testID={testID} style={circle}>
+    <MvClickableItem onTap={onTap} testID={testID} style={circle} accessibilityLabel={label}>
       {content}
     </MvClickableItem>
   );

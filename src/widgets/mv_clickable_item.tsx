@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type AccessibilityRole, type AccessibilityState, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface MvClickableItemProps {
   children: ReactNode;
@@ -7,18 +7,30 @@ export interface MvClickableItemProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
+  accessibilityRole?: AccessibilityRole;
+  accessibilityState?: AccessibilityState;
   disabled?: boolean;
 }
 
 /** Makes any view tappable over its whole bounds, transparent parts included. */
-export function MvClickableItem({ children, onTap, style, testID, accessibilityLabel, disabled }: MvClickableItemProps) {
+export function MvClickableItem({
+  children,
+  onTap,
+  style,
+  testID,
+  accessibilityLabel,
+  accessibilityRole = 'button',
+  accessibilityState,
+  disabled,
+}: MvClickableItemProps) {
   return (
     <Pressable
       onPress={onTap}
       disabled={disabled}
       testID={testID}
-      accessibilityRole="button"
+      accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
+      accessibilityState={accessibilityState}
       style={[styles.hand, style]}
     >
       {children}

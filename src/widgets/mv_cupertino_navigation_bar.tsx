@@ -12,6 +12,8 @@ export interface MvCupertinoNavigationBarProps {
   leadingButtonKey?: string;
   leadingIcon?: LeadingIcon;
   leadingImage?: ImageSourcePropType;
+  /** What a leading picture button says to a screen reader. */
+  leadingImageLabel?: string;
   onBack?: () => void;
   onClose?: () => void;
   showClose?: boolean;
@@ -27,6 +29,7 @@ export function MvCupertinoNavigationBar({
   leadingButtonKey,
   leadingIcon = LeadingIcon.none,
   leadingImage,
+  leadingImageLabel = 'Back',
   onBack,
   onClose,
   showClose = true,
@@ -40,7 +43,7 @@ export function MvCupertinoNavigationBar({
   let start: ReactNode = null;
   if (leadingImage !== undefined) {
     start = (
-      <Pressable testID={leadingButtonKey} onPress={back} accessibilityRole="button" accessibilityLabel="Back" style={surface}>
+      <Pressable testID={leadingButtonKey} onPress={back} accessibilityRole="button" accessibilityLabel={leadingImageLabel} style={surface}>
         <Image source={leadingImage} />
       </Pressable>
     );

@@ -19,6 +19,7 @@ export function MvSearchBar({ value, hintText, onChanged, hideClear = false, tex
         value={value}
         onChangeText={onChanged}
         placeholder={hintText}
+        accessibilityLabel={hintText ?? 'Search'}
         placeholderTextColor="#5C5C5C"
         returnKeyType={textInputAction}
         style={styles.input}

@@ -61,9 +61,9 @@ function PlatformSwitch({ value, onChange, label, testID }: { value: boolean; on
 }
 
 /** A switch in the platform's style bound to a screen-owned flag; a toggle writes the flag. */
-export function MvAdaptiveSwitch({ value, testID }: { value: ObservedValue<boolean>; testID?: string }) {
+export function MvAdaptiveSwitch({ value, label, testID }: { value: ObservedValue<boolean>; label: string; testID?: string }) {
   const on = useObservedValue(value);
-  return <PlatformSwitch value={on} onChange={(next) => value.set(next)} testID={testID} />;
+  return <PlatformSwitch value={on} onChange={(next) => value.set(next)} label={label} testID={testID} />;
 }
 
 /** The labelled reminder switch: a toggle only reports the new position; the flag moves if the screen moves it. */

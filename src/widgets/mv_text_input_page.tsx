@@ -50,6 +50,7 @@ export function MvTextInputPage({ onSave, initialValue, buttonText, maxLength = 
         value={value ?? initialValue ?? ''}
         onChangeText={setValue}
         placeholder="Start typing..."
+        accessibilityLabel="Text"
         placeholderTextColor="#979592"
         maxLength={maxLength}
         multiline

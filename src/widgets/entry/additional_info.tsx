@@ -54,6 +54,7 @@ function AdditionalInfoPage({ kind, initialValue, onSave, close }: PageProps) {
             value={value ?? ''}
             onChangeText={setValue}
             placeholder="Start typing (optional)..."
+            accessibilityLabel="Additional information"
             placeholderTextColor="#979592"
             autoCapitalize="sentences"
             multiline

@@ -39,6 +39,7 @@ function AdditionalNotesPage({ startText }: { startText: string }) {
           numberOfLines={4}
           autoCapitalize="sentences"
           placeholder="Start typing..."
+          accessibilityLabel="Additional information"
           placeholderTextColor="#757575"
           style={styles.field}
           testID="additional-notes-field"

@@ -50,6 +50,7 @@ export function MedicationAmount({ amount, unit }: MedicationAmountProps) {
           autoFocus
           keyboardType="decimal-pad"
           placeholder="0"
+          accessibilityLabel="Amount"
           placeholderTextColor="#CCCCCC"
           style={styles.amount}
           testID="medication-amount-field"

@@ -86,6 +86,7 @@ export function MedicationInput({ text, onChangeText, lookup, debounceMs = 300 }
           blurTimer.current = setTimeout(() => setFocused(false), blurGraceMs);
         }}
         placeholder="ex. Risperdal"
+        accessibilityLabel="Medication name"
         placeholderTextColor="#757575"
         autoCorrect={false}
         style={[styles.field, focused && styles.focused]}

@@ -9,11 +9,13 @@ export interface MvCounterProps {
   min: number;
   max: number;
   value: ValueHolder<number>;
+  /** What the number is, for a screen reader. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
 /** A half-step number input (hours of sleep): minus, a typed field and plus. */
-export function MvCounter({ min, max, value, testID = 'mv-counter' }: MvCounterProps) {
+export function MvCounter({ min, max, value, accessibilityLabel = 'Number', testID = 'mv-counter' }: MvCounterProps) {
   const { width } = useWindowDimensions();
   const current = useValueHolder(value);
   const [field, setField] = useState(() => ({ value: current, text: formatWithoutTrailingZero(current) }));
@@ -36,6 +38,7 @@ export function MvCounter({ min, max, value, testID = 'mv-counter' }: MvCounterP
         onChangeText={onChangeText}
         keyboardType="decimal-pad"
         placeholder="0"
+        accessibilityLabel={accessibilityLabel}
         placeholderTextColor="#757575"
         style={[styles.field, { width: width > 350 ? 56 : 37 }]}
         testID={`${testID}-field`}

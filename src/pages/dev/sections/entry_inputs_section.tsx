@@ -66,7 +66,7 @@ function RecordSheet({ close }: { close: () => void }) {
         {sep}
         <View style={styles.counterRow}>
           <Text style={styles.caption}>Hours of sleep</Text>
-          <MvCounter min={0} max={12} value={holders.hours} />
+          <MvCounter min={0} max={12} value={holders.hours} accessibilityLabel="Hours of sleep" />
         </View>
         {sep}
         <HydrationMeasure ounces={holders.ounces} />

@@ -140,7 +140,7 @@ function Controls() {
   return (
     <View>
       <MvSwitch value={allowed} onChanged={() => setAllowed((a) => !a)} label="Allow access" />
-      <MvAdaptiveSwitch value={reminder} />
+      <MvAdaptiveSwitch value={reminder} label="Reminder" />
       <MvRadioListTile groupValue={relationship} value="parent" title="Parent / Guardian" icon={MvIcons.parent} onChanged={(v) => relationship.set(v)} />
       <MvRadioListTile groupValue={relationship} value="teacher" title="Teacher" subtitle="At school" icon={MvIcons.teacher} onChanged={(v) => relationship.set(v)} />
       <MvSimpleCheckbox value={checked} label="Autism" onChanged={() => setChecked((c) => !c)} />

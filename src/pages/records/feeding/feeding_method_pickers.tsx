@@ -36,7 +36,7 @@ function Header({ art, title, subtitle, on, testID }: { art: ReactNode; title: s
         <Text style={styles.title}>{title}</Text>
         {subtitle !== undefined ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
       </View>
-      <MvAdaptiveSwitch value={on} testID={`${testID}-switch`} />
+      <MvAdaptiveSwitch value={on} label={title} testID={`${testID}-switch`} />
     </View>
   );
 }
