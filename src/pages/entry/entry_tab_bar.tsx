@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAtomValue } from 'jotai';
 import { pendingProfilesProvider } from '../../providers/profile_state_notifier';
+import { SnackBarClearance } from '../../widgets/hosts/snack_bar_clearance';
 import { MvClickableItem } from '../../widgets/mv_clickable_item';
 import { MvIcon, MvIcons, type MvIconCode } from '../../widgets/mv_icon';
 
@@ -30,21 +31,31 @@ function PendingBadge() {
 export function EntryTabBar({ selected, onTap }: { selected: number; onTap: (index: number) => void }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]} accessibilityRole="tablist" testID="entry-tab-bar">
-      {entryTabs.map((tab, index) => {
-        const active = index === selected;
-        const color = active ? green : grey;
-        return (
-          <MvClickableItem key={tab.label} style={styles.item} onTap={() => onTap(index)} testID={`tab-${tab.label}`} accessibilityLabel={tab.label}>
-            <View>
-              <MvIcon icon={tab.icon} size={24} color={color} />
-              {index === 1 ? <PendingBadge /> : null}
-            </View>
-            <Text style={[styles.label, { color: active ? '#0B8F5B' : '#5C5C5C' }]}>{tab.label}</Text>
-          </MvClickableItem>
-        );
-      })}
-    </View>
+    <SnackBarClearance>
+      <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]} accessibilityRole="tablist" testID="entry-tab-bar">
+        {entryTabs.map((tab, index) => {
+          const active = index === selected;
+          const color = active ? green : grey;
+          return (
+            <MvClickableItem
+              key={tab.label}
+              style={styles.item}
+              onTap={() => onTap(index)}
+              testID={`tab-${tab.label}`}
+              accessibilityLabel={tab.label}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: active }}
+            >
+              <View>
+                <MvIcon icon={tab.icon} size={24} color={color} />
+                {index === 1 ? <PendingBadge /> : null}
+              </View>
+              <Text style={[styles.label, { color: active ? '#0B8F5B' : '#5C5C5C' }]}>{tab.label}</Text>
+            </MvClickableItem>
+          );
+        })}
+      </View>
+    </SnackBarClearance>
   );
 }
 

@@ -236,4 +236,16 @@ describe('snack bars', () => {
     act(() => jest.advanceTimersByTime(5000));
     expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
+  it('ends a bar raised under a sheet when that sheet opens, and keeps one raised inside it', () => {
+    render(<Hosts />);
+    act(() => MvDialog.showSnackBar('Recorded on the day'));
+    open(() => MvBottomModalSheet.get(<Chooser tag="a" />));
+    expect(screen.queryByText('Recorded on the day')).toBeNull();
+    act(() => MvDialog.showSnackBar('Refused in the sheet'));
+    const loading = open(() => MvDialog.showLoading());
+    act(() => loading.close());
+    expect(within(screen.getByTestId('sheet')).getByText('Refused in the sheet')).toBeTruthy();
+    act(() => closeAllSheets());
+    expect(screen.getByText('Refused in the sheet')).toBeTruthy();
+  });
 });

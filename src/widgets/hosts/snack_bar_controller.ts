@@ -1,4 +1,5 @@
 import { OverlayController } from './overlay_controller';
+import { sheetController } from './sheet_controller';
 
 export interface SnackBarOptions {
   /** Background as 0xAARRGGBB; the primary green by default. */
@@ -14,12 +15,18 @@ export interface SnackBarEntry extends Required<Pick<SnackBarOptions, 'color'>> 
   readonly message: string;
   readonly isError: boolean;
   readonly onClose?: () => void;
+  /** How many sheets were open when it was raised: a sheet opened after it ends it. */
+  readonly raisedUnder: number;
 }
 
 export const snackBarShowMs = 5000;
 
 /** Snack bars wait in line: the first is showing, the others follow it one by one. */
 export const snackBarController = new OverlayController<SnackBarEntry>();
+
+export function openSheetCount(): number {
+  return sheetController.getSnapshot().length;
+}
 
 export function queueSnackBar(message: string, options: SnackBarOptions = {}): void {
   snackBarController.add({
@@ -28,5 +35,6 @@ export function queueSnackBar(message: string, options: SnackBarOptions = {}): v
     color: options.color ?? 0xff0b8f5b,
     isError: options.isError === true,
     onClose: options.onClose,
+    raisedUnder: openSheetCount(),
   });
 }

@@ -5,7 +5,9 @@ import { MvColors, toCssColor } from '../../core/styles/mv_colors';
 import { MvIcon, MvIcons } from '../mv_icon';
 import { dialogController } from './dialog_controller';
 import { sheetController } from './sheet_controller';
-import { snackBarController, snackBarShowMs, type SnackBarEntry } from './snack_bar_controller';
+import { useOptionalSheet } from './sheet_context';
+import { useSnackBarClearance, type SnackBarLayer } from './snack_bar_clearance';
+import { openSheetCount, snackBarController, snackBarShowMs, type SnackBarEntry } from './snack_bar_controller';
 
 const warningWhite = require('../../../assets/images/icon-warning-white.png');
 
@@ -31,30 +33,46 @@ export function SnackBarHost() {
   const current = useCurrentSnackBar();
   const place = useSnackBarPlace();
   useEffect(() => () => void snackBarController.drain(), []);
+  // A bar raised on a screen or sheet says nothing about a sheet opened over it afterwards.
+  const layers = useOpenSheetCount();
+  useEffect(() => {
+    for (const entry of snackBarController.getSnapshot()) {
+      if (entry.raisedUnder < layers) snackBarController.remove(entry.id);
+    }
+  }, [layers]);
   useEffect(() => {
     if (!current) return;
     const timer = setTimeout(() => snackBarController.remove(current.id), snackBarShowMs);
     return () => clearTimeout(timer);
   }, [current]);
-  return current && place === 'app' ? <SnackBar key={current.id} entry={current} /> : null;
+  return current && place === 'app' ? <SnackBar key={current.id} entry={current} layer="app" /> : null;
 }
 
 /** Draws the current snack bar inside the topmost sheet or dialog; the host keeps the timing. */
 export function SnackBarSlot({ place }: { place: Exclude<SnackBarPlace, 'app'> }) {
   const current = useCurrentSnackBar();
   const actual = useSnackBarPlace();
-  return current && actual === place ? <SnackBar key={current.id} entry={current} /> : null;
+  const sheet = useOptionalSheet();
+  return current && actual === place ? <SnackBar key={current.id} entry={current} layer={sheet ?? 'app'} /> : null;
 }
 
-function SnackBar({ entry }: { entry: SnackBarEntry }) {
+function useOpenSheetCount(): number {
+  useSyncExternalStore(sheetController.subscribe, sheetController.getSnapshot, sheetController.getSnapshot);
+  return openSheetCount();
+}
+
+function SnackBar({ entry, layer }: { entry: SnackBarEntry; layer: SnackBarLayer }) {
   const insets = useSafeAreaInsets();
+  // Above the layer's bottom controls (the tab bar, a sheet's main button), else at the very bottom.
+  const clearance = useSnackBarClearance(layer);
+  const bottom = clearance > 0 ? { bottom: clearance, paddingBottom: 10 } : { paddingBottom: 10 + insets.bottom };
   const close = () => {
     snackBarController.remove(entry.id);
     entry.onClose?.();
   };
   return (
     <View
-      style={[styles.bar, { backgroundColor: toCssColor(entry.color), paddingBottom: 10 + insets.bottom }]}
+      style={[styles.bar, { backgroundColor: toCssColor(entry.color) }, bottom]}
       testID="snack-bar"
       accessibilityLiveRegion="polite"
       accessibilityRole="alert"
