@@ -50,6 +50,9 @@ test('sign-in checks its fields before sending anything', async () => {
   const page = await openSignIn();
   await page.screenshot({ path: 'test-results/auth-signin.png' });
   expect(await page.getByTestId('SignInButton').getAttribute('aria-disabled')).toBe('true');
+  // The main button spans the phone's width less 20 on each side, 56 high.
+  const login = (await page.getByTestId('SignInButton').boundingBox())!;
+  expect([login.x, login.width, login.height]).toEqual([20, 350, 56]);
 
   await page.getByTestId('password').press('Enter');
   await page.getByText('Password is required').waitFor();

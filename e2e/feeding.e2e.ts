@@ -94,6 +94,11 @@ test('a bottle feeding is recorded from the tile, comes back from the backend, i
   await page.getByTestId('snack-bar').getByText('You’ve successfully recorded a feeding.').waitFor();
   await expect(tileLine(page).textContent()).resolves.toContain('4.06 oz / 120 mL');
   await shot(page, 'recorded');
+  // The bar sits above the tab bar, not over it.
+  const snack = (await page.getByTestId('snack-bar').boundingBox())!;
+  const tabs = (await page.getByTestId('entry-tab-bar').boundingBox())!;
+  expect(snack.y + snack.height).toBeLessThanOrEqual(tabs.y + 1);
+  expect(snack.height).toBeLessThan(tabs.y);
   await page.getByTestId('snack-bar-close').click();
 
   // A fresh start of the app reads the day from the backend again.

@@ -5,6 +5,7 @@ import { authNotifierProvider } from '../../providers/auth_notifier';
 import { internetConnectionCheckerProvider } from '../../services/internet_connection_checker';
 import { useOptionalSheet } from '../../widgets/hosts/sheet_context';
 import { MvAppBar } from '../../widgets/mv_app_bar';
+import { SnackBarClearance } from '../../widgets/hosts/snack_bar_clearance';
 import { MvElevatedButton } from '../../widgets/mv_elevated_button';
 import { MvFormInput } from '../../widgets/mv_form_input';
 import { MvIcon, MvIcons } from '../../widgets/mv_icon';
@@ -69,7 +70,7 @@ export function ForgotPasswordPage() {
 
   return (
     <AuthSheetFrame testID="forgot-password-page">
-      <MvAppBar backButtonKey="forgot-password-close" leading={<MvIcon icon={MvIcons.close} size={13} />} />
+      <MvAppBar backButtonKey="forgot-password-close" backLabel="Close" leading={<MvIcon icon={MvIcons.close} size={13} />} />
       <View style={styles.content}>
         <View style={{ height: 25 }} />
         <Text style={styles.title} accessibilityRole="header">
@@ -98,15 +99,18 @@ export function ForgotPasswordPage() {
           </Text>
         ) : null}
         <View style={{ flex: 8 }} />
-        <MvElevatedButton
-          label="Continue"
-          testID="forgot-password-continue"
-          size={{ height: 56 }}
-          borderRadius={8}
-          textStyle={styles.buttonLabel}
-          loading={busy}
-          onPressed={() => void submit()}
-        />
+        <SnackBarClearance style={styles.mainButton}>
+          <MvElevatedButton
+            label="Continue"
+            testID="forgot-password-continue"
+            size={{ height: 56 }}
+            padding={{ horizontal: 30 }}
+            borderRadius={8}
+            textStyle={styles.buttonLabel}
+            loading={busy}
+            onPressed={() => void submit()}
+          />
+        </SnackBarClearance>
         <View style={{ height: 20 }} />
         <View style={{ flex: 1 }} />
       </View>
@@ -119,8 +123,12 @@ export function openForgotPassword() {
   return openAuthSheet(<ForgotPasswordPage />);
 }
 
+const pageInset = 24;
+
 const styles = StyleSheet.create({
-  content: { flex: 1, paddingHorizontal: 24 },
+  content: { flex: 1, paddingHorizontal: pageInset },
+  // The main button spans the screen less 20 on each side, a little wider than the texts.
+  mainButton: { marginHorizontal: 20 - pageInset },
   title: { fontSize: 22, fontWeight: '700', color: '#0D0D0D' },
   text: { fontSize: 14, color: '#757575', lineHeight: 21 },
   message: { marginTop: 14, textAlign: 'center', fontSize: 15, color: '#FC324B' },

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { rootNavigator } from '../../core/navigation/root_navigation';
 import { useOptionalSheet } from '../../widgets/hosts/sheet_context';
 import { MvAppBar } from '../../widgets/mv_app_bar';
+import { SnackBarClearance } from '../../widgets/hosts/snack_bar_clearance';
 import { MvElevatedButton } from '../../widgets/mv_elevated_button';
 import { MvIcon, MvIcons } from '../../widgets/mv_icon';
 import { AuthSheetFrame } from './auth_sheet';
@@ -19,6 +20,7 @@ export function ForgotPasswordSummaryPage({ email }: { email: string }) {
     <AuthSheetFrame testID="forgot-password-summary">
       <MvAppBar
         backButtonKey="forgot-password-summary-close"
+        backLabel="Close"
         leading={<MvIcon icon={MvIcons.close} size={13} />}
         onBack={backToSignIn}
       />
@@ -44,7 +46,17 @@ export function ForgotPasswordSummaryPage({ email }: { email: string }) {
           </Text>
         </Text>
         <View style={{ height: 40 }} />
-        <MvElevatedButton label="Got it" testID="forgot-password-got-it" borderRadius={6} textStyle={styles.buttonLabel} onPressed={backToSignIn} />
+        <SnackBarClearance>
+          <MvElevatedButton
+            label="Got it"
+            testID="forgot-password-got-it"
+            size={{ height: 50 }}
+            padding={{ horizontal: 30 }}
+            borderRadius={6}
+            textStyle={styles.buttonLabel}
+            onPressed={backToSignIn}
+          />
+        </SnackBarClearance>
         <View style={{ flex: 1 }} />
       </View>
     </AuthSheetFrame>

@@ -162,25 +162,32 @@ export function SigninPage() {
           </Text>
         </Text>
         <View style={{ height: 25 }} />
-        <MvElevatedButton
-          label="Login"
-          testID="SignInButton"
-          size={{ height: 56 }}
-          borderRadius={8}
-          textStyle={styles.loginLabel}
-          disabled={loginDisabled}
-          loading={busy}
-          onPressed={() => void submit()}
-        />
+        <View style={styles.mainButton}>
+          <MvElevatedButton
+            label="Login"
+            testID="SignInButton"
+            size={{ height: 56 }}
+            padding={{ horizontal: 30 }}
+            borderRadius={8}
+            textStyle={styles.loginLabel}
+            disabled={loginDisabled}
+            loading={busy}
+            onPressed={() => void submit()}
+          />
+        </View>
         <View style={{ flex: 1 }} />
       </View>
     </View>
   );
 }
 
+const pageInset = 24;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { flex: 1, paddingHorizontal: 24 },
+  content: { flex: 1, paddingHorizontal: pageInset },
+  // The main button spans the screen less 20 on each side, a little wider than the texts.
+  mainButton: { marginHorizontal: 20 - pageInset },
   title: { fontSize: 22, fontWeight: '700', color: '#0D0D0D' },
   subtitle: { fontSize: 14, color: '#757575', lineHeight: 20 },
   forgot: { alignSelf: 'flex-end', paddingVertical: 12 },

@@ -88,8 +88,9 @@ export const CalendarRow = forwardRef<ScrollView, CalendarRowProps>(function Cal
 });
 
 const styles = StyleSheet.create({
-  strip: { flexGrow: 0, backgroundColor: '#FFFFFF' },
-  content: { paddingHorizontal: 8, paddingTop: 6, paddingBottom: 14 },
+  // Turned upside down, and the days turned back, so that the scroll bar runs along the top edge.
+  strip: { flexGrow: 0, backgroundColor: '#FFFFFF', transform: [{ scaleY: -1 }] },
+  content: { paddingHorizontal: 8, paddingTop: 14, paddingBottom: 6, transform: [{ scaleY: -1 }] },
   cell: { width: 56, marginHorizontal: 4, alignItems: 'center' },
   future: { opacity: 0.4 },
   box: {

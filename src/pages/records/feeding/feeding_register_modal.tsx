@@ -53,6 +53,7 @@ function AmountBox({
         value={value}
         onChangeText={onChange}
         placeholder="0"
+        accessibilityLabel={name}
         placeholderTextColor="#979592"
         keyboardType="decimal-pad"
         inputMode="decimal"
@@ -149,7 +150,8 @@ const styles = StyleSheet.create({
   },
   unit: { fontSize: 16, fontWeight: '700', color: '#0D0D0D' },
   unitName: { fontSize: 12, color: '#757575' },
-  field: { flex: 1, marginLeft: 16, fontSize: 18, fontWeight: '600', color: '#0D0D0D', paddingVertical: 6, minWidth: 0 },
+  // The web reads the alignment from the style only.
+  field: { flex: 1, marginLeft: 16, fontSize: 18, fontWeight: '600', color: '#0D0D0D', paddingVertical: 6, minWidth: 0, textAlign: 'right' },
   errorLine: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
   errorText: { color: '#FC324B', fontSize: 12, fontWeight: '600' },
 });
