@@ -40,6 +40,7 @@ export function localSettings({ dataDir, port }) {
     MAVELINS_INTERCOM_API_BASE_URL: `${origin}/intercom`,
     MAVELINS_DRUG_LABEL_API_BASE_URL: `${origin}/druglabels`,
     MAVELINS_CONNECTIVITY_PROBE_URLS: `${origin}/api/health,${origin}/identity/health`,
+    MAVELINS_PRODUCT_SITE_URL: origin,
   };
   const server = {
     MAVELINS_PORT: String(port),

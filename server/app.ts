@@ -23,6 +23,7 @@ import { registerIdentityRoutes } from './routes/identity';
 import { registerIntercomRoutes } from './routes/intercom';
 import { registerDrugLabelRoutes } from './routes/druglabels';
 import { registerDevRoutes } from './routes/dev';
+import { registerSitePages } from './routes/site';
 import { registerAvatarRoutes } from './routes/avatars';
 
 export type { ServerOptions } from './context';
@@ -197,6 +198,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await pages.register(formbody, { bodyLimit: FORM_BODY_LIMIT });
     registerSharePages(pages, ctx);
   });
+  await app.register(async (site) => registerSitePages(site));
 
   await app.register(
     async (intercom) => {

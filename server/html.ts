@@ -5,7 +5,9 @@ import type { FastifyReply } from 'fastify';
 
 const STYLE =
   'body{font-family:sans-serif;max-width:28rem;margin:2rem auto;padding:0 1rem}' +
-  'input,button{font-size:1rem;padding:.4rem;margin:.3rem 0;width:100%}table{border-collapse:collapse}td,th{border:1px solid;padding:4px}';
+  'input,button{font-size:1rem;padding:.4rem;margin:.3rem 0;width:100%}table{border-collapse:collapse}td,th{border:1px solid;padding:4px}' +
+  '.alert{color:#b00020}.mail{border:1px solid #ccc;border-radius:8px;padding:.5rem .8rem;margin:.8rem 0}' +
+  '.mail h2{font-size:1.05rem;margin:.2rem 0}.meta{margin:.2rem 0;color:#555}.text{overflow-wrap:anywhere}';
 
 export const PAGE_CSP = [
   "default-src 'none'",

@@ -29,6 +29,13 @@ export function checkMailToken(ctx: ServerContext, secret: string, kind: MailKin
   return row.user_id;
 }
 
+/** What the mail says; the stand-in keeps only its link, so the text is made from its kind. */
+export function mailText(kind: string, link: string): string {
+  return kind === 'verify'
+    ? `Welcome to Mavelins! Please confirm your email address by opening this link: ${link}`
+    : `We received a request to reset your Mavelins password. Open this link within an hour to choose a new one: ${link}. If you did not ask for this, you can ignore this mail.`;
+}
+
 export type MailRow = { id: number; to_email: string; kind: string; subject: string; link: string; created_at: string };
 
 export function listMails(ctx: ServerContext): MailRow[] {

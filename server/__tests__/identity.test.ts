@@ -138,6 +138,16 @@ describe('identity provider', () => {
     const mails = (await t.server.inject({ method: 'GET', url: '/dev/outbox.json' })).json<{ kind: string; link: string }[]>();
     const secret = new URL(mails.find((m) => m.kind === 'reset')!.link).searchParams.get('token')!;
     expect((await t.server.inject({ method: 'GET', url: `/identity/reset?token=${secret}` })).body).toContain('<form');
+    // A refused password shows the form again with the problem, and the link still works.
+    const refused = await t.server.inject({
+      method: 'POST',
+      url: '/identity/reset',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ token: secret, password: 'short' }).toString(),
+    });
+    expect(refused.statusCode).toBe(400);
+    expect(refused.body).toContain('<form');
+    expect(refused.body).toContain('role="alert"');
     const saved = await t.server.inject({
       method: 'POST',
       url: '/identity/reset',
@@ -149,6 +159,33 @@ describe('identity provider', () => {
     expect((await passwordGrant('ann@example.com', 'NewSecret9')).statusCode).toBe(200);
     // The link is single-use.
     expect((await t.server.inject({ method: 'GET', url: `/identity/reset?token=${secret}` })).statusCode).toBe(400);
+  });
+
+  it('lists each mail with its text on a page a phone can read', async () => {
+    await t.createVerifiedUser('ann@example.com', TEST_PASSWORD);
+    await t.server.inject({
+      method: 'POST',
+      url: '/identity/dbconnections/change_password',
+      payload: { client_id: t.options.auth0ClientId, email: 'ann@example.com', connection: 'Username-Password-Authentication' },
+    });
+    const outbox = await t.server.inject({ method: 'GET', url: '/dev/outbox' });
+    expect(outbox.body).toContain('name="viewport"');
+    expect(outbox.body).toContain('Reset your password');
+    expect(outbox.body).toContain('We received a request to reset your Mavelins password.');
+  });
+});
+
+describe('the product site stand-in', () => {
+  it.each(['/tos', '/privacy-policy'])('serves a placeholder page at %s', async (path) => {
+    const t = await createTestServer();
+    try {
+      const res = await t.server.inject({ method: 'GET', url: path });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toContain('text/html');
+      expect(res.body).toContain('stands in for the product');
+    } finally {
+      await t.close();
+    }
   });
 });
 

@@ -8,7 +8,7 @@ import { randomUUID } from 'node:crypto';
 import { nowIso } from '../context';
 import { asObject, optBoolean, optString, parseDateText, reqString } from '../input';
 import { newRecordId } from '../tokens';
-import { listMails } from '../mail';
+import { listMails, mailText } from '../mail';
 import { findUserByEmail } from '../user_store';
 import { escapeHtml, page, sendPage } from '../html';
 import { listEvents } from './intercom';
@@ -17,14 +17,18 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
   app.get('/outbox.json', async () => listMails(ctx));
 
   app.get('/outbox', async (_req, reply) => {
-    const rows = listMails(ctx)
+    // One card per mail, newest first, readable on a phone.
+    const mails = listMails(ctx)
       .map(
         (mail) =>
-          `<tr><td>${escapeHtml(mail.created_at)}</td><td>${escapeHtml(mail.to_email)}</td><td>${escapeHtml(mail.subject)}</td>` +
-          `<td><a href="${escapeHtml(mail.link)}">${mail.kind === 'verify' ? 'Verify email' : 'Reset password'}</a></td></tr>`,
+          `<article class="mail">` +
+          `<h2>${escapeHtml(mail.subject)}</h2>` +
+          `<p class="meta">To ${escapeHtml(mail.to_email)} · ${escapeHtml(mail.created_at)}</p>` +
+          `<p class="text">${escapeHtml(mailText(mail.kind, mail.link))}</p>` +
+          `<p><a href="${escapeHtml(mail.link)}">${mail.kind === 'verify' ? 'Verify email' : 'Reset password'}</a></p></article>`,
       )
       .join('');
-    return sendPage(reply, 200, page('Mail outbox', `<table><tr><th>Sent</th><th>To</th><th>Subject</th><th>Link</th></tr>${rows}</table>`));
+    return sendPage(reply, 200, page('Mail outbox', mails || '<p>No mail has been sent yet.</p>'));
   });
 
   app.post('/verify', async (req) => {

@@ -115,6 +115,17 @@ function revokeFamilyOf(ctx: ServerContext, token: string): void {
   if (row) ctx.db.prepare('UPDATE refresh_tokens SET revoked = 1 WHERE family_id = ?').run(row.family_id);
 }
 
+function resetForm(token: string, problem?: string): string {
+  const notice = problem ? `<p role="alert" class="alert">${escapeHtml(problem)}</p>` : '';
+  return page(
+    'Choose a new password',
+    `${notice}<form method="post" action="reset"><input type="hidden" name="token" value="${escapeHtml(token)}">
+<label for="password">New password</label>
+<input id="password" type="password" name="password" autocomplete="new-password" required>
+<button type="submit">Save password</button></form>`,
+  );
+}
+
 export function registerIdentityRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/oauth/token', async (req, reply) => {
     const obj = body(req);
@@ -186,14 +197,7 @@ export function registerIdentityRoutes(app: FastifyInstance, ctx: ServerContext)
     if (typeof token !== 'string' || !checkMailToken(ctx, token, 'reset', false)) {
       return sendPage(reply, 400, page('Link expired', '<p>This link is not valid any more.</p>'));
     }
-    return sendPage(reply, 200, 
-      page(
-        'Choose a new password',
-        `<form method="post" action="reset"><input type="hidden" name="token" value="${escapeHtml(token)}">
-<input type="password" name="password" placeholder="New password" autocomplete="new-password" required>
-<button type="submit">Save password</button></form>`,
-      ),
-    );
+    return sendPage(reply, 200, resetForm(token));
   });
 
   app.post('/reset', async (req, reply) => {
@@ -201,7 +205,8 @@ export function registerIdentityRoutes(app: FastifyInstance, ctx: ServerContext)
     const token = typeof obj.token === 'string' ? obj.token : '';
     const password = typeof obj.password === 'string' ? obj.password : '';
     const problem = passwordProblem(password);
-    if (problem) return sendPage(reply, 400, page('Choose a new password', `<p>${escapeHtml(problem)}</p>`));
+    // The form again, with what was wrong, so the person can try another password with the same link.
+    if (problem) return sendPage(reply, 400, resetForm(token, problem));
     const passwordHash = await hashPassword(password);
     const userId = checkMailToken(ctx, token, 'reset', true);
     if (!userId) return sendPage(reply, 400, page('Link expired', '<p>This link is not valid any more.</p>'));

@@ -26,6 +26,8 @@ export interface FlavorConfigValues {
   readonly drugLabelApiBaseUrl: string;
   /** Addresses the connectivity check probes, in order. */
   readonly connectivityProbeUrls: readonly string[];
+  /** The product's public web site, home of the legal pages. */
+  readonly productSiteUrl: string;
 }
 
 export class FlavorConfig implements FlavorConfigValues {
@@ -47,6 +49,7 @@ export class FlavorConfig implements FlavorConfigValues {
   readonly intercomApiBaseUrl!: string;
   readonly drugLabelApiBaseUrl!: string;
   readonly connectivityProbeUrls!: readonly string[];
+  readonly productSiteUrl!: string;
 
   constructor(values: FlavorConfigValues) {
     Object.assign(this, values);

@@ -5,15 +5,11 @@ import { MvDialog } from '../../widgets/mv_dialog';
 
 export const urlCannotBeOpenedMessage = 'Url cannot be opened!';
 
-/**
- * A page of the product's public web site. The build has no setting of its own for the site: the
- * first connectivity probe is that site, so its origin is the base.
- */
+/** A page of the product's public web site (the legal texts), or none when the setting is not an address. */
 export function productWebSitePage(config: FlavorConfig, path: string): string | undefined {
-  const probe = config.connectivityProbeUrls[0];
-  if (!probe) return undefined;
   try {
-    return `${new URL(probe).origin}${path}`;
+    const site = new URL(config.productSiteUrl);
+    return `${site.origin}${site.pathname.replace(/\/$/, '')}${path}`;
   } catch {
     return undefined;
   }

@@ -80,6 +80,7 @@ export async function startStandIn(): Promise<StandIn> {
     intercomApiBaseUrl: `${url}/intercom`,
     drugLabelApiBaseUrl: `${url}/druglabels`,
     connectivityProbeUrls: ['127.0.0.1'],
+    productSiteUrl: 'http://127.0.0.1',
   });
 
   const signedInStore = async (email = `carer${++accounts}@example.com`): Promise<SignedIn> => {

@@ -28,6 +28,7 @@ export function testConfig(changes: Partial<FlavorConfigValues> = {}): FlavorCon
     intercomApiBaseUrl: 'http://intercom.test',
     drugLabelApiBaseUrl: 'http://druglabels.test',
     connectivityProbeUrls: ['http://probe.test'],
+    productSiteUrl: 'http://site.test',
     ...changes,
   });
 }

@@ -7,7 +7,7 @@ import { authWorld, renderStack, stackElement, stackNames } from './auth_world';
 
 async function intro() {
   const world = await authWorld();
-  world.store.set(flavorConfigProvider, { connectivityProbeUrls: ['https://www.mavelins.test/health', 'https://big.test/'] } as unknown as FlavorConfig);
+  world.store.set(flavorConfigProvider, { productSiteUrl: 'https://www.mavelins.test', connectivityProbeUrls: ['https://probe.test/health'] } as unknown as FlavorConfig);
   const view = renderStack(world.store, ['/intro']);
   await screen.findByTestId('intro-page');
   return { ...world, view };
