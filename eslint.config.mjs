@@ -74,6 +74,8 @@ export default tseslint.config(
   },
   {
     files: ['**/*.{js,mjs,cjs}'],
+    // The bundler's and the test runner's configuration files are CommonJS.
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
     languageOptions: {
       globals: { require: 'readonly', module: 'writable', process: 'readonly', console: 'readonly', __dirname: 'readonly' },
     },

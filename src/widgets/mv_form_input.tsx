@@ -6,8 +6,6 @@ import { applyInputRules, type InputFormatter, type MvFormInputType } from './mv
 
 export interface MvFormInputProps {
   hintText?: string;
-  /** The field's name for a screen reader; the hint when the field has no other label. */
-  accessibilityLabel?: string;
   type: MvFormInputType;
   prefix?: ReactNode;
   textInputAction?: ReturnKeyTypeOptions;
@@ -37,7 +35,6 @@ const keyboards: Record<MvFormInputType, KeyboardTypeOptions> = {
 /** The outlined single-line field; its type chooses the keyboard and the characters it accepts. */
 export function MvFormInput({
   hintText,
-  accessibilityLabel,
   type,
   prefix,
   textInputAction,
@@ -74,7 +71,6 @@ export function MvFormInput({
         value={text}
         onChangeText={change}
         placeholder={hintText}
-        accessibilityLabel={accessibilityLabel ?? hintText}
         placeholderTextColor={hintColor}
         keyboardType={keyboards[type]}
         textContentType={type === 'address' ? 'fullStreetAddress' : type === 'email' ? 'emailAddress' : undefined}
