@@ -1,5 +1,4 @@
-// Metro as Expo sets it up, with two local adjustments.
-const path = require('node:path');
+// Metro as Expo sets it up, with a cache of its own per set of build settings.
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
@@ -10,16 +9,5 @@ const config = getDefaultConfig(__dirname);
 if (process.env.MAVELINS_METRO_CACHE_DIR) {
   config.cacheStores = [new FileStore({ root: process.env.MAVELINS_METRO_CACHE_DIR })];
 }
-
-// On the web the package's browser field points one of its own imports at a subpath its exports
-// do not list; name the file directly so the bundler does not warn on every build.
-const nobleCrypto = path.join(path.dirname(require.resolve('@noble/hashes/utils')), 'crypto.js');
-const upstreamResolve = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === '@noble/hashes/crypto' && platform === 'web') {
-    return { type: 'sourceFile', filePath: nobleCrypto };
-  }
-  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
-};
 
 module.exports = config;
