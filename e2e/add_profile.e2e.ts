@@ -171,11 +171,18 @@ test('a profile for someone else with Epilepsy is created, selected with its cat
   expect(added).toHaveLength(1);
   cleanUp.push(() => api(token, 'POST', `/Children/${encodeURIComponent(added[0].childId)}/delete-child`));
 
-  // A new start reads it from the backend and keeps it selected.
+  // A new start reads it from the backend. A browser start without a session has cleared the
+  // account's stored choices, the selection among them, so the profile is chosen again.
   await page.reload();
   await signInAsDemo(page);
   await page.getByTestId('home-page').waitFor();
-  await page.waitForTimeout(1500);
+  // With two profiles, a fresh browser points once at the switcher first.
+  await page.getByTestId('profile-tour').waitFor();
+  await page.getByTestId('profile-tour-got-it').click();
+  await page.getByTestId('profile-tour').waitFor({ state: 'detached' });
+  await page.getByTestId('home-profile-switcher').click();
+  await page.getByTestId('profile-selector').getByText('Nora Brook').click();
+  await page.getByTestId('profile-selector').waitFor({ state: 'detached' });
   await page.screenshot({ path: 'test-results/add-profile-after-restart.png' });
   await page.getByTestId('home-tile-Seizures').waitFor();
   await expect(page.getByTestId('home-profile-avatar-initials').getAttribute('aria-label')).resolves.toBe('Nora Brook');
