@@ -316,7 +316,7 @@ const styles = StyleSheet.create({
   bannerText: { flex: 1 },
   bannerTitle: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.ink },
   bannerBody: { fontSize: fontSizes.small, color: colors.inkSoft, marginTop: spacing.xxs },
-  side: { paddingHorizontal: spacing.xl },
+  side: { paddingHorizontal: spacing.xl, paddingBottom: spacing.md },
   notification: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.ink, marginTop: spacing.md, marginBottom: spacing.s },
   notesInsets: { paddingHorizontal: spacing.xl },
   error: { ...textStyles.error, textAlign: 'center', marginTop: spacing.md, marginHorizontal: spacing.xl },

@@ -208,4 +208,13 @@ describe('MedicationsLog', () => {
     act(() => void medicationSheets.openAddSheet!(w.store, { hasActiveMedicines: true, profileId: 'A' }));
     await screen.findByText('Medications to log ');
   });
+
+  it('a dose line of the tile opens the scheduled sheet for a medicine with dose times, else the as-needed one', async () => {
+    const dose = new MedicationHistory({ medicationHistoryId: 'h1', childId: 'A', medicineId: 'm1', taken: MedicineUsageType.taken, amount: 1, dateTime: now });
+    const w = medicationWorld([scheduled(), asNeeded()], { now });
+    act(() => void medicationSheets.openEditSheet!(w.store, { medicine: w.medicines()[0], dose }));
+    await screen.findByTestId('medication-log-edit');
+    act(() => void medicationSheets.openEditSheet!(w.store, { medicine: w.medicines()[1], dose }));
+    await screen.findByTestId('as-needed-edit');
+  });
 });

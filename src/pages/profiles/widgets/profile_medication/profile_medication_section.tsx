@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
   block: { backgroundColor: colors.white, paddingVertical: spacing.lg },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: spacing.xl, marginBottom: spacing.s },
   heading: { fontSize: fontSizes.small, fontWeight: fontWeights.bold, color: colors.inkMuted },
-  edit: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.primary },
+  edit: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.primary, textDecorationLine: 'underline' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.xl, paddingVertical: spacing.md, gap: spacing.s },
   name: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.ink },
   detailRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, marginTop: spacing.xxs },
