@@ -8,10 +8,9 @@ import { isMeProvider, profileProvider, selectedProfileProvider } from '../../pr
 import { useSheet } from '../../widgets/hosts/sheet_context';
 import { MvBottomModalSheet } from '../../widgets/mv_bottom_modal_sheet';
 import { MvCircleAvatar } from '../../widgets/mv_circle_avatar';
-import { MvDialog } from '../../widgets/mv_dialog';
 import { MvElevatedButton } from '../../widgets/mv_elevated_button';
 import { MvColors } from '../../core/styles/mv_colors';
-import { categorySheetsProvider } from '../home/category_sheets';
+import { openMedicationListWithEditor } from '../profiles/medication/medication_summary';
 
 /** "your", or the first name with its possessive. */
 export function successWord(isMe: boolean, firstName: string | undefined): string {
@@ -27,9 +26,7 @@ function addMedication(store: Store): void {
   const selected = store.get(profileProvider).selectedProfile;
   if (!selected) return;
   profileProvider.notifier(store).setProfileInCreation(selected);
-  const open = store.get(categorySheetsProvider).medication?.openAddSheet;
-  if (open) void open(store, { hasActiveMedicines: false, profileId: selected.profileId });
-  else MvDialog.showSnackBar('Adding medications is not available yet.');
+  void openMedicationListWithEditor(store, selected.profileId);
 }
 
 /** Congratulates the user on the new profile and offers a medication or sharing next. */

@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useRefreshController } from '../../../core/hooks/use_refresh_controller';
 import type { Medicine } from '../../../core/models/medicine';
 import { logDiagnostic } from '../../../core/network/diagnostic_log';
@@ -182,6 +182,18 @@ export function AddMedicationButton({ onPress, testID }: { onPress: () => void; 
       testID={testID}
     />
   );
+}
+
+/**
+ * For a profile just created: its medicine list and, over it, the editor for a first medicine,
+ * both on the profile side.
+ */
+export function openMedicationListWithEditor(store: Store, profileId: string): SheetPromise<unknown> {
+  const list = openMedicationSummary(store, { profileId, isFromProfile: true });
+  void openMedicationEdit(store, { isFromProfile: true, profileId }).then((result) => {
+    if (result !== undefined && result !== 'deleted') MvDialog.showSnackBar(addedText(result, Dimensions.get('window').width));
+  });
+  return list;
 }
 
 /** Opens the list full height. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Medicine } from '../../../../core/models/medicine';
 import { ProfileMedicationSection } from '../../widgets/profile_medication/profile_medication_section';
-import { openMedicationSummary } from '../medication_summary';
+import { openMedicationListWithEditor, openMedicationSummary } from '../medication_summary';
 import { ann, at, ben, hasText, isShown, med, medicationWorld, press, snacks, waitFor, type MedicationWorld } from './medication_world';
 
 function openList(w: MedicationWorld, profileId = 'A', openLog?: () => void) {
@@ -119,6 +119,19 @@ describe('MedicationSummary', () => {
     await screen.findByText('Zeta');
     const names = screen.getAllByTestId(/^medication-row-[az]-open$/).map((row) => row.props.accessibilityLabel as string);
     expect(names).toEqual(['Zeta', 'alpha']);
+  });
+});
+
+describe('after a profile was created', () => {
+  it('opens its list with the editor over it; the first medicine goes to that profile and the list stays', async () => {
+    const w = medicationWorld([], { profiles: { profiles: [ann, ben], selectedProfile: ben, profileInCreation: ben } });
+    act(() => void openMedicationListWithEditor(w.store, 'B'));
+    await screen.findByText('Fill in the details');
+    await addThroughEditor();
+    await waitFor(() => expect(snacks()).toEqual(["You've successfully added Risperdal · 0.5mg."]));
+    expect(w.service.calls).toEqual(['createMedicineAndReminders B reminders=2']);
+    await screen.findByText('0.5mg · Twice a day');
+    expect(isShown('medications-log')).toBe(false);
   });
 });
 
