@@ -35,6 +35,21 @@ const noSecretLogs = [
   },
 ];
 
+// Screens and the kit take colours, font sizes and weights from the theme tokens (src/core/styles/theme.ts).
+const themeOnly = 'use a token from src/core/styles/theme.ts';
+const noStyleLiterals = [
+  { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: `No colour literals: ${themeOnly}.` },
+  { selector: 'Literal[value=/rgba?\\(/]', message: `No colour literals: ${themeOnly}.` },
+  { selector: 'TemplateElement[value.raw=/rgba?\\(|#[0-9a-fA-F]{6}/]', message: `No colour literals: ${themeOnly}.` },
+  { selector: 'Literal[raw=/^0x[0-9a-fA-F]{8}$/]', message: `No colour numbers: ${themeOnly}.` },
+  { selector: "CallExpression[callee.name='hexColorText'] > Literal", message: `No colour literals: ${themeOnly}.` },
+  { selector: "CallExpression[callee.property.name='fromHex'] > Literal", message: `No colour literals: ${themeOnly}.` },
+  { selector: "Property[key.name='fontSize'] > Literal.value", message: `No literal font sizes: ${themeOnly}.` },
+  { selector: "Property[key.name='fontWeight'] > Literal.value", message: `No literal font weights: ${themeOnly}.` },
+  { selector: "JSXAttribute[name.name='fontSize'] > Literal", message: `No literal font sizes: ${themeOnly}.` },
+  { selector: "JSXAttribute[name.name='fontSize'] > JSXExpressionContainer > Literal", message: `No literal font sizes: ${themeOnly}.` },
+];
+
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', '.expo/**', 'data/**', 'coverage/**', 'test-results/**'] },
   js.configs.recommended,
@@ -48,6 +63,13 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-require-imports': 'off',
       'no-restricted-syntax': ['error', ...noSecretLogs],
+    },
+  },
+  {
+    files: ['src/pages/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}', 'src/core/widgets/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-syntax': ['error', ...noSecretLogs, ...noStyleLiterals],
     },
   },
   {

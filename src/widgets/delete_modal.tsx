@@ -2,7 +2,6 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useExtendedBuildContext } from './extended_build_context';
-import { MvColors } from '../core/styles/mv_colors';
 import { deleteConfirmationError } from './delete_confirmation';
 import { MvDivider } from './mv_divider';
 import { MvElevatedButton } from './mv_elevated_button';
@@ -10,6 +9,7 @@ import { MvIcon, MvIcons } from './mv_icon';
 import { MvOutlinedButton } from './mv_outlined_button';
 import { useObservedValue, type ObservedValue } from './observed_value';
 import { Height } from './spacers';
+import { colors, fontSizes, fontWeights } from '../core/styles/theme';
 
 export interface DeleteModalProps {
   name: string;
@@ -98,13 +98,13 @@ export function DeleteModal({
           }}
           placeholder={hintText}
           accessibilityLabel={hintText}
-          placeholderTextColor="#757575"
+          placeholderTextColor={colors.inkMuted}
           autoCapitalize="none"
           autoCorrect={false}
           keyboardType={isEmail ? 'email-address' : 'default'}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={[styles.field, { borderColor: focused ? '#0D0D0D' : '#979592' }]}
+          style={[styles.field, { borderColor: focused ? colors.ink : colors.inkFaint }]}
           testID="delete-modal-input"
         />
         {error !== '' ? (
@@ -126,11 +126,11 @@ export function DeleteModal({
             padding={{ horizontal: 30, vertical: 0 }}
             borderRadius={8}
             elevation={elevation}
-            color={MvColors.fromHex('FAE6EA')}
-            borderColor={MvColors.fromHex('FAE6EA')}
-            loadingIndicatorColor={0xffeb4969}
+            color={colors.tintBlush}
+            borderColor={colors.tintBlush}
+            loadingIndicatorColor={colors.alert}
             textStyle={styles.confirmText}
-            leadingIcon={<MvIcon icon={MvIcons.delete} size={16} color={0xffeb4969} />}
+            leadingIcon={<MvIcon icon={MvIcons.delete} size={16} color={colors.alert} />}
             loading={busy}
             onPressed={() => void confirm()}
           />
@@ -139,7 +139,7 @@ export function DeleteModal({
             label="Cancel"
             fullWidth
             borderRadius={8}
-            borderColor={0xffcccccc}
+            borderColor={colors.border}
             padding={{ horizontal: 5, vertical: 0 }}
             textStyle={styles.cancelText}
             onPressed={() => pop()}
@@ -154,15 +154,15 @@ export function DeleteModal({
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 36, borderTopRightRadius: 36, overflow: 'hidden' },
+  panel: { backgroundColor: colors.white, borderTopLeftRadius: 36, borderTopRightRadius: 36, overflow: 'hidden' },
   close: { marginLeft: 12, marginTop: 6, width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   side: { marginHorizontal: 20 },
-  title: { fontSize: 22, fontWeight: '700', color: '#2F2F2F', lineHeight: 22 * 1.3 },
-  description: { fontSize: 14, color: '#5C5C5C' },
-  instruction: { fontSize: 14, fontWeight: '600', lineHeight: 14 * 1.6, color: '#2F2F2F' },
-  name: { color: '#EB4969' },
-  field: { marginHorizontal: 20, padding: 20, borderWidth: 1, borderRadius: 10, fontSize: 14, color: '#5C5C5C', outlineWidth: 0 },
-  error: { marginHorizontal: 28, fontSize: 13, fontWeight: '500', color: '#FC324B' },
-  confirmText: { fontSize: 14, fontWeight: '700', color: '#EB4969' },
-  cancelText: { fontSize: 14, fontWeight: '700', color: '#0D0D0D' },
+  title: { fontSize: fontSizes.headline, fontWeight: fontWeights.bold, color: colors.inkStrong, lineHeight: 22 * 1.3 },
+  description: { fontSize: fontSizes.body, color: colors.inkSoft },
+  instruction: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, lineHeight: 14 * 1.6, color: colors.inkStrong },
+  name: { color: colors.alert },
+  field: { marginHorizontal: 20, padding: 20, borderWidth: 1, borderRadius: 10, fontSize: fontSizes.body, color: colors.inkSoft, outlineWidth: 0 },
+  error: { marginHorizontal: 28, fontSize: fontSizes.caption, fontWeight: fontWeights.medium, color: colors.error },
+  confirmText: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.alert },
+  cancelText: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.ink },
 });

@@ -1,17 +1,17 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { toCssColor, type ColorValue } from '../core/styles/mv_colors';
+import { colors, type ColorText } from '../core/styles/theme';
 
 export const dotsStepMs = 500;
 
 /** Three dots; the current one is half transparent and steps every 500 ms. */
-export function DotsIndicator({ dotSize, color = 0xffffffff }: { dotSize: number; color?: ColorValue }) {
+export function DotsIndicator({ dotSize, color = colors.white }: { dotSize: number; color?: ColorText }) {
   const [current, setCurrent] = useState(1);
   useEffect(() => {
     const timer = setInterval(() => setCurrent((dot) => (dot % 3) + 1), dotsStepMs);
     return () => clearInterval(timer);
   }, []);
-  const fill = toCssColor(color);
+  const fill = color;
   return (
     <View style={styles.row} accessibilityRole="progressbar" accessibilityLabel="Loading" testID="dots-indicator">
       {[1, 2, 3].map((dot) => (

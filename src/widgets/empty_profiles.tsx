@@ -3,18 +3,19 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { rootNavigator } from '../core/navigation/root_navigation';
 import { MvElevatedButton } from './mv_elevated_button';
 import { Height } from './spacers';
+import { colors, fontSizes, fontWeights } from '../core/styles/theme';
 
 /** Our own still drawing in place of the profile animation. */
 function ProfileArt() {
   return (
     <Svg width={200} height={170} viewBox="0 0 200 170" accessibilityLabel="Profiles">
-      <Circle cx={100} cy={88} r={72} fill="#EEF7F2" />
-      <Circle cx={78} cy={70} r={18} fill="#0B8F5B" />
-      <Path d="M46 128c0-20 14-34 32-34s32 14 32 34z" fill="#0B8F5B" />
-      <Circle cx={126} cy={80} r={14} fill="#FAB941" />
-      <Path d="M102 128c0-16 10-27 24-27s24 11 24 27z" fill="#FAB941" />
-      <Circle cx={150} cy={44} r={14} fill="#FFFFFF" stroke="#0B8F5B" strokeWidth={3} />
-      <Path d="M150 37v14M143 44h14" stroke="#0B8F5B" strokeWidth={3} strokeLinecap="round" />
+      <Circle cx={100} cy={88} r={72} fill={colors.primaryMist} />
+      <Circle cx={78} cy={70} r={18} fill={colors.primary} />
+      <Path d="M46 128c0-20 14-34 32-34s32 14 32 34z" fill={colors.primary} />
+      <Circle cx={126} cy={80} r={14} fill={colors.amber} />
+      <Path d="M102 128c0-16 10-27 24-27s24 11 24 27z" fill={colors.amber} />
+      <Circle cx={150} cy={44} r={14} fill={colors.white} stroke={colors.primary} strokeWidth={3} />
+      <Path d="M150 37v14M143 44h14" stroke={colors.primary} strokeWidth={3} strokeLinecap="round" />
     </Svg>
   );
 }
@@ -51,6 +52,6 @@ export function EmptyProfiles({ disposeProfileInCreation }: EmptyProfilesProps) 
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center' },
-  title: { fontSize: 16, fontWeight: '700', color: '#0D0D0D' },
-  text: { fontSize: 12, fontWeight: '400', color: '#757575', textAlign: 'center', maxWidth: 164 },
+  title: { fontSize: fontSizes.subtitle, fontWeight: fontWeights.bold, color: colors.ink },
+  text: { fontSize: fontSizes.small, fontWeight: fontWeights.regular, color: colors.inkMuted, textAlign: 'center', maxWidth: 164 },
 });

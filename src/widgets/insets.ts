@@ -1,3 +1,4 @@
+import { colors } from '../core/styles/theme';
 import type { ViewStyle } from 'react-native';
 
 /** Inner space of a control: symmetric, or per side. */
@@ -22,5 +23,5 @@ export function paddingStyle(insets: Insets): ViewStyle {
 /** A soft shadow standing in for a material elevation. */
 export function elevationStyle(elevation: number | undefined): ViewStyle {
   if (!elevation) return {};
-  return { boxShadow: `0px ${elevation / 2}px ${elevation}px 0px rgba(0, 0, 0, 0.2)` };
+  return { boxShadow: `0px ${elevation / 2}px ${elevation}px 0px ${colors.scrimLight}` };
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { colors, fontSizes, fontWeights } from '../core/styles/theme';
 
 export interface MvAlertAction {
   label: string;
@@ -34,12 +35,12 @@ export function MvAlertDialog({ title, content, actions }: { title: string; cont
 }
 
 const styles = StyleSheet.create({
-  box: { width: 270, borderRadius: 14, backgroundColor: 'rgba(248, 248, 248, 0.98)', overflow: 'hidden' },
+  box: { width: 270, borderRadius: 14, backgroundColor: colors.surfaceRaised, overflow: 'hidden' },
   body: { paddingHorizontal: 16, paddingTop: 19, paddingBottom: 16, alignItems: 'center' },
-  title: { fontSize: 17, fontWeight: '600', color: '#0D0D0D', textAlign: 'center' },
-  content: { marginTop: 4, fontSize: 13, fontWeight: '400', color: '#0D0D0D', textAlign: 'center' },
-  actions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: 'rgba(60, 60, 67, 0.36)' },
+  title: { fontSize: fontSizes.title, fontWeight: fontWeights.semibold, color: colors.ink, textAlign: 'center' },
+  content: { marginTop: 4, fontSize: fontSizes.caption, fontWeight: fontWeights.regular, color: colors.ink, textAlign: 'center' },
+  actions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.iosSeparator },
   action: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  actionDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: 'rgba(60, 60, 67, 0.36)' },
-  actionText: { fontSize: 17, color: '#007AFF' },
+  actionDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.iosSeparator },
+  actionText: { fontSize: fontSizes.title, color: colors.iosBlue },
 });

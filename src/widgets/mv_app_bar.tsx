@@ -2,19 +2,19 @@ import type { ReactNode } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useExtendedBuildContext } from './extended_build_context';
-import { toCssColor, type ColorValue } from '../core/styles/mv_colors';
 import { MvIcon, MvIcons } from './mv_icon';
+import { colors, type ColorText, fontSizes, fontWeights } from '../core/styles/theme';
 
 export interface MvAppBarProps {
   actions?: ReactNode;
   backButtonKey?: string;
   /** What the leading button says to a screen reader; "Back" unless it closes. */
   backLabel?: string;
-  backgroundColor?: ColorValue;
+  backgroundColor?: ColorText;
   centerTitle?: boolean;
   height?: number;
   hideBack?: boolean;
-  iconColor?: ColorValue;
+  iconColor?: ColorText;
   leading?: ReactNode;
   onBack?: () => void;
   title?: string;
@@ -26,11 +26,11 @@ export function MvAppBar({
   actions,
   backButtonKey,
   backLabel = 'Back',
-  backgroundColor = 0xffffffff,
+  backgroundColor = colors.white,
   centerTitle = true,
   height = 40,
   hideBack = false,
-  iconColor = 0xff0d0d0d,
+  iconColor = colors.ink,
   leading,
   onBack,
   title,
@@ -38,7 +38,7 @@ export function MvAppBar({
 }: MvAppBarProps) {
   const { pop } = useExtendedBuildContext();
   const insets = useSafeAreaInsets();
-  const background = toCssColor(backgroundColor);
+  const background = backgroundColor;
   return (
     <View style={[styles.bar, { backgroundColor: background, paddingTop: insets.top }]} testID="mv-app-bar">
       <StatusBar backgroundColor={background} barStyle="dark-content" />
@@ -77,5 +77,5 @@ const styles = StyleSheet.create({
   centred: { justifyContent: 'center' },
   end: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   emptyActions: { width: 100 },
-  title: { color: '#757575', fontSize: 18, fontWeight: '700' },
+  title: { color: colors.inkMuted, fontSize: fontSizes.titleLarge, fontWeight: fontWeights.bold },
 });

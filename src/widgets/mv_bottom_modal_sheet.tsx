@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MvIcon, MvIcons } from './mv_icon';
 import { openSheet, type SheetHandle, type SheetOptions, type SheetPromise, type SheetRender } from './hosts/sheet_controller';
+import { colors, fontSizes, fontWeights } from '../core/styles/theme';
 
 export interface MvBottomModalSheetOptions {
   /** 10 of space around the header and content. Default true. */
@@ -71,15 +72,15 @@ export const MvBottomModalSheet = {
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-    boxShadow: '0px 0px 50px 0px rgba(0, 0, 0, 0.12)',
+    boxShadow: `0px 0px 50px 0px ${colors.shadow}`,
   },
   padded: { padding: 10 },
   header: { flexDirection: 'row', alignItems: 'center' },
   spacer: { flex: 1 },
   closeButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginLeft: 10 },
   save: { paddingRight: 12, paddingVertical: 12, paddingLeft: 8 },
-  saveText: { color: '#0B8F5B', fontSize: 14, fontWeight: '600' },
+  saveText: { color: colors.primary, fontSize: fontSizes.body, fontWeight: fontWeights.semibold },
 });

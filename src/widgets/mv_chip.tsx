@@ -1,10 +1,10 @@
 import { Image, Pressable, StyleSheet, Text, type ImageSourcePropType, type TextStyle } from 'react-native';
-import { toCssColor, type ColorValue } from '../core/styles/mv_colors';
+import { colors, type ColorText, fontSizes, fontWeights } from '../core/styles/theme';
 
 export interface MvChipProps {
   label: string;
   textStyle?: TextStyle;
-  backgroundColor?: ColorValue;
+  backgroundColor?: ColorText;
   image?: ImageSourcePropType;
   imageWidth?: number;
   imageSpacing?: number;
@@ -21,7 +21,7 @@ export interface MvChipProps {
 export function MvChip({
   label,
   textStyle,
-  backgroundColor = 0xfff5f5f5,
+  backgroundColor = colors.surface,
   image,
   imageWidth,
   imageSpacing = 10,
@@ -40,7 +40,7 @@ export function MvChip({
       style={[
         styles.chip,
         padding !== undefined ? { padding } : styles.defaultPadding,
-        { backgroundColor: toCssColor(backgroundColor), borderRadius, marginRight: spacing, marginBottom: spacing },
+        { backgroundColor: backgroundColor, borderRadius, marginRight: spacing, marginBottom: spacing },
       ]}
     >
       {image !== undefined ? <Image source={image} style={{ height: 18, width: imageWidth ?? 18, marginRight: imageSpacing }} resizeMode="contain" /> : null}
@@ -52,5 +52,5 @@ export function MvChip({
 const styles = StyleSheet.create({
   chip: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', cursor: 'pointer' },
   defaultPadding: { paddingHorizontal: 16, paddingVertical: 10 },
-  label: { color: '#0D0D0D', fontSize: 13, fontWeight: '600' },
+  label: { color: colors.ink, fontSize: fontSizes.caption, fontWeight: fontWeights.semibold },
 });

@@ -1,10 +1,10 @@
 import { useMemo, useState } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { toCssColor, type ColorValue } from '../core/styles/mv_colors';
 import { bytesToDataUri } from './base64';
 import { getInitials } from './get_initials';
 import { MvClickableItem } from './mv_clickable_item';
 import { MvIcon, MvIcons, type MvIconCode } from './mv_icon';
+import { colors, type ColorText, fontWeights } from '../core/styles/theme';
 
 export interface MvCircleAvatarProps {
   radius: number;
@@ -33,7 +33,7 @@ export function MvCircleAvatar({ radius, onTap, bytes, name, accessibilityLabel,
   } else if (!name) {
     content = (
       <View style={[styles.circle, styles.grey, circle]} testID={`${testID}-glyph`}>
-        <MvIcon icon={MvIcons.person} size={large ? 30 : 12} color={0xff757575} />
+        <MvIcon icon={MvIcons.person} size={large ? 30 : 12} color={colors.inkMuted} />
       </View>
     );
   } else {
@@ -64,7 +64,7 @@ export interface MvCircleAvatarWithIconProps {
   bytes?: Uint8Array | null;
   name?: string | null;
   badgeIcon: MvIconCode;
-  badgeColor: ColorValue;
+  badgeColor: ColorText;
 }
 
 /** The large avatar with a round badge at its bottom, of the accepted-share pop-up. */
@@ -83,9 +83,9 @@ export function MvCircleAvatarWithIcon({ radius, bytes, name, badgeIcon, badgeCo
 
 const styles = StyleSheet.create({
   circle: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  grey: { backgroundColor: toCssColor(0xffefefef) },
-  purple: { backgroundColor: toCssColor(0xffe7cfff) },
-  initials: { color: toCssColor(0xff9126ff), fontWeight: '500' },
+  grey: { backgroundColor: colors.surfaceSoft },
+  purple: { backgroundColor: colors.tintPurple },
+  initials: { color: colors.purpleBright, fontWeight: fontWeights.medium },
   block: { alignItems: 'center' },
-  badge: { position: 'absolute', bottom: 0, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  badge: { position: 'absolute', bottom: 0, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
 });

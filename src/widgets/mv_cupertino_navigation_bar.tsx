@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType, type TextStyle } from 'react-native';
 import { useExtendedBuildContext } from './extended_build_context';
-import { toCssColor, type ColorValue } from '../core/styles/mv_colors';
 import { LeadingIcon } from './leading_icon';
 import { MvElevatedButton } from './mv_elevated_button';
 import { MvIcon, MvIcons } from './mv_icon';
+import { colors, type ColorText, fontSizes, fontWeights } from '../core/styles/theme';
 
 export interface MvCupertinoNavigationBarProps {
   actions?: readonly ReactNode[];
-  backgroundColor?: ColorValue;
+  backgroundColor?: ColorText;
   leadingButtonKey?: string;
   leadingIcon?: LeadingIcon;
   leadingImage?: ImageSourcePropType;
@@ -25,7 +25,7 @@ export interface MvCupertinoNavigationBarProps {
 /** The iOS-style bar of sheets and sub-pages; its buttons close the nearest page unless told otherwise. */
 export function MvCupertinoNavigationBar({
   actions = [],
-  backgroundColor = 0xffffffff,
+  backgroundColor = colors.white,
   leadingButtonKey,
   leadingIcon = LeadingIcon.none,
   leadingImage,
@@ -39,7 +39,7 @@ export function MvCupertinoNavigationBar({
 }: MvCupertinoNavigationBarProps) {
   const { pop } = useExtendedBuildContext();
   const back = () => (onBack ? onBack() : pop());
-  const surface = { backgroundColor: toCssColor(backgroundColor) };
+  const surface = { backgroundColor: backgroundColor };
   let start: ReactNode = null;
   if (leadingImage !== undefined) {
     start = (
@@ -58,7 +58,7 @@ export function MvCupertinoNavigationBar({
         accessibilityLabel={isBack ? 'Back' : 'Close'}
         style={[styles.iconButton, surface]}
       >
-        <MvIcon icon={isBack ? MvIcons.back : MvIcons.close} size={14} color={0xff0d0d0d} />
+        <MvIcon icon={isBack ? MvIcons.back : MvIcons.close} size={14} color={colors.ink} />
       </Pressable>
     );
   }
@@ -74,7 +74,7 @@ export function MvCupertinoNavigationBar({
         accessibilityRole="button"
         accessibilityLabel="Close"
       >
-        <MvIcon icon={MvIcons.close} size={16} color={0xff0d0d0d} />
+        <MvIcon icon={MvIcons.close} size={16} color={colors.ink} />
       </Pressable>
     );
   }
@@ -118,15 +118,15 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     paddingLeft: 10,
     paddingTop: 10,
     paddingRight: 20,
   },
   start: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   iconButton: { padding: 4 },
-  title: { color: '#0D0D0D', fontSize: 17, fontWeight: '600', textAlign: 'center', flexShrink: 1 },
+  title: { color: colors.ink, fontSize: fontSizes.title, fontWeight: fontWeights.semibold, textAlign: 'center', flexShrink: 1 },
   end: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  addText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
+  addText: { color: colors.white, fontSize: fontSizes.small, fontWeight: fontWeights.bold },
 });

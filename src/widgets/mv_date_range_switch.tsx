@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ObservedValue } from './observed_value';
+import { colors, fontSizes, fontWeights } from '../core/styles/theme';
 
 export type Timeframe = 'week' | 'month';
 
@@ -43,8 +44,8 @@ export function MvDateRangeSwitch({ value, timeFrame, onTimeFrameChanged }: MvDa
 }
 
 const styles = StyleSheet.create({
-  track: { flexDirection: 'row', alignSelf: 'center', backgroundColor: 'rgba(118, 118, 128, 0.12)', borderRadius: 9, padding: 2 },
+  track: { flexDirection: 'row', alignSelf: 'center', backgroundColor: colors.iosFill, borderRadius: 9, padding: 2 },
   segment: { width: 160, padding: 8, alignItems: 'center', borderRadius: 7, cursor: 'pointer' },
-  selected: { backgroundColor: '#FFFFFF', boxShadow: '0px 3px 8px 0px rgba(0, 0, 0, 0.12)' },
-  text: { color: '#0D0D0D', fontSize: 15, fontWeight: '600', textAlign: 'center' },
+  selected: { backgroundColor: colors.white, boxShadow: `0px 3px 8px 0px ${colors.shadow}` },
+  text: { color: colors.ink, fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold, textAlign: 'center' },
 });

@@ -7,6 +7,7 @@ import { MvLoading } from './mv_loading';
 import { MvPopUpDialog } from './mv_pop_up_dialog';
 import { openDialog, type DialogHandle, type DialogRender } from './hosts/dialog_controller';
 import { queueSnackBar, type SnackBarOptions } from './hosts/snack_bar_controller';
+import { colors, fontSizes, fontWeights } from '../core/styles/theme';
 
 const logo = require('../../assets/images/logo.png');
 
@@ -83,7 +84,7 @@ export const MvDialog = {
           onCancel={() => (onCancel ? onCancel(handle) : handle.close())}
         />
       ),
-      { barrierDismissible: false, barrierColor: 0x80000000, align: 'bottom', label },
+      { barrierDismissible: false, barrierColor: colors.scrimHalf, align: 'bottom', label },
     );
   },
 };
@@ -102,15 +103,15 @@ function OptionsSheet({ options, onCancel, cancelTextStyle }: { options: ReactNo
 }
 
 const styles = StyleSheet.create({
-  okText: { fontSize: 17, fontWeight: '600', color: '#FC324B' },
+  okText: { fontSize: fontSizes.title, fontWeight: fontWeights.semibold, color: colors.error },
   loadingScrollView: { flexGrow: 0 },
   loadingScroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  loadingBox: { backgroundColor: '#FFFFFF', borderRadius: 10, padding: 24, alignItems: 'center' },
+  loadingBox: { backgroundColor: colors.white, borderRadius: 10, padding: 24, alignItems: 'center' },
   spinner: { width: 120, height: 120, alignItems: 'center', justifyContent: 'center' },
   logo: { position: 'absolute', width: 60, height: 60 },
-  loadingText: { fontSize: 17, fontWeight: '500', color: '#0D0D0D', textAlign: 'center' },
-  optionsBox: { backgroundColor: '#FFFFFF', borderRadius: 14, marginHorizontal: 12, overflow: 'hidden' },
+  loadingText: { fontSize: fontSizes.title, fontWeight: fontWeights.medium, color: colors.ink, textAlign: 'center' },
+  optionsBox: { backgroundColor: colors.white, borderRadius: 14, marginHorizontal: 12, overflow: 'hidden' },
   optionsGap: { marginBottom: 10 },
   cancel: { paddingVertical: 14, alignItems: 'center' },
-  cancelText: { fontSize: 14, color: '#0B8F5B', textAlign: 'center' },
+  cancelText: { fontSize: fontSizes.body, color: colors.primary, textAlign: 'center' },
 });

@@ -1,23 +1,23 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { MvColors, toCssColor, type ColorValue } from '../core/styles/mv_colors';
 import { DotsIndicator } from './dots_indicator';
 import { elevationStyle, paddingStyle, type Insets } from './insets';
 import { Width } from './spacers';
+import { colors, type ColorText, fontSizes, fontWeights } from '../core/styles/theme';
 
 export interface MvElevatedButtonProps {
   label: string;
   onPressed?: (() => void) | null;
-  borderColor?: ColorValue;
+  borderColor?: ColorText;
   borderRadius?: number;
-  color?: ColorValue;
+  color?: ColorText;
   disabled?: boolean;
   elevation?: number;
   fullWidth?: boolean;
   testID?: string;
   leadingIcon?: ReactNode;
   loading?: boolean;
-  loadingIndicatorColor?: ColorValue;
+  loadingIndicatorColor?: ColorText;
   padding?: Insets;
   size?: { width?: number; height?: number };
   textStyle?: TextStyle;
@@ -27,9 +27,9 @@ export interface MvElevatedButtonProps {
 export function MvElevatedButton({
   label,
   onPressed,
-  borderColor = MvColors.primary,
+  borderColor = colors.primary,
   borderRadius = 14,
-  color = MvColors.primary,
+  color = colors.primary,
   disabled = false,
   elevation,
   fullWidth = true,
@@ -60,9 +60,9 @@ export function MvElevatedButton({
         elevationStyle(elevation),
         {
           borderRadius,
-          backgroundColor: toCssColor(disabled ? 0xffcccccc : color),
+          backgroundColor: disabled ? colors.border : color,
           borderWidth: disabled ? 0 : 1,
-          borderColor: toCssColor(borderColor),
+          borderColor: borderColor,
           minHeight,
           minWidth,
         },
@@ -89,5 +89,5 @@ const styles = StyleSheet.create({
   full: { alignSelf: 'stretch' },
   fit: { alignSelf: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  label: { color: '#FFFFFF', fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  label: { color: colors.white, fontSize: fontSizes.subtitle, fontWeight: fontWeights.semibold, textAlign: 'center' },
 });

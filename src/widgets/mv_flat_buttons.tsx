@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { MvColors, toCssColor, type ColorValue } from '../core/styles/mv_colors';
 import { paddingStyle, type Insets } from './insets';
 import { MvIcon, type MvIconCode } from './mv_icon';
+import { colors, type ColorText, fontSizes, fontWeights } from '../core/styles/theme';
 
 export interface MvFlatButtonsProps {
   label: string;
@@ -10,9 +10,9 @@ export interface MvFlatButtonsProps {
   padding?: Insets;
   fullWidth?: boolean;
   borderRadius?: number;
-  color?: ColorValue;
+  color?: ColorText;
   icon?: MvIconCode;
-  iconColor?: ColorValue;
+  iconColor?: ColorText;
   iconSize?: number;
   testID?: string;
 }
@@ -25,9 +25,9 @@ export function MvFlatButtons({
   padding = { horizontal: 50, vertical: 14 },
   fullWidth = true,
   borderRadius = 8,
-  color = MvColors.primary,
+  color = colors.primary,
   icon,
-  iconColor = 0xff0d0d0d,
+  iconColor = colors.ink,
   iconSize = 18,
   testID,
 }: MvFlatButtonsProps) {
@@ -37,7 +37,7 @@ export function MvFlatButtons({
       onPress={onPressed}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={[styles.button, paddingStyle(padding), { borderRadius, backgroundColor: toCssColor(color) }, fullWidth ? styles.full : styles.fit]}
+      style={[styles.button, paddingStyle(padding), { borderRadius, backgroundColor: color }, fullWidth ? styles.full : styles.fit]}
     >
       <View style={styles.row}>
         {icon !== undefined ? <MvIcon icon={icon} size={iconSize} color={iconColor} style={styles.icon} /> : null}
@@ -53,5 +53,5 @@ const styles = StyleSheet.create({
   fit: { alignSelf: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   icon: { marginRight: 10 },
-  label: { color: '#FFFFFF', fontSize: 17, fontWeight: '600' },
+  label: { color: colors.white, fontSize: fontSizes.title, fontWeight: fontWeights.semibold },
 });

@@ -1,25 +1,25 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { toCssColor, type ColorValue } from '../core/styles/mv_colors';
+import { colors, type ColorText, fontSizes, fontWeights } from '../core/styles/theme';
 
 /** The outline, inner space and error line shared by the form fields. */
 export function MvFormFieldFrame({
   focused,
   errorText,
-  borderColor = 0xff979592,
+  borderColor = colors.inkFaint,
   children,
 }: {
   focused: boolean;
   errorText?: string | null;
-  borderColor?: ColorValue;
+  borderColor?: ColorText;
   children: ReactNode;
 }) {
   const error = errorText !== undefined && errorText !== null && errorText !== '';
   const outline = error
-    ? { borderWidth: 1, borderColor: toCssColor(0xffff5252), borderRadius: 10 }
+    ? { borderWidth: 1, borderColor: colors.redAccent, borderRadius: 10 }
     : focused
-      ? { borderWidth: 2, borderColor: toCssColor(0xff0b8f5b), borderRadius: 14 }
-      : { borderWidth: 1, borderColor: toCssColor(borderColor), borderRadius: 14 };
+      ? { borderWidth: 2, borderColor: colors.primary, borderRadius: 14 }
+      : { borderWidth: 1, borderColor: borderColor, borderRadius: 14 };
   return (
     <View>
       <View style={[styles.frame, outline]}>{children}</View>
@@ -32,10 +32,10 @@ export function MvFormFieldFrame({
   );
 }
 
-export const fieldTextStyle = { flex: 1, color: '#5C5C5C', fontSize: 16, fontWeight: '400', paddingHorizontal: 30, paddingVertical: 20, outlineWidth: 0 } as const;
-export const hintColor = '#757575';
+export const fieldTextStyle = { flex: 1, color: colors.inkSoft, fontSize: fontSizes.subtitle, fontWeight: fontWeights.regular, paddingHorizontal: 30, paddingVertical: 20, outlineWidth: 0 } as const;
+export const hintColor = colors.inkMuted;
 
 const styles = StyleSheet.create({
   frame: { flexDirection: 'row', alignItems: 'center' },
-  error: { color: '#FC324B', fontSize: 13, fontWeight: '400', lineHeight: 13, marginTop: 6, marginHorizontal: 12 },
+  error: { color: colors.error, fontSize: fontSizes.caption, fontWeight: fontWeights.regular, lineHeight: 13, marginTop: 6, marginHorizontal: 12 },
 });

@@ -1,8 +1,8 @@
 import { useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions, type TextInputProps } from 'react-native';
-import type { ColorValue } from '../core/styles/mv_colors';
 import { MvFormFieldFrame, fieldTextStyle, hintColor } from './mv_form_field_frame';
 import { applyInputRules, type InputFormatter, type MvFormInputType } from './mv_form_input_type';
+import { colors, type ColorText } from '../core/styles/theme';
 
 export interface MvFormInputProps {
   hintText?: string;
@@ -15,7 +15,7 @@ export interface MvFormInputProps {
   /** The text, when the hosting form keeps it; otherwise the field keeps its own. */
   value?: string;
   maxLength?: number;
-  borderColor?: ColorValue;
+  borderColor?: ColorText;
   textCapitalization?: TextInputProps['autoCapitalize'];
   inputFormatters?: readonly InputFormatter[];
   errorText?: string | null;
@@ -80,8 +80,8 @@ export function MvFormInput({
         onSubmitEditing={() => onFieldSubmitted?.(text)}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        selectionColor="#5C5C5C"
-        cursorColor="#5C5C5C"
+        selectionColor={colors.inkSoft}
+        cursorColor={colors.inkSoft}
         style={[fieldTextStyle, prefix !== undefined && styles.afterPrefix]}
       />
       <View style={styles.end} />

@@ -1,8 +1,8 @@
 import { useState, type Ref } from 'react';
 import { Pressable, StyleSheet, TextInput, type ReturnKeyTypeOptions } from 'react-native';
-import type { ColorValue } from '../core/styles/mv_colors';
 import { MvFormFieldFrame, fieldTextStyle, hintColor } from './mv_form_field_frame';
 import { MvIcon, MvToolkitIcons } from './mv_icon';
+import { colors, type ColorText } from '../core/styles/theme';
 
 export interface MvFormPasswordProps {
   hintText?: string;
@@ -11,7 +11,7 @@ export interface MvFormPasswordProps {
   onFieldSubmitted?: (text: string) => void;
   onChanged?: (text: string) => void;
   value?: string;
-  borderColor?: ColorValue;
+  borderColor?: ColorText;
   errorText?: string | null;
   testID?: string;
   /** What assistive technology reads for the field; the hint when absent. */
@@ -45,7 +45,7 @@ export function MvFormPassword({ hintText, textInputAction, inputRef, onFieldSub
         onSubmitEditing={() => onFieldSubmitted?.(text)}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        selectionColor="#5C5C5C"
+        selectionColor={colors.inkSoft}
         style={fieldTextStyle}
       />
       <Pressable
@@ -56,7 +56,7 @@ export function MvFormPassword({ hintText, textInputAction, inputRef, onFieldSub
         accessibilityLabel={shown ? 'Hide password' : 'Show password'}
         testID={testID ? `${testID}-eye` : 'password-eye'}
       >
-        <MvIcon icon={shown ? MvToolkitIcons.visibility : MvToolkitIcons.visibilityOff} size={24} color={shown ? 0xff0b8f5b : 0xff979592} />
+        <MvIcon icon={shown ? MvToolkitIcons.visibility : MvToolkitIcons.visibilityOff} size={24} color={shown ? colors.primary : colors.inkFaint} />
       </Pressable>
     </MvFormFieldFrame>
   );

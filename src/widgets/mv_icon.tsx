@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
-import { toCssColor, type ColorValue } from '../core/styles/mv_colors';
+import { colors, type ColorText } from '../core/styles/theme';
 
 /** Code points of the app's icon font, each drawn below with a glyph of our own. */
 export const MvIcons = {
@@ -153,7 +153,7 @@ export function hasMvIcon(code: MvIconCode): boolean {
 export interface MvIconProps {
   icon: MvIconCode;
   size?: number;
-  color?: ColorValue;
+  color?: ColorText;
   /** Announced by screen readers; without it the icon is decorative. */
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
@@ -161,9 +161,9 @@ export interface MvIconProps {
 }
 
 /** A glyph of the icon font, by code point; an unknown code point draws a neutral placeholder. */
-export const MvIcon = memo(function MvIcon({ icon, size = 24, color = 0xff0d0d0d, accessibilityLabel, style, testID }: MvIconProps) {
+export const MvIcon = memo(function MvIcon({ icon, size = 24, color = colors.ink, accessibilityLabel, style, testID }: MvIconProps) {
   const parts = glyphs[icon] ?? placeholder;
-  const stroke = toCssColor(color);
+  const stroke = color;
   return (
     <View
       testID={testID}
@@ -186,7 +186,7 @@ export const MvIcon = memo(function MvIcon({ icon, size = 24, color = 0xff0d0d0d
           switch (part.k) {
             case 'p':
               // A knocked-out stroke is drawn in white over a filled shape.
-              return <Path key={i} d={part.d} {...paint} stroke={part.knockout ? '#FFFFFF' : stroke} />;
+              return <Path key={i} d={part.d} {...paint} stroke={part.knockout ? colors.white : stroke} />;
             case 'c':
               return <Circle key={i} cx={part.cx} cy={part.cy} r={part.r} {...paint} />;
             case 'r':

@@ -7,6 +7,7 @@ import type { DialogHandle } from './hosts/dialog_controller';
 import { MvClickableItem } from './mv_clickable_item';
 import { MvDialog } from './mv_dialog';
 import { MvDivider } from './mv_divider';
+import { colors, fontSizes, fontWeights } from '../core/styles/theme';
 
 export interface MvImagePickerProps {
   children: ReactNode;
@@ -39,7 +40,7 @@ export function MvImagePicker({ children, onPicked, testID = 'mv-image-picker' }
           <MvClickableItem onTap={() => void pick(sheet, 'camera')} style={styles.option} testID="image-picker-camera">
             <Text style={styles.optionText}>Take a photo</Text>
           </MvClickableItem>
-          <MvDivider color={0xffcccccc} thickness={0.5} />
+          <MvDivider color={colors.border} thickness={0.5} />
           <MvClickableItem onTap={() => void pick(sheet, 'gallery')} style={styles.option} testID="image-picker-gallery">
             <Text style={styles.optionText}>Choose from photo gallery</Text>
           </MvClickableItem>
@@ -56,7 +57,7 @@ export function MvImagePicker({ children, onPicked, testID = 'mv-image-picker' }
 }
 
 const styles = StyleSheet.create({
-  cancel: { color: '#0B8F5B', fontSize: 14, fontWeight: '400' },
+  cancel: { color: colors.primary, fontSize: fontSizes.body, fontWeight: fontWeights.regular },
   option: { paddingVertical: 14, alignItems: 'center', alignSelf: 'stretch' },
-  optionText: { color: '#0D0D0D', fontSize: 14, fontWeight: '700', textAlign: 'center' },
+  optionText: { color: colors.ink, fontSize: fontSizes.body, fontWeight: fontWeights.bold, textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+import { colors } from '../core/styles/theme';
 
 export const loadingTurnMs = 1500;
 
@@ -32,8 +33,8 @@ export function MvLoading({ size = 32, testID = 'mv-loading' }: { size?: number;
         <Svg width={size} height={size}>
           <Defs>
             <LinearGradient id="mvLoadingGradient" x1="0" y1="1" x2="1" y2="0">
-              <Stop offset="0" stopColor="#0B8F5B" />
-              <Stop offset="1" stopColor="#FAB941" />
+              <Stop offset="0" stopColor={colors.primary} />
+              <Stop offset="1" stopColor={colors.amber} />
             </LinearGradient>
           </Defs>
           <Path d={arcPath(size, stroke, 150, 240)} stroke="url(#mvLoadingGradient)" strokeWidth={stroke} strokeLinecap="round" fill="none" />

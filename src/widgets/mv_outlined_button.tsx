@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { toCssColor, type ColorValue } from '../core/styles/mv_colors';
 import { paddingStyle, type Insets } from './insets';
 import { MvIcon, type MvIconCode } from './mv_icon';
+import { colors, type ColorText, fontSizes, fontWeights } from '../core/styles/theme';
 
 export interface MvOutlinedButtonProps {
   label: string;
@@ -13,9 +13,9 @@ export interface MvOutlinedButtonProps {
   borderRadius?: number;
   /** Takes no presses but keeps its look (a wrapper may take the tap). */
   disabled?: boolean;
-  borderColor?: ColorValue;
+  borderColor?: ColorText;
   icon?: MvIconCode;
-  iconColor?: ColorValue;
+  iconColor?: ColorText;
   iconSize?: number;
   testID?: string;
 }
@@ -30,9 +30,9 @@ export function MvOutlinedButton({
   fullWidth = true,
   borderRadius = 8,
   disabled = false,
-  borderColor = 0xffe5e5e5,
+  borderColor = colors.divider,
   icon,
-  iconColor = 0xff0d0d0d,
+  iconColor = colors.ink,
   iconSize = 18,
   testID,
 }: MvOutlinedButtonProps) {
@@ -45,7 +45,7 @@ export function MvOutlinedButton({
       style={[
         styles.button,
         paddingStyle(padding),
-        { borderRadius, borderColor: toCssColor(borderColor), minHeight: size?.height },
+        { borderRadius, borderColor: borderColor, minHeight: size?.height },
         fullWidth ? styles.full : size?.width !== undefined ? { width: size.width } : styles.fit,
       ]}
     >
@@ -63,5 +63,5 @@ const styles = StyleSheet.create({
   fit: { alignSelf: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   icon: { marginRight: 10 },
-  label: { color: '#0D0D0D', fontSize: 14, fontWeight: '600' },
+  label: { color: colors.ink, fontSize: fontSizes.body, fontWeight: fontWeights.semibold },
 });

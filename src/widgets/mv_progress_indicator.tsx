@@ -1,4 +1,5 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { colors } from '../core/styles/theme';
 
 /** The wizard's step line: green for the steps done, grey for the rest, across the screen width. */
 export function MvProgressIndicator({ stepCount, step }: { stepCount: number; step: number }) {
@@ -15,6 +16,6 @@ export function MvProgressIndicator({ stepCount, step }: { stepCount: number; st
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
-  done: { height: 2, backgroundColor: '#0B8F5B' },
-  rest: { height: 2, backgroundColor: '#E5E5E5' },
+  done: { height: 2, backgroundColor: colors.primary },
+  rest: { height: 2, backgroundColor: colors.divider },
 });

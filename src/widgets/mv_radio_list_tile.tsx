@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { MvIcon, type MvIconCode } from './mv_icon';
 import { useObservedValue, type ObservedValue } from './observed_value';
+import { colors, fontSizes, fontWeights } from '../core/styles/theme';
 
 export interface MvRadioListTileProps<T> {
   groupValue: ObservedValue<T>;
@@ -20,7 +21,7 @@ export function MvRadioListTile<T>({ groupValue, onChanged, title, subtitle, ico
   return (
     <Pressable
       onPress={() => onChanged(value)}
-      android_ripple={{ color: 'rgba(0, 0, 0, 0.08)' }}
+      android_ripple={{ color: colors.shadowLight }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       accessibilityRole="radio"
       accessibilityState={{ checked: chosen }}
@@ -28,7 +29,7 @@ export function MvRadioListTile<T>({ groupValue, onChanged, title, subtitle, ico
       testID={testID}
     >
       <View style={styles.start}>
-        <MvIcon icon={icon} size={iconSize} color={0xff0d0d0d} />
+        <MvIcon icon={icon} size={iconSize} color={colors.ink} />
         <View style={[styles.texts, { maxWidth: width * 0.67 }]}>
           <Text style={styles.title}>{title}</Text>
           {subtitle !== undefined ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
@@ -47,13 +48,13 @@ export function MvRadioListTile<T>({ groupValue, onChanged, title, subtitle, ico
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 22, paddingVertical: 13 },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.04)' },
+  pressed: { backgroundColor: colors.shadowFaint },
   start: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   texts: { marginLeft: 14 },
-  title: { color: '#0D0D0D', fontSize: 14, fontWeight: '600' },
-  subtitle: { marginTop: 2, color: '#757575', fontSize: 12, fontWeight: '400' },
+  title: { color: colors.ink, fontSize: fontSizes.body, fontWeight: fontWeights.semibold },
+  subtitle: { marginTop: 2, color: colors.inkMuted, fontSize: fontSizes.small, fontWeight: fontWeights.regular },
   mark: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  chosen: { backgroundColor: '#0B8F5B' },
-  free: { backgroundColor: '#E5E5E5' },
-  dot: { width: 13, height: 13, borderRadius: 6.5, backgroundColor: '#FFFFFF' },
+  chosen: { backgroundColor: colors.primary },
+  free: { backgroundColor: colors.divider },
+  dot: { width: 13, height: 13, borderRadius: 6.5, backgroundColor: colors.white },
 });

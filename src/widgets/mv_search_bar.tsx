@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, TextInput, View, type ReturnKeyTypeOptions } from 'react-native';
 import { MvIcon, MvToolkitIcons } from './mv_icon';
+import { colors, fontSizes } from '../core/styles/theme';
 
 export interface MvSearchBarProps {
   value: string;
@@ -20,13 +21,13 @@ export function MvSearchBar({ value, hintText, onChanged, hideClear = false, tex
         onChangeText={onChanged}
         placeholder={hintText}
         accessibilityLabel={hintText ?? 'Search'}
-        placeholderTextColor="#5C5C5C"
+        placeholderTextColor={colors.inkSoft}
         returnKeyType={textInputAction}
         style={styles.input}
       />
       {hideClear ? null : (
         <Pressable onPress={() => onChanged('')} hitSlop={8} style={styles.clear} accessibilityRole="button" accessibilityLabel="Clear" testID="search-clear">
-          <MvIcon icon={MvToolkitIcons.cancel} size={20} color={0xff757575} />
+          <MvIcon icon={MvToolkitIcons.cancel} size={20} color={colors.inkMuted} />
         </Pressable>
       )}
     </View>
@@ -34,7 +35,7 @@ export function MvSearchBar({ value, hintText, onChanged, hideClear = false, tex
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#EFEFEF', borderRadius: 40 },
-  input: { flex: 1, paddingHorizontal: 20, paddingVertical: 12, fontSize: 14, color: '#0D0D0D', outlineWidth: 0 },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surfaceSoft, borderRadius: 40 },
+  input: { flex: 1, paddingHorizontal: 20, paddingVertical: 12, fontSize: fontSizes.body, color: colors.ink, outlineWidth: 0 },
   clear: { marginRight: 12 },
 });

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { toCssColor, type ColorValue } from '../core/styles/mv_colors';
 import type { LeadingIcon } from './leading_icon';
 import { MvCupertinoNavigationBar } from './mv_cupertino_navigation_bar';
 import { MvElevatedButton } from './mv_elevated_button';
 import { MvLoading } from './mv_loading';
 import { Height } from './spacers';
+import { colors, type ColorText, fontSizes, fontWeights } from '../core/styles/theme';
 
 export interface MvSheetNewProps {
   title: string;
@@ -21,7 +21,7 @@ export interface MvSheetNewProps {
   leadingButtonKey?: string;
   onBack?: () => void;
   fixedHeight?: boolean;
-  backgroundColor?: ColorValue;
+  backgroundColor?: ColorText;
 }
 
 /** The frame of the add and edit sheets: close or back, one action, a large title and the content. */
@@ -60,7 +60,7 @@ export function MvSheetNew({
   );
   return (
     <View
-      style={[styles.page, { minHeight: height }, backgroundColor !== undefined && { backgroundColor: toCssColor(backgroundColor) }]}
+      style={[styles.page, { minHeight: height }, backgroundColor !== undefined && { backgroundColor: backgroundColor }]}
       testID="mv-sheet-new"
     >
       <MvCupertinoNavigationBar
@@ -89,10 +89,10 @@ export function MvSheetNew({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
-  header: { backgroundColor: '#FFFFFF', alignSelf: 'stretch' },
-  title: { marginHorizontal: 20, fontSize: 22, fontWeight: '700', color: '#0D0D0D' },
+  header: { backgroundColor: colors.white, alignSelf: 'stretch' },
+  title: { marginHorizontal: 20, fontSize: fontSizes.headline, fontWeight: fontWeights.bold, color: colors.ink },
   spinner: { alignItems: 'center' },
-  buttonText: { color: '#FFFFFF', fontSize: 13, fontWeight: '700' },
+  buttonText: { color: colors.white, fontSize: fontSizes.caption, fontWeight: fontWeights.bold },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { MvClickableItem } from './mv_clickable_item';
 import { MvIcon, MvIcons } from './mv_icon';
+import { colors, fontSizes, fontWeights } from '../core/styles/theme';
 
 /** A labelled check row; a tap reports the label. */
 export function MvSimpleCheckbox({ value, onChanged, label, testID }: { value: boolean; onChanged: (label: string) => void; label: string; testID?: string }) {
@@ -8,7 +9,7 @@ export function MvSimpleCheckbox({ value, onChanged, label, testID }: { value: b
     <MvClickableItem onTap={() => onChanged(label)} style={styles.row} testID={testID} accessibilityLabel={label}>
       <Text style={styles.label}>{label}</Text>
       <View style={[styles.box, value ? styles.on : styles.off]} accessibilityState={{ checked: value }}>
-        {value ? <MvIcon icon={MvIcons.checkSmall} size={7} color={0xffffffff} /> : null}
+        {value ? <MvIcon icon={MvIcons.checkSmall} size={7} color={colors.white} /> : null}
       </View>
     </MvClickableItem>
   );
@@ -16,8 +17,8 @@ export function MvSimpleCheckbox({ value, onChanged, label, testID }: { value: b
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 12 },
-  label: { color: '#0D0D0D', fontSize: 14, fontWeight: '600' },
+  label: { color: colors.ink, fontSize: fontSizes.body, fontWeight: fontWeights.semibold },
   box: { width: 24, height: 24, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
-  on: { backgroundColor: '#0B8F5B' },
-  off: { backgroundColor: '#CCCCCC' },
+  on: { backgroundColor: colors.primary },
+  off: { backgroundColor: colors.border },
 });

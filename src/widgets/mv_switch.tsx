@@ -3,11 +3,12 @@ import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
 import type { Insets } from './insets';
 import { paddingStyle } from './insets';
 import { useObservedValue, type ObservedValue } from './observed_value';
+import { colors, fontSizes, fontWeights } from '../core/styles/theme';
 
-const green = '#0B8F5B';
+const green = colors.primary;
 // React Native Web draws the thumb of a switch that is on in its own teal unless told otherwise.
-const webThumb = { activeThumbColor: '#FFFFFF' } as object;
-const offTrack = '#E5E5E5';
+const webThumb = { activeThumbColor: colors.white } as object;
+const offTrack = colors.divider;
 
 export interface MvSwitchProps {
   value: boolean;
@@ -35,7 +36,7 @@ export function MvSwitch({ value, onChanged, label, padding, leading, hideSwitch
           onValueChange={() => onChanged()}
           trackColor={{ true: green, false: offTrack }}
           ios_backgroundColor={offTrack}
-          thumbColor="#FFFFFF"
+          thumbColor={colors.white}
           {...webThumb}
           accessibilityLabel={label}
           testID={testID ? `${testID}-switch` : undefined}
@@ -52,7 +53,7 @@ function PlatformSwitch({ value, onChange, label, testID }: { value: boolean; on
       onValueChange={onChange}
       trackColor={{ true: green, false: offTrack }}
       ios_backgroundColor={offTrack}
-      thumbColor={Platform.OS === 'android' ? (value ? '#FFFFFF' : '#FAFAFA') : '#FFFFFF'}
+      thumbColor={Platform.OS === 'android' ? (value ? colors.white : colors.background) : colors.white}
       {...webThumb}
       accessibilityLabel={label}
       testID={testID}
@@ -82,8 +83,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   start: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   leading: { marginRight: 20 },
-  label: { color: '#0D0D0D', fontSize: 14, fontWeight: '600' },
+  label: { color: colors.ink, fontSize: fontSizes.body, fontWeight: fontWeights.semibold },
   labelRow: { flexDirection: 'row', alignItems: 'center' },
-  reminder: { flex: 1, color: '#0D0D0D', fontSize: 14, fontWeight: '400', lineHeight: 14 * 1.3 },
+  reminder: { flex: 1, color: colors.ink, fontSize: fontSizes.body, fontWeight: fontWeights.regular, lineHeight: 14 * 1.3 },
   gap: { width: 16 },
 });

@@ -6,6 +6,7 @@ import { LeadingIcon } from './leading_icon';
 import { MvSheetNew } from './mv_sheet_new';
 import { showUnsavedChangesDialog } from './unsaved_changes_dialog';
 import { openSheet } from './hosts/sheet_controller';
+import { colors, fontSizes, fontWeights } from '../core/styles/theme';
 
 export interface MvTextInputPageProps {
   onSave: (text: string) => void;
@@ -51,7 +52,7 @@ export function MvTextInputPage({ onSave, initialValue, buttonText, maxLength = 
         onChangeText={setValue}
         placeholder="Start typing..."
         accessibilityLabel="Text"
-        placeholderTextColor="#979592"
+        placeholderTextColor={colors.inkFaint}
         maxLength={maxLength}
         multiline
         numberOfLines={minLines}
@@ -64,7 +65,7 @@ export function MvTextInputPage({ onSave, initialValue, buttonText, maxLength = 
 }
 
 const styles = StyleSheet.create({
-  field: { marginHorizontal: 20, fontSize: 22, fontWeight: '700', color: '#0D0D0D', padding: 0, borderWidth: 0, outlineWidth: 0, textAlignVertical: 'top' },
+  field: { marginHorizontal: 20, fontSize: fontSizes.headline, fontWeight: fontWeights.bold, color: colors.ink, padding: 0, borderWidth: 0, outlineWidth: 0, textAlignVertical: 'top' },
 });
 
 /** Opens the page in a full-height sheet; settles when it closes (the text goes to `onSave`). */

@@ -5,6 +5,7 @@ import { MvCloseButton } from './mv_bottom_modal_sheet';
 import { MvElevatedButton } from './mv_elevated_button';
 import { useObservedValue, type ObservedValue } from './observed_value';
 import { Height } from './spacers';
+import { colors, fontSizes, fontWeights } from '../core/styles/theme';
 
 const art = require('../../assets/images/no_network_art.png');
 
@@ -55,10 +56,10 @@ export function NoInternetConnectionModal({ retrying, sheetOpen, onTryAgain }: N
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  panel: { backgroundColor: colors.white, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   closeRow: { flexDirection: 'row' },
   column: { marginHorizontal: 20, alignItems: 'center' },
-  title: { fontSize: 24, fontWeight: '700', color: '#0D0D0D', textAlign: 'center' },
-  text: { width: 255, fontSize: 16, fontWeight: '400', color: '#757575', textAlign: 'center' },
+  title: { fontSize: fontSizes.display, fontWeight: fontWeights.bold, color: colors.ink, textAlign: 'center' },
+  text: { width: 255, fontSize: fontSizes.subtitle, fontWeight: fontWeights.regular, color: colors.inkMuted, textAlign: 'center' },
   art: { width: 202, height: 210 },
 });

@@ -1,6 +1,7 @@
 import { useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { RefreshControl } from 'react-native';
 import type { RefreshController } from '../core/hooks/refresh_controller';
+import { colors } from '../core/styles/theme';
 
 export interface PullToRefresh {
   /** Given to the scroll view on the platforms with a pull gesture. */
@@ -30,9 +31,9 @@ export function usePullToRefresh(
           controller.beginRefresh();
           onRefresh?.();
         }}
-        tintColor="#0B8F5B"
-        colors={['#0B8F5B']}
-        progressBackgroundColor="#FFFFFF"
+        tintColor={colors.primary}
+        colors={[colors.primary]}
+        progressBackgroundColor={colors.white}
       />
     ),
   };

@@ -2,6 +2,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RefreshController } from '../core/hooks/refresh_controller';
 import { MvLoading } from './mv_loading';
+import { colors, fontSizes, fontWeights } from '../core/styles/theme';
 
 export interface PullToRefresh {
   refreshControl?: undefined;
@@ -50,5 +51,5 @@ const noSubscribe = () => () => undefined;
 const styles = StyleSheet.create({
   bar: { alignItems: 'center', justifyContent: 'center', minHeight: 36 },
   button: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 16, cursor: 'pointer' },
-  text: { color: '#0B8F5B', fontSize: 13, fontWeight: '600' },
+  text: { color: colors.primary, fontSize: fontSizes.caption, fontWeight: fontWeights.semibold },
 });

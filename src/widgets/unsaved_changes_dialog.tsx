@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { MvAlertDialog } from './mv_alert_dialog';
 import { openDialog, type DialogHandle } from './hosts/dialog_controller';
+import { colors, fontSizes, fontWeights } from '../core/styles/theme';
 
 /** "Unsaved Changes": "Discard" closes the dialog and runs `onDiscard`; "Nevermind" closes only the dialog. */
 export function showUnsavedChangesDialog(onDiscard: () => void): DialogHandle {
@@ -28,6 +29,6 @@ export function showUnsavedChangesDialog(onDiscard: () => void): DialogHandle {
 }
 
 const styles = StyleSheet.create({
-  discard: { fontSize: 14, fontWeight: '700', color: '#0B8F5B' },
-  nevermind: { fontSize: 14, fontWeight: '500', color: '#0B8F5B' },
+  discard: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.primary },
+  nevermind: { fontSize: fontSizes.body, fontWeight: fontWeights.medium, color: colors.primary },
 });

@@ -83,3 +83,8 @@ export function toCssColor(value: ColorValue): string {
   const alpha = Math.round((a / 255) * 1000) / 1000;
   return `rgba(${r}, ${g}, ${b}, ${alpha})`;
 }
+
+/** The colour text of a hex colour ("RRGGBB", "#RRGGBB", "AARRGGBB", "#AARRGGBB"), as styles and props take it. */
+export function hexColorText(text: string): string {
+  return toCssColor(fromHex(text));
+}

@@ -72,12 +72,70 @@ export const colors = {
   scrimLight: 'rgba(0, 0, 0, 0.2)',
   iosSeparator: 'rgba(60, 60, 67, 0.36)',
   iosFill: 'rgba(118, 118, 128, 0.12)',
+  /** Black at 50 %, the default behind dialogs. */
+  scrimHalf: 'rgba(0, 0, 0, 0.502)',
+  /** Black at 54 %, the default behind sheets. */
+  scrimDark: 'rgba(0, 0, 0, 0.541)',
+  /** The darkest text colour at 40 %, behind the offline sheet. */
+  scrimInk: 'rgba(13, 13, 13, 0.4)',
+  shadowLight: 'rgba(0, 0, 0, 0.08)',
+
+  // Further greys.
+  inkDim: '#6B6B6B',
+  line: '#D9D9D9',
+  surfaceDim: '#EDEDED',
+  surfaceFaint: '#F3F3F3',
+  surfaceLight: '#F2F2F2',
+  surfaceBar: '#F8F8F8',
+  surfaceBright: '#F9F9F9',
+  background: '#FAFAFA',
+
+  // Further shades of the primary green.
+  primaryMist: '#EEF7F2',
+  primaryWash: '#E6F4EE',
+  primaryFaint: '#D9F2E7',
+  primaryIce: '#F0FFF9',
+  primaryDeep: '#047D4D',
+  indigo: '#6F55E5',
+  tintBlush: '#FAE6EA',
+  waterLight: '#C1E6FF',
+
+  // Accents.
+  amber: '#FAB941',
+  /** Text on amber. */
+  amberInk: '#3A2A00',
+  ochre: '#E59A3A',
+  orange: '#FF6B00',
+  orangeMedium: '#FFA726',
+  orangeLight: '#FFB74D',
+  orangePale: '#FFCC80',
+  orangeWash: '#FFE0B2',
+  yellow: '#FFE27A',
+  purpleBright: '#9126FF',
+  magenta: '#C30CE1',
+  pink: '#F392A5',
+  redAccent: '#FF5252',
+  iosBlue: '#007AFF',
+
+  // Further tints.
+  tintPurple: '#E7CFFF',
+  tintBlue: '#E3ECFF',
+  tintBlueLight: '#E8EDFF',
+  tintBlueWash: '#E6F0FF',
+  tintBlueMist: '#F1F4FF',
+  tintAmber: '#FFE9B8',
+  tintCream: '#FFF1E0',
+  tintApricot: '#FFF1E6',
 } as const;
+
+/** A colour as styles and props take it: one of the texts of `colors`, or one derived from them. */
+export type ColorText = string;
 
 export type ThemeColor = keyof typeof colors;
 
 /** Font sizes, smallest to largest. */
 export const fontSizes = {
+  nano: 8,
   micro: 9,
   tiny: 10,
   xsmall: 11,

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { toCssColor } from '../styles/mv_colors';
+import { colors } from '../styles/theme';
 
 export interface MvElevatedContainerProps {
   children?: ReactNode;
@@ -19,9 +19,9 @@ export function MvElevatedContainer({ children, style, testID }: MvElevatedConta
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 12,
     // offset x 0, y 1, blur 2, spread 0
-    boxShadow: `0px 1px 2px 0px ${toCssColor(0x14000000)}`,
+    boxShadow: `0px 1px 2px 0px ${colors.shadowSoft}`,
   },
 });

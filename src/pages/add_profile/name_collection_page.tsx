@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 import { useStore } from 'jotai';
 import { rootNavigator } from '../../core/navigation/root_navigation';
-import { MvColors } from '../../core/styles/mv_colors';
 import { colors, spacing } from '../../core/styles/theme';
 import { profileProvider } from '../../providers/profile_state_notifier';
 import { MvFormInput } from '../../widgets/mv_form_input';
@@ -44,7 +43,7 @@ export function NameCollectionPage() {
     void rootNavigator.navigate('/add-profile-relationship-selection', nextStepArguments(step));
   };
 
-  const errorBorder = MvColors.fromHex(colors.error);
+  const errorBorder = colors.error;
   const field = (name: NameField, hint: string) => ({
     hintText: hint,
     type: 'text' as const,

@@ -5,7 +5,6 @@ import { ProfileRelationship } from '../../core/enums/profile_relationship';
 import type { AuxFile } from '../../core/models/profile';
 import { logDiagnostic } from '../../core/network/diagnostic_log';
 import { rootNavigator } from '../../core/navigation/root_navigation';
-import { MvColors } from '../../core/styles/mv_colors';
 import { colors, fontSizes, fontWeights, radii, spacing } from '../../core/styles/theme';
 import type { PickedImage } from '../../platform/image_picker/image_picker_port';
 import { profileProvider } from '../../providers/profile_state_notifier';
@@ -54,7 +53,7 @@ export function ProfilePictureSelectionPage() {
     void rootNavigator.navigate('/add-profile-condition-tracking', nextStepArguments(step));
   };
 
-  const green = MvColors.fromHex(colors.primary);
+  const green = colors.primary;
   const outlined = (label: string, icon: number) => (
     <MvOutlinedButton
       label={label}

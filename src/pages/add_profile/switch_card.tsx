@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { MvColors } from '../../core/styles/mv_colors';
+import { hexColorText } from '../../core/styles/mv_colors';
 import { colors, fontSizes, fontWeights, radii, spacing } from '../../core/styles/theme';
 import { MvClickableItem } from '../../widgets/mv_clickable_item';
 import { MvIcon, MvIcons, type MvIconCode } from '../../widgets/mv_icon';
@@ -26,7 +26,7 @@ export function SwitchCard({ icon, name, description, onTap, selected, iconColor
       <View accessibilityRole="checkbox" accessibilityState={{ checked: selected }} style={styles.inner}>
         <View style={styles.icon}>
           {'glyph' in icon ? (
-            <MvIcon icon={icon.glyph} size={21} color={iconColor ? MvColors.fromHex(iconColor) : undefined} />
+            <MvIcon icon={icon.glyph} size={21} color={iconColor ? hexColorText(iconColor) : undefined} />
           ) : (
             <TileImage path={icon.image} size={21} />
           )}
@@ -37,7 +37,7 @@ export function SwitchCard({ icon, name, description, onTap, selected, iconColor
         </View>
         {showCheckSquare ? (
           <View style={[styles.square, selected ? styles.on : styles.off]} testID={testID ? `${testID}-${selected ? 'on' : 'off'}` : undefined}>
-            {selected ? <MvIcon icon={MvIcons.checkSmall} size={10} color={MvColors.fromHex(colors.white)} /> : null}
+            {selected ? <MvIcon icon={MvIcons.checkSmall} size={10} color={colors.white} /> : null}
           </View>
         ) : null}
       </View>

@@ -7,7 +7,6 @@ import type { Profile } from '../../core/models/profile';
 import { logDiagnostic } from '../../core/network/diagnostic_log';
 import { rootNavigator } from '../../core/navigation/root_navigation';
 import type { Store } from '../../core/registry/notifier_entry';
-import { MvColors } from '../../core/styles/mv_colors';
 import { colors, fontSizes, radii, spacing, textStyles } from '../../core/styles/theme';
 import { entryOptionsProvider } from '../../providers/entry_options_provider';
 import { profileProvider } from '../../providers/profile_state_notifier';
@@ -84,7 +83,7 @@ export async function createFromWizard(store: Store, selection: readonly EntryOp
   holder.setSelectedProfile(result.profile);
   rootNavigator.popUntil('/entry');
   void openProfileCreationSuccessfulBottomSheet();
-  if (result.pictureError !== undefined) MvDialog.showSnackBar(pictureNotUploadedMessage, { color: MvColors.fromHex(colors.error), isError: true });
+  if (result.pictureError !== undefined) MvDialog.showSnackBar(pictureNotUploadedMessage, { color: colors.error, isError: true });
   return undefined;
 }
 

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'jotai';
-import { MvColors } from '../../core/styles/mv_colors';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyles } from '../../core/styles/theme';
 import { MvAppBar } from '../../widgets/mv_app_bar';
 import { MvElevatedButton } from '../../widgets/mv_elevated_button';
@@ -56,7 +55,7 @@ export function WizardScaffold({ title, subtitle, step, children, error, errorKe
       style={styles.close}
       onPress={() => Functions.closeCreateProfile(store)}
     >
-      <MvIcon icon={MvIcons.close} size={20} color={MvColors.fromHex(colors.ink)} />
+      <MvIcon icon={MvIcons.close} size={20} color={colors.ink} />
     </Pressable>
   );
   const save = edit ? (
@@ -72,7 +71,7 @@ export function WizardScaffold({ title, subtitle, step, children, error, errorKe
       />
     </View>
   ) : null;
-  const leadingClose = edit?.closeInsteadOfBack ? <MvIcon icon={MvIcons.close} size={18} color={MvColors.fromHex(colors.ink)} /> : undefined;
+  const leadingClose = edit?.closeInsteadOfBack ? <MvIcon icon={MvIcons.close} size={18} color={colors.ink} /> : undefined;
   return (
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined} testID="wizard-page">
       <MvAppBar

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'jotai';
 import { rootNavigator } from '../../core/navigation/root_navigation';
-import { MvColors } from '../../core/styles/mv_colors';
 import { colors, spacing } from '../../core/styles/theme';
 import { profileProvider } from '../../providers/profile_state_notifier';
 import { MvFormInput } from '../../widgets/mv_form_input';
@@ -51,7 +50,7 @@ export function ZipcodeCollectionPage() {
             if (checking) check(next);
           }}
           onFieldSubmitted={onContinue}
-          borderColor={error !== '' ? MvColors.fromHex(colors.error) : undefined}
+          borderColor={error !== '' ? colors.error : undefined}
           testID="zipcode"
         />
       </View>

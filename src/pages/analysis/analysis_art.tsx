@@ -26,11 +26,6 @@ const byCategory: Readonly<Record<string, Art>> = {
   oxygen: { glyph: MvIcons.oxygen, color: colors.info, tint: colors.tintSky },
 };
 
-/** A "#RRGGBB" theme colour as the icon's 0xAARRGGBB. */
-export function opaque(hex: string): number {
-  return 0xff000000 + parseInt(hex.slice(1, 7), 16);
-}
-
 function artOf(path: string): { art: Art; onDisc: boolean } | undefined {
   const name = path.replace('assets/images/', '').replace('.png', '');
   const onDisc = name.endsWith('-no-data') || name.endsWith('-badge');
@@ -49,13 +44,13 @@ export function AnalysisImage({ path, size, testID }: { path: string; size: numb
     return <TileImage path={path} size={size} testID={testID} />;
   }
   const { art, onDisc } = found;
-  if (!onDisc) return <MvIcon icon={art.glyph} size={size} color={opaque(art.color)} testID={testID} />;
+  if (!onDisc) return <MvIcon icon={art.glyph} size={size} color={art.color} testID={testID} />;
   return (
     <View
       testID={testID}
       style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: art.tint, alignItems: 'center', justifyContent: 'center' }}
     >
-      <MvIcon icon={art.glyph} size={size * 0.5} color={opaque(art.color)} />
+      <MvIcon icon={art.glyph} size={size * 0.5} color={art.color} />
     </View>
   );
 }

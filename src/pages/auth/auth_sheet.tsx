@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { openSheet, type SheetPromise } from '../../widgets/hosts/sheet_controller';
+import { colors } from '../../core/styles/theme';
 
 /** The rounded, full-height card of the password-reset sheets; the screen behind peeks out above it. */
 export function AuthSheetFrame({ children, testID }: { children: ReactNode; testID?: string }) {
@@ -16,13 +17,13 @@ export function AuthSheetFrame({ children, testID }: { children: ReactNode; test
 
 /** Opens a page as a full-height modal sheet over the current screen. */
 export function openAuthSheet<R = unknown>(page: ReactNode): SheetPromise<R> {
-  return openSheet<R>(page, { fullHeight: true, barrierColor: 0xff5c5c5c });
+  return openSheet<R>(page, { fullHeight: true, barrierColor: colors.inkSoft });
 }
 
 const styles = StyleSheet.create({
   card: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     overflow: 'hidden',

@@ -12,10 +12,11 @@ import { MvIcon, MvIcons } from '../../widgets/mv_icon';
 import { checkEmail, type EmailCheck } from './auth_field_checks';
 import { AuthSheetFrame, openAuthSheet } from './auth_sheet';
 import { ForgotPasswordSummaryPage } from './forgot_password_summary_page';
+import { colors, fontSizes, fontWeights } from '../../core/styles/theme';
 
 /** How long Continue stays busy after a failed request. */
 export const resetRetryPauseMs = 800;
-const errorBorder = 0xfffc324b;
+const errorBorder = colors.error;
 
 /** Asks for the password-reset mail; opened as a sheet over sign-in. */
 export function ForgotPasswordPage() {
@@ -129,8 +130,8 @@ const styles = StyleSheet.create({
   content: { flex: 1, paddingHorizontal: pageInset },
   // The main button spans the screen less 20 on each side, a little wider than the texts.
   mainButton: { marginHorizontal: 20 - pageInset },
-  title: { fontSize: 22, fontWeight: '700', color: '#0D0D0D' },
-  text: { fontSize: 14, color: '#757575', lineHeight: 21 },
-  message: { marginTop: 14, textAlign: 'center', fontSize: 15, color: '#FC324B' },
-  buttonLabel: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
+  title: { fontSize: fontSizes.headline, fontWeight: fontWeights.bold, color: colors.ink },
+  text: { fontSize: fontSizes.body, color: colors.inkMuted, lineHeight: 21 },
+  message: { marginTop: 14, textAlign: 'center', fontSize: fontSizes.bodyLarge, color: colors.error },
+  buttonLabel: { color: colors.white, fontSize: fontSizes.body, fontWeight: fontWeights.bold },
 });

@@ -7,6 +7,7 @@ import { MvElevatedButton } from '../../widgets/mv_elevated_button';
 import { MvIcon, MvIcons } from '../../widgets/mv_icon';
 import { AuthSheetFrame } from './auth_sheet';
 import { EmailSentArt } from './email_sent_art';
+import { colors, fontSizes, fontWeights } from '../../core/styles/theme';
 
 /** Where the reset mail went; "Resend" goes back to the filled reset page, the rest back to sign-in. */
 export function ForgotPasswordSummaryPage({ email }: { email: string }) {
@@ -66,10 +67,10 @@ export function ForgotPasswordSummaryPage({ email }: { email: string }) {
 const styles = StyleSheet.create({
   content: { flex: 1, paddingHorizontal: 20 },
   centre: { alignItems: 'center' },
-  title: { fontSize: 22, fontWeight: '700', textAlign: 'center', maxWidth: 262, color: '#0D0D0D', marginTop: 8 },
-  paragraph: { fontSize: 14, color: '#757575', lineHeight: 21, textAlign: 'center' },
-  address: { fontWeight: '600', color: '#0D0D0D' },
-  resendLine: { textAlign: 'center', fontSize: 14, color: '#0D0D0D' },
-  resend: { fontSize: 14, fontWeight: '700', color: '#0B8F5B', textDecorationLine: 'underline' },
-  buttonLabel: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
+  title: { fontSize: fontSizes.headline, fontWeight: fontWeights.bold, textAlign: 'center', maxWidth: 262, color: colors.ink, marginTop: 8 },
+  paragraph: { fontSize: fontSizes.body, color: colors.inkMuted, lineHeight: 21, textAlign: 'center' },
+  address: { fontWeight: fontWeights.semibold, color: colors.ink },
+  resendLine: { textAlign: 'center', fontSize: fontSizes.body, color: colors.ink },
+  resend: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.primary, textDecorationLine: 'underline' },
+  buttonLabel: { color: colors.white, fontSize: fontSizes.body, fontWeight: fontWeights.bold },
 });

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
+import { colors } from '../../core/styles/theme';
 
 /** The intro's picture: a tracking card with sleep, diet and mood rows, floating gently. */
 export function IntroArt({ size = 300 }: { size?: number }) {
@@ -19,52 +20,52 @@ export function IntroArt({ size = 300 }: { size?: number }) {
   return (
     <View style={{ width: size, height: size }} testID="intro-art" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
       <Svg width={size} height={size} viewBox="0 0 300 300" style={StyleSheet.absoluteFill}>
-        <Circle cx={150} cy={150} r={128} fill="#FFCC80" />
-        <Circle cx={150} cy={150} r={96} fill="#FFE0B2" />
-        <Circle cx={52} cy={70} r={8} fill="#FFFFFF" opacity={0.7} />
-        <Circle cx={258} cy={214} r={6} fill="#FFFFFF" opacity={0.7} />
-        <Circle cx={250} cy={64} r={4} fill="#FFFFFF" opacity={0.9} />
+        <Circle cx={150} cy={150} r={128} fill={colors.orangePale} />
+        <Circle cx={150} cy={150} r={96} fill={colors.orangeWash} />
+        <Circle cx={52} cy={70} r={8} fill={colors.white} opacity={0.7} />
+        <Circle cx={258} cy={214} r={6} fill={colors.white} opacity={0.7} />
+        <Circle cx={250} cy={64} r={4} fill={colors.white} opacity={0.9} />
       </Svg>
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateY }] }]}>
         <Svg width={size} height={size} viewBox="0 0 300 300">
-          <Rect x={83} y={48} width={138} height={210} rx={22} fill="#E59A3A" opacity={0.35} />
-          <Rect x={79} y={42} width={138} height={210} rx={22} fill="#FFFFFF" />
-          <Rect x={79} y={42} width={138} height={46} rx={22} fill="#0B8F5B" />
-          <Rect x={79} y={66} width={138} height={22} fill="#0B8F5B" />
-          <Circle cx={101} cy={65} r={9} fill="#FFFFFF" opacity={0.9} />
-          <Rect x={117} y={60} width={56} height={5} rx={2.5} fill="#FFFFFF" opacity={0.9} />
-          <Rect x={117} y={69} width={34} height={4} rx={2} fill="#FFFFFF" opacity={0.6} />
+          <Rect x={83} y={48} width={138} height={210} rx={22} fill={colors.ochre} opacity={0.35} />
+          <Rect x={79} y={42} width={138} height={210} rx={22} fill={colors.white} />
+          <Rect x={79} y={42} width={138} height={46} rx={22} fill={colors.primary} />
+          <Rect x={79} y={66} width={138} height={22} fill={colors.primary} />
+          <Circle cx={101} cy={65} r={9} fill={colors.white} opacity={0.9} />
+          <Rect x={117} y={60} width={56} height={5} rx={2.5} fill={colors.white} opacity={0.9} />
+          <Rect x={117} y={69} width={34} height={4} rx={2} fill={colors.white} opacity={0.6} />
           {/* sleep */}
           <G>
-            <Circle cx={103} cy={114} r={14} fill="#E8EDFF" />
-            <Path d="M107 106a9 9 0 1 0 4 12 7 7 0 0 1-4-12z" fill="#4A75FF" />
-            <Rect x={124} y={107} width={66} height={5} rx={2.5} fill="#D9D9D9" />
-            <Rect x={124} y={117} width={44} height={5} rx={2.5} fill="#EDEDED" />
+            <Circle cx={103} cy={114} r={14} fill={colors.tintBlueLight} />
+            <Path d="M107 106a9 9 0 1 0 4 12 7 7 0 0 1-4-12z" fill={colors.info} />
+            <Rect x={124} y={107} width={66} height={5} rx={2.5} fill={colors.line} />
+            <Rect x={124} y={117} width={44} height={5} rx={2.5} fill={colors.surfaceDim} />
           </G>
           {/* diet */}
           <G>
-            <Circle cx={103} cy={154} r={14} fill="#FFF1E0" />
-            <Path d="M103 143c-5 7-8 11-8 15a8 8 0 0 0 16 0c0-4-3-8-8-15z" fill="#FFA726" />
-            <Rect x={124} y={147} width={58} height={5} rx={2.5} fill="#D9D9D9" />
-            <Rect x={124} y={157} width={36} height={5} rx={2.5} fill="#EDEDED" />
+            <Circle cx={103} cy={154} r={14} fill={colors.tintCream} />
+            <Path d="M103 143c-5 7-8 11-8 15a8 8 0 0 0 16 0c0-4-3-8-8-15z" fill={colors.orangeMedium} />
+            <Rect x={124} y={147} width={58} height={5} rx={2.5} fill={colors.line} />
+            <Rect x={124} y={157} width={36} height={5} rx={2.5} fill={colors.surfaceDim} />
           </G>
           {/* mood */}
           <G>
-            <Circle cx={103} cy={194} r={14} fill="#E6F4EE" />
-            <Circle cx={103} cy={194} r={8} fill="none" stroke="#0B8F5B" strokeWidth={2} />
-            <Path d="M99 196a5 4 0 0 0 8 0" fill="none" stroke="#0B8F5B" strokeWidth={1.6} strokeLinecap="round" />
-            <Circle cx={100.5} cy={191.5} r={1.1} fill="#0B8F5B" />
-            <Circle cx={105.5} cy={191.5} r={1.1} fill="#0B8F5B" />
-            <Rect x={124} y={187} width={62} height={5} rx={2.5} fill="#D9D9D9" />
-            <Rect x={124} y={197} width={40} height={5} rx={2.5} fill="#EDEDED" />
+            <Circle cx={103} cy={194} r={14} fill={colors.primaryWash} />
+            <Circle cx={103} cy={194} r={8} fill="none" stroke={colors.primary} strokeWidth={2} />
+            <Path d="M99 196a5 4 0 0 0 8 0" fill="none" stroke={colors.primary} strokeWidth={1.6} strokeLinecap="round" />
+            <Circle cx={100.5} cy={191.5} r={1.1} fill={colors.primary} />
+            <Circle cx={105.5} cy={191.5} r={1.1} fill={colors.primary} />
+            <Rect x={124} y={187} width={62} height={5} rx={2.5} fill={colors.line} />
+            <Rect x={124} y={197} width={40} height={5} rx={2.5} fill={colors.surfaceDim} />
           </G>
-          <Rect x={97} y={224} width={102} height={14} rx={7} fill="#0B8F5B" opacity={0.15} />
+          <Rect x={97} y={224} width={102} height={14} rx={7} fill={colors.primary} opacity={0.15} />
           {/* heart badge */}
-          <Circle cx={222} cy={96} r={22} fill="#FC324B" />
-          <Path d="M222 106l-9-9a5.5 5.5 0 0 1 9-6 5.5 5.5 0 0 1 9 6z" fill="#FFFFFF" />
+          <Circle cx={222} cy={96} r={22} fill={colors.error} />
+          <Path d="M222 106l-9-9a5.5 5.5 0 0 1 9-6 5.5 5.5 0 0 1 9 6z" fill={colors.white} />
           {/* check badge */}
-          <Circle cx={76} cy={232} r={18} fill="#0B8F5B" />
-          <Path d="M68 232l6 6 10-11" fill="none" stroke="#FFFFFF" strokeWidth={3} strokeLinecap="round" strokeLinejoin="round" />
+          <Circle cx={76} cy={232} r={18} fill={colors.primary} />
+          <Path d="M68 232l6 6 10-11" fill="none" stroke={colors.white} strokeWidth={3} strokeLinecap="round" strokeLinejoin="round" />
         </Svg>
       </Animated.View>
     </View>

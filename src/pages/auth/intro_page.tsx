@@ -4,12 +4,12 @@ import { useAtomValue, useStore } from 'jotai';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useExtendedBuildContext } from '../../widgets/extended_build_context';
 import { logDiagnostic } from '../../core/network/diagnostic_log';
-import { MvColors } from '../../core/styles/mv_colors';
 import { flavorConfigProvider } from '../../core/registry/core_providers';
 import { internetConnectionCheckerProvider } from '../../services/internet_connection_checker';
 import { MvElevatedButton } from '../../widgets/mv_elevated_button';
 import { IntroArt } from './intro_art';
 import { launchURL, productWebSitePage } from './launch_url';
+import { colors, fontSizes, fontWeights } from '../../core/styles/theme';
 
 const buttonWidth = 159;
 
@@ -56,8 +56,8 @@ export function IntroPage() {
               testID="intro-login"
               fullWidth={false}
               size={{ width: each, height: 56 }}
-              color={0xffffffff}
-              borderColor={MvColors.primary}
+              color={colors.white}
+              borderColor={colors.primary}
               textStyle={styles.loginLabel}
               onPressed={() => void navigate('/signin')}
             />
@@ -91,15 +91,15 @@ export function IntroPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFB74D', overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: colors.orangeLight, overflow: 'hidden' },
   flex: { flex: 1 },
   art: { alignItems: 'center' },
-  panel: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 24, borderTopRightRadius: 24, alignSelf: 'stretch' },
-  headline: { fontSize: 18, fontWeight: '700', textAlign: 'center', color: '#0D0D0D', lineHeight: 26 },
+  panel: { backgroundColor: colors.white, borderTopLeftRadius: 24, borderTopRightRadius: 24, alignSelf: 'stretch' },
+  headline: { fontSize: fontSizes.titleLarge, fontWeight: fontWeights.bold, textAlign: 'center', color: colors.ink, lineHeight: 26 },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', paddingHorizontal: 10 },
   buttonSlot: { marginHorizontal: 5 },
-  loginLabel: { color: '#0B8F5B', fontSize: 14, fontWeight: '700' },
-  signUpLabel: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
-  legal: { marginHorizontal: 32, textAlign: 'center', color: '#757575', fontSize: 12, lineHeight: 18 },
-  link: { fontSize: 12, fontWeight: '700', textDecorationLine: 'underline', color: '#757575' },
+  loginLabel: { color: colors.primary, fontSize: fontSizes.body, fontWeight: fontWeights.bold },
+  signUpLabel: { color: colors.white, fontSize: fontSizes.body, fontWeight: fontWeights.bold },
+  legal: { marginHorizontal: 32, textAlign: 'center', color: colors.inkMuted, fontSize: fontSizes.small, lineHeight: 18 },
+  link: { fontSize: fontSizes.small, fontWeight: fontWeights.bold, textDecorationLine: 'underline', color: colors.inkMuted },
 });

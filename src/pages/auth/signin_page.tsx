@@ -16,11 +16,12 @@ import { MvFormPassword } from '../../widgets/mv_form_password';
 import { checkSignInFields, wrongCredentialsMessage, type SignInCheck } from './auth_field_checks';
 import { ErrorLine } from './error_line';
 import { openForgotPassword } from './forgot_password_page';
+import { colors, fontSizes, fontWeights } from '../../core/styles/theme';
 
 /** How long the Login button stays busy after a failure that may be the connection. */
 export const retryPauseMs = 1000;
 const firebaseTokenKey = 'firebase_token';
-const errorBorder = 0xfffc324b;
+const errorBorder = colors.error;
 
 const cleared: SignInCheck = { message: '', emailInError: false, passwordInError: false };
 
@@ -184,15 +185,15 @@ export function SigninPage() {
 const pageInset = 24;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   content: { flex: 1, paddingHorizontal: pageInset },
   // The main button spans the screen less 20 on each side, a little wider than the texts.
   mainButton: { marginHorizontal: 20 - pageInset },
-  title: { fontSize: 22, fontWeight: '700', color: '#0D0D0D' },
-  subtitle: { fontSize: 14, color: '#757575', lineHeight: 20 },
+  title: { fontSize: fontSizes.headline, fontWeight: fontWeights.bold, color: colors.ink },
+  subtitle: { fontSize: fontSizes.body, color: colors.inkMuted, lineHeight: 20 },
   forgot: { alignSelf: 'flex-end', paddingVertical: 12 },
-  forgotText: { fontSize: 14, fontWeight: '700', textDecorationLine: 'underline', color: '#0D0D0D' },
-  switchLine: { textAlign: 'center', fontSize: 14, color: '#0D0D0D' },
-  switchLink: { fontSize: 14, fontWeight: '700', color: '#0B8F5B', textDecorationLine: 'underline' },
-  loginLabel: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
+  forgotText: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, textDecorationLine: 'underline', color: colors.ink },
+  switchLine: { textAlign: 'center', fontSize: fontSizes.body, color: colors.ink },
+  switchLink: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.primary, textDecorationLine: 'underline' },
+  loginLabel: { color: colors.white, fontSize: fontSizes.body, fontWeight: fontWeights.bold },
 });

@@ -5,6 +5,7 @@ import { useExtendedBuildContext } from '../../widgets/extended_build_context';
 import { useDidBuild } from '../../core/hooks/use_did_build';
 import { decideStart } from './splash_decision';
 import { logoCoverStart, logoCoverStep, nameCoverStart, nameCoverStep, revealTickMs, type CoverStep } from './splash_reveal';
+import { colors, fontSizes, fontWeights } from '../../core/styles/theme';
 
 const logo = require('../../../assets/images/logo.png');
 
@@ -70,13 +71,13 @@ export function SplashPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
   row: { flexDirection: 'row', alignItems: 'center' },
   logoBox: { width: 36, height: 36 },
   logo: { width: 36, height: 36 },
-  logoCover: { position: 'absolute', top: 0, left: 0, width: 36, backgroundColor: '#FFFFFF' },
+  logoCover: { position: 'absolute', top: 0, left: 0, width: 36, backgroundColor: colors.white },
   gap: { width: 12 },
   nameBox: { justifyContent: 'center' },
-  name: { fontSize: 36, fontWeight: '700', color: '#0D0D0D' },
-  nameCover: { position: 'absolute', right: 0, height: 44, backgroundColor: '#FFFFFF', top: '50%', marginTop: -22 },
+  name: { fontSize: fontSizes.hero, fontWeight: fontWeights.bold, color: colors.ink },
+  nameCover: { position: 'absolute', right: 0, height: 44, backgroundColor: colors.white, top: '50%', marginTop: -22 },
 });

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { gallerySections } from './gallery_sections';
+import { colors, fontSizes, fontWeights } from '../../core/styles/theme';
 
 /** Development only: every kit component on one page, section by section. */
 export function ComponentGalleryPage() {
@@ -21,8 +22,8 @@ export function ComponentGalleryPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F8F8F8' },
-  title: { fontSize: 22, fontWeight: '700', color: '#0D0D0D', marginHorizontal: 20, marginBottom: 8 },
-  section: { backgroundColor: '#FFFFFF', marginTop: 12, paddingVertical: 12, paddingHorizontal: 16 },
-  sectionTitle: { fontSize: 13, fontWeight: '700', color: '#757575', marginBottom: 8, textTransform: 'uppercase' },
+  page: { flex: 1, backgroundColor: colors.surfaceBar },
+  title: { fontSize: fontSizes.headline, fontWeight: fontWeights.bold, color: colors.ink, marginHorizontal: 20, marginBottom: 8 },
+  section: { backgroundColor: colors.white, marginTop: 12, paddingVertical: 12, paddingHorizontal: 16 },
+  sectionTitle: { fontSize: fontSizes.caption, fontWeight: fontWeights.bold, color: colors.inkMuted, marginBottom: 8, textTransform: 'uppercase' },
 });

@@ -15,6 +15,7 @@ import { EntryTabBar } from './entry_tab_bar';
 import { listenToLostSelection, runForegroundDuties, runLoadingSequence, TermsPrompt } from './entry_duties';
 import { ShellReadyContext } from './shell_ready_context';
 import { SkeletonHomePage } from './skeleton_home_page';
+import { colors } from '../../core/styles/theme';
 
 // The later tabs' pages arrive with their own features.
 const tabPages: readonly ComponentType[] = [
@@ -90,7 +91,7 @@ export function EntryPage() {
 }
 
 const styles = StyleSheet.create({
-  shell: { flex: 1, backgroundColor: '#FFFFFF' },
+  shell: { flex: 1, backgroundColor: colors.white },
   pages: { flex: 1 },
   hidden: { display: 'none' },
 });

@@ -5,6 +5,7 @@ import { pendingProfilesProvider } from '../../providers/profile_state_notifier'
 import { SnackBarClearance } from '../../widgets/hosts/snack_bar_clearance';
 import { MvClickableItem } from '../../widgets/mv_clickable_item';
 import { MvIcon, MvIcons, type MvIconCode } from '../../widgets/mv_icon';
+import { colors, fontSizes, fontWeights } from '../../core/styles/theme';
 
 export const entryTabs: readonly { readonly label: string; readonly icon: MvIconCode }[] = [
   { label: 'Home', icon: MvIcons.home },
@@ -14,8 +15,8 @@ export const entryTabs: readonly { readonly label: string; readonly icon: MvIcon
   { label: 'Support', icon: MvIcons.support },
 ];
 
-const green = 0xff0b8f5b;
-const grey = 0xff5c5c5c;
+const green = colors.primary;
+const grey = colors.inkSoft;
 
 /** The count of shares waiting for an answer, on the Profiles tab's icon. */
 function PendingBadge() {
@@ -50,7 +51,7 @@ export function EntryTabBar({ selected, onTap }: { selected: number; onTap: (ind
                 <MvIcon icon={tab.icon} size={24} color={color} />
                 {index === 1 ? <PendingBadge /> : null}
               </View>
-              <Text style={[styles.label, { color: active ? '#0B8F5B' : '#5C5C5C' }]}>{tab.label}</Text>
+              <Text style={[styles.label, { color: active ? colors.primary : colors.inkSoft }]}>{tab.label}</Text>
             </MvClickableItem>
           );
         })}
@@ -62,13 +63,13 @@ export function EntryTabBar({ selected, onTap }: { selected: number; onTap: (ind
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#D6D6D6',
+    borderTopColor: colors.borderSoft,
     paddingTop: 6,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 2 },
-  label: { fontSize: 11, fontWeight: '500', marginTop: 3 },
+  label: { fontSize: fontSizes.xsmall, fontWeight: fontWeights.medium, marginTop: 3 },
   badge: {
     position: 'absolute',
     top: -4,
@@ -77,9 +78,9 @@ const styles = StyleSheet.create({
     height: 16,
     borderRadius: 8,
     paddingHorizontal: 4,
-    backgroundColor: '#FC324B',
+    backgroundColor: colors.error,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700' },
+  badgeText: { color: colors.white, fontSize: fontSizes.tiny, fontWeight: fontWeights.bold },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { toCssColor, type ColorValue } from '../../core/styles/mv_colors';
+import { colors, type ColorText } from '../../core/styles/theme';
 
 export interface SkeletonContainerProps {
   readonly width: number | `${number}%`;
@@ -9,12 +9,12 @@ export interface SkeletonContainerProps {
   readonly right?: number;
   readonly top?: number;
   readonly bottom?: number;
-  readonly color?: ColorValue;
+  readonly color?: ColorText;
   readonly radius?: number;
 }
 
 /** A still grey block standing in for content that is loading. */
-export function SkeletonContainer({ width, height, left = 0, right = 0, top = 0, bottom = 0, color = 0xffe5e5e5, radius = 0 }: SkeletonContainerProps) {
+export function SkeletonContainer({ width, height, left = 0, right = 0, top = 0, bottom = 0, color = colors.divider, radius = 0 }: SkeletonContainerProps) {
   return (
     <View
       style={{
@@ -25,7 +25,7 @@ export function SkeletonContainer({ width, height, left = 0, right = 0, top = 0,
         marginTop: top,
         marginBottom: bottom,
         borderRadius: radius,
-        backgroundColor: toCssColor(color),
+        backgroundColor: color,
       }}
     />
   );
@@ -105,11 +105,11 @@ export function SkeletonHomePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 56 },
   title: { flex: 1, alignItems: 'center' },
   strip: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 8, overflow: 'hidden' },
-  divider: { height: 8, backgroundColor: '#F2F2F2' },
+  divider: { height: 8, backgroundColor: colors.surfaceLight },
   tile: { paddingHorizontal: 16, paddingVertical: 14 },
   row: { flexDirection: 'row', alignItems: 'center' },
   entry: { marginTop: 14 },

@@ -5,6 +5,7 @@ import { useDialog } from '../../widgets/hosts/dialog_controller';
 import { MvElevatedButton } from '../../widgets/mv_elevated_button';
 import { launchURL, productWebSitePage } from '../auth/launch_url';
 import { PopUpLayout } from './pop_up_layout';
+import { colors, fontSizes, fontWeights } from '../../core/styles/theme';
 
 /** Asks the user to accept changed terms; "View" opens them and leaves the pop-up open. */
 export function TermsAndConditionsDialog({ onAccept }: { onAccept: () => void }) {
@@ -40,8 +41,8 @@ export function TermsAndConditionsDialog({ onAccept }: { onAccept: () => void })
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 20, fontWeight: '700', color: '#0D0D0D' },
-  text: { fontSize: 14, lineHeight: 20, color: '#4A4A4A', textAlign: 'center' },
-  green: { color: '#0B8F5B', fontWeight: '600' },
-  link: { fontSize: 15, fontWeight: '600', color: '#0B8F5B', padding: 6 },
+  title: { fontSize: fontSizes.heading, fontWeight: fontWeights.bold, color: colors.ink },
+  text: { fontSize: fontSizes.body, lineHeight: 20, color: colors.inkMedium, textAlign: 'center' },
+  green: { color: colors.primary, fontWeight: fontWeights.semibold },
+  link: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold, color: colors.primary, padding: 6 },
 });

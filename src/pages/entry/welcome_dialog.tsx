@@ -3,6 +3,7 @@ import { rootNavigator } from '../../core/navigation/root_navigation';
 import { useDialog } from '../../widgets/hosts/dialog_controller';
 import { MvElevatedButton } from '../../widgets/mv_elevated_button';
 import { PopUpLayout } from './pop_up_layout';
+import { colors, fontSizes, fontWeights } from '../../core/styles/theme';
 
 /** Greets a new user after the feature slides and offers to add the first profile. */
 export function WelcomeDialog() {
@@ -28,7 +29,7 @@ export function WelcomeDialog() {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 20, fontWeight: '700', color: '#0D0D0D' },
-  text: { fontSize: 14, lineHeight: 20, color: '#4A4A4A', textAlign: 'center' },
-  link: { fontSize: 15, fontWeight: '600', color: '#757575', padding: 6 },
+  title: { fontSize: fontSizes.heading, fontWeight: fontWeights.bold, color: colors.ink },
+  text: { fontSize: fontSizes.body, lineHeight: 20, color: colors.inkMedium, textAlign: 'center' },
+  link: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold, color: colors.inkMuted, padding: 6 },
 });

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
-import { MvColors } from '../../core/styles/mv_colors';
 import { colors, fontSizes, fontWeights, radii, spacing } from '../../core/styles/theme';
 import { featureCarouselProvider } from '../../providers/app_state_providers';
 import { useSheet } from '../../widgets/hosts/sheet_context';
@@ -55,7 +54,7 @@ export function MvFeatureSlide({ bodies }: { bodies: readonly ReactNode[] }) {
           hitSlop={12}
           testID="feature-slides-close"
         >
-          <MvIcon icon={MvIcons.close} size={20} color={MvColors.fromHex(colors.white)} />
+          <MvIcon icon={MvIcons.close} size={20} color={colors.white} />
         </Pressable>
       </View>
       <View style={styles.body}>{bodies[index] ?? null}</View>

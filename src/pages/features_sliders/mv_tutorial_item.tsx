@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { MvColors } from '../../core/styles/mv_colors';
+import { hexColorText } from '../../core/styles/mv_colors';
 import { colors, fontSizes, fontWeights, radii, spacing } from '../../core/styles/theme';
 import { MvIcon, type MvIconCode } from '../../widgets/mv_icon';
 import { RowPictureView, type RowPicture } from './feature_art';
@@ -35,7 +35,7 @@ function TrendArrow({ up }: { up: boolean }) {
 export function MvTutorialItem({ title, icon, picture, color, plain = false, trendUp = false }: MvTutorialItemProps) {
   return (
     <View style={styles.row} testID={`tutorial-item-${title}`}>
-      {icon !== undefined ? <MvIcon icon={icon} size={24} color={MvColors.fromHex(color)} /> : picture ? <RowPictureView picture={picture} /> : null}
+      {icon !== undefined ? <MvIcon icon={icon} size={24} color={hexColorText(color)} /> : picture ? <RowPictureView picture={picture} /> : null}
       {plain ? (
         <Text style={[styles.title, styles.gap]}>{title}</Text>
       ) : (

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { toCssColor, type ColorValue } from '../../core/styles/mv_colors';
 import { MvClickableItem } from '../../widgets/mv_clickable_item';
 import { MvIcon, MvIcons, type MvIconCode } from '../../widgets/mv_icon';
 import { TileImage } from './tile_art';
+import { colors, type ColorText, fontSizes, fontWeights } from '../../core/styles/theme';
 
 /** One line of a tile. */
 export interface HomeEntryItem {
@@ -20,16 +20,16 @@ export interface HomeEntryTileProps {
   readonly title: string;
   readonly icon: HomeTileIcon;
   /** Colour of glyph icons; amber when absent. */
-  readonly color?: ColorValue;
+  readonly color?: ColorText;
   readonly items: readonly HomeEntryItem[];
   /** Without it the "Add" control keeps its place but is hidden and inert. */
   readonly onAdd?: () => void;
   readonly testID?: string;
 }
 
-const amber = 0xfffab941;
+const amber = colors.amber;
 
-function TileIcon({ icon, color, size, image }: { icon: HomeTileIcon; color?: ColorValue; size: number; image?: string }) {
+function TileIcon({ icon, color, size, image }: { icon: HomeTileIcon; color?: ColorText; size: number; image?: string }) {
   if (typeof icon === 'number') return <MvIcon icon={icon} size={size} color={color ?? amber} />;
   return <TileImage path={image ?? icon} size={size} />;
 }
@@ -57,7 +57,7 @@ export function HomeEntryTile({ title, icon, color, items, onAdd, testID }: Home
           accessibilityLabel={`Add ${title}`}
         >
           <Text style={styles.addText}>Add</Text>
-          <MvIcon icon={MvIcons.add} size={16} color={0xff0b8f5b} />
+          <MvIcon icon={MvIcons.add} size={16} color={colors.primary} />
         </MvClickableItem>
       </View>
       {items.map((item, index) => (
@@ -73,7 +73,7 @@ export function HomeEntryTile({ title, icon, color, items, onAdd, testID }: Home
               {item.subtitle}
             </Text>
           </View>
-          <MvIcon icon={MvIcons.open} size={18} color={0xff9e9e9e} />
+          <MvIcon icon={MvIcons.open} size={18} color={colors.inkHint} />
         </MvClickableItem>
       ))}
     </View>
@@ -81,17 +81,17 @@ export function HomeEntryTile({ title, icon, color, items, onAdd, testID }: Home
 }
 
 const styles = StyleSheet.create({
-  tile: { backgroundColor: '#FFFFFF', marginBottom: 1, paddingHorizontal: 16, paddingVertical: 12 },
+  tile: { backgroundColor: colors.white, marginBottom: 1, paddingHorizontal: 16, paddingVertical: 12 },
   header: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
   headerIcon: { marginRight: 10 },
-  title: { fontSize: 16, fontWeight: '600', color: '#0D0D0D', flexShrink: 1 },
+  title: { fontSize: fontSizes.subtitle, fontWeight: fontWeights.semibold, color: colors.ink, flexShrink: 1 },
   spacer: { flex: 1 },
   add: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 4, paddingLeft: 8 },
   hidden: { opacity: 0 },
-  addText: { fontSize: 14, fontWeight: '700', color: toCssColor(0xff0b8f5b), textDecorationLine: 'underline' },
+  addText: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.primary, textDecorationLine: 'underline' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   rowIcon: { width: 36, alignItems: 'flex-start' },
   rowText: { flex: 1, marginRight: 8 },
-  itemTitle: { fontSize: 15, fontWeight: '600', color: '#0D0D0D' },
-  itemSubtitle: { marginTop: 2, fontSize: 13, color: '#757575' },
+  itemTitle: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold, color: colors.ink },
+  itemSubtitle: { marginTop: 2, fontSize: fontSizes.caption, color: colors.inkMuted },
 });

@@ -18,6 +18,7 @@ import { HomeEntryTile, type HomeEntryItem } from './home_entry_tile';
 import { checkAvatars, decideProfileTour, listenToMedicationLinks, listenToProfileInCreation, refreshDay } from './home_page_duties';
 import { homeTilesProvider, type HomeTileData } from './home_tiles_provider';
 import { runTileSheet } from './sheet_outcome_actions';
+import { colors } from '../../core/styles/theme';
 
 function RefreshBar({ busy }: { busy: ValueHolder<boolean> }) {
   const on = useValueHolder(busy);
@@ -188,10 +189,10 @@ export function HomePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#EEEEEE' },
-  white: { backgroundColor: '#FFFFFF' },
-  top: { backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.surfaceMuted },
+  white: { backgroundColor: colors.white },
+  top: { backgroundColor: colors.white },
   bar: { width: '100%', overflow: 'hidden', backgroundColor: 'transparent' },
-  barRun: { position: 'absolute', top: 0, bottom: 0, backgroundColor: '#0B8F5B' },
+  barRun: { position: 'absolute', top: 0, bottom: 0, backgroundColor: colors.primary },
   list: { flex: 1 },
 });

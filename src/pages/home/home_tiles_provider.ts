@@ -1,5 +1,4 @@
 import { atom, type Atom } from 'jotai';
-import { MvColors, type ColorValue } from '../../core/styles/mv_colors';
 import type { MavelinEntry } from '../../core/models/mavelin_entry';
 import type { Moment } from '../../core/models/moment';
 import { calendarProvider } from '../../providers/calendar_state_provider';
@@ -41,11 +40,12 @@ import {
 } from './home_page_providers';
 import type { MomentCategory, TileLine } from '../records/moment_category';
 import { doseLines, mavelinLine, momentLine, routineTileImage } from './tile_lines';
+import { colors, type ColorText } from '../../core/styles/theme';
 
 interface TileLook {
   readonly title: string;
   readonly icon: string | MvIconCode;
-  readonly color?: ColorValue;
+  readonly color?: ColorText;
 }
 
 interface Line<R> extends TileLine {
@@ -72,27 +72,27 @@ const momentTile = (
   visible: Atom<boolean>,
   records: Atom<readonly Moment[]>,
   icon: string | MvIconCode,
-  color?: ColorValue,
+  color?: ColorText,
   newestOnly = false,
 ): MomentTile => ({ category, title, visible, records, icon, color, newestOnly });
 
 // The fixed order of the day view; the routine tile always shows, the medication tile sits sixth.
 const beforeMedication: readonly MomentTile[] = [
-  momentTile('stressLevel', 'Stress level', canViewStressLevelProvider, stressLevelProvider, MvIcons.mood, 0xff0b8f5b),
-  momentTile('meltdown', 'Meltdowns', canViewMeltdownProvider, meltdownProvider, MvIcons.meltdown, 0xffeb4969),
+  momentTile('stressLevel', 'Stress level', canViewStressLevelProvider, stressLevelProvider, MvIcons.mood, colors.primary),
+  momentTile('meltdown', 'Meltdowns', canViewMeltdownProvider, meltdownProvider, MvIcons.meltdown, colors.alert),
   momentTile('mood', 'Mood', canViewMoodProvider, moodProvider, 'assets/images/icon-mood-outlined.png'),
   momentTile('feeding', 'Feeding', canViewFeedingProvider, feedingProvider, 'assets/images/icon-feeding-bottle.png'),
 ];
 const afterMedication: readonly MomentTile[] = [
-  momentTile('hydration', 'Hydration', canViewHydrationProvider, hydrationProvider, MvIcons.hydration, 0xff4a75ff),
+  momentTile('hydration', 'Hydration', canViewHydrationProvider, hydrationProvider, MvIcons.hydration, colors.info),
   momentTile('behavior', 'Behavior', canViewBehaviorsProvider, behaviorProvider, 'assets/images/icon-behavior.png'),
-  momentTile('diet', 'Diet', canViewDietProvider, dietProvider, MvIcons.diet, 0xfff392a5),
-  momentTile('bowel', 'Bowel Movement', canViewBowelProvider, bowelProvider, MvIcons.bowel, MvColors.fromHex('6F55E5')),
+  momentTile('diet', 'Diet', canViewDietProvider, dietProvider, MvIcons.diet, colors.pink),
+  momentTile('bowel', 'Bowel Movement', canViewBowelProvider, bowelProvider, MvIcons.bowel, colors.indigo),
   momentTile('sleep', 'Sleep', canViewSleepProvider, sleepProvider, MvIcons.sleep),
   momentTile('body', 'Body', canViewBodyProvider, bodyProvider, 'assets/images/icon-body.png'),
   momentTile('oxygenTherapy', 'Oxygen therapy', canViewOxygenTherapyProvider, oxygenTherapyProvider, 'assets/images/icon-oxygen-therapy.png'),
   momentTile('weight', 'Weight', canViewWeightProvider, weightProvider, 'assets/images/icon-weight.png'),
-  momentTile('seizure', 'Seizures', canViewSeizureProvider, seizureProvider, MvIcons.seizure, 0xffff6b00, true),
+  momentTile('seizure', 'Seizures', canViewSeizureProvider, seizureProvider, MvIcons.seizure, colors.orange, true),
 ];
 
 /** The tiles of the selected profile's selected day, in order, each with its lines. */
@@ -125,7 +125,7 @@ export const homeTilesProvider = atom((get): HomeTileData[] => {
           kind: 'medication',
           title: 'Medication',
           icon: MvIcons.medication,
-          color: 0xffc30ce1,
+          color: colors.magenta,
           lines: doseLines(get(profileMedicationProvider(profile?.profileId ?? '')), get(calendarProvider).selectedDate).map(
             ({ medicine, dose, ...line }) => ({ ...line, record: { medicine, dose } }),
           ),

@@ -1,11 +1,12 @@
 import { Image, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { MoodFace } from '../../widgets/entry/mood_face';
+import { colors } from '../../core/styles/theme';
 
 const logo = require('../../../assets/images/logo.png');
 
-const green = '#0B8F5B';
-const amber = '#FAB941';
+const green = colors.primary;
+const amber = colors.amber;
 
 type Drawing = (size: number) => React.ReactElement;
 
@@ -45,35 +46,35 @@ const drawings: Readonly<Record<string, Drawing>> = {
   ),
   'assets/images/icon-feeding-bottle.png': (size) => (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M10 2.5h4l.5 3h-5z" fill="#F392A5" />
-      <Rect x={8} y={6} width={8} height={15.5} rx={2.5} fill="#E6F0FF" stroke="#4A75FF" strokeWidth={1.6} />
-      <Path d="M8.8 14h6.4v4.5a2 2 0 0 1-2 2h-2.4a2 2 0 0 1-2-2z" fill="#4A75FF" />
-      <Path d="M10.5 9.5h3M10.5 12h3" stroke="#4A75FF" strokeWidth={1.2} strokeLinecap="round" />
+      <Path d="M10 2.5h4l.5 3h-5z" fill={colors.pink} />
+      <Rect x={8} y={6} width={8} height={15.5} rx={2.5} fill={colors.tintBlueWash} stroke={colors.info} strokeWidth={1.6} />
+      <Path d="M8.8 14h6.4v4.5a2 2 0 0 1-2 2h-2.4a2 2 0 0 1-2-2z" fill={colors.info} />
+      <Path d="M10.5 9.5h3M10.5 12h3" stroke={colors.info} strokeWidth={1.2} strokeLinecap="round" />
     </Svg>
   ),
   'assets/images/icon-behavior.png': (size) => (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Circle cx={9} cy={9} r={6.5} fill="#FFE9B8" stroke={amber} strokeWidth={1.6} />
-      <Circle cx={15.5} cy={15} r={6} fill="#D9F2E7" stroke={green} strokeWidth={1.6} />
+      <Circle cx={9} cy={9} r={6.5} fill={colors.tintAmber} stroke={amber} strokeWidth={1.6} />
+      <Circle cx={15.5} cy={15} r={6} fill={colors.primaryFaint} stroke={green} strokeWidth={1.6} />
       <Path d="M13 15.5l1.8 1.8 3.4-3.6" stroke={green} strokeWidth={1.6} strokeLinecap="round" strokeLinejoin="round" fill="none" />
     </Svg>
   ),
   'assets/images/icon-body.png': (size) => (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Circle cx={12} cy={4.5} r={2.5} fill="#9126FF" />
-      <Path d="M5 8.5h14M12 8.5v6M12 14.5l-3.5 7M12 14.5l3.5 7" stroke="#9126FF" strokeWidth={2.2} strokeLinecap="round" />
+      <Circle cx={12} cy={4.5} r={2.5} fill={colors.purpleBright} />
+      <Path d="M5 8.5h14M12 8.5v6M12 14.5l-3.5 7M12 14.5l3.5 7" stroke={colors.purpleBright} strokeWidth={2.2} strokeLinecap="round" />
     </Svg>
   ),
   'assets/images/icon-oxygen-therapy.png': (size) => (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M12 2.5C9 7 6 10 6 14.5a6 6 0 0 0 12 0C18 10 15 7 12 2.5z" fill="#E3ECFF" stroke="#4A75FF" strokeWidth={1.6} />
-      <Path d="M9.5 15.5h1.8l1-2 1.4 4 1-2h1.3" stroke="#4A75FF" strokeWidth={1.4} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+      <Path d="M12 2.5C9 7 6 10 6 14.5a6 6 0 0 0 12 0C18 10 15 7 12 2.5z" fill={colors.tintBlue} stroke={colors.info} strokeWidth={1.6} />
+      <Path d="M9.5 15.5h1.8l1-2 1.4 4 1-2h1.3" stroke={colors.info} strokeWidth={1.4} strokeLinecap="round" strokeLinejoin="round" fill="none" />
     </Svg>
   ),
   'assets/images/icon-weight.png': (size) => (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Rect x={3} y={4} width={18} height={17} rx={4} fill="#FFF1E6" stroke="#FF6B00" strokeWidth={1.6} />
-      <Path d="M8 10a5.5 5.5 0 0 1 8 0l-2.4 2.6h-3.2z" fill="#FF6B00" />
+      <Rect x={3} y={4} width={18} height={17} rx={4} fill={colors.tintApricot} stroke={colors.orange} strokeWidth={1.6} />
+      <Path d="M8 10a5.5 5.5 0 0 1 8 0l-2.4 2.6h-3.2z" fill={colors.orange} />
     </Svg>
   ),
 };

@@ -7,7 +7,6 @@ import { logDiagnostic } from '../../core/network/diagnostic_log';
 import { rootNavigator } from '../../core/navigation/root_navigation';
 import { ProfileRelationship } from '../../core/enums/profile_relationship';
 import { colors, fontSizes, fontWeights, spacing } from '../../core/styles/theme';
-import { MvColors } from '../../core/styles/mv_colors';
 import { mavelinsProvider } from '../../providers/mavelin_state_provider';
 import { profileProvider } from '../../providers/profile_state_notifier';
 import { failureText } from '../../core/utils/failure_text';
@@ -63,7 +62,7 @@ export function MyProfilesPage() {
 
   return (
     <View style={styles.page} testID="my-profiles-page">
-      <MvAppBar title="Profiles" hideBack centerTitle titleStyle={styles.title} backgroundColor={MvColors.fromHex(colors.white)} />
+      <MvAppBar title="Profiles" hideBack centerTitle titleStyle={styles.title} backgroundColor={colors.white} />
       <ScrollView refreshControl={pull.refreshControl} contentContainerStyle={styles.scroll}>
         {pull.header}
         {empty ? (
@@ -89,7 +88,7 @@ export function MyProfilesPage() {
           accessibilityLabel="Add profile"
           testID="profiles-add"
         >
-          <MvIcon icon={MvIcons.plus} size={13} color={MvColors.fromHex(colors.white)} />
+          <MvIcon icon={MvIcons.plus} size={13} color={colors.white} />
         </Pressable>
       )}
     </View>

@@ -4,7 +4,6 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import type { Profile } from '../../core/models/profile';
 import { logDiagnostic } from '../../core/network/diagnostic_log';
 import { colors, fontSizes, fontWeights, radii, spacing } from '../../core/styles/theme';
-import { MvColors } from '../../core/styles/mv_colors';
 import { profilesNavIndexProvider } from '../../providers/app_state_providers';
 import { profileProvider } from '../../providers/profile_state_notifier';
 import { DotsIndicator } from '../../widgets/dots_indicator';
@@ -67,7 +66,7 @@ export function ProfileListTile({ profile: given }: { profile: Profile }) {
       {showsSharedChip(profile) ? (
         <View style={styles.sharedChip} testID="profile-row-shared">
           <Text style={styles.sharedText}>SHARED</Text>
-          <MvIcon icon={MvIcons.share} size={12} color={MvColors.fromHex(colors.inkMuted)} />
+          <MvIcon icon={MvIcons.share} size={12} color={colors.inkMuted} />
         </View>
       ) : null}
     </View>
@@ -85,7 +84,7 @@ export function ProfileArrowButton({ profile }: { profile: Profile }) {
   if (control === 'blocked') {
     return (
       <View style={styles.blocked} testID="profile-row-blocked" accessibilityLabel="Access blocked">
-        <MvIcon icon={MvIcons.blocked} size={width * 0.04} color={MvColors.fromHex(colors.alert)} />
+        <MvIcon icon={MvIcons.blocked} size={width * 0.04} color={colors.alert} />
         <View style={styles.blockedWords}>
           <Text style={[styles.blockedText, { fontSize: width * 0.025 }]}>Access</Text>
           <Text style={[styles.blockedText, { fontSize: width * 0.025 }]}>blocked</Text>
@@ -117,9 +116,9 @@ export function ProfileArrowButton({ profile }: { profile: Profile }) {
       accessibilityLabel={control === 'pending' ? `Answer the share of ${profile.fullName ?? ''}` : `Open ${profile.fullName ?? ''}`}
       testID={`profile-row-${control}`}
     >
-      {control === 'busy' ? <DotsIndicator dotSize={6} color={MvColors.fromHex(colors.inkMuted)} /> : null}
+      {control === 'busy' ? <DotsIndicator dotSize={6} color={colors.inkMuted} /> : null}
       {control === 'pending' ? <Text style={styles.pending}>Pending</Text> : null}
-      {control === 'open' ? <MvIcon icon={MvIcons.open} size={13} color={MvColors.fromHex(colors.ink)} /> : null}
+      {control === 'open' ? <MvIcon icon={MvIcons.open} size={13} color={colors.ink} /> : null}
     </Pressable>
   );
 }

@@ -6,7 +6,6 @@ import { useStore } from 'jotai';
 import { useExtendedBuildContext } from '../../widgets/extended_build_context';
 import type { AuxFile } from '../../core/models/profile';
 import { logDiagnostic } from '../../core/network/diagnostic_log';
-import { MvColors } from '../../core/styles/mv_colors';
 import { colors, fontSizes, fontWeights, spacing } from '../../core/styles/theme';
 import type { PickedImage } from '../../platform/image_picker/image_picker_port';
 import { accountCoordinatorProvider } from '../../providers/account_coordinator';
@@ -67,7 +66,7 @@ export function AccountPictureSelectionPage() {
       await accountCoordinatorProvider.notifier(store).updateUserAvatar(picked, true);
     } catch (error) {
       logDiagnostic('account_picture_page', `picture not saved: ${failureText(error)}`);
-      MvDialog.showSnackBar(pictureFailedText, { color: MvColors.fromHex(colors.alert), isError: true });
+      MvDialog.showSnackBar(pictureFailedText, { color: colors.alert, isError: true });
       setTimeout(() => mounted.current && setSaving(false), pictureRetryDelayMs);
       return;
     }
@@ -91,7 +90,7 @@ export function AccountPictureSelectionPage() {
             {hasPicture ? (
               <MvCircleAvatar radius={disc / 2} bytes={bytes} name="Account picture" testID="account-picture-avatar" />
             ) : (
-              <MvIcon icon={MvIcons.profiles} size={width * 0.12} color={MvColors.fromHex(colors.border)} accessibilityLabel="No picture" />
+              <MvIcon icon={MvIcons.profiles} size={width * 0.12} color={colors.border} accessibilityLabel="No picture" />
             )}
           </View>
         </View>

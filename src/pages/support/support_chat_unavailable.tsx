@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { MvColors } from '../../core/styles/mv_colors';
 import { colors, fontSizes, fontWeights, radii, spacing } from '../../core/styles/theme';
 import { openSheet, type SheetHandle } from '../../widgets/hosts/sheet_controller';
 import { MvIcon, MvIcons } from '../../widgets/mv_icon';
@@ -10,7 +9,7 @@ function Unavailable({ sheet }: { sheet: SheetHandle<unknown> }) {
   return (
     <View style={[styles.panel, { paddingBottom: insets.bottom + spacing.xxl }]} testID="support-chat-unavailable">
       <Pressable onPress={() => sheet.close()} accessibilityRole="button" accessibilityLabel="Close" hitSlop={12} style={styles.close} testID="support-chat-close">
-        <MvIcon icon={MvIcons.close} size={20} color={MvColors.fromHex(colors.ink)} />
+        <MvIcon icon={MvIcons.close} size={20} color={colors.ink} />
       </Pressable>
       <Text style={styles.title} accessibilityRole="header">
         Support chat

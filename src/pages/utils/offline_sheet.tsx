@@ -4,9 +4,10 @@ import { openSheet, type SheetHandle } from '../../widgets/hosts/sheet_controlle
 import { NoInternetConnectionModal } from '../../widgets/no_internet_connection_modal';
 import { ValueHolder } from '../../widgets/value_holder';
 import { RefreshFunctions } from './refresh_functions';
+import { colors } from '../../core/styles/theme';
 
-// 0xFF0D0D0D at 40 % opacity.
-const barrierColor = 0x660d0d0d;
+// colors.ink at 40 % opacity.
+const barrierColor = colors.scrimInk;
 
 /** The offline sheet the connection checker opens, and the reload once the connection is back. */
 export class OfflineSheet implements OfflineResponses {

@@ -1,3 +1,4 @@
+import { colors } from '../../core/styles/theme';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { MvBottomModalSheet } from '../mv_bottom_modal_sheet';
@@ -207,7 +208,7 @@ describe('snack bars', () => {
     const timedOut = jest.fn();
     act(() => {
       MvDialog.showSnackBar('Closed', { onClose: closedByButton });
-      MvDialog.showSnackBar('Timed out', { onClose: timedOut, isError: true, color: 0xffeb4969 });
+      MvDialog.showSnackBar('Timed out', { onClose: timedOut, isError: true, color: colors.alert });
     });
     fireEvent.press(screen.getByTestId('snack-bar-close'));
     expect(closedByButton).toHaveBeenCalledTimes(1);

@@ -8,6 +8,7 @@ import { useValueHolder, type ValueHolder } from '../value_holder';
 import { AddAction } from './add_action';
 import { notePageRules, type NotePageKind } from './notes_rules';
 import { showUnsavedChangesDialog } from '../unsaved_changes_dialog';
+import { colors, fontSizes, fontWeights } from '../../core/styles/theme';
 
 type Note = string | null | undefined;
 
@@ -55,7 +56,7 @@ function AdditionalInfoPage({ kind, initialValue, onSave, close }: PageProps) {
             onChangeText={setValue}
             placeholder="Start typing (optional)..."
             accessibilityLabel="Additional information"
-            placeholderTextColor="#979592"
+            placeholderTextColor={colors.inkFaint}
             autoCapitalize="sentences"
             multiline
             numberOfLines={2}
@@ -72,7 +73,7 @@ function openPage(kind: NotePageKind, note: Note, onSave: (text: string) => void
   const initialValue = note ?? undefined;
   void openSheet(
     (sheet) => <AdditionalInfoPage kind={kind} initialValue={initialValue} onSave={onSave} close={() => sheet.close()} />,
-    { fullHeight: true, barrierColor: 0x00000000 },
+    { fullHeight: true, barrierColor: colors.clear },
   );
 }
 
@@ -114,10 +115,10 @@ export function AdditionalInfoWithoutTitle({ note, onSave }: Omit<AdditionalInfo
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: 15, fontWeight: '600', color: '#0D0D0D' },
+  title: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold, color: colors.ink },
   noteBox: { marginBottom: 20 },
-  note: { fontSize: 14, fontWeight: '400', color: '#0D0D0D' },
+  note: { fontSize: fontSizes.body, fontWeight: fontWeights.regular, color: colors.ink },
   untitled: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 12, paddingRight: 10, paddingVertical: 5 },
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  field: { marginHorizontal: 20, fontSize: 14, color: '#0D0D0D', minHeight: 44, textAlignVertical: 'top' },
+  page: { flex: 1, backgroundColor: colors.white },
+  field: { marginHorizontal: 20, fontSize: fontSizes.body, color: colors.ink, minHeight: 44, textAlignVertical: 'top' },
 });

@@ -7,6 +7,7 @@ import { useOptionalSheet } from '../hosts/sheet_context';
 import { openSheet } from '../hosts/sheet_controller';
 import { useValueHolder, type ValueHolder } from '../value_holder';
 import { AddAction } from './add_action';
+import { colors, fontSizes, fontWeights } from '../../core/styles/theme';
 
 type Note = string | null | undefined;
 
@@ -40,7 +41,7 @@ function AdditionalNotesPage({ startText }: { startText: string }) {
           autoCapitalize="sentences"
           placeholder="Start typing..."
           accessibilityLabel="Additional information"
-          placeholderTextColor="#757575"
+          placeholderTextColor={colors.inkMuted}
           style={styles.field}
           testID="additional-notes-field"
         />
@@ -83,10 +84,10 @@ export function AdditionalNotes({ note, showDividers = false, insets }: Addition
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: 15, fontWeight: '400', color: '#0D0D0D' },
-  note: { fontSize: 14, fontWeight: '400', color: '#0D0D0D' },
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  title: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.regular, color: colors.ink },
+  note: { fontSize: fontSizes.body, fontWeight: fontWeights.regular, color: colors.ink },
+  page: { flex: 1, backgroundColor: colors.white },
   body: { paddingHorizontal: 20, paddingVertical: 16 },
-  pageTitle: { fontSize: 22, fontWeight: '700', color: '#0D0D0D' },
-  field: { fontSize: 14, fontWeight: '400', color: '#0D0D0D', minHeight: 88, textAlignVertical: 'top' },
+  pageTitle: { fontSize: fontSizes.headline, fontWeight: fontWeights.bold, color: colors.ink },
+  field: { fontSize: fontSizes.body, fontWeight: fontWeights.regular, color: colors.ink, minHeight: 88, textAlignVertical: 'top' },
 });

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { colors, fontSizes, fontWeights } from '../../core/styles/theme';
 
 /** The light grey chip of the date-and-time row. */
 export function DateTimeChipFace({ text, onPress, testID }: { text: string; onPress?: () => void; testID?: string }) {
@@ -10,6 +11,6 @@ export function DateTimeChipFace({ text, onPress, testID }: { text: string; onPr
 }
 
 export const dateTimeChipStyles = StyleSheet.create({
-  chip: { backgroundColor: '#EFEFEF', borderRadius: 6, padding: 6, cursor: 'pointer' },
-  text: { color: '#0D0D0D', fontSize: 15, fontWeight: '400' },
+  chip: { backgroundColor: colors.surfaceSoft, borderRadius: 6, padding: 6, cursor: 'pointer' },
+  text: { color: colors.ink, fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.regular },
 });

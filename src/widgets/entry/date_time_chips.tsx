@@ -4,6 +4,7 @@ import { DateHelper } from '../../core/utils/date_helper';
 import { openSheet } from '../hosts/sheet_controller';
 import { DateTimeChipFace } from './date_time_chip_face';
 import { dateChipText, earliestPickableDate, timeChipText } from './date_time_row_math';
+import { colors } from '../../core/styles/theme';
 
 export interface DateTimeChipProps {
   value: Date;
@@ -75,5 +76,5 @@ export function TimeChip(props: DateTimeChipProps) {
 }
 
 const styles = StyleSheet.create({
-  popUp: { backgroundColor: '#FFFFFF', justifyContent: 'center' },
+  popUp: { backgroundColor: colors.white, justifyContent: 'center' },
 });

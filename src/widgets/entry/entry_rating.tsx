@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import { toCssColor, type ColorValue } from '../../core/styles/mv_colors';
 import { MvIcon, type MvIconCode } from '../mv_icon';
 import { useValueHolder, type ValueHolder } from '../value_holder';
 import { entryRatingDisplay, ratingNumbers, tappedRating } from './rating_display';
+import { colors, type ColorText, fontSizes, fontWeights } from '../../core/styles/theme';
 
 type Rating = number | null | undefined;
 
@@ -14,7 +14,7 @@ export interface EntryRatingProps {
   readOnly?: boolean;
 }
 
-const grey = 0xffcccccc;
+const grey = colors.border;
 
 /** Eases between two states of an item over `ms`. */
 export function useToggleAnimation(on: boolean, ms: number): Animated.Value {
@@ -28,7 +28,7 @@ export function useToggleAnimation(on: boolean, ms: number): Animated.Value {
 interface ItemProps {
   n: number;
   icon: MvIconCode;
-  color: ColorValue;
+  color: ColorText;
   label: string;
   selected: boolean;
   hasValue: boolean;
@@ -38,7 +38,7 @@ interface ItemProps {
 function RatingItem({ n, icon, color, label, selected, hasValue, onTap }: ItemProps) {
   const pill = useToggleAnimation(selected, 200);
   const badgeOn = useToggleAnimation(!hasValue || selected, 400);
-  const css = toCssColor(color);
+  const css = color;
   return (
     <Pressable onPress={onTap} style={styles.item} accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ selected }} testID={`entry-rating-${n}`}>
       <View style={styles.pillBox}>
@@ -46,18 +46,18 @@ function RatingItem({ n, icon, color, label, selected, hasValue, onTap }: ItemPr
           style={[
             styles.pill,
             {
-              backgroundColor: pill.interpolate({ inputRange: [0, 1], outputRange: ['rgba(0,0,0,0)', css] }),
-              borderColor: pill.interpolate({ inputRange: [0, 1], outputRange: ['rgba(0,0,0,0)', css] }),
+              backgroundColor: pill.interpolate({ inputRange: [0, 1], outputRange: [colors.clear, css] }),
+              borderColor: pill.interpolate({ inputRange: [0, 1], outputRange: [colors.clear, css] }),
             },
           ]}
           testID={`entry-rating-${n}-pill`}
         >
-          <View style={[styles.iconRing, { borderColor: selected ? css : toCssColor(grey) }]}>
-            <MvIcon icon={icon} size={24} color={selected ? 0xffffffff : grey} />
+          <View style={[styles.iconRing, { borderColor: selected ? css : grey }]}>
+            <MvIcon icon={icon} size={24} color={selected ? colors.white : grey} />
           </View>
         </Animated.View>
         <Animated.View
-          style={[styles.badge, { backgroundColor: badgeOn.interpolate({ inputRange: [0, 1], outputRange: [toCssColor(grey), css] }) }]}
+          style={[styles.badge, { backgroundColor: badgeOn.interpolate({ inputRange: [0, 1], outputRange: [grey, css] }) }]}
           testID={`entry-rating-${n}-badge`}
         >
           <Text style={styles.badgeText}>{n}</Text>
@@ -107,10 +107,10 @@ const styles = StyleSheet.create({
     height: 32,
     borderRadius: 16,
     borderWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
-  label: { fontSize: 11, fontWeight: '500', color: '#5C5C5C' },
+  badgeText: { color: colors.white, fontSize: fontSizes.small, fontWeight: fontWeights.semibold },
+  label: { fontSize: fontSizes.xsmall, fontWeight: fontWeights.medium, color: colors.inkSoft },
 });

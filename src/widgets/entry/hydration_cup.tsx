@@ -1,8 +1,9 @@
 import { useEffect, useId, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { ClipPath, Defs, G, Path } from 'react-native-svg';
-import { MvColors, toCssColor, type ColorValue } from '../../core/styles/mv_colors';
+import { MvColors, toCssColor } from '../../core/styles/mv_colors';
 import { wavePath } from './hydration_math';
+import { colors, type ColorText } from '../../core/styles/theme';
 
 // A tumbler, wider at the rim than at the base, with rounded corners.
 export const cupPath =
@@ -25,7 +26,7 @@ export interface HydrationCupProps {
   center: ReactNode;
   /** Fill fraction from the bottom; not limited to 0 … 1. */
   value: number;
-  valueColor?: ColorValue;
+  valueColor?: ColorText;
 }
 
 /** Phase of the wave, 0 … 1, one wavelength every two seconds while shown. */
@@ -49,7 +50,7 @@ export function HydrationCup({ center, value, valueColor }: HydrationCupProps) {
   const phase = useWavePhase();
   // Clip ids are document-wide on the web: one pair per cup.
   const id = `cup${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
-  const water = toCssColor(valueColor ?? MvColors.primarySwatch.shades[300]);
+  const water = valueColor ?? toCssColor(MvColors.primarySwatch.shades[300]);
   return (
     <View style={{ width: box.right, height: box.bottom }} testID="hydration-cup">
       <Svg width={box.right} height={box.bottom} viewBox={`0 0 ${box.right} ${box.bottom}`} style={StyleSheet.absoluteFill}>
@@ -59,7 +60,7 @@ export function HydrationCup({ center, value, valueColor }: HydrationCupProps) {
           </ClipPath>
         </Defs>
         <G clipPath={`url(#${id}-fill)`}>
-          <Path d={cupPath} fill="#FFFFFF" />
+          <Path d={cupPath} fill={colors.white} />
           <G x={box.left} y={box.top}>
             <Path d={wavePath(phase, value, waterWidth, waterHeight)} fill={water} testID="hydration-cup-water" />
           </G>
@@ -75,7 +76,7 @@ export function HydrationCup({ center, value, valueColor }: HydrationCupProps) {
           </ClipPath>
         </Defs>
         <G clipPath={`url(#${id}-edge)`}>
-          <Path d={cupPath} fill="none" stroke="#4A75FF" strokeWidth={4} />
+          <Path d={cupPath} fill="none" stroke={colors.info} strokeWidth={4} />
         </G>
       </Svg>
     </View>

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { MvColors } from '../../core/styles/mv_colors';
 import { useValueHolder, type ValueHolder } from '../value_holder';
 import { HydrationCup } from './hydration_cup';
 import { cupFill, cupLabel, hydrationGoalOunces, hydrationQuestion, ouncesAfterMinus, ouncesAfterPlus } from './hydration_math';
 import { MinusButton, PlusButton } from './step_buttons';
+import { colors, fontSizes, fontWeights } from '../../core/styles/theme';
 
 export interface HydrationMeasureProps {
   ounces: ValueHolder<number>;
@@ -40,7 +40,7 @@ export function HydrationMeasure({ ounces, readOnly = false, step = 8, nickname 
           )}
           <HydrationCup
             value={cupFill(amount)}
-            valueColor={MvColors.fromHex('C1E6FF')}
+            valueColor={colors.waterLight}
             center={
               <Text style={styles.cups} testID="hydration-cup-label">
                 {cupLabel(amount)}
@@ -60,11 +60,11 @@ export function HydrationMeasure({ ounces, readOnly = false, step = 8, nickname 
 }
 
 const styles = StyleSheet.create({
-  question: { fontSize: 14, fontWeight: '600', color: '#2F2F2F' },
+  question: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.inkStrong },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  amountBox: { height: 56, borderWidth: 1, borderColor: '#E5E5E5', borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  amount: { fontSize: 14, fontWeight: '500', color: '#0D0D0D' },
-  goal: { fontSize: 14, fontWeight: '600', color: '#757575' },
+  amountBox: { height: 56, borderWidth: 1, borderColor: colors.divider, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  amount: { fontSize: fontSizes.body, fontWeight: fontWeights.medium, color: colors.ink },
+  goal: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.inkMuted },
   controls: { flexDirection: 'row', alignItems: 'center' },
-  cups: { fontSize: 16, fontWeight: '500', color: '#4A75FF' },
+  cups: { fontSize: fontSizes.subtitle, fontWeight: fontWeights.medium, color: colors.info },
 });

@@ -6,6 +6,7 @@ import { LeadingIcon } from '../leading_icon';
 import { MvCupertinoNavigationBar } from '../mv_cupertino_navigation_bar';
 import { MvElevatedButton } from '../mv_elevated_button';
 import { amountAfterEdit, filterAmountText, initialUnit, medicationAmountResult, units } from './medication_amount_math';
+import { colors, fontSizes, fontWeights } from '../../core/styles/theme';
 
 export interface MedicationAmountProps {
   amount?: number | null;
@@ -51,7 +52,7 @@ export function MedicationAmount({ amount, unit }: MedicationAmountProps) {
           keyboardType="decimal-pad"
           placeholder="0"
           accessibilityLabel="Amount"
-          placeholderTextColor="#CCCCCC"
+          placeholderTextColor={colors.border}
           style={styles.amount}
           testID="medication-amount-field"
           onChangeText={(typed) => {
@@ -80,13 +81,13 @@ export function MedicationAmount({ amount, unit }: MedicationAmountProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   body: { paddingHorizontal: 20, alignItems: 'center' },
-  title: { alignSelf: 'flex-start', fontSize: 22, fontWeight: '700', color: '#0D0D0D', marginTop: 16, marginBottom: 24 },
-  amount: { fontSize: 56, fontWeight: '700', color: '#0D0D0D', textAlign: 'right', minWidth: 40, borderWidth: 0, marginBottom: 24 },
-  units: { flexDirection: 'row', backgroundColor: '#EFEFEF', borderRadius: 10, padding: 3 },
+  title: { alignSelf: 'flex-start', fontSize: fontSizes.headline, fontWeight: fontWeights.bold, color: colors.ink, marginTop: 16, marginBottom: 24 },
+  amount: { fontSize: fontSizes.jumbo, fontWeight: fontWeights.bold, color: colors.ink, textAlign: 'right', minWidth: 40, borderWidth: 0, marginBottom: 24 },
+  units: { flexDirection: 'row', backgroundColor: colors.surfaceSoft, borderRadius: 10, padding: 3 },
   unit: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 8, cursor: 'pointer' },
-  unitChosen: { backgroundColor: '#FFFFFF' },
-  unitText: { fontSize: 14, fontWeight: '600', color: '#0D0D0D' },
-  addText: { color: '#FFFFFF', fontSize: 13, fontWeight: '700' },
+  unitChosen: { backgroundColor: colors.white },
+  unitText: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.ink },
+  addText: { color: colors.white, fontSize: fontSizes.caption, fontWeight: fontWeights.bold },
 });

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { LatestOnly } from './latest_only';
+import { colors, fontSizes } from '../../core/styles/theme';
 
 export type MedicationLookup = (text: string) => Promise<readonly string[] | null | undefined>;
 
@@ -87,14 +88,14 @@ export function MedicationInput({ text, onChangeText, lookup, debounceMs = 300 }
         }}
         placeholder="ex. Risperdal"
         accessibilityLabel="Medication name"
-        placeholderTextColor="#757575"
+        placeholderTextColor={colors.inkMuted}
         autoCorrect={false}
         style={[styles.field, focused && styles.focused]}
         testID="medication-input-field"
       />
       {focused && loading ? (
         <View style={styles.loading} testID="medication-input-loading">
-          <ActivityIndicator color="#0B8F5B" />
+          <ActivityIndicator color={colors.primary} />
         </View>
       ) : null}
       {focused && !loading && suggestions.length > 0 ? (
@@ -117,10 +118,10 @@ export function MedicationInput({ text, onChangeText, lookup, debounceMs = 300 }
 }
 
 const styles = StyleSheet.create({
-  field: { borderWidth: 1, borderColor: '#CCCCCC', borderRadius: 8, paddingHorizontal: 12, paddingVertical: 12, fontSize: 16, color: '#0D0D0D' },
-  focused: { borderColor: '#0B8F5B' },
+  field: { borderWidth: 1, borderColor: colors.border, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 12, fontSize: fontSizes.subtitle, color: colors.ink },
+  focused: { borderColor: colors.primary },
   loading: { padding: 12, alignItems: 'center' },
-  list: { backgroundColor: '#FFFFFF', borderRadius: 8, marginTop: 4, boxShadow: '0px 2px 8px 0px rgba(0, 0, 0, 0.12)' },
+  list: { backgroundColor: colors.white, borderRadius: 8, marginTop: 4, boxShadow: `0px 2px 8px 0px ${colors.shadow}` },
   suggestion: { paddingHorizontal: 16, paddingVertical: 14, cursor: 'pointer' },
-  suggestionText: { fontSize: 15, color: '#0D0D0D' },
+  suggestionText: { fontSize: fontSizes.bodyLarge, color: colors.ink },
 });

@@ -6,6 +6,7 @@ import { MvChip } from '../mv_chip';
 import { MvCupertinoNavigationBar } from '../mv_cupertino_navigation_bar';
 import { MvElevatedButton } from '../mv_elevated_button';
 import { MedicationInput, type MedicationLookup } from './medication_input';
+import { colors, fontSizes, fontWeights } from '../../core/styles/theme';
 
 export interface MedicationNameProps {
   name: string;
@@ -51,10 +52,10 @@ export function MedicationName({ name, popularNames, onLoadNames, lookup }: Medi
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   body: { paddingHorizontal: 20, paddingBottom: 40 },
-  title: { fontSize: 22, fontWeight: '700', color: '#0D0D0D', marginTop: 16, marginBottom: 20 },
-  caption: { fontSize: 14, fontWeight: '600', color: '#757575', marginTop: 24, marginBottom: 12 },
+  title: { fontSize: fontSizes.headline, fontWeight: fontWeights.bold, color: colors.ink, marginTop: 16, marginBottom: 20 },
+  caption: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.inkMuted, marginTop: 24, marginBottom: 12 },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
-  addText: { color: '#FFFFFF', fontSize: 13, fontWeight: '700' },
+  addText: { color: colors.white, fontSize: fontSizes.caption, fontWeight: fontWeights.bold },
 });

@@ -6,6 +6,7 @@ import { openSheet } from '../hosts/sheet_controller';
 import { useValueHolder, ValueHolder } from '../value_holder';
 import { usageLabel } from './medication_amount_math';
 import { TimePickerSpinner } from './time_picker_spinner';
+import { colors, fontSizes, fontWeights } from '../../core/styles/theme';
 
 export interface MedicationUsageProps {
   position: number;
@@ -64,7 +65,7 @@ export function MedicationUsageList({ times, onChanged }: MedicationUsageListPro
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 12 },
-  label: { fontSize: 14, fontWeight: '600', color: '#0D0D0D' },
-  timeBox: { backgroundColor: '#F5F5F5', borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8, cursor: 'pointer' },
-  time: { fontSize: 14, color: '#0D0D0D' },
+  label: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.ink },
+  timeBox: { backgroundColor: colors.surface, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8, cursor: 'pointer' },
+  time: { fontSize: fontSizes.body, color: colors.ink },
 });

@@ -1,4 +1,5 @@
 import Svg, { Circle, Path } from 'react-native-svg';
+import { colors } from '../../core/styles/theme';
 
 // Our own simple faces, one per mood picture path; the content face stands in for any other path.
 const mouths: Record<string, string> = {
@@ -20,11 +21,11 @@ export function MoodFace({ image, size, testID }: { image: string; size: number;
   const filled = image === 'assets/images/mood-happy.png';
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
-      <Circle cx={12} cy={12} r={10.5} fill="#FFE27A" stroke="#3A2A00" strokeWidth={1.2} />
-      <Circle cx={8.8} cy={10.5} r={1.3} fill="#3A2A00" />
-      <Circle cx={15.2} cy={10.5} r={1.3} fill="#3A2A00" />
-      {brow ? <Path d={brow} stroke="#3A2A00" strokeWidth={1.2} strokeLinecap="round" fill="none" /> : null}
-      <Path d={mouth} stroke="#3A2A00" strokeWidth={1.4} strokeLinecap="round" strokeLinejoin="round" fill={filled ? '#3A2A00' : 'none'} />
+      <Circle cx={12} cy={12} r={10.5} fill={colors.yellow} stroke={colors.amberInk} strokeWidth={1.2} />
+      <Circle cx={8.8} cy={10.5} r={1.3} fill={colors.amberInk} />
+      <Circle cx={15.2} cy={10.5} r={1.3} fill={colors.amberInk} />
+      {brow ? <Path d={brow} stroke={colors.amberInk} strokeWidth={1.2} strokeLinecap="round" fill="none" /> : null}
+      <Path d={mouth} stroke={colors.amberInk} strokeWidth={1.4} strokeLinecap="round" strokeLinejoin="round" fill={filled ? colors.amberInk : 'none'} />
     </Svg>
   );
 }

@@ -1,16 +1,16 @@
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import { toCssColor } from '../../core/styles/mv_colors';
 import { useValueHolder, type ValueHolder } from '../value_holder';
 import { useToggleAnimation } from './entry_rating';
 import { MoodFace } from './mood_face';
 import { moodDisplay, ratingNumbers } from './rating_display';
+import { colors, fontSizes, fontWeights } from '../../core/styles/theme';
 
 type Mood = number | null | undefined;
 
 function MoodItem({ n, selected, onTap }: { n: number; selected: boolean; onTap: () => void }) {
   const { label, color, image } = moodDisplay(n);
   const pill = useToggleAnimation(selected, 300);
-  const css = toCssColor(color);
+  const css = color;
   return (
     <Pressable onPress={onTap} style={styles.item} accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ selected }} testID={`mood-rating-${n}`}>
       <View style={styles.box}>
@@ -20,7 +20,7 @@ function MoodItem({ n, selected, onTap }: { n: number; selected: boolean; onTap:
             {
               paddingHorizontal: selected ? 8 : 13,
               borderWidth: selected ? 0 : 0.5,
-              backgroundColor: pill.interpolate({ inputRange: [0, 1], outputRange: ['rgba(0,0,0,0)', css] }),
+              backgroundColor: pill.interpolate({ inputRange: [0, 1], outputRange: [colors.clear, css] }),
             },
           ]}
           testID={`mood-rating-${n}-pill`}
@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-evenly' },
   item: { alignItems: 'center', cursor: 'pointer' },
   box: { width: 48, height: 78, alignItems: 'center' },
-  pill: { borderRadius: 100, borderColor: '#CCCCCC', height: 62, justifyContent: 'center', alignItems: 'center' },
+  pill: { borderRadius: 100, borderColor: colors.border, height: 62, justifyContent: 'center', alignItems: 'center' },
   badge: {
     position: 'absolute',
     bottom: -16,
@@ -61,11 +61,11 @@ const styles = StyleSheet.create({
     height: 32,
     borderRadius: 16,
     borderWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 12, fontWeight: '400' },
-  label: { fontSize: 11, fontWeight: '400', color: '#5C5C5C' },
-  labelSelected: { fontSize: 12, fontWeight: '700' },
+  badgeText: { color: colors.white, fontSize: fontSizes.small, fontWeight: fontWeights.regular },
+  label: { fontSize: fontSizes.xsmall, fontWeight: fontWeights.regular, color: colors.inkSoft },
+  labelSelected: { fontSize: fontSizes.small, fontWeight: fontWeights.bold },
 });

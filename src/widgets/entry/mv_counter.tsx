@@ -4,6 +4,7 @@ import { formatWithoutTrailingZero } from '../../core/extensions/double_extensio
 import { useValueHolder, type ValueHolder } from '../value_holder';
 import { counterStep, counterValueOf, filterCounterText } from './counter_math';
 import { MinusButton, PlusButton } from './step_buttons';
+import { colors, fontSizes, fontWeights } from '../../core/styles/theme';
 
 export interface MvCounterProps {
   min: number;
@@ -39,7 +40,7 @@ export function MvCounter({ min, max, value, accessibilityLabel = 'Number', test
         keyboardType="decimal-pad"
         placeholder="0"
         accessibilityLabel={accessibilityLabel}
-        placeholderTextColor="#757575"
+        placeholderTextColor={colors.inkMuted}
         style={[styles.field, { width: width > 350 ? 56 : 37 }]}
         testID={`${testID}-field`}
       />
@@ -52,13 +53,13 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   field: {
     height: 36,
-    backgroundColor: '#F5F5F5',
+    backgroundColor: colors.surface,
     borderRadius: 8,
     borderWidth: 0,
     textAlign: 'center',
-    color: '#2F2F2F',
-    fontSize: 14,
-    fontWeight: '600',
+    color: colors.inkStrong,
+    fontSize: fontSizes.body,
+    fontWeight: fontWeights.semibold,
     padding: 0,
   },
 });

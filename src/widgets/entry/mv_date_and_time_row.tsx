@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { clockProvider } from '../../core/registry/core_providers';
 import { useValueHolder, type ValueHolder } from '../value_holder';
 import { DateChip, TimeChip } from './date_time_chips';
+import { colors, fontSizes, fontWeights } from '../../core/styles/theme';
 
 export interface MvDateAndTimeRowProps {
   value: ValueHolder<Date>;
@@ -27,7 +28,7 @@ export function MvDateAndTimeRow({ value, labelStyle }: MvDateAndTimeRowProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  label: { color: '#0D0D0D', fontSize: 14, fontWeight: '600' },
+  label: { color: colors.ink, fontSize: fontSizes.body, fontWeight: fontWeights.semibold },
   flex: { flex: 1 },
   gap: { width: 6 },
 });

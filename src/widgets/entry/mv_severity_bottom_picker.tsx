@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { toCssColor } from '../../core/styles/mv_colors';
 import { MvBottomModalSheet } from '../mv_bottom_modal_sheet';
 import { MvDivider } from '../mv_divider';
 import { MvElevatedButton } from '../mv_elevated_button';
@@ -8,6 +7,7 @@ import { MvIcon, type MvIconCode } from '../mv_icon';
 import { useSheet } from '../hosts/sheet_context';
 import { Height } from '../spacers';
 import { pickerRowColor } from './severity_display';
+import { colors, fontSizes, fontWeights } from '../../core/styles/theme';
 
 interface PickerProps {
   items: readonly string[];
@@ -34,8 +34,8 @@ function Picker({ items, initial, icon, onTap }: PickerProps) {
               onTap(text);
             }}
           >
-            <View style={[styles.badge, { backgroundColor: toCssColor(pickerRowColor(i)) }]}>
-              <MvIcon icon={icon} size={12} color={0xffffffff} />
+            <View style={[styles.badge, { backgroundColor: pickerRowColor(i) }]}>
+              <MvIcon icon={icon} size={12} color={colors.white} />
             </View>
             <Text style={styles.choice}>{text}</Text>
             <View style={styles.flex} />
@@ -91,14 +91,14 @@ export const MvSeverityBottomPicker = {
 };
 
 const styles = StyleSheet.create({
-  title: { fontSize: 22, fontWeight: '700', color: '#0D0D0D', marginLeft: 10, marginTop: 24 },
+  title: { fontSize: fontSizes.headline, fontWeight: fontWeights.bold, color: colors.ink, marginLeft: 10, marginTop: 24 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 16, cursor: 'pointer' },
   badge: { width: 24, height: 24, borderRadius: 12, padding: 5, alignItems: 'center', justifyContent: 'center' },
-  choice: { fontSize: 14, fontWeight: '600', color: '#2F2F2F', margin: 8 },
+  choice: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.inkStrong, margin: 8 },
   flex: { flex: 1 },
   radio: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  radioOn: { backgroundColor: '#0B8F5B' },
-  radioOff: { backgroundColor: '#E5E5E5' },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#FFFFFF' },
+  radioOn: { backgroundColor: colors.primary },
+  radioOff: { backgroundColor: colors.divider },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.white },
   button: { paddingHorizontal: 10 },
 });

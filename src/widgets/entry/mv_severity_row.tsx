@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { EnumValues } from '../../core/enums/enum_values';
-import { toCssColor } from '../../core/styles/mv_colors';
 import { MvIcon, type MvIconCode } from '../mv_icon';
 import { useValueHolder, type ValueHolder } from '../value_holder';
 import { MvSeverityBottomPicker } from './mv_severity_bottom_picker';
 import { severityDisplay, severityOfChoice, startingSeverityChoice } from './severity_display';
+import { colors, fontSizes, fontWeights } from '../../core/styles/theme';
 
 export interface MvSeverityRowProps<T> {
   severity: ValueHolder<number | null | undefined>;
@@ -42,8 +42,8 @@ export function MvSeverityRow<T>({ severity, nameEnums, typeEnums, colorEnums, i
         </Text>
         <View style={{ width: 6 }} />
         {iconInBadge ? (
-          <View style={[styles.badge, { backgroundColor: toCssColor(color) }]} testID="severity-badge">
-            <MvIcon icon={icon} size={10} color={0xffffffff} />
+          <View style={[styles.badge, { backgroundColor: color }]} testID="severity-badge">
+            <MvIcon icon={icon} size={10} color={colors.white} />
           </View>
         ) : (
           <View testID="severity-icon">
@@ -57,8 +57,8 @@ export function MvSeverityRow<T>({ severity, nameEnums, typeEnums, colorEnums, i
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, paddingVertical: 16, cursor: 'pointer' },
-  title: { fontSize: 14, fontWeight: '600', color: '#2F2F2F' },
-  pill: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#F5F5F5', borderRadius: 8, paddingHorizontal: 16, paddingVertical: 10 },
-  label: { fontSize: 12, fontWeight: '700', color: '#2F2F2F' },
+  title: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.inkStrong },
+  pill: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 10 },
+  label: { fontSize: fontSizes.small, fontWeight: fontWeights.bold, color: colors.inkStrong },
   badge: { width: 16, height: 16, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
 });

@@ -7,6 +7,7 @@ import { useSheet } from '../hosts/sheet_context';
 import { Height } from '../spacers';
 import { SnapWheel } from './snap_wheel';
 import { initialWheelIndex, wheelHeight, wheelReport } from './wheel_picker_math';
+import { colors, fontSizes, fontWeights } from '../../core/styles/theme';
 
 export interface MvWheelScrollViewOptions {
   buttonLabel?: string;
@@ -129,10 +130,10 @@ export const MvWheelScrollView = {
 
 const styles = StyleSheet.create({
   heading: { paddingHorizontal: 24 },
-  smallTitle: { color: '#0B8F5B', fontSize: 14, fontWeight: '500' },
-  title: { color: '#0D0D0D', fontSize: 24, fontWeight: '700' },
+  smallTitle: { color: colors.primary, fontSize: fontSizes.body, fontWeight: fontWeights.medium },
+  title: { color: colors.ink, fontSize: fontSizes.display, fontWeight: fontWeights.bold },
   rowText: { textAlign: 'center', marginHorizontal: 20 },
-  selected: { color: '#0D0D0D', fontSize: 14, fontWeight: '700' },
-  normal: { color: '#757575', fontSize: 14, fontWeight: '400' },
+  selected: { color: colors.ink, fontSize: fontSizes.body, fontWeight: fontWeights.bold },
+  normal: { color: colors.inkMuted, fontSize: fontSizes.body, fontWeight: fontWeights.regular },
   button: { paddingHorizontal: 20 },
 });

@@ -5,18 +5,19 @@ import {
   entryRatingTypeNameEnums,
 } from '../../core/enums/entry_rating_type';
 import { moodColorEnums, moodImageEnums, moodNameEnums, moodTypeEnums } from '../../core/enums/mood_type';
-import { MvColors, type ColorValue } from '../../core/styles/mv_colors';
+import { hexColorText } from '../../core/styles/mv_colors';
+import { colors, type ColorText } from '../../core/styles/theme';
 
 export interface RatingItemDisplay {
   readonly label: string;
-  readonly color: ColorValue;
+  readonly color: ColorText;
 }
 
 export interface MoodItemDisplay extends RatingItemDisplay {
   readonly image: string;
 }
 
-const fallbackColor = 0xff2f2f2f;
+const fallbackColor = colors.inkStrong;
 const fallbackMoodImage = 'assets/images/mood-content.png';
 
 export const ratingNumbers = [1, 2, 3, 4, 5] as const;
@@ -24,7 +25,7 @@ export const ratingNumbers = [1, 2, 3, 4, 5] as const;
 export function entryRatingDisplay(n: number): RatingItemDisplay {
   const member = lookupCode(entryRatingTypeEnums, n);
   const color = member && entryRatingTypeColorEnums.reverse.get(member);
-  return { label: (member && entryRatingTypeNameEnums.reverse.get(member)) ?? '', color: color ? MvColors.fromHex(color) : fallbackColor };
+  return { label: (member && entryRatingTypeNameEnums.reverse.get(member)) ?? '', color: color ? hexColorText(color) : fallbackColor };
 }
 
 export function moodDisplay(n: number): MoodItemDisplay {
@@ -32,7 +33,7 @@ export function moodDisplay(n: number): MoodItemDisplay {
   const color = member && moodColorEnums.reverse.get(member);
   return {
     label: (member && moodNameEnums.reverse.get(member)) ?? '',
-    color: color ? MvColors.fromHex(color) : fallbackColor,
+    color: color ? hexColorText(color) : fallbackColor,
     image: (member && moodImageEnums.reverse.get(member)) ?? fallbackMoodImage,
   };
 }

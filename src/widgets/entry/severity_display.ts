@@ -1,7 +1,8 @@
 import { lookupCode, type EnumValues } from '../../core/enums/enum_values';
 import { meltdownColorEnums, meltdownTypeEnums } from '../../core/enums/meltdown_type';
-import { MvColors, type ColorValue } from '../../core/styles/mv_colors';
+import { hexColorText } from '../../core/styles/mv_colors';
 import { clampIndex } from './wheel_picker_math';
+import { type ColorText } from '../../core/styles/theme';
 
 export interface SeverityTables<T> {
   nameEnums: EnumValues<T>;
@@ -12,11 +13,11 @@ export interface SeverityTables<T> {
 const noColor = '2f2f2f';
 
 /** Label and colour of a severity code: the empty label and dark grey for a code outside the table. */
-export function severityDisplay<T>(severity: number | null | undefined, tables: SeverityTables<T>): { label: string; color: ColorValue } {
+export function severityDisplay<T>(severity: number | null | undefined, tables: SeverityTables<T>): { label: string; color: ColorText } {
   const member = lookupCode(tables.typeEnums, severity);
   const label = member === undefined ? undefined : tables.nameEnums.reverse.get(member);
   const color = member === undefined ? undefined : tables.colorEnums.reverse.get(member);
-  return { label: label ?? '', color: MvColors.fromHex(color ?? noColor) };
+  return { label: label ?? '', color: hexColorText(color ?? noColor) };
 }
 
 /**
@@ -35,6 +36,6 @@ export function severityOfChoice(choices: readonly string[], choice: string): nu
 }
 
 /** The picker's row colour for position i: the meltdown colour of code i + 1 (the seizure ones are the same). */
-export function pickerRowColor(i: number): ColorValue {
+export function pickerRowColor(i: number): ColorText {
   return severityDisplay(i + 1, { nameEnums: meltdownColorEnums, typeEnums: meltdownTypeEnums, colorEnums: meltdownColorEnums }).color;
 }

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { MvIcon, MvIcons, MvToolkitIcons } from '../mv_icon';
+import { colors } from '../../core/styles/theme';
 
-const green = '#0B8F5B';
+const green = colors.primary;
 
 interface StepButtonProps {
   onPress?: () => void;
@@ -14,7 +15,7 @@ interface StepButtonProps {
 export function MinusButton({ onPress, testID, accessibilityLabel, margin = { left: 6, right: 6 } }: StepButtonProps) {
   return (
     <Pressable onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel={accessibilityLabel} hitSlop={8} style={[styles.circle, { marginLeft: margin.left, marginRight: margin.right }]}>
-      <MvIcon icon={MvToolkitIcons.remove} size={16} color={0xff0b8f5b} />
+      <MvIcon icon={MvToolkitIcons.remove} size={16} color={colors.primary} />
     </Pressable>
   );
 }
@@ -23,7 +24,7 @@ export function MinusButton({ onPress, testID, accessibilityLabel, margin = { le
 export function PlusButton({ onPress, testID, accessibilityLabel, margin = { left: 6, right: 6 } }: StepButtonProps) {
   return (
     <Pressable onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel={accessibilityLabel} hitSlop={8} style={[styles.circle, { marginLeft: margin.left, marginRight: margin.right }]}>
-      <MvIcon icon={MvIcons.plus} size={9} color={0xff0b8f5b} />
+      <MvIcon icon={MvIcons.plus} size={9} color={colors.primary} />
     </Pressable>
   );
 }

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { Tag } from '../../core/models/tag';
 import { MvIcon, MvIcons } from '../mv_icon';
+import { colors, fontSizes, fontWeights } from '../../core/styles/theme';
 
 export interface TagChipNewProps {
   tag: Tag;
@@ -29,17 +30,17 @@ export function TagChipNew({ tag, selected, onPressed, radius }: TagChipNewProps
       ]}
     >
       <Text style={[styles.label, disabled && !selected && styles.disabledText]}>{tag.tagText}</Text>
-      {selected ? <MvIcon icon={MvIcons.checkSmall} size={8} color={0xff0d0d0d} style={styles.check} /> : null}
+      {selected ? <MvIcon icon={MvIcons.checkSmall} size={8} color={colors.ink} style={styles.check} /> : null}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   chip: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', paddingHorizontal: 16, paddingVertical: 10 },
-  selected: { borderWidth: 2, borderColor: '#0B8F5B', backgroundColor: '#F0FFF9', paddingHorizontal: 14, paddingVertical: 8 },
-  plain: { backgroundColor: '#F5F5F5' },
+  selected: { borderWidth: 2, borderColor: colors.primary, backgroundColor: colors.primaryIce, paddingHorizontal: 14, paddingVertical: 8 },
+  plain: { backgroundColor: colors.surface },
   hand: { cursor: 'pointer' },
-  label: { fontSize: 13, fontWeight: '600', color: '#0D0D0D' },
+  label: { fontSize: fontSizes.caption, fontWeight: fontWeights.semibold, color: colors.ink },
   disabledText: { opacity: 0.6 },
   check: { marginLeft: 6 },
 });

@@ -4,6 +4,7 @@ import { useValueHolder, type ValueHolder } from '../value_holder';
 import { AddAction } from './add_action';
 import { TagChipNew } from './tag_chip_new';
 import { isTagSelected, tagsAfterTagsPage, toggleTag } from './tag_selection';
+import { colors, fontSizes, fontWeights } from '../../core/styles/theme';
 
 export interface TagsProps {
   tags: ValueHolder<readonly Tag[]>;
@@ -65,6 +66,6 @@ export function Tags({ tags, selectedTags, showTitle, entryOptionId, chipRadius,
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: 14, fontWeight: '600', color: '#0D0D0D' },
+  title: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.ink },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
 });

@@ -22,6 +22,7 @@ import {
   timeFromRows,
   type SpinnerRows,
 } from './time_spinner_math';
+import { colors, fontSizes, fontWeights } from '../../core/styles/theme';
 
 export interface TimePickerSpinnerProps {
   /** Read once when the spinner opens; the confirmed time is written back into it. */
@@ -161,17 +162,17 @@ export function TimePickerSpinner({ time, title, onConfirm }: TimePickerSpinnerP
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 36, borderTopRightRadius: 36, overflow: 'hidden' },
+  page: { backgroundColor: colors.white, borderTopLeftRadius: 36, borderTopRightRadius: 36, overflow: 'hidden' },
   close: { alignSelf: 'flex-start', marginLeft: 2, marginTop: 6 },
-  title: { fontSize: 22, fontWeight: '700', color: '#0D0D0D', marginHorizontal: 20 },
+  title: { fontSize: fontSizes.headline, fontWeight: fontWeights.bold, color: colors.ink, marginHorizontal: 20 },
   block: { height: wheelHeight, marginTop: 10, justifyContent: 'center' },
-  band: { position: 'absolute', top: 65, left: 20, height: 48, borderRadius: 8, backgroundColor: '#F5F5F5', alignSelf: 'center' },
+  band: { position: 'absolute', top: 65, left: 20, height: 48, borderRadius: 8, backgroundColor: colors.surface, alignSelf: 'center' },
   wheels: { flexDirection: 'row', justifyContent: 'center' },
   gap: { width: 20 },
-  selected: { color: '#0D0D0D', fontSize: 14, fontWeight: '700' },
-  normal: { color: '#757575', fontSize: 14, fontWeight: '400' },
+  selected: { color: colors.ink, fontSize: fontSizes.body, fontWeight: fontWeights.bold },
+  normal: { color: colors.inkMuted, fontSize: fontSizes.body, fontWeight: fontWeights.regular },
   right: { textAlign: 'right' },
   centre: { textAlign: 'center' },
   buttonBox: { padding: 10 },
-  buttonText: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
+  buttonText: { color: colors.white, fontSize: fontSizes.body, fontWeight: fontWeights.bold },
 });

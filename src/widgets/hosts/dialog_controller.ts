@@ -1,3 +1,4 @@
+import type { ColorText } from '../../core/styles/theme';
 import { createContext, useContext, type ReactNode } from 'react';
 import { OverlayController } from './overlay_controller';
 
@@ -5,7 +6,7 @@ export interface DialogOptions {
   /** Whether a tap outside the dialog or the system back closes it. Default true. */
   barrierDismissible?: boolean;
   /** Barrier colour as 0xAARRGGBB; black at 54 % by default. */
-  barrierColor?: number;
+  barrierColor?: ColorText;
   /** Centred (alerts, pop-ups) or standing at the bottom edge (the options sheet). */
   align?: 'center' | 'bottom';
   /** Accessibility label of the barrier. */

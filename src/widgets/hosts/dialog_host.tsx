@@ -1,8 +1,8 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Animated, Dimensions, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { toCssColor } from '../../core/styles/mv_colors';
 import { closeAllDialogs, DialogContext, dialogController, type DialogEntry } from './dialog_controller';
 import { SnackBarSlot } from './snack_bar_host';
+import { colors } from '../../core/styles/theme';
 
 /** Renders every open dialog, newest on top. Mount once, beside the navigator. */
 export function DialogHost() {
@@ -32,7 +32,7 @@ function DialogView({ entry, isTop }: { entry: DialogEntry; isTop: boolean }) {
     <Modal transparent visible animationType="none" onRequestClose={() => dismissible && handle.close()} statusBarTranslucent>
       <DialogContext.Provider value={handle}>
         <View style={styles.fill} testID="dialog">
-          <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: toCssColor(options.barrierColor ?? 0x8a000000), opacity: enter }]}>
+          <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor ?? colors.scrimDark, opacity: enter }]}>
             <Pressable
               style={styles.fill}
               testID="dialog-barrier"

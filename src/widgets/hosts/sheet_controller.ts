@@ -1,3 +1,4 @@
+import type { ColorText } from '../../core/styles/theme';
 import type { ReactNode } from 'react';
 import { OverlayController } from './overlay_controller';
 
@@ -5,7 +6,7 @@ export interface SheetOptions {
   /** Whether a tap on the barrier or the system back closes the sheet (with no result). Default true. */
   isDismissible?: boolean;
   /** Barrier colour as 0xAARRGGBB; Flutter-like black at 54 % by default. */
-  barrierColor?: number;
+  barrierColor?: ColorText;
   /** Let the content take the whole screen height instead of its own. */
   fullHeight?: boolean;
   /** Accessibility label of the barrier. */

@@ -3,10 +3,10 @@ import { Animated, Dimensions, KeyboardAvoidingView, Modal, Platform, Pressable,
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NearestNavigatorContext } from '../extended_build_context';
 import { rootNavigator, type RootNavigator } from '../../core/navigation/root_navigation';
-import { toCssColor } from '../../core/styles/mv_colors';
 import { SheetContext, type SheetScope } from './sheet_context';
 import { closeAllSheets, sheetController, type SheetEntry } from './sheet_controller';
 import { SnackBarSlot } from './snack_bar_host';
+import { colors } from '../../core/styles/theme';
 
 /** Renders every open sheet, newest on top. Mount once, beside the navigator. */
 export function SheetHost() {
@@ -105,7 +105,7 @@ function SheetView({ entry, isTop }: { entry: SheetEntry; isTop: boolean }) {
       <SheetContext.Provider value={scope}>
         <NearestNavigatorContext.Provider value={nearest}>
           <View style={styles.fill} testID="sheet">
-            <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: toCssColor(options.barrierColor ?? 0x8a000000), opacity: enter }]}>
+            <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor ?? colors.scrimDark, opacity: enter }]}>
               <Pressable
                 style={styles.fill}
                 testID="sheet-barrier"

@@ -1,9 +1,10 @@
 import { OverlayController } from './overlay_controller';
 import { sheetController } from './sheet_controller';
+import { colors, type ColorText } from '../../core/styles/theme';
 
 export interface SnackBarOptions {
   /** Background as 0xAARRGGBB; the primary green by default. */
-  color?: number;
+  color?: ColorText;
   /** Shows the warning badge instead of the check badge. */
   isError?: boolean;
   /** Runs after the close button hid the bar; not when the bar times out. */
@@ -32,7 +33,7 @@ export function queueSnackBar(message: string, options: SnackBarOptions = {}): v
   snackBarController.add({
     id: snackBarController.newId(),
     message,
-    color: options.color ?? 0xff0b8f5b,
+    color: options.color ?? colors.primary,
     isError: options.isError === true,
     onClose: options.onClose,
     raisedUnder: openSheetCount(),

@@ -1,13 +1,13 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { MvColors, toCssColor } from '../../core/styles/mv_colors';
 import { MvIcon, MvIcons } from '../mv_icon';
 import { dialogController } from './dialog_controller';
 import { sheetController } from './sheet_controller';
 import { useOptionalSheet } from './sheet_context';
 import { useSnackBarClearance, type SnackBarLayer } from './snack_bar_clearance';
 import { openSheetCount, snackBarController, snackBarShowMs, type SnackBarEntry } from './snack_bar_controller';
+import { colors, fontSizes, fontWeights } from '../../core/styles/theme';
 
 const warningWhite = require('../../../assets/images/icon-warning-white.png');
 
@@ -72,7 +72,7 @@ function SnackBar({ entry, layer }: { entry: SnackBarEntry; layer: SnackBarLayer
   };
   return (
     <View
-      style={[styles.bar, { backgroundColor: toCssColor(entry.color) }, bottom]}
+      style={[styles.bar, { backgroundColor: entry.color }, bottom]}
       testID="snack-bar"
       accessibilityLiveRegion="polite"
       accessibilityRole="alert"
@@ -83,12 +83,12 @@ function SnackBar({ entry, layer }: { entry: SnackBarEntry; layer: SnackBarLayer
         </View>
       ) : (
         <View style={[styles.badge, styles.okBadge]}>
-          <MvIcon icon={MvIcons.check} size={14} color={MvColors.fromHex('047D4D')} />
+          <MvIcon icon={MvIcons.check} size={14} color={colors.primaryDeep} />
         </View>
       )}
       <Text style={styles.message}>{entry.message}</Text>
       <Pressable onPress={close} hitSlop={10} accessibilityRole="button" accessibilityLabel="Close" testID="snack-bar-close">
-        <MvIcon icon={MvIcons.close} size={13} color={0xffffffff} />
+        <MvIcon icon={MvIcons.close} size={13} color={colors.white} />
       </Pressable>
     </View>
   );
@@ -107,8 +107,8 @@ const styles = StyleSheet.create({
     paddingRight: 10,
   },
   badge: { width: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center', marginRight: 10 },
-  errorBadge: { backgroundColor: toCssColor(0xffeb4969) },
-  okBadge: { backgroundColor: '#FFFFFF' },
+  errorBadge: { backgroundColor: colors.alert },
+  okBadge: { backgroundColor: colors.white },
   warning: { width: 14, height: 14 },
-  message: { flex: 1, color: '#FFFFFF', fontSize: 12, fontWeight: '600', marginRight: 10 },
+  message: { flex: 1, color: colors.white, fontSize: fontSizes.small, fontWeight: fontWeights.semibold, marginRight: 10 },
 });

@@ -61,7 +61,7 @@ function Pie({ slices, radius, width, height }: { slices: readonly PieSlice[]; r
         return (
           <G key={i}>
             <Path d={arc(cx, cy, radius, from, from + sweep)} fill={slice.color} />
-            <SvgText x={lx} y={ly + 6} fill={colors.white} fontFamily="sans-serif" fontSize={slice.value > 12 ? 18 : 15} fontWeight="600" textAnchor="middle">
+            <SvgText x={lx} y={ly + 6} fill={colors.white} fontFamily="sans-serif" fontSize={slice.value > 12 ? fontSizes.titleLarge : fontSizes.bodyLarge} fontWeight={fontWeights.semibold} textAnchor="middle">
               {slice.label}
             </SvgText>
           </G>

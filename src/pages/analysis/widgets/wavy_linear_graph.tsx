@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import Svg, { Circle, ClipPath, Defs, G, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
 import { formatWithoutTrailingZero } from '../../../core/extensions/double_extension';
-import { chartColors, colors } from '../../../core/styles/theme';
+import { chartColors, colors, fontSizes } from '../../../core/styles/theme';
 import { chartHeight, loadSpots, smoothPath, type DetailCategory } from '../../../providers/analysis/detail_chart_math';
 
 export interface WavyLinearGraphProps {
@@ -64,7 +64,7 @@ export function WavyLinearGraph({ category, values, top, id }: WavyLinearGraphPr
             <SvgText
               x={Math.min(Math.max(36, shown.p.x), 310 - 36)}
               y={Math.max(0, shown.p.y - 34) + 16}
-              fontSize={12}
+              fontSize={fontSizes.small}
               fontFamily="sans-serif"
               textAnchor="middle"
               fill={chartColors.tooltipValue}

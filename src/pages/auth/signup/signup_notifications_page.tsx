@@ -4,7 +4,6 @@ import { useStore } from 'jotai';
 import { useExtendedBuildContext } from '../../../widgets/extended_build_context';
 import { HttpException } from '../../../core/models/http_exception';
 import { logDiagnostic } from '../../../core/network/diagnostic_log';
-import { MvColors } from '../../../core/styles/mv_colors';
 import { colors, fontSizes, fontWeights, spacing } from '../../../core/styles/theme';
 import { pushProvider } from '../../../platform/push/push_provider';
 import { authNotifierProvider, signUpFailedMessage } from '../../../providers/auth_notifier';
@@ -76,7 +75,7 @@ export function SignupNotificationsPage() {
           loading.close();
           creating.current = false;
           MvDialog.showSnackBar(error instanceof HttpException ? error.message : signUpFailedMessage, {
-            color: MvColors.fromHex(colors.error),
+            color: colors.error,
             isError: true,
           });
         }, creationRetryPauseMs);

@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useStore } from 'jotai';
 import { useExtendedBuildContext } from '../../../widgets/extended_build_context';
-import { MvColors } from '../../../core/styles/mv_colors';
 import { colors, fontSizes, spacing } from '../../../core/styles/theme';
 import { authNotifierProvider } from '../../../providers/auth_notifier';
 import { MvFormPassword } from '../../../widgets/mv_form_password';
@@ -22,7 +21,7 @@ function RuleRow({ met, text, testID }: { met: boolean; text: string; testID: st
   return (
     <View style={styles.rule} testID={testID} accessible accessibilityLabel={`${text}: ${met ? 'met' : 'not met'}`}>
       <View style={[styles.badge, { backgroundColor: met ? colors.primary : colors.border }]} testID={`${testID}-${met ? 'met' : 'unmet'}`}>
-        <MvIcon icon={MvIcons.checkSmall} size={10} color={MvColors.fromHex(colors.white)} />
+        <MvIcon icon={MvIcons.checkSmall} size={10} color={colors.white} />
       </View>
       <View style={{ width: spacing.s }} />
       <Text style={styles.ruleText}>{text}</Text>

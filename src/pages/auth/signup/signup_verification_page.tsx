@@ -2,7 +2,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'jotai';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useExtendedBuildContext } from '../../../widgets/extended_build_context';
-import { MvColors } from '../../../core/styles/mv_colors';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyles } from '../../../core/styles/theme';
 import { authNotifierProvider } from '../../../providers/auth_notifier';
 import { MvAppBar } from '../../../widgets/mv_app_bar';
@@ -54,7 +53,7 @@ export function SignupVerificationPage() {
           testID={'I didn\t get an email'}
           size={{ height: 56 }}
           borderRadius={radii.m}
-          color={MvColors.fromHex(colors.white)}
+          color={colors.white}
           textStyle={styles.greenLabel}
           onPressed={() => void openSignupVerificationPopup()}
         />

@@ -4,7 +4,6 @@ import { useStore } from 'jotai';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { useExtendedBuildContext } from '../../../widgets/extended_build_context';
 import { HttpException } from '../../../core/models/http_exception';
-import { MvColors } from '../../../core/styles/mv_colors';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyles } from '../../../core/styles/theme';
 import { authNotifierProvider } from '../../../providers/auth_notifier';
 import { clockProvider } from '../../../core/registry/core_providers';
@@ -96,7 +95,7 @@ export function SignupVerificationPopup() {
             testID="signup-verification-popup-got-it"
             size={{ height: 56 }}
             borderRadius={radii.s}
-            color={MvColors.fromHex(colors.white)}
+            color={colors.white}
             textStyle={styles.greenLabel}
             onPressed={close}
           />

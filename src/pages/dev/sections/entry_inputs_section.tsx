@@ -24,6 +24,7 @@ import { MvSheetNew } from '../../../widgets/mv_sheet_new';
 import { Height } from '../../../widgets/spacers';
 import { ValueHolder, useValueHolder } from '../../../widgets/value_holder';
 import type { GallerySection } from '../gallery_section';
+import { colors, fontSizes, fontWeights } from '../../../core/styles/theme';
 
 const sampleTags = [
   new Tag({ tagId: 'g1', tagText: 'At school' }),
@@ -151,7 +152,7 @@ export const entryInputsSection: GallerySection = { title: 'Entry inputs', Compo
 const styles = StyleSheet.create({
   pad: { paddingHorizontal: 20 },
   sep: { marginVertical: 16 },
-  caption: { fontSize: 14, fontWeight: '600', color: '#2F2F2F' },
+  caption: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.inkStrong },
   counterRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  result: { marginVertical: 12, fontSize: 14, color: '#0D0D0D' },
+  result: { marginVertical: 12, fontSize: fontSizes.body, color: colors.ink },
 });

@@ -7,6 +7,7 @@ import { MvFlatButtons } from '../../../widgets/mv_flat_buttons';
 import { useSheet } from '../../../widgets/hosts/sheet_context';
 import { Height } from '../../../widgets/spacers';
 import type { GallerySection } from '../gallery_section';
+import { colors, fontSizes, fontWeights } from '../../../core/styles/theme';
 
 type Fruit = 'Apple' | 'Pear';
 
@@ -22,8 +23,8 @@ function FruitPage() {
       <Height height={10} />
       <MvFlatButtons
         label="More fruit…"
-        color={0xffe5e5e5}
-        textStyle={{ color: '#0D0D0D' }}
+        color={colors.divider}
+        textStyle={{ color: colors.ink }}
         onPressed={async () => {
           const picked = await sheet.push<Fruit>(<MorePage />);
           if (picked) sheet.close(picked);
@@ -42,7 +43,7 @@ function MorePage() {
       <Height height={16} />
       <MvElevatedButton label="Pear from here" onPressed={() => sheet.pop('Pear')} testID="gallery-sheet-page-pear" />
       <Height height={10} />
-      <MvFlatButtons label="Back" color={0xffe5e5e5} textStyle={{ color: '#0D0D0D' }} onPressed={() => sheet.pop()} />
+      <MvFlatButtons label="Back" color={colors.divider} textStyle={{ color: colors.ink }} onPressed={() => sheet.pop()} />
     </View>
   );
 }
@@ -62,12 +63,12 @@ function HostsDemo() {
       />
       <Height height={10} />
       <View style={styles.row}>
-        <MvFlatButtons label="Error" fullWidth={false} padding={{ horizontal: 16, vertical: 10 }} color={0xfffc324b} onPressed={() => void MvDialog.showError()} />
+        <MvFlatButtons label="Error" fullWidth={false} padding={{ horizontal: 16, vertical: 10 }} color={colors.error} onPressed={() => void MvDialog.showError()} />
         <MvFlatButtons
           label="Loading"
           fullWidth={false}
           padding={{ horizontal: 16, vertical: 10 }}
-          color={0xff0b8f5b}
+          color={colors.primary}
           onPressed={() => {
             const loading = MvDialog.showLoading();
             setTimeout(() => loading.close(), 1500);
@@ -77,15 +78,15 @@ function HostsDemo() {
           label="Snack"
           fullWidth={false}
           padding={{ horizontal: 16, vertical: 10 }}
-          color={0xff0b8f5b}
+          color={colors.primary}
           onPressed={() => MvDialog.showSnackBar('Saved successfully')}
         />
         <MvFlatButtons
           label="Failure"
           fullWidth={false}
           padding={{ horizontal: 16, vertical: 10 }}
-          color={0xffeb4969}
-          onPressed={() => MvDialog.showSnackBar('Something went wrong', { color: 0xffeb4969, isError: true })}
+          color={colors.alert}
+          onPressed={() => MvDialog.showSnackBar('Something went wrong', { color: colors.alert, isError: true })}
         />
       </View>
     </View>
@@ -95,8 +96,8 @@ function HostsDemo() {
 export const hostsSection: GallerySection = { title: 'Sheets, dialogs and snack bars', Component: HostsDemo };
 
 const styles = StyleSheet.create({
-  result: { fontSize: 16, fontWeight: '600', color: '#0D0D0D' },
+  result: { fontSize: fontSizes.subtitle, fontWeight: fontWeights.semibold, color: colors.ink },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   sheetBody: { paddingHorizontal: 10, paddingBottom: 24 },
-  sheetTitle: { fontSize: 22, fontWeight: '700', color: '#0D0D0D' },
+  sheetTitle: { fontSize: fontSizes.headline, fontWeight: fontWeights.bold, color: colors.ink },
 });

@@ -30,6 +30,7 @@ import { showTextInputPage } from '../../../widgets/mv_text_input_page';
 import type { ObservedValue } from '../../../widgets/observed_value';
 import { Height } from '../../../widgets/spacers';
 import type { GallerySection } from '../gallery_section';
+import { colors, fontSizes } from '../../../core/styles/theme';
 
 function useHolder<T>(initial: T): ObservedValue<T> {
   return useMemo(() => {
@@ -63,8 +64,8 @@ function Buttons() {
       <MvFlatButtons label="Add medication" borderRadius={100} onPressed={() => undefined} />
       <View style={styles.row}>
         <MvChip label="Sleepy" />
-        <MvChip label="Happy" backgroundColor={0xffeef7f2} />
-        <DotsIndicator dotSize={8} color={0xff0b8f5b} />
+        <MvChip label="Happy" backgroundColor={colors.primaryMist} />
+        <DotsIndicator dotSize={8} color={colors.primary} />
       </View>
     </View>
   );
@@ -110,7 +111,7 @@ function Avatars() {
         <MvCircleAvatar radius={24} />
         <MvCircleAvatar radius={30} />
       </View>
-      <MvCircleAvatarWithIcon radius={70} name="Ann Lee" badgeIcon={MvIcons.checkSmall} badgeColor={0xff4a75ff} />
+      <MvCircleAvatarWithIcon radius={70} name="Ann Lee" badgeIcon={MvIcons.checkSmall} badgeColor={colors.info} />
       <MvImagePicker onPicked={() => undefined}>
         <MvOutlinedButton label="Tap to add photo" icon={MvIcons.add} disabled onPressed={() => undefined} />
       </MvImagePicker>
@@ -177,7 +178,7 @@ function Sheets() {
     <View style={styles.column}>
       <MvFlatButtons
         label="Delete confirmation"
-        color={0xffeb4969}
+        color={colors.alert}
         onPressed={() =>
           void openSheet<boolean>((sheet) => (
             <DeleteModal
@@ -194,7 +195,7 @@ function Sheets() {
       {saved !== '' ? <Text>{`Saved: ${saved}`}</Text> : null}
       <MvFlatButtons
         label="Offline sheet"
-        color={0xff757575}
+        color={colors.inkMuted}
         onPressed={() => {
           sheetOpen.set(true);
           void openSheet(
@@ -226,6 +227,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
   iconCell: { width: '25%', alignItems: 'center', paddingVertical: 6 },
-  iconName: { fontSize: 9, color: '#757575', marginTop: 2 },
-  rowText: { paddingVertical: 10, fontSize: 14, color: '#0D0D0D' },
+  iconName: { fontSize: fontSizes.micro, color: colors.inkMuted, marginTop: 2 },
+  rowText: { paddingVertical: 10, fontSize: fontSizes.body, color: colors.ink },
 });

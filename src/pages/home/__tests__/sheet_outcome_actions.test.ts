@@ -1,3 +1,4 @@
+import { colors } from '../../../core/styles/theme';
 import { Profile } from '../../../core/models/profile';
 import { dayStore } from '../../../providers/__tests__/day_state_fixtures';
 import { mavelinsProvider } from '../../../providers/mavelin_state_provider';
@@ -72,7 +73,7 @@ describe('the tag reload', () => {
     expect(snackBarController.getSnapshot()[0]).toMatchObject({
       message: 'Oops, something went wrong. Please try again.',
       isError: true,
-      color: 0xffeb4969,
+      color: colors.alert,
     });
   });
 

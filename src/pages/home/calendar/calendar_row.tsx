@@ -15,6 +15,7 @@ import { failureText } from '../../../core/utils/failure_text';
 import { MvClickableItem } from '../../../widgets/mv_clickable_item';
 import { MoodFace } from '../../../widgets/entry/mood_face';
 import { isFutureDay } from './date_title';
+import { colors, fontSizes, fontWeights } from '../../../core/styles/theme';
 
 /** Moves the selection within the strip and loads that day's routine entries; failures stay quiet. */
 export async function selectStripDay(store: Store, day: Date): Promise<void> {
@@ -89,7 +90,7 @@ export const CalendarRow = forwardRef<ScrollView, CalendarRowProps>(function Cal
 
 const styles = StyleSheet.create({
   // Turned upside down, and the days turned back, so that the scroll bar runs along the top edge.
-  strip: { flexGrow: 0, backgroundColor: '#FFFFFF', transform: [{ scaleY: -1 }] },
+  strip: { flexGrow: 0, backgroundColor: colors.white, transform: [{ scaleY: -1 }] },
   content: { paddingHorizontal: 8, paddingTop: 14, paddingBottom: 6, transform: [{ scaleY: -1 }] },
   cell: { width: 56, marginHorizontal: 4, alignItems: 'center' },
   future: { opacity: 0.4 },
@@ -98,14 +99,14 @@ const styles = StyleSheet.create({
     height: 50,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
-    backgroundColor: '#FFFFFF',
+    borderColor: colors.dividerSoft,
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  boxSelected: { backgroundColor: '#0B8F5B', borderColor: '#0B8F5B' },
-  letter: { fontSize: 12, color: '#9E9E9E', fontWeight: '500' },
-  number: { fontSize: 16, color: '#0D0D0D', fontWeight: '600', marginTop: 2 },
-  white: { color: '#FFFFFF' },
-  mood: { position: 'absolute', bottom: -10, backgroundColor: '#FFFFFF', borderRadius: 11, padding: 1 },
+  boxSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
+  letter: { fontSize: fontSizes.small, color: colors.inkHint, fontWeight: fontWeights.medium },
+  number: { fontSize: fontSizes.subtitle, color: colors.ink, fontWeight: fontWeights.semibold, marginTop: 2 },
+  white: { color: colors.white },
+  mood: { position: 'absolute', bottom: -10, backgroundColor: colors.white, borderRadius: 11, padding: 1 },
 });

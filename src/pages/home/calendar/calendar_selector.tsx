@@ -14,6 +14,7 @@ import { MvCupertinoNavigationBar } from '../../../widgets/mv_cupertino_navigati
 import { MvDivider } from '../../../widgets/mv_divider';
 import { LeadingIcon } from '../../../widgets/leading_icon';
 import { isFutureDay, monthIndexAfter } from './date_title';
+import { colors, fontSizes, fontWeights } from '../../../core/styles/theme';
 
 const weekdayLetters = ['S', 'M', 'T', 'W', 'T', 'F', 'S'] as const;
 
@@ -104,25 +105,25 @@ export function CalendarSelector({ selectedDate }: { selectedDate: Date }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: colors.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
   bar: { paddingHorizontal: 16, paddingBottom: 8 },
   month: { paddingHorizontal: 12, paddingVertical: 16 },
-  monthTitle: { fontSize: 17, fontWeight: '700', color: '#0D0D0D', marginLeft: 4, marginBottom: 12 },
+  monthTitle: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.ink, marginLeft: 4, marginBottom: 12 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cellSlot: { width: `${100 / 7}%`, aspectRatio: 1, padding: 3, alignItems: 'center', justifyContent: 'center' },
-  weekday: { fontSize: 13, fontWeight: '600', color: '#9E9E9E' },
+  weekday: { fontSize: fontSizes.caption, fontWeight: fontWeights.semibold, color: colors.inkHint },
   dayBox: {
     width: '100%',
     height: '100%',
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#EEEEEE',
+    borderColor: colors.surfaceMuted,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dayBoxSelected: { backgroundColor: '#0B8F5B', borderColor: '#0B8F5B' },
-  dayText: { fontSize: 15, color: '#0D0D0D', fontWeight: '500' },
-  dayTextSelected: { color: '#FFFFFF', fontWeight: '700' },
+  dayBoxSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
+  dayText: { fontSize: fontSizes.bodyLarge, color: colors.ink, fontWeight: fontWeights.medium },
+  dayTextSelected: { color: colors.white, fontWeight: fontWeights.bold },
   future: { opacity: 0.5 },
-  mood: { position: 'absolute', left: 2, bottom: 2, backgroundColor: '#FFFFFF', borderRadius: 9, padding: 1 },
+  mood: { position: 'absolute', left: 2, bottom: 2, backgroundColor: colors.white, borderRadius: 9, padding: 1 },
 });

@@ -12,6 +12,7 @@ import { openMonthPicker } from '../calendar/month_picker_flow';
 import { NotificationsIcon } from './notifications_icon';
 import { ProfileSelector, type AfterProfileChange } from './profile_selector';
 import { SelectProfileTutorial } from './select_profile_tutorial';
+import { colors, fontSizes, fontWeights } from '../../../core/styles/theme';
 
 export interface HomepageAppBarContentProps {
   /** Shows the day view's progress bar while a day chosen in the month picker loads. */
@@ -54,7 +55,7 @@ export function HomepageAppBarContent({ busy, afterDateChange, afterProfileChang
         <Text style={styles.title} numberOfLines={1}>
           {title}
         </Text>
-        <MvIcon icon={MvIcons.dropDown} size={16} color={0xff0d0d0d} />
+        <MvIcon icon={MvIcons.dropDown} size={16} color={colors.ink} />
       </MvClickableItem>
       <View style={[styles.side, styles.end]}>
         <NotificationsIcon />
@@ -64,10 +65,10 @@ export function HomepageAppBarContent({ busy, afterDateChange, afterProfileChang
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, height: 56, backgroundColor: '#FFFFFF' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, height: 56, backgroundColor: colors.white },
   side: { width: 72, justifyContent: 'center' },
   end: { alignItems: 'flex-end' },
   blank: { width: 40 },
   middle: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, alignSelf: 'stretch' },
-  title: { fontSize: 17, fontWeight: '700', color: '#0D0D0D' },
+  title: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.ink },
 });

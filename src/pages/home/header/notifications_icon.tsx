@@ -7,8 +7,9 @@ import { messageProvider } from '../../../providers/message_state_notifier';
 import { failureText } from '../../../core/utils/failure_text';
 import { MvClickableItem } from '../../../widgets/mv_clickable_item';
 import { MvIcon, MvIcons } from '../../../widgets/mv_icon';
+import { colors, fontSizes, fontWeights } from '../../../core/styles/theme';
 
-const red = '#FC324B';
+const red = colors.error;
 
 export function unreadCount(messages: readonly Message[]): number {
   return messages.filter((m) => m.isRead !== true).length;
@@ -47,7 +48,7 @@ export function NotificationsIcon() {
         void navigateCupertino('/message-list', true);
       }}
     >
-      <MvIcon icon={MvIcons.bell} size={24} color={0xff0d0d0d} />
+      <MvIcon icon={MvIcons.bell} size={24} color={colors.ink} />
       {text === undefined ? null : text === '9+' ? (
         <View style={styles.corner}>
           <PillShapedNotificationBadge height={15} width={20} text={text} />
@@ -65,7 +66,7 @@ const styles = StyleSheet.create({
   button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   corner: { position: 'absolute', top: 2, right: 0 },
   circle: { width: 16, height: 16, borderRadius: 8, backgroundColor: red, alignItems: 'center', justifyContent: 'center' },
-  circleText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700' },
+  circleText: { color: colors.white, fontSize: fontSizes.tiny, fontWeight: fontWeights.bold },
   pill: { backgroundColor: red, borderWidth: 1, borderColor: red, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
-  pillText: { color: '#FFFFFF', fontSize: 9, fontWeight: '700' },
+  pillText: { color: colors.white, fontSize: fontSizes.micro, fontWeight: fontWeights.bold },
 });

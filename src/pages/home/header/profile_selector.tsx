@@ -8,6 +8,7 @@ import { MvCircleAvatar } from '../../../widgets/mv_circle_avatar';
 import { MvClickableItem } from '../../../widgets/mv_clickable_item';
 import { MvDivider } from '../../../widgets/mv_divider';
 import { MvIcon, MvIcons } from '../../../widgets/mv_icon';
+import { colors, fontSizes, fontWeights } from '../../../core/styles/theme';
 
 export type AfterProfileChange = () => Promise<void>;
 
@@ -25,7 +26,7 @@ function ProfileCard({ profile, selected, onTap }: { profile: Profile; selected:
       </Text>
       {selected ? (
         <View testID="profile-card-check">
-          <MvIcon icon={MvIcons.check} size={20} color={0xff0b8f5b} />
+          <MvIcon icon={MvIcons.check} size={20} color={colors.primary} />
         </View>
       ) : null}
     </MvClickableItem>
@@ -70,7 +71,7 @@ export function ProfileSelector({ afterProfileChange }: { afterProfileChange: Af
         }}
       >
         <Text style={styles.addText}>Add profile</Text>
-        <MvIcon icon={MvIcons.add} size={18} color={0xff0b8f5b} />
+        <MvIcon icon={MvIcons.add} size={18} color={colors.primary} />
       </MvClickableItem>
     </View>
   );
@@ -78,10 +79,10 @@ export function ProfileSelector({ afterProfileChange }: { afterProfileChange: Af
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 12, paddingBottom: 8, gap: 6 },
-  card: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10, backgroundColor: '#FFFFFF' },
-  cardSelected: { backgroundColor: '#F1F4FF' },
-  name: { flex: 1, fontSize: 16, fontWeight: '500', color: '#0D0D0D' },
-  nameSelected: { color: '#0B8F5B', fontWeight: '600' },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10, backgroundColor: colors.white },
+  cardSelected: { backgroundColor: colors.tintBlueMist },
+  name: { flex: 1, fontSize: fontSizes.subtitle, fontWeight: fontWeights.medium, color: colors.ink },
+  nameSelected: { color: colors.primary, fontWeight: fontWeights.semibold },
   add: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 18 },
-  addText: { fontSize: 15, fontWeight: '600', color: '#0B8F5B' },
+  addText: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold, color: colors.primary },
 });

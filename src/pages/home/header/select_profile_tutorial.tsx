@@ -6,6 +6,7 @@ import { MvCircleAvatar } from '../../../widgets/mv_circle_avatar';
 import { MvClickableItem } from '../../../widgets/mv_clickable_item';
 import { MvIcon, MvIcons } from '../../../widgets/mv_icon';
 import { useValueHolder, type ValueHolder } from '../../../widgets/value_holder';
+import { colors, fontSizes, fontWeights } from '../../../core/styles/theme';
 
 interface Rect {
   readonly x: number;
@@ -27,7 +28,7 @@ export function TrianglePainter({ color, width = 4, height = 3 }: { color: strin
 function MenuLines() {
   return (
     <Svg width={16} height={16} viewBox="0 0 24 24">
-      <Path d="M4 7h16M4 12h16M4 17h16" stroke="#0D0D0D" strokeWidth={2.2} strokeLinecap="round" />
+      <Path d="M4 7h16M4 12h16M4 17h16" stroke={colors.ink} strokeWidth={2.2} strokeLinecap="round" />
     </Svg>
   );
 }
@@ -48,16 +49,16 @@ function TourOverlay({ target, onEnd }: { target: Rect; onEnd: () => void }) {
     <Modal transparent visible animationType="fade" onRequestClose={onEnd} statusBarTranslucent>
       <View style={StyleSheet.absoluteFill} testID="profile-tour">
         <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
-          <Path d={dim} fill="rgba(0,0,0,0.4)" fillRule="evenodd" />
+          <Path d={dim} fill={colors.scrim} fillRule="evenodd" />
         </Svg>
         <View style={[styles.pointer, { top: top - 6, left: target.x + 16 }]}>
-          <TrianglePainter color="#FFFFFF" />
+          <TrianglePainter color={colors.white} />
         </View>
         <View style={[styles.box, { top, left: boxLeft, width: Math.min(boxWidth, width - 24) }]}>
           <View style={styles.boxHeader}>
             <Text style={styles.boxTitle}>Tap here to switch profiles</Text>
             <Pressable onPress={onEnd} accessibilityRole="button" accessibilityLabel="Close" hitSlop={12} testID="profile-tour-close">
-              <MvIcon icon={MvIcons.close} size={16} color={0xff0d0d0d} />
+              <MvIcon icon={MvIcons.close} size={16} color={colors.ink} />
             </Pressable>
           </View>
           <Text style={styles.boxText}>Since you are taking care of more than one profile, you can easily switch by tapping here</Text>
@@ -112,18 +113,18 @@ const styles = StyleSheet.create({
     height: 36,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: '#D6D6D6',
+    borderColor: colors.borderSoft,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-evenly',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
   },
   pointer: { position: 'absolute', width: 4, height: 3 },
-  box: { position: 'absolute', height: boxHeight, backgroundColor: '#FFFFFF', borderRadius: 16, padding: 16, justifyContent: 'space-between' },
+  box: { position: 'absolute', height: boxHeight, backgroundColor: colors.white, borderRadius: 16, padding: 16, justifyContent: 'space-between' },
   boxHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  boxTitle: { fontSize: 16, fontWeight: '700', color: '#0D0D0D' },
-  boxText: { fontSize: 14, color: '#4A4A4A', lineHeight: 20 },
+  boxTitle: { fontSize: fontSizes.subtitle, fontWeight: fontWeights.bold, color: colors.ink },
+  boxText: { fontSize: fontSizes.body, color: colors.inkMedium, lineHeight: 20 },
   boxFooter: { flexDirection: 'row', justifyContent: 'flex-end' },
-  gotIt: { backgroundColor: '#EFEFEF', borderRadius: 8, paddingHorizontal: 18, paddingVertical: 8, alignItems: 'center' },
-  gotItText: { fontSize: 14, fontWeight: '600', color: '#0D0D0D' },
+  gotIt: { backgroundColor: colors.surfaceSoft, borderRadius: 8, paddingHorizontal: 18, paddingVertical: 8, alignItems: 'center' },
+  gotItText: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.ink },
 });

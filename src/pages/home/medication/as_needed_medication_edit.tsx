@@ -7,7 +7,6 @@ import { HttpException } from '../../../core/models/http_exception';
 import type { MedicationHistory } from '../../../core/models/medication_history';
 import type { Medicine } from '../../../core/models/medicine';
 import { logDiagnostic } from '../../../core/network/diagnostic_log';
-import { MvColors } from '../../../core/styles/mv_colors';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyles } from '../../../core/styles/theme';
 import { medicationProvider, selectedProfileActiveMedicationProvider } from '../../../providers/medication_state_provider';
 import { profileProvider } from '../../../providers/profile_state_notifier';
@@ -134,7 +133,7 @@ function askRemoval(): Promise<boolean> {
           }}
         />
       ),
-      { barrierDismissible: true, barrierColor: 0x80000000, label: 'Close' },
+      { barrierDismissible: true, barrierColor: colors.scrimHalf, label: 'Close' },
     );
     void dialog.closed.then(() => resolve(yes));
   });
@@ -297,10 +296,10 @@ export function AsNeededMedicationEdit({ history, medicine }: AsNeededMedication
               borderRadius={radii.s}
               size={{ height: 50 }}
               padding={{ horizontal: spacing.xl, vertical: 0 }}
-              color={MvColors.fromHex(colors.white)}
-              borderColor={MvColors.fromHex(colors.border)}
+              color={colors.white}
+              borderColor={colors.border}
               loading={removing}
-              loadingIndicatorColor={MvColors.fromHex(colors.ink)}
+              loadingIndicatorColor={colors.ink}
               textStyle={styles.removeText}
               testID="as-needed-edit-remove"
               onPressed={() => void remove()}

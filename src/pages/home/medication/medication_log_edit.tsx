@@ -7,7 +7,6 @@ import { HttpException } from '../../../core/models/http_exception';
 import type { MedicationHistory } from '../../../core/models/medication_history';
 import type { Medicine } from '../../../core/models/medicine';
 import { logDiagnostic } from '../../../core/network/diagnostic_log';
-import { MvColors } from '../../../core/styles/mv_colors';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyles } from '../../../core/styles/theme';
 import { DateHelper } from '../../../core/utils/date_helper';
 import { calendarProvider } from '../../../providers/calendar_state_provider';
@@ -146,7 +145,7 @@ export function MedicationLogEdit({ medicine, usage, history }: MedicationLogEdi
           size={{ height: 50 }}
           padding={{ horizontal: spacing.xl, vertical: 0 }}
           loading={saving === MedicineUsageType.taken}
-          loadingIndicatorColor={MvColors.fromHex(colors.white)}
+          loadingIndicatorColor={colors.white}
           textStyle={styles.takenText}
           testID="medication-log-edit-taken"
           onPressed={() => void save(MedicineUsageType.taken)}
@@ -156,9 +155,9 @@ export function MedicationLogEdit({ medicine, usage, history }: MedicationLogEdi
           borderRadius={radii.s}
           size={{ height: 50 }}
           padding={{ horizontal: spacing.xl, vertical: 0 }}
-          color={MvColors.fromHex(colors.white)}
+          color={colors.white}
           loading={saving === MedicineUsageType.missed}
-          loadingIndicatorColor={MvColors.primary}
+          loadingIndicatorColor={colors.primary}
           textStyle={styles.notTakenText}
           testID="medication-log-edit-not-taken"
           onPressed={() => void save(MedicineUsageType.missed)}

@@ -7,7 +7,6 @@ import { MedicineUsageType } from '../../../core/enums/medicine_usage_type';
 import type { MedicationHistory } from '../../../core/models/medication_history';
 import type { Medicine } from '../../../core/models/medicine';
 import { logDiagnostic } from '../../../core/network/diagnostic_log';
-import { MvColors } from '../../../core/styles/mv_colors';
 import { colors, fontSizes, fontWeights, radii, spacing } from '../../../core/styles/theme';
 import { calendarProvider } from '../../../providers/calendar_state_provider';
 import { clockProvider } from '../../../core/registry/core_providers';
@@ -74,8 +73,8 @@ export function MedicationLogCard({ medicine, usage, state, onLogNow }: { medici
           size={{ width: 76, height: 36 }}
           padding={{ horizontal: 0, vertical: 0 }}
           borderRadius={radii.s}
-          color={MvColors.fromHex(colors.surfaceSoft)}
-          borderColor={MvColors.fromHex(colors.surfaceSoft)}
+          color={colors.surfaceSoft}
+          borderColor={colors.surfaceSoft}
           textStyle={styles.logNowText}
           testID={`dose-log-now-${medicine.medicineId ?? ''}-${usage.getTime()}`}
           onPressed={() => onLogNow(medicine, usage)}
@@ -251,9 +250,9 @@ export function MedicationsLog() {
             label="As needed medications"
             fullWidth={false}
             borderRadius={radii.pill}
-            color={MvColors.fromHex(colors.divider)}
+            color={colors.divider}
             icon={MvIcons.add}
-            iconColor={MvColors.fromHex(colors.inkStrong)}
+            iconColor={colors.inkStrong}
             iconSize={14}
             padding={{ horizontal: spacing.xxl, vertical: spacing.md }}
             textStyle={styles.asNeededButtonText}

@@ -4,7 +4,6 @@ import { useAtomValue, useStore } from 'jotai';
 import type { EntryOption } from '../../../core/models/entry_option';
 import { logDiagnostic } from '../../../core/network/diagnostic_log';
 import { rootNavigator } from '../../../core/navigation/root_navigation';
-import { MvColors } from '../../../core/styles/mv_colors';
 import { colors, fontSizes, fontWeights, radii, spacing } from '../../../core/styles/theme';
 import { conditionsProvider, entryOptionsProvider } from '../../../providers/entry_options_provider';
 import { profileProvider } from '../../../providers/profile_state_notifier';
@@ -36,7 +35,7 @@ function CategoryCard({ option, selected, onTap }: { option: EntryOption; select
         <Text style={styles.cardDescription}>{option.description ?? ''}</Text>
       </View>
       <View style={[styles.check, selected ? styles.checked : styles.unchecked]}>
-        {selected ? <MvIcon icon={MvIcons.checkSmall} size={10} color={MvColors.fromHex(colors.white)} /> : null}
+        {selected ? <MvIcon icon={MvIcons.checkSmall} size={10} color={colors.white} /> : null}
       </View>
     </Pressable>
   );

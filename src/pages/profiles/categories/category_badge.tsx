@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { MvColors } from '../../../core/styles/mv_colors';
+import { hexColorText } from '../../../core/styles/mv_colors';
 import { colors } from '../../../core/styles/theme';
 import { MvIcon, MvIcons } from '../../../widgets/mv_icon';
 
@@ -29,7 +29,7 @@ export function CategoryBadge({ name, size }: { name: string; size: number }) {
   const [icon, tint, ink] = look;
   return (
     <View style={[styles.badge, { width: size, height: size, borderRadius: size / 2, backgroundColor: colors[tint] }]} testID={`category-badge-${name}`}>
-      <MvIcon icon={icon} size={size * 0.5} color={MvColors.fromHex(colors[ink])} />
+      <MvIcon icon={icon} size={size * 0.5} color={hexColorText(colors[ink])} />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, ClipPath, Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import { colors, fontWeights } from '../../../core/styles/theme';
+import { colors, fontSizes, fontWeights } from '../../../core/styles/theme';
 
 export interface MvProgressCircleAvatarProps {
   size: number;
@@ -45,5 +45,5 @@ export function MvProgressCircleAvatar({ size, percentage, startColor = colors.p
 }
 
 const styles = StyleSheet.create({
-  percent: { position: 'absolute', left: 0, right: 0, textAlign: 'center', color: colors.primary, fontSize: 8, fontWeight: fontWeights.semibold },
+  percent: { position: 'absolute', left: 0, right: 0, textAlign: 'center', color: colors.primary, fontSize: fontSizes.nano, fontWeight: fontWeights.semibold },
 });

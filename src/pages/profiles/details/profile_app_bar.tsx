@@ -4,7 +4,6 @@ import type { Profile } from '../../../core/models/profile';
 import { logDiagnostic } from '../../../core/network/diagnostic_log';
 import { rootNavigator } from '../../../core/navigation/root_navigation';
 import { colors, fontSizes, fontWeights, spacing } from '../../../core/styles/theme';
-import { MvColors } from '../../../core/styles/mv_colors';
 import { profilesNavIndexProvider, scrollToMedicationSectionProvider } from '../../../providers/app_state_providers';
 import type { Store } from '../../../core/registry/notifier_entry';
 import { profileProvider } from '../../../providers/profile_state_notifier';
@@ -101,10 +100,10 @@ export function ProfileAppBar() {
         testID="profile-share"
         style={styles.action}
       >
-        <MvIcon icon={MvIcons.share} size={20} color={MvColors.fromHex(colors.ink)} />
+        <MvIcon icon={MvIcons.share} size={20} color={colors.ink} />
       </Pressable>
       <Pressable onPress={openActions} accessibilityRole="button" accessibilityLabel="Actions" testID="profile-actions" style={styles.action}>
-        <MvIcon icon={MvIcons.actions} size={20} color={MvColors.fromHex(colors.ink)} />
+        <MvIcon icon={MvIcons.actions} size={20} color={colors.ink} />
       </Pressable>
     </View>
   ) : (
@@ -116,7 +115,7 @@ export function ProfileAppBar() {
       title={profile?.fullNameForHeading ?? ''}
       titleStyle={styles.title}
       centerTitle
-      backgroundColor={MvColors.fromHex(colors.white)}
+      backgroundColor={colors.white}
       onBack={back}
       backButtonKey="profile-details-back"
       actions={actions}

@@ -4,7 +4,6 @@ import { iconsOfRelationship, ProfileRelationship } from '../../../core/enums/pr
 import { profileCategoryNameEnums } from '../../../core/enums/profile_category';
 import type { Profile } from '../../../core/models/profile';
 import { colors, fontSizes, fontWeights, radii, spacing } from '../../../core/styles/theme';
-import { MvColors } from '../../../core/styles/mv_colors';
 import type { Store } from '../../../core/registry/notifier_entry';
 import { profileProvider } from '../../../providers/profile_state_notifier';
 import { useSheet } from '../../../widgets/hosts/sheet_context';
@@ -100,7 +99,7 @@ function ProfileFieldList({ profile, store }: { profile: Profile; store: Store }
                 style={styles.valueLink}
               >
                 {key === 'relationship' && relationshipIcon !== undefined ? (
-                  <MvIcon icon={relationshipIcon} size={24} color={MvColors.fromHex(colors.ink)} style={styles.icon} />
+                  <MvIcon icon={relationshipIcon} size={24} color={colors.ink} style={styles.icon} />
                 ) : null}
                 <Text style={styles.value}>{key === 'nickname' && values.nickname === '' ? '___' : values[key]}</Text>
               </Pressable>

@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { logDiagnostic } from '../../../core/network/diagnostic_log';
 import { colors, fontSizes, fontWeights, radii, spacing } from '../../../core/styles/theme';
-import { MvColors } from '../../../core/styles/mv_colors';
 import { scrollToMedicationSectionProvider } from '../../../providers/app_state_providers';
 import { avatarUploadPercentage } from '../../../providers/profile_pictures';
 import { profileProvider } from '../../../providers/profile_state_notifier';
@@ -52,7 +51,7 @@ export function ProfileSettingsHeader({ profile, scrollToMedication }: ProfileDe
       <MvCircleAvatar radius={32} bytes={profile.avatar} name={profile.fullName ?? ''} />
       {admin ? (
         <View style={styles.camera}>
-          <MvIcon icon={MvIcons.camera} size={11} color={MvColors.fromHex(colors.white)} />
+          <MvIcon icon={MvIcons.camera} size={11} color={colors.white} />
         </View>
       ) : null}
     </View>
@@ -85,7 +84,7 @@ export function ProfileSettingsHeader({ profile, scrollToMedication }: ProfileDe
         {shared ? (
           <View style={styles.sharedBadge} testID="profile-shared-badge">
             <Text style={styles.sharedText}>SHARED</Text>
-            <MvIcon icon={MvIcons.share} size={15} color={MvColors.fromHex(colors.ink)} />
+            <MvIcon icon={MvIcons.share} size={15} color={colors.ink} />
           </View>
         ) : null}
       </View>
@@ -109,7 +108,7 @@ export function SharedByChip({ profile }: ProfileDetailsSectionProps) {
     <View style={styles.band}>
       <View style={styles.pill} testID="profile-shared-by">
         <Text style={styles.sharedBy}>{`SHARED BY  ${name}`}</Text>
-        <MvIcon icon={MvIcons.share} size={14} color={MvColors.fromHex(colors.inkMuted)} />
+        <MvIcon icon={MvIcons.share} size={14} color={colors.inkMuted} />
       </View>
     </View>
   );

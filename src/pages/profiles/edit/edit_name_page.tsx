@@ -5,7 +5,6 @@ import { useExtendedBuildContext } from '../../../widgets/extended_build_context
 import type { Profile } from '../../../core/models/profile';
 import { logDiagnostic } from '../../../core/network/diagnostic_log';
 import { colors, fontSizes, fontWeights, spacing } from '../../../core/styles/theme';
-import { MvColors } from '../../../core/styles/mv_colors';
 import { profileProvider } from '../../../providers/profile_state_notifier';
 import { failureText } from '../../../core/utils/failure_text';
 import { MvAppBar } from '../../../widgets/mv_app_bar';
@@ -56,7 +55,7 @@ export function EditProfileName() {
     }
   };
 
-  const border = (field: NameField) => (error.message && error.field === field ? MvColors.fromHex(colors.error) : undefined);
+  const border = (field: NameField) => (error.message && error.field === field ? colors.error : undefined);
 
   return (
     <View style={[styles.page, { minHeight: height - 60 }]} testID="edit-profile-name">

@@ -4,7 +4,6 @@ import { useStore } from 'jotai';
 import { useExtendedBuildContext } from '../../../widgets/extended_build_context';
 import { logDiagnostic } from '../../../core/network/diagnostic_log';
 import { colors, fontSizes, spacing } from '../../../core/styles/theme';
-import { MvColors } from '../../../core/styles/mv_colors';
 import { profileProvider } from '../../../providers/profile_state_notifier';
 import { failureText } from '../../../core/utils/failure_text';
 import { LeadingIcon } from '../../../widgets/leading_icon';
@@ -55,7 +54,7 @@ export function EditProfileZipCode() {
           value={text}
           hintText="Zip code"
           textCapitalization="words"
-          borderColor={error ? MvColors.fromHex(colors.error) : undefined}
+          borderColor={error ? colors.error : undefined}
           textInputAction="done"
           onFieldSubmitted={() => void save()}
           onChanged={(next) => {

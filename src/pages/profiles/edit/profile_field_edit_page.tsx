@@ -5,7 +5,6 @@ import { useExtendedBuildContext } from '../../../widgets/extended_build_context
 import type { Profile } from '../../../core/models/profile';
 import { logDiagnostic } from '../../../core/network/diagnostic_log';
 import { colors, spacing } from '../../../core/styles/theme';
-import { MvColors } from '../../../core/styles/mv_colors';
 import { profileProvider, type ProfileEditChanges } from '../../../providers/profile_state_notifier';
 import { failureText } from '../../../core/utils/failure_text';
 import { LeadingIcon } from '../../../widgets/leading_icon';
@@ -89,7 +88,7 @@ export function ProfileFieldEditPage({ config }: { config: FieldEditConfig }) {
           accessibilityLabel={config.title}
           textCapitalization="words"
           maxLength={36}
-          borderColor={error ? MvColors.fromHex(colors.error) : undefined}
+          borderColor={error ? colors.error : undefined}
           onChanged={(next) => {
             setText(next);
             setError('');

@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Medicine } from '../../../core/models/medicine';
 import { logDiagnostic } from '../../../core/network/diagnostic_log';
-import { MvColors } from '../../../core/styles/mv_colors';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyles } from '../../../core/styles/theme';
 import { clockProvider } from '../../../core/registry/core_providers';
 import { medicationNameProvider, medicationProvider } from '../../../providers/medication_state_provider';
@@ -256,7 +255,7 @@ export function MedicationEdit({ medicine, isFromProfile, isAsNeeded, profileId 
                 label="Disable"
                 fullWidth
                 borderRadius={radii.s}
-                borderColor={MvColors.fromHex(colors.border)}
+                borderColor={colors.border}
                 testID="medication-edit-disable"
                 onPressed={() => void toggle()}
               />
@@ -265,7 +264,7 @@ export function MedicationEdit({ medicine, isFromProfile, isAsNeeded, profileId 
               label="Remove"
               fullWidth
               borderRadius={radii.s}
-              borderColor={MvColors.fromHex(colors.border)}
+              borderColor={colors.border}
               textStyle={styles.removeText}
               testID="medication-edit-remove"
               onPressed={() => void remove()}

@@ -4,7 +4,6 @@ import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View, useWindowDim
 import { useRefreshController } from '../../../core/hooks/use_refresh_controller';
 import type { Medicine } from '../../../core/models/medicine';
 import { logDiagnostic } from '../../../core/network/diagnostic_log';
-import { MvColors } from '../../../core/styles/mv_colors';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyles } from '../../../core/styles/theme';
 import { medicationProvider, profileMedicationProvider } from '../../../providers/medication_state_provider';
 import type { Store } from '../../../core/registry/notifier_entry';
@@ -23,9 +22,6 @@ import { openMedicationEdit } from './medication_edit';
 import { addedText, deletedText, detailLine } from './medication_edit_logic';
 import { MedicationArt } from './medication_art';
 import { confirmRemoval, toggleMedicine } from './medicine_dialogs';
-
-/** A theme colour in the kit's numeric form. */
-export const argb = (color: string) => MvColors.fromHex(color);
 
 export interface MedicationSummaryCardProps {
   medicine: Medicine;
@@ -56,7 +52,7 @@ export function MedicationSummaryCard({ medicine, onTap, onDelete, onToggleActiv
         accessibilityLabel={medicine.name ?? 'N/A'}
         testID={`medication-row-${id}-open`}
       >
-        <MvIcon icon={MvIcons.medication} size={24} color={argb(colors.purple)} />
+        <MvIcon icon={MvIcons.medication} size={24} color={colors.purple} />
         <View style={styles.texts}>
           <Text style={[styles.name, { maxWidth: width * 0.6 }]} numberOfLines={1} ellipsizeMode="tail">
             {medicine.name ?? 'N/A'}
@@ -67,7 +63,7 @@ export function MedicationSummaryCard({ medicine, onTap, onDelete, onToggleActiv
           </View>
         </View>
         <View style={styles.flex} />
-        <MvIcon icon={MvIcons.back} size={14} color={argb(colors.inkMuted)} style={styles.chevron} />
+        <MvIcon icon={MvIcons.back} size={14} color={colors.inkMuted} style={styles.chevron} />
       </Pressable>
     </MvSwipeableRow>
   );
@@ -175,7 +171,7 @@ export function AddMedicationButton({ onPress, testID }: { onPress: () => void; 
       fullWidth={false}
       borderRadius={radii.pill}
       icon={MvIcons.add}
-      iconColor={argb(colors.white)}
+      iconColor={colors.white}
       padding={{ horizontal: spacing.xxl, vertical: spacing.md }}
       textStyle={styles.addText}
       onPressed={onPress}

@@ -5,7 +5,6 @@ import type { Profile } from '../../../core/models/profile';
 import { logDiagnostic } from '../../../core/network/diagnostic_log';
 import { rootNavigator } from '../../../core/navigation/root_navigation';
 import { colors, fontSizes, fontWeights, spacing } from '../../../core/styles/theme';
-import { MvColors } from '../../../core/styles/mv_colors';
 import { mavelinsProvider } from '../../../providers/mavelin_state_provider';
 import { momentsProvider } from '../../../providers/moment_notifier';
 import type { Store } from '../../../core/registry/notifier_entry';
@@ -42,7 +41,7 @@ function showShareSuccessful(profile: Profile): void {
   MvDialog.showPopUpDialog(
     (dialog) => (
       <View style={styles.popUp} testID="share-successful">
-        <MvCircleAvatarWithIcon radius={70} bytes={profile.avatar} name={name} badgeIcon={MvIcons.checkSmall} badgeColor={MvColors.fromHex(colors.info)} />
+        <MvCircleAvatarWithIcon radius={70} bytes={profile.avatar} name={name} badgeIcon={MvIcons.checkSmall} badgeColor={colors.info} />
         <Text style={styles.added}>{`${first} was added\nsuccessfully!`}</Text>
         <Text style={styles.congrats}>Congratulations! You can now start managing this profile.</Text>
         <MvElevatedButton
@@ -71,7 +70,7 @@ export function ProfilePendingModal({ profile }: { profile: Profile }) {
     const outcome = await profileProvider.notifier(store).answerProfileShare(accept, profile.profileId);
     setBusy(false);
     if (outcome.status !== 'done') {
-      if (outcome.status === 'failed') MvDialog.showSnackBar('Oops, something went wrong. Please try again.', { isError: true, color: 0xfffc324b });
+      if (outcome.status === 'failed') MvDialog.showSnackBar('Oops, something went wrong. Please try again.', { isError: true, color: colors.error });
       return;
     }
     sheet.close();
@@ -118,7 +117,7 @@ export function ProfilePendingModal({ profile }: { profile: Profile }) {
             <MvOutlinedButton
               label="No"
               onPressed={decline}
-              borderColor={MvColors.fromHex(colors.primary)}
+              borderColor={colors.primary}
               textStyle={styles.noText}
               size={{ height: 50 }}
               testID="pending-share-no"

@@ -4,7 +4,6 @@ import { useAtomValue, useStore } from 'jotai';
 import type { Profile } from '../../../core/models/profile';
 import type { User } from '../../../core/models/user';
 import { logDiagnostic } from '../../../core/network/diagnostic_log';
-import { MvColors } from '../../../core/styles/mv_colors';
 import { colors, fontSizes, fontWeights, spacing } from '../../../core/styles/theme';
 import { profileProvider } from '../../../providers/profile_state_notifier';
 import { userProvider } from '../../../providers/user_state_provider';
@@ -61,7 +60,7 @@ export function UserAccessCard({ relative, profile, viewerIsAdmin }: { relative:
       logDiagnostic(unit, 'permission not changed');
       MvDialog.showSnackBar(`Oops, ${name} could not be ${allowed ? 'blocked' : 'allowed'}. Please try again.`, {
         isError: true,
-        color: MvColors.fromHex(colors.error),
+        color: colors.error,
       });
     }
   };
@@ -71,7 +70,7 @@ export function UserAccessCard({ relative, profile, viewerIsAdmin }: { relative:
       <MvCircleAvatar radius={24} bytes={relative.avatar} name={initials} />
       {allowed ? null : (
         <View style={styles.blockedBadge}>
-          <MvIcon icon={MvIcons.blocked} size={15} color={MvColors.fromHex(colors.error)} />
+          <MvIcon icon={MvIcons.blocked} size={15} color={colors.error} />
         </View>
       )}
     </View>

@@ -1,6 +1,5 @@
 import type { Store } from '../../../core/registry/notifier_entry';
 import { logDiagnostic } from '../../../core/network/diagnostic_log';
-import { MvColors } from '../../../core/styles/mv_colors';
 import { colors } from '../../../core/styles/theme';
 import { dynamicLinkNotifierProvider, profilesNavIndexProvider, tabNotifierProvider } from '../../../providers/app_state_providers';
 import { profileProvider } from '../../../providers/profile_state_notifier';
@@ -23,7 +22,7 @@ export async function followShareLink(store: Store): Promise<void> {
     await profileProvider.notifier(store).getProfiles();
   } catch (error) {
     logDiagnostic(unit, `share link not redeemed: ${failureText(error)}`);
-    MvDialog.showSnackBar(shareLinkRefusedText, { isError: true, color: MvColors.fromHex(colors.error) });
+    MvDialog.showSnackBar(shareLinkRefusedText, { isError: true, color: colors.error });
     return;
   }
   const profile = store.get(profileProvider).profiles.find((p) => p.profileId === profileId);

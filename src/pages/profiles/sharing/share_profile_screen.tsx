@@ -3,7 +3,6 @@ import Svg, { ClipPath, Defs, LinearGradient, Path, Rect, Stop } from 'react-nat
 import { useAtomValue, useStore } from 'jotai';
 import { useExtendedBuildContext } from '../../../widgets/extended_build_context';
 import { logDiagnostic } from '../../../core/network/diagnostic_log';
-import { MvColors } from '../../../core/styles/mv_colors';
 import { colors, fontSizes, fontWeights, radii, spacing } from '../../../core/styles/theme';
 import { clipboardProvider } from '../../../platform/clipboard/clipboard_provider';
 import { shareSheetProvider } from '../../../platform/share/share_provider';
@@ -73,7 +72,7 @@ function LinkArea({ state, retry, wide }: { state: ShareLinkState; retry: () => 
       MvDialog.showSnackBar('Share link copied to clipboard');
     } catch (error) {
       logDiagnostic(unit, `link not copied: ${failureText(error)}`);
-      MvDialog.showSnackBar('The link could not be copied. Please try again.', { isError: true, color: MvColors.fromHex(colors.error) });
+      MvDialog.showSnackBar('The link could not be copied. Please try again.', { isError: true, color: colors.error });
     }
   };
   return (
@@ -140,8 +139,8 @@ export function ShareProfileScreen() {
         title="Share profile"
         titleStyle={styles.title}
         centerTitle
-        backgroundColor={MvColors.fromHex(colors.clear)}
-        iconColor={MvColors.fromHex(colors.white)}
+        backgroundColor={colors.clear}
+        iconColor={colors.white}
         onBack={() => context.pop()}
         backButtonKey="share-back"
       />
@@ -179,7 +178,7 @@ export function ShareProfileScreen() {
                   testID="share-link-share"
                   style={!ready && styles.disabled}
                 >
-                  <MvIcon icon={MvIcons.share} size={16} color={MvColors.fromHex(colors.ink)} />
+                  <MvIcon icon={MvIcons.share} size={16} color={colors.ink} />
                 </Pressable>
               </View>
               <Pressable

@@ -4,7 +4,6 @@ import { useAtomValue, useStore } from 'jotai';
 import type { Tag } from '../../../core/models/tag';
 import type { TagCategory } from '../../../core/models/tag_category';
 import { logDiagnostic } from '../../../core/network/diagnostic_log';
-import { MvColors } from '../../../core/styles/mv_colors';
 import { colors, fontSizes, fontWeights, spacing } from '../../../core/styles/theme';
 import { hiddenTagsProvider, setHiddenTags } from '../../../providers/hidden_tags_provider';
 import { failureText } from '../../../core/utils/failure_text';
@@ -87,7 +86,7 @@ export function TagCategoryPage({ category, profileId, source, onBack }: { categ
 
   const failed = (what: string) => (error: unknown) => {
     logDiagnostic(unit, `${what}: ${failureText(error)}`);
-    MvDialog.showSnackBar('Oops, something went wrong. Please try again.', { isError: true, color: MvColors.fromHex(colors.error) });
+    MvDialog.showSnackBar('Oops, something went wrong. Please try again.', { isError: true, color: colors.error });
     setTimeout(() => {
       if (shown.current) setBusy(false);
     }, failedDelayMs);
@@ -147,12 +146,12 @@ export function TagCategoryPage({ category, profileId, source, onBack }: { categ
           </View>
           <Text style={styles.actionsTag}>{tag.tagText ?? ''}</Text>
           <MvClickableItem onTap={() => sheet.close('edit')} style={styles.action} testID="tag-action-edit">
-            <MvIcon icon={MvIcons.edit} size={20} color={MvColors.fromHex(colors.ink)} />
+            <MvIcon icon={MvIcons.edit} size={20} color={colors.ink} />
             <Text style={styles.actionText}>Edit</Text>
           </MvClickableItem>
           <MvDivider />
           <MvClickableItem onTap={() => sheet.close('remove')} style={styles.action} testID="tag-action-remove">
-            <MvIcon icon={MvIcons.delete} size={20} color={MvColors.fromHex(colors.ink)} />
+            <MvIcon icon={MvIcons.delete} size={20} color={colors.ink} />
             <Text style={styles.actionText}>Remove</Text>
           </MvClickableItem>
           <MvDivider />
@@ -191,7 +190,7 @@ export function TagCategoryPage({ category, profileId, source, onBack }: { categ
                   testID={`tag-visibility-${tag.tagText ?? ''}`}
                   hitSlop={8}
                 >
-                  {isHidden ? <View style={styles.hiddenDot} /> : <MvIcon icon={MvIcons.check} size={20} color={MvColors.fromHex(colors.primary)} />}
+                  {isHidden ? <View style={styles.hiddenDot} /> : <MvIcon icon={MvIcons.check} size={20} color={colors.primary} />}
                 </Pressable>
                 <Pressable
                   style={styles.rowText}
@@ -202,7 +201,7 @@ export function TagCategoryPage({ category, profileId, source, onBack }: { categ
                   testID={`tag-open-${tag.tagText ?? ''}`}
                 >
                   <Text style={styles.tagText}>{tag.tagText}</Text>
-                  {custom ? <MvIcon icon={MvIcons.open} size={14} color={MvColors.fromHex(colors.inkFaint)} /> : null}
+                  {custom ? <MvIcon icon={MvIcons.open} size={14} color={colors.inkFaint} /> : null}
                 </Pressable>
               </View>
               <MvDivider />
@@ -212,7 +211,7 @@ export function TagCategoryPage({ category, profileId, source, onBack }: { categ
         <View style={styles.fabSpace} />
       </ScrollView>
       <Pressable style={styles.fab} onPress={() => void edit(undefined)} accessibilityRole="button" accessibilityLabel="Add a tag" testID="tag-category-add">
-        <MvIcon icon={MvIcons.plus} size={14} color={MvColors.fromHex(colors.white)} />
+        <MvIcon icon={MvIcons.plus} size={14} color={colors.white} />
       </Pressable>
     </View>
   );

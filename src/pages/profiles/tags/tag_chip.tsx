@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { Tag } from '../../../core/models/tag';
-import { MvColors } from '../../../core/styles/mv_colors';
 import { colors, fontSizes, fontWeights, spacing } from '../../../core/styles/theme';
 import { MvIcon, MvIcons } from '../../../widgets/mv_icon';
 
@@ -17,7 +16,7 @@ export function TagChip({ tag, selected, radius, onTap }: { tag: Tag; selected: 
       style={[styles.chip, { borderRadius: radius }, selected ? styles.selected : styles.plain]}
     >
       <Text style={[styles.text, selected && styles.selectedText]}>{tag.tagText ?? ''}</Text>
-      {selected ? <MvIcon icon={MvIcons.checkSmall} size={8} color={MvColors.fromHex(colors.white)} style={styles.check} /> : null}
+      {selected ? <MvIcon icon={MvIcons.checkSmall} size={8} color={colors.white} style={styles.check} /> : null}
     </Pressable>
   );
 }

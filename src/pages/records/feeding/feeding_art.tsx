@@ -1,7 +1,8 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { colors } from '../../../core/styles/theme';
 
 // Our own line drawings on a 24 x 24 grid, in the app's green.
-const green = '#0B8F5B';
+const green = colors.primary;
 const line = { stroke: green, strokeWidth: 1.8, strokeLinecap: 'round' as const, strokeLinejoin: 'round' as const, fill: 'none' };
 
 /** A cradled baby: head against a rounded arm. */
@@ -70,9 +71,9 @@ export function ToggleChipArt({ shown }: { shown: boolean }) {
 export function WarningCircleArt({ size = 16 }: { size?: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Circle cx={12} cy={12} r={10} fill="#FC324B" />
-      <Path d="M12 7v6.5" stroke="#FFFFFF" strokeWidth={2.4} strokeLinecap="round" />
-      <Circle cx={12} cy={17} r={1.4} fill="#FFFFFF" />
+      <Circle cx={12} cy={12} r={10} fill={colors.error} />
+      <Path d="M12 7v6.5" stroke={colors.white} strokeWidth={2.4} strokeLinecap="round" />
+      <Circle cx={12} cy={17} r={1.4} fill={colors.white} />
     </Svg>
   );
 }

@@ -9,6 +9,7 @@ import { BottleFeedingArt, BreastFeedingArt, ChevronArt, DoubleChevronArt, Toggl
 import { amountText } from './feeding_amount_math';
 import { openFeedingRegisterModal } from './feeding_register_modal';
 import type { BreastFeedingValues, MilkValues, NoBreastFeedingValues } from './feeding_values';
+import { colors, fontSizes, fontWeights } from '../../../core/styles/theme';
 
 const minuteItems = Array.from({ length: 90 }, (_, i) => String(i + 1));
 const calorieItems = Array.from({ length: 11 }, (_, i) => String(20 + i));
@@ -189,17 +190,17 @@ export function TubeFeedingPicker({ values }: { values: NoBreastFeedingValues })
 const styles = StyleSheet.create({
   card: { paddingHorizontal: 16, paddingVertical: 12 },
   header: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
-  art: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#E7F4EE', alignItems: 'center', justifyContent: 'center', marginRight: 12 },
+  art: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.primaryTint, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
   flex: { flex: 1 },
-  title: { fontSize: 15, fontWeight: '600', color: '#0D0D0D' },
-  subtitle: { marginTop: 2, fontSize: 12, color: '#757575' },
+  title: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold, color: colors.ink },
+  subtitle: { marginTop: 2, fontSize: fontSizes.small, color: colors.inkMuted },
   divider: { marginVertical: 10 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 36 },
-  label: { fontSize: 14, color: '#2F2F2F' },
+  label: { fontSize: fontSizes.body, color: colors.inkStrong },
   valueButton: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  value: { fontSize: 14, fontWeight: '600', color: '#0B8F5B' },
-  milkName: { fontSize: 14, fontWeight: '600', color: '#0B8F5B' },
-  chip: { width: 28, height: 22, borderRadius: 11, backgroundColor: '#E7F4EE', alignItems: 'center', justifyContent: 'center' },
-  totalLabel: { fontSize: 14, fontWeight: '600', color: '#0D0D0D' },
-  total: { fontSize: 14, fontWeight: '700', color: '#0D0D0D' },
+  value: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.primary },
+  milkName: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.primary },
+  chip: { width: 28, height: 22, borderRadius: 11, backgroundColor: colors.primaryTint, alignItems: 'center', justifyContent: 'center' },
+  totalLabel: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.ink },
+  total: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.ink },
 });

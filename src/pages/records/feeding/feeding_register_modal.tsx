@@ -6,6 +6,7 @@ import { MvCloseButton } from '../../../widgets/mv_bottom_modal_sheet';
 import type { ValueHolder } from '../../../widgets/value_holder';
 import { WarningCircleArt } from './feeding_art';
 import { afterMillilitresTyped, afterOuncesTyped, amountErrors, openingTexts, type AmountErrors, type AmountTexts } from './feeding_amount_math';
+import { colors, fontSizes, fontWeights } from '../../../core/styles/theme';
 
 export const validateDelayMs = 100;
 
@@ -54,7 +55,7 @@ function AmountBox({
         onChangeText={onChange}
         placeholder="0"
         accessibilityLabel={name}
-        placeholderTextColor="#979592"
+        placeholderTextColor={colors.inkFaint}
         keyboardType="decimal-pad"
         inputMode="decimal"
         textAlign="right"
@@ -131,27 +132,27 @@ export function openFeedingRegisterModal(props: Omit<FeedingRegisterModalProps, 
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 18, borderTopRightRadius: 18 },
+  panel: { backgroundColor: colors.white, borderTopLeftRadius: 18, borderTopRightRadius: 18 },
   header: { flexDirection: 'row', alignItems: 'center', paddingTop: 6, paddingRight: 8 },
   flex: { flex: 1 },
   save: { paddingHorizontal: 12, paddingVertical: 12 },
-  saveText: { color: '#0B8F5B', fontSize: 15, fontWeight: '600' },
+  saveText: { color: colors.primary, fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold },
   body: { paddingHorizontal: 20 },
-  smallTitle: { color: '#0B8F5B', fontSize: 14, fontWeight: '500' },
-  title: { marginTop: 2, marginBottom: 16, color: '#0D0D0D', fontSize: 24, fontWeight: '700' },
+  smallTitle: { color: colors.primary, fontSize: fontSizes.body, fontWeight: fontWeights.medium },
+  title: { marginTop: 2, marginBottom: 16, color: colors.ink, fontSize: fontSizes.display, fontWeight: fontWeights.bold },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#F3F3F3',
+    backgroundColor: colors.surfaceFaint,
     borderRadius: 10,
     paddingHorizontal: 16,
     paddingVertical: 10,
     marginTop: 10,
   },
-  unit: { fontSize: 16, fontWeight: '700', color: '#0D0D0D' },
-  unitName: { fontSize: 12, color: '#757575' },
+  unit: { fontSize: fontSizes.subtitle, fontWeight: fontWeights.bold, color: colors.ink },
+  unitName: { fontSize: fontSizes.small, color: colors.inkMuted },
   // The web reads the alignment from the style only.
-  field: { flex: 1, marginLeft: 16, fontSize: 18, fontWeight: '600', color: '#0D0D0D', paddingVertical: 6, minWidth: 0, textAlign: 'right' },
+  field: { flex: 1, marginLeft: 16, fontSize: fontSizes.titleLarge, fontWeight: fontWeights.semibold, color: colors.ink, paddingVertical: 6, minWidth: 0, textAlign: 'right' },
   errorLine: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
-  errorText: { color: '#FC324B', fontSize: 12, fontWeight: '600' },
+  errorText: { color: colors.error, fontSize: fontSizes.small, fontWeight: fontWeights.semibold },
 });

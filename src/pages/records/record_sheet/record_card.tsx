@@ -8,6 +8,7 @@ import { MvDivider } from '../../../widgets/mv_divider';
 import { MvIcon, MvIcons } from '../../../widgets/mv_icon';
 import type { RecordDescription } from './record_description';
 import { SizeTransition } from './size_transition';
+import { colors, fontSizes, fontWeights } from '../../../core/styles/theme';
 
 export interface RecordCardProps<Inputs> {
   description: RecordDescription<Inputs>;
@@ -53,7 +54,7 @@ export function RecordCard<Inputs>({ description, moment, open = true, grow = fa
               testID={`${id}-edit`}
             >
               <Text style={styles.editText}>Edit</Text>
-              <MvIcon icon={MvIcons.edit} size={16} color={0xff0b8f5b} />
+              <MvIcon icon={MvIcons.edit} size={16} color={colors.primary} />
             </Pressable>
           ) : null}
         </View>
@@ -81,11 +82,11 @@ const styles = StyleSheet.create({
   card: { paddingHorizontal: 20, paddingTop: 16 },
   top: { flexDirection: 'row', alignItems: 'flex-start' },
   lines: { flex: 1, paddingRight: 12 },
-  line: { fontSize: 16, fontWeight: '600', color: '#0D0D0D' },
-  time: { marginTop: 4, fontSize: 13, color: '#757575' },
+  line: { fontSize: fontSizes.subtitle, fontWeight: fontWeights.semibold, color: colors.ink },
+  time: { marginTop: 4, fontSize: fontSizes.caption, color: colors.inkMuted },
   edit: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 2 },
-  editText: { fontSize: 14, fontWeight: '600', color: '#0B8F5B' },
-  note: { marginTop: 10, fontSize: 14, color: '#2F2F2F' },
+  editText: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.primary },
+  note: { marginTop: 10, fontSize: fontSizes.body, color: colors.inkStrong },
   tags: { marginTop: 10, flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   divider: { marginTop: 16 },
 });

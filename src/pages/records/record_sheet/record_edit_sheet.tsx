@@ -30,6 +30,7 @@ import { hasProfileAccess, reloadTagsIfLinksChanged, unit, wait } from './record
 import type { EditSheetResult, SummaryResult } from './record_results';
 import { askRemoval } from './removal_question';
 import { recordTagsPageProvider } from './tags_page_entry';
+import { colors, fontSizes, fontWeights } from '../../../core/styles/theme';
 
 export const failedSaveDelayMs = { cards: 300, rows: 1000 } as const;
 
@@ -238,7 +239,7 @@ export function RecordEditSheet<Inputs>({ description, moment, onRemove, sheet, 
   );
 }
 
-export const greyPage = 0xfff3f3f3;
+export const greyPage = colors.surfaceFaint;
 
 interface LayoutProps {
   dateRow: ReactNode;
@@ -311,10 +312,10 @@ function RemoveButton({ cards, removing, onPress, testID }: { cards: boolean; re
   return (
     <MvClickableItem onTap={onPress} style={cards ? styles.removeCards : styles.removeRows} testID={testID}>
       {removing ? (
-        <DotsIndicator dotSize={8} color={cards ? 0xfffc324b : 0xff0d0d0d} />
+        <DotsIndicator dotSize={8} color={cards ? colors.error : colors.ink} />
       ) : cards ? (
         <View style={styles.removeInner}>
-          <MvIcon icon={MvIcons.delete} size={18} color={0xfffc324b} />
+          <MvIcon icon={MvIcons.delete} size={18} color={colors.error} />
           <Text style={styles.removeCardsText}>Remove entry</Text>
         </View>
       ) : (
@@ -330,30 +331,30 @@ const styles = StyleSheet.create({
   block: { gap: 8 },
   cardPad: { padding: 16 },
   notePad: { paddingVertical: 8, paddingHorizontal: 4 },
-  caption: { fontSize: 12, fontWeight: '600', letterSpacing: 0.6, color: '#757575', marginLeft: 4 },
+  caption: { fontSize: fontSizes.small, fontWeight: fontWeights.semibold, letterSpacing: 0.6, color: colors.inkMuted, marginLeft: 4 },
   rows: { paddingHorizontal: 20 },
   rowDivider: { marginVertical: 16 },
-  rowTitle: { fontSize: 14, fontWeight: '600', color: '#0D0D0D', marginBottom: 12 },
-  message: { marginTop: 16, textAlign: 'center', fontSize: 13, fontWeight: '600', color: '#FC324B' },
+  rowTitle: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.ink, marginBottom: 12 },
+  message: { marginTop: 16, textAlign: 'center', fontSize: fontSizes.caption, fontWeight: fontWeights.semibold, color: colors.error },
   removeCards: {
     margin: 12,
     height: 48,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#FC324B',
+    borderColor: colors.error,
     alignItems: 'center',
     justifyContent: 'center',
   },
   removeInner: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  removeCardsText: { fontSize: 15, fontWeight: '600', color: '#FC324B' },
+  removeCardsText: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold, color: colors.error },
   removeRows: {
     marginTop: 24,
     height: 48,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#CCCCCC',
+    borderColor: colors.border,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  removeRowsText: { fontSize: 15, fontWeight: '700', color: '#0D0D0D' },
+  removeRowsText: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.ink },
 });

@@ -17,6 +17,7 @@ import { defaultRemovalDelayMs, type RecordDescription } from './record_descript
 import { RecordEditSheet } from './record_edit_sheet';
 import { reloadTagsIfLinksChanged, showFailedSnack, showRecordSnack, unit, wait } from './record_frame_actions';
 import { isRecordedDate, type EditSheetResult, type SummaryResult } from './record_results';
+import { colors, fontSizes, fontWeights } from '../../../core/styles/theme';
 
 function sameRecord(a: Moment, b: Moment): boolean {
   return a === b || (a.momentId !== undefined && a.momentId === b.momentId);
@@ -141,7 +142,7 @@ export function RecordSummary<Inputs>({ description, sheet }: RecordSummaryProps
           label="Add"
           testID={`${prefix}-add`}
           borderRadius={100}
-          leadingIcon={<MvIcon icon={MvIcons.add} size={18} color={0xffffffff} />}
+          leadingIcon={<MvIcon icon={MvIcons.add} size={18} color={colors.white} />}
           onPressed={() => void openAdd()}
         />
       </View>
@@ -150,9 +151,9 @@ export function RecordSummary<Inputs>({ description, sheet }: RecordSummaryProps
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
   scroll: { paddingBottom: 24 },
-  title: { marginHorizontal: 20, marginTop: 8, marginBottom: 4, fontSize: 22, fontWeight: '700', color: '#0D0D0D' },
+  title: { marginHorizontal: 20, marginTop: 8, marginBottom: 4, fontSize: fontSizes.headline, fontWeight: fontWeights.bold, color: colors.ink },
   bottom: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 16 },
 });

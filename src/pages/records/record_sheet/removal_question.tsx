@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { openDialog } from '../../../widgets/hosts/dialog_controller';
+import { colors, fontSizes, fontWeights } from '../../../core/styles/theme';
 
 function Question({ question, confirmLabel, answer }: { question: string; confirmLabel: string; answer: (yes: boolean) => void }) {
   const { width } = useWindowDimensions();
@@ -33,7 +34,7 @@ export function askRemoval(question: string, confirmLabel: string): Promise<bool
           }}
         />
       ),
-      { barrierDismissible: false, barrierColor: 0x80000000, align: 'center', label: question },
+      { barrierDismissible: false, barrierColor: colors.scrimHalf, align: 'center', label: question },
     );
     void dialog.closed.then(() => resolve(false));
   });
@@ -41,10 +42,10 @@ export function askRemoval(question: string, confirmLabel: string): Promise<bool
 
 const styles = StyleSheet.create({
   box: { gap: 8 },
-  group: { backgroundColor: '#F9F9F9', borderRadius: 14, overflow: 'hidden' },
-  question: { paddingHorizontal: 16, paddingVertical: 14, fontSize: 13, color: '#757575', textAlign: 'center' },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#CCCCCC' },
+  group: { backgroundColor: colors.surfaceBright, borderRadius: 14, overflow: 'hidden' },
+  question: { paddingHorizontal: 16, paddingVertical: 14, fontSize: fontSizes.caption, color: colors.inkMuted, textAlign: 'center' },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   action: { paddingVertical: 14, alignItems: 'center' },
-  confirm: { fontSize: 17, color: '#FC324B' },
-  cancel: { fontSize: 17, fontWeight: '600', color: '#0B8F5B' },
+  confirm: { fontSize: fontSizes.title, color: colors.error },
+  cancel: { fontSize: fontSizes.title, fontWeight: fontWeights.semibold, color: colors.primary },
 });

@@ -1,5 +1,4 @@
 import { Pressable, StyleSheet, Switch, Text, View, useWindowDimensions } from 'react-native';
-import { MvColors } from '../../../core/styles/mv_colors';
 import { colors, fontSizes, fontWeights, spacing } from '../../../core/styles/theme';
 import { MvIcon, MvIcons } from '../../../widgets/mv_icon';
 
@@ -51,7 +50,7 @@ export function AccountSettingsTile({
             </Text>
             {icon !== undefined ? (
               <View style={styles.check}>
-                <MvIcon icon={MvIcons.check} size={16} color={MvColors.fromHex(colors.primary)} accessibilityLabel="Verified" />
+                <MvIcon icon={MvIcons.check} size={16} color={colors.primary} accessibilityLabel="Verified" />
               </View>
             ) : null}
           </View>

@@ -1,5 +1,4 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MvColors } from '../../../core/styles/mv_colors';
 import { colors, fontSizes, fontWeights, spacing } from '../../../core/styles/theme';
 import { MvIcon, type MvIconCode } from '../../../widgets/mv_icon';
 
@@ -13,7 +12,7 @@ export interface SettingTileProps {
   testID?: string;
 }
 
-const green = MvColors.fromHex(colors.primary);
+const green = colors.primary;
 
 /** One row of the Settings list, or (with `header`) the heading of a group of rows. */
 export function SettingTile({ title, header = false, showDivider = true, icon, onTap, trailingText, testID }: SettingTileProps) {

@@ -1,3 +1,4 @@
+import { colors } from '../../../core/styles/theme';
 import { meltdownColorEnums, meltdownNameEnums, meltdownTypeEnums } from '../../../core/enums/meltdown_type';
 import { seizureSeverityColorEnums, seizureSeverityNameEnums, seizureSeverityTypeEnums } from '../../../core/enums/seizure_severity';
 import { counterStep, counterValueOf, filterCounterText } from '../counter_math';
@@ -225,10 +226,10 @@ describe('severity', () => {
   const seizure = { nameEnums: seizureSeverityNameEnums, typeEnums: seizureSeverityTypeEnums, colorEnums: seizureSeverityColorEnums };
 
   it.each([
-    ['meltdown', meltdown, 2, 'Severe', 0xfff49997],
-    ['seizure', seizure, 2, 'Moderate', 0xfff49997],
-    ['meltdown', meltdown, 0, '', 0xff2f2f2f],
-    ['seizure', seizure, undefined, '', 0xff2f2f2f],
+    ['meltdown', meltdown, 2, 'Severe', colors.tintCoral],
+    ['seizure', seizure, 2, 'Moderate', colors.tintCoral],
+    ['meltdown', meltdown, 0, '', colors.inkStrong],
+    ['seizure', seizure, undefined, '', colors.inkStrong],
   ])('%s severity %p shows %p', (_, tables, code, label, color) => {
     expect(severityDisplay(code, tables)).toEqual({ label, color });
   });

@@ -7,7 +7,7 @@ import type { Store } from '../../../../core/registry/notifier_entry';
 import { profileProvider } from '../../../../providers/profile_state_notifier';
 import { MvOutlinedButton } from '../../../../widgets/mv_outlined_button';
 import type { MomentCategory } from '../../../records/moment_category';
-import { AnalysisImage, opaque } from '../../analysis_art';
+import { AnalysisImage } from '../../analysis_art';
 import { hasAddSheet, openAddSheetFromCard } from '../../analysis_sheets';
 
 export type MoreDataType = typeof MomentType.feeding | typeof MomentType.weight | typeof MomentType.oxygenTherapy | typeof MomentType.medication;
@@ -90,7 +90,7 @@ export function MoreDataRequiredCard({ type }: { type: MoreDataType }) {
             testID={`more-data-add-${type}`}
             disabled={!canAdd}
             fullWidth={false}
-            borderColor={opaque(colors.primary)}
+            borderColor={colors.primary}
             borderRadius={radii.m}
             padding={{ horizontal: 28, vertical: 10 }}
             textStyle={{ fontSize: fontSizes.subtitle, fontWeight: fontWeights.bold, color: colors.primary }}

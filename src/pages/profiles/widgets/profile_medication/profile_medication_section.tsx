@@ -8,7 +8,7 @@ import { MvDialog } from '../../../../widgets/mv_dialog';
 import { MvIcon, MvIcons } from '../../../../widgets/mv_icon';
 import { openMedicationEdit } from '../../medication/medication_edit';
 import { addedText, sectionAmount } from '../../medication/medication_edit_logic';
-import { AddMedicationButton, argb, DisabledBadge, NoMedication, openMedicationSummary } from '../../medication/medication_summary';
+import { AddMedicationButton, DisabledBadge, NoMedication, openMedicationSummary } from '../../medication/medication_summary';
 
 /** The read-only "Medication" block of the profile details, with the way to the list or the editor. */
 export function ProfileMedicationSection({ profileId }: { profileId: string }) {
@@ -51,7 +51,7 @@ export function ProfileMedicationSection({ profileId }: { profileId: string }) {
       {hasRows ? (
         medicines.map((medicine, i) => (
           <View key={medicine.medicineId ?? `row-${i}`} style={styles.row} testID={`profile-medication-row-${medicine.medicineId ?? i}`}>
-            <MvIcon icon={MvIcons.medication} size={24} color={argb(colors.purple)} />
+            <MvIcon icon={MvIcons.medication} size={24} color={colors.purple} />
             <View style={{ width: width * (width > 350 ? 0.8 : 0.76) }}>
               <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
                 {medicine.name ?? ''}
