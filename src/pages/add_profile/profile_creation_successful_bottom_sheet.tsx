@@ -9,7 +9,6 @@ import { useSheet } from '../../widgets/hosts/sheet_context';
 import { MvBottomModalSheet } from '../../widgets/mv_bottom_modal_sheet';
 import { MvCircleAvatar } from '../../widgets/mv_circle_avatar';
 import { MvElevatedButton } from '../../widgets/mv_elevated_button';
-import { MvColors } from '../../core/styles/mv_colors';
 import { openMedicationListWithEditor } from '../profiles/medication/medication_summary';
 
 /** "your", or the first name with its possessive. */
@@ -61,8 +60,8 @@ export function ProfileCreationSuccessfulBottomSheet() {
       <MvElevatedButton
         label="Share profile"
         borderRadius={radii.m}
-        color={MvColors.fromHex(colors.white)}
-        borderColor={MvColors.fromHex(colors.primary)}
+        color={colors.white}
+        borderColor={colors.primary}
         textStyle={styles.shareText}
         size={{ height: 50 }}
         testID="profile-created-share"
