@@ -102,7 +102,7 @@ export async function settingsWorld(user: User | null = ada) {
   const appInfo = new FakeAppInfo();
   const picker = new FakeImagePicker();
   const chat = new FakeSupportChat();
-  const config: FlavorConfig = testConfig({ connectivityProbeUrls: ['https://mavelins.example/health'] });
+  const config: FlavorConfig = testConfig({ productSiteUrl: 'https://mavelins.example', connectivityProbeUrls: ['https://mavelins.example/health'] });
   store.set(sharedPreferencesProvider, preferences);
   store.set(secureStoreProvider, new MemorySecureStore());
   store.set(auth0ClientProvider, identity);
