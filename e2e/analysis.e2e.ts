@@ -95,13 +95,14 @@ async function addWeekRecords(token: string, childId: string): Promise<void> {
       data: { _t: 'EntryFeeding', types: [1], breastFeeding: {}, tubeFeeding: [], bottleFeeding: [{ milkType: 1, quantityOz: 3, caloriesPerMl: 0.67, enabled: true }] },
     },
   ]);
-  const at = (hour: number) => new Date(2024, 0, 1, hour).toISOString();
+  // One dose half an hour ago, so the day view offers it to log, and one later.
+  const soon = (minutes: number) => new Date(Date.now() + minutes * 60000).toISOString();
   for (const name of ['Zoloft', 'Melatonin']) {
     const medicine = (await api(token, 'POST', `/children/${encodeURIComponent(childId)}/medicines`, {
       name,
       amount: 1,
       unit: 'mg',
-      usage: [at(8), at(20)],
+      usage: [soon(-30), soon(5)],
       hasSchedule: true,
       isActive: true,
       reminder: false,
@@ -209,6 +210,21 @@ test('the Analysis tab shows the period, its no-data cards, the strips and the T
   await expect(page.getByTestId('medication-pie-title').textContent()).resolves.toBe('Medication: Melatonin');
   await expect(page.getByTestId('medication-pie-sentence').textContent()).resolves.toMatch(/of Melatonin this week$/);
   await shot(page, 'adherence');
+
+  // A dose logged from the day view changes the share at once.
+  await page.getByTestId('medication-pie-chart').getByText('All', { exact: true }).click();
+  const before = await page.getByTestId('medication-pie-sentence').textContent();
+  await page.getByTestId('tab-Home').click();
+  await page.getByTestId('home-tile-Medication-add').click();
+  await page.getByText('Medications to log ').waitFor();
+  await page.getByText('Log now').first().click();
+  await page.getByTestId('medication-log-edit').waitFor();
+  await page.getByTestId('medication-log-edit-taken').click();
+  await page.getByText(/^You successfully logged /).waitFor();
+  await page.getByTestId('medications-log-close').click();
+  await page.getByTestId('medications-log').waitFor({ state: 'detached' });
+  await page.getByTestId('tab-Analysis').click();
+  await page.getByTestId('medication-pie-sentence').filter({ hasNotText: before ?? '' }).waitFor();
 
   // The feeding detail page: its scale, the legend, and a comparison with weight.
   await page.getByTestId('insight-view-more-feeding').click();
