@@ -111,3 +111,70 @@ test('the Support tab opens the local stand-in for the chat', async () => {
   await page.getByRole('button', { name: 'Close' }).last().click();
   await page.getByTestId('support-chat-unavailable').waitFor({ state: 'detached' });
 });
+
+test('edits the name, address and phone, keeps them for the next sign-in, then deletes the account for good', async () => {
+  const page = await openApp(browser, origin());
+  const email = uniqueEmail('account');
+  const password = 'Throw-away-account-1';
+  await createAccount(origin(), email, password, { verified: true });
+  await signIn(page, email, password);
+  await openSettings(page);
+  await page.getByRole('button', { name: 'Personal Information' }).click();
+  await page.getByTestId('personal-information-page').waitFor();
+
+  await page.getByTestId('personalInfo-btn-edit-name').click();
+  await page.getByTestId('personalInfoEditName-txtfield-firstName').fill('Grace');
+  await page.getByTestId('personalInfoEditName-txtfield-lastName').fill('Hopper');
+  await page.getByTestId('personalInfoEditName-btn-save').click();
+  await page.getByText('You successfully changed your name').waitFor();
+
+  await page.getByTestId('personalInfo-btn-edit-address').click();
+  await page.getByTestId('personalInfoEditAddress-txtfield-zipcode').fill('10 001');
+  await page.getByTestId('personalInfoEditAddress-btn-save').click();
+  await page.getByText('The zipcode is invalid').waitFor();
+  await page.getByTestId('personalInfoEditAddress-txtfield-address').fill('1 Navy Yard');
+  await page.getByTestId('personalInfoEditAddress-txtfield-city').fill('Arlington');
+  await page.getByTestId('personalInfoEditAddress-txtfield-zipcode').fill('10001');
+  await page.getByTestId('personalInfoEditAddress-btn-save').click();
+  await page.getByText('You successfully changed your address').waitFor();
+
+  await page.getByTestId('personalInfo-btn-edit-phoneNumber').click();
+  await page.getByRole('button', { name: /^Country US \+1/ }).click();
+  await page.getByLabel('Search', { exact: true }).fill('united kingdom');
+  await page.getByRole('button', { name: 'United Kingdom +44' }).click();
+  await page.getByText('GB +44').waitFor();
+  await page.getByTestId('personalInfoEditPhone-txtfield-phoneNumber').pressSequentially('7700900123');
+  await expect(page.getByTestId('personalInfoEditPhone-txtfield-phoneNumber').inputValue()).resolves.toBe('770-090-0123');
+  await page.screenshot({ path: 'test-results/settings-phone-sheet.png' });
+  await page.getByTestId('personalInfoEditPhone-btn-save').click();
+  await page.getByText('You successfully changed your phone').waitFor();
+
+  // Signed in again, the page shows what the backend kept.
+  await page.getByTestId('personalInfo-btn-back').click();
+  await logOut(page);
+  await signIn(page, email, password);
+  await openSettings(page);
+  await expect(page.getByTestId('settings-header-name').textContent()).resolves.toBe('Grace Hopper');
+  await page.getByRole('button', { name: 'Personal Information' }).click();
+  const row = (name: string) => page.getByTestId(`personalInfo-${name}-title`).textContent();
+  await expect(row('firstName')).resolves.toBe('Grace');
+  await expect(row('lastName')).resolves.toBe('Hopper');
+  await expect(row('address')).resolves.toBe('1 Navy Yard Arlington, 10001');
+  await expect(row('phoneNumber')).resolves.toBe('+44 770-090-0123');
+  await page.screenshot({ path: 'test-results/settings-personal-information.png' });
+
+  await page.getByRole('link', { name: 'Click here to delete your account' }).click();
+  await page.getByTestId('delete-modal-input').fill(email.toUpperCase());
+  await page.getByRole('button', { name: 'Remove forever' }).click();
+  await page.getByText('Cancelling your account').waitFor();
+  await page.getByText('Your account has successfully been cancelled.').waitFor();
+  await page.screenshot({ path: 'test-results/settings-account-deleted.png' });
+  await page.getByTestId('intro-page').waitFor({ timeout: 10000 });
+
+  await page.getByTestId('intro-login').click();
+  await page.getByTestId('email').fill(email);
+  await page.getByTestId('password').fill(password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByText('Oops, either the email or password is wrong').waitFor();
+  await expect(page.getByTestId('entry-page').count()).resolves.toBe(0);
+});

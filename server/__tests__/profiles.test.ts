@@ -98,6 +98,26 @@ describe('profiles, sharing and facilities', () => {
     expect(relatives).toEqual([expect.objectContaining({ userId: otherUserId, firstName: 'Olive', children: [expect.objectContaining({ childId, permissions: ['sharedentries'] })] })]);
   });
 
+  it("a deleted account takes the profiles it administers with it, leaves the ones shared with it to their admin, and cannot sign in again", async () => {
+    await shareWithOther();
+    await t.api(other, 'POST', `/Shares/ConfirmShare?childId=${childId}&acceptShare=true`);
+    const own = await t.api(other, 'POST', '/Users/me/add-child-v2', {
+      child: { firstname: 'Leo', lastname: 'Other', entryOptions: [{ entryOptionId: 'eo-mood', order: 0 }] },
+      childRef: { relationship: 'Parent / Guardian', permissions: ['owner'] },
+      mavelins: [],
+    });
+    const ownId = own.json().child.childId as string;
+    expect((await t.api(admin, 'GET', `/Children/${childId}/get-relatives`)).json<Json[]>()).toHaveLength(1);
+
+    expect((await t.api(other, 'DELETE', '/users/delete-user')).json()).toEqual({ status: '200', message: 'User deleted' });
+
+    expect((await t.api(admin, 'GET', `/children/${childId}`)).statusCode).toBe(200);
+    // The admin is not among the relatives it is shown: the deleted caregiver is gone from them.
+    expect((await t.api(admin, 'GET', `/Children/${childId}/get-relatives`)).json<Json[]>()).toEqual([]);
+    expect((await t.api(admin, 'GET', `/children/${ownId}`)).statusCode).toBe(404);
+    await expect(t.signIn('other@example.com', TEST_PASSWORD)).rejects.toThrow();
+  });
+
   it('makes a share link single-use, names the caller as sharer and refuses it to the sharer', async () => {
     const link = (await t.api(admin, 'GET', `/Shares/GetShareLink?childIdToShare=${childId}&userIdSharer=${otherUserId}`)).json().message as string;
     const code = link.split('/share/')[1];

@@ -51,22 +51,21 @@ export async function signOutLocally(store: Store): Promise<void> {
  * into another; it keeps no state of its own.
  */
 export class AccountCoordinator extends StateNotifier<null> {
-  /** Saves the user's details; with `alsoProfile` the user's own profile takes the names and zip code too. */
+  /**
+   * Saves the user's details; with `alsoProfile` the user's own profile takes the names and zip
+   * code too, but only once the account has taken them, so a refused save changes neither.
+   */
   async updateUserInformation(alsoProfile: boolean, changes: UserInformationChanges = {}): Promise<User> {
-    const current = this.store.get(userProvider).user;
-    const own = alsoProfile && current ? this.ownProfile() : undefined;
-    if (current && own) {
+    const saved = await userProvider.notifier(this.store).updateUserInformation(changes);
+    const own = alsoProfile ? this.ownProfile() : undefined;
+    if (own) {
       const profiles = profileProvider.notifier(this.store);
       profiles.setProfileInCreation(own);
       profiles
-        .updateProfile(false, {
-          firstName: changes.firstName ?? current.firstName,
-          lastName: changes.lastName ?? current.lastName,
-          zipcode: changes.zipcode ?? current.address?.zipCode,
-        })
+        .updateProfile(false, { firstName: saved.firstName, lastName: saved.lastName, zipcode: saved.address?.zipCode })
         .catch((error: unknown) => logDiagnostic(unit, `own profile not updated: ${failureText(error)}`));
     }
-    return userProvider.notifier(this.store).updateUserInformation(changes);
+    return saved;
   }
 
   /** Uploads the user's new picture; with `alsoProfile` the user's own profile takes it too. */
