@@ -5,7 +5,6 @@ import { useStore } from 'jotai';
 import type { Store } from '../../core/registry/notifier_entry';
 import type { User } from '../../core/models/user';
 import { logDiagnostic } from '../../core/network/diagnostic_log';
-import { MvColors } from '../../core/styles/mv_colors';
 import { colors, fontSizes, fontWeights, spacing } from '../../core/styles/theme';
 import { accountCoordinatorProvider } from '../../providers/account_coordinator';
 import { failureText } from '../../core/utils/failure_text';
@@ -52,7 +51,7 @@ function OutcomePage({ title, children, onClose, testID }: { title: string; chil
   return (
     <View style={styles.page} testID={testID}>
       <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" hitSlop={10} style={styles.close} testID={`${testID}-close`}>
-        <MvIcon icon={MvIcons.close} size={24} color={MvColors.fromHex(colors.ink)} />
+        <MvIcon icon={MvIcons.close} size={24} color={colors.ink} />
       </Pressable>
       <Text style={styles.title} accessibilityRole="header">
         {title}

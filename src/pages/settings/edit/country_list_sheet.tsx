@@ -2,7 +2,6 @@ import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { allCountries, countryByIsoCode, type Country } from '../../../core/utils/country_codes';
-import { MvColors } from '../../../core/styles/mv_colors';
 import { colors, fontSizes, fontWeights, spacing } from '../../../core/styles/theme';
 import { openSheet, type SheetHandle } from '../../../widgets/hosts/sheet_controller';
 import { MvIcon, MvIcons } from '../../../widgets/mv_icon';
@@ -28,7 +27,7 @@ function CountryList({ sheet }: { sheet: SheetHandle<Country> }) {
       <View style={styles.list}>
         <View style={styles.searchRow}>
           <Pressable onPress={() => sheet.close()} accessibilityRole="button" accessibilityLabel="Close" hitSlop={10} testID="country-list-close">
-            <MvIcon icon={MvIcons.close} size={18} color={MvColors.fromHex(colors.ink)} />
+            <MvIcon icon={MvIcons.close} size={18} color={colors.ink} />
           </Pressable>
         </View>
         <View style={styles.search}>
