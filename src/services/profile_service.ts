@@ -238,11 +238,24 @@ export class ProfileService {
       });
       if (!isJsonMap(data)) return undefined;
       const facility = Facility.fromJson(data);
-      if (facility.avatar === undefined || facility.avatar === '') return facility;
-      return facility.copyWith(await this.download(facility.avatar));
+      return await this.withFacilityPicture(facility);
     } catch (error) {
       if (error instanceof ApiError) throw toHttpException(error);
       return undefined;
+    }
+  }
+
+  /**
+   * The facility with its picture when it has one on https (a plain fetch, never with our token);
+   * a facility whose picture cannot be had is still the facility.
+   */
+  private async withFacilityPicture(facility: Facility): Promise<Facility> {
+    const url = facility.avatar ?? '';
+    if (!/^https:\/\//i.test(url)) return facility;
+    try {
+      return facility.copyWith(await this.download(url));
+    } catch {
+      return facility;
     }
   }
 

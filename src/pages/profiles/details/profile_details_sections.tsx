@@ -5,6 +5,7 @@ import { colors, fontSizes, fontWeights, spacing } from '../../../core/styles/th
 import { ProfileMainInfoSection } from './profile_main_info_section';
 import { ProfileSettingsHeader, SharedByChip } from './profile_settings_header';
 import { ProfileCategoriesSection } from '../categories/profile_categories_section';
+import { ProfileFacilities } from '../facilities/profile_facilities';
 import { ProfileUserAccess } from '../sharing/profile_user_access';
 import { ProfileTags } from '../tags/profile_tags_section';
 import { ProfileTrackingSection } from './profile_tracking_section';
@@ -71,7 +72,7 @@ export const profileDetailsSections: readonly ProfileDetailsSection[] = [
   { key: 'gap-10', Section: Gap },
   { key: 'tags', Section: ProfileTags },
   { key: 'gap-12', Section: Gap },
-  { key: 'facilities', Section: comingSection('Facilities', 'profile-facilities-section') },
+  { key: 'facilities', Section: ProfileFacilities },
   { key: 'gap-14', Section: Gap },
   { key: 'userAccess', Section: ProfileUserAccess },
   { key: 'end', Section: EndSpace },

@@ -1,0 +1,71 @@
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openApp } from './support/browser';
+import { addProfile, api, freshAccount, signInAs } from './support/profiles_fixtures';
+
+const origin = () => process.env.MAVELINS_E2E_ORIGIN!;
+const facility = 'Sunrise Pediatric Therapy';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/facilities-${name}.png` });
+
+test('a facility is joined by a typed code for two profiles and its access removed again', async () => {
+  const account = await freshAccount(origin(), 'facility');
+  const first = await addProfile(origin(), account.token, { firstName: 'Fern', lastName: 'One' });
+  const second = await addProfile(origin(), account.token, { firstName: 'Gus', lastName: 'Two' });
+  const page = await openApp(browser, origin());
+  await signInAs(page, account.email, account.password);
+  await page.getByTestId('tab-Profiles').click();
+  await page.getByTestId(`profile-row-${first}`).getByTestId('profile-row-open').click();
+  await page.getByTestId('profile-facilities-section').getByText('No facilities joined').waitFor();
+
+  // A wrong code first, then the right one typed with a dash and a blank.
+  await page.getByTestId('profileSettings-btn-joinFacility').click();
+  const field = page.getByTestId('join-facility-code');
+  await field.pressSequentially('NOPE-99');
+  await expect(field.inputValue()).resolves.toBe('NOPE99');
+  await page.getByTestId('join-facility-submit').click();
+  await page.getByTestId('join-facility-error').getByText('Oops, the join code you enter is not valid').waitFor();
+  await expect(page.getByTestId('join-facility-submit').isDisabled()).resolves.toBe(true);
+  await field.fill('');
+  await field.pressSequentially('sun-rise 1');
+  await expect(field.inputValue()).resolves.toBe('sunrise1');
+  await shot(page, 'join');
+  await page.getByTestId('join-facility-submit').click();
+
+  await page.getByTestId('join-consent-sheet').waitFor();
+  await page.getByText(`Do you want to grant access to ${facility}?`).waitFor();
+  await page.getByText('Available profiles (2)').waitFor();
+  await page.getByTestId(`consent-row-${first}`).click();
+  await page.getByTestId(`consent-row-${second}`).click();
+  await page.getByText('Grant access (2)').waitFor();
+  await shot(page, 'consent');
+  await page.getByTestId('join-consent-grant').click();
+  await page.getByText(`You’ve successfully granted the access to ${facility}`).first().waitFor();
+  await page.getByTestId('profile-facilities-section').getByText(facility).waitFor();
+  await page.getByTestId('profile-facilities-section').getByText('SUNRISE1').waitFor();
+  const listed = await api<{ childId: string; facilities: unknown[] }[]>(origin(), account.token, 'GET', '/users/me/children');
+  expect(listed.map((c) => c.facilities.length)).toEqual([1, 1]);
+
+  // Removal asks for the exact name, then the last facility leaves and the empty state returns.
+  await page.getByTestId('profileSettings-btn-edit-facilities').click();
+  await page.getByTestId('facility-list-sheet').waitFor();
+  await shot(page, 'list');
+  await page.getByTestId('facility-remove-fac-sunrise').click();
+  await page.getByTestId('delete-modal').waitFor();
+  await page.getByTestId('delete-modal-input').fill(facility.toLowerCase());
+  await page.getByTestId('delete-modal-confirm').click();
+  await page.getByText('The facility name does not match. This field is case-sensitive.').waitFor();
+  await page.getByTestId('delete-modal-input').fill(` ${facility} `);
+  await page.getByTestId('delete-modal-confirm').click();
+  await page.getByText(`You’ve successfully removed access to ${facility}`).first().waitFor();
+  await page.getByTestId('facility-list-sheet').waitFor({ state: 'detached' });
+  await page.getByTestId('profile-facilities-section').getByText('No facilities joined').waitFor();
+  await page.context().close();
+});

@@ -1,0 +1,83 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'jotai';
+import { Facility } from '../../../core/models/facility';
+import { FacilityRef } from '../../../core/models/facility_ref';
+import { Profile } from '../../../core/models/profile';
+import { User } from '../../../core/models/user';
+import { profileWorld } from '../../../providers/__tests__/profile_test_setup';
+import { DialogHost } from '../../../widgets/hosts/dialog_host';
+import { SheetHost } from '../../../widgets/hosts/sheet_host';
+import { SnackBarHost } from '../../../widgets/hosts/snack_bar_host';
+import { consentProfiles, isSendableJoinCode, normaliseJoinCode } from '../facilities/join_code';
+import { openJoinFacility } from '../facilities/join_facility_sheet';
+
+test.each([
+  ['AB-12 34', 'AB1234'],
+  ['  ab 12  ', 'ab12'],
+  ['x'.repeat(38) + '-1', 'x'.repeat(36)],
+  ['A-'.repeat(20), 'A'.repeat(18)],
+  ['CODE/1?é', 'CODE1'],
+])('the code field keeps %p as %p', (typed, kept) => {
+  expect(normaliseJoinCode(typed)).toBe(kept);
+});
+
+test('only letters and digits, 1 to 36, may be sent', () => {
+  expect(isSendableJoinCode('SUNRISE1')).toBe(true);
+  expect(isSendableJoinCode('')).toBe(false);
+  expect(isSendableJoinCode('a/../b')).toBe(false);
+  expect(isSendableJoinCode('a'.repeat(37))).toBe(false);
+});
+
+const mine = (id: string, fields: ConstructorParameters<typeof Profile>[0] = {}) =>
+  new Profile({ profileId: id, id: `r-${id}`, fullName: `${id} Person`, adminId: 'u1', shareStatus: 'admin', ...fields });
+
+test('consent offers the profiles the user administers that are open and not in the facility', () => {
+  const profiles = [
+    mine('a'),
+    mine('b', { adminId: 'someone' }),
+    mine('c', { shareStatus: 'pending' }),
+    mine('d', { permissions: ['blockedshare'] }),
+    mine('e', { facilities: [new FacilityRef({ facilityId: 'f1', joinedDate: new Date() })] }),
+  ];
+  expect(consentProfiles(profiles, new User({ userId: 'u1' }), 'f1').map((p) => p.profileId)).toEqual(['a']);
+  expect(consentProfiles(profiles, undefined, 'f1')).toEqual([]);
+});
+
+test('a partial join says which profiles joined and which did not, and keeps the sheet open', async () => {
+  const world = await profileWorld({ user: new User({ userId: 'u1' }) });
+  const a = mine('a');
+  const b = mine('b');
+  world.hold({ profiles: [a, b], profileInCreation: a, selectedProfile: a });
+  world.service.getChildren.mockResolvedValue([a, b]);
+  world.setUser(new User({ userId: 'u1', children: [a, b].map((p) => new Profile({ profileId: p.profileId, id: p.id, shareStatus: 'admin' })) }));
+  world.service.verifyFacilityJoinCode.mockResolvedValue(new Facility({ facilityId: 'f1', name: 'Sunrise' }));
+  world.service.joinFacility.mockImplementation(async (_code: string, profileId: string) => {
+    if (profileId === 'b') throw new Error('refused');
+    return new Profile({ profileId, facilities: [new FacilityRef({ facilityId: 'f1', joinedDate: new Date(), joinCodeUsed: 'SUN1' })] });
+  });
+  render(
+    <Provider store={world.store}>
+      <SnackBarHost />
+      <DialogHost />
+      <SheetHost />
+    </Provider>,
+  );
+  let result: unknown = 'open';
+  act(() => {
+    void openJoinFacility(world.store).then((r) => {
+      result = r;
+    });
+  });
+  fireEvent.changeText(await screen.findByTestId('join-facility-code'), 'SUN-1');
+  fireEvent.press(screen.getByTestId('join-facility-submit'));
+  await screen.findByText('Available profiles (2)');
+  fireEvent.press(screen.getByTestId('consent-row-a'));
+  fireEvent.press(screen.getByTestId('consent-row-b'));
+  fireEvent.press(screen.getByText('Grant access (2)'));
+  await screen.findByText('Access given for a Person. Could not give access for b Person. Please try again.');
+  expect(world.service.verifyFacilityJoinCode).toHaveBeenCalledWith('SUN1');
+  expect(world.service.joinFacility.mock.calls.map((c) => c[1])).toEqual(['a', 'b']);
+  await waitFor(() => expect(screen.getByText('Available profiles (1)')).toBeTruthy());
+  expect(screen.getByTestId('join-consent-sheet')).toBeTruthy();
+  expect(result).toBe('open');
+});
