@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { Profile } from '../../../core/models/profile';
-import { colors, fontSizes, fontWeights, spacing } from '../../../core/styles/theme';
+import { colors, spacing } from '../../../core/styles/theme';
 import { ProfileMainInfoSection } from './profile_main_info_section';
 import { ProfileSettingsHeader, SharedByChip } from './profile_settings_header';
 import { ProfileCategoriesSection } from '../categories/profile_categories_section';
@@ -42,19 +42,6 @@ function EndSpace() {
   return <View style={styles.end} />;
 }
 
-/** A section whose feature has not arrived yet: its heading, so the place shows. */
-function comingSection(title: string, testID: string): ComponentType<ProfileDetailsSectionProps> {
-  function ComingSection() {
-    return (
-      <View style={styles.block} testID={testID}>
-        <Text style={styles.heading}>{title}</Text>
-      </View>
-    );
-  }
-  ComingSection.displayName = `ComingSection(${title})`;
-  return ComingSection;
-}
-
 /**
  * The details list, top to bottom. A feature plugs its section in by replacing its entry (same
  * key), so the order stays in one place.
@@ -81,6 +68,4 @@ export const profileDetailsSections: readonly ProfileDetailsSection[] = [
 const styles = StyleSheet.create({
   gap: { height: spacing.xs },
   end: { height: 50, backgroundColor: colors.white },
-  block: { backgroundColor: colors.white, paddingHorizontal: spacing.xl, paddingVertical: 17 },
-  heading: { fontSize: fontSizes.small, fontWeight: fontWeights.bold, color: colors.inkMuted },
 });
