@@ -12,11 +12,6 @@ export function isHeldAsAdmin(profile: Profile | undefined): boolean {
   return profile?.shareStatus === 'admin';
 }
 
-/** Shown to sections whose controls follow the share status, whatever its letter case. */
-export function isAdminShareStatus(profile: Profile | undefined): boolean {
-  return profile?.shareStatus?.toLowerCase() === 'admin';
-}
-
 export const accessRevokedMessage =
   'Could not complete the specificed action. Your user access to this profile has been revocked.';
 

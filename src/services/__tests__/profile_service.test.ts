@@ -228,7 +228,7 @@ describe('facilities', () => {
   const facilityAnswer = { facilityId: 'f1', name: 'Clinic', joinCodes: [{ code: 'X1' }], avatar: 'https://pictures.example/f1.png' };
   it.each([
     ['downloads the picture', async () => Uint8Array.of(7, 8), Uint8Array.of(7, 8)],
-    ['answers none when the download fails', () => Promise.reject(new Error('offline')), undefined],
+    ['still answers the facility when the download fails', () => Promise.reject(new Error('offline')), undefined],
   ])('verifying a code with a facility picture %s', async (_name, download, image) => {
     const urls: string[] = [];
     const { dio } = fakeDio(() => facilityAnswer);
@@ -241,7 +241,15 @@ describe('facilities', () => {
     const facility = await checker.verifyFacilityJoinCode('X1');
     expect(urls).toEqual(['https://pictures.example/f1.png']);
     expect(facility?.avatarImage).toEqual(image);
-    if (image === undefined) expect(facility).toBeUndefined();
+    expect(facility?.name).toBe('Clinic');
+  });
+
+  it('never downloads a facility picture that is not on https', async () => {
+    const download = jest.fn(async () => Uint8Array.of(1));
+    const { dio } = fakeDio(() => ({ ...facilityAnswer, avatar: 'http://pictures.example/f1.png' }));
+    const facility = await new ProfileService(dio, { downloadPicture: download }).verifyFacilityJoinCode('X1');
+    expect(download).not.toHaveBeenCalled();
+    expect(facility?.name).toBe('Clinic');
   });
 
   it.each([

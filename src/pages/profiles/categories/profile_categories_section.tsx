@@ -10,7 +10,6 @@ import { profileProvider } from '../../../providers/profile_state_notifier';
 import { failureText } from '../../../core/utils/failure_text';
 import { internetConnectionCheckerProvider } from '../../../services/internet_connection_checker';
 import { MvDialog } from '../../../widgets/mv_dialog';
-import { isAdminShareStatus } from '../profile_access';
 import type { ProfileDetailsSectionProps } from '../details/profile_details_sections';
 import { CategoryBadge } from './category_badge';
 import { categoryCount, routineOptionName } from './offered_categories';
@@ -18,7 +17,7 @@ import { categoryCount, routineOptionName } from './offered_categories';
 const unit = 'profile_categories_section';
 
 /** The categories the profile tracks, as overlapping badges, with "Edit" for its admin. */
-export function ProfileCategoriesSection({ profile, fromScreen }: ProfileDetailsSectionProps) {
+export function ProfileCategoriesSection({ profile, fromScreen, viewerIsAdmin }: ProfileDetailsSectionProps) {
   const store = useStore();
   const { width } = useWindowDimensions();
   const opening = useRef(false);
@@ -61,7 +60,7 @@ export function ProfileCategoriesSection({ profile, fromScreen }: ProfileDetails
     <View style={styles.block} testID="profile-categories-section">
       <View style={styles.row}>
         <Text style={styles.heading}>{`Entry options (${count})`}</Text>
-        {isAdminShareStatus(profile) ? (
+        {viewerIsAdmin ? (
           <Pressable onPress={() => void edit()} accessibilityRole="button" accessibilityLabel="Edit entry options" testID="profileSettings-btn-edit-categories" hitSlop={8}>
             <Text style={styles.link}>Edit</Text>
           </Pressable>

@@ -6,11 +6,10 @@ import { conditionsProvider } from '../../../providers/entry_options_provider';
 import { colors, fontSizes, fontWeights, spacing } from '../../../core/styles/theme';
 import { MvChip } from '../../../widgets/mv_chip';
 import { MvDialog } from '../../../widgets/mv_dialog';
-import { isAdminShareStatus } from '../profile_access';
 import type { ProfileDetailsSectionProps } from './profile_details_sections';
 
 /** What the profile tracks, with the way to the conditions page for its admin. */
-export function ProfileTrackingSection({ profile }: ProfileDetailsSectionProps) {
+export function ProfileTrackingSection({ profile, viewerIsAdmin }: ProfileDetailsSectionProps) {
   const catalogue = useAtomValue(conditionsProvider);
   // A listed profile holds bare condition ids; the catalogue names them.
   const nameOf = (conditionId: string | undefined, name: string | undefined) =>
@@ -24,7 +23,7 @@ export function ProfileTrackingSection({ profile }: ProfileDetailsSectionProps) 
     <View style={styles.block} testID="profile-tracking">
       <View style={styles.row}>
         <Text style={styles.heading}>Tracking</Text>
-        {isAdminShareStatus(profile) ? (
+        {viewerIsAdmin ? (
           <Pressable
             onPress={() => void edit()}
             accessibilityRole="button"

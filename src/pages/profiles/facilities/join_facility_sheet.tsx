@@ -24,6 +24,8 @@ import { MvElevatedButton } from '../../../widgets/mv_elevated_button';
 import { MvFormInput } from '../../../widgets/mv_form_input';
 import { MvIcon, MvIcons } from '../../../widgets/mv_icon';
 import { ErrorLine } from '../../auth/error_line';
+import { launchURL, productWebSitePage } from '../../auth/launch_url';
+import { flavorConfigProvider } from '../../../core/registry/core_providers';
 import { accessRevokedMessage } from '../profile_access';
 import { RefreshFunctions } from '../../utils/refresh_functions';
 import { consentProfiles, isSendableJoinCode, joinOutcomeText, normaliseJoinCode } from './join_code';
@@ -151,7 +153,15 @@ function JoinConsentSelector({
         </View>
         <Text style={styles.title}>{`Do you want to grant access to ${name}?`}</Text>
         <Text style={styles.text}>
-          By clicking grant access you agree to share health information with this facility. Read more about that access here
+          {'By clicking grant access you agree to share health information with this facility. Read more about that access '}
+          <Text
+            style={styles.here}
+            accessibilityRole="link"
+            onPress={() => void launchURL(store, productWebSitePage(store.get(flavorConfigProvider), '/phi'))}
+            testID="join-consent-phi"
+          >
+            here
+          </Text>
         </Text>
         <Text style={styles.available}>{`Available profiles (${offered.length})`}</Text>
         <View style={styles.rows}>
@@ -291,6 +301,7 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', marginBottom: spacing.lg },
   title: { fontSize: fontSizes.headline, fontWeight: fontWeights.bold, color: colors.ink, marginBottom: spacing.md },
   text: { fontSize: fontSizes.body, color: colors.inkSoft, marginBottom: spacing.lg },
+  here: { color: colors.primary, textDecorationLine: 'underline' },
   label: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.ink, marginBottom: spacing.s },
   errorRow: { minHeight: 28 },
   available: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.ink, marginBottom: spacing.md },
