@@ -5,7 +5,6 @@ import type { FacilityRef } from '../../../core/models/facility_ref';
 import { logDiagnostic } from '../../../core/network/diagnostic_log';
 import { rootNavigator } from '../../../core/navigation/root_navigation';
 import type { Store } from '../../../core/registry/notifier_entry';
-import { MvColors } from '../../../core/styles/mv_colors';
 import { colors, fontSizes, fontWeights, spacing } from '../../../core/styles/theme';
 import { failureText } from '../../../core/utils/failure_text';
 import { profileProvider } from '../../../providers/profile_state_notifier';
@@ -63,7 +62,7 @@ async function removeFacility(store: Store, ref: FacilityRef, list: SheetHandle<
             removal.close(true);
           } catch (error) {
             logDiagnostic(unit, `facility not left: ${failureText(error)}`);
-            MvDialog.showSnackBar('Oops, something went wrong. Please try again.', { isError: true, color: MvColors.fromHex(colors.error) });
+            MvDialog.showSnackBar('Oops, something went wrong. Please try again.', { isError: true, color: colors.error });
           }
         }}
       />
@@ -118,7 +117,7 @@ function FacilityListSubpage({ store, sheet }: { store: Store; sheet: SheetHandl
                   accessibilityState={{ disabled: name === '' }}
                   testID={`facility-remove-${ref.facilityId ?? i}`}
                 >
-                  <MvIcon icon={MvToolkitIcons.remove} size={24} color={MvColors.fromHex(name === '' ? colors.border : colors.alert)} />
+                  <MvIcon icon={MvToolkitIcons.remove} size={24} color={name === '' ? colors.border : colors.alert} />
                 </Pressable>
               </View>
               <View style={styles.divider} />
@@ -128,7 +127,7 @@ function FacilityListSubpage({ store, sheet }: { store: Store; sheet: SheetHandl
         <View style={{ height: 90 }} />
       </ScrollView>
       <Pressable style={styles.fab} onPress={() => void join()} accessibilityRole="button" accessibilityLabel="Join a facility" testID="facility-list-add">
-        <MvIcon icon={MvIcons.plus} size={14} color={MvColors.fromHex(colors.white)} />
+        <MvIcon icon={MvIcons.plus} size={14} color={colors.white} />
       </Pressable>
     </View>
   );

@@ -7,7 +7,6 @@ import type { Profile } from '../../../core/models/profile';
 import { logDiagnostic } from '../../../core/network/diagnostic_log';
 import { rootNavigator } from '../../../core/navigation/root_navigation';
 import type { Store } from '../../../core/registry/notifier_entry';
-import { MvColors } from '../../../core/styles/mv_colors';
 import { colors, fontSizes, fontWeights, radii, spacing } from '../../../core/styles/theme';
 import { DateHelper } from '../../../core/utils/date_helper';
 import { failureText } from '../../../core/utils/failure_text';
@@ -64,7 +63,7 @@ function ConsentRow({ profile, ticked, onTap }: { profile: Profile; ticked: bool
         <Text style={styles.consentLine}>{line}</Text>
       </View>
       <View style={[styles.tick, ticked ? styles.ticked : styles.unticked]}>
-        {ticked ? <MvIcon icon={MvIcons.checkSmall} size={8} color={MvColors.fromHex(colors.white)} /> : null}
+        {ticked ? <MvIcon icon={MvIcons.checkSmall} size={8} color={colors.white} /> : null}
       </View>
     </Pressable>
   );
@@ -176,8 +175,8 @@ function JoinConsentSelector({
         <MvElevatedButton
           label="Don’t grant access"
           onPressed={onDecline}
-          color={MvColors.fromHex(colors.surfaceMuted)}
-          borderColor={MvColors.fromHex(colors.surfaceMuted)}
+          color={colors.surfaceMuted}
+          borderColor={colors.surfaceMuted}
           textStyle={styles.declineText}
           borderRadius={radii.m}
           testID="join-consent-decline"
@@ -270,7 +269,7 @@ function JoinFacilitySubpage({ store, sheet }: { store: Store; sheet: SheetHandl
           accessibilityLabel="Join code"
           textCapitalization="none"
           inputFormatters={[(_, next) => normaliseJoinCode(next)]}
-          borderColor={error ? MvColors.fromHex(colors.error) : undefined}
+          borderColor={error ? colors.error : undefined}
           onChanged={(next) => {
             setCode(next);
             setError('');
