@@ -178,6 +178,7 @@ export const spacing = {
 } as const;
 
 export const radii = {
+  xs: 4,
   s: 6,
   m: 8,
   md: 10,

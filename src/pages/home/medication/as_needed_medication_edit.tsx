@@ -84,7 +84,7 @@ export function AsNeededMedicationSummary() {
                   key="add"
                   label="Add"
                   fullWidth={false}
-                  borderRadius={4}
+                  borderRadius={radii.xs}
                   disabled={current === undefined}
                   textStyle={styles.smallButtonText}
                   testID="as-needed-picker-add"
@@ -336,21 +336,21 @@ const styles = StyleSheet.create({
   title: { ...textStyles.headline, marginHorizontal: spacing.xl, marginVertical: spacing.lg },
   dateRow: { paddingHorizontal: spacing.xl, paddingVertical: spacing.m },
   notes: { paddingLeft: spacing.xl, paddingRight: spacing.m, paddingVertical: spacing.s },
-  buttons: { paddingHorizontal: spacing.xl, paddingTop: spacing.s, paddingBottom: 35, gap: spacing.s },
+  buttons: { paddingHorizontal: spacing.xl, paddingTop: spacing.s, paddingBottom: spacing.xxxl, gap: spacing.s },
   saveText: { color: colors.white, fontSize: fontSizes.body, fontWeight: fontWeights.bold },
   removeText: { color: colors.ink, fontSize: fontSizes.body, fontWeight: fontWeights.bold },
   smallButtonText: { color: colors.white, fontSize: fontSizes.small, fontWeight: fontWeights.bold },
   pickerBody: { flexGrow: 1, justifyContent: 'center' },
   chipsBox: { flex: 1, paddingHorizontal: spacing.xl, paddingTop: spacing.lg, gap: spacing.md },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
-  chip: { paddingHorizontal: spacing.lg, paddingVertical: 9, borderRadius: radii.s, borderWidth: 1, marginRight: spacing.m, marginBottom: spacing.m, cursor: 'pointer' },
+  chip: { paddingHorizontal: spacing.lg, paddingVertical: spacing.s, borderRadius: radii.s, borderWidth: 1, marginRight: spacing.m, marginBottom: spacing.m, cursor: 'pointer' },
   chipChosen: { borderColor: colors.primary, backgroundColor: colors.primaryTint },
   chipPlain: { borderColor: colors.surface, backgroundColor: colors.surface },
   chipText: { fontSize: fontSizes.small, fontWeight: fontWeights.semibold, color: colors.ink },
   none: { alignItems: 'center', gap: spacing.s },
   noneTitle: { fontSize: fontSizes.subtitle, fontWeight: fontWeights.bold, color: colors.ink },
   noneLine: { fontSize: fontSizes.small, color: colors.inkMuted, textAlign: 'center' },
-  bottom: { alignItems: 'center', paddingTop: spacing.lg, paddingBottom: 35 },
+  bottom: { alignItems: 'center', paddingTop: spacing.lg, paddingBottom: spacing.xxxl },
   question: { backgroundColor: colors.surfaceRaised, borderRadius: radii.l, overflow: 'hidden' },
   questionTitle: { fontSize: fontSizes.title, fontWeight: fontWeights.semibold, color: colors.ink, textAlign: 'center', padding: spacing.xl },
   questionAction: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.iosSeparator, minHeight: 50, alignItems: 'center', justifyContent: 'center', cursor: 'pointer' },

@@ -175,12 +175,12 @@ export function openMedicationLogEdit(props: MedicationLogEditProps): SheetPromi
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   body: { flexGrow: 1, paddingBottom: spacing.xl },
-  name: { ...textStyles.headline, marginHorizontal: spacing.xl, marginTop: 35 },
-  dateRow: { paddingHorizontal: spacing.xl, marginTop: 25, marginBottom: spacing.lg },
+  name: { ...textStyles.headline, marginHorizontal: spacing.xl, marginTop: spacing.xxxl },
+  dateRow: { paddingHorizontal: spacing.xl, marginTop: spacing.xxl, marginBottom: spacing.lg },
   dateLabel: { fontSize: fontSizes.body, fontWeight: fontWeights.regular },
   notes: { paddingLeft: spacing.xl, paddingRight: spacing.m, paddingVertical: spacing.s },
   error: { ...textStyles.error, textAlign: 'center', marginTop: spacing.md },
-  buttons: { paddingHorizontal: spacing.xl, paddingTop: spacing.s, paddingBottom: 35, gap: spacing.s },
+  buttons: { paddingHorizontal: spacing.xl, paddingTop: spacing.s, paddingBottom: spacing.xxxl, gap: spacing.s },
   takenText: { color: colors.white, fontSize: fontSizes.body, fontWeight: fontWeights.bold },
   notTakenText: { color: colors.primary, fontSize: fontSizes.body, fontWeight: fontWeights.bold },
 });

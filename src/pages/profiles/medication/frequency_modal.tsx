@@ -71,7 +71,7 @@ export function openFrequencyModal(frequency: number | undefined, onSelected: (f
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: colors.white, borderTopLeftRadius: radii.lg * 2, borderTopRightRadius: radii.lg * 2, paddingTop: spacing.md },
+  panel: { backgroundColor: colors.white, borderTopLeftRadius: radii.xl, borderTopRightRadius: radii.xl, paddingTop: spacing.md },
   close: { marginLeft: spacing.md, width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   options: { paddingHorizontal: spacing.xl, paddingVertical: spacing.md, gap: spacing.xs },
   option: { paddingVertical: spacing.l, paddingHorizontal: spacing.lg, borderRadius: radii.m, cursor: 'pointer' },

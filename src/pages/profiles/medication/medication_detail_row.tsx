@@ -40,6 +40,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: spacing.xl, minHeight: 54 },
   border: { borderBottomWidth: 0.5, borderBottomColor: colors.border },
   label: { fontSize: fontSizes.body, fontWeight: fontWeights.regular, color: colors.ink },
-  valueBox: { flexShrink: 1, marginLeft: spacing.lg, paddingVertical: 17, cursor: 'pointer' },
+  valueBox: { flexShrink: 1, marginLeft: spacing.lg, paddingVertical: spacing.lg, cursor: 'pointer' },
   value: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.ink, textAlign: 'right' },
 });

@@ -208,7 +208,7 @@ export function MedicationEdit({ medicine, isFromProfile, isAsNeeded, profileId 
             key="save"
             label="Save"
             fullWidth={false}
-            borderRadius={4}
+            borderRadius={radii.xs}
             disabled={saveDisabled}
             loading={busy}
             textStyle={styles.saveText}
