@@ -1,6 +1,7 @@
 import { atomWithDefault } from 'jotai/utils';
 import { rootNavigator } from '../../../core/navigation/root_navigation';
 import { logDiagnostic } from '../../../core/network/diagnostic_log';
+import { HttpException } from '../../../core/models/http_exception';
 import { Medicine } from '../../../core/models/medicine';
 import type { Profile } from '../../../core/models/profile';
 import { medicationProvider } from '../../../providers/medication_state_provider';
@@ -14,6 +15,7 @@ import { RefreshFunctions } from '../../utils/refresh_functions';
 import type { MedicineForm } from './medication_edit_logic';
 
 export const unit = 'medication_edit';
+export const medicineGoneMessage = 'The medicine is no longer there.';
 export const revokedAccessText = 'Could not complete the specificed action. Your user access to this profile has been revocked.';
 
 /** Re-reads the user's access to a profile; boxed, since the store would call a bare function as an updater. */
@@ -82,14 +84,17 @@ export async function sendMedicine(store: Store, { medicine, form, isFromProfile
     const medicineId = medicine.medicineId ?? '';
     // The ids the medicine holds now: a failed save may already have replaced the ones it opened with.
     const reminderIds = store.get(medicationProvider).medicines.find((m) => m.medicineId === medicineId)?.reminderIds ?? medicine.reminderIds;
+    let updated: Medicine | undefined;
     if (hasSchedule && form.reminder) {
       await holder.deleteReminders(medicineId, reminderIds);
       await holder.createReminders(medicineId, form.times);
-      await holder.updateMedicine({ ...fields, medicineId, hasSchedule: true, reminder: true });
+      updated = await holder.updateMedicine({ ...fields, medicineId, hasSchedule: true, reminder: true });
     } else {
       if (reminderIds.length > 0) await holder.deleteReminders(medicineId, reminderIds);
-      await holder.updateMedicine({ ...fields, medicineId, hasSchedule, reminder: false });
+      updated = await holder.updateMedicine({ ...fields, medicineId, hasSchedule, reminder: false });
     }
+    // The holder sends nothing for a medicine it no longer holds (removed meanwhile): not a save.
+    if (!updated) throw new HttpException(medicineGoneMessage);
   }
   return new Medicine({ name, amount: form.amount, unit: form.unit });
 }

@@ -40,6 +40,13 @@ describe('the calls of a save', () => {
     expect(saved.medicineId).toBeUndefined();
   });
 
+  it('an edit of a medicine removed meanwhile is not reported as saved', async () => {
+    const w = medicationWorld([]);
+    const request = { medicine: med('m1'), form: form({ frequency: 0, times: [] }), isFromProfile: true, profileId: 'A' };
+    await expect(sendMedicine(w.store, request)).rejects.toThrow('The medicine is no longer there.');
+    expect(w.service.calls).toEqual([]);
+  });
+
   it('a failed update tried again removes the reminders made by the first try, not the stale ones', async () => {
     const w = medicationWorld([med('m1', { reminderIds: ['old'] })]);
     w.service.failOnce.add('updateMedicine');
