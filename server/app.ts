@@ -52,6 +52,20 @@ const API_BODY_LIMITS: Record<string, number> = {
   '/api/Children/:childId/SaveAvatar': PICTURE_LIMIT + 64 * KB,
 };
 const FORM_BODY_LIMIT = 16 * KB;
+// The web build runs only its own bundle and talks only to this server (also when the page was
+// opened as localhost). React Native Web writes its styles at run time, hence inline styles.
+const WEB_APP_CSP = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self' http://127.0.0.1:* http://localhost:*",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "frame-ancestors 'none'",
+  "form-action 'self'",
+].join('; ');
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
 
 function limitBodies(app: FastifyInstance, limits: Record<string, number>, fallback: number): void {
@@ -231,7 +245,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   if (webRoot) {
     // Required only with a web build: it pulls in ES-only modules that a jest project may not transform.
     const fastifyStatic = (require('@fastify/static') as typeof import('@fastify/static')).default;
-    await app.register(fastifyStatic, { root: path.resolve(webRoot), prefix: '/', wildcard: true });
+    await app.register(fastifyStatic, {
+      root: path.resolve(webRoot),
+      prefix: '/',
+      wildcard: true,
+      setHeaders: (reply, file) => {
+        if (file.endsWith('.html')) void reply.header('Content-Security-Policy', WEB_APP_CSP);
+      },
+    });
   }
 
   app.setNotFoundHandler((req, reply) => {
@@ -239,7 +260,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const backend = BACKEND_PREFIXES.some((prefix) => pathname === prefix || pathname.startsWith(`${prefix}/`));
     if (!backend && webRoot && (req.method === 'GET' || req.method === 'HEAD')) {
       // The single-page app routes itself on any path.
-      return reply.type('text/html').sendFile('index.html');
+      return reply.type('text/html').header('Content-Security-Policy', WEB_APP_CSP).sendFile('index.html');
     }
     if (pathname.startsWith('/identity')) {
       return reply.status(404).send({ error: 'not_found', error_description: 'Not found.' });

@@ -95,6 +95,9 @@ describe('server set-up', () => {
       expect(t.server.server.address()).toMatchObject({ address: '127.0.0.1' });
       const page = await fetch(`${t.url}/profiles/details`);
       expect(await page.text()).toBe('<html>app</html>');
+      for (const served of [page, await fetch(`${t.url}/index.html`)]) {
+        expect(served.headers.get('content-security-policy')).toMatch(/script-src 'self'.*object-src 'none'.*frame-ancestors 'none'/);
+      }
       const api = await fetch(`${t.url}/api/unknown`);
       expect(api.status).toBe(404);
       expect(await api.json()).toEqual({ code: 'not_found', message: expect.any(String) });
