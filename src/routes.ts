@@ -1,6 +1,5 @@
 import type React from 'react';
 import { InnerFeedingSection, InnerOxygenSection, InnerWeightSection } from './pages/analysis/inner_sections';
-import { placeholderPage } from './pages/placeholder/placeholder_page';
 import { EntryPage } from './pages/entry/entry_page';
 import { ForgotPasswordPage } from './pages/auth/forgot_password_page';
 import { IntroPage } from './pages/auth/intro_page';
@@ -35,6 +34,8 @@ import { ZipcodeCollectionPage } from './pages/add_profile/zipcode_collection_pa
 import { AccountPictureSelectionPage } from './pages/settings/account_picture_selection_page';
 import { NotificationsPage } from './pages/settings/notifications_page';
 import { PersonalInformationPage } from './pages/settings/personal_information_page';
+import { MessageDetails } from './pages/home/messages/message_details';
+import { MessageList } from './pages/home/messages/message_list';
 import type { RouteName } from './core/config/route_names';
 
 // The one table of named routes; every screen is built with no props and reads its
@@ -73,8 +74,8 @@ export const routes: Record<RouteName, React.ComponentType> = {
   '/notifications-page': NotificationsPage,
   '/personal-information-page': PersonalInformationPage,
   '/account-picture-selection': AccountPictureSelectionPage,
-  '/message-list': placeholderPage('MessageList'),
-  '/message-details': placeholderPage('MessageDetails'),
+  '/message-list': MessageList,
+  '/message-details': MessageDetails,
   '/edit-categories-tracking': CategoriesTrackingEditPage,
   '/inner-feeding-section': InnerFeedingSection,
   '/inner-weight-section': InnerWeightSection,

@@ -65,6 +65,10 @@ export const MvToolkitIcons = {
   visibilityOff: 0x1e8f5,
   cancel: 0x1e5c9,
   remove: 0x1e15b,
+  /** The report-a-problem beetle. */
+  bugReport: 0x1e868,
+  /** An outlined inbox tray. */
+  inbox: 0x1e156,
 } as const;
 
 export type MvIconCode = number;
@@ -140,6 +144,13 @@ const glyphs: Record<number, readonly Part[]> = {
   [MvToolkitIcons.visibilityOff]: [p('M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12z'), c(12, 12, 3), p('M4 4l16 16')],
   [MvToolkitIcons.cancel]: [c(12, 12, 10, true), { k: 'p', d: 'M8.5 8.5l7 7M15.5 8.5l-7 7', fill: false, knockout: true }],
   [MvToolkitIcons.remove]: [p('M4 12h16')],
+  [MvToolkitIcons.bugReport]: [
+    p('M8 9a4 4 0 0 1 8 0v5a4 4 0 0 1-8 0z'),
+    p('M9.5 5.5L8 3.5M14.5 5.5L16 3.5'),
+    p('M8 11H4M16 11h4M8 15H4.5M16 15h3.5M8.5 18l-3 2M15.5 18l3 2'),
+    p('M12 9v9'),
+  ],
+  [MvToolkitIcons.inbox]: [p('M4 13l2.5-8h11l2.5 8v6H4z'), p('M4 13h5l1 2.5h4l1-2.5h5')],
 };
 
 // A dotted square: visibly "some icon" without pretending to be one.

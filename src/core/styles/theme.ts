@@ -36,6 +36,8 @@ export const colors = {
   success: '#4CAF50',
   warning: '#FEB137',
   info: '#4A75FF',
+  /** Behind an unread message. */
+  unreadTint: '#E1F5FE',
 
   // Category tints behind tiles and charts.
   tintPeach: '#FFEDDC',
@@ -158,6 +160,7 @@ export const fontWeights = {
   medium: '500',
   semibold: '600',
   bold: '700',
+  heavy: '800',
 } as const satisfies Record<string, TextStyle['fontWeight']>;
 
 /** Spacing steps for padding, margins and gaps. */

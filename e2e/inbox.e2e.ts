@@ -1,0 +1,113 @@
+import { request } from 'node:http';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { createAccount, uniqueEmail } from './support/accounts';
+import { launchBrowser, openApp } from './support/browser';
+
+const origin = () => process.env.MAVELINS_E2E_ORIGIN!;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** One JSON request to the stand-in, without keep-alive. */
+function call(method: 'GET' | 'POST', path: string, body?: unknown, token?: string): Promise<unknown> {
+  const payload = body === undefined ? undefined : JSON.stringify(body);
+  const headers: Record<string, string | number> = {};
+  if (payload !== undefined) Object.assign(headers, { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(payload) });
+  if (token) headers.Authorization = `Bearer ${token}`;
+  return new Promise((resolve, reject) => {
+    const req = request(`${origin()}${path}`, { method, agent: false, headers }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () => {
+        if ((res.statusCode ?? 0) >= 300) reject(new Error(`${method} ${path} answered ${res.statusCode}: ${text}`));
+        else resolve(text === '' ? undefined : JSON.parse(text));
+      });
+    });
+    req.on('error', reject);
+    req.end(payload);
+  });
+}
+
+async function signIn(page: Page, email: string, password: string): Promise<string> {
+  await page.getByTestId('intro-page').waitFor();
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByTestId('email').fill(email);
+  await page.getByTestId('password').fill(password);
+  const tokenResponse = page.waitForResponse((r) => r.url().includes('/identity/oauth/token') && r.request().method() === 'POST');
+  await page.getByTestId('SignInButton').click();
+  const body = (await (await tokenResponse).json()) as { access_token: string };
+  await page.getByTestId('entry-page').waitFor();
+  await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
+  return body.access_token;
+}
+
+/** Drags a row sideways with the mouse, as far as most of its width. */
+async function drag(page: Page, row: Locator, direction: 'left' | 'right') {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const [from, to] = direction === 'left' ? [0.85, 0.15] : [0.15, 0.85];
+  await page.mouse.move(box.x + box.width * from, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * to, y, { steps: 8 });
+  await page.mouse.up();
+}
+
+const row = (page: Page, i: number) => page.getByTestId(`message-row-${i}`);
+const rowIsRead = (page: Page, i: number) => row(page, i).getByTestId('notification-tile-read').waitFor();
+
+test('the inbox lists, opens, marks and deletes messages until none is left', async () => {
+  const email = uniqueEmail('inbox');
+  const password = 'Inbox-pass1';
+  await createAccount(origin(), email, password, { verified: true });
+  await call('POST', '/dev/messages', { email, title: 'Dose missed', messageText: 'The evening dose was not logged.', messageType: 'alert', iconType: 'Hydration' });
+
+  const page = await openApp(browser, origin());
+  const token = await signIn(page, email, password);
+  const bell = page.getByRole('button', { name: 'Messages, 2 unread' });
+  await bell.waitFor();
+  expect(await page.getByTestId('notifications-badge').textContent()).toBe('2');
+
+  await bell.click();
+  await page.getByRole('heading', { name: 'Messages' }).waitFor();
+  await row(page, 1).waitFor();
+  await page.getByTestId('message-list-loading').waitFor({ state: 'detached' });
+  expect(await row(page, 0).textContent()).toContain('Dose missed');
+  expect(await row(page, 1).textContent()).toContain('Welcome');
+  expect(await row(page, 0).getByTestId('notification-tile-unread').count()).toBe(1);
+  await page.screenshot({ path: 'test-results/inbox-list.png' });
+
+  // Opening the unread alert marks it read; the page shows it as opened.
+  await row(page, 0).getByRole('button', { name: /Dose missed/ }).click();
+  await page.getByRole('heading', { name: 'Message', exact: true }).waitFor();
+  expect(await page.getByTestId('message-marker-alert').textContent()).toBe(' ! ');
+  expect(await page.getByTestId('message-details-text').textContent()).toBe('The evening dose was not logged.');
+  await page.screenshot({ path: 'test-results/inbox-details.png' });
+  await page.getByRole('button', { name: 'Got it' }).click();
+  await page.getByTestId('message-details').waitFor({ state: 'detached' });
+  await rowIsRead(page, 0);
+
+  // A swipe to the right on the other: "Mark as Read".
+  await drag(page, row(page, 1), 'right');
+  await rowIsRead(page, 1);
+
+  // A swipe to the left asks first; "Yes" deletes.
+  await drag(page, row(page, 1), 'left');
+  await page.getByText('Are you sure you want to delete the message?').waitFor();
+  await page.screenshot({ path: 'test-results/inbox-delete-question.png' });
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await row(page, 1).waitFor({ state: 'detached' });
+  expect(await page.getByTestId('message-details').count()).toBe(0);
+  await drag(page, row(page, 0), 'left');
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await page.getByText('You have no messages').waitFor();
+  await page.screenshot({ path: 'test-results/inbox-empty.png' });
+
+  expect(await call('GET', '/api/users/me/messages', undefined, token)).toEqual([]);
+  await page.context().close();
+});
