@@ -70,6 +70,7 @@ test('a profile shared by link is accepted by a second account, used, blocked an
   await b.getByTestId('tab-Profiles').click();
   await b.getByTestId(`profile-row-${child}`).getByTestId('profile-row-pending').click();
   await b.getByText('Would you like to add Milo to your account?').waitFor();
+  await expect(b.getByTestId('pending-share-sharer').textContent()).resolves.toBe('Shared with you by Test Person');
   await shot(b, 'pending');
   await b.getByTestId('pending-share-yes').click();
   await b.getByText('Milo was added').waitFor();

@@ -4,6 +4,7 @@ import type { Db } from './db';
 import { parseJson } from './db';
 import { forbidden, notFound } from './errors';
 import { ENTRY_OPTIONS, tagCategoryById } from './fixtures';
+import { findUserById, fullName } from './user_store';
 
 export type EntryOptionRef = { entryOptionId: string; order: number };
 
@@ -242,7 +243,14 @@ export function profileJson(ctx: ServerContext, base: string, profile: ProfileRo
     tags: full ? tagSettingsJson(ctx.db, profile.child_id) : [],
     spo2Threshold: d.spo2Threshold,
     categoryIdentification: d.categoryIdentification,
+    // Who is asking: a pending share names the admin who shared the profile.
+    ...(membership?.share_status === 'pending' ? { sharedBy: sharerName(ctx, profile.admin_id) } : {}),
   };
+}
+
+function sharerName(ctx: ServerContext, adminId: string): string | null {
+  const admin = findUserById(ctx.db, adminId);
+  return admin ? fullName(admin.data) : null;
 }
 
 // The user's own references to profiles, as "children" of the user record.

@@ -145,6 +145,15 @@ describe('profiles, sharing and facilities', () => {
     expect((await t.api(other, 'GET', '/users/me/children')).json()[0]).toMatchObject({ shareStatus: 'pending' });
   });
 
+  it('names the sharer to a pending share only', async () => {
+    await shareWithOther();
+    const pending = (await t.api(other, 'GET', '/users/me/children')).json()[0];
+    expect(pending).toMatchObject({ shareStatus: 'pending', sharedBy: expect.any(String) });
+    expect(pending.sharedBy).not.toBe('');
+    await t.api(other, 'POST', `/Shares/ConfirmShare?childId=${childId}&acceptShare=true`);
+    expect((await t.api(other, 'GET', '/users/me/children')).json()[0].sharedBy).toBeUndefined();
+  });
+
   it('lets a shared user read the tags but only the admin change them or their links', async () => {
     await shareWithOther();
     await t.api(other, 'POST', `/Shares/ConfirmShare?childId=${childId}&acceptShare=true`);

@@ -81,6 +81,8 @@ export class Profile {
   readonly tags: readonly ProfileTag[] = [];
   /** "admin", "pending" or "accepted". */
   readonly shareStatus?: string;
+  /** For a share waiting for the user's answer: the name of who shared it. Not cached. */
+  readonly sharedBy?: string;
   /** Only the first item counts: "owner", "sharedentries" or "blockedshare". */
   readonly permissions: readonly string[] = [];
   readonly adminId?: string;
@@ -124,6 +126,7 @@ export class Profile {
       avatarUrl: readString(json, 'avatar'),
       zipcode: readString(json, 'zipcode'),
       shareStatus: readString(json, 'shareStatus'),
+      sharedBy: readString(json, 'sharedBy'),
       adminId: readString(json, 'adminId'),
       birthdate: readDate(json, 'birthday'),
       createDate: readDate(json, 'createDate'),

@@ -108,6 +108,9 @@ export function ProfilePendingModal({ profile }: { profile: Profile }) {
     <View style={styles.sheet} testID="pending-share-sheet">
       <MvCircleAvatar radius={50} bytes={profile.avatar} name={profile.fullName ?? ''} />
       <Text style={styles.question}>{`Would you like to add ${first} to your account?`}</Text>
+      {profile.sharedBy ? (
+        <Text style={styles.sharedBy} testID="pending-share-sharer">{`Shared with you by ${profile.sharedBy}`}</Text>
+      ) : null}
       <Text style={styles.hint}>{` If you have already added a profile for ${first} and would like them to be combined please contact support.`}</Text>
       {busy ? (
         <ActivityIndicator color={colors.primary} size="large" testID="pending-share-busy" />
@@ -135,6 +138,7 @@ export function ProfilePendingModal({ profile }: { profile: Profile }) {
 const styles = StyleSheet.create({
   sheet: { alignItems: 'center', paddingHorizontal: spacing.xl, paddingBottom: spacing.xxxl },
   question: { marginTop: spacing.xl, fontSize: fontSizes.headline, fontWeight: fontWeights.semibold, color: colors.ink, textAlign: 'center' },
+  sharedBy: { marginTop: spacing.m, fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold, color: colors.primary, textAlign: 'center' },
   hint: { marginTop: spacing.xl, fontSize: fontSizes.bodyLarge, color: colors.inkSoft, textAlign: 'center' },
   buttons: { marginTop: spacing.xl, flexDirection: 'row', gap: spacing.m, alignSelf: 'stretch' },
   button: { flex: 1 },
