@@ -9,8 +9,9 @@ export const firstRunMarkerText =
 /** On the first run after installation, forgets whatever an earlier installation left behind. */
 export async function firstRunSetup(files: DocumentsFiles, preferences: SharedPreferences, secureStore: SecureStore) {
   if (await files.exists(firstRunMarkerName)) return;
-  await files.writeText(firstRunMarkerName, firstRunMarkerText);
   await preferences.clear();
   await preferences.setString('email', '');
   await secureStore.deleteAll();
+  // Only now: a run stopped before this point does the whole reset again instead of keeping tokens.
+  await files.writeText(firstRunMarkerName, firstRunMarkerText);
 }

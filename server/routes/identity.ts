@@ -64,7 +64,26 @@ function tokenAnswer(ctx: ServerContext, userId: string, scope: string, refreshT
   return answer;
 }
 
+/**
+ * The audience a sign-in may ask for: the management API of this tenant, the secure address of
+ * the tenant's host (and path) followed by "/api/v2/". Without one the tenant's default applies.
+ */
+function checkAudience(obj: JsonObject, req: FastifyRequest): void {
+  const audience = obj.audience;
+  if (audience === undefined || audience === null) return;
+  const refused = new IdentityError(403, 'access_denied', `Service not found: ${typeof audience === 'string' ? audience.slice(0, 200) : ''}`);
+  if (typeof audience !== 'string') throw refused;
+  let url: URL;
+  try {
+    url = new URL(audience);
+  } catch {
+    throw refused;
+  }
+  if (url.protocol !== 'https:' || url.host !== req.host || !url.pathname.endsWith('/api/v2/') || url.search || url.hash) throw refused;
+}
+
 async function passwordRealmGrant(ctx: ServerContext, obj: JsonObject, req: FastifyRequest, reply: FastifyReply): Promise<Record<string, unknown>> {
+  checkAudience(obj, req);
   const username = text(obj, 'username');
   const password = text(obj, 'password');
   if (text(obj, 'realm') !== REALM) throw new IdentityError(400, 'invalid_request', 'Unknown realm.');

@@ -91,6 +91,20 @@ describe('mainCommon and the first-run reset', () => {
     expect(store.get(auth0ClientProvider)).toBeDefined();
   });
 
+  it('a reset stopped before the secure store was cleared is done again on the next start', async () => {
+    const files = new MemoryDocumentsFiles();
+    const secure = new MemorySecureStore();
+    await secure.write('key_access_token', 'stale');
+    const deleteAll = jest.spyOn(secure, 'deleteAll').mockRejectedValueOnce(new Error('keychain locked'));
+    await start(files, secure);
+    expect(files.files.has(firstRunMarkerName)).toBe(false);
+
+    deleteAll.mockRestore();
+    const { utility } = await start(files, secure);
+    expect(utility.accessToken).toBeUndefined();
+    expect(files.files.get(firstRunMarkerName)).toBe(firstRunMarkerText);
+  });
+
   it('a later start keeps the tokens and the preferences', async () => {
     await AsyncStorage.setItem('prefs/key_current_profile_id', JSON.stringify('p1'));
     const files = new MemoryDocumentsFiles();

@@ -3,6 +3,7 @@ import type { AuxFile, Profile } from '../core/models/profile';
 import type { User } from '../core/models/user';
 import { logDiagnostic } from '../core/network/diagnostic_log';
 import { notifierEntry, StateNotifier, type Store } from '../core/registry/notifier_entry';
+import { endSession } from '../core/registry/session';
 import { sharedUtilityProvider } from '../platform/storage/shared_utility';
 import { failureText } from '../core/utils/failure_text';
 import { medicationHistoryRepositoryProvider } from './analysis/medication_history_repository';
@@ -24,6 +25,8 @@ const unit = 'account_coordinator';
  * user-scoped holder adds its reset here.
  */
 export function resetUserScopedState(store: Store): void {
+  // First: answers still on their way for this account are dropped from here on.
+  endSession(store);
   authNotifierProvider.notifier(store).clearPassword();
   resetUserState(store);
   profileProvider.notifier(store).flush();
@@ -38,6 +41,8 @@ export function resetUserScopedState(store: Store): void {
 
 /** Forgets the account on this device: tokens and preferences, then every user-scoped holder. */
 export async function signOutLocally(store: Store): Promise<void> {
+  // Before the stores are cleared, so no late answer writes into them after the clearing.
+  endSession(store);
   try {
     await store.get(sharedUtilityProvider).clear();
   } finally {

@@ -23,6 +23,7 @@ import {
 import { fullCalendarProvider } from './calendar_moods_provider';
 import { fullCalendarWeeks } from './calendar_state_provider';
 import { clockProvider } from '../core/registry/core_providers';
+import { sessionGenerationProvider } from '../core/registry/session';
 import { notifierEntry, StateNotifier } from '../core/registry/notifier_entry';
 import { profileProvider } from './profile_state_notifier';
 
@@ -32,7 +33,9 @@ export type AnalysisOfRange = FeedingRecordsInDateRange | OxygenRecordsInDateRan
 
 /**
  * The server analyses gathered while one profile was selected, one per profile, kind, range and
- * days. A change of the selected profile, or a reset, starts a new cache; `generation` tells an
+ * days. A change of the selected profile, or a reset, starts a new cache; `generation` names it,
+ * so shared fetches and look-ups start again for a new one. Answers of an ended sign-in are
+ * dropped by the session guard; `generation` also tells an
  * answer still on its way that it belongs to an older one.
  */
 export class AnalysisCacheState {
@@ -133,11 +136,14 @@ async function fetchRange(access: Access, range: AnalysisDateRange, request: Ran
   const flightKey = `${before.generation}|${key}`;
   const running = inFlight.get(flightKey);
   if (!request.force && running) return running;
+  const session = get(sessionGenerationProvider);
   const pending = ask(get, range, request);
   if (!pending) return;
   const stored = pending.then((answer) => {
     const now = get(analysisRecordsProvider);
-    // Asked before a reset or for a selection that has changed since: not this cache's business.
+    // Asked in a session that has ended, before a reset or for a selection that has changed
+    // since: not this cache's business.
+    if (get(sessionGenerationProvider) !== session) return;
     if (now.generation !== before.generation || selectedIdOf(get) !== selectedId) return;
     const entries = new Map(now.entries);
     entries.set(key, answer);
@@ -170,8 +176,9 @@ export class AnalysisRecordsNotifier extends StateNotifier<AnalysisCacheState> {
    */
   async loadSelectedProfileAnalysisRecords(): Promise<void> {
     const profileId = selectedIdOf(this.store.get);
+    const session = this.session();
     const { generation } = adopt(this.store, profileId);
-    const stale = () => this.state.generation !== generation || selectedIdOf(this.store.get) !== profileId;
+    const stale = () => !session.current || this.state.generation !== generation || selectedIdOf(this.store.get) !== profileId;
     const year = this.store.get(clockProvider).now().getFullYear();
     const ofYear = (days: readonly { readonly day: Date }[]) => days.some((cell) => cell.day.getFullYear() === year);
     const kinds = [MomentType.feeding, MomentType.oxygenTherapy, MomentType.weight];

@@ -14,6 +14,7 @@ import { auth0ClientProvider } from '../platform/identity/identity_client_provid
 import { clockProvider } from '../core/registry/core_providers';
 import { sharedUtilityProvider } from '../platform/storage/shared_utility';
 import { notifierEntry, StateNotifier, type Store } from '../core/registry/notifier_entry';
+import { endSession, isSessionEnded, SessionEndedError, sessionTicket } from '../core/registry/session';
 import { AuthState } from './states/auth_state';
 
 const connection = 'Username-Password-Authentication';
@@ -174,6 +175,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
 
   private async runRefresh(): Promise<void> {
     const shared = this.store.get(sharedUtilityProvider);
+    const session = sessionTicket(this.store);
     let ended = false;
     try {
       const refreshToken = shared.refreshToken;
@@ -181,16 +183,20 @@ export class AuthNotifier extends StateNotifier<AuthState> {
         ended = true;
         throw new Error('No refresh token is held');
       }
-      const answer = await this.store.get(auth0ClientProvider).renew({ refreshToken });
+      const answer = await this.store.get(auth0ClientProvider).renew({ refreshToken, scope });
+      // Signed out while the provider answered: the device keeps no token of that account.
+      if (!session.current) throw new SessionEndedError();
       await shared.saveToken(answer.accessToken);
       // A rotated refresh token replaces the old one, which the provider no longer accepts.
       if (answer.refreshToken) await shared.saveRefreshToken(answer.refreshToken);
     } catch (error) {
+      if (isSessionEnded(error)) throw error;
       const email = shared.preferences.getString(emailKey) ?? 'not-loggedin';
       sendAuthException(this.store, email, failureText(error));
       // A refused token never works again: end the sign-in here rather than refresh on every request.
       // The stored tokens and caches go at once; the holders follow the signal (the account coordinator's reset).
       if (ended || refusesRefreshToken(error)) {
+        endSession(this.store);
         await shared.clear().catch(() => logDiagnostic('auth_notifier', 'local sign-out failed'));
         this.store.set(sessionEndedProvider, this.store.get(sessionEndedProvider) + 1);
       }

@@ -76,18 +76,21 @@ export class MavelinStateProvider extends StateNotifier<MavelinEntryState> {
   /** Loads the selected profile's routine entries of the day of `date`, or of the selected day. */
   async getMavelins(date?: Date): Promise<void> {
     const profileId = this.requireProfileId();
+    const session = this.session();
     this.state = this.state.copyWith({ loadingMavelins: true });
     try {
       const day = date ?? this.store.get(calendarProvider).selectedDate;
       const entries = await this.service.getMavelinEntries(DateHelper.startOfDay(day), profileId);
+      // Asked for a profile that is no longer selected, or for an account signed out since: dropped.
+      if (!session.current || selectedProfileOf(this.store)?.profileId !== profileId) return;
       const groups = [...this.state.mavelins];
-      const group = new GroupedMavelinEntry(entries, day);
-      const index = groups.findIndex((g) => DateHelper.isSameDay(g.date, day));
+      const group = new GroupedMavelinEntry(entries, day, profileId);
+      const index = groups.findIndex((g) => g.profileId === profileId && DateHelper.isSameDay(g.date, day));
       if (index >= 0) groups[index] = group;
       else groups.push(group);
       this.state = this.state.copyWith({ mavelins: groups, loadingMavelins: false });
     } finally {
-      if (this.state.loadingMavelins) this.state = this.state.copyWith({ loadingMavelins: false });
+      if (session.current && this.state.loadingMavelins) this.state = this.state.copyWith({ loadingMavelins: false });
     }
   }
 
@@ -132,7 +135,9 @@ export const mavelinsProvider = notifierEntry<MavelinEntryState, MavelinStatePro
 /** The routine entries of the selected day, as last loaded. */
 export const filteredMavelinsProvider = atom((get) => {
   const day = get(calendarProvider).selectedDate;
-  return get(mavelinsProvider).mavelins.find((g) => DateHelper.isSameDay(g.date, day))?.entries ?? [];
+  const profileId = get(profileProvider).selectedProfile?.profileId;
+  const group = get(mavelinsProvider).mavelins.find((g) => g.profileId === profileId && DateHelper.isSameDay(g.date, day));
+  return group?.entries ?? [];
 });
 
 /** The selected profile's routines. */

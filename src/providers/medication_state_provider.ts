@@ -10,6 +10,7 @@ import type { Profile } from '../core/models/profile';
 import type { User } from '../core/models/user';
 import { medicationServiceProvider, type MedicationService } from '../services/medication_service';
 import { clockProvider, flavorConfigProvider, uuidProvider } from '../core/registry/core_providers';
+import { sessionBound } from '../core/registry/session';
 import { notifierEntry, StateNotifier } from '../core/registry/notifier_entry';
 import { profileProvider } from './profile_state_notifier';
 import { MedicationNameState, MedicationState } from './states/medication_state';
@@ -61,8 +62,9 @@ function replaceById(list: readonly Medicine[], medicineId: string | undefined, 
  * are applied to the list current when they arrive, so changes made meanwhile stay.
  */
 export class MedicationStateProvider extends StateNotifier<MedicationState> {
+  // Each answer belongs to the sign-in it was asked in: one that comes after a sign-out is dropped.
   private get service(): MedicationService {
-    return this.store.get(medicationServiceProvider);
+    return sessionBound(this.store, this.store.get(medicationServiceProvider));
   }
 
   /** Reloads one profile's medicines (by default the selected one's), then their dose records. */

@@ -2,6 +2,7 @@ import type { Message } from '../core/models/message';
 import { failureText } from '../core/utils/failure_text';
 import { messageServiceProvider } from '../services/message_service';
 import { notifierEntry, StateNotifier } from '../core/registry/notifier_entry';
+import { isSessionEnded } from '../core/registry/session';
 
 interface MessageData {
   /** Newest arrival first after every load. */
@@ -53,20 +54,19 @@ export class MessageStateNotifier extends StateNotifier<MessageState> {
 
   /** A change (if any), then a fresh load; a failed change does not reload. */
   private async run(change: () => Promise<void>): Promise<readonly Message[]> {
+    const session = this.session();
     const before = this.state;
     this.state = { kind: 'MessageLoading', messages: before.messages, selectedMessage: before.selectedMessage };
     let messages: Message[];
     try {
       const service = this.store.get(messageServiceProvider);
-      await change();
-      messages = newestFirst(await service.getMessages());
+      await session.answer(change());
+      messages = newestFirst(await session.answer(service.getMessages()));
     } catch (error) {
-      this.state = {
-        kind: 'MessageError',
-        message: failureText(error),
-        messages: before.messages,
-        selectedMessage: before.selectedMessage,
-      };
+      if (isSessionEnded(error)) throw error;
+      // This run changed no list: what a concurrent run loaded meanwhile stays.
+      const now = this.state;
+      this.state = { kind: 'MessageError', message: failureText(error), messages: now.messages, selectedMessage: now.selectedMessage };
       throw error;
     }
     this.state = { kind: 'MessageLoaded', messages, selectedMessage: this.state.selectedMessage };

@@ -13,6 +13,7 @@ import { calendarProvider } from './calendar_state_provider';
 import { clockProvider } from '../core/registry/core_providers';
 import { sharedUtilityProvider } from '../platform/storage/shared_utility';
 import { notifierEntry, StateNotifier, type Store } from '../core/registry/notifier_entry';
+import { isSessionEnded } from '../core/registry/session';
 import { profileProvider } from './profile_state_notifier';
 
 export const stripNotBuiltMessage = 'The days to load are not known yet.';
@@ -67,11 +68,14 @@ export class MomentNotifier extends StateNotifier<readonly Moment[]> {
   async getMomentsBetween(start: Date, end: Date): Promise<void> {
     const profile = selectedProfile(this.store);
     if (!profile) return;
+    const session = this.session();
     const fetched = await this.service.getMoments(
       profile.profileId,
       DateHelper.toUtcDateString(start),
       DateHelper.toUtcDateString(end),
     );
+    // Signed out meanwhile: the answer is neither shown nor cached.
+    if (!session.current) return;
     // Moments of the window are replaced by the answer, so one that starts exactly on a bound
     // (00:00:00.000) is not shown twice.
     const kept = this.state.filter(
@@ -92,7 +96,8 @@ export class MomentNotifier extends StateNotifier<readonly Moment[]> {
     if (entryOptionId === undefined || !profile) throw new HttpException(invalidEntryOptionMessage(entryOptionType));
     const at =
       date ?? DateHelper.syncDateAndNow(this.store.get(calendarProvider).selectedDate, this.store.get(clockProvider).now());
-    const saved = await this.service.addMoment(
+    const session = this.session();
+    const saved = await session.answer(this.service.addMoment(
       new Moment({
         childId: profile.profileId,
         startDateTime: at,
@@ -101,7 +106,7 @@ export class MomentNotifier extends StateNotifier<readonly Moment[]> {
         location: this.store.get(locationProvider),
         entryData,
       }),
-    );
+    ));
     this.state = [...this.state, saved];
   }
 
@@ -112,7 +117,7 @@ export class MomentNotifier extends StateNotifier<readonly Moment[]> {
       createdDateTime: listed?.createdDateTime,
       location: this.store.get(locationProvider),
     });
-    const answer = await this.service.updateMoment(sent);
+    const answer = await this.session().answer(this.service.updateMoment(sent));
     // The answer may name another category; the list keeps the one that was sent.
     const saved = answer.entryData
       ? answer.copyWith({ entryData: answer.entryData.copyWith({ type: sent.entryData?.type }) })
@@ -126,13 +131,14 @@ export class MomentNotifier extends StateNotifier<readonly Moment[]> {
 
   /** Removes the moment at once and deletes it at the backend; a refusal brings it back at its place. */
   async deleteMoment(momentId: string): Promise<void> {
+    const session = this.session();
     const before = this.state;
     const index = before.findIndex((m) => m.momentId === momentId);
     if (index >= 0) this.state = before.filter((_, i) => i !== index);
     try {
-      await this.service.deleteMoment(momentId);
+      await session.answer(this.service.deleteMoment(momentId));
     } catch (error) {
-      if (index >= 0) this.restore(before, index);
+      if (index >= 0 && !isSessionEnded(error)) this.restore(before, index);
       throw error;
     }
   }

@@ -13,11 +13,12 @@ import { userServiceProvider } from '../services/user_service';
 import { flavorConfigProvider, uuidProvider } from '../core/registry/core_providers';
 import { sharedUtilityProvider } from '../platform/storage/shared_utility';
 import { notifierEntry, StateNotifier } from '../core/registry/notifier_entry';
+import { isSessionEnded, type SessionTicket } from '../core/registry/session';
 import { avatarStorageAccountProvider, avatarUploadPercentage } from './profile_pictures';
 import {
   avatarUrlFor,
   blockedPermission,
-  editedFields,
+  changedFields,
   fullNameOf,
   isAvailableProfile,
   isPendingProfile,
@@ -84,10 +85,15 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
 
   /** Loads, merges and caches the list, then settles the selection. */
   async getProfiles(): Promise<void> {
+    const session = this.session();
     const fetched = await this.service.getChildren();
+    if (!session.current) return;
+    const answered = await this.mergeUserProfilesWithTheirInfo(fetched);
+    // Signed out meanwhile: neither the list, the cache nor the stored selection may come back.
+    if (!session.current) return;
     const held = this.state.profiles;
     // Relatives are not part of the list: keep those already loaded for the same profile.
-    const merged = (await this.mergeUserProfilesWithTheirInfo(fetched)).map((p) => {
+    const merged = answered.map((p) => {
       const before = p.relatives ? undefined : held.find((h) => h.profileId === p.profileId)?.relatives;
       return before ? p.copyWith({ relatives: before }) : p;
     });
@@ -99,23 +105,25 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
 
   /** The fetched profiles the user is linked to, with their pictures and the user's own references. */
   async mergeUserProfilesWithTheirInfo(fetched: readonly Profile[]): Promise<Profile[]> {
+    const session = this.session();
     const user = await this.store.get(userServiceProvider).getCurrentUser();
     if (!user) throw new Error(noSignedInUserMessage);
-    const merged: Profile[] = [];
-    for (const profile of fetched) {
+    const linked = fetched.flatMap((profile) => {
       const reference = user.children.find((c) => c.profileId === profile.profileId);
-      if (!reference) continue;
-      const avatar = profile.avatarUrl ? await this.downloadAvatar(profile.avatarUrl) : undefined;
-      merged.push(
-        profile.copyWith({
-          avatar,
-          permissions: reference.permissions.length > 0 ? reference.permissions : undefined,
-          relationship: reference.relationship,
-          shareStatus: reference.shareStatus,
-        }),
-      );
-    }
-    return merged;
+      return reference ? [{ profile, reference }] : [];
+    });
+    // All pictures at once, each with its own time limit: one slow host holds up no other profile.
+    const avatars = await Promise.all(
+      linked.map(({ profile }) => (profile.avatarUrl ? this.downloadAvatar(profile.avatarUrl, session) : undefined)),
+    );
+    return linked.map(({ profile, reference }, i) =>
+      profile.copyWith({
+        avatar: avatars[i],
+        permissions: reference.permissions.length > 0 ? reference.permissions : undefined,
+        relationship: reference.relationship,
+        shareStatus: reference.shareStatus,
+      }),
+    );
   }
 
   /** Pictures on our own storage account are used as they are; others come from the picture host. */
@@ -139,12 +147,13 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
    * the list, and the others take the permissions and share status they have now.
    */
   async updateProfilesUserAccess(): Promise<void> {
+    const session = this.session();
     this.state = ProfileState.of('ProfileLoading', this.state);
     let fresh: Profile[];
     try {
-      fresh = await this.mergeUserProfilesWithTheirInfo(await this.service.getChildren());
+      fresh = await session.answer(this.mergeUserProfilesWithTheirInfo(await this.service.getChildren()));
     } catch (error) {
-      this.state = ProfileState.of('ProfileLoaded', this.state);
+      if (session.current) this.state = ProfileState.of('ProfileLoaded', this.state);
       throw error;
     }
     const current = this.state;
@@ -171,7 +180,9 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
     if (!profile) throw new Error(profileNotListedMessage);
     const first = profile.entryOptions[0];
     if (first?.name) return;
+    const session = this.session();
     const entryOptions = await this.service.getEntryOptionsForProfile(profile.profileId, fromScreen);
+    if (!session.current) return;
     // The list may have changed while the request ran: find the profile again.
     const done = patchProfile(this.state, profileId, (p) => p.copyWith({ entryOptions }));
     if (done) this.finish(done);
@@ -220,11 +231,14 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
    * second profile; a picture that fails to upload is reported on its own.
    */
   async createProfile(): Promise<CreateProfileResult> {
+    const session = this.session();
     this.state = ProfileState.of('ProfileLoading', this.state);
     const inCreation = this.state.profileInCreation;
     if (!inCreation) return this.creationFailed(noProfileInCreationMessage);
     try {
-      const profileId = inCreation.profileId || this.store.get(uuidProvider)();
+      // A buffer left holding a listed profile never lends it its id: that would overwrite it.
+      const taken = this.state.profiles.some((p) => p.profileId === inCreation.profileId);
+      const profileId = (!taken && inCreation.profileId) || this.store.get(uuidProvider)();
       this.state = ProfileState.of('ProfileLoading', { ...this.state, profileInCreation: inCreation.copyWith({ profileId }) });
       const profile = inCreation.copyWith({ profileId, shareStatus: 'admin', fullName: fullNameOf(inCreation) });
       const picture = profile.auxFile;
@@ -235,7 +249,7 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
         if (picture) this.background(this.users.updateUserAvatar(picture), 'user picture not updated');
       }
       // A picture that fails after the profile was stored comes back on its own: the profile exists.
-      const created = await this.service.createProfile(profile, this.uploadProgress);
+      const created = await session.answer(this.service.createProfile(profile, this.uploadProgress));
       this.users.updateUserChildren(created.user);
       const local = profile.copyWith({
         id: created.profile.id,
@@ -250,6 +264,7 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
       return { status: 'created', profile: local, pictureError };
     } catch (error) {
       logDiagnostic(unit, 'profile not created');
+      if (isSessionEnded(error)) return { status: 'failed', message: failureText(error) };
       return this.creationFailed(failureText(error));
     }
   }
@@ -259,6 +274,7 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
    * the previous values come back and the failure reaches the caller.
    */
   async updateProfile(alsoUser: boolean, changes: ProfileEditChanges = {}): Promise<void> {
+    const session = this.session();
     this.state = ProfileState.of('ProfileLoading', this.state);
     const before = this.state;
     const inCreation = before.profileInCreation;
@@ -270,23 +286,23 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
     }
     const listed = before.profiles[index];
     const selected = before.selectedProfile;
-    const apply = (profile: Profile) => {
-      const changed = profile.copyWith({
-        firstName: changes.firstName,
-        lastName: changes.lastName,
-        nickname: changes.nickname,
-        sex: changes.sex,
-        zipcode: changes.zipcode,
-        tracking: changes.tracking,
-        conditions: changes.conditions,
-        entryOptions: changes.entryOptions,
-        birthdate: changes.dateOfBirth,
-      });
-      return changed.copyWith({ fullName: fullNameOf(changed) });
-    };
-    const edited = apply(inCreation);
+    // Only what this edit names is written, sent over and undone: entry options or a nickname
+    // that arrive while it is saved stay.
+    const fields = changedFields(changes);
+    const changed = listed.copyWith({
+      firstName: changes.firstName,
+      lastName: changes.lastName,
+      nickname: changes.nickname,
+      sex: changes.sex,
+      zipcode: changes.zipcode,
+      tracking: changes.tracking,
+      conditions: changes.conditions,
+      entryOptions: changes.entryOptions,
+      birthdate: changes.dateOfBirth,
+    });
+    const edited = changed.copyWith({ fullName: fullNameOf(changed) });
     const optimistic = [...before.profiles];
-    optimistic[index] = withFieldsOf(listed, edited, editedFields);
+    optimistic[index] = withFieldsOf(listed, edited, fields);
     this.state = ProfileState.of('ProfileLoading', { ...before, profiles: optimistic });
 
     if (alsoUser && edited.relationship === ProfileRelationship.myself && this.isAdminOf(edited)) {
@@ -296,17 +312,19 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
       );
     }
     try {
-      await this.service.updateProfile(edited);
+      await session.answer(this.service.updateProfile(edited));
     } catch (error) {
+      if (isSessionEnded(error)) throw error;
       logDiagnostic(unit, 'profile not updated');
-      this.finish(undoEdit(this.state, edited, { listed, inCreation, selected }, editedFields));
+      this.finish(undoEdit(this.state, edited, { listed, inCreation, selected }, fields));
       throw error;
     }
-    this.finish(spreadEdit(this.state, edited, editedFields));
+    this.finish(spreadEdit(this.state, edited, fields));
   }
 
   /** Changes the user's relationship to a profile; a refused change is undone and rethrown. */
   async updateProfileRelationship(profileId: string, relationship: ProfileRelationship): Promise<void> {
+    const session = this.session();
     const before = this.state;
     this.state = ProfileState.of('ProfileLoading', before);
     const index = before.profiles.findIndex((p) => p.profileId === profileId);
@@ -322,8 +340,9 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
     optimistic[index] = copy;
     this.state = ProfileState.of('ProfileLoading', { ...before, profiles: optimistic });
     try {
-      await this.service.updateProfileRelationship(copy);
+      await session.answer(this.service.updateProfileRelationship(copy));
     } catch (error) {
+      if (isSessionEnded(error)) throw error;
       const restored = undoEdit(this.state, copy, { listed, inCreation, selected }, ['relationship']);
       this.state = ProfileState.error(failureText(error), restored);
       this.writeCache(restored.profiles);
@@ -334,6 +353,7 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
 
   /** Uploads a new picture for the profile in creation. */
   async updateProfileAvatar(file: AuxFile, alsoUser: boolean): Promise<void> {
+    const session = this.session();
     this.state = ProfileState.of('ProfileLoadingAvatar', this.state);
     try {
       const inCreation = this.state.profileInCreation;
@@ -342,14 +362,14 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
       if (alsoUser && inCreation.relationship === ProfileRelationship.myself && this.isAdminOf(inCreation)) {
         this.background(this.users.updateUserAvatar(file), 'user picture not updated');
       }
-      await this.service.addProfileAvatar(file, inCreation.profileId, this.uploadProgress);
-      const avatar = await this.store.get(pictureBytesProvider).readFile(file);
+      await session.answer(this.service.addProfileAvatar(file, inCreation.profileId, this.uploadProgress));
+      const avatar = await session.answer(this.store.get(pictureBytesProvider).readFile(file));
       const withAvatar = inCreation.copyWith({ avatar });
       const done = spreadEdit(this.state, withAvatar, ['avatar']);
       this.finish({ ...done, profileInCreation: done.profileInCreation ?? withAvatar });
       this.store.set(avatarUploadPercentage, 0);
     } catch (error) {
-      this.state = ProfileState.error(failureText(error), this.state);
+      if (!isSessionEnded(error)) this.state = ProfileState.error(failureText(error), this.state);
       throw error;
     }
   }
@@ -359,13 +379,14 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
    * else the profile in creation. When it was selected, the first available profile is selected.
    */
   async deleteProfile(profileId?: string): Promise<void> {
+    const session = this.session();
     this.state = ProfileState.of('DeleteProfileLoading', this.state);
     try {
       const target =
         profileId === undefined ? this.state.profileInCreation : this.state.profiles.find((p) => p.profileId === profileId);
       if (!target) throw new Error(profileId === undefined ? noProfileInCreationMessage : profileNotListedMessage);
       if (!this.state.profiles.some((p) => p.equals(target))) throw new Error(profileNotListedMessage);
-      await this.service.deleteProfile(target.profileId, this.signedInUser?.userId ?? '');
+      await session.answer(this.service.deleteProfile(target.profileId, this.signedInUser?.userId ?? ''));
       const current = this.state;
       const profiles = current.profiles.filter((p) => !p.equals(target));
       const selectedProfile = target.equals(current.selectedProfile)
@@ -375,7 +396,7 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
       this.state = ProfileState.of('ProfileLoaded', { profiles, selectedProfile, profileInCreation });
       this.writeCache(profiles);
     } catch (error) {
-      this.state = ProfileState.error(failureText(error), this.state);
+      if (!isSessionEnded(error)) this.state = ProfileState.error(failureText(error), this.state);
       throw error;
     }
   }
@@ -384,6 +405,7 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
 
   /** Accepts or declines a share. Failures are reported through the result and `ProfileError`. */
   async answerProfileShare(accept: boolean, profileId: string): Promise<ProfileOperationResult> {
+    const session = this.session();
     this.state = ProfileState.of('ProfileLoading', this.state);
     const profile = this.state.profiles.find((p) => p.profileId === profileId);
     if (!profile) {
@@ -391,7 +413,7 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
       return { status: 'notFound' };
     }
     try {
-      await this.service.answerProfileShare(accept, profile.profileId);
+      await session.answer(this.service.answerProfileShare(accept, profile.profileId));
       const current = this.state;
       const listed = current.profiles.find((p) => p.profileId === profileId) ?? profile;
       if (accept) {
@@ -408,7 +430,7 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
       return { status: 'done' };
     } catch (error) {
       const message = failureText(error);
-      this.state = ProfileState.error(message, this.state);
+      if (!isSessionEnded(error)) this.state = ProfileState.error(message, this.state);
       return { status: 'failed', message };
     }
   }
@@ -421,7 +443,9 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
   private async loadRelatives(profileId: string): Promise<void> {
     const profile = this.state.profiles.find((p) => p.profileId === profileId);
     if (!profile) return;
+    const session = this.session();
     const relatives = await this.service.getRelatives(profile.profileId);
+    if (!session.current) return;
     const done = patchProfile(this.state, profileId, (p) => p.copyWith({ relatives }));
     if (done) this.finish(done);
   }
@@ -435,14 +459,15 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
       return { status: 'notFound' };
     }
     const permission = blocked ? blockedPermission : 'sharedentries';
+    const session = this.session();
     try {
-      await this.service.changeSharePermission(permission, profile.profileId, userId);
+      await session.answer(this.service.changeSharePermission(permission, profile.profileId, userId));
       const done = patchProfile(this.state, profileId, (p) => this.updateRelatives(p, userId, permission));
       this.finish(done ?? this.state);
       return { status: 'done' };
     } catch (error) {
       const message = failureText(error);
-      this.state = ProfileState.error(message, this.state);
+      if (!isSessionEnded(error)) this.state = ProfileState.error(message, this.state);
       return { status: 'failed', message };
     }
   }
@@ -477,7 +502,9 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
   private async loadFacilities(profileId: string): Promise<void> {
     const profile = this.state.profiles.find((p) => p.profileId === profileId);
     if (!profile) return;
+    const session = this.session();
     const facilities = await this.service.getFacilities(profile.profileId);
+    if (!session.current) return;
     const done = patchProfile(this.state, profileId, (p) =>
       p.copyWith({
         facilities: p.facilities.flatMap((ref) => {
@@ -525,11 +552,11 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
     return !!userId && profile.adminId === userId;
   }
 
-  private async downloadAvatar(url: string): Promise<Uint8Array | undefined> {
+  private async downloadAvatar(url: string, session: SessionTicket): Promise<Uint8Array | undefined> {
     try {
       return await this.store.get(pictureBytesProvider).download(this.getAvatarUrl(url));
     } catch {
-      if (!this.store.get(avatarsNotLoadedProvider)) this.store.set(avatarsNotLoadedProvider, true);
+      if (session.current && !this.store.get(avatarsNotLoadedProvider)) this.store.set(avatarsNotLoadedProvider, true);
       return undefined;
     }
   }
@@ -561,12 +588,14 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
   }
 
   private async backfillNickname(profile: Profile, nickname: string): Promise<void> {
+    const session = this.session();
     try {
       await this.service.updateProfile(profile.copyWith({ nickname }));
     } catch {
       logDiagnostic(unit, 'nickname not backfilled');
       return;
     }
+    if (!session.current) return;
     const current = this.state;
     const patched = withBackfilledNickname(current, profile.profileId, nickname);
     if (!patched) return;
@@ -590,6 +619,7 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
     send: () => Promise<Profile>,
     merge: (held: Profile['facilities'], answered: Profile['facilities']) => Profile['facilities'],
   ): Promise<void> {
+    const session = this.session();
     this.state = ProfileState.of('ProfileLoading', this.state);
     let answer: Profile;
     try {
@@ -597,9 +627,9 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
         this.state = ProfileState.of('ProfileLoaded', this.state);
         return;
       }
-      answer = await send();
+      answer = await session.answer(send());
     } catch (error) {
-      this.state = ProfileState.of('ProfileLoaded', this.state);
+      if (!isSessionEnded(error)) this.state = ProfileState.of('ProfileLoaded', this.state);
       throw error;
     }
     const current = this.state;

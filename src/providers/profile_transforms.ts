@@ -35,6 +35,18 @@ export const editedFields = [
   'birthdate',
 ] as const satisfies readonly (keyof Profile)[];
 
+/** The fields an edit names (a value given, `null` included); a changed name changes the full name too. */
+export function changedFields(changes: {
+  readonly [K in (typeof editedFields)[number] | 'dateOfBirth']?: unknown;
+}): (keyof Profile)[] {
+  const named = (field: keyof typeof changes) => changes[field] !== undefined;
+  const fields = editedFields.filter((field) => field !== 'fullName' && field !== 'birthdate' && named(field));
+  const result: (keyof Profile)[] = [...fields];
+  if (named('dateOfBirth') || named('birthdate')) result.push('birthdate');
+  if (named('firstName') || named('lastName')) result.push('fullName');
+  return result;
+}
+
 /** `target` with the given fields taken from `source`, unset ones included. */
 export function withFieldsOf(target: Profile, source: Profile, fields: readonly (keyof Profile)[]): Profile {
   const taken: Partial<Profile> = {};

@@ -8,6 +8,7 @@ import type { TagCategory } from '../core/models/tag_category';
 import { failureText } from '../core/utils/failure_text';
 import { tagServiceProvider, type TagService } from '../services/tag_service';
 import { notifierEntry, StateNotifier, type Store } from '../core/registry/notifier_entry';
+import type { SessionTicket } from '../core/registry/session';
 import { profileProvider } from './profile_state_notifier';
 import { TagState } from './states/tag_state';
 
@@ -66,13 +67,14 @@ export class TagStateProvider extends StateNotifier<TagState> {
 
   /** Loads the catalogue and stores it in display order; a failure keeps the previous categories. */
   async getCategories(): Promise<void> {
-    const catalogue = await this.service.getCategories();
+    const catalogue = await this.session().answer(this.service.getCategories());
     this.state = this.state.copyWith({ categories: orderCategories(catalogue) });
   }
 
   /** Loads the selected profile's tags with its category links. */
   async getTags(): Promise<void> {
     const profileId = this.requireProfileId();
+    const session = this.session();
     const tags = await this.service.getTags(profileId);
     let failure: unknown;
     try {
@@ -81,7 +83,7 @@ export class TagStateProvider extends StateNotifier<TagState> {
       failure = error;
     }
     // The tags are stored even when the links could not be read.
-    if (this.stillSelected(profileId)) this.state = this.state.copyWith({ tags });
+    if (this.stillSelected(profileId, session)) this.state = this.state.copyWith({ tags });
     if (failure !== undefined) throw failure;
   }
 
@@ -115,14 +117,17 @@ export class TagStateProvider extends StateNotifier<TagState> {
   async addTag(tagCategoryId: string, text: string): Promise<void> {
     const profileId = this.requireProfileId();
     const tag = new Tag({ tagId: '', tagText: text, tagFilters: [], tagHidden: false });
+    const session = this.session();
     const created = await this.service.addTag(tagCategoryId, profileId, tag);
-    if (this.stillSelected(profileId)) this.state = this.state.copyWith({ tags: [...this.state.tags, created] });
+    if (this.stillSelected(profileId, session)) this.state = this.state.copyWith({ tags: [...this.state.tags, created] });
   }
 
   /** Deletes a custom tag of the selected profile and removes it from the list. */
   async deleteTag(tag: Tag): Promise<void> {
     const profileId = this.requireProfileId();
+    const session = this.session();
     await this.service.deleteTag(profileId, tag);
+    if (!this.stillSelected(profileId, session)) return;
     const tags = this.state.tags;
     const index = tags.findIndex((t) => t.tagId === tag.tagId);
     if (index >= 0) this.state = this.state.copyWith({ tags: tags.filter((_, i) => i !== index) });
@@ -161,8 +166,9 @@ export class TagStateProvider extends StateNotifier<TagState> {
   }
 
   /** An answer for a profile that is no longer selected is not stored. */
-  private stillSelected(profileId: string): boolean {
-    return selectedProfileOf(this.store)?.profileId === profileId;
+  /** Whether an answer asked for `profileId` in that session may still be shown. */
+  private stillSelected(profileId: string, session: SessionTicket): boolean {
+    return session.current && selectedProfileOf(this.store)?.profileId === profileId;
   }
 }
 

@@ -13,6 +13,7 @@ import { failureText } from '../core/utils/failure_text';
 import { userServiceProvider } from '../services/user_service';
 import { clockProvider } from '../core/registry/core_providers';
 import { notifierEntry, StateNotifier, type Store } from '../core/registry/notifier_entry';
+import { isSessionEnded, SessionEndedError } from '../core/registry/session';
 import { initialUserState, userState, type UserState } from './states/user_state';
 
 const unit = 'user_notifier';
@@ -57,7 +58,8 @@ export class UserStateProvider extends StateNotifier<UserState> {
    * is. A picture that cannot be downloaded is no picture, not a failed load.
    */
   async getCurrentUser(fromScreen?: string): Promise<User | undefined> {
-    const fetched = await this.store.get(userServiceProvider).getCurrentUser(fromScreen);
+    const session = this.session();
+    const fetched = await session.answer(this.store.get(userServiceProvider).getCurrentUser(fromScreen));
     if (!fetched) return undefined;
     let user = fetched;
     if (fetched.avatarUrl) {
@@ -67,48 +69,42 @@ export class UserStateProvider extends StateNotifier<UserState> {
         logDiagnostic(unit, `user picture not loaded: ${failureText(error)}`);
       }
     }
+    // Signed out while the picture came: the user of the ended session is not shown again.
+    if (!session.current) throw new SessionEndedError();
     this.state = userState(user, user);
     return user;
   }
 
   /** Saves the user's details; resolves with the saved user or fails, leaving `UserError`. */
   async updateUserInformation(changes: UserInformationChanges = {}): Promise<User> {
+    const session = this.session();
     const before = this.state;
     const current = before.user;
-    if (!current) return this.fail(before, new HttpException(noUserMessage));
-    const address = current.address;
-    const changed = current.copyWith({
-      firstName: changes.firstName ?? current.firstName,
-      lastName: changes.lastName ?? current.lastName,
-      phoneNumber: changes.phoneNumber ?? current.phoneNumber,
-      allowEmailNotification: changes.allowEmailNotification ?? current.allowEmailNotification,
-      allowPushNotification: changes.allowPushNotification ?? current.allowPushNotification,
-      address: new Address({
-        address: changes.address ?? address?.address,
-        city: changes.city ?? address?.city,
-        state: changes.addressState ?? address?.state,
-        zipCode: changes.zipcode ?? address?.zipCode,
-      }),
-    });
-    this.state = { kind: 'UserLoading', user: current, userInModification: changed };
+    if (!current) return this.fail(new HttpException(noUserMessage));
+    const changed = withInformation(current, changes);
+    this.state = { kind: 'UserLoading', user: this.state.user, userInModification: changed };
     try {
-      await this.store.get(userServiceProvider).updateUserInformation(changed);
+      await session.answer(this.store.get(userServiceProvider).updateUserInformation(changed));
     } catch (error) {
-      return this.fail(before, error);
+      // Only the copy this save put in is taken back; whatever else happened meanwhile stays.
+      return this.fail(error, { put: changed, was: before.userInModification });
     }
-    this.state = { kind: 'UserLoaded', user: changed, userInModification: changed };
-    return changed;
+    // What other saves finished meanwhile (settings, a picture) stays; this one's fields go on top.
+    const saved = withInformation(this.state.user ?? changed, changes);
+    this.state = { kind: 'UserLoaded', user: saved, userInModification: saved };
+    return saved;
   }
 
   /** Saves the settings; resolves with the answered settings or fails, leaving `UserError`. */
   async updateUserSettings(settings: Settings): Promise<Settings> {
+    const session = this.session();
     const before = this.state;
     this.state = { kind: 'UserLoading', user: before.user, userInModification: before.userInModification };
     let answered: Settings;
     try {
-      answered = await this.store.get(userServiceProvider).updateUserSettings(settings);
+      answered = await session.answer(this.store.get(userServiceProvider).updateUserSettings(settings));
     } catch (error) {
-      return this.fail(before, error);
+      return this.fail(error);
     }
     const user = this.state.user?.copyWith({ settings: answered });
     this.state = { kind: 'UserLoaded', user, userInModification: user };
@@ -117,18 +113,21 @@ export class UserStateProvider extends StateNotifier<UserState> {
 
   /** Uploads a new picture; resolves with the user carrying it or fails, leaving `UserError`. */
   async updateUserAvatar(file: AuxFile | undefined): Promise<User> {
+    const session = this.session();
     const before = this.state;
     this.state = { kind: 'UserLoadingAvatar', user: before.user, userInModification: before.userInModification };
     const modified = before.userInModification;
-    if (!modified) return this.fail(before, new HttpException(noUserMessage));
-    if (!file) return this.fail(before, new HttpException(noPictureMessage));
-    let saved: User;
+    if (!modified) return this.fail(new HttpException(noUserMessage));
+    if (!file) return this.fail(new HttpException(noPictureMessage));
+    let avatar: Uint8Array;
     try {
-      await this.store.get(userServiceProvider).addUserAvatar(file, modified.userId ?? '');
-      saved = modified.copyWith({ avatar: await this.store.get(pictureBytesProvider).readFile(file) });
+      await session.answer(this.store.get(userServiceProvider).addUserAvatar(file, modified.userId ?? ''));
+      avatar = await session.answer(this.store.get(pictureBytesProvider).readFile(file));
     } catch (error) {
-      return this.fail(before, error);
+      return this.fail(error);
     }
+    // The picture goes onto the user as it is now, so details saved meanwhile stay.
+    const saved = (this.state.userInModification ?? modified).copyWith({ avatar });
     this.state = { kind: 'UserLoaded', user: saved, userInModification: saved };
     return saved;
   }
@@ -138,6 +137,7 @@ export class UserStateProvider extends StateNotifier<UserState> {
    * current token". Failures are logged only: nobody waits on this.
    */
   async updateFCMToken(token: string): Promise<void> {
+    const session = this.session();
     try {
       const deviceToken = token === '' ? await this.store.get(pushProvider).getDeviceToken() : token;
       // No device token (the web, a refused permission): nothing to register.
@@ -151,7 +151,7 @@ export class UserStateProvider extends StateNotifier<UserState> {
       if (at >= 0) tokens[at] = fresh;
       else tokens.push(fresh);
       const updated = fetched.copyWith({ messageTokens: tokens });
-      await users.updateUserInformation(updated);
+      await session.answer(users.updateUserInformation(updated));
       // The fetched record has no picture bytes; keep the ones already shown.
       const held = this.state.user;
       const user = held?.avatar && held.id === updated.id ? updated.copyWith({ avatar: held.avatar }) : updated;
@@ -181,11 +181,35 @@ export class UserStateProvider extends StateNotifier<UserState> {
     this.state = initialUserState;
   }
 
-  /** Leaves `UserError` with the users held before the operation and fails with the error. */
-  private fail(before: UserState, error: unknown): never {
-    this.state = { kind: 'UserError', message: failureText(error), user: before.user, userInModification: before.userInModification };
+  /**
+   * Leaves `UserError` and fails with the error. Only the copy in modification that this operation
+   * put in (`own.put`) goes back to what it was; a newer one, and the user, stay as they are.
+   */
+  private fail(error: unknown, own?: { readonly put: User; readonly was: User | undefined }): never {
+    if (isSessionEnded(error)) throw error;
+    const now = this.state;
+    const userInModification = own && now.userInModification === own.put ? own.was : now.userInModification;
+    this.state = { kind: 'UserError', message: failureText(error), user: now.user, userInModification };
     throw error;
   }
+}
+
+/** The user with the given details changed and the others kept. */
+function withInformation(user: User, changes: UserInformationChanges): User {
+  const address = user.address;
+  return user.copyWith({
+    firstName: changes.firstName ?? user.firstName,
+    lastName: changes.lastName ?? user.lastName,
+    phoneNumber: changes.phoneNumber ?? user.phoneNumber,
+    allowEmailNotification: changes.allowEmailNotification ?? user.allowEmailNotification,
+    allowPushNotification: changes.allowPushNotification ?? user.allowPushNotification,
+    address: new Address({
+      address: changes.address ?? address?.address,
+      city: changes.city ?? address?.city,
+      state: changes.addressState ?? address?.state,
+      zipCode: changes.zipcode ?? address?.zipCode,
+    }),
+  });
 }
 
 export const userProvider = notifierEntry<UserState, UserStateProvider>(

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useExtendedBuildContext } from './extended_build_context';
 import { MvCloseButton } from './mv_bottom_modal_sheet';
@@ -11,25 +10,21 @@ const art = require('../../assets/images/no_network_art.png');
 
 export interface NoInternetConnectionModalProps {
   retrying: ObservedValue<boolean>;
-  sheetOpen: ObservedValue<boolean>;
+  /** The opener's flag; the opener clears it when its own sheet is gone, so the sheet leaves it alone. */
+  sheetOpen?: ObservedValue<boolean>;
   /** The connectivity check again; it closes the sheet when the internet is back. Not awaited. */
   onTryAgain: () => void;
 }
 
 /** The offline sheet with "Try again". */
-export function NoInternetConnectionModal({ retrying, sheetOpen, onTryAgain }: NoInternetConnectionModalProps) {
+export function NoInternetConnectionModal({ retrying, onTryAgain }: NoInternetConnectionModalProps) {
   const busy = useObservedValue(retrying);
   const { pop } = useExtendedBuildContext();
-  // However the sheet goes (its button, a swipe, the barrier, the checker), the next failed check may open it again.
-  useEffect(() => () => sheetOpen.set(false), [sheetOpen]);
   return (
     <View style={styles.panel} testID="no-internet-connection-modal">
       <View style={styles.closeRow}>
         <MvCloseButton
-          onPress={() => {
-            sheetOpen.set(false);
-            pop();
-          }}
+          onPress={() => pop()}
         />
       </View>
       <View style={styles.column}>

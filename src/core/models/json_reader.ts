@@ -16,11 +16,16 @@ export class JsonReadError extends Error {
   }
 }
 
+const maxShownLength = 60;
+
 function describe(value: unknown): string {
   if (value === null) return 'null';
   if (value === undefined) return 'nothing';
   if (Array.isArray(value)) return 'an array';
-  return typeof value === 'object' ? 'an object' : `${typeof value} ${JSON.stringify(value)}`;
+  if (typeof value === 'object') return 'an object';
+  // An answer may be a whole web page: the text stays short enough for a dialog.
+  const shown = JSON.stringify(value) ?? String(value);
+  return `${typeof value} ${shown.length > maxShownLength ? `${shown.slice(0, maxShownLength)}…` : shown}`;
 }
 
 export function isJsonMap(value: unknown): value is JsonMap {

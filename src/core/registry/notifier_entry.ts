@@ -1,4 +1,5 @@
 import { atom, createStore, type PrimitiveAtom } from 'jotai';
+import { SessionTicket, sessionGenerationProvider } from './session';
 
 export type Store = ReturnType<typeof createStore>;
 
@@ -15,6 +16,14 @@ export abstract class StateNotifier<S> {
 
   protected set state(value: S) {
     this.store.set(this.stateAtom, value);
+  }
+
+  /**
+   * The sign-in session the calling operation runs in. An operation of a user-scoped holder takes
+   * one before it waits and writes nothing (state, device cache, stored choice) once it is stale.
+   */
+  protected session(): SessionTicket {
+    return new SessionTicket(this.store, this.store.get(sessionGenerationProvider));
   }
 }
 

@@ -69,7 +69,18 @@ export function SubjectSelectionPage() {
   const store = useStore();
   const { profiles, profileInCreation } = useAtomValue(profileProvider);
   const myselfOffered = !profiles.some((p) => p.relationship === ProfileRelationship.myself);
-  const [initial] = useState(() => initialSubject(profileInCreation, myselfOffered));
+  // A buffer holding a listed profile (an edit left behind) is no run of this wizard.
+  const [initial] = useState(() => {
+    const leftOver = profileInCreation && profiles.some((p) => p.profileId === profileInCreation.profileId);
+    return initialSubject(leftOver ? undefined : profileInCreation, myselfOffered);
+  });
+  // Whoever opened the wizard, it starts with an empty buffer; a choice then fills it anew.
+  useEffect(() => {
+    const held = store.get(profileProvider).profileInCreation;
+    if (held && store.get(profileProvider).profiles.some((p) => p.profileId === held.profileId)) {
+      profileProvider.notifier(store).disposeProfileInCreation();
+    }
+  }, [store]);
   const choice = useChoice<SelectedSubject>(initial);
   const [error, setError] = useState('');
 

@@ -29,8 +29,10 @@ export class OfflineSheet implements OfflineResponses {
     });
     this.sheet = sheet;
     // However it closes (its button, the barrier, the checker), the next failed check may open it again.
+    // The flag is this sheet's only while it is the one shown: one closing late leaves a newer one's alone.
     void sheet.then(() => {
-      if (this.sheet === sheet) this.sheet = undefined;
+      if (this.sheet !== sheet) return;
+      this.sheet = undefined;
       this.sheetOpen.set(false);
     });
   }
@@ -40,6 +42,7 @@ export class OfflineSheet implements OfflineResponses {
     if (!sheet) return;
     this.sheet = undefined;
     this.retrying.set(false);
+    this.sheetOpen.set(false);
     sheet.close();
   }
 

@@ -8,7 +8,13 @@ export class FakeIdentityClient implements IdentityClient {
   /** Set to make the next sign-ups fail. */
   signUpFailure: Error | undefined;
 
-  async passwordRealm(args: { username: string; password: string; realm: string; scope: string }): Promise<Credentials> {
+  async passwordRealm(args: {
+    username: string;
+    password: string;
+    realm: string;
+    scope: string;
+    audience?: string;
+  }): Promise<Credentials> {
     this.calls.push({ op: 'passwordRealm', args: { ...args, password: '***' } });
     const account = this.accounts.get(args.username);
     if (!account || account.password !== args.password) throw new IdentityError('invalid_grant', 'Wrong email or password.', 403);

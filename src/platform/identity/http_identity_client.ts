@@ -4,6 +4,12 @@ import { IdentityError, type Credentials, type IdentityClient, type SignUpResult
 
 const passwordRealmGrant = 'http://auth0.com/oauth/grant-type/password-realm';
 
+/** The identity provider's management API: the tenant's secure address followed by "/api/v2/". */
+export function managementAudience(config: FlavorConfig): string {
+  const place = config.auth0Domain.replace(/^[a-z][a-z\d+.-]*:\/\//i, '').replace(/\/+$/, '');
+  return `https://${place}/api/v2/`;
+}
+
 function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
@@ -37,8 +43,18 @@ export class HttpIdentityClient implements IdentityClient {
     });
   }
 
-  async passwordRealm(args: { username: string; password: string; realm: string; scope: string }): Promise<Credentials> {
-    const data = await this.post('/oauth/token', { grant_type: passwordRealmGrant, ...args });
+  async passwordRealm(args: {
+    username: string;
+    password: string;
+    realm: string;
+    scope: string;
+    audience?: string;
+  }): Promise<Credentials> {
+    const data = await this.post('/oauth/token', {
+      grant_type: passwordRealmGrant,
+      audience: managementAudience(this.config),
+      ...args,
+    });
     return credentialsFrom(data);
   }
 
@@ -65,8 +81,12 @@ export class HttpIdentityClient implements IdentityClient {
     await this.post('/dbconnections/change_password', args);
   }
 
-  async renew(args: { refreshToken: string }): Promise<Credentials> {
-    const data = await this.post('/oauth/token', { grant_type: 'refresh_token', refresh_token: args.refreshToken });
+  async renew(args: { refreshToken: string; scope?: string }): Promise<Credentials> {
+    const data = await this.post('/oauth/token', {
+      grant_type: 'refresh_token',
+      refresh_token: args.refreshToken,
+      ...(args.scope !== undefined ? { scope: args.scope } : {}),
+    });
     return credentialsFrom(data);
   }
 

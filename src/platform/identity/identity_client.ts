@@ -27,7 +27,7 @@ export class IdentityError extends Error {
 }
 
 export interface IdentityClient {
-  passwordRealm(args: { username: string; password: string; realm: string; scope: string }): Promise<Credentials>;
+  passwordRealm(args: { username: string; password: string; realm: string; scope: string; audience?: string }): Promise<Credentials>;
   signUp(args: {
     email: string;
     password: string;
@@ -35,7 +35,7 @@ export interface IdentityClient {
     userMetadata?: Record<string, string>;
   }): Promise<SignUpResult>;
   resetPassword(args: { email: string; connection: string }): Promise<void>;
-  renew(args: { refreshToken: string }): Promise<Credentials>;
+  renew(args: { refreshToken: string; scope?: string }): Promise<Credentials>;
   /** Revokes the refresh token (when one is given) and ends the provider's session. */
   logout(args: { refreshToken?: string }): Promise<void>;
 }

@@ -1,5 +1,6 @@
 import { ProfileCategory } from '../../core/enums/profile_category';
 import { ProfileRelationship } from '../../core/enums/profile_relationship';
+import { EntryOption } from '../../core/models/entry_option';
 import { HttpException } from '../../core/models/http_exception';
 import { Profile, type AuxFile } from '../../core/models/profile';
 import { ProfileRoutine } from '../../core/models/profile_routine';
@@ -110,6 +111,19 @@ describe('createProfile', () => {
     expect(ids).toEqual(['uuid-1', 'uuid-1']);
   });
 
+  it('a buffer left holding a listed profile never gives the new profile its id', async () => {
+    const world = await profileWorld();
+    spyOnUser(world);
+    world.hold({ profiles: [a], selectedProfile: a });
+    world.notifier.setProfileInCreation(a);
+    world.notifier.updateProfileInCreation({ firstName: 'New', relationship: ProfileRelationship.parent });
+    world.service.createProfile.mockImplementation(async (p: Profile) => ({ profile: p, user: new User() }));
+    const result = await world.notifier.createProfile();
+    expect(world.service.createProfile.mock.calls[0][0].profileId).toBe('uuid-1');
+    expect(result).toMatchObject({ status: 'created', profile: { profileId: 'uuid-1' } });
+    expect(world.store.get(profileProvider).profiles.map((p) => p.profileId)).toEqual(['a', 'uuid-1']);
+  });
+
   it('with nothing to create it fails without sending and without staying loading', async () => {
     const world = await profileWorld();
     const result = await world.notifier.createProfile();
@@ -158,6 +172,28 @@ describe('updateProfile', () => {
     await world.cachedIds();
     const cached = world.utility.preferences.getStringList('key_profiles') ?? [];
     expect(JSON.parse(cached[1])).toMatchObject({ childId: 'a', firstname: 'A', birthday: null });
+  });
+
+  it.each([
+    ['saved', undefined],
+    ['refused', new HttpException('Refused')],
+  ])('entry options and a nickname that arrive while a name edit is %s stay', async (_case, failure) => {
+    const { world } = await editing();
+    const save = deferred<void>();
+    world.service.updateProfile.mockReturnValue(save.promise);
+    const options = [new EntryOption({ entryOptionId: 'eo1', name: 'Feeding' })];
+    world.service.getEntryOptionsForProfile.mockResolvedValue(options);
+    const running = world.notifier.updateProfile(false, { firstName: 'Zed' }).catch(() => undefined);
+    await world.notifier.getEntryOptions('a');
+    world.hold({ ...world.store.get(profileProvider), profiles: world.store.get(profileProvider).profiles.map((p) => (p.profileId === 'a' ? p.copyWith({ nickname: 'Z' }) : p)) });
+    if (failure) save.reject(failure);
+    else save.resolve();
+    await running;
+    const listed = world.store.get(profileProvider).profiles[1];
+    expect(listed.entryOptions).toEqual(options);
+    expect(listed.nickname).toBe('Z');
+    expect(listed.firstName).toBe(failure ? 'A' : 'Zed');
+    expect(world.store.get(profileProvider).selectedProfile?.entryOptions).toEqual(options);
   });
 
   it.each([

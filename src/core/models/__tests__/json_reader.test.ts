@@ -48,6 +48,19 @@ describe('strict readers', () => {
   });
 });
 
+it('an answer that is a whole web page shows only its start in the failure', () => {
+  const page = `<!DOCTYPE html><html><body>${'Bad gateway. '.repeat(500)}</body></html>`;
+  const failure = (() => {
+    try {
+      readBool({ isActive: page }, 'isActive');
+    } catch (error) {
+      return error as Error;
+    }
+  })();
+  expect(failure?.message).toMatch(/^Invalid JSON field "isActive": expected a boolean, got string "<!DOCTYPE html>/);
+  expect(failure?.message.length).toBeLessThan(140);
+});
+
 describe('record readers', () => {
   it.each([
     ['Profile', () => Profile.fromJson([])],

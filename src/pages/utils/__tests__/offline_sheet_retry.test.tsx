@@ -37,3 +37,33 @@ it('"Try again" closes the sheet once the internet answers', async () => {
   expect(offline.retrying.value).toBe(false);
   jest.useRealTimers();
 });
+
+it('a sheet that finishes closing after a newer one opened leaves the newer one shown', async () => {
+  const offline = new OfflineSheet();
+  render(<SheetHost />);
+  await act(async () => offline.open(() => undefined));
+  await act(async () => {
+    offline.close();
+    offline.open(() => undefined);
+  });
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  expect(offline.isShown).toBe(true);
+  expect(screen.getByText('No internet connection')).toBeTruthy();
+});
+
+it('the flag is down once its own sheet closes, by its close button too', async () => {
+  const offline = new OfflineSheet();
+  render(<SheetHost />);
+  await act(async () => offline.open(() => undefined));
+  expect(offline.isShown).toBe(true);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('sheet-close'));
+  });
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  expect(offline.isShown).toBe(false);
+  expect(screen.queryByText('No internet connection')).toBeNull();
+});
