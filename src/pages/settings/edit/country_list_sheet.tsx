@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
   searchRow: { flexDirection: 'row', paddingHorizontal: spacing.lg, paddingTop: spacing.lg },
   search: { margin: spacing.lg, borderWidth: 1, borderColor: colors.slateOutline, borderRadius: spacing.s, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
   searchLabel: { color: colors.slate, fontSize: fontSizes.small },
-  searchField: { color: colors.ink, fontSize: fontSizes.subtitle, paddingVertical: spacing.xs, outlineWidth: 0 } as object,
+  searchField: { color: colors.ink, fontSize: fontSizes.subtitle, paddingVertical: spacing.xs, outlineStyle: 'none' } as object,
   item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.xl, paddingVertical: spacing.md },
   name: { flex: 1, marginLeft: spacing.md, color: colors.slate, fontSize: fontSizes.subtitle },
   dial: { color: colors.slate, fontSize: fontSizes.subtitle, fontWeight: fontWeights.medium },
