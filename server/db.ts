@@ -126,6 +126,15 @@ const MIGRATIONS: string[] = [
     received_at TEXT NOT NULL
   );
   `,
+  // What a new-moments request with an idempotency key stored, so a repeat answers it again.
+  `
+  CREATE TABLE moment_requests (
+    user_id TEXT NOT NULL,
+    request_key TEXT NOT NULL,
+    answer TEXT NOT NULL,
+    PRIMARY KEY (user_id, request_key)
+  );
+  `,
 ];
 
 export function openDatabase(path: string): Db {

@@ -21,6 +21,24 @@ describe('moments and routine entries', () => {
     entryData: { _t: 'EntryMood', mood: code, tags: [] },
   });
 
+  it('stores one moment per idempotency key and answers a repeat with it', async () => {
+    const post = (key: string) =>
+      w.t.server.inject({
+        method: 'POST',
+        url: `/api/children/${w.childId}/moments`,
+        headers: { authorization: `Bearer ${w.token}`, 'content-type': 'application/json', 'idempotency-key': key },
+        payload: JSON.stringify([mood('2024-03-01T10:00:00.000Z')]),
+      });
+    const first = await post('record-key-0001');
+    const again = await post('record-key-0001');
+    expect(again.json()).toEqual(first.json());
+    const other = await post('record-key-0002');
+    expect(other.json<Json[]>()[0].momentId).not.toBe(first.json<Json[]>()[0].momentId);
+    const list = await w.t.api(w.token, 'GET', `/children/${w.childId}/moments?startDate=2024-03-01T00:00:00.000Z&endDate=2024-03-02T00:00:00.000Z`);
+    expect(list.json()).toHaveLength(2);
+    expect((await post('no spaces or slashes/')).statusCode).toBe(400);
+  });
+
   it('records, lists by window, edits and deletes a moment', async () => {
     const added = await w.t.api(w.token, 'POST', `/children/${w.childId}/moments`, [mood('2024-03-01T10:00:00.000Z')]);
     expect(added.statusCode).toBe(200);

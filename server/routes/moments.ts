@@ -99,6 +99,16 @@ function loadMoment(db: Db, momentId: string): JsonObject | null {
   return row ? parseJson<JsonObject>(row.data) : null;
 }
 
+/** The request's idempotency key, if it sent one; a malformed one is refused rather than ignored. */
+function requestKey(header: string | string[] | undefined): string | undefined {
+  if (header === undefined) return undefined;
+  const key = Array.isArray(header) ? header[0] : header;
+  if (typeof key !== 'string' || !/^[A-Za-z0-9._:-]{8,128}$/.test(key)) {
+    throw badRequest('"Idempotency-Key" must be 8 to 128 letters, digits or ._:- characters.');
+  }
+  return key;
+}
+
 export function registerMomentRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/children/:childId/moments', async (req) => {
     const childId = pathId((req.params as { childId: string }).childId, 'profile id');
@@ -118,8 +128,23 @@ export function registerMomentRoutes(app: FastifyInstance, ctx: ServerContext): 
     const items = Array.isArray(req.body) ? req.body : isObject(req.body) ? [req.body] : null;
     if (!items || items.length === 0) throw badRequest('The body must be a list of moments.');
     if (items.length > 100) throw badRequest('Too many moments at once.');
+    // A repeated request (an answer lost on the way, a retry) gets the moments stored the first time.
+    const key = requestKey(req.headers['idempotency-key']);
+    if (key !== undefined) {
+      const done = ctx.db
+        .prepare('SELECT answer FROM moment_requests WHERE user_id = ? AND request_key = ?')
+        .get(req.userId, key) as { answer: string } | undefined;
+      if (done) return parseJson<JsonObject[]>(done.answer);
+    }
     const moments = items.map((item) => newMoment(item, childId, req.userId));
-    ctx.db.transaction(() => moments.forEach((moment) => insertMoment(ctx.db, moment)))();
+    ctx.db.transaction(() => {
+      moments.forEach((moment) => insertMoment(ctx.db, moment));
+      if (key !== undefined) {
+        ctx.db
+          .prepare('INSERT INTO moment_requests (user_id, request_key, answer) VALUES (?, ?, ?)')
+          .run(req.userId, key, JSON.stringify(moments));
+      }
+    })();
     return moments;
   });
 

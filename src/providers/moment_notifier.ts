@@ -10,7 +10,7 @@ import { momentsKey } from '../platform/storage/shared_utility';
 import { momentServiceProvider, type MomentService } from '../services/moment_service';
 import { locationProvider } from './app_state_providers';
 import { calendarProvider } from './calendar_state_provider';
-import { clockProvider } from '../core/registry/core_providers';
+import { clockProvider, uuidProvider } from '../core/registry/core_providers';
 import { sharedUtilityProvider } from '../platform/storage/shared_utility';
 import { notifierEntry, StateNotifier, type Store } from '../core/registry/notifier_entry';
 import { isSessionEnded } from '../core/registry/session';
@@ -36,6 +36,10 @@ function watchedSelectedProfile(get: Getter): Profile | undefined {
 
 function within(date: Date, start: Date, end: Date): boolean {
   return date.getTime() >= start.getTime() && date.getTime() <= end.getTime();
+}
+
+function isUnknownOutcome(error: unknown): boolean {
+  return error instanceof HttpException && error.code === HttpException.unknownOutcome;
 }
 
 /** Whether two list items are the same moment: the same object, or the same `momentId`. */
@@ -89,25 +93,47 @@ export class MomentNotifier extends StateNotifier<readonly Moment[]> {
     await this.store.get(sharedUtilityProvider).writeRecords(momentsKey, moments, (m) => m.toJson());
   }
 
-  /** Records a new moment of the selected profile; without a date, on the selected day at the current time. */
-  async addMoment(entryData: EntryData, entryOptionType: EntryOptionType, { date }: { date?: Date } = {}): Promise<void> {
+  /**
+   * Records a new moment of the selected profile; without a date, on the selected day at the current
+   * time. `idempotencyKey` names the record the user is adding: every try of it sends the same key,
+   * so a request whose answer was lost is never stored twice.
+   */
+  async addMoment(
+    entryData: EntryData,
+    entryOptionType: EntryOptionType,
+    { date, idempotencyKey }: { date?: Date; idempotencyKey?: string } = {},
+  ): Promise<void> {
     const entryOptionId = selectedEntryOptionId(this.store, entryOptionType);
     const profile = selectedProfile(this.store);
     if (entryOptionId === undefined || !profile) throw new HttpException(invalidEntryOptionMessage(entryOptionType));
     const at =
       date ?? DateHelper.syncDateAndNow(this.store.get(calendarProvider).selectedDate, this.store.get(clockProvider).now());
+    const moment = new Moment({
+      childId: profile.profileId,
+      startDateTime: at,
+      endDateTime: at,
+      entryOptionId,
+      location: this.store.get(locationProvider),
+      entryData,
+    });
     const session = this.session();
-    const saved = await session.answer(this.service.addMoment(
-      new Moment({
-        childId: profile.profileId,
-        startDateTime: at,
-        endDateTime: at,
-        entryOptionId,
-        location: this.store.get(locationProvider),
-        entryData,
-      }),
-    ));
-    this.state = [...this.state, saved];
+    const key = idempotencyKey ?? this.store.get(uuidProvider)();
+    let saved: Moment;
+    try {
+      saved = await session.answer(this.service.addMoment(moment, key));
+    } catch (error) {
+      if (!isUnknownOutcome(error) || !session.current) throw error;
+      // It may be stored: asking again with the same key answers the stored one, or stores it now.
+      try {
+        saved = await session.answer(this.service.addMoment(moment, key));
+      } catch {
+        // Still no answer: the day as the backend holds it tells whether it arrived.
+        const known = new Set(this.state.map((m) => m.momentId));
+        if ((await this.rereadDay(at)) && this.state.some((m) => !known.has(m.momentId) && this.sameRecord(m, moment))) return;
+        throw error;
+      }
+    }
+    this.state = [...this.state.filter((m) => !sameMoment(m, saved)), saved];
   }
 
   /** Saves an edited moment; the answer takes its place in the list. */
@@ -117,7 +143,15 @@ export class MomentNotifier extends StateNotifier<readonly Moment[]> {
       createdDateTime: listed?.createdDateTime,
       location: this.store.get(locationProvider),
     });
-    const answer = await this.session().answer(this.service.updateMoment(sent));
+    const session = this.session();
+    let answer: Moment;
+    try {
+      answer = await session.answer(this.service.updateMoment(sent));
+    } catch (error) {
+      // No answer: the day as the backend holds it tells whether the edit was saved.
+      if (isUnknownOutcome(error) && session.current && (await this.rereadDay(sent.startDateTime)) && this.holds(sent)) return;
+      throw error;
+    }
     // The answer may name another category; the list keeps the one that was sent.
     const saved = answer.entryData
       ? answer.copyWith({ entryData: answer.entryData.copyWith({ type: sent.entryData?.type }) })
@@ -138,9 +172,43 @@ export class MomentNotifier extends StateNotifier<readonly Moment[]> {
     try {
       await session.answer(this.service.deleteMoment(momentId));
     } catch (error) {
-      if (index >= 0 && !isSessionEnded(error)) this.restore(before, index);
+      // The backend no longer has it: removed, whoever removed it.
+      if (error instanceof HttpException && error.code === HttpException.notFound) return;
+      const day = before[index]?.startDateTime;
+      if (isSessionEnded(error)) throw error;
+      if (isUnknownOutcome(error) && day && (await this.rereadDay(day)) && !this.state.some((m) => m.momentId === momentId)) {
+        return;
+      }
+      if (index >= 0) this.restore(before, index);
       throw error;
     }
+  }
+
+  /** Loads the day of `date` again; false when that failed too. */
+  private async rereadDay(date: Date | undefined): Promise<boolean> {
+    if (!date) return false;
+    try {
+      await this.getMoments({ date });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Whether the list holds the moment with the start and entry data that were sent. */
+  private holds(sent: Moment): boolean {
+    const listed = this.state.find((m) => m.momentId === sent.momentId);
+    return listed !== undefined && this.sameRecord(listed, sent);
+  }
+
+  /** The same category, start and entry data. */
+  private sameRecord(a: Moment, b: Moment): boolean {
+    return (
+      a.childId === b.childId &&
+      a.entryOptionId === b.entryOptionId &&
+      a.startDateTime?.getTime() === b.startDateTime?.getTime() &&
+      JSON.stringify(a.entryData?.toJson()) === JSON.stringify(b.entryData?.toJson())
+    );
   }
 
   /** Empties the list (log-out). */

@@ -28,13 +28,17 @@ export class MomentService {
     });
   }
 
-  /** Records a new moment as entered here ("app"), answering the stored one. */
-  addMoment(moment: Moment): Promise<Moment> {
+  /**
+   * Records a new moment as entered here ("app"), answering the stored one. The same key sent again
+   * (a retry after a lost answer) answers the moment stored the first time instead of a second one.
+   */
+  addMoment(moment: Moment, idempotencyKey?: string): Promise<Moment> {
     return guarded(async () => {
       const childId = pathId(moment.childId, emptyAnswer);
       const body = [moment.copyWith({ source: 'app' }).toJson()];
       const { data } = await this.dio.call(apiPath`/children/${childId}/moments`, RequestMethod.post, {
         data: body,
+        ...(idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : {}),
       });
       const saved = readListBody(data, Moment.fromJson);
       if (saved.length === 0) throw new HttpException(emptyAnswer);

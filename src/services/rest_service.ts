@@ -1,6 +1,7 @@
 // What every REST client shares: safe paths, one failure type, and the answer shapes they read.
 import { Platform } from 'react-native';
 import { HttpException } from '../core/models/http_exception';
+import { ApiError } from '../core/network/api_error';
 import { asMap, JsonReadError, type JsonMap } from '../core/models/json_reader';
 import type { AuxFile } from '../core/models/profile';
 import { failureText } from '../core/utils/failure_text';
@@ -14,7 +15,14 @@ export function apiPath(strings: TemplateStringsArray, ...values: readonly (stri
 }
 
 export function toHttpException(error: unknown): HttpException {
-  return error instanceof HttpException ? error : new HttpException(failureText(error));
+  if (error instanceof HttpException) return error;
+  return new HttpException(failureText(error), codeOf(error));
+}
+
+function codeOf(error: unknown): string {
+  if (!(error instanceof ApiError)) return HttpException.failed;
+  if (error.outcomeUnknown) return HttpException.unknownOutcome;
+  return error.kind === 'answer' && error.statusCode === 404 ? HttpException.notFound : HttpException.failed;
 }
 
 /** Runs one operation and turns whatever it throws into `HttpException`. */

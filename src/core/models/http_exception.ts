@@ -5,6 +5,10 @@
 export class HttpException extends Error {
   /** Any failure that needs no handling of its own. */
   static readonly failed = 'failed';
+  /** No answer came (a time-out, a dropped connection): the backend may or may not have done it. */
+  static readonly unknownOutcome = 'unknownOutcome';
+  /** The backend does not have what was named (404). */
+  static readonly notFound = 'notFound';
 
   constructor(
     message: string,

@@ -50,6 +50,19 @@ export function isHostLookupFailure(error: AxiosError): boolean {
   return error.code === AxiosError.ERR_NETWORK;
 }
 
+/**
+ * Whether a failed request may still have been carried out: its answer timed out, or the
+ * connection went away after it was sent. A refused connection or a failed lookup sent nothing.
+ */
+function isUnknownOutcome(error: AxiosError, kind: FailureKind): boolean {
+  if (kind === 'receiveTimeout') return true;
+  if (kind !== 'noAnswer') return false;
+  const code = causeCode(error) ?? error.code;
+  if (code === 'ECONNREFUSED' || (code !== undefined && lookupCodes.has(code))) return false;
+  // The browser says only "Network Error", whether or not the request went out.
+  return true;
+}
+
 const fixedMessages: Record<Exclude<FailureKind, 'answer'>, string> = {
   connectionTimeout: 'Connection timeout',
   sendTimeout: 'Request timeout...',
@@ -62,6 +75,9 @@ const fixedMessages: Record<Exclude<FailureKind, 'answer'>, string> = {
 export class ApiError extends Error {
   statusCode = 0;
   errorModel: NetworkErrorModel | undefined;
+  kind: FailureKind = 'noAnswer';
+  /** The request may have reached the backend and been carried out: only its answer is missing. */
+  outcomeUnknown = false;
 
   constructor() {
     super('');
@@ -76,6 +92,8 @@ export class ApiError extends Error {
 
   _handleError(error: AxiosError): void {
     const kind = failureKind(error);
+    this.kind = kind;
+    this.outcomeUnknown = isUnknownOutcome(error, kind);
     const response = error.response;
     this.statusCode = response?.status ?? 400;
     if (kind !== 'answer' || !response) {

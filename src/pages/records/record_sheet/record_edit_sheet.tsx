@@ -8,7 +8,7 @@ import { logDiagnostic } from '../../../core/network/diagnostic_log';
 import { DateHelper } from '../../../core/utils/date_helper';
 import { MvElevatedContainer } from '../../../core/widgets/mv_elevated_container';
 import { calendarProvider } from '../../../providers/calendar_state_provider';
-import { clockProvider } from '../../../core/registry/core_providers';
+import { clockProvider, uuidProvider } from '../../../core/registry/core_providers';
 import { momentsProvider } from '../../../providers/moment_notifier';
 import { profileProvider } from '../../../providers/profile_state_notifier';
 import { tagsProvider } from '../../../providers/tag_state_provider';
@@ -26,7 +26,7 @@ import { MvSheetNew } from '../../../widgets/mv_sheet_new';
 import type { ObservedValue } from '../../../widgets/observed_value';
 import { ValueHolder } from '../../../widgets/value_holder';
 import { checksAccess, type RecordDescription, type RecordSection } from './record_description';
-import { hasProfileAccess, reloadTagsIfLinksChanged, unit, wait } from './record_frame_actions';
+import { hasProfileAccess, reloadTagsIfLinksChanged, showFailedSnack, unit, wait } from './record_frame_actions';
 import type { EditSheetResult, SummaryResult } from './record_results';
 import { askRemoval } from './removal_question';
 import { recordTagsPageProvider } from './tags_page_entry';
@@ -100,6 +100,8 @@ export function RecordEditSheet<Inputs>({ description, moment, onRemove, sheet, 
     };
   });
   const { inputs } = form;
+  // One key for the record being added, whatever number of tries it takes to save it.
+  const [requestKey] = useState(() => store.get(uuidProvider)());
   useEffect(() => form.offeredTags.set(offered), [form, offered]);
 
   const [watched] = useState(() => description.watched(inputs));
@@ -144,7 +146,7 @@ export function RecordEditSheet<Inputs>({ description, moment, onRemove, sheet, 
       const at = form.date.value;
       const data = entryDataToWrite();
       if (!editing) {
-        if (data) await moments.addMoment(data, description.entryOptionType, { date: at });
+        if (data) await moments.addMoment(data, description.entryOptionType, { date: at, idempotencyKey: requestKey });
       } else {
         await moments.updateMoment(moment.copyWith({ startDateTime: at, endDateTime: at, entryData: data }));
       }
@@ -160,15 +162,13 @@ export function RecordEditSheet<Inputs>({ description, moment, onRemove, sheet, 
         sheet.close('updated');
       }
     } catch (error) {
-      if (cards) {
-        await wait(failedSaveDelayMs.cards);
-        setSaving(false);
-        sheet.close('error');
-        return;
-      }
+      // The sheet stays open with what was entered, so the user can try again.
       logDiagnostic(unit, `${description.category} not saved: ${failureText(error)}`);
-      await wait(failedSaveDelayMs.rows);
-      if (mounted.current) setSaving(false);
+      await wait(cards ? failedSaveDelayMs.cards : failedSaveDelayMs.rows);
+      if (!mounted.current) return;
+      setSaving(false);
+      if (cards) showFailedSnack();
+      else setMessage(failureText(error));
     }
   };
 

@@ -41,17 +41,16 @@ describe('the road of one feeding', () => {
     expect(isShown('feeding-edit-sheet')).toBe(false);
   });
 
-  it('closes with "error" after a failed add, and the day view shows the red message', async () => {
+  it('keeps the sheet open with what was entered after a failed add, and says so in red', async () => {
     const w = await world([], { profile: profileTracking('p1', { Sleep: 'eo-sleep' }) });
-    const done = opened(() => openFeedingEdit());
+    opened(() => openFeedingEdit());
     await screen.findByTestId('feeding-edit-sheet');
     await enterBottle('60');
     press('feeding-edit-save');
-    await expect(settled(done)).resolves.toBe('error');
+    await waitFor(() => expect(snacks()).toEqual([`red: ${failedText}`]));
     expect(w.calls).toEqual([]);
-    const fromTile = opened(() => runTileSheet(w.store, 'feeding', 'add', () => Promise.resolve('error')));
-    await settled(fromTile);
-    expect(snacks()).toEqual([`red: ${failedText}`]);
+    expect(isShown('feeding-edit-sheet')).toBe(true);
+    expect(screen.getByTestId('feeding-bottle-total')).toHaveTextContent('2.03 oz');
   });
 });
 
