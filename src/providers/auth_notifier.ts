@@ -32,7 +32,14 @@ export const LoginFailure = {
   tooManyAttempts: 'too-many-attempts',
   /** Any other refusal the provider explains itself. */
   refused: 'refused',
+  /** The sign-in service failed itself (a 5xx, or an answer that is not its own): nothing was refused. */
+  unavailable: 'unavailable',
+  /** No answer came at all. */
+  noAnswer: 'no-answer',
 } as const;
+
+export const signInUnavailableMessage = 'The sign-in service cannot be reached right now. Please try again in a moment.';
+export const signInNoAnswerMessage = 'Signing in did not work. Please check your connection and try again.';
 
 function loginFailureCode(message: string): string {
   if (message === invalidCredentialsMessage) return LoginFailure.invalidCredentials;
@@ -118,7 +125,12 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     try {
       credentials = await identity.passwordRealm({ username: email, password, realm: connection, scope });
     } catch (error) {
-      if (!(error instanceof IdentityError)) throw error;
+      if (!(error instanceof IdentityError)) throw new HttpException(signInNoAnswerMessage, LoginFailure.noAnswer);
+      // Only the provider's own refusal speaks of the credentials; its outage or a page from
+      // something in between says nothing about them.
+      if (error.statusCode === undefined || error.statusCode >= 500 || error.code === 'unknown_error') {
+        throw new HttpException(signInUnavailableMessage, LoginFailure.unavailable);
+      }
       sendAuthException(this.store, email, error.description);
       // A wait is not a wrong password: telling the user so would have them retype a right one.
       if (error.code === 'too_many_attempts') throw new HttpException(error.description, LoginFailure.tooManyAttempts);

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useExtendedBuildContext } from '../../widgets/extended_build_context';
 import { HttpException } from '../../core/models/http_exception';
 import { tabNotifierProvider } from '../../providers/app_state_providers';
-import { authNotifierProvider, LoginFailure } from '../../providers/auth_notifier';
+import { authNotifierProvider, LoginFailure, signInNoAnswerMessage } from '../../providers/auth_notifier';
 import { sharedUtilityProvider } from '../../platform/storage/shared_utility';
 import { userProvider } from '../../providers/user_state_provider';
 import { internetConnectionCheckerProvider } from '../../services/internet_connection_checker';
@@ -45,7 +45,11 @@ export function SigninPage() {
     [],
   );
 
+  // A failure of the service or the connection, shown until the next try or edit; unlike a check
+  // of the fields, it never holds Login back.
+  const [failure, setFailure] = useState('');
   const edit = (nextEmail: string, nextPassword: string) => {
+    setFailure('');
     setEmail(nextEmail);
     setPassword(nextPassword);
     if (armed.current) setCheck(checkSignInFields(nextEmail, nextPassword));
@@ -65,6 +69,7 @@ export function SigninPage() {
       setCheck(current);
     }
     if (current.message !== '') return;
+    setFailure('');
     running.current = true;
     setBusy(true);
     // Only the address is trimmed: a password is whatever was typed when it was created.
@@ -102,6 +107,8 @@ export function SigninPage() {
       auth.updateEmail(address);
       navigateAndRemoveUntil('/signup-verification', { rootRouteName: '/intro' });
     } else {
+      // Not a refusal of what was typed: say what happened, and Login works again as it is.
+      setFailure(error instanceof HttpException && error.code === LoginFailure.unavailable ? error.message : signInNoAnswerMessage);
       store.get(internetConnectionCheckerProvider).checkConnection();
       setTimeout(() => {
         running.current = false;
@@ -145,7 +152,7 @@ export function SigninPage() {
           onChanged={(text) => edit(email, text)}
           onFieldSubmitted={() => void submit()}
         />
-        {check.message !== '' ? <ErrorLine message={check.message} testID="signin-message" /> : null}
+        {check.message !== '' || failure !== '' ? <ErrorLine message={check.message || failure} testID="signin-message" /> : null}
         <Pressable
           style={styles.forgot}
           accessibilityRole="button"

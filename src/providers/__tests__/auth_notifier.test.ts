@@ -70,14 +70,14 @@ describe('sign-in', () => {
     expect(shared().accessToken).toBeUndefined();
   });
 
-  it('passes a transport failure on as it is, without an event', async () => {
+  it('tells a transport failure as no answer, without an event', async () => {
     const { store, identity, trackEvent } = await accountStore();
     const offline = new TypeError('Network request failed');
     identity.passwordRealm = async () => {
       throw offline;
     };
 
-    await expect(authNotifierProvider.notifier(store).login('ann@example.com', 'pw')).rejects.toBe(offline);
+    await expect(authNotifierProvider.notifier(store).login('ann@example.com', 'pw')).rejects.toMatchObject({ code: LoginFailure.noAnswer });
     expect(trackEvent).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { tabNotifierProvider } from '../../../providers/app_state_providers';
 import { IdentityError } from '../../../platform/identity/identity_client';
-import { authNotifierProvider } from '../../../providers/auth_notifier';
+import { authNotifierProvider, signInNoAnswerMessage, signInUnavailableMessage } from '../../../providers/auth_notifier';
 import { authWorld, renderStack, stackNames } from './auth_world';
 
 async function signInPage() {
@@ -118,10 +118,26 @@ describe('signing in', () => {
     fireEvent.press(loginButton());
     await waitFor(() => expect(notified).toHaveBeenCalledTimes(1));
     expect(loginButton()).toHaveProp('accessibilityState', expect.objectContaining({ busy: true }));
-    expect(screen.queryByTestId('signin-message')).toBeNull();
+    expect(screen.getByTestId('signin-message')).toHaveTextContent(signInNoAnswerMessage);
     await waitFor(() => expect(loginButton()).toHaveProp('accessibilityState', expect.objectContaining({ busy: false })), { timeout: 2000 });
     expect(Date.now() - pressed).toBeGreaterThanOrEqual(950);
     expect(stackNames()).toEqual(['/intro', '/signin']);
+  });
+
+  it.each([
+    ['an outage of the sign-in service', new IdentityError('unknown_error', '', 503)],
+    ['an answer that is not its own (an HTML page)', new IdentityError('unknown_error', '', 502)],
+  ])('%s says the service cannot be reached, never that the password is wrong, and Login sends again', async (_case, failure) => {
+    const { identity } = await signInPage();
+    const signIn = jest.spyOn(identity, 'passwordRealm').mockRejectedValue(failure);
+    type('email', 'ada@example.test');
+    type('password', 'right-password');
+    fireEvent.press(loginButton());
+    await waitFor(() => expect(screen.getByTestId('signin-message')).toHaveTextContent(signInUnavailableMessage));
+    await waitFor(() => expect(loginButton()).toHaveProp('accessibilityState', expect.objectContaining({ busy: false })), { timeout: 2000 });
+    signIn.mockResolvedValue({ accessToken: 'a', refreshToken: 'r' });
+    fireEvent.press(loginButton());
+    await waitFor(() => expect(signIn).toHaveBeenCalledTimes(2));
   });
 
   it('ignores a submission while one runs', async () => {
