@@ -12,6 +12,7 @@ import { failureText } from '../../core/utils/failure_text';
 import { MvDialog } from '../../widgets/mv_dialog';
 import type { ValueHolder } from '../../widgets/value_holder';
 import { RefreshFunctions } from '../utils/refresh_functions';
+import { errorSnackColor } from '../records/record_sheet/record_results';
 import { categorySheetsProvider } from './category_sheets';
 
 const unit = 'home_page';
@@ -27,17 +28,20 @@ export function checkAvatars(store: Store): void {
   store.set(avatarsNotLoadedProvider, false);
 }
 
+export const dayNotRefreshedText = 'The day could not be refreshed. Please try again.';
+
 /**
- * Reloads the profiles and the selected day; resolves once the routine entries are in. The bar
- * goes a second later; a failure hides it at once and is only logged.
+ * Reloads the profiles and the selected day, the bar showing until every step has ended and a
+ * second longer. A failure says so; the day shows what it showed before.
  */
 export async function refreshDay(store: Store, busy: ValueHolder<boolean>): Promise<void> {
   busy.set(true);
   try {
-    await RefreshFunctions.refresh(store, { awaitMode: true });
+    await RefreshFunctions.refreshAndWait(store);
   } catch (error) {
     busy.set(false);
     logDiagnostic(unit, `refresh failed: ${failureText(error)}`);
+    MvDialog.showSnackBar(dayNotRefreshedText, { color: errorSnackColor, isError: true });
     return;
   }
   setTimeout(() => {

@@ -68,6 +68,27 @@ async function refresh(store: Store, { awaitMode = false }: { awaitMode?: boolea
 }
 
 /**
+ * Reloads the profiles and every step of the selected profile's data, and resolves only when all
+ * have ended, so that a refresh indicator can stay until then. Every step runs; the first failure
+ * is the answer.
+ */
+async function refreshAndWait(store: Store): Promise<void> {
+  await profileProvider.notifier(store).getProfiles();
+  if (!store.get(profileProvider).selectedProfile) return;
+  mavelinsProvider.notifier(store).init();
+  let failure: { readonly error: unknown } | undefined;
+  for (const step of selectedProfileSteps(store)) {
+    try {
+      await step();
+    } catch (error) {
+      report(error);
+      failure ??= { error };
+    }
+  }
+  if (failure) throw failure.error;
+}
+
+/**
  * The selected profile's data again, step by step; nothing to reload before a profile is chosen.
  * Stops at the first failing step and fails with it.
  */
@@ -82,4 +103,4 @@ async function isProfileNotBlocked(store: Store, profileId: string): Promise<boo
   return store.get(availableProfilesProvider).some((p) => p.profileId === profileId);
 }
 
-export const RefreshFunctions = { refresh, reloadSelectedProfile, isProfileNotBlocked } as const;
+export const RefreshFunctions = { refresh, refreshAndWait, reloadSelectedProfile, isProfileNotBlocked } as const;

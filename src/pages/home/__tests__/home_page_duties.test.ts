@@ -19,6 +19,7 @@ import {
   listenToMedicationLinks,
   listenToProfileInCreation,
   refreshDay,
+  dayNotRefreshedText,
   showcaseAlreadyShownKey,
 } from '../home_page_duties';
 
@@ -69,12 +70,12 @@ describe('the refresh action', () => {
     jest.useFakeTimers();
     const { store } = await dayStore(new Date(2024, 2, 6));
     const reload = deferred<void>();
-    jest.spyOn(RefreshFunctions, 'refresh').mockReturnValue(reload.promise);
+    jest.spyOn(RefreshFunctions, 'refreshAndWait').mockReturnValue(reload.promise);
     const busy = new ValueHolder(false);
     store.set(avatarsNotLoadedProvider, true);
     const done = refreshDay(store, busy);
     expect(busy.value).toBe(true);
-    expect(RefreshFunctions.refresh).toHaveBeenCalledWith(store, { awaitMode: true });
+    expect(RefreshFunctions.refreshAndWait).toHaveBeenCalledWith(store);
     reload.resolve();
     await done;
     expect(busy.value).toBe(true);
@@ -86,13 +87,13 @@ describe('the refresh action', () => {
     expect(store.get(avatarsNotLoadedProvider)).toBe(false);
   });
 
-  it('hides the bar at once when the reload fails, and shows nothing', async () => {
+  it('hides the bar when the reload fails, and says the day could not be refreshed', async () => {
     const { store } = await dayStore(new Date(2024, 2, 6));
-    jest.spyOn(RefreshFunctions, 'refresh').mockRejectedValue(new Error('offline'));
+    jest.spyOn(RefreshFunctions, 'refreshAndWait').mockRejectedValue(new Error('offline'));
     const busy = new ValueHolder(false);
     await refreshDay(store, busy);
     expect(busy.value).toBe(false);
-    expect(snackBarController.getSnapshot()).toHaveLength(0);
+    expect(snackBarController.getSnapshot().map((s) => [s.message, s.isError])).toEqual([[dayNotRefreshedText, true]]);
   });
 
   it('says nothing about avatars when all loaded', async () => {

@@ -62,6 +62,25 @@ function world(selectedAfterLoad: Profile | null = ann) {
   return { store, started, hold, init };
 }
 
+describe('RefreshFunctions.refreshAndWait', () => {
+  it('ends only when every step has ended, runs the rest after a failure, and fails with it', async () => {
+    const { store, started, hold } = world();
+    const tags = hold('getTags');
+    const messages = hold('getMessages');
+    let ended = false;
+    const done = RefreshFunctions.refreshAndWait(store).finally(() => (ended = true));
+    const failure = done.catch((error: unknown) => error);
+    await settle();
+    tags.reject(new Error('tags failed'));
+    await settle();
+    expect(started).toContain('getMessages');
+    expect(ended).toBe(false);
+    messages.resolve();
+    await expect(failure).resolves.toEqual(new Error('tags failed'));
+    expect(started.slice(-1)).toEqual(['loadSelectedProfileAnalysisRecords']);
+  });
+});
+
 describe('RefreshFunctions.refresh', () => {
   it('loads only the profiles when none is selected afterwards', async () => {
     const { store, started, init } = world(null);
