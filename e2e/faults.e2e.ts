@@ -1,0 +1,106 @@
+// Faults between the app and the stand-in: the browser's requests pass through a fault injector
+// of ours that can let the stand-in act and then drop or hold its answer, or answer for it.
+import type { Browser, Page, Route } from 'playwright-core';
+import { launchBrowser, openApp } from './support/browser';
+import { signInAsDemo } from './support/sign_in';
+import { demoEmail, demoPassword } from './support/stack';
+
+const origin = () => process.env.MAVELINS_E2E_ORIGIN!;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** The app gives up on an answer after this long. */
+const appTimeoutMs = 30_000;
+
+/** Lets the next matching request reach the stand-in, then does `fault` with its answer; later ones pass. */
+async function injectOnce(page: Page, url: RegExp, method: string, fault: (route: Route) => Promise<void>) {
+  let done = false;
+  await page.route(url, async (route) => {
+    if (done || route.request().method() !== method) return route.continue();
+    done = true;
+    await fault(route);
+  });
+}
+
+async function feedingsToday(token: string): Promise<{ momentId: string }[]> {
+  const children = (await (await fetch(`${origin()}/api/users/me/children`, { headers: { authorization: `Bearer ${token}` } })).json()) as {
+    childId: string;
+  }[];
+  const day = (d: Date) => d.toISOString().slice(0, 10);
+  const res = await fetch(
+    `${origin()}/api/children/${encodeURIComponent(children[0].childId)}/moments?startDate=${day(new Date(Date.now() - 2 * 86400000))}&endDate=${day(new Date(Date.now() + 2 * 86400000))}`,
+    { headers: { authorization: `Bearer ${token}` } },
+  );
+  const list = (await res.json()) as { momentId: string; entryData?: { _t?: string } }[];
+  return list.filter((m) => m.entryData?._t === 'EntryFeeding');
+}
+
+async function addBottleFeeding(page: Page) {
+  await page.getByTestId('home-tile-Feeding-add').click();
+  await page.getByTestId('feeding-edit-sheet').waitFor();
+  await page.getByTestId('feeding-bottle-switch').click();
+  await page.getByTestId('feeding-bottle-breast-milk-toggle').click();
+  await page.getByTestId('feeding-bottle-breast-milk-amount').click();
+  await page.getByTestId('feeding-amount-millilitres').fill('90');
+  await page.getByTestId('feeding-amount-save').click();
+  await page.getByTestId('feeding-amount-sheet').waitFor({ state: 'detached' });
+  await page.getByTestId('feeding-edit-save').click();
+}
+
+test('a feeding whose answer was dropped after the stand-in stored it is stored once and reported as recorded; its removal whose answer came too late leaves no card', async () => {
+  const page = await openApp(browser, origin());
+  const token = await signInAsDemo(page);
+  await page.getByTestId('home-tile-Feeding').waitFor();
+  const before = await feedingsToday(token);
+
+  await injectOnce(page, /\/children\/[^/]+\/moments$/, 'POST', async (route) => {
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await addBottleFeeding(page);
+  await page.getByTestId('feeding-edit-sheet').waitFor({ state: 'detached' });
+  await page.getByTestId('snack-bar').getByText('You’ve successfully recorded a feeding.').waitFor();
+  const after = await feedingsToday(token);
+  expect(after.length - before.length).toBe(1);
+  const added = after.find((m) => !before.some((b) => b.momentId === m.momentId))!;
+  await page.getByTestId('snack-bar-close').click();
+
+  // The removal reaches the stand-in, but its answer arrives after the app stopped waiting.
+  await injectOnce(page, /\/delete-moment$/, 'POST', async (route) => {
+    const answer = await route.fetch();
+    await new Promise((resolve) => setTimeout(resolve, appTimeoutMs + 2_000));
+    await route.fulfill({ response: answer }).catch(() => undefined);
+  });
+  await page.getByTestId('home-tile-Feeding-item-0').click();
+  await page.getByTestId('feeding-summary').waitFor();
+  await page.getByTestId(`feeding-card-${added.momentId}-edit`).click();
+  await page.getByTestId('feeding-edit-remove').click();
+  await page.getByTestId('removal-confirm').click();
+  await page.getByTestId('snack-bar').getByText('You’ve successfully deleted a feeding.').waitFor({ timeout: appTimeoutMs + 10_000 });
+  await expect(page.getByTestId(`feeding-card-${added.momentId}`).count()).resolves.toBe(0);
+  await expect(feedingsToday(token)).resolves.toEqual(before);
+}, 90_000);
+
+test('a sign-in service outage says so, never that the password is wrong, and Login works again', async () => {
+  const page = await openApp(browser, origin());
+  await page.getByTestId('intro-login').click();
+  await page.getByTestId('signin-page').waitFor();
+  await injectOnce(page, /\/identity\/oauth\/token$/, 'POST', (route) =>
+    route.fulfill({ status: 503, contentType: 'text/html', body: '<html><body>Service Unavailable</body></html>' }),
+  );
+  await page.getByTestId('email').fill(demoEmail);
+  await page.getByTestId('password').fill(demoPassword);
+  await page.getByTestId('SignInButton').click();
+  await page.getByText('The sign-in service cannot be reached right now. Please try again in a moment.').waitFor();
+  await expect(page.getByText('Oops, either the email or password is wrong').count()).resolves.toBe(0);
+  await page.screenshot({ path: 'test-results/faults-signin-outage.png' });
+  await page.locator('[data-testid="SignInButton"]:not([aria-busy="true"])').waitFor();
+  await page.getByTestId('SignInButton').click();
+  await page.getByTestId('entry-page').waitFor();
+});
