@@ -69,6 +69,20 @@ describe('the account sheets', () => {
     expect(account.savedUsers.map((u) => [u.firstName, u.lastName])).toEqual([['Augusta', 'Lovelace']]);
   });
 
+  it('the done key of the last name saves too; closed mid-save, the save still lands and nobody is told', async () => {
+    const { store, account } = await personalPage();
+    account.delayMs = 50;
+    fireEvent.press(screen.getByTestId('personalInfo-btn-edit-name'));
+    type('personalInfoEditName-txtfield-lastName', 'Byron');
+    fireEvent(screen.getByTestId('personalInfoEditName-txtfield-lastName'), 'submitEditing');
+    await waitFor(() => expect(account.calls).toEqual(['user']));
+    fireEvent.press(screen.getByTestId('personalInfoEditName-btn-close'));
+    await waitFor(() => expect(store.get(userProvider).user?.lastName).toBe('Byron'));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.queryByText('You successfully changed your name')).toBeNull();
+    expect(screen.getByTestId('personalInfo-lastName-title')).toHaveTextContent('Byron');
+  });
+
   it('refuses a stored name with a digit until it is edited, and typing clears the line', async () => {
     const { account } = await personalPage(new User({ ...ada, firstName: 'Ada2' }));
     fireEvent.press(screen.getByTestId('personalInfo-btn-edit-name'));
