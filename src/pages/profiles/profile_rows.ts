@@ -23,9 +23,14 @@ export function rowDetails(profile: Profile): string {
     .join('');
 }
 
+/** Someone besides the admin has access (whether or not the list names the admin too). */
+export function hasOtherRelatives(profile: Profile): boolean {
+  return (profile.relatives ?? []).some((u) => u.userId !== profile.adminId);
+}
+
 /** The "SHARED" chip: the admin of a profile that at least one other user sees. */
 export function showsSharedChip(profile: Profile): boolean {
-  return profile.shareStatus === 'admin' && (profile.relatives?.length ?? 0) >= 2;
+  return profile.shareStatus === 'admin' && hasOtherRelatives(profile);
 }
 
 /** The first word of the full name, for the share texts. */

@@ -30,11 +30,14 @@ describe('the line under the name', () => {
     expect(rowDetails(p(fields))).toBe(expected);
   });
 
-  test('the SHARED chip needs exactly "admin" and two relatives', () => {
-    const two = [new User({ userId: 'a' }), new User({ userId: 'b' })];
-    expect(showsSharedChip(p({ shareStatus: 'admin', relatives: two }))).toBe(true);
-    expect(showsSharedChip(p({ shareStatus: 'Admin', relatives: two }))).toBe(false);
-    expect(showsSharedChip(p({ shareStatus: 'admin', relatives: two.slice(1) }))).toBe(false);
+  test('the SHARED chip needs exactly "admin" and someone besides the admin', () => {
+    const admin = new User({ userId: 'a' });
+    const other = new User({ userId: 'b' });
+    expect(showsSharedChip(p({ shareStatus: 'admin', adminId: 'a', relatives: [admin, other] }))).toBe(true);
+    expect(showsSharedChip(p({ shareStatus: 'admin', adminId: 'a', relatives: [other] }))).toBe(true);
+    expect(showsSharedChip(p({ shareStatus: 'Admin', adminId: 'a', relatives: [admin, other] }))).toBe(false);
+    expect(showsSharedChip(p({ shareStatus: 'admin', adminId: 'a', relatives: [admin] }))).toBe(false);
+    expect(showsSharedChip(p({ shareStatus: 'admin', adminId: 'a', relatives: [] }))).toBe(false);
   });
 });
 

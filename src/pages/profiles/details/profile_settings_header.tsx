@@ -13,6 +13,7 @@ import { MvDialog } from '../../../widgets/mv_dialog';
 import { MvIcon, MvIcons } from '../../../widgets/mv_icon';
 import { MvImagePicker } from '../../../widgets/mv_image_picker';
 import { accessRevokedMessage, canAdmin, isHeldAsAdmin } from '../profile_access';
+import { showsSharedChip } from '../profile_rows';
 import { openProfileFieldList } from './profile_field_list';
 import { MvProgressCircleAvatar } from './mv_progress_circle_avatar';
 import type { ProfileDetailsSectionProps } from './profile_details_sections';
@@ -27,7 +28,7 @@ export function ProfileSettingsHeader({ profile, scrollToMedication }: ProfileDe
   const user = useAtomValue(userProvider).user;
   const admin = canAdmin(profile, user);
   const uploading = state.kind === 'ProfileLoadingAvatar';
-  const shared = isHeldAsAdmin(profile) && (profile.relatives?.length ?? 0) > 1;
+  const shared = showsSharedChip(profile);
 
   useEffect(() => {
     if (!store.get(scrollToMedicationSectionProvider)) return;

@@ -312,6 +312,6 @@ const styles = StyleSheet.create({
   tick: { width: 24, height: 24, borderRadius: radii.s, alignItems: 'center', justifyContent: 'center' },
   ticked: { backgroundColor: colors.primary },
   unticked: { backgroundColor: colors.inkFaint },
-  buttons: { padding: spacing.xl, gap: spacing.md },
+  buttons: { padding: spacing.xl, paddingBottom: spacing.xxxl, gap: spacing.md },
   declineText: { color: colors.ink, fontSize: fontSizes.subtitle, fontWeight: fontWeights.semibold },
 });

@@ -106,6 +106,10 @@ export function ProfileUserAccess({ profile }: ProfileDetailsSectionProps) {
       <View style={styles.gap} />
       {profile.relatives === undefined ? (
         <ActivityIndicator color={colors.primary} testID="user-access-loading" />
+      ) : profile.relatives.length === 0 ? (
+        <Text style={styles.none} testID="user-access-none">
+          Nobody else has access to this profile yet.
+        </Text>
       ) : (
         profile.relatives.map((relative, i) => (
           <UserAccessCard key={relative.userId ?? i} relative={relative} profile={profile} viewerIsAdmin={viewerIsAdmin} />
@@ -119,6 +123,7 @@ const styles = StyleSheet.create({
   section: { backgroundColor: colors.white, paddingHorizontal: spacing.xl, paddingVertical: 17 },
   title: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.inkMuted },
   gap: { height: 13 },
+  none: { fontSize: fontSizes.body, color: colors.inkMuted },
   leading: { height: 45, justifyContent: 'center' },
   blockedBadge: { position: 'absolute', top: 30, left: 0, right: 0, alignItems: 'center' },
   block: { color: colors.error, fontSize: fontSizes.title },
