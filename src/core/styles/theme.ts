@@ -243,3 +243,17 @@ export const chartColors = {
   tooltip: '#1F1F1F',
   tooltipValue: '#E0E0E0',
 } as const;
+
+/** The stress-level rows, "No stress" to "Max": each row's ground and its accent when chosen. */
+export const stressLevelColors = {
+  noStressRow: '#CDF5E5',
+  noStressAccent: '#0B8F5B',
+  lowRow: '#E8FCF4',
+  lowAccent: '#0B8F5B',
+  moderateRow: '#FFF2CF',
+  moderateAccent: '#8F6A0B',
+  highRow: '#FFE1B4',
+  highAccent: '#8F5A0B',
+  maxRow: '#FFCDD7',
+  maxAccent: '#8F0B23',
+} as const;

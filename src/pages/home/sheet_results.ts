@@ -49,11 +49,6 @@ type OutcomeTexts = Pick<RecordTexts, 'recorded' | 'updated' | 'deleted'>;
  * on the record frame brings its texts in its description; these are the ones not yet moved there.
  */
 const pendingRecordTexts: Partial<Record<HomeTile, OutcomeTexts>> = {
-  stressLevel: {
-    recorded: 'You’ve successfully recorded an entry.',
-    updated: 'You’ve successfully updated an entry.',
-    deleted: 'You’ve successfully deleted an entry.',
-  },
   oxygenTherapy: {
     recorded: 'You’ve successfully recorded an entry.',
     updated: 'You’ve successfully updated an entry.',
@@ -77,7 +72,9 @@ export function sheetOutcome(
   { medicineName }: { medicineName?: string } = {},
 ): SheetOutcome {
   if (!hasResult(result)) return nothing;
-  const texts = recordDescriptionOf(tile)?.texts ?? pendingRecordTexts[tile];
+  // The rows look confirms an add and a removal in the day view's own words, below.
+  const description = recordDescriptionOf(tile);
+  const texts = description ? (description.variant === 'cards' ? description.texts : undefined) : pendingRecordTexts[tile];
   if (texts) {
     if (opening === 'add') {
       if (isDateTime(result)) return ok(texts.recorded);

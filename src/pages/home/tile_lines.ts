@@ -5,7 +5,6 @@ import { entryRatingTypeEnums, entryRatingTypeNameEnums } from '../../core/enums
 import { mavelinTypeImageEnums, mavelinTypeNameEnums, MavelinType } from '../../core/enums/mavelin_type';
 import { medicineUsageTypeEnums } from '../../core/enums/medicine_usage_type';
 import { meltdownNameEnums, meltdownTypeEnums } from '../../core/enums/meltdown_type';
-import { moodImageEnums, moodNameEnums, moodTypeEnums } from '../../core/enums/mood_type';
 import { doubleToText, formatWithoutTrailingZero } from '../../core/extensions/double_extension';
 import { EntryData } from '../../core/models/entry_data';
 import type { MavelinEntry } from '../../core/models/mavelin_entry';
@@ -20,8 +19,6 @@ import type { MomentCategory, TileLine } from '../records/moment_category';
 export const routineTileImage = 'assets/images/logo.png';
 const nicuRoutineImage = 'assets/images/logo_outlined.png';
 
-const stressLevelNames: Readonly<Record<number, string>> = { 1: 'No stress', 2: 'Low', 3: 'Moderate', 4: 'High', 5: 'Max' };
-
 function seizureSeverityName(severity: number | undefined): string {
   if (severity === 1) return 'Mild';
   if (severity === 2) return 'Moderate';
@@ -32,22 +29,12 @@ function seizureSeverityName(severity: number | undefined): string {
 // record description reads its line from there.
 function titleOf(category: MomentCategory, data: EntryData, time: string): TileLine {
   switch (category) {
-    case 'stressLevel':
-      return { title: data.stressLevel === undefined ? '' : (stressLevelNames[data.stressLevel] ?? ''), subtitle: time };
     case 'meltdown': {
       const member = lookupCode(meltdownTypeEnums, data.severity);
       const title = (member && meltdownNameEnums.reverse.get(member)) ?? '';
       // The app's editors always store a length; an old record without one shows only its time.
       const subtitle = data.durationMinutes === undefined ? time : `${time} - ${data.durationMinutes} min`;
       return { title, subtitle };
-    }
-    case 'mood': {
-      const member = lookupCode(moodTypeEnums, data.mood);
-      return {
-        title: (member && moodNameEnums.reverse.get(member)) ?? '',
-        subtitle: time,
-        image: member && moodImageEnums.reverse.get(member),
-      };
     }
     case 'hydration':
       return { title: `${data.ouncesToDrink ?? 0} oz / 64 oz`, subtitle: time };

@@ -1,5 +1,7 @@
 import type { RecordDescription } from './record_sheet/record_description';
 import { feedingDescription } from './feeding/feeding_description';
+import { moodDescription } from './mood/mood_description';
+import { stressLevelDescription } from './stress_level/stress_level_description';
 
 /**
  * The categories recorded through the record frame.
@@ -9,7 +11,11 @@ import { feedingDescription } from './feeding/feeding_description';
  * this list. The day view's tile lines, the sheets its tile opens and the snack after they close
  * all follow from the description; the guided routines open it with `openRecordAddSheet`.
  */
-export const recordDescriptions: readonly RecordDescription<unknown>[] = [feedingDescription];
+export const recordDescriptions: readonly RecordDescription<unknown>[] = [
+  feedingDescription,
+  stressLevelDescription,
+  moodDescription,
+];
 
 /** The description of a tile's category, or none while the category is not on the record frame. */
 export function recordDescriptionOf(category: string): RecordDescription<unknown> | undefined {

@@ -1,7 +1,10 @@
 import { useStore, useAtomValue } from 'jotai';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Moment } from '../../../core/models/moment';
+import { clockProvider } from '../../../core/registry/core_providers';
 import { DateHelper } from '../../../core/utils/date_helper';
+import { userProvider } from '../../../providers/user_state_provider';
 import { tagsProvider } from '../../../providers/tag_state_provider';
 import { TagChipNew } from '../../../widgets/entry/tag_chip_new';
 import { MvDivider } from '../../../widgets/mv_divider';
@@ -27,25 +30,40 @@ export function cardTimeText(start: Date | undefined): string {
 }
 
 /** One record inside a summary: the category's line, the time, the note, the tags. */
+/** A card that neither grows nor collapses: it stays whole until its record leaves the list. */
+function StillFrame({ children, testID }: { open: boolean; grow?: boolean; children: ReactNode; testID?: string }) {
+  return <View testID={testID}>{children}</View>;
+}
+
 export function RecordCard<Inputs>({ description, moment, open = true, grow = false, onEdit }: RecordCardProps<Inputs>) {
   const store = useStore();
   // Redrawn when the tags load, so ids resolve once they are known.
   useAtomValue(tagsProvider);
+  const userId = useAtomValue(userProvider).user?.userId;
+  const mayEdit = onEdit !== undefined && (!description.editByAuthorOnly || (userId !== undefined && userId === moment.enteredBy));
+  const start = moment.startDateTime;
+  const time =
+    description.cardDate === 'relative'
+      ? start
+        ? DateHelper.formatRelativeDate(start, store.get(clockProvider).now())
+        : ''
+      : cardTimeText(start);
+  const Frame = description.cardTransition === false ? StillFrame : SizeTransition;
   const data = moment.entryData;
   const tags = tagsProvider.notifier(store).getTagsByIds(data?.tags ?? []);
   const note = data?.description ?? '';
   const id = `${description.category}-card-${moment.momentId ?? ''}`;
   return (
-    <SizeTransition open={open} grow={grow} testID={id}>
+    <Frame open={open} grow={grow} testID={id}>
       <View style={styles.card}>
         <View style={styles.top}>
           <View style={styles.lines}>
             <Text style={styles.line} testID={`${id}-line`}>
               {description.cardLine(moment)}
             </Text>
-            <Text style={styles.time}>{cardTimeText(moment.startDateTime)}</Text>
+            <Text style={styles.time}>{time}</Text>
           </View>
-          {onEdit ? (
+          {mayEdit ? (
             <Pressable
               onPress={() => onEdit(moment)}
               style={styles.edit}
@@ -74,7 +92,7 @@ export function RecordCard<Inputs>({ description, moment, open = true, grow = fa
           <MvDivider />
         </View>
       </View>
-    </SizeTransition>
+    </Frame>
   );
 }
 

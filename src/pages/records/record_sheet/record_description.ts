@@ -5,6 +5,7 @@ import type { MomentType } from '../../../core/enums/moment_type';
 import type { EntryData, EntryDataChanges } from '../../../core/models/entry_data';
 import type { Moment } from '../../../core/models/moment';
 import type { Tag } from '../../../core/models/tag';
+import type { LeadingIcon } from '../../../widgets/leading_icon';
 import type { ObservedValue } from '../../../widgets/observed_value';
 import type { MomentCategory, TileLine } from '../moment_category';
 
@@ -57,6 +58,26 @@ export interface RecordDescription<Inputs> {
   readonly accessCheck?: boolean;
   /** The pause between the card's collapse and the delete request; 200 ms by default. */
   readonly removalDelayMs?: number;
+  /**
+   * How long the edit sheet shows its removing state after the confirmation; by default until the
+   * removal has finished. A save stays inert until the removal has finished either way.
+   */
+  readonly removingShownMs?: number;
+  /** The edit sheet's header title; the category title by default. */
+  readonly editTitle?: string;
+  /** The summary's leading control; the back arrow by default. */
+  readonly summaryLeadingIcon?: LeadingIcon;
+  /**
+   * When the summary confirms an add: `sameDay` (default) only for a record on the listed day,
+   * `anyResult` whenever the add sheet closed with a result.
+   */
+  readonly addSnack?: 'sameDay' | 'anyResult';
+  /** How a card writes the record's start: "MMM d, yyyy  ·  hh:mm a" (`absolute`, default) or `relative` ("Today 9:05 AM"). */
+  readonly cardDate?: 'absolute' | 'relative';
+  /** Whether a card offers "Edit" only on the signed-in user's own records; on any record by default. */
+  readonly editByAuthorOnly?: boolean;
+  /** Whether cards grow in and collapse with their slot; true by default. */
+  readonly cardTransition?: boolean;
   readonly texts: RecordTexts;
   /** The selected day's records of the category, newest first. */
   readonly dayList: Atom<readonly Moment[]>;

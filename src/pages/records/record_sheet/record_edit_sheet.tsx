@@ -108,6 +108,8 @@ export function RecordEditSheet<Inputs>({ description, moment, onRemove, sheet, 
   useWatched(watched);
   const [saving, savingRef, setSaving] = useFlag();
   const [removing, removingRef, setRemoving] = useFlag();
+  // Whether the delete itself still runs, which may outlast the removing state shown.
+  const deleting = useRef(false);
   const [message, setMessage] = useState<string | undefined>(undefined);
   const mounted = useRef(true);
   useEffect(
@@ -130,7 +132,7 @@ export function RecordEditSheet<Inputs>({ description, moment, onRemove, sheet, 
 
   const save = async () => {
     // A save while the record is being removed could race its delete.
-    if (savingRef.current || removingRef.current) return;
+    if (savingRef.current || removingRef.current || deleting.current) return;
     if (!cards) {
       const problem = description.validate?.(inputs);
       setMessage(problem);
@@ -173,14 +175,22 @@ export function RecordEditSheet<Inputs>({ description, moment, onRemove, sheet, 
   };
 
   const remove = async () => {
-    if (!onRemove || savingRef.current || removingRef.current) return;
+    if (!onRemove || savingRef.current || removingRef.current || deleting.current) return;
     const yes = await askRemoval(description.texts.removalQuestion, cards ? 'Yes, remove' : 'Delete');
-    if (!yes || savingRef.current || removingRef.current) return;
+    if (!yes || savingRef.current || removingRef.current || deleting.current) return;
     setRemoving(true);
+    deleting.current = true;
+    const shownMs = description.removingShownMs;
+    if (shownMs !== undefined) {
+      setTimeout(() => {
+        if (mounted.current) setRemoving(false);
+      }, shownMs);
+    }
     try {
       await onRemove();
     } finally {
-      if (mounted.current) setRemoving(false);
+      deleting.current = false;
+      if (mounted.current && shownMs === undefined) setRemoving(false);
     }
   };
 
@@ -204,7 +214,7 @@ export function RecordEditSheet<Inputs>({ description, moment, onRemove, sheet, 
   return (
     <View style={styles.fill} testID={`${prefix}-sheet`}>
       <MvSheetNew
-        title={description.title}
+        title={description.editTitle ?? description.title}
         leadingIcon={editing ? LeadingIcon.back : LeadingIcon.close}
         leadingButtonKey={`${prefix}-leading`}
         onBack={() => sheet.close()}

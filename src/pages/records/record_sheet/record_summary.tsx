@@ -106,7 +106,9 @@ export function RecordSummary<Inputs>({ description, sheet }: RecordSummaryProps
 
   const openAdd = async () => {
     const result = await openRecordAddSheet(description);
-    if (isRecordedDate(result)) {
+    if (description.addSnack === 'anyResult' && result !== undefined) {
+      showRecordSnack(description.texts.recorded);
+    } else if (isRecordedDate(result)) {
       const first = store.get(description.dayList)[0]?.startDateTime;
       if (first && DateHelper.isSameDay(first, result)) showRecordSnack(description.texts.recorded);
     } else if (result === 'error' && cards) {
@@ -118,7 +120,7 @@ export function RecordSummary<Inputs>({ description, sheet }: RecordSummaryProps
     <View style={[styles.page, { paddingBottom: insets.bottom }]} testID={prefix}>
       <View style={{ paddingTop: insets.top }}>
         <MvCupertinoNavigationBar
-          leadingIcon={LeadingIcon.back}
+          leadingIcon={description.summaryLeadingIcon ?? LeadingIcon.back}
           leadingButtonKey={`${prefix}-back`}
           onBack={() => sheet.close()}
           showClose={false}

@@ -1,0 +1,84 @@
+import { useStore } from 'jotai';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { EntryOptionType } from '../../../core/enums/entry_option_type';
+import { MomentType } from '../../../core/enums/moment_type';
+import { colors, fontSizes, fontWeights } from '../../../core/styles/theme';
+import { moodProvider } from '../../../providers/moment_notifier';
+import { isMeProvider, profileProvider } from '../../../providers/profile_state_notifier';
+import { moodTagsProvider } from '../../../providers/tag_state_provider';
+import { MoodRating } from '../../../widgets/entry/mood_rating';
+import { LeadingIcon } from '../../../widgets/leading_icon';
+import { profileCallName } from '../profile_call_name';
+import type { RecordDescription } from '../record_sheet/record_description';
+import {
+  createMoodInputs,
+  loadMood,
+  moodDisabled,
+  moodFields,
+  moodImage,
+  moodLabel,
+  moodQuestion,
+  validateMood,
+  type MoodInputs,
+} from './mood_values';
+
+/** The question is set once, when the sheet opens, for the profile selected then. */
+function MoodQuestion() {
+  const store = useStore();
+  const [text] = useState(() => moodQuestion(store.get(isMeProvider), profileCallName(store.get(profileProvider).selectedProfile)));
+  return (
+    <Text style={styles.question} accessibilityRole="header" testID="mood-question">
+      {text}
+    </Text>
+  );
+}
+
+/** The profile's mood: the rows look, removal reported by the edit sheet's result, access checked. */
+export const moodDescription: RecordDescription<MoodInputs> = {
+  category: 'mood',
+  title: 'Mood',
+  momentType: MomentType.mood,
+  entryOptionType: EntryOptionType.mood,
+  variant: 'rows',
+  removal: 'result',
+  // The removing state ends a second after the confirmation, whatever the delete did.
+  removingShownMs: 1000,
+  summaryLeadingIcon: LeadingIcon.close,
+  addSnack: 'anyResult',
+  cardDate: 'relative',
+  editByAuthorOnly: true,
+  cardTransition: false,
+  texts: {
+    recorded: 'You successfully added an entry.',
+    updated: 'You successfully updated an entry.',
+    deleted: 'You successfully removed an entry.',
+    removalQuestion: 'Are you sure you want to remove this mood entry?',
+  },
+  dayList: moodProvider,
+  offeredTags: moodTagsProvider,
+  createInputs: createMoodInputs,
+  watched: (inputs) => [inputs.mood],
+  load: loadMood,
+  isDisabled: moodDisabled,
+  validate: validateMood,
+  fields: moodFields,
+  sections: (inputs) => [
+    {
+      key: 'mood',
+      content: (
+        <View style={styles.block}>
+          <MoodQuestion />
+          <MoodRating mood={inputs.mood} />
+        </View>
+      ),
+    },
+  ],
+  cardLine: (moment) => moodLabel(moment.entryData?.mood),
+  tileLine: (data, time) => ({ title: moodLabel(data.mood), subtitle: time, image: moodImage(data.mood) }),
+};
+
+const styles = StyleSheet.create({
+  block: { gap: 20 },
+  question: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.ink },
+});

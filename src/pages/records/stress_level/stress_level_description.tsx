@@ -1,0 +1,45 @@
+import { EntryOptionType } from '../../../core/enums/entry_option_type';
+import { MomentType } from '../../../core/enums/moment_type';
+import { stressLevelProvider } from '../../../providers/moment_notifier';
+import { stressLevelTagsProvider } from '../../../providers/tag_state_provider';
+import type { RecordDescription } from '../record_sheet/record_description';
+import { StressLevelSelector } from './stress_level_selector_item';
+import {
+  createStressLevelInputs,
+  loadStressLevel,
+  stressLevelDisabled,
+  stressLevelFields,
+  stressLevelLabel,
+  stressLevels,
+  type StressLevelInputs,
+} from './stress_level_values';
+
+/** The caregiver's stress: the cards look, removal reported by the summary, no access check. */
+export const stressLevelDescription: RecordDescription<StressLevelInputs> = {
+  category: 'stressLevel',
+  title: 'Stress level',
+  editTitle: 'How are you feeling today?',
+  momentType: MomentType.stressLevel,
+  entryOptionType: EntryOptionType.stressLevel,
+  variant: 'cards',
+  removal: 'summary',
+  accessCheck: false,
+  texts: {
+    recorded: 'You’ve successfully recorded an entry.',
+    updated: 'You’ve successfully updated an entry.',
+    deleted: 'You’ve successfully deleted an entry.',
+    removalQuestion: 'Are you sure you want to remove this entry?',
+  },
+  dayList: stressLevelProvider,
+  offeredTags: stressLevelTagsProvider,
+  createInputs: createStressLevelInputs,
+  watched: (inputs) => [inputs.level],
+  load: loadStressLevel,
+  isDisabled: stressLevelDisabled,
+  fields: stressLevelFields,
+  sections: (inputs) => [
+    { key: 'level', caption: 'STRESS LEVEL', content: <StressLevelSelector choices={stressLevels} level={inputs.level} /> },
+  ],
+  cardLine: (moment) => stressLevelLabel(moment.entryData?.stressLevel),
+  tileLine: (data, time) => ({ title: stressLevelLabel(data.stressLevel), subtitle: time }),
+};
