@@ -5,7 +5,7 @@ const PASSWORD_GRANT = 'http://auth0.com/oauth/grant-type/password-realm';
 describe('identity provider', () => {
   let t: TestServer;
   beforeEach(async () => {
-    t = await createTestServer({ accessTokenTtlSeconds: 1 });
+    t = await createTestServer({ accessTokenTtlSeconds: 60 });
   });
   afterEach(async () => {
     await t.close();
@@ -51,7 +51,7 @@ describe('identity provider', () => {
     const signIn = await passwordGrant(' ann@example.com'.trim(), TEST_PASSWORD);
     expect(signIn.statusCode).toBe(200);
     const body = signIn.json();
-    expect(body).toMatchObject({ token_type: 'Bearer', expires_in: 1, scope: 'openid profile email offline_access' });
+    expect(body).toMatchObject({ token_type: 'Bearer', expires_in: 60, scope: 'openid profile email offline_access' });
     expect(typeof body.refresh_token).toBe('string');
     expect(typeof body.id_token).toBe('string');
     const user = await me(body.access_token);
@@ -106,8 +106,10 @@ describe('identity provider', () => {
     await t.createVerifiedUser('ann@example.com', TEST_PASSWORD);
     const tokens = await t.signIn('ann@example.com', TEST_PASSWORD);
     expect((await me(tokens.accessToken)).statusCode).toBe(200);
-    await new Promise((resolve) => setTimeout(resolve, 2100));
-    const expired = await me(tokens.accessToken);
+    // A minute and a bit later, by the clock the tokens are checked against.
+    const later = Date.now() + 61_000;
+    jest.spyOn(Date, 'now').mockReturnValue(later);
+    const expired = await me(tokens.accessToken).finally(() => jest.restoreAllMocks());
     expect(expired.statusCode).toBe(401);
     expect(expired.json().code).toBe('unauthorized');
   });
