@@ -33,6 +33,7 @@ export function localSettings({ dataDir, port }) {
     MAVELINS_INTERCOM_APP_ID: 'localapp',
     MAVELINS_DRUG_LABEL_API_KEY: secrets.drugLabelApiKey,
     MAVELINS_AVATAR_BASE_URL: `${origin}/avatars/`,
+    MAVELINS_AVATAR_STORAGE_ACCOUNT: 'mavelinslocal',
     MAVELINS_DYNAMIC_LINK_PREFIX: `${origin}/link/`,
     MAVELINS_ANDROID_PACKAGE: 'app.mavelins.local',
     MAVELINS_IOS_BUNDLE_ID: 'app.mavelins.local',

@@ -34,6 +34,18 @@ import { avatarsNotLoadedProvider, pictureBytesProvider, userProvider } from './
 
 const unit = 'profile_state_notifier';
 
+/** How long one picture may take before the profile is shown without it. */
+export const pictureTimeoutMs = 20_000;
+
+/** The work's answer, or a failure once `ms` have passed without one. */
+function withTimeLimit<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error('The picture took too long.')), ms);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
+
 export type ProfileInCreationChanges = Pick<
   ProfileChanges,
   | 'adminId'
@@ -88,23 +100,53 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
     const session = this.session();
     const fetched = await this.service.getChildren();
     if (!session.current) return;
-    const answered = await this.mergeUserProfilesWithTheirInfo(fetched);
+    const answered = await this.mergeUserProfilesWithTheirInfo(fetched, { pictures: false });
     // Signed out meanwhile: neither the list, the cache nor the stored selection may come back.
     if (!session.current) return;
     const held = this.state.profiles;
-    // Relatives are not part of the list: keep those already loaded for the same profile.
     const merged = answered.map((p) => {
-      const before = p.relatives ? undefined : held.find((h) => h.profileId === p.profileId)?.relatives;
-      return before ? p.copyWith({ relatives: before }) : p;
+      const before = held.find((h) => h.profileId === p.profileId);
+      let next = p;
+      // Relatives are not part of the list: keep those already loaded for the same profile.
+      if (!p.relatives && before?.relatives) next = next.copyWith({ relatives: before.relatives });
+      // A picture already shown stays until its address changes.
+      if (before?.avatar && before.avatarUrl === p.avatarUrl) next = next.copyWith({ avatar: before.avatar });
+      return next;
     });
     this.backfillNicknames(merged);
     this.state = ProfileState.copyWith(this.state, { profiles: merged });
     this.writeCache(merged);
     this.settleSelection(merged);
+    // The pictures come on their own: a slow picture host holds up neither the list nor its callers.
+    this.pictures = this.loadPictures(merged.filter((p) => p.avatarUrl && !p.avatar), session);
+  }
+
+  /** Resolves once the pictures the last list load started have arrived or given up. */
+  picturesLoaded(): Promise<void> {
+    return this.pictures;
+  }
+
+  private pictures: Promise<void> = Promise.resolve();
+
+  /** Downloads the pictures side by side and puts each on every copy of its profile as it arrives. */
+  private async loadPictures(profiles: readonly Profile[], session: SessionTicket): Promise<void> {
+    await Promise.all(
+      profiles.map(async (profile) => {
+        const url = profile.avatarUrl;
+        if (!url) return;
+        const avatar = await this.downloadAvatar(url, session);
+        if (!avatar || !session.current) return;
+        const done = patchProfile(this.state, profile.profileId, (p) => (p.avatarUrl === url ? p.copyWith({ avatar }) : p));
+        if (done) this.state = { ...this.state, ...done };
+      }),
+    );
   }
 
   /** The fetched profiles the user is linked to, with their pictures and the user's own references. */
-  async mergeUserProfilesWithTheirInfo(fetched: readonly Profile[]): Promise<Profile[]> {
+  async mergeUserProfilesWithTheirInfo(
+    fetched: readonly Profile[],
+    { pictures = true }: { readonly pictures?: boolean } = {},
+  ): Promise<Profile[]> {
     const session = this.session();
     const user = await this.store.get(userServiceProvider).getCurrentUser();
     if (!user) throw new Error(noSignedInUserMessage);
@@ -114,11 +156,11 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
     });
     // All pictures at once, each with its own time limit: one slow host holds up no other profile.
     const avatars = await Promise.all(
-      linked.map(({ profile }) => (profile.avatarUrl ? this.downloadAvatar(profile.avatarUrl, session) : undefined)),
+      linked.map(({ profile }) => (pictures && profile.avatarUrl ? this.downloadAvatar(profile.avatarUrl, session) : undefined)),
     );
     return linked.map(({ profile, reference }, i) =>
       profile.copyWith({
-        avatar: avatars[i],
+        avatar: pictures ? avatars[i] : profile.avatar,
         permissions: reference.permissions.length > 0 ? reference.permissions : undefined,
         relationship: reference.relationship,
         shareStatus: reference.shareStatus,
@@ -151,7 +193,8 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
     this.state = ProfileState.of('ProfileLoading', this.state);
     let fresh: Profile[];
     try {
-      fresh = await session.answer(this.mergeUserProfilesWithTheirInfo(await this.service.getChildren()));
+      // Only the access is re-read: no picture download stands between the user and a save.
+      fresh = await session.answer(this.mergeUserProfilesWithTheirInfo(await this.service.getChildren(), { pictures: false }));
     } catch (error) {
       if (session.current) this.state = ProfileState.of('ProfileLoaded', this.state);
       throw error;
@@ -554,7 +597,7 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
 
   private async downloadAvatar(url: string, session: SessionTicket): Promise<Uint8Array | undefined> {
     try {
-      return await this.store.get(pictureBytesProvider).download(this.getAvatarUrl(url));
+      return await withTimeLimit(this.store.get(pictureBytesProvider).download(this.getAvatarUrl(url)), pictureTimeoutMs);
     } catch {
       if (session.current && !this.store.get(avatarsNotLoadedProvider)) this.store.set(avatarsNotLoadedProvider, true);
       return undefined;

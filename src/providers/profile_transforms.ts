@@ -54,6 +54,15 @@ export function withFieldsOf(target: Profile, source: Profile, fields: readonly 
   return new Profile({ ...target, ...taken });
 }
 
+/** A file name as it reads once any percent-encoding is undone, so it is not encoded twice. */
+function decodedOnce(name: string): string {
+  try {
+    return decodeURIComponent(name);
+  } catch {
+    return name;
+  }
+}
+
 /**
  * A picture address the app can load: one on the avatar storage account as it is, any other
  * by its file name below the configured avatar base.
@@ -63,7 +72,7 @@ export function avatarUrlFor(url: string, storageAccount: string, avatarBaseUrl:
   const afterScheme = slashes < 0 ? url : url.slice(slashes + 2);
   if (storageAccount !== '' && afterScheme.startsWith(storageAccount)) return url;
   const name = url.slice(url.lastIndexOf('/') + 1);
-  return `${avatarBaseUrl}${encodeURIComponent(name)}`;
+  return `${avatarBaseUrl}${encodeURIComponent(decodedOnce(name))}`;
 }
 
 /** The profile with that relative's permission changed; an unknown user changes nothing. */

@@ -19,10 +19,19 @@ const profileDetailsRoute = '/profile-details';
 /** Downloads a picture with a plain GET: no backend client, so no bearer token goes along. */
 export type PictureDownloader = (url: string) => Promise<Uint8Array>;
 
+/** How long a picture download may take before it is given up. */
+export const pictureDownloadTimeoutMs = 20_000;
+
 export const downloadPicture: PictureDownloader = async (url) => {
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`Picture download failed (${response.status})`);
-  return new Uint8Array(await response.arrayBuffer());
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), pictureDownloadTimeoutMs);
+  try {
+    const response = await fetch(url, { signal: controller.signal });
+    if (!response.ok) throw new Error(`Picture download failed (${response.status})`);
+    return new Uint8Array(await response.arrayBuffer());
+  } finally {
+    clearTimeout(timer);
+  }
 };
 
 export interface ProfileServiceOptions {

@@ -17,6 +17,8 @@ export interface FlavorConfigValues {
   readonly intercomAppId: string;
   readonly drugLabelApiKey: string;
   readonly avatarBaseUrl: string;
+  /** The product's own cloud storage account: picture addresses on it are downloaded as they are. */
+  readonly avatarStorageAccount: string;
   readonly dynamicLinkPrefix: string;
   readonly androidPackageName: string;
   readonly iosBundleId: string;
@@ -42,6 +44,7 @@ export class FlavorConfig implements FlavorConfigValues {
   readonly intercomAppId!: string;
   readonly drugLabelApiKey!: string;
   readonly avatarBaseUrl!: string;
+  readonly avatarStorageAccount!: string;
   readonly dynamicLinkPrefix!: string;
   readonly androidPackageName!: string;
   readonly iosBundleId!: string;

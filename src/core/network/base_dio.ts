@@ -1,4 +1,4 @@
-import axios, { isAxiosError, type AxiosAdapter, type AxiosError, type AxiosInstance, type AxiosProgressEvent } from 'axios';
+import axios, { AxiosError, isAxiosError, type AxiosAdapter, type AxiosInstance, type AxiosProgressEvent } from 'axios';
 import { atom } from 'jotai';
 import { atomWithDefault } from 'jotai/utils';
 import { flavorConfigProvider } from '../registry/core_providers';
@@ -28,7 +28,56 @@ export interface BaseDioOptions {
   adapter?: AxiosAdapter;
 }
 
-const timeoutMs = 30_000;
+/** How long to wait for the connection and then for the answer; a body being sent has no limit. */
+export const connectTimeoutMs = 30_000;
+export const receiveTimeoutMs = 30_000;
+
+/** The time-out failures the transport would give, so they are mapped and reported as any other. */
+function timedOut(phase: 'connect' | 'receive'): AxiosError {
+  if (phase === 'connect') {
+    return Object.assign(new AxiosError('connect timeout', AxiosError.ERR_NETWORK), { cause: { code: 'UND_ERR_CONNECT_TIMEOUT' } });
+  }
+  return new AxiosError(`timeout of ${receiveTimeoutMs}ms exceeded`, AxiosError.ETIMEDOUT);
+}
+
+/**
+ * The two time-outs of one request. Until the transport shows the connection (upload progress of
+ * a body) the connect time-out runs; while the body is sent nothing runs, so a slow picture upload
+ * is never cut off; once it is sent, or for a request without a body, the receive time-out runs
+ * and each piece of the answer starts it again.
+ */
+class RequestTimer {
+  readonly controller = new AbortController();
+  expired: 'connect' | 'receive' | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(hasBody: boolean) {
+    this.arm(hasBody ? 'connect' : 'receive');
+  }
+
+  onUpload(loaded: number, total: number | undefined): void {
+    // Of a body of unknown size, each piece sent starts the wait again.
+    if (total !== undefined && total > 0 && loaded < total) this.disarm();
+    else this.arm('receive');
+  }
+
+  onDownload(): void {
+    this.arm('receive');
+  }
+
+  disarm(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  private arm(phase: 'connect' | 'receive'): void {
+    this.disarm();
+    this.timer = setTimeout(() => {
+      this.expired = phase;
+      this.controller.abort();
+    }, phase === 'connect' ? connectTimeoutMs : receiveTimeoutMs);
+  }
+}
 
 /**
  * Told of every failed request with the route of the screen that caused it. Start-up sets the
@@ -67,7 +116,9 @@ export class BaseDio {
       baseURL: read(flavorConfigProvider).apiBaseUrl,
       // Even an absolute URL that slips past `call` is joined below the base.
       allowAbsoluteUrls: false,
-      timeout: timeoutMs,
+      // The time-outs are our own (`RequestTimer`): the transport's single one would also cut off a
+      // body still being sent.
+      timeout: 0,
       responseType: 'json',
       maxRedirects: 5,
       validateStatus: (status) => status >= 200 && status < 300,
@@ -83,20 +134,26 @@ export class BaseDio {
     const { data, headers, queryParams = {}, fromScreen, onSendProgress } = options;
     // Only a post carries extra headers and reports upload progress; a get sends no body.
     const isPost = method === RequestMethod.post;
+    const sendsBody = method !== RequestMethod.get && data !== undefined && data !== null;
+    const timer = new RequestTimer(sendsBody && typeof FormData !== 'undefined' && data instanceof FormData);
     try {
       const response = await this.client.request({
         url: path,
         method,
         params: queryParams,
+        signal: timer.controller.signal,
         ...(method === RequestMethod.get ? {} : { data }),
         ...(isPost && headers ? { headers } : {}),
-        ...(isPost && onSendProgress
-          ? { onUploadProgress: (e: AxiosProgressEvent) => onSendProgress(e.loaded, e.total ?? -1) }
-          : {}),
+        onUploadProgress: (e: AxiosProgressEvent) => {
+          timer.onUpload(e.loaded, e.total);
+          if (isPost && onSendProgress) onSendProgress(e.loaded, e.total ?? -1);
+        },
+        onDownloadProgress: () => timer.onDownload(),
       });
       return { statusCode: response.status, data: response.data === '' ? null : (response.data ?? null) };
-    } catch (error) {
-      if (!isAxiosError(error)) throw error;
+    } catch (caught) {
+      if (!isAxiosError(caught)) throw caught;
+      const error = timer.expired ? timedOut(timer.expired) : caught;
       const apiError = ApiError.fromTransportError(error);
       try {
         this.read(requestFailureListenerProvider)(error, fromScreen);
@@ -104,6 +161,8 @@ export class BaseDio {
         // A report is a courtesy; the caller gets the error regardless.
       }
       throw apiError;
+    } finally {
+      timer.disarm();
     }
   }
 }

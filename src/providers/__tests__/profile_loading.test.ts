@@ -5,8 +5,10 @@ import { HttpException } from '../../core/models/http_exception';
 import { Profile } from '../../core/models/profile';
 import { User } from '../../core/models/user';
 import { currentProfileIdKey } from '../../platform/storage/shared_utility';
+import type { FlavorConfig } from '../../core/config/flavor_config';
+import { flavorConfigProvider } from '../../core/registry/core_providers';
 import { avatarStorageAccountProvider } from '../profile_pictures';
-import { availableProfilesProvider, isMeProvider, pendingProfilesProvider, profileProvider, selectedProfileProvider } from '../profile_state_notifier';
+import { availableProfilesProvider, pictureTimeoutMs, isMeProvider, pendingProfilesProvider, profileProvider, selectedProfileProvider } from '../profile_state_notifier';
 import { ProfileState } from '../states/profile_state';
 import { avatarsNotLoadedProvider } from '../user_state_provider';
 import { avatarBaseUrl, deferred, profile, profileWorld, reference, settle } from './profile_test_setup';
@@ -45,6 +47,7 @@ describe('getProfiles', () => {
     world.service.getChildren.mockResolvedValue([withPicture, b, fetchedC]);
 
     await world.notifier.getProfiles();
+    await world.notifier.picturesLoaded();
 
     const state = world.store.get(profileProvider);
     expect(state.kind).toBe('ProfileState');
@@ -58,10 +61,45 @@ describe('getProfiles', () => {
     expect(await world.cachedIds()).toEqual(['a', 'c']);
   });
 
+  it('lists the profiles without waiting for their pictures, which are fetched side by side and shown as they come', async () => {
+    const slow = deferred<Uint8Array>();
+    const world = await listing([profile('a', { avatarUrl: 'https://x.test/slow.png' }), profile('b', { avatarUrl: 'https://x.test/dead.png' })]);
+    world.download.mockImplementation((url: string) => (url.endsWith('slow.png') ? slow.promise : new Promise(() => undefined)));
+    world.notifier.selectChild(undefined);
+
+    await world.notifier.getProfiles();
+    expect(world.store.get(profileProvider).profiles.map((p) => p.profileId)).toEqual(['a', 'b']);
+    expect(world.store.get(profileProvider).selectedProfile?.profileId).toBe('a');
+    expect(world.download).toHaveBeenCalledTimes(2);
+
+    slow.resolve(new Uint8Array([9]));
+    await settle();
+    expect(world.store.get(profileProvider).profiles[0].avatar).toEqual(new Uint8Array([9]));
+    expect(world.store.get(profileProvider).selectedProfile?.avatar).toEqual(new Uint8Array([9]));
+    expect(world.store.get(profileProvider).profiles[1].avatar).toBeUndefined();
+  });
+
+  it('gives a picture that never comes up after its time limit and flags it', async () => {
+    const world = await listing([profile('a', { avatarUrl: 'https://x.test/dead.png' })]);
+    world.download.mockImplementation(() => new Promise(() => undefined));
+    jest.useFakeTimers();
+    try {
+      await world.notifier.getProfiles();
+      const done = world.notifier.picturesLoaded();
+      await jest.advanceTimersByTimeAsync(pictureTimeoutMs);
+      await done;
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(world.store.get(avatarsNotLoadedProvider)).toBe(true);
+    expect(world.store.get(profileProvider).profiles[0].avatar).toBeUndefined();
+  });
+
   it('keeps a profile whose picture fails to download, without picture, and flags it', async () => {
     const world = await listing([profile('a', { avatarUrl: 'https://x.test/a.png' })]);
     world.download.mockRejectedValue(new Error('404'));
     await world.notifier.getProfiles();
+    await world.notifier.picturesLoaded();
     expect(world.store.get(profileProvider).profiles[0].avatar).toBeUndefined();
     expect(world.store.get(avatarsNotLoadedProvider)).toBe(true);
   });
@@ -172,11 +210,20 @@ describe('getAvatarUrl', () => {
     ['', 'https://ourstore.blob.test/avatars/a.png', `${avatarBaseUrl}a.png`],
     ['ourstore', 'a.png', `${avatarBaseUrl}a.png`],
     ['ourstore', 'https://other.test/x/a b?.png', `${avatarBaseUrl}a%20b%3F.png`],
+    ['ourstore', 'https://other.test/x/a%20b%3F.png', `${avatarBaseUrl}a%20b%3F.png`],
+    ['ourstore', 'https://other.test/x/100%.png', `${avatarBaseUrl}100%25.png`],
   ])('account %p, %s → %s', async (account, url, expected) => {
     const world = await profileWorld();
     world.store.set(avatarStorageAccountProvider, account);
     expect(world.notifier.getAvatarUrl(url)).toBe(expected);
   });
+});
+
+it('takes the storage account from the build settings', async () => {
+  const world = await profileWorld();
+  world.store.set(flavorConfigProvider, { avatarBaseUrl, avatarStorageAccount: 'ourstore' } as FlavorConfig);
+  expect(world.notifier.getAvatarUrl('https://ourstore.blob.test/avatars/a.png')).toBe('https://ourstore.blob.test/avatars/a.png');
+  expect(world.notifier.getAvatarUrl('https://theirs.blob.test/avatars/a.png')).toBe(`${avatarBaseUrl}a.png`);
 });
 
 describe('selecting', () => {
@@ -224,6 +271,16 @@ describe('updateProfilesUserAccess', () => {
     expect(state.profileInCreation?.profileId).toBe('c');
     expect(world.store.get(availableProfilesProvider).map((p) => p.profileId)).toEqual(['c']);
     expect(await world.cachedIds()).toEqual(['a', 'b', 'c']);
+  });
+
+  it('downloads no picture, so a dead picture host does not hold up the check before a save', async () => {
+    const world = await listing([profile('a', { avatarUrl: 'https://x.test/dead.png' })]);
+    world.download.mockImplementation(() => new Promise(() => undefined));
+    await world.notifier.getProfiles();
+    world.download.mockClear();
+    await world.notifier.updateProfilesUserAccess();
+    expect(world.download).not.toHaveBeenCalled();
+    expect(world.store.get(profileProvider).profiles.map((p) => p.profileId)).toEqual(['a']);
   });
 
   it('a failure reaches the caller and leaves no loading state', async () => {

@@ -79,6 +79,7 @@ export async function startStandIn(): Promise<StandIn> {
     appStoreId: '0',
     intercomApiBaseUrl: `${url}/intercom`,
     drugLabelApiBaseUrl: `${url}/druglabels`,
+    avatarStorageAccount: 'mavelinslocal',
     connectivityProbeUrls: ['127.0.0.1'],
     productSiteUrl: 'http://127.0.0.1',
   });

@@ -27,6 +27,7 @@ export function testConfig(changes: Partial<FlavorConfigValues> = {}): FlavorCon
     appStoreId: '123456',
     intercomApiBaseUrl: 'http://intercom.test',
     drugLabelApiBaseUrl: 'http://druglabels.test',
+    avatarStorageAccount: 'ourstore',
     connectivityProbeUrls: ['http://probe.test'],
     productSiteUrl: 'http://site.test',
     ...changes,
