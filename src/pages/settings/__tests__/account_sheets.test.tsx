@@ -71,13 +71,14 @@ describe('the account sheets', () => {
 
   it('the done key of the last name saves too; closed mid-save, the save still lands and nobody is told', async () => {
     const { store, account } = await personalPage();
-    account.delayMs = 50;
+    // Long enough that a loaded machine still closes the sheet while the save runs.
+    account.delayMs = 1500;
     fireEvent.press(screen.getByTestId('personalInfo-btn-edit-name'));
     type('personalInfoEditName-txtfield-lastName', 'Byron');
     fireEvent(screen.getByTestId('personalInfoEditName-txtfield-lastName'), 'submitEditing');
     await waitFor(() => expect(account.calls).toEqual(['user']));
     fireEvent.press(screen.getByTestId('personalInfoEditName-btn-close'));
-    await waitFor(() => expect(store.get(userProvider).user?.lastName).toBe('Byron'));
+    await waitFor(() => expect(store.get(userProvider).user?.lastName).toBe('Byron'), { timeout: 5000 });
     await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(screen.queryByText('You successfully changed your name')).toBeNull();
     expect(screen.getByTestId('personalInfo-lastName-title')).toHaveTextContent('Byron');
