@@ -1,6 +1,5 @@
 import type { EntryOptionType } from '../../core/enums/entry_option_type';
 import { recordDescriptionOf } from '../records/record_categories';
-import type { RecordTexts } from '../records/record_sheet/record_description';
 import { failedText } from '../records/record_sheet/record_results';
 
 /** A tile of the day view: one per category, the routine tile ("mavelins") included. */
@@ -42,25 +41,6 @@ function isDateTime(result: unknown): boolean {
   return result instanceof Date && !Number.isNaN(result.getTime());
 }
 
-type OutcomeTexts = Pick<RecordTexts, 'recorded' | 'updated' | 'deleted'>;
-
-/**
- * Record sheets that confirm a new record with its own text and report a failed save. A category
- * on the record frame brings its texts in its description; these are the ones not yet moved there.
- */
-const pendingRecordTexts: Partial<Record<HomeTile, OutcomeTexts>> = {
-  oxygenTherapy: {
-    recorded: 'You’ve successfully recorded an entry.',
-    updated: 'You’ve successfully updated an entry.',
-    deleted: 'You’ve successfully deleted an entry.',
-  },
-  weight: {
-    recorded: 'You’ve successfully recorded weight.',
-    updated: 'You’ve successfully updated weight.',
-    deleted: 'You’ve successfully deleted weight.',
-  },
-};
-
 /**
  * The one table from a closed sheet's result to what the day view shows. A sheet closed without
  * a result shows nothing; so does a result the table does not list.
@@ -72,9 +52,9 @@ export function sheetOutcome(
   { medicineName }: { medicineName?: string } = {},
 ): SheetOutcome {
   if (!hasResult(result)) return nothing;
-  // The rows look confirms an add and a removal in the day view's own words, below.
+  // The cards look confirms in the category's own words; the rows look in the day view's, below.
   const description = recordDescriptionOf(tile);
-  const texts = description ? (description.variant === 'cards' ? description.texts : undefined) : pendingRecordTexts[tile];
+  const texts = description?.variant === 'cards' ? description.texts : undefined;
   if (texts) {
     if (opening === 'add') {
       if (isDateTime(result)) return ok(texts.recorded);

@@ -5,7 +5,7 @@ import { entryRatingTypeEnums, entryRatingTypeNameEnums } from '../../core/enums
 import { mavelinTypeImageEnums, mavelinTypeNameEnums, MavelinType } from '../../core/enums/mavelin_type';
 import { medicineUsageTypeEnums } from '../../core/enums/medicine_usage_type';
 import { meltdownNameEnums, meltdownTypeEnums } from '../../core/enums/meltdown_type';
-import { doubleToText, formatWithoutTrailingZero } from '../../core/extensions/double_extension';
+import { formatWithoutTrailingZero } from '../../core/extensions/double_extension';
 import { EntryData } from '../../core/models/entry_data';
 import type { MavelinEntry } from '../../core/models/mavelin_entry';
 import type { MedicationHistory } from '../../core/models/medication_history';
@@ -57,16 +57,6 @@ function titleOf(category: MomentCategory, data: EntryData, time: string): TileL
     case 'body':
       return {
         title: `${formatWithoutTrailingZero(data.weightInPounds ?? 0)} lbs • ${data.feet ?? 0}' ${data.inches ?? 0}"`,
-        subtitle: time,
-      };
-    case 'oxygenTherapy':
-      return { title: data.oxygenTherapyTitle, subtitle: time };
-    case 'weight':
-      return {
-        title:
-          data.weight === undefined
-            ? ''
-            : `${doubleToText(data.weightInPounds ?? 0)} lbs / ${formatWithoutTrailingZero(data.weight)} kg`,
         subtitle: time,
       };
     case 'seizure': {

@@ -1,7 +1,9 @@
 import type { RecordDescription } from './record_sheet/record_description';
 import { feedingDescription } from './feeding/feeding_description';
 import { moodDescription } from './mood/mood_description';
+import { oxygenTherapyDescription } from './oxygen_therapy/oxygen_description';
 import { stressLevelDescription } from './stress_level/stress_level_description';
+import { weightDescription } from './weight/weight_description';
 
 /**
  * The categories recorded through the record frame.
@@ -15,6 +17,8 @@ export const recordDescriptions: readonly RecordDescription<unknown>[] = [
   feedingDescription,
   stressLevelDescription,
   moodDescription,
+  weightDescription,
+  oxygenTherapyDescription,
 ];
 
 /** The description of a tile's category, or none while the category is not on the record frame. */

@@ -259,7 +259,8 @@ interface LayoutProps {
   removeButton: ReactNode;
 }
 
-function Caption({ text }: { text: string }) {
+/** The grey capital caption over a white card; also drawn by input sections that bring their own card. */
+export function SectionCaption({ text }: { text: string }) {
   return <Text style={styles.caption}>{text}</Text>;
 }
 
@@ -270,16 +271,16 @@ function CardsLayout({ dateRow, sections, tagsRow, noteRow, removeButton }: Layo
       <MvElevatedContainer style={styles.cardPad}>{dateRow}</MvElevatedContainer>
       {sections.map((s) => (
         <View key={s.key} style={styles.block}>
-          {s.caption !== undefined ? <Caption text={s.caption} /> : null}
+          {s.caption !== undefined ? <SectionCaption text={s.caption} /> : null}
           {s.bare ? s.content : <MvElevatedContainer style={styles.cardPad}>{s.content}</MvElevatedContainer>}
         </View>
       ))}
       <View style={styles.block}>
-        <Caption text="TAGS" />
+        <SectionCaption text="TAGS" />
         <MvElevatedContainer style={styles.cardPad}>{tagsRow}</MvElevatedContainer>
       </View>
       <View style={styles.block}>
-        <Caption text="ADDITIONAL INFORMATION" />
+        <SectionCaption text="ADDITIONAL INFORMATION" />
         <MvElevatedContainer style={styles.notePad}>{noteRow}</MvElevatedContainer>
       </View>
       {removeButton ? <MvElevatedContainer>{removeButton}</MvElevatedContainer> : null}

@@ -1,0 +1,47 @@
+import { View } from 'react-native';
+import { EntryOptionType } from '../../../core/enums/entry_option_type';
+import { MomentType } from '../../../core/enums/moment_type';
+import { oxygenTherapyProvider } from '../../../providers/moment_notifier';
+import { oxygenTherapyTagsProvider } from '../../../providers/tag_state_provider';
+import type { RecordDescription } from '../record_sheet/record_description';
+import { HeartRateSelector, TreatmentTypeSelector } from './oxygen_inputs';
+import { createOxygenInputs, loadOxygen, oxygenDisabled, oxygenFields, type OxygenInputs } from './oxygen_values';
+
+/** Oxygen therapy: the cards look, removal reported by the summary, no access check, still cards. */
+export const oxygenTherapyDescription: RecordDescription<OxygenInputs> = {
+  category: 'oxygenTherapy',
+  title: 'Oxygen therapy',
+  momentType: MomentType.oxygenTherapy,
+  entryOptionType: EntryOptionType.oxygenTherapy,
+  variant: 'cards',
+  removal: 'summary',
+  accessCheck: false,
+  cardTransition: false,
+  texts: {
+    recorded: 'You’ve successfully recorded an entry.',
+    updated: 'You’ve successfully updated an entry.',
+    deleted: 'You’ve successfully deleted an entry.',
+    removalQuestion: 'Are you sure you want to remove this entry?',
+  },
+  dayList: oxygenTherapyProvider,
+  offeredTags: oxygenTherapyTagsProvider,
+  createInputs: createOxygenInputs,
+  watched: (inputs) => [inputs.airType, inputs.spo2, inputs.heartRate, inputs.flowRate],
+  load: loadOxygen,
+  isDisabled: oxygenDisabled,
+  fields: oxygenFields,
+  sections: (inputs) => [
+    {
+      key: 'readings',
+      bare: true,
+      content: (
+        <View style={{ gap: 16 }}>
+          <TreatmentTypeSelector airType={inputs.airType} flowRate={inputs.flowRate} spo2={inputs.spo2} />
+          <HeartRateSelector heartRate={inputs.heartRate} />
+        </View>
+      ),
+    },
+  ],
+  cardLine: (moment) => moment.entryData?.oxygenTherapyTitle ?? '',
+  tileLine: (data, time) => ({ title: data.oxygenTherapyTitle, subtitle: time }),
+};
