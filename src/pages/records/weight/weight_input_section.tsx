@@ -1,6 +1,7 @@
-import { useRef, useState, useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
 import { colors, fontSizes, fontWeights } from '../../../core/styles/theme';
 import { MvElevatedContainer } from '../../../core/widgets/mv_elevated_container';
 import { openSheet, type SheetHandle } from '../../../widgets/hosts/sheet_controller';
@@ -39,6 +40,14 @@ export function textsOnOpening(texts: WeightTexts, pounds: number | undefined, k
     pounds: pounds !== undefined ? weightText(pounds) : texts.pounds,
     kilograms: kilograms !== undefined ? weightText(kilograms) : texts.kilograms,
   };
+}
+
+function Chevron() {
+  return (
+    <Svg width={14} height={14} viewBox="0 0 16 16">
+      <Path d="M6 3l5 5-5 5" stroke={colors.primary} strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+    </Svg>
+  );
 }
 
 function ErrorLine({ text, testID }: { text: string; testID: string }) {
@@ -171,7 +180,7 @@ export function WeightInputSection({ pounds, kilograms }: WeightInputSectionProp
             testID="weight-section-value"
           >
             <Text style={styles.valueText}>{reading}</Text>
-            <Text style={styles.chevron}>›</Text>
+            <Chevron />
           </Pressable>
         </View>
       </MvElevatedContainer>
@@ -187,7 +196,6 @@ const styles = StyleSheet.create({
   rowLabel: { flex: 1, fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.ink },
   value: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   valueText: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.primary },
-  chevron: { fontSize: fontSizes.subtitle, fontWeight: fontWeights.semibold, color: colors.primary },
   hint: { marginLeft: 4, fontSize: fontSizes.caption, color: colors.inkMuted },
   panel: { backgroundColor: colors.white, borderTopLeftRadius: 18, borderTopRightRadius: 18 },
   header: { flexDirection: 'row', alignItems: 'center', paddingTop: 6, paddingRight: 8 },
