@@ -10,6 +10,7 @@ import { failureText } from '../../../core/utils/failure_text';
 import { openSheet, type SheetHandle, type SheetPromise } from '../../../widgets/hosts/sheet_controller';
 import { LeadingIcon } from '../../../widgets/leading_icon';
 import { MvCupertinoNavigationBar } from '../../../widgets/mv_cupertino_navigation_bar';
+import { SnackBarClearance } from '../../../widgets/hosts/snack_bar_clearance';
 import { MvElevatedButton } from '../../../widgets/mv_elevated_button';
 import { MvIcon, MvIcons } from '../../../widgets/mv_icon';
 import { RecordCard } from './record_card';
@@ -139,7 +140,7 @@ export function RecordSummary<Inputs>({ description, sheet }: RecordSummaryProps
           />
         ))}
       </ScrollView>
-      <View style={styles.bottom}>
+      <SnackBarClearance style={styles.bottom}>
         <MvElevatedButton
           label="Add"
           testID={`${prefix}-add`}
@@ -147,7 +148,7 @@ export function RecordSummary<Inputs>({ description, sheet }: RecordSummaryProps
           leadingIcon={<MvIcon icon={MvIcons.add} size={18} color={colors.white} />}
           onPressed={() => void openAdd()}
         />
-      </View>
+      </SnackBarClearance>
     </View>
   );
 }
