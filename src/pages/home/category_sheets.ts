@@ -7,6 +7,7 @@ import type { Store } from '../../core/registry/notifier_entry';
 import type { MomentCategory } from '../records/moment_category';
 import { recordDescriptions } from '../records/record_categories';
 import { openRecordAddSheet, openRecordSummary } from '../records/record_sheet/record_summary';
+import { routineSheets } from '../routines/routine_sheet';
 import { medicationSheets } from './medication/medication_sheets';
 
 /**
@@ -41,7 +42,7 @@ const recordSheets: CategorySheetsTable = Object.fromEntries(
 );
 
 // The record-frame categories come from their descriptions; other openers are added beside them.
-export const categorySheets: CategorySheetsTable = { ...recordSheets, medication: medicationSheets };
+export const categorySheets: CategorySheetsTable = { ...recordSheets, medication: medicationSheets, mavelins: routineSheets };
 
 /** The table the day view reads; tests set their own. */
 export const categorySheetsProvider = atomWithDefault<CategorySheetsTable>(() => categorySheets);

@@ -25,6 +25,12 @@ const drawings: Readonly<Record<string, Drawing>> = {
       <Path d="M2 20h20M12 3v3M4.5 7.5l2 2M19.5 7.5l-2 2" stroke={amber} strokeWidth={2} strokeLinecap="round" />
     </Svg>
   ),
+  'assets/images/sun_morning.png': (size) => (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M4 17a8 8 0 0 1 16 0z" fill={amber} />
+      <Path d="M2 20h20M12 3v3M4.5 7.5l2 2M19.5 7.5l-2 2" stroke={amber} strokeWidth={2} strokeLinecap="round" />
+    </Svg>
+  ),
   'assets/images/sun_noon.png': (size) => (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={5} fill={amber} />

@@ -1,0 +1,69 @@
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openApp } from './support/browser';
+import { signInAsDemo } from './support/sign_in';
+
+const origin = () => process.env.MAVELINS_E2E_ORIGIN!;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/routines-${name}.png` });
+const marker = (page: Page, i: number) => page.getByTestId(`step-marker-${i}`);
+const markerLook = (page: Page, i: number) => marker(page, i).locator('[data-testid^="step-marker-look-"]').getAttribute('data-testid');
+const shownContinue = (page: Page) => page.locator('[data-testid^="pager-page-"]:not([aria-hidden="true"])').getByRole('button', { name: 'Continue' });
+
+test('a routine is chosen, its steps walked in order, a marker jumps back, and closing starts afresh', async () => {
+  const page = await openApp(browser, origin());
+  await signInAsDemo(page);
+  await page.getByTestId('home-tile-Mavelins-add').click();
+  await page.getByTestId('mavelin-selector').waitFor();
+  await expect(page.getByText("Emma's Mavelins").isVisible()).resolves.toBe(true);
+  await expect(page.getByRole('radio').allTextContents()).resolves.toEqual(['Morning Mavelin', 'NICU follow up Mavelin']);
+  await expect(page.getByTestId('mavelin-selector-btn-continue').isDisabled()).resolves.toBe(true);
+  await shot(page, 'selector');
+
+  await page.getByRole('radio', { name: 'Morning Mavelin' }).click();
+  await page.getByTestId('mavelin-selector-btn-continue').click();
+  await page.getByTestId('mavelin-steps').waitFor();
+  const markers = page.locator('[data-testid^="step-marker-"][role="button"]');
+  await expect(markers.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).resolves.toEqual([
+    'Step 1: Sleep',
+    'Step 2: Bowel Movement',
+    'Step 3: Diet',
+    'Step 4: Hydration',
+    'Step 5: Mood',
+    'Step 6: Feeding',
+  ]);
+  await expect(page.getByText('Follow the steps and fill all the necessary information to complete morning mavelin.').isVisible()).resolves.toBe(true);
+  await shot(page, 'steps-first');
+
+  await shownContinue(page).click();
+  await page.waitForTimeout(400);
+  await shownContinue(page).click();
+  await page.waitForTimeout(400);
+  await expect(markerLook(page, 2)).resolves.toBe('step-marker-look-editing');
+  await expect(markerLook(page, 0)).resolves.toBe('step-marker-look-complete');
+  await expect(page.getByTestId('mavelin-steps-instruction').count()).resolves.toBe(0);
+  await shot(page, 'steps-third');
+
+  // Back to the first step: the steps done stay marked, the one after the furthest stays closed.
+  await marker(page, 0).click();
+  await page.waitForTimeout(400);
+  await expect(markerLook(page, 0)).resolves.toBe('step-marker-look-editing');
+  await expect(markerLook(page, 1)).resolves.toBe('step-marker-look-complete');
+  await marker(page, 4).click({ force: true });
+  await page.waitForTimeout(400);
+  await expect(markerLook(page, 0)).resolves.toBe('step-marker-look-editing');
+  await expect(markerLook(page, 4)).resolves.toBe('step-marker-look-number');
+
+  // Nothing was gathered, so the next "Add" starts with the selector again.
+  await page.getByTestId('mavelin-steps').getByRole('button', { name: 'Close' }).first().click();
+  await page.getByTestId('mavelin-steps').waitFor({ state: 'detached' });
+  await page.getByTestId('home-tile-Mavelins-add').click();
+  await page.getByTestId('mavelin-selector').waitFor();
+});
