@@ -11,9 +11,19 @@ import { MavelinSteps } from './mavelin_steps';
 import { MavelinSummary } from './mavelin_summary';
 import type { RoutineCategory } from './routine_run';
 import { RoutineStepPage } from './routine_step_page';
+import { StepDiet, StepHydration, StepSleep } from './step_pages';
 
 function stepPage(category: RoutineCategory, props: StepPageProps): ReactNode {
-  return <RoutineStepPage category={category} {...props} />;
+  switch (category) {
+    case 'Sleep':
+      return <StepSleep {...props} />;
+    case 'Diet':
+      return <StepDiet {...props} />;
+    case 'Hydration':
+      return <StepHydration {...props} />;
+    default:
+      return <RoutineStepPage category={category} {...props} />;
+  }
 }
 
 /**

@@ -1,0 +1,177 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { EntryOptionType } from '../../core/enums/entry_option_type';
+import { MomentType } from '../../core/enums/moment_type';
+import { SleepType } from '../../core/enums/sleep_type';
+import { EntryData } from '../../core/models/entry_data';
+import type { Moment } from '../../core/models/moment';
+import { clockProvider } from '../../core/registry/core_providers';
+import { useNotifier } from '../../core/registry/use_notifier';
+import { colors, fontSizes, fontWeights, spacing, textStyles } from '../../core/styles/theme';
+import { DateHelper } from '../../core/utils/date_helper';
+import { calendarProvider } from '../../providers/calendar_state_provider';
+import { mavelinsProvider } from '../../providers/mavelin_state_provider';
+import { isMeProvider, profileProvider } from '../../providers/profile_state_notifier';
+import { AdditionalNotes } from '../../widgets/entry/additional_notes';
+import { EntryRating } from '../../widgets/entry/entry_rating';
+import { HydrationMeasure } from '../../widgets/entry/hydration_measure';
+import { MvCounter } from '../../widgets/entry/mv_counter';
+import { MvElevatedButton } from '../../widgets/mv_elevated_button';
+import { MvIcons } from '../../widgets/mv_icon';
+import { ValueHolder } from '../../widgets/value_holder';
+import type { StepPageProps } from './home_stepper';
+
+type Maybe<T> = T | null | undefined;
+
+/** The first record of this kind gathered in the run. */
+export function gatheredMoment(moments: readonly Moment[], type: MomentType): Moment | undefined {
+  return moments.find((m) => m.entryData?.type === type);
+}
+
+/** A record's date: the gathered one's end, else the selected day at the current time. */
+export function recordDate(gathered: Moment | undefined, selectedDay: Date, now: Date): Date {
+  return gathered?.endDateTime ?? DateHelper.syncDateAndNow(selectedDay, now);
+}
+
+function useGathered(type: MomentType): Moment | undefined {
+  return gatheredMoment(useAtomValue(mavelinsProvider).moments, type);
+}
+
+/** Keeps the record in the run, unless the profile lacks the category: then the page stays as it is. */
+function useKeep(type: EntryOptionType, gathered: Moment | undefined, onNext: () => void) {
+  const store = useStore();
+  const run = useNotifier(mavelinsProvider);
+  return (data: EntryData | undefined) => {
+    if (data) {
+      const date = recordDate(gathered, store.get(calendarProvider).selectedDate, store.get(clockProvider).now());
+      try {
+        run.saveMoment(data, type, { date });
+      } catch {
+        return;
+      }
+    }
+    onNext();
+  };
+}
+
+function useHolder<T>(initial: () => T): ValueHolder<T> {
+  return useMemo(() => new ValueHolder<T>(initial()), []); // eslint-disable-line react-hooks/exhaustive-deps
+}
+
+function StepFrame({ index, children, note, onContinue }: { index: number; children: ReactNode; note: ValueHolder<Maybe<string>>; onContinue: () => void }) {
+  return (
+    <View style={styles.page} testID={`routine-step-${index}`}>
+      {children}
+      <View style={styles.rule} />
+      <AdditionalNotes note={note} />
+      <View style={styles.button}>
+        <MvElevatedButton label="Continue" onPressed={onContinue} testID={`routine-step-${index}-btn-continue`} />
+      </View>
+    </View>
+  );
+}
+
+function noteOf(value: Maybe<string>): string | undefined {
+  return value ?? undefined;
+}
+
+export function StepSleep({ index, onNext }: StepPageProps) {
+  const moments = useAtomValue(mavelinsProvider).moments;
+  const gathered = gatheredMoment(moments, MomentType.sleep);
+  const isMe = useAtomValue(isMeProvider);
+  const name = useAtomValue(profileProvider).selectedProfile?.nicknameForReadOnlyField ?? '';
+  const hours = useHolder<number>(() => gathered?.entryData?.sleepHours ?? 2.5);
+  const quality = useHolder<Maybe<number>>(() => gathered?.entryData?.sleepQuality);
+  const note = useHolder<Maybe<string>>(() => gathered?.entryData?.sleepDescription);
+  // The sleep page copies its record again whenever the gathered list changes.
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    const data = gatheredMoment(moments, MomentType.sleep)?.entryData;
+    if (!data) return;
+    hours.set(data.sleepHours ?? 2.5);
+    quality.set(data.sleepQuality);
+    note.set(data.sleepDescription);
+  }, [moments, hours, quality, note]);
+  const keep = useKeep(EntryOptionType.sleep, gathered, onNext);
+  const onContinue = () => {
+    const q = quality.value;
+    keep(
+      q == null
+        ? undefined
+        : new EntryData({ type: MomentType.sleep, tags: [], sleepQuality: q, sleepHours: hours.value, sleepType: SleepType.sleep, sleepDescription: note.value ?? '' }),
+    );
+  };
+  return (
+    <StepFrame index={index} note={note} onContinue={onContinue}>
+      <View style={styles.questionRow}>
+        <Text style={styles.questionSmall}>{`How long did ${isMe ? 'you' : name} sleep?`}</Text>
+        <MvCounter min={0} max={12} value={hours} accessibilityLabel="Hours slept" testID="step-sleep-hours" />
+      </View>
+      <View style={styles.rule} />
+      <Text style={styles.question}>{`How was ${isMe ? 'your' : `${name}’s`} sleep?`}</Text>
+      <EntryRating rating={quality} icon={MvIcons.sleep} />
+    </StepFrame>
+  );
+}
+
+export function StepDiet({ index, onNext }: StepPageProps) {
+  const gathered = useGathered(MomentType.diet);
+  const isMe = useAtomValue(isMeProvider);
+  const name = useAtomValue(profileProvider).selectedProfile?.nicknameForReadOnlyField ?? '';
+  const hunger = useHolder<Maybe<number>>(() => gathered?.entryData?.hungerRating);
+  const food = useHolder<Maybe<number>>(() => gathered?.entryData?.foodRating);
+  const note = useHolder<Maybe<string>>(() => gathered?.entryData?.description);
+  const keep = useKeep(EntryOptionType.diet, gathered, onNext);
+  const onContinue = () => {
+    const h = hunger.value ?? undefined;
+    const f = food.value ?? undefined;
+    keep(h === undefined && f === undefined ? undefined : new EntryData({ type: MomentType.diet, tags: [], hungerRating: h, foodRating: f, description: noteOf(note.value) }));
+  };
+  return (
+    <StepFrame index={index} note={note} onContinue={onContinue}>
+      <Text style={styles.question}>{`Describe ${isMe ? 'your' : `${name}’s`} hunger`}</Text>
+      <EntryRating rating={hunger} icon={MvIcons.diet} allowDeselect />
+      <Text style={styles.question}>How nutritious is the food?</Text>
+      <EntryRating rating={food} icon={MvIcons.diet} allowDeselect />
+    </StepFrame>
+  );
+}
+
+export function StepHydration({ index, onNext }: StepPageProps) {
+  const gathered = useGathered(MomentType.hydration);
+  const isMe = useAtomValue(isMeProvider);
+  const name = useAtomValue(profileProvider).selectedProfile?.nicknameForReadOnlyField ?? '';
+  const rating = useHolder<Maybe<number>>(() => (gathered ? (gathered.entryData?.hydrationRating ?? 0) : undefined));
+  const ounces = useHolder<number>(() => gathered?.entryData?.ouncesToDrink ?? 0);
+  const note = useHolder<Maybe<string>>(() => gathered?.entryData?.description);
+  const keep = useKeep(EntryOptionType.hydration, gathered, onNext);
+  const onContinue = () => {
+    keep(
+      ounces.value > 0
+        ? new EntryData({ type: MomentType.hydration, tags: [], hydrationRating: rating.value ?? undefined, ouncesToDrink: ounces.value, description: noteOf(note.value) })
+        : undefined,
+    );
+  };
+  return (
+    <StepFrame index={index} note={note} onContinue={onContinue}>
+      <Text style={styles.question}>{`How hydrated ${isMe ? 'are you' : `is ${name}`}?`}</Text>
+      <EntryRating rating={rating} icon={MvIcons.hydration} allowDeselect />
+      <View style={styles.rule} />
+      <HydrationMeasure ounces={ounces} nickname={isMe ? null : name} />
+    </StepFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingHorizontal: spacing.xl, paddingTop: spacing.lg, gap: spacing.md },
+  questionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md },
+  questionSmall: { ...textStyles.bodyStrong, flexShrink: 1 },
+  question: { fontSize: fontSizes.titleLarge, fontWeight: fontWeights.semibold, color: colors.ink },
+  rule: { height: 0.5, backgroundColor: colors.border },
+  button: { paddingVertical: spacing.xl },
+});
