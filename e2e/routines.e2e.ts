@@ -67,3 +67,31 @@ test('a routine is chosen, its steps walked in order, a marker jumps back, and c
   await page.getByTestId('home-tile-Mavelins-add').click();
   await page.getByTestId('mavelin-selector').waitFor();
 });
+
+test('a NICU run with sleep answered is saved as one routine entry shown on the tile', async () => {
+  const page = await openApp(browser, origin());
+  await signInAsDemo(page);
+  await page.getByTestId('home-tile-Mavelins-add').click();
+  await page.getByRole('radio', { name: 'NICU follow up Mavelin' }).click();
+  await page.getByTestId('mavelin-selector-btn-continue').click();
+  await page.getByTestId('mavelin-steps').waitFor();
+  await expect(page.getByText('Follow the steps and fill all the necessary information.').isVisible()).resolves.toBe(true);
+
+  const sleep = page.getByTestId('routine-step-0');
+  await sleep.getByLabel('Hours slept').fill('7.5');
+  await sleep.getByRole('button', { name: 'Good' }).click();
+  await shot(page, 'nicu-sleep');
+  const count = await page.locator('[data-testid^="step-marker-"][role="button"]').count();
+  for (let i = 0; i < count; i++) {
+    await shownContinue(page).click();
+    await page.waitForTimeout(350);
+  }
+  await page.getByTestId('mavelin-summary').waitFor();
+  await expect(page.getByText("Emma's NICU follow up Mavelin Summary").isVisible()).resolves.toBe(true);
+  await expect(page.getByTestId('mavelin-summary-card-0').textContent()).resolves.toContain('7.5 hours');
+  await shot(page, 'nicu-summary');
+  await page.getByTestId('mavelin-summary-btn-continue').click();
+  await page.getByText('You’ve successfully added Emma’s Mavelin').waitFor();
+  await page.getByTestId('home-tile-Mavelins-item-0').waitFor();
+  await shot(page, 'nicu-saved');
+});
