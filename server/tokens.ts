@@ -1,10 +1,23 @@
 // Access tokens (signed JWT, short-lived) and opaque one-time secrets kept only as hashes.
-import { createHash, randomBytes } from 'node:crypto';
+import { createHash, createSecretKey, randomBytes, type KeyObject } from 'node:crypto';
 import jwt from 'jsonwebtoken';
 import type { ServerContext } from './context';
 
 export const API_AUDIENCE = 'mavelins-api';
 export const ISSUER = 'mavelins-stand-in';
+
+// One key object per server: building it from the string secret on every request costs more than
+// the rest of a small answer.
+const signingKeys = new WeakMap<ServerContext['options'], KeyObject>();
+
+function signingKey(ctx: ServerContext): KeyObject {
+  let key = signingKeys.get(ctx.options);
+  if (!key) {
+    key = createSecretKey(Buffer.from(ctx.options.jwtSecret, 'utf8'));
+    signingKeys.set(ctx.options, key);
+  }
+  return key;
+}
 
 export function randomSecret(bytes = 32): string {
   return randomBytes(bytes).toString('base64url');
@@ -19,7 +32,7 @@ export function newRecordId(): string {
 }
 
 export function signAccessToken(ctx: ServerContext, userId: string, scope: string): string {
-  return jwt.sign({ scope, typ: 'access' }, ctx.options.jwtSecret, {
+  return jwt.sign({ scope, typ: 'access' }, signingKey(ctx), {
     algorithm: 'HS256',
     subject: userId,
     audience: API_AUDIENCE,
@@ -31,7 +44,7 @@ export function signAccessToken(ctx: ServerContext, userId: string, scope: strin
 export function signIdToken(ctx: ServerContext, user: { userId: string; email: string; name: string }): string {
   return jwt.sign(
     { email: user.email, email_verified: true, name: user.name, typ: 'id' },
-    ctx.options.jwtSecret,
+    signingKey(ctx),
     { algorithm: 'HS256', subject: user.userId, audience: ctx.options.auth0ClientId, issuer: ISSUER, expiresIn: 36_000 },
   );
 }
@@ -39,7 +52,7 @@ export function signIdToken(ctx: ServerContext, user: { userId: string; email: s
 // The user id named by a valid access token, or null for anything else (expired, wrong kind, forged).
 export function verifyAccessToken(ctx: ServerContext, token: string): string | null {
   try {
-    const payload = jwt.verify(token, ctx.options.jwtSecret, {
+    const payload = jwt.verify(token, signingKey(ctx), {
       algorithms: ['HS256'],
       audience: API_AUDIENCE,
       issuer: ISSUER,
