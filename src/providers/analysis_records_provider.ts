@@ -126,7 +126,12 @@ const inFlightProvider = atomWithDefault(() => new Map<string, Promise<void>>())
  * Fetches one range unless it is cached (or always, when forced) and stores the answer in place
  * of any earlier one. Works on a store or inside an atom's write, so the look-up can start it.
  */
-async function fetchRange(access: Access, range: AnalysisDateRange, request: RangeRequest): Promise<void> {
+async function fetchRange(
+  access: Access,
+  range: AnalysisDateRange,
+  request: RangeRequest,
+  stillWanted: () => boolean = () => true,
+): Promise<void> {
   const { get, set } = access;
   const key = cacheKey(request.profileId, request.momentType, range, parseText(request.start), parseText(request.end));
   const selectedId = selectedIdOf(get);
@@ -145,6 +150,8 @@ async function fetchRange(access: Access, range: AnalysisDateRange, request: Ran
     // since: not this cache's business.
     if (get(sessionGenerationProvider) !== session) return;
     if (now.generation !== before.generation || selectedIdOf(get) !== selectedId) return;
+    // A reload started since asks for the same range: its answer is the newer one.
+    if (!stillWanted()) return;
     const entries = new Map(now.entries);
     entries.set(key, answer);
     set(analysisRecordsProvider, new AnalysisCacheState(selectedId, entries, now.generation));
@@ -159,6 +166,9 @@ async function fetchRange(access: Access, range: AnalysisDateRange, request: Ran
   return stored;
 }
 
+// Enough to keep loopback and a phone's connection busy without crowding out what the screen asks.
+const PREFETCH_IN_FLIGHT = 6;
+
 /** The cache of the backend's feeding, oxygen therapy and weight analyses. */
 export class AnalysisRecordsNotifier extends StateNotifier<AnalysisCacheState> {
   getWeeklyRecords(request: RangeRequest): Promise<void> {
@@ -169,16 +179,22 @@ export class AnalysisRecordsNotifier extends StateNotifier<AnalysisCacheState> {
     return fetchRange(this.store, AnalysisDateRange.monthly, request);
   }
 
+  private reloads = 0;
+
   /**
-   * Fetches anew every week and month of this year for the selected profile, one request at a
-   * time. It stops quietly when the selection changes or the cache is reset; the first failure
-   * ends it and reaches the caller.
+   * Fetches anew every week and month of this year for the selected profile, a few requests at a
+   * time. It stops quietly when the selection changes, the cache is reset or a newer reload starts
+   * (whose answers then win over this one's late ones); the first failure ends it and reaches the
+   * caller.
    */
   async loadSelectedProfileAnalysisRecords(): Promise<void> {
     const profileId = selectedIdOf(this.store.get);
     const session = this.session();
     const { generation } = adopt(this.store, profileId);
-    const stale = () => !session.current || this.state.generation !== generation || selectedIdOf(this.store.get) !== profileId;
+    this.reloads += 1;
+    const reload = this.reloads;
+    const current = () =>
+      session.current && this.reloads === reload && this.state.generation === generation && selectedIdOf(this.store.get) === profileId;
     const year = this.store.get(clockProvider).now().getFullYear();
     const ofYear = (days: readonly { readonly day: Date }[]) => days.some((cell) => cell.day.getFullYear() === year);
     const kinds = [MomentType.feeding, MomentType.oxygenTherapy, MomentType.weight];
@@ -189,14 +205,26 @@ export class AnalysisRecordsNotifier extends StateNotifier<AnalysisCacheState> {
       ...weeks.map((days) => ({ range: AnalysisDateRange.weekly, days })),
       ...months.map((days) => ({ range: AnalysisDateRange.monthly, days })),
     ];
-    for (const { range, days } of ranges) {
+    const requests = ranges.flatMap(({ range, days }) => {
       const start = rangeText(days[0].day);
       const end = rangeText(days[days.length - 1].day);
-      for (const momentType of kinds) {
-        if (stale()) return;
-        await fetchRange(this.store, range, { profileId, momentType, start, end, force: true });
+      return kinds.map((momentType) => ({ range, request: { profileId, momentType, start, end, force: true } }));
+    });
+    let next = 0;
+    let failure: { readonly error: unknown } | undefined;
+    const worker = async () => {
+      while (next < requests.length && !failure && current()) {
+        const { range, request } = requests[next];
+        next += 1;
+        try {
+          await fetchRange(this.store, range, request, current);
+        } catch (error) {
+          failure ??= { error };
+        }
       }
-    }
+    };
+    await Promise.all(Array.from({ length: Math.min(PREFETCH_IN_FLIGHT, requests.length) }, worker));
+    if (failure) throw failure.error;
   }
 
   reset(): void {

@@ -46,12 +46,24 @@ function fakeAnalysis() {
     calls: [] as string[],
     next: 1,
     hold: undefined as Promise<void> | undefined,
+    failOn: undefined as string | undefined,
+    active: 0,
+    peak: 0,
   };
   const answer = (kind: 'Feeding' | 'Oxygen' | 'Weight', range: AnalysisDateRange) =>
     async (profileId: string, start: string, end: string) => {
       fake.calls.push(`${range} ${kind} ${profileId} ${start} ${end}`);
       const average = fake.next;
-      if (fake.hold) await fake.hold;
+      const hold = fake.hold;
+      fake.active += 1;
+      fake.peak = Math.max(fake.peak, fake.active);
+      try {
+        if (hold) await hold;
+        else await Promise.resolve();
+      } finally {
+        fake.active -= 1;
+      }
+      if (`${range} ${kind}` === fake.failOn) throw new Error('analysis unavailable');
       const stamp = { profileId, startDate: parseIsoDate(start)?.date, endDate: parseIsoDate(end)?.date, dateRange: range };
       const values = { average, records: [] };
       if (kind === 'Feeding') return new FeedingRecordsInDateRange(values, stamp);
@@ -170,7 +182,7 @@ describe('analysisInsightDataProvider', () => {
 });
 
 describe('AnalysisRecordsNotifier.loadSelectedProfileAnalysisRecords', () => {
-  it('fetches every week and month of this year, three kinds each, one request at a time', async () => {
+  it('fetches every week and month of this year, three kinds each, at most six at a time', async () => {
     const { store, fake, notifier } = world();
     calendarProvider.notifier(store).generateCalendar();
     const weeks = store.get(fullCalendarWeeks).filter((w) => w.some((c) => c.day.getFullYear() === 2024));
@@ -185,6 +197,7 @@ describe('AnalysisRecordsNotifier.loadSelectedProfileAnalysisRecords', () => {
       'weekly Weight A 2023-12-31 00:00:00.000 2024-01-06 00:00:00.000',
     ]);
     expect(fake.calls[3 * weeks.length]).toBe(`monthly Feeding A ${rangeText(months[0].days[0].day)} ${rangeText(months[0].days.at(-1)!.day)}`);
+    expect(fake.peak).toBe(6);
 
     // Running it again refreshes every range without adding a second entry.
     const size = store.get(analysisRecordsProvider).entries.size;
@@ -201,7 +214,33 @@ describe('AnalysisRecordsNotifier.loadSelectedProfileAnalysisRecords', () => {
     store.set(profileProvider, ProfileState.of('ProfileLoaded', { profiles: [ann, ben], selectedProfile: ben }));
     gate.resolve();
     await running;
-    expect(fake.calls).toHaveLength(1);
+    expect(fake.calls).toHaveLength(6);
     expect(store.get(analysisRecordsProvider).entries.size).toBe(0);
+  });
+
+  it("keeps a newer reload's answers when an older reload's answers come late", async () => {
+    const { store, fake, notifier } = world();
+    const late = deferred<void>();
+    fake.hold = late.promise;
+    const older = notifier.loadSelectedProfileAnalysisRecords();
+    await settle();
+    fake.hold = undefined;
+    fake.next = 2;
+    await notifier.loadSelectedProfileAnalysisRecords();
+    const calls = fake.calls.length;
+    late.resolve();
+    await older;
+    // The older reload sent nothing more and stored none of its answers.
+    expect(fake.calls).toHaveLength(calls);
+    const averages = [...store.get(analysisRecordsProvider).entries.values()].map((e) => (e as FeedingRecordsInDateRange).average);
+    expect(new Set(averages)).toEqual(new Set([2]));
+  });
+
+  it('ends at the first failure and hands it to the caller, sending no further ranges', async () => {
+    const { fake, notifier } = world();
+    fake.failOn = 'weekly Oxygen';
+    await expect(notifier.loadSelectedProfileAnalysisRecords()).rejects.toThrow('analysis unavailable');
+    // The first week's oxygen request fails: what was sent beside it may finish, nothing more starts.
+    expect(fake.calls.length).toBeLessThan(12);
   });
 });
