@@ -22,10 +22,13 @@ function selectedProfileSteps(store: Store): Step[] {
     () => momentsProvider.notifier(store).getMoments(),
     () => tagsProvider.notifier(store).getTags(),
     async () => {
+      // The chart's rows come from the dose history this step loads; only without it does the chart ask.
+      let historyLoaded = false;
       try {
         await medicationProvider.notifier(store).getMedicines();
+        historyLoaded = true;
       } finally {
-        recomputeMedicationChart(store);
+        recomputeMedicationChart(store, { historyLoaded });
       }
     },
     () => messageProvider.notifier(store).getMessages(),

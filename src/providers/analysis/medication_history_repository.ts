@@ -1,4 +1,4 @@
-import { atom, type PrimitiveAtom } from 'jotai';
+import { atom, type Getter, type PrimitiveAtom } from 'jotai';
 import { atomWithDefault } from 'jotai/utils';
 import { MedicineUsageType } from '../../core/enums/medicine_usage_type';
 import { toLocalIsoText } from '../../core/models/date_text';
@@ -153,11 +153,19 @@ export function adherenceRows(scheduled: readonly Medicine[], records: readonly 
   return [row('All', totalTaken, totalMissed, allDue), ...rows, ...withoutRecords];
 }
 
-/** The selected profile's medication adherence for the analysis week or month. */
-export const medicationHistoryChartData = atom(async (get): Promise<readonly AdherenceRow[]> => {
+interface ChartRange {
+  readonly profileId: string;
+  readonly medicines: readonly Medicine[];
+  readonly count: number;
+  readonly start: Date;
+  /** The day after the range's last day. */
+  readonly end: Date;
+  readonly basis: unknown;
+}
+
+function chartRange(get: Getter): ChartRange {
   const weekly = get(analysisTabTimeFrameProvider) === Timeframe.week;
   const profileId = get(profileProvider).selectedProfile?.profileId ?? '';
-  const cache = get(medicationHistoryRepositoryProvider);
   let days: Date[];
   if (weekly) {
     days = get(selectedWeekRange).map((cell) => cell.day);
@@ -173,7 +181,19 @@ export const medicationHistoryChartData = atom(async (get): Promise<readonly Adh
   const start = days[0];
   const last = days[days.length - 1];
   const end = new Date(last.getFullYear(), last.getMonth(), last.getDate() + 1);
-  const basis = get(medicationProvider);
+  return { profileId, medicines, count, start, end, basis: get(medicationProvider) };
+}
+
+function saveIfShown(cache: MedicationGraphCache, range: ChartRange, records: readonly MedicationHistory[], rows: readonly AdherenceRow[]): void {
+  const { profileId, start, end, basis } = range;
+  if (records.length > 0 && rows.length > 0) cache.save({ profileId, start, end, rows, basis });
+}
+
+/** The selected profile's medication adherence for the analysis week or month. */
+export const medicationHistoryChartData = atom(async (get): Promise<readonly AdherenceRow[]> => {
+  const cache = get(medicationHistoryRepositoryProvider);
+  const range = chartRange(get);
+  const { profileId, medicines, count, start, end, basis } = range;
   const cached = cache.find(profileId, start, end, basis);
   if (cached) return cached.rows;
 
@@ -182,16 +202,34 @@ export const medicationHistoryChartData = atom(async (get): Promise<readonly Adh
   });
   const records = readListBody(data, MedicationHistory.fromJson);
   const rows = adherenceRows(medicines, records, count);
-  if (records.length > 0 && rows.length > 0) cache.save({ profileId, start, end, rows, basis });
+  saveIfShown(cache, range, records, rows);
   return rows;
 });
 
 /**
  * After the medicines were reloaded: back to "All", an empty cache, and the rows computed afresh.
- * Nobody waits for the rows; a failure shows on the chart, not here.
+ * When the reload brought the selected profile's whole dose history, the rows come from it rather
+ * than from asking the backend for the same records again. Nobody waits for the rows; a failure
+ * shows on the chart, not here.
  */
-export function recomputeMedicationChart(store: Store): void {
-  medicationHistoryRepositoryProvider.notifier(store).reset();
+export function recomputeMedicationChart(store: Store, { historyLoaded = false }: { historyLoaded?: boolean } = {}): void {
+  const repository = medicationHistoryRepositoryProvider.notifier(store);
+  repository.reset();
+  if (historyLoaded) {
+    try {
+      const range = chartRange(store.get);
+      const startMs = range.start.getTime();
+      const endMs = range.end.getTime();
+      const records = store
+        .get(medicationProvider)
+        .medicines.filter((m) => m.childId === range.profileId)
+        .flatMap((m) => m.history)
+        .filter((r) => r.dateTime !== undefined && r.dateTime.getTime() >= startMs && r.dateTime.getTime() < endMs);
+      saveIfShown(store.get(medicationHistoryRepositoryProvider), range, records, adherenceRows(range.medicines, records, range.count));
+    } catch (error) {
+      logDiagnostic(unit, `adherence rows not computed from the loaded doses: ${failureText(error)}`);
+    }
+  }
   store.get(medicationHistoryChartData).catch((error: unknown) => {
     logDiagnostic(unit, `adherence rows failed: ${failureText(error)}`);
   });

@@ -10,7 +10,13 @@ import { medicationPieChartSelectedIndex, medicationProvider } from '../../medic
 import { profileProvider } from '../../profile_state_notifier';
 import { MedicationState } from '../../states/medication_state';
 import { ProfileState } from '../../states/profile_state';
-import { adherenceRows, dayCount, medicationHistoryChartData, medicationHistoryRepositoryProvider } from '../medication_history_repository';
+import {
+  adherenceRows,
+  dayCount,
+  medicationHistoryChartData,
+  medicationHistoryRepositoryProvider,
+  recomputeMedicationChart,
+} from '../medication_history_repository';
 
 const dose = (taken: MedicineUsageType, medicineId = 'm1', amount: number | undefined = 1) => ({ medicineId, taken, amount });
 const twiceDaily = new Medicine({
@@ -121,5 +127,35 @@ describe('the cached rows', () => {
     store.set(medicationProvider, new MedicationState([logged]));
     await store.get(medicationHistoryChartData);
     expect(calls).toHaveLength(2);
+  });
+});
+
+describe('recomputeMedicationChart', () => {
+  // The week of 1 September 2024: two doses inside it, one the day after, one without a time.
+  const held = [
+    new MedicationHistory({ ...dose(MedicineUsageType.taken), dateTime: new Date(2024, 8, 1, 8) }),
+    new MedicationHistory({ ...dose(MedicineUsageType.missed), dateTime: new Date(2024, 8, 7, 23, 59) }),
+    new MedicationHistory({ ...dose(MedicineUsageType.taken), dateTime: new Date(2024, 8, 8, 0) }),
+    new MedicationHistory(dose(MedicineUsageType.taken)),
+  ];
+
+  it('after a reload that brought the dose history, computes the rows from it without asking again', async () => {
+    const { store, calls } = world([]);
+    store.set(medicationProvider, new MedicationState([twiceDaily.copyWith({ history: held })]));
+    recomputeMedicationChart(store, { historyLoaded: true });
+    const rows = await store.get(medicationHistoryChartData);
+    expect(calls).toEqual([]);
+    // Same rows as from the backend's records of the range.
+    const fromBackend = world(held.slice(0, 2).map((r) => r.toJson()));
+    expect(rows).toEqual(await fromBackend.store.get(medicationHistoryChartData));
+    expect(rows[0]).toEqual({ MedicationName: 'All', Taken: 7, Missed: 7, Skipped: 86 });
+  });
+
+  it('asks the backend when the reload did not bring the history', async () => {
+    const { store, calls } = world([]);
+    store.set(medicationProvider, new MedicationState([twiceDaily.copyWith({ history: held })]));
+    recomputeMedicationChart(store);
+    await store.get(medicationHistoryChartData);
+    expect(calls).toHaveLength(1);
   });
 });
