@@ -1,5 +1,5 @@
 import { Moment } from '../core/models/moment';
-import { testStore } from '../core/network/__tests__/network_fixtures';
+import { testStore } from '../test_support/network_fixtures';
 import { momentsKey } from '../platform/storage/shared_utility';
 import { sessionEndedMessage, sessionEndedProvider } from '../providers/auth_notifier';
 import { momentsProvider } from '../providers/moment_notifier';

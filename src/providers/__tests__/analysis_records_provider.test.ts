@@ -23,19 +23,12 @@ import { clockProvider } from '../../core/registry/core_providers';
 import type { Store } from '../../core/registry/notifier_entry';
 import { profileProvider } from '../profile_state_notifier';
 import { ProfileState } from '../states/profile_state';
+import { deferred, settle } from '../../test_support/async';
 
 const ann = new Profile({ profileId: 'A' });
 const ben = new Profile({ profileId: 'B' });
 const feeding = { momentType: MomentType.feeding, flag: false } as const;
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /**
  * An analysis client that answers every request with an analysis whose `average` is the value of

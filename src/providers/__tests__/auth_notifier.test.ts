@@ -24,7 +24,7 @@ import {
 import { messageProvider } from '../message_state_notifier';
 import { profileProvider } from '../profile_state_notifier';
 import { avatarsNotLoadedProvider, userProvider } from '../user_state_provider';
-import { accountStore, now } from './account_fixtures';
+import { accountStore, now } from '../../test_support/account_fixtures';
 
 describe('sign-in', () => {
   it('stores both tokens of an accepted sign-in', async () => {

@@ -5,7 +5,7 @@ import { fullCalendarProvider, mostPopular, shortCalendarProvider } from '../cal
 import { selectedWeekRange } from '../analysis_tab_providers';
 import { momentsProvider } from '../moment_notifier';
 import type { CalendarDay } from '../states/calendar_state';
-import { ann, dayStore, moment, select } from './day_state_fixtures';
+import { ann, dayStore, moment, select } from '../../test_support/day_state_fixtures';
 
 /** "2027-03-09 14:30" in local time, for readable comparisons. */
 function local(date: Date): string {

@@ -14,7 +14,8 @@ import { calendarProvider } from '../calendar_state_provider';
 import { filteredMavelinsProvider, mavelinsProvider, routinesProvider } from '../mavelin_state_provider';
 import { userState } from '../states/user_state';
 import { userProvider } from '../user_state_provider';
-import { ann, dayStore, deferred, select } from './day_state_fixtures';
+import { ann, dayStore, select } from '../../test_support/day_state_fixtures';
+import { deferred } from '../../test_support/async';
 
 const now = new Date(2026, 2, 8, 9, 30, 15);
 

@@ -17,7 +17,8 @@ import {
   stripNotBuiltMessage,
 } from '../moment_notifier';
 import type { Store } from '../../core/registry/notifier_entry';
-import { ann, ben, dayStore, deferred, moment, select } from './day_state_fixtures';
+import { ann, ben, dayStore, moment, select } from '../../test_support/day_state_fixtures';
+import { deferred } from '../../test_support/async';
 
 // 8 March 2026 is the day New York moves its clocks forward.
 const now = new Date(2026, 2, 8, 9, 30, 15);

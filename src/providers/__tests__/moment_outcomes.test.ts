@@ -4,12 +4,12 @@ import { MomentType } from '../../core/enums/moment_type';
 import { EntryData } from '../../core/models/entry_data';
 import { HttpException } from '../../core/models/http_exception';
 import { BaseDio, dioProvider } from '../../core/network/base_dio';
-import { testConfig, transportError } from '../../core/network/__tests__/network_fixtures';
+import { testConfig, transportError } from '../../test_support/network_fixtures';
 import { flavorConfigProvider, uuidProvider } from '../../core/registry/core_providers';
 import type { Store } from '../../core/registry/notifier_entry';
 import { calendarProvider } from '../calendar_state_provider';
 import { momentsProvider } from '../moment_notifier';
-import { ann, dayStore, select } from './day_state_fixtures';
+import { ann, dayStore, select } from '../../test_support/day_state_fixtures';
 
 // What happens to one request between the app and the backend.
 type Fault =

@@ -8,7 +8,8 @@ import { User } from '../../core/models/user';
 import { avatarUploadPercentage } from '../profile_pictures';
 import { profileProvider, type ProfileInCreationChanges } from '../profile_state_notifier';
 import { userProvider } from '../user_state_provider';
-import { deferred, profile, profileWorld, type ProfileWorld } from './profile_test_setup';
+import { profile, profileWorld, type ProfileWorld } from '../../test_support/profile_world';
+import { deferred } from '../../test_support/async';
 
 const a = profile('a', { lastName: 'Ay', fullName: 'A Ay' });
 const b = profile('b');

@@ -11,7 +11,8 @@ import { avatarStorageAccountProvider } from '../profile_pictures';
 import { availableProfilesProvider, pictureTimeoutMs, isMeProvider, pendingProfilesProvider, profileProvider, selectedProfileProvider } from '../profile_state_notifier';
 import { ProfileState } from '../states/profile_state';
 import { avatarsNotLoadedProvider } from '../user_state_provider';
-import { avatarBaseUrl, deferred, profile, profileWorld, reference, settle } from './profile_test_setup';
+import { avatarBaseUrl, profile, profileWorld, reference } from '../../test_support/profile_world';
+import { deferred, settle } from '../../test_support/async';
 
 const a = profile('a');
 const b = profile('b');

@@ -4,7 +4,8 @@ import { HttpException } from '../../core/models/http_exception';
 import { Profile } from '../../core/models/profile';
 import { User } from '../../core/models/user';
 import { availableProfilesProvider, pendingProfilesProvider, profileProvider } from '../profile_state_notifier';
-import { deferred, profile, profileWorld, type ProfileWorld } from './profile_test_setup';
+import { profile, profileWorld, type ProfileWorld } from '../../test_support/profile_world';
+import { deferred } from '../../test_support/async';
 
 const pending = profile('p', { shareStatus: 'pending' });
 const a = profile('a', { shareStatus: 'admin' });

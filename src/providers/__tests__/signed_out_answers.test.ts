@@ -29,7 +29,8 @@ import { ProfileState } from '../states/profile_state';
 import { userState } from '../states/user_state';
 import { tagsProvider } from '../tag_state_provider';
 import { pictureBytesProvider, userProvider } from '../user_state_provider';
-import { accountStore } from './account_fixtures';
+import { accountStore } from '../../test_support/account_fixtures';
+import { settle } from '../../test_support/async';
 
 interface Call {
   readonly method: string;
@@ -81,7 +82,6 @@ class SlowBackend {
   }
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const p1 = new Profile({ profileId: 'p1', id: 'r-p1', firstName: 'Pia', nickname: 'Pia', shareStatus: 'admin', permissions: ['owner'] });
 const user = new User({ userId: 'u1', firstName: 'Ann', children: [p1] });

@@ -12,7 +12,8 @@ import {
   sleepTagsProvider,
   tagsProvider,
 } from '../tag_state_provider';
-import { ann, ben, dayStore, deferred, select } from './day_state_fixtures';
+import { ann, ben, dayStore, select } from '../../test_support/day_state_fixtures';
+import { deferred } from '../../test_support/async';
 
 const category = (name: string, tagCategoryId = `c-${name}`) => new TagCategory({ name, tagCategoryId, tagIcon: 1 });
 const tag = (tagId: string, tagCategoryId: string, entryOptions: string[] = []) =>

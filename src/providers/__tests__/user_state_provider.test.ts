@@ -13,7 +13,7 @@ import { userServiceProvider, type UserService } from '../../services/user_servi
 import { clockProvider } from '../../core/registry/core_providers';
 import { profileProvider } from '../profile_state_notifier';
 import { noPictureMessage, noUserMessage, pictureBytesProvider, userProvider } from '../user_state_provider';
-import { accountStore } from './account_fixtures';
+import { accountStore } from '../../test_support/account_fixtures';
 
 const now = new Date(2026, 2, 8, 9, 30);
 const picture = new Uint8Array([1, 2, 3]);

@@ -8,8 +8,8 @@ import { dioProvider } from '../../core/network/base_dio';
 import { AnalysisService, analysisServiceProvider } from '../analysis_service';
 import { MomentService } from '../moment_service';
 import { ProfileService } from '../profile_service';
-import { fakeDio } from './fake_dio';
-import { startStandIn, type StandIn } from './stand_in';
+import { fakeDio } from '../../test_support/fake_dio';
+import { startStandIn, type StandIn } from '../../test_support/stand_in';
 
 let standIn: StandIn;
 let service: AnalysisService;

@@ -2,7 +2,7 @@ import { createStore } from 'jotai';
 import { DynamicLinkService } from '../dynamic_link_service';
 import { dynamicLinkNotifierProvider } from '../../providers/app_state_providers';
 import { FakeLinks } from '../../platform/links/fake_links';
-import { testConfig } from '../../core/network/__tests__/network_fixtures';
+import { testConfig } from '../../test_support/network_fixtures';
 
 function setUp(platformOS = 'ios', prefix = 'https://mavelins.page.link/') {
   const store = createStore();

@@ -2,7 +2,7 @@ import { HttpException } from '../../core/models/http_exception';
 import { Moment } from '../../core/models/moment';
 import { MessageService } from '../message_service';
 import { MomentService } from '../moment_service';
-import { fakeDio } from './fake_dio';
+import { fakeDio } from '../../test_support/fake_dio';
 
 // An empty id would turn "/moments/{id}" into "/moments/", which names another resource.
 describe('a record without an id sends nothing', () => {

@@ -1,6 +1,6 @@
 import { IntercomService } from '../intercom_service';
 import { FakeSupportChat } from '../../platform/support_chat/fake_support_chat';
-import { recordingAdapter, testConfig } from '../../core/network/__tests__/network_fixtures';
+import { recordingAdapter, testConfig } from '../../test_support/network_fixtures';
 
 const now = new Date('2024-03-10T12:00:00.900Z');
 

@@ -10,8 +10,8 @@ import { dioProvider } from '../../core/network/base_dio';
 import { flavorConfigProvider } from '../../core/registry/core_providers';
 import { filterDrugLabels, MedicationService, medicationServiceProvider, type EventTracker } from '../medication_service';
 import { ProfileService } from '../profile_service';
-import { fakeDio } from './fake_dio';
-import { httpAdapter, startStandIn, type SignedIn, type StandIn } from './stand_in';
+import { fakeDio } from '../../test_support/fake_dio';
+import { httpAdapter, startStandIn, type SignedIn, type StandIn } from '../../test_support/stand_in';
 
 let standIn: StandIn;
 let signedIn: SignedIn;

@@ -1,8 +1,8 @@
 import { HttpException } from '../../core/models/http_exception';
 import { dioProvider } from '../../core/network/base_dio';
 import { MessageService, messageServiceProvider } from '../message_service';
-import { fakeDio } from './fake_dio';
-import { startStandIn, type StandIn } from './stand_in';
+import { fakeDio } from '../../test_support/fake_dio';
+import { startStandIn, type StandIn } from '../../test_support/stand_in';
 
 let standIn: StandIn;
 let service: MessageService;

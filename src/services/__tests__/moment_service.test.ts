@@ -6,8 +6,8 @@ import { Profile } from '../../core/models/profile';
 import { dioProvider } from '../../core/network/base_dio';
 import { ProfileService } from '../profile_service';
 import { MomentService, momentServiceProvider } from '../moment_service';
-import { fakeDio } from './fake_dio';
-import { startStandIn, type StandIn } from './stand_in';
+import { fakeDio } from '../../test_support/fake_dio';
+import { startStandIn, type StandIn } from '../../test_support/stand_in';
 
 let standIn: StandIn;
 let service: MomentService;

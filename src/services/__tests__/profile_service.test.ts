@@ -4,8 +4,8 @@ import { HttpException } from '../../core/models/http_exception';
 import { Profile } from '../../core/models/profile';
 import { dioProvider } from '../../core/network/base_dio';
 import { ProfileService, profileServiceProvider } from '../profile_service';
-import { apiError, fakeDio } from './fake_dio';
-import { pictureFile, plainHttp, readPictureFromDisk, startStandIn, type SignedIn, type StandIn } from './stand_in';
+import { apiError, fakeDio } from '../../test_support/fake_dio';
+import { pictureFile, plainHttp, readPictureFromDisk, startStandIn, type SignedIn, type StandIn } from '../../test_support/stand_in';
 
 let standIn: StandIn;
 let owner: SignedIn;

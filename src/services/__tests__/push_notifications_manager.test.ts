@@ -7,8 +7,9 @@ import { FakePush } from '../../platform/push/fake_push';
 import { pushProvider } from '../../platform/push/push_provider';
 import { FakeSupportChat } from '../../platform/support_chat/fake_support_chat';
 import { supportChatProvider } from '../../platform/support_chat/support_chat_provider';
-import { testConfig } from '../../core/network/__tests__/network_fixtures';
+import { testConfig } from '../../test_support/network_fixtures';
 import { App } from '../../app';
+import { settle as flush } from '../../test_support/async';
 
 function setUp() {
   const store = createStore();
@@ -20,7 +21,6 @@ function setUp() {
   return { store, push, chat, manager: new PushNotificationsManager((a) => store.get(a)) };
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 let info: jest.SpyInstance;
 beforeEach(() => (info = jest.spyOn(console, 'info').mockImplementation(() => undefined)));

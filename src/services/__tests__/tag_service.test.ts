@@ -4,8 +4,8 @@ import { Tag } from '../../core/models/tag';
 import { dioProvider } from '../../core/network/base_dio';
 import { ProfileService } from '../profile_service';
 import { TagService, tagServiceProvider } from '../tag_service';
-import { fakeDio } from './fake_dio';
-import { startStandIn, type StandIn } from './stand_in';
+import { fakeDio } from '../../test_support/fake_dio';
+import { startStandIn, type StandIn } from '../../test_support/stand_in';
 
 let standIn: StandIn;
 let service: TagService;

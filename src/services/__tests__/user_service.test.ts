@@ -8,8 +8,8 @@ import { SharedUtility } from '../../platform/storage/shared_utility';
 import { MemorySecureStore } from '../../platform/secure_store/memory_secure_store';
 import { sharedUtilityProvider } from '../../platform/storage/shared_utility';
 import { UserService, userServiceProvider } from '../user_service';
-import { apiError, fakeDio } from './fake_dio';
-import { pictureFile, plainHttp, readPictureFromDisk, startStandIn, type SignedIn, type StandIn } from './stand_in';
+import { apiError, fakeDio } from '../../test_support/fake_dio';
+import { pictureFile, plainHttp, readPictureFromDisk, startStandIn, type SignedIn, type StandIn } from '../../test_support/stand_in';
 
 let standIn: StandIn;
 let signedIn: SignedIn;

@@ -13,7 +13,7 @@ import { internetConnectionCheckerProvider } from '../../../services/internet_co
 import { requestFailureReporter } from '../../../services/request_failure_reporter';
 import type { Store } from '../../registry/notifier_entry';
 import type { SharedUtility } from '../../../platform/storage/shared_utility';
-import { recordingAdapter, testConfig, testStore, transportError, type Answer, type SentRequest } from './network_fixtures';
+import { recordingAdapter, testConfig, testStore, transportError, type Answer, type SentRequest } from '../../../test_support/network_fixtures';
 
 type Tracked = { email: string; eventName: string; metadata: Record<string, unknown> };
 

@@ -14,8 +14,8 @@ import { IdentityError } from '../../../platform/identity/identity_client';
 import { FakeSupportChat } from '../../../platform/support_chat/fake_support_chat';
 import { IntercomService, intercomServiceProvider } from '../../../services/intercom_service';
 import { requestFailureReporter } from '../../../services/request_failure_reporter';
-import { startStandIn, type StandIn } from './stand_in';
-import { testConfig, testStore } from './network_fixtures';
+import { startStandIn, type StandIn } from '../../../test_support/stand_in_process';
+import { testConfig, testStore } from '../../../test_support/network_fixtures';
 
 jest.setTimeout(60_000);
 

@@ -5,7 +5,7 @@ import { Profile } from '../../../core/models/profile';
 import { User } from '../../../core/models/user';
 import { navigationRef, rootNavigator } from '../../../core/navigation/root_navigation';
 import { HttpException } from '../../../core/models/http_exception';
-import { deferred } from '../../../providers/__tests__/profile_test_setup';
+import { deferred } from '../../../test_support/async';
 import { profileProvider } from '../../../providers/profile_state_notifier';
 import { ProfileState } from '../../../providers/states/profile_state';
 import { baseCategoryNames } from '../offered_categories';

@@ -9,7 +9,7 @@ import type { RouteArgs } from '../../../core/config/route_params';
 import { navigationRef, rootNavigator, settleRemovedRoutes } from '../../../core/navigation/root_navigation';
 import { User } from '../../../core/models/user';
 import { clockProvider } from '../../../core/registry/core_providers';
-import { profileWorld, type ProfileWorld } from '../../../providers/__tests__/profile_test_setup';
+import { profileWorld, type ProfileWorld } from '../../../test_support/profile_world';
 import { DialogHost } from '../../../widgets/hosts/dialog_host';
 import { SheetHost } from '../../../widgets/hosts/sheet_host';
 import { SnackBarHost } from '../../../widgets/hosts/snack_bar_host';

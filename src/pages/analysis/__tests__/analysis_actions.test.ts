@@ -4,7 +4,7 @@ import { momentServiceProvider } from '../../../services/moment_service';
 import { profilesNavIndexProvider, scrollToMedicationSectionProvider, tabNotifierProvider } from '../../../providers/app_state_providers';
 import { momentsProvider } from '../../../providers/moment_notifier';
 import { profileProvider } from '../../../providers/profile_state_notifier';
-import { ann, dayStore, moment, select } from '../../../providers/__tests__/day_state_fixtures';
+import { ann, dayStore, moment, select } from '../../../test_support/day_state_fixtures';
 import { sheetController, type SheetHandle } from '../../../widgets/hosts/sheet_controller';
 import { snackBarController } from '../../../widgets/hosts/snack_bar_controller';
 import type { EditSheetResult } from '../../records/record_sheet/record_results';

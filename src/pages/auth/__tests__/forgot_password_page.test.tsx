@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { authWorld, renderStack, stackNames } from './auth_world';
+import { authWorld, renderStack, stackNames } from '../../../test_support/auth_world';
 
 async function resetSheet() {
   const world = await authWorld();

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 import type { FlavorConfig } from '../../../core/config/flavor_config';
 import { flavorConfigProvider } from '../../../core/registry/core_providers';
 import { snackBarController } from '../../../widgets/hosts/snack_bar_controller';
-import { authWorld, renderStack, stackElement, stackNames } from './auth_world';
+import { authWorld, renderStack, stackElement, stackNames } from '../../../test_support/auth_world';
 
 async function intro() {
   const world = await authWorld();

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { tabNotifierProvider } from '../../../providers/app_state_providers';
 import { IdentityError } from '../../../platform/identity/identity_client';
 import { authNotifierProvider, signInNoAnswerMessage, signInUnavailableMessage } from '../../../providers/auth_notifier';
-import { authWorld, renderStack, stackNames } from './auth_world';
+import { authWorld, renderStack, stackNames } from '../../../test_support/auth_world';
 
 async function signInPage() {
   const world = await authWorld();

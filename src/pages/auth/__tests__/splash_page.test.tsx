@@ -10,7 +10,7 @@ import { momentsProvider } from '../../../providers/moment_notifier';
 import { profileProvider } from '../../../providers/profile_state_notifier';
 import { userProvider } from '../../../providers/user_state_provider';
 import { logoCoverStart, logoCoverStep, nameCoverStart, nameCoverStep } from '../splash_reveal';
-import { authWorld, renderStack, stackNames } from './auth_world';
+import { authWorld, renderStack, stackNames } from '../../../test_support/auth_world';
 
 function run(start: number, step: (v: number) => { next: number; done: boolean }) {
   const values = [start];

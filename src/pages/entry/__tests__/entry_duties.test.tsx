@@ -4,7 +4,7 @@ import { User } from '../../../core/models/user';
 import { emailKey } from '../../../platform/storage/shared_utility';
 import { dynamicLinkNotifierProvider } from '../../../providers/app_state_providers';
 import { calendarProvider } from '../../../providers/calendar_state_provider';
-import { dayStore } from '../../../providers/__tests__/day_state_fixtures';
+import { dayStore } from '../../../test_support/day_state_fixtures';
 import { conditionsProvider } from '../../../providers/entry_options_provider';
 import type { Store } from '../../../core/registry/notifier_entry';
 import { profileProvider } from '../../../providers/profile_state_notifier';
@@ -26,9 +26,9 @@ import {
   TermsPrompt,
   tutorialMaxHeight,
 } from '../entry_duties';
+import { flush } from '../../../test_support/async';
 
 const now = new Date(2024, 2, 6, 12);
-const flush = () => new Promise((resolve) => setImmediate(resolve));
 const person = (profileId: string, fields: ConstructorParameters<typeof Profile>[0] = {}) => new Profile({ profileId, id: `r-${profileId}`, ...fields });
 const dialogLabels = () => dialogController.getSnapshot().map((d) => d.options.label ?? 'pop-up');
 

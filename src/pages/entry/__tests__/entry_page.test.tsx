@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Provider } from 'jotai';
 import { Profile } from '../../../core/models/profile';
 import { profilesNavIndexProvider, scrollToMedicationSectionProvider, tabNotifierProvider } from '../../../providers/app_state_providers';
-import { dayStore } from '../../../providers/__tests__/day_state_fixtures';
+import { dayStore } from '../../../test_support/day_state_fixtures';
 import { conditionsProvider } from '../../../providers/entry_options_provider';
 import { messageProvider } from '../../../providers/message_state_notifier';
 import { profileProvider } from '../../../providers/profile_state_notifier';

@@ -3,7 +3,7 @@ import { Provider } from 'jotai';
 import { MomentType } from '../../../core/enums/moment_type';
 import { Profile } from '../../../core/models/profile';
 import { calendarProvider } from '../../../providers/calendar_state_provider';
-import { dayStore, moment } from '../../../providers/__tests__/day_state_fixtures';
+import { dayStore, moment } from '../../../test_support/day_state_fixtures';
 import { mavelinsProvider } from '../../../providers/mavelin_state_provider';
 import { momentsProvider } from '../../../providers/moment_notifier';
 import type { Store } from '../../../core/registry/notifier_entry';

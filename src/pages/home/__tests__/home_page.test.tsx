@@ -5,7 +5,7 @@ import { ConfigTemplate, EntryOption } from '../../../core/models/entry_option';
 import { Message } from '../../../core/models/message';
 import { Profile } from '../../../core/models/profile';
 import { calendarProvider } from '../../../providers/calendar_state_provider';
-import { dayStore, moment } from '../../../providers/__tests__/day_state_fixtures';
+import { dayStore, moment } from '../../../test_support/day_state_fixtures';
 import { messageProvider } from '../../../providers/message_state_notifier';
 import { momentsProvider } from '../../../providers/moment_notifier';
 import type { Store } from '../../../core/registry/notifier_entry';

@@ -1,7 +1,8 @@
 import { ProfileRelationship } from '../../../core/enums/profile_relationship';
 import { Profile } from '../../../core/models/profile';
 import { dynamicLinkNotifierProvider } from '../../../providers/app_state_providers';
-import { dayStore, deferred } from '../../../providers/__tests__/day_state_fixtures';
+import { dayStore } from '../../../test_support/day_state_fixtures';
+import { deferred } from '../../../test_support/async';
 import { mavelinsProvider } from '../../../providers/mavelin_state_provider';
 import type { Store } from '../../../core/registry/notifier_entry';
 import { profileProvider } from '../../../providers/profile_state_notifier';
@@ -22,8 +23,8 @@ import {
   dayNotRefreshedText,
   showcaseAlreadyShownKey,
 } from '../home_page_duties';
+import { flush } from '../../../test_support/async';
 
-const flush = () => new Promise((resolve) => setImmediate(resolve));
 const person = (profileId: string, fields: ConstructorParameters<typeof Profile>[0] = {}) =>
   new Profile({ profileId, id: `r-${profileId}`, ...fields });
 

@@ -1,6 +1,6 @@
 import { colors } from '../../../core/styles/theme';
 import { Profile } from '../../../core/models/profile';
-import { dayStore } from '../../../providers/__tests__/day_state_fixtures';
+import { dayStore } from '../../../test_support/day_state_fixtures';
 import { mavelinsProvider } from '../../../providers/mavelin_state_provider';
 import { profileProvider } from '../../../providers/profile_state_notifier';
 import { ProfileState } from '../../../providers/states/profile_state';

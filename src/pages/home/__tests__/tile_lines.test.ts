@@ -8,7 +8,7 @@ import { MedicationHistory } from '../../../core/models/medication_history';
 import { Medicine } from '../../../core/models/medicine';
 import { Profile } from '../../../core/models/profile';
 import { ProfileRoutine } from '../../../core/models/profile_routine';
-import { moment } from '../../../providers/__tests__/day_state_fixtures';
+import { moment } from '../../../test_support/day_state_fixtures';
 import type { MomentCategory } from '../../records/moment_category';
 import { doseLines, mavelinLine, momentLine } from '../tile_lines';
 

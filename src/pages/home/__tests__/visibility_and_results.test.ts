@@ -1,6 +1,6 @@
 import { ConfigTemplate, EntryOption } from '../../../core/models/entry_option';
 import { Profile } from '../../../core/models/profile';
-import { dayStore, select } from '../../../providers/__tests__/day_state_fixtures';
+import { dayStore, select } from '../../../test_support/day_state_fixtures';
 import * as visibility from '../home_page_providers';
 import { canViewCategory } from '../home_page_providers';
 import { sheetOutcome, type HomeTile, type SheetOpening, type SheetOutcome } from '../sheet_results';

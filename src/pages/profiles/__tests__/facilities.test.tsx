@@ -4,7 +4,7 @@ import { Facility } from '../../../core/models/facility';
 import { FacilityRef } from '../../../core/models/facility_ref';
 import { Profile } from '../../../core/models/profile';
 import { User } from '../../../core/models/user';
-import { profileWorld } from '../../../providers/__tests__/profile_test_setup';
+import { profileWorld } from '../../../test_support/profile_world';
 import { DialogHost } from '../../../widgets/hosts/dialog_host';
 import { SheetHost } from '../../../widgets/hosts/sheet_host';
 import { SnackBarHost } from '../../../widgets/hosts/snack_bar_host';

@@ -7,7 +7,7 @@ import { Profile } from '../../../core/models/profile';
 import { Tag } from '../../../core/models/tag';
 import { TagCategory } from '../../../core/models/tag_category';
 import { User } from '../../../core/models/user';
-import { profileWorld } from '../../../providers/__tests__/profile_test_setup';
+import { profileWorld } from '../../../test_support/profile_world';
 import { tagServiceProvider, type TagService } from '../../../services/tag_service';
 import { categoryCount, isEmptySelection, offeredCategories, offeredCategoryNames, toggleCategory } from '../categories/offered_categories';
 import { useProfileTags } from '../tags/profile_tags_source';

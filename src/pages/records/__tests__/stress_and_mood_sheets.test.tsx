@@ -10,17 +10,17 @@ import { profileProvider } from '../../../providers/profile_state_notifier';
 import { ProfileState } from '../../../providers/states/profile_state';
 import { userState } from '../../../providers/states/user_state';
 import { userProvider } from '../../../providers/user_state_provider';
-import { profileTracking } from '../../../providers/__tests__/day_state_fixtures';
-import { apiError } from '../../../services/__tests__/fake_dio';
+import { profileTracking } from '../../../test_support/day_state_fixtures';
+import { apiError } from '../../../test_support/fake_dio';
 import { profileServiceProvider, type ProfileService } from '../../../services/profile_service';
 import { userServiceProvider, type UserService } from '../../../services/user_service';
-import { opened } from '../../../widgets/entry/__tests__/entry_hosts';
+import { opened } from '../../../test_support/entry_hosts';
 import { sheetOutcome } from '../../home/sheet_results';
 import { moodDescription } from '../mood/mood_description';
 import type { RecordDescription } from '../record_sheet/record_description';
 import { failedText } from '../record_sheet/record_results';
 import { openRecordAddSheet, openRecordSummary } from '../record_sheet/record_summary';
-import { day, isShown, press, removeThroughEdit, settled, snacks, waitFor, world, type World } from '../record_sheet/__tests__/record_world';
+import { day, isShown, press, removeThroughEdit, settled, snacks, waitFor, world, type World } from '../../../test_support/record_world';
 import { stressLevelDescription } from '../stress_level/stress_level_description';
 
 const bea = new Profile({

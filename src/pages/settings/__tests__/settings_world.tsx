@@ -10,7 +10,7 @@ import { FlavorConfig } from '../../../core/config/flavor_config';
 import { Settings } from '../../../core/models/settings';
 import { User } from '../../../core/models/user';
 import { navigationRef, settleRemovedRoutes } from '../../../core/navigation/root_navigation';
-import { testConfig } from '../../../core/network/__tests__/network_fixtures';
+import { testConfig } from '../../../test_support/network_fixtures';
 import { SharedPreferences } from '../../../core/utils/shared_preferences';
 import { FakeAppInfo } from '../../../platform/app_info/fake_app_info';
 import { appInfoProvider } from '../../../platform/app_info/app_info_provider';

@@ -11,19 +11,10 @@ import { profileProvider } from '../../../providers/profile_state_notifier';
 import { ProfileState } from '../../../providers/states/profile_state';
 import { tagsProvider } from '../../../providers/tag_state_provider';
 import { RefreshFunctions } from '../refresh_functions';
+import { deferred, settle } from '../../../test_support/async';
 
 const ann = new Profile({ profileId: 'A' });
 
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /**
  * Every holder the reload reaches, with its operations replaced by steps that log when they start
@@ -33,7 +24,7 @@ function world(selectedAfterLoad: Profile | null = ann) {
   const store: Store = createStore();
   store.set(dioProvider, { call: async () => ({ statusCode: 200, data: [] }) } as unknown as BaseDio);
   const started: string[] = [];
-  const gates = new Map<string, ReturnType<typeof deferred>>();
+  const gates = new Map<string, ReturnType<typeof deferred<void>>>();
   const hold = (name: string) => {
     const gate = deferred();
     // The step that awaits it sees the failure; a gate failed before its step starts is not unhandled.

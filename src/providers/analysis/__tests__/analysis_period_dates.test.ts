@@ -6,7 +6,7 @@ import { fullCalendarWeeks, monthsForAnalysisDateRange } from '../../calendar_st
 import { medicationProvider } from '../../medication_state_provider';
 import { momentsProvider } from '../../moment_notifier';
 import { MedicationState } from '../../states/medication_state';
-import { ann, ben, dayStore, moment, select } from '../../__tests__/day_state_fixtures';
+import { ann, ben, dayStore, moment, select } from '../../../test_support/day_state_fixtures';
 import {
   checkMonthToAddDivider,
   checkYearToAddDivider,

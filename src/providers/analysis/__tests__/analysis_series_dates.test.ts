@@ -3,7 +3,7 @@ import { ProfileRelationship } from '../../../core/enums/profile_relationship';
 import { SleepType } from '../../../core/enums/sleep_type';
 import { Profile } from '../../../core/models/profile';
 import { CalendarDay } from '../../states/calendar_state';
-import { moment } from '../../__tests__/day_state_fixtures';
+import { moment } from '../../../test_support/day_state_fixtures';
 import {
   barChartLabels,
   dietSentence,

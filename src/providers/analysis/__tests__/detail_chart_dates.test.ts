@@ -1,7 +1,7 @@
 import { MilkType } from '../../../core/enums/milk_type';
 import { MomentType } from '../../../core/enums/moment_type';
 import { BottleFeeding, FeedingEntryData, FeedingWithNoBreastData, TubeFeeding } from '../../../core/models/feeding_entry_data';
-import { moment } from '../../__tests__/day_state_fixtures';
+import { moment } from '../../../test_support/day_state_fixtures';
 import { dayMilk, feedingSeries } from '../analysis_series';
 import { chartScale, feedingBar, loadSpots, sectionRanges, spotHorizontalAxisPosition } from '../detail_chart_math';
 

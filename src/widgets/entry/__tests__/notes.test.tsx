@@ -3,7 +3,7 @@ import { openSheet } from '../../hosts/sheet_controller';
 import { ValueHolder } from '../../value_holder';
 import { AdditionalInfo, AdditionalInfoWithoutTitle } from '../additional_info';
 import { AdditionalNotes } from '../additional_notes';
-import { Hosts } from './entry_hosts';
+import { Hosts } from '../../../test_support/entry_hosts';
 
 type Note = string | null | undefined;
 

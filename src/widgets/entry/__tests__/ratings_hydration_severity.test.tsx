@@ -8,7 +8,7 @@ import { EntryRating } from '../entry_rating';
 import { HydrationMeasure } from '../hydration_measure';
 import { MoodRating } from '../mood_rating';
 import { MvSeverityRow } from '../mv_severity_row';
-import { Hosts } from './entry_hosts';
+import { Hosts } from '../../../test_support/entry_hosts';
 
 type Code = number | null | undefined;
 

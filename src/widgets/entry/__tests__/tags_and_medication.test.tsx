@@ -7,7 +7,7 @@ import { MedicationName } from '../medication_name';
 import { MedicationUsageList } from '../medication_usage_list';
 import { TagChipNew } from '../tag_chip_new';
 import { Tags, type TagsProps } from '../tags_row';
-import { Hosts, opened } from './entry_hosts';
+import { Hosts, opened } from '../../../test_support/entry_hosts';
 
 const calm = new Tag({ tagId: 't1', tagText: 'Calm' });
 const loud = new Tag({ tagId: 't2', tagText: 'Loud' });

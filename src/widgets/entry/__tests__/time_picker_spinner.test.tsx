@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { openSheet } from '../../hosts/sheet_controller';
 import { ValueHolder } from '../../value_holder';
 import { TimePickerSpinner } from '../time_picker_spinner';
-import { Hosts, opened, scrollTo } from './entry_hosts';
+import { Hosts, opened, scrollTo } from '../../../test_support/entry_hosts';
 
 function openSpinner(start: Date) {
   const time = new ValueHolder(start);

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ValueHolder } from '../../value_holder';
 import { MvCounter } from '../mv_counter';
 import { MvWheelScrollView, type MvWheelScrollViewOptions } from '../mv_wheel_scroll_view';
-import { Hosts, opened, scrollTo } from './entry_hosts';
+import { Hosts, opened, scrollTo } from '../../../test_support/entry_hosts';
 
 const flows = ['0.25', '0.5', '1', '2'];
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { HttpException } from '../../../../core/models/http_exception';
 import { rootNavigator } from '../../../../core/navigation/root_navigation';
 import { authNotifierProvider, verificationEmailProvider } from '../../../../providers/auth_notifier';
-import { stackNames } from '../../__tests__/auth_world';
+import { stackNames } from '../../../../test_support/auth_world';
 import { openSignupVerificationPopup } from '../signup_verification_popup';
 import { signupWorld } from './signup_world';
 

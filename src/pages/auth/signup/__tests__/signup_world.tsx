@@ -14,7 +14,7 @@ import { DialogHost } from '../../../../widgets/hosts/dialog_host';
 import { SheetHost } from '../../../../widgets/hosts/sheet_host';
 import { SnackBarHost } from '../../../../widgets/hosts/snack_bar_host';
 import { placeholderPage } from '../../../placeholder/placeholder_page';
-import { authWorld } from '../../__tests__/auth_world';
+import { authWorld } from '../../../../test_support/auth_world';
 import { IntroPage } from '../../intro_page';
 import { SignupEmailPage } from '../signup_email_page';
 import { SignupNamePage } from '../signup_name_page';

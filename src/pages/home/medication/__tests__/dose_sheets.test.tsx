@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { MedicineUsageType } from '../../../../core/enums/medicine_usage_type';
 import { MedicationHistory } from '../../../../core/models/medication_history';
 import type { Medicine } from '../../../../core/models/medicine';
-import { hasText, isShown, med, medicationWorld, press, settled, snacks, waitFor, type MedicationWorld } from '../../../profiles/medication/__tests__/medication_world';
+import { hasText, isShown, med, medicationWorld, press, settled, snacks, waitFor, type MedicationWorld } from '../../../../test_support/medication_world';
 import { openAsNeededMedicationEdit } from '../as_needed_medication_edit';
 import { openMedicationLogEdit, type MedicationLogEditProps } from '../medication_log_edit';
 import { openMedicationsLog } from '../medications_log';

@@ -5,7 +5,7 @@ import { User } from '../../../../core/models/user';
 import { sendMedicine } from '../medication_actions';
 import { emptyForm, frequencyText, type MedicineForm } from '../medication_edit_logic';
 import { openMedicationEdit, type MedicationEditResult } from '../medication_edit';
-import { ann, at, ben, hasText, med, medicationWorld, press, settled, snacks, waitFor, type MedicationWorld } from './medication_world';
+import { ann, at, ben, hasText, med, medicationWorld, press, settled, snacks, waitFor, type MedicationWorld } from '../../../../test_support/medication_world';
 
 const nine = at(9);
 const form = (fields: Partial<MedicineForm> = {}): MedicineForm => ({

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Medicine } from '../../../../core/models/medicine';
 import { ProfileMedicationSection } from '../../widgets/profile_medication/profile_medication_section';
 import { openMedicationListWithEditor, openMedicationSummary } from '../medication_summary';
-import { ann, at, ben, hasText, isShown, med, medicationWorld, press, snacks, waitFor, type MedicationWorld } from './medication_world';
+import { ann, at, ben, hasText, isShown, med, medicationWorld, press, snacks, waitFor, type MedicationWorld } from '../../../../test_support/medication_world';
 
 function openList(w: MedicationWorld, profileId = 'A', openLog?: () => void) {
   act(() => {

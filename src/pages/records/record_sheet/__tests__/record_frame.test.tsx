@@ -4,15 +4,16 @@ import { RequestMethod } from '../../../../core/network/request_method';
 import { feedingProvider, momentsProvider } from '../../../../providers/moment_notifier';
 import { TagState } from '../../../../providers/states/tag_state';
 import { tagsProvider } from '../../../../providers/tag_state_provider';
-import { deferred, profileTracking } from '../../../../providers/__tests__/day_state_fixtures';
-import { apiError } from '../../../../services/__tests__/fake_dio';
-import { opened } from '../../../../widgets/entry/__tests__/entry_hosts';
+import { profileTracking } from '../../../../test_support/day_state_fixtures';
+import { deferred } from '../../../../test_support/async';
+import { apiError } from '../../../../test_support/fake_dio';
+import { opened } from '../../../../test_support/entry_hosts';
 import { categorySheets } from '../../../home/category_sheets';
 import { runTileSheet } from '../../../home/sheet_outcome_actions';
 import { failedText } from '../record_results';
 import { feedingDescription } from '../../feeding/feeding_description';
 import { openFeedingEdit, openFeedingSummary } from '../../feeding/feeding_sheets';
-import { day, enterBottle, feeding, isShown, press, removeThroughEdit, settled, snacks, waitFor, world } from './record_world';
+import { day, enterBottle, feeding, isShown, press, removeThroughEdit, settled, snacks, waitFor, world } from '../../../../test_support/record_world';
 
 const texts = feedingDescription.texts;
 

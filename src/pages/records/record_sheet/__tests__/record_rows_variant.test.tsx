@@ -9,17 +9,17 @@ import { momentsProvider, sleepProvider } from '../../../../providers/moment_not
 import { profileProvider } from '../../../../providers/profile_state_notifier';
 import { ProfileState } from '../../../../providers/states/profile_state';
 import { sleepTagsProvider } from '../../../../providers/tag_state_provider';
-import { ann } from '../../../../providers/__tests__/day_state_fixtures';
-import { apiError } from '../../../../services/__tests__/fake_dio';
+import { ann } from '../../../../test_support/day_state_fixtures';
+import { apiError } from '../../../../test_support/fake_dio';
 import { profileServiceProvider, type ProfileService } from '../../../../services/profile_service';
 import { userServiceProvider, type UserService } from '../../../../services/user_service';
-import { opened } from '../../../../widgets/entry/__tests__/entry_hosts';
+import { opened } from '../../../../test_support/entry_hosts';
 import { MvCounter } from '../../../../widgets/entry/mv_counter';
 import { ValueHolder } from '../../../../widgets/value_holder';
 import type { RecordDescription } from '../record_description';
 import { revokedAccessText } from '../record_frame_actions';
 import { openRecordAddSheet, openRecordSummary } from '../record_summary';
-import { day, isShown, press, removeThroughEdit, settled, snacks, waitFor, world } from './record_world';
+import { day, isShown, press, removeThroughEdit, settled, snacks, waitFor, world } from '../../../../test_support/record_world';
 
 // The white page with divider rows, built from the same pieces as feeding: a made-up sleep.
 interface Hours {

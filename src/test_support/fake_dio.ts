@@ -1,7 +1,7 @@
 // A stand-in for the HTTP client that answers from a table, for answer shapes the backend never sends.
-import { ApiError } from '../../core/network/api_error';
-import type { BaseDio, CallOptions } from '../../core/network/base_dio';
-import type { RequestMethod } from '../../core/network/request_method';
+import { ApiError } from '../core/network/api_error';
+import type { BaseDio, CallOptions } from '../core/network/base_dio';
+import type { RequestMethod } from '../core/network/request_method';
 
 export interface RecordedCall {
   readonly path: string;

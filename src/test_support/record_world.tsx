@@ -1,20 +1,21 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { isShown, press, settled, snacks, waitFor } from './screen_helpers';
 import { Provider } from 'jotai';
 import { View } from 'react-native';
-import { MilkType } from '../../../../core/enums/milk_type';
-import { MomentType } from '../../../../core/enums/moment_type';
-import { EntryData } from '../../../../core/models/entry_data';
-import { BottleFeeding, FeedingEntryData, FeedingWithNoBreastData } from '../../../../core/models/feeding_entry_data';
-import { Moment } from '../../../../core/models/moment';
-import { dioProvider } from '../../../../core/network/base_dio';
-import { RequestMethod } from '../../../../core/network/request_method';
-import { calendarProvider } from '../../../../providers/calendar_state_provider';
-import { momentsProvider } from '../../../../providers/moment_notifier';
-import type { Store } from '../../../../core/registry/notifier_entry';
-import { ann, dayStore, select } from '../../../../providers/__tests__/day_state_fixtures';
-import { fakeDio, type RecordedCall } from '../../../../services/__tests__/fake_dio';
-import { Hosts } from '../../../../widgets/entry/__tests__/entry_hosts';
-import { snackBarController } from '../../../../widgets/hosts/snack_bar_controller';
+import { MilkType } from '../core/enums/milk_type';
+import { MomentType } from '../core/enums/moment_type';
+import { EntryData } from '../core/models/entry_data';
+import { BottleFeeding, FeedingEntryData, FeedingWithNoBreastData } from '../core/models/feeding_entry_data';
+import { Moment } from '../core/models/moment';
+import { dioProvider } from '../core/network/base_dio';
+import { RequestMethod } from '../core/network/request_method';
+import { calendarProvider } from '../providers/calendar_state_provider';
+import { momentsProvider } from '../providers/moment_notifier';
+import type { Store } from '../core/registry/notifier_entry';
+import { ann, dayStore, select } from './day_state_fixtures';
+import { fakeDio, type RecordedCall } from './fake_dio';
+import { Hosts } from './entry_hosts';
+import { snackBarController } from '../widgets/hosts/snack_bar_controller';
 
 // A registry, a recording backend and the hosts, for the record sheets' component tests.
 
@@ -88,34 +89,7 @@ export async function world(moments: readonly Moment[] = [], { profile = ann, se
   return w;
 }
 
-/** Lets real time pass until the check holds (the sheets wait on real timers). */
-export async function waitFor(check: () => void, timeoutMs = 3000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > until) throw error;
-    }
-    await act(() => new Promise((resolve) => setTimeout(resolve, 25)));
-  }
-}
-
-/** What the promise settles with, once real time has let it. */
-export async function settled<T>(promise: Promise<T>): Promise<T> {
-  let out: { value: T } | undefined;
-  void promise.then((value) => {
-    out = { value };
-  });
-  await waitFor(() => expect(out).toBeDefined());
-  return out!.value;
-}
-
-// A boolean keeps a failed check cheap: printing the element found takes seconds.
-export const isShown = (testID: string | RegExp) => screen.queryAllByTestId(testID).length > 0;
-export const snacks = () => snackBarController.getSnapshot().map((s) => (s.isError ? `red: ${s.message}` : s.message));
-export const press = (id: string) => fireEvent.press(screen.getByTestId(id));
+export { isShown, press, settled, snacks, waitFor };
 
 export async function enterBottle(ml: string) {
   fireEvent(screen.getByTestId('feeding-bottle-switch'), 'valueChange', true);

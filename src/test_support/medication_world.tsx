@@ -1,29 +1,30 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
+import { hasText, isShown, press, pressText, settled, snacks, tick, waitFor } from './screen_helpers';
 import { createStore, Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import type { FlavorConfig } from '../../../../core/config/flavor_config';
-import { HttpException } from '../../../../core/models/http_exception';
-import { MedicationHistory } from '../../../../core/models/medication_history';
-import type { MedicationReminder } from '../../../../core/models/medication_reminder';
-import { Medicine } from '../../../../core/models/medicine';
-import type { MedicineWithReminders } from '../../../../core/models/medicine_with_reminders';
-import { Profile } from '../../../../core/models/profile';
-import { User } from '../../../../core/models/user';
-import { calendarProvider } from '../../../../providers/calendar_state_provider';
-import { clockProvider, flavorConfigProvider, uuidProvider } from '../../../../core/registry/core_providers';
-import { medicationProvider } from '../../../../providers/medication_state_provider';
-import type { Store } from '../../../../core/registry/notifier_entry';
-import { profileProvider } from '../../../../providers/profile_state_notifier';
-import { MedicationState } from '../../../../providers/states/medication_state';
-import { ProfileState, type ProfileStateData } from '../../../../providers/states/profile_state';
-import { userState } from '../../../../providers/states/user_state';
-import { userProvider } from '../../../../providers/user_state_provider';
-import { medicationServiceProvider, type MedicationService } from '../../../../services/medication_service';
-import { Hosts } from '../../../../widgets/entry/__tests__/entry_hosts';
-import { dialogController } from '../../../../widgets/hosts/dialog_controller';
-import { snackBarController } from '../../../../widgets/hosts/snack_bar_controller';
-import { profileAccessCheckProvider } from '../medication_actions';
+import type { FlavorConfig } from '../core/config/flavor_config';
+import { HttpException } from '../core/models/http_exception';
+import { MedicationHistory } from '../core/models/medication_history';
+import type { MedicationReminder } from '../core/models/medication_reminder';
+import { Medicine } from '../core/models/medicine';
+import type { MedicineWithReminders } from '../core/models/medicine_with_reminders';
+import { Profile } from '../core/models/profile';
+import { User } from '../core/models/user';
+import { calendarProvider } from '../providers/calendar_state_provider';
+import { clockProvider, flavorConfigProvider, uuidProvider } from '../core/registry/core_providers';
+import { medicationProvider } from '../providers/medication_state_provider';
+import type { Store } from '../core/registry/notifier_entry';
+import { profileProvider } from '../providers/profile_state_notifier';
+import { MedicationState } from '../providers/states/medication_state';
+import { ProfileState, type ProfileStateData } from '../providers/states/profile_state';
+import { userState } from '../providers/states/user_state';
+import { userProvider } from '../providers/user_state_provider';
+import { medicationServiceProvider, type MedicationService } from '../services/medication_service';
+import { Hosts } from './entry_hosts';
+import { dialogController } from '../widgets/hosts/dialog_controller';
+import { snackBarController } from '../widgets/hosts/snack_bar_controller';
+import { profileAccessCheckProvider } from '../pages/profiles/medication/medication_actions';
 
 // A registry with a recording medication client, a user who administers the profiles, and the hosts.
 
@@ -157,32 +158,4 @@ export function medicationWorld(
   return { store, service, access, medicines: () => store.get(medicationProvider).medicines };
 }
 
-/** Lets real time pass until the check holds. */
-export async function waitFor(check: () => void, timeoutMs = 3000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > until) throw error;
-    }
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-  }
-}
-
-export async function settled<T>(promise: Promise<T>): Promise<T> {
-  let out: { value: T } | undefined;
-  void promise.then((value) => {
-    out = { value };
-  });
-  await waitFor(() => expect(out).toBeDefined());
-  return out!.value;
-}
-
-export const isShown = (testID: string | RegExp) => screen.queryAllByTestId(testID).length > 0;
-export const hasText = (text: string | RegExp) => screen.queryAllByText(text).length > 0;
-export const snacks = () => snackBarController.getSnapshot().map((s) => (s.isError ? `red: ${s.message}` : s.message));
-export const press = (id: string) => fireEvent.press(screen.getByTestId(id));
-export const pressText = (text: string) => fireEvent.press(screen.getByText(text));
-export const tick = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+export { hasText, isShown, press, pressText, settled, snacks, tick, waitFor };

@@ -10,7 +10,7 @@ export interface StandIn {
 
 /** Starts the stand-in backend in a child process on a free loopback port. */
 export function startStandIn(): Promise<StandIn> {
-  const root = path.resolve(__dirname, '../../../..');
+  const root = path.resolve(__dirname, '../..');
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'stand_in_main.ts')], {
     cwd: root,
     stdio: ['pipe', 'pipe', 'inherit'],

@@ -1,36 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createStore } from 'jotai';
-import type { FlavorConfig } from '../../core/config/flavor_config';
-import { Profile } from '../../core/models/profile';
-import { User } from '../../core/models/user';
-import { SharedPreferences } from '../../core/utils/shared_preferences';
-import { profilesKey, SharedUtility } from '../../platform/storage/shared_utility';
-import { MemorySecureStore } from '../../platform/secure_store/memory_secure_store';
-import { profileServiceProvider, type ProfileService } from '../../services/profile_service';
-import { userServiceProvider, type UserService } from '../../services/user_service';
-import { flavorConfigProvider, uuidProvider } from '../../core/registry/core_providers';
-import { sharedUtilityProvider } from '../../platform/storage/shared_utility';
-import type { Store } from '../../core/registry/notifier_entry';
-import { profileProvider } from '../profile_state_notifier';
-import { ProfileState, type ProfileStateData } from '../states/profile_state';
-import { pictureBytesProvider, userProvider } from '../user_state_provider';
-import { userState } from '../states/user_state';
+import type { FlavorConfig } from '../core/config/flavor_config';
+import { Profile } from '../core/models/profile';
+import { User } from '../core/models/user';
+import { SharedPreferences } from '../core/utils/shared_preferences';
+import { profilesKey, SharedUtility } from '../platform/storage/shared_utility';
+import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
+import { profileServiceProvider, type ProfileService } from '../services/profile_service';
+import { userServiceProvider, type UserService } from '../services/user_service';
+import { flavorConfigProvider, uuidProvider } from '../core/registry/core_providers';
+import { sharedUtilityProvider } from '../platform/storage/shared_utility';
+import type { Store } from '../core/registry/notifier_entry';
+import { profileProvider } from '../providers/profile_state_notifier';
+import { ProfileState, type ProfileStateData } from '../providers/states/profile_state';
+import { pictureBytesProvider, userProvider } from '../providers/user_state_provider';
+import { userState } from '../providers/states/user_state';
 
 export const avatarBaseUrl = 'https://pictures.test/avatars/';
-
-/** A backend answer that can be released later, to interleave operations. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-/** Lets every settled promise run its continuations. */
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 export function profile(profileId: string, fields: ConstructorParameters<typeof Profile>[0] = {}): Profile {
   return new Profile({ profileId, id: `r-${profileId}`, firstName: profileId.toUpperCase(), nickname: 'nick', ...fields });

@@ -4,21 +4,21 @@ import os from 'node:os';
 import path from 'node:path';
 import type { AxiosAdapter, AxiosInstance } from 'axios';
 import { createStore } from 'jotai';
-import { startServer } from '../../../server/app';
-import { testServerOptions } from '../../../server/test_options';
-import type { ServerOptions } from '../../../server/context';
-import { FlavorConfig } from '../../core/config/flavor_config';
-import { BaseDio, dioProvider } from '../../core/network/base_dio';
-import { SharedPreferences } from '../../core/utils/shared_preferences';
-import { MemorySecureStore } from '../../platform/secure_store/memory_secure_store';
-import { flavorConfigProvider, sharedPreferencesProvider } from '../../core/registry/core_providers';
-import { secureStoreProvider } from '../../platform/secure_store/secure_store_provider';
-import { sharedUtilityProvider } from '../../platform/storage/shared_utility';
-import { intercomServiceProvider, type IntercomService } from '../intercom_service';
+import { startServer } from '../../server/app';
+import { testServerOptions } from '../../server/test_options';
+import type { ServerOptions } from '../../server/context';
+import { FlavorConfig } from '../core/config/flavor_config';
+import { BaseDio, dioProvider } from '../core/network/base_dio';
+import { SharedPreferences } from '../core/utils/shared_preferences';
+import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
+import { flavorConfigProvider, sharedPreferencesProvider } from '../core/registry/core_providers';
+import { secureStoreProvider } from '../platform/secure_store/secure_store_provider';
+import { sharedUtilityProvider } from '../platform/storage/shared_utility';
+import { intercomServiceProvider, type IntercomService } from '../services/intercom_service';
 
 // Under the Expo preset the global fetch is a native stub, so the tests reach the stand-in
 // through Node's own http transport.
-const nodeAxios = require(path.join(__dirname, '../../../node_modules/axios/dist/node/axios.cjs')) as {
+const nodeAxios = require(path.join(__dirname, '../../node_modules/axios/dist/node/axios.cjs')) as {
   default: AxiosInstance & { getAdapter(name: string): AxiosAdapter; create: (config: object) => AxiosInstance };
 };
 export const httpAdapter: AxiosAdapter = nodeAxios.default.getAdapter('http');

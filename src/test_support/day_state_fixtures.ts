@@ -1,16 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createStore } from 'jotai';
-import { MomentType } from '../../core/enums/moment_type';
-import { EntryData } from '../../core/models/entry_data';
-import { EntryOption } from '../../core/models/entry_option';
-import { Moment } from '../../core/models/moment';
-import { Profile } from '../../core/models/profile';
-import { SharedPreferences } from '../../core/utils/shared_preferences';
-import { MemorySecureStore } from '../../platform/secure_store/memory_secure_store';
-import { clockProvider, sharedPreferencesProvider } from '../../core/registry/core_providers';
-import { secureStoreProvider } from '../../platform/secure_store/secure_store_provider';
-import type { Store } from '../../core/registry/notifier_entry';
-import { profileProvider } from '../profile_state_notifier';
+import { MomentType } from '../core/enums/moment_type';
+import { EntryData } from '../core/models/entry_data';
+import { EntryOption } from '../core/models/entry_option';
+import { Moment } from '../core/models/moment';
+import { Profile } from '../core/models/profile';
+import { SharedPreferences } from '../core/utils/shared_preferences';
+import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
+import { clockProvider, sharedPreferencesProvider } from '../core/registry/core_providers';
+import { secureStoreProvider } from '../platform/secure_store/secure_store_provider';
+import type { Store } from '../core/registry/notifier_entry';
+import { profileProvider } from '../providers/profile_state_notifier';
 
 /** Category name → entry option id, for a profile that tracks those categories. */
 export function profileTracking(profileId: string, options: Readonly<Record<string, string>>): Profile {
@@ -52,13 +52,3 @@ export function moment(childId: string | undefined, type: MomentType, start: Dat
   });
 }
 
-/** A promise with its settle functions, to hold a request open. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}

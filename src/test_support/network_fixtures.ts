@@ -1,12 +1,12 @@
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { createStore } from 'jotai';
-import { FlavorConfig, type FlavorConfigValues } from '../../config/flavor_config';
-import { SharedPreferences } from '../../utils/shared_preferences';
-import { SharedUtility } from '../../../platform/storage/shared_utility';
-import { MemorySecureStore } from '../../../platform/secure_store/memory_secure_store';
-import { flavorConfigProvider } from '../../registry/core_providers';
-import { sharedUtilityProvider } from '../../../platform/storage/shared_utility';
-import type { Store } from '../../registry/notifier_entry';
+import { FlavorConfig, type FlavorConfigValues } from '../core/config/flavor_config';
+import { SharedPreferences } from '../core/utils/shared_preferences';
+import { SharedUtility } from '../platform/storage/shared_utility';
+import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
+import { flavorConfigProvider } from '../core/registry/core_providers';
+import { sharedUtilityProvider } from '../platform/storage/shared_utility';
+import type { Store } from '../core/registry/notifier_entry';
 
 export function testConfig(changes: Partial<FlavorConfigValues> = {}): FlavorConfig {
   return new FlavorConfig({

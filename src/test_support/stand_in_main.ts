@@ -1,5 +1,5 @@
 // Runs the stand-in backend in its own process for the app's loopback tests and prints where it listens.
-import { createTestServer } from '../../../../server/test_support';
+import { createTestServer } from '../../server/test_support';
 
 void (async () => {
   const server = await createTestServer({ listen: true });

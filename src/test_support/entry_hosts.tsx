@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
-import { DialogHost } from '../../hosts/dialog_host';
-import { SheetHost } from '../../hosts/sheet_host';
+import { DialogHost } from '../widgets/hosts/dialog_host';
+import { SheetHost } from '../widgets/hosts/sheet_host';
 
 /** The dialog and sheet hosts a component test renders beside the component. */
 export function Hosts() {
