@@ -2,7 +2,7 @@ import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRe
 import { ApiError } from '../api_error';
 import { BaseDio } from '../base_dio';
 import { RequestMethod } from '../request_method';
-import { testStore } from './network_fixtures';
+import { testStore } from '../../../test_support/network_fixtures';
 
 interface Script {
   /** Upload progress reports: at that second, that many of the 100 bytes sent. */
