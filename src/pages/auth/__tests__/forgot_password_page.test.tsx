@@ -1,5 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { authWorld, renderStack, stackNames } from '../../../test_support/auth_world';
+import { fakeTime } from '../../../test_support/async';
+import { resetRetryPauseMs } from '../forgot_password_page';
+
+afterEach(() => jest.useRealTimers());
 
 async function resetSheet() {
   const world = await authWorld();
@@ -66,12 +70,15 @@ describe('the password reset', () => {
     jest.spyOn(identity, 'resetPassword').mockRejectedValue(new Error('Network Error'));
     type('ada@example.test');
     const busy = () => screen.getByTestId('forgot-password-continue').props.accessibilityState.busy as boolean;
-    const pressed = Date.now();
+    const time = fakeTime();
     press();
-    await waitFor(() => expect(notified).toHaveBeenCalledTimes(1));
+    await time.pass(0);
+    expect(notified).toHaveBeenCalledTimes(1);
     expect(busy()).toBe(true);
-    await waitFor(() => expect(busy()).toBe(false), { timeout: 1500 });
-    expect(Date.now() - pressed).toBeGreaterThanOrEqual(750);
+    await time.pass(resetRetryPauseMs - 1);
+    expect(busy()).toBe(true);
+    await time.pass(1);
+    expect(busy()).toBe(false);
     expect(screen.queryByText('Check your inbox')).toBeNull();
     expect(message()).toBeUndefined();
   });

@@ -3,6 +3,10 @@ import { tabNotifierProvider } from '../../../providers/app_state_providers';
 import { IdentityError } from '../../../platform/identity/identity_client';
 import { authNotifierProvider, signInNoAnswerMessage, signInUnavailableMessage } from '../../../providers/auth_notifier';
 import { authWorld, renderStack, stackNames } from '../../../test_support/auth_world';
+import { fakeTime } from '../../../test_support/async';
+import { retryPauseMs } from '../signin_page';
+
+afterEach(() => jest.useRealTimers());
 
 async function signInPage() {
   const world = await authWorld();
@@ -114,13 +118,16 @@ describe('signing in', () => {
     jest.spyOn(identity, 'passwordRealm').mockRejectedValue(new Error('Network Error'));
     type('email', 'ada@example.test');
     type('password', 'x');
-    const pressed = Date.now();
+    const time = fakeTime();
     fireEvent.press(loginButton());
-    await waitFor(() => expect(notified).toHaveBeenCalledTimes(1));
+    await time.pass(0);
+    expect(notified).toHaveBeenCalledTimes(1);
     expect(loginButton()).toHaveProp('accessibilityState', expect.objectContaining({ busy: true }));
     expect(screen.getByTestId('signin-message')).toHaveTextContent(signInNoAnswerMessage);
-    await waitFor(() => expect(loginButton()).toHaveProp('accessibilityState', expect.objectContaining({ busy: false })), { timeout: 2000 });
-    expect(Date.now() - pressed).toBeGreaterThanOrEqual(950);
+    await time.pass(retryPauseMs - 1);
+    expect(loginButton()).toHaveProp('accessibilityState', expect.objectContaining({ busy: true }));
+    await time.pass(1);
+    expect(loginButton()).toHaveProp('accessibilityState', expect.objectContaining({ busy: false }));
     expect(stackNames()).toEqual(['/intro', '/signin']);
   });
 

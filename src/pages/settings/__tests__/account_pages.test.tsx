@@ -10,8 +10,11 @@ import { permissionText as permissionOf } from '../notification_toggles';
 import { permissionText } from '../notifications_page';
 import { phoneText } from '../phone_text';
 import { ada, renderSettings, settingsWorld, stackNames } from './settings_world';
+import { fakeTime } from '../../../test_support/async';
+import { pictureRetryDelayMs } from '../account_picture_selection_page';
 
 afterEach(() => {
+  jest.useRealTimers();
   closeAllSheets();
   closeAllDialogs();
   jest.useRealTimers();
@@ -170,12 +173,16 @@ describe('the account picture page', () => {
     const { account } = await page();
     account.failing.add('avatar');
     await pick();
-    const pressed = Date.now();
+    const time = fakeTime();
     fireEvent.press(save());
-    expect(await screen.findByText('Your picture was not saved. Please try again.')).toBeTruthy();
+    await time.pass(0);
+    expect(screen.getByText('Your picture was not saved. Please try again.')).toBeTruthy();
     expect(save().props.accessibilityState.busy).toBe(true);
-    await waitFor(() => expect(save().props.accessibilityState.busy).toBe(false), { timeout: 2000 });
-    expect(Date.now() - pressed).toBeGreaterThanOrEqual(750);
+    await time.pass(pictureRetryDelayMs - 1);
+    expect(save().props.accessibilityState.busy).toBe(true);
+    await time.pass(1);
+    expect(save().props.accessibilityState.busy).toBe(false);
+    jest.useRealTimers();
     expect(stackNames()).toEqual(['/entry', '/account-picture-selection']);
   });
 });

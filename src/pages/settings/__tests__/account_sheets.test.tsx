@@ -12,8 +12,11 @@ import { zipCodeError } from '../edit/edit_residential_address';
 import { prefilledNames } from '../edit/edit_name_page';
 import { prefilledPhone } from '../edit/edit_phone_page';
 import { ada, renderSettings, settingsWorld } from './settings_world';
+import { deferred, fakeTime } from '../../../test_support/async';
+import { saveRetryDelayMs } from '../edit/account_edit_sheet';
 
 afterEach(() => {
+  jest.useRealTimers();
   closeAllSheets();
   closeAllDialogs();
 });
@@ -71,14 +74,15 @@ describe('the account sheets', () => {
 
   it('the done key of the last name saves too; closed mid-save, the save still lands and nobody is told', async () => {
     const { store, account } = await personalPage();
-    // Long enough that a loaded machine still closes the sheet while the save runs.
-    account.delayMs = 1500;
+    const answer = deferred();
+    account.held = answer.promise;
     fireEvent.press(screen.getByTestId('personalInfo-btn-edit-name'));
     type('personalInfoEditName-txtfield-lastName', 'Byron');
     fireEvent(screen.getByTestId('personalInfoEditName-txtfield-lastName'), 'submitEditing');
     await waitFor(() => expect(account.calls).toEqual(['user']));
     fireEvent.press(screen.getByTestId('personalInfoEditName-btn-close'));
-    await waitFor(() => expect(store.get(userProvider).user?.lastName).toBe('Byron'), { timeout: 5000 });
+    answer.resolve();
+    await waitFor(() => expect(store.get(userProvider).user?.lastName).toBe('Byron'));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(screen.queryByText('You successfully changed your name')).toBeNull();
     expect(screen.getByTestId('personalInfo-lastName-title')).toHaveTextContent('Byron');
@@ -100,12 +104,16 @@ describe('the account sheets', () => {
     fireEvent.press(screen.getByTestId('personalInfo-btn-edit-name'));
     type('personalInfoEditName-txtfield-firstName', 'Augusta');
     const save = () => screen.getByTestId('personalInfoEditName-btn-save');
-    const pressed = Date.now();
+    const time = fakeTime();
     fireEvent.press(save());
-    await waitFor(() => expect(errorLine('personalInfoEditName-errorMsg')).toBe('Oops, something went wrong. Please try again.'));
+    await time.pass(0);
+    expect(errorLine('personalInfoEditName-errorMsg')).toBe('Oops, something went wrong. Please try again.');
     expect(save().props.accessibilityState.busy).toBe(true);
-    await waitFor(() => expect(save().props.accessibilityState.busy).toBe(false), { timeout: 2500 });
-    expect(Date.now() - pressed).toBeGreaterThanOrEqual(950);
+    await time.pass(saveRetryDelayMs - 1);
+    expect(save().props.accessibilityState.busy).toBe(true);
+    await time.pass(1);
+    expect(save().props.accessibilityState.busy).toBe(false);
+    jest.useRealTimers();
     expect(screen.getByTestId('personalInfoEditName-txtfield-firstName').props.value).toBe('Augusta');
     expect(store.get(userProvider).userInModification?.firstName).toBe('Ada');
 

@@ -42,13 +42,14 @@ import { NotificationsPage } from '../notifications_page';
 import { PersonalInformationPage } from '../personal_information_page';
 import { SettingsPage } from '../settings_page';
 
-/** The backend's account calls: answers after `delayMs`, can be told to fail, and records every call. */
+/** The backend's account calls: answers after `delayMs` (and not before `held` settles), can be told to fail, and records every call. */
 export class FakeAccount {
   readonly calls: string[] = [];
   readonly savedUsers: User[] = [];
   readonly savedSettings: Settings[] = [];
   failing = new Set<string>();
   delayMs = 0;
+  held: Promise<void> | undefined;
   inFlight = 0;
   maxInFlight = 0;
 
@@ -58,6 +59,7 @@ export class FakeAccount {
     this.maxInFlight = Math.max(this.maxInFlight, this.inFlight);
     try {
       await new Promise((resolve) => setTimeout(resolve, this.delayMs));
+      await this.held;
       if (this.failing.has(op)) throw new Error(`${op} refused`);
       return value;
     } finally {

@@ -5,6 +5,10 @@ import { authNotifierProvider, verificationEmailProvider } from '../../../../pro
 import { stackNames } from '../../../../test_support/auth_world';
 import { openSignupVerificationPopup } from '../signup_verification_popup';
 import { signupWorld } from './signup_world';
+import { fakeTime } from '../../../../test_support/async';
+import { creationRetryPauseMs } from '../signup_notifications_page';
+
+afterEach(() => jest.useRealTimers());
 
 const page = (id: string) => within(screen.getByTestId(id));
 const type = (pageId: string, key: string, text: string) => fireEvent.changeText(page(pageId).getByTestId(key), text);
@@ -161,12 +165,15 @@ describe('the notifications step', () => {
     const notified = jest.fn();
     checker.addListener(notified);
     identity.signUpFailure = new Error('Network Error');
+    const time = fakeTime();
     fireEvent.press(screen.getByTestId('Skip'));
-    expect(await screen.findByTestId('loading-dialog')).toBeTruthy();
-    await waitFor(() => expect(notified).toHaveBeenCalledTimes(1));
-    const failedAt = Date.now();
-    await waitFor(() => expect(screen.queryByTestId('loading-dialog')).toBeNull(), { timeout: 2500 });
-    expect(Date.now() - failedAt).toBeGreaterThanOrEqual(900);
+    await time.pass(0);
+    expect(screen.queryByTestId('loading-dialog')).not.toBeNull();
+    expect(notified).toHaveBeenCalledTimes(1);
+    await time.pass(creationRetryPauseMs - 1);
+    expect(screen.queryByTestId('loading-dialog')).not.toBeNull();
+    await time.pass(1);
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
     expect(await screen.findByText('We were unable to sign you up. \nPlease try again later.')).toBeTruthy();
     expect(stackNames().at(-1)).toBe('/signup-notifications');
   });
