@@ -4,14 +4,14 @@ import { OxygenTreatmentType } from '../../../core/enums/oxygen_treatment_type';
 import { EntryData } from '../../../core/models/entry_data';
 import { Moment } from '../../../core/models/moment';
 import { RequestMethod } from '../../../core/network/request_method';
-import { profileTracking } from '../../../providers/__tests__/day_state_fixtures';
-import { apiError } from '../../../services/__tests__/fake_dio';
-import { opened } from '../../../widgets/entry/__tests__/entry_hosts';
+import { profileTracking } from '../../../test_support/day_state_fixtures';
+import { apiError } from '../../../test_support/fake_dio';
+import { opened } from '../../../test_support/entry_hosts';
 import { sheetOutcome } from '../../home/sheet_results';
 import { oxygenTherapyDescription } from '../oxygen_therapy/oxygen_description';
 import { failedText } from '../record_sheet/record_results';
 import { openRecordAddSheet, openRecordSummary } from '../record_sheet/record_summary';
-import { day, isShown, press, removeThroughEdit, settled, snacks, waitFor, world } from '../record_sheet/__tests__/record_world';
+import { day, isShown, press, removeThroughEdit, settled, snacks, waitFor, world } from '../../../test_support/record_world';
 import { weightDescription } from '../weight/weight_description';
 
 const tracking = profileTracking('p1', { 'Oxygen therapy': 'eo-oxygen', Weight: 'eo-weight' });

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Hosts } from '../../../widgets/entry/__tests__/entry_hosts';
+import { Hosts } from '../../../test_support/entry_hosts';
 import { closeAllSheets } from '../../../widgets/hosts/sheet_controller';
 import { ValueHolder } from '../../../widgets/value_holder';
 import { WeightInputSection } from '../weight/weight_input_section';
-import { isShown, waitFor } from '../record_sheet/__tests__/record_world';
+import { isShown, waitFor } from '../../../test_support/record_world';
 
 function section(pounds?: number, kilograms?: number) {
   const values = { pounds: new ValueHolder<number | undefined>(pounds), kilograms: new ValueHolder<number | undefined>(kilograms) };
