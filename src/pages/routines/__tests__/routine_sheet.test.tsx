@@ -13,7 +13,7 @@ import { mavelinsProvider } from '../../../providers/mavelin_state_provider';
 import { profileProvider } from '../../../providers/profile_state_notifier';
 import { ProfileState } from '../../../providers/states/profile_state';
 import { profileServiceProvider, type ProfileService } from '../../../services/profile_service';
-import { Hosts, opened } from '../../../widgets/entry/__tests__/entry_hosts';
+import { Hosts, opened } from '../../../test_support/entry_hosts';
 import { openRoutineSheet } from '../routine_sheet';
 
 const names = ['Sleep', 'Bowel Movement', 'Diet', 'Hydration', 'Mood', 'Feeding', 'Oxygen therapy', 'Weight', 'Medication'];
