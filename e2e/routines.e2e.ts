@@ -94,4 +94,12 @@ test('a NICU run with sleep answered is saved as one routine entry shown on the 
   await page.getByText('You’ve successfully added Emma’s Mavelin').waitFor();
   await page.getByTestId('home-tile-Mavelins-item-0').waitFor();
   await shot(page, 'nicu-saved');
+
+  // The saved entry opens read-only with the same card and no button.
+  await page.getByTestId('home-tile-Mavelins-item-0').click();
+  await page.getByTestId('mavelin-entry-summary').waitFor();
+  await expect(page.getByTestId('mavelin-summary-card-0').textContent()).resolves.toContain('7.5 hours');
+  await expect(page.getByTestId('mavelin-entry-summary').getByRole('button', { name: 'Continue' }).count()).resolves.toBe(0);
+  await expect(page.getByText("Emma's NICU follow up Mavelin Summary").isVisible()).resolves.toBe(true);
+  await shot(page, 'nicu-read-only');
 });

@@ -1,15 +1,15 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 import type { MavelinEntry } from '../../core/models/mavelin_entry';
-import { colors, radii } from '../../core/styles/theme';
 import { useSheet } from '../../widgets/hosts/sheet_context';
 import { openSheet, type SheetPromise } from '../../widgets/hosts/sheet_controller';
 import type { CategorySheets } from '../home/category_sheets';
 import type { StepPageProps } from './home_stepper';
+import { openMavelinEntrySummary } from './mavelin_entry_summary';
 import { MavelinSelector } from './mavelin_selector';
 import { MavelinSteps } from './mavelin_steps';
 import { MavelinSummary } from './mavelin_summary';
 import type { RoutineCategory } from './routine_run';
+import { routinePanel } from './routine_panel';
 import { RoutineStepPage } from './routine_step_page';
 import { StepDiet, StepHydration, StepSleep } from './step_pages';
 
@@ -38,20 +38,13 @@ function RoutineSheet({ resume }: { resume: boolean }) {
   return <MavelinSteps onClose={(result) => sheet.close(result)} onFinish={openSummary} renderPage={stepPage} />;
 }
 
-function panel(page: ReactNode) {
-  return <View style={styles.panel}>{page}</View>;
-}
-
 /** Opens the routine sheet full height; it resolves with what the run closed with. */
 export function openRoutineSheet({ runInProgress }: { runInProgress: boolean }): SheetPromise<unknown> {
-  return openSheet(<RoutineSheet resume={runInProgress} />, { fullHeight: true, frame: panel, label: 'Close' });
+  return openSheet(<RoutineSheet resume={runInProgress} />, { fullHeight: true, frame: routinePanel, label: 'Close' });
 }
 
 /** The routine tile's sheets. */
 export const routineSheets: CategorySheets<MavelinEntry, { readonly runInProgress: boolean }> = {
   openAddSheet: (_store, context) => openRoutineSheet(context),
+  openEditSheet: (_store, entry) => openMavelinEntrySummary(entry),
 };
-
-const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: colors.white, borderTopLeftRadius: radii.l, borderTopRightRadius: radii.l, overflow: 'hidden' },
-});
