@@ -12,6 +12,7 @@ import { URL } from 'node:url';
 import { join } from 'node:path';
 import Fastify from 'fastify';
 import { createTestServer, TEST_PASSWORD } from '../server/test_support.ts';
+import { Moment } from '../src/core/models/moment.ts';
 
 const root = join(import.meta.dirname, '..');
 const RUNS = Math.max(5, Number(process.env.MAVELINS_BENCH_RUNS ?? 5));
@@ -19,6 +20,8 @@ const LOOP_REQUESTS = 3000;
 const LOOP_MS = 3000;
 const IN_FLIGHT = 8;
 const MOMENTS_A_DAY = 8;
+const CACHED_MOMENTS = 10_000;
+const PREFETCH_IN_FLIGHT = 6;
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -36,37 +39,84 @@ function show(value, unit) {
 }
 
 function line(name, s, unit) {
-  return `${name.padEnd(44)} ${show(s.median, unit).padStart(10)}  (${show(s.min, unit)}–${show(s.max, unit)})`;
+  return `${name.padEnd(52)} ${show(s.median, unit).padStart(10)}  (${show(s.min, unit)}–${show(s.max, unit)})`;
 }
 
-// GETs one URL over keep-alive connections, IN_FLIGHT at a time, until the count or the time runs out.
-async function requestsPerSecond(url, headers) {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: IN_FLIGHT });
-  const target = new URL(url);
-  if (!['127.0.0.1', 'localhost'].includes(target.hostname)) throw new Error('the bench talks to loopback only');
-  const get = () =>
+// A GET over the agent's keep-alive connections that fails on anything but 200.
+function getter(agent, headers) {
+  return (url) =>
     new Promise((resolve, reject) => {
+      const target = new URL(url);
+      if (!['127.0.0.1', 'localhost'].includes(target.hostname)) throw new Error('the bench talks to loopback only');
       const req = http.get(target, { agent, headers }, (res) => {
         res.resume();
         res.on('end', () => (res.statusCode === 200 ? resolve() : reject(new Error(`answer ${res.statusCode} from ${url}`))));
       });
       req.on('error', reject);
     });
+}
+
+// GETs one URL over keep-alive connections, IN_FLIGHT at a time, until the count or the time runs out.
+async function requestsPerSecond(url, headers) {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: IN_FLIGHT });
+  const get = getter(agent, headers);
   // A short warm-up so both sides are measured hot.
-  for (let i = 0; i < 50; i += 1) await get();
+  for (let i = 0; i < 50; i += 1) await get(url);
   let sent = 0;
   const started = performance.now();
   const deadline = started + LOOP_MS;
   const worker = async () => {
     while (sent < LOOP_REQUESTS && performance.now() < deadline) {
       sent += 1;
-      await get();
+      await get(url);
     }
   };
   await Promise.all(Array.from({ length: IN_FLIGHT }, worker));
   const seconds = (performance.now() - started) / 1000;
   agent.destroy();
   return sent / seconds;
+}
+
+function localText(date) {
+  const pad = (n, width = 2) => String(n).padStart(width, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`;
+}
+
+// The requests of the reload's analysis prefetch for 2024: every week and month, three kinds each.
+function prefetchPaths(childId) {
+  const ranges = [];
+  for (let week = 0; week < 53; week += 1) {
+    const first = new Date(2023, 11, 31 + week * 7);
+    ranges.push(['weekly', first, new Date(first.getFullYear(), first.getMonth(), first.getDate() + 6, 23, 59, 59, 999)]);
+  }
+  for (let month = 0; month < 12; month += 1) {
+    ranges.push(['monthly', new Date(2024, month, 1), new Date(2024, month + 1, 0, 23, 59, 59, 999)]);
+  }
+  return ranges.flatMap(([range, first, last]) =>
+    ['feeding', 'oxygen', 'weight'].map(
+      (kind) => `/api/Analysis/${childId}/get${range}${kind}analysis/${encodeURIComponent(localText(first))}/${encodeURIComponent(localText(last))}`,
+    ),
+  );
+}
+
+// How long the whole prefetch takes with a given number of requests in flight.
+async function prefetchMs(baseUrl, paths, headers, inFlight) {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: inFlight });
+  const get = getter(agent, headers);
+  let next = 0;
+  const started = performance.now();
+  const worker = async () => {
+    while (next < paths.length && performance.now() - started < LOOP_MS * 5) {
+      const path = paths[next];
+      next += 1;
+      await get(`${baseUrl}${path}`);
+    }
+  };
+  await Promise.all(Array.from({ length: inFlight }, worker));
+  const ms = performance.now() - started;
+  agent.destroy();
+  if (next < paths.length) throw new Error('the prefetch did not finish in time');
+  return ms;
 }
 
 function dayOfMoments(childId, day) {
@@ -92,8 +142,10 @@ async function standInAgainstFastify() {
       mavelins: [],
     });
     const childId = created.json().child.childId;
-    for (const day of ['2024-03-01', '2024-03-02', '2024-03-03']) {
-      const res = await t.api(token, 'POST', `/children/${childId}/moments`, dayOfMoments(childId, day));
+    // A year of moments, a dozen days a request.
+    for (let first = 0; first < 366; first += 12) {
+      const days = Array.from({ length: Math.min(12, 366 - first) }, (_, i) => new Date(Date.UTC(2024, 0, 1 + first + i)).toISOString().slice(0, 10));
+      const res = await t.api(token, 'POST', `/children/${childId}/moments`, days.flatMap((day) => dayOfMoments(childId, day)));
       if (res.statusCode !== 200) throw new Error(`seeding failed: ${res.body}`);
     }
     const path = `/api/children/${childId}/moments?startDate=2024-03-02T00:00:00.000Z&endDate=2024-03-02T23:59:59.999Z`;
@@ -110,21 +162,98 @@ async function standInAgainstFastify() {
       floor.push(await requestsPerSecond(`${bareUrl}/day`, {}));
     }
     const ratios = standIn.map((value, i) => value / floor[i]);
-    return { standIn: summary(standIn), bareFastify: summary(floor), ratio: summary(ratios) };
+
+    const paths = prefetchPaths(childId);
+    const auth = { authorization: `Bearer ${token}` };
+    const oneAtATime = [];
+    const sixAtATime = [];
+    await prefetchMs(t.url, paths, auth, PREFETCH_IN_FLIGHT);
+    for (let run = 0; run < RUNS; run += 1) {
+      oneAtATime.push(await prefetchMs(t.url, paths, auth, 1));
+      sixAtATime.push(await prefetchMs(t.url, paths, auth, PREFETCH_IN_FLIGHT));
+    }
+    return {
+      dayOfMoments: { standIn: summary(standIn), bareFastify: summary(floor), ratio: summary(ratios) },
+      analysisPrefetch: { requests: paths.length, oneAtATimeMs: summary(oneAtATime), sixAtATimeMs: summary(sixAtATime) },
+    };
   } finally {
     await bare.close();
     await t.close();
   }
 }
 
+// A cache's worth of moments as the app stores them: mood and weight entries, three hours apart.
+function cachedMomentsText() {
+  const entryData = [
+    { _t: 'EntryMood', mood: 4, description: 'calm', tags: ['t1'] },
+    { _t: 'EntryWeight', weight: 12.4, tags: [] },
+  ];
+  const base = Date.UTC(2024, 0, 1, 6);
+  const moments = Array.from({ length: CACHED_MOMENTS }, (_, i) => {
+    const start = new Date(base + i * 3 * 3_600_000).toISOString();
+    return {
+      id: `id-${i}`,
+      momentId: `moment-${i}`,
+      childId: 'child-1',
+      enteredBy: 'user-1',
+      startDateTime: start,
+      endDateTime: start,
+      entryOptionId: i % 2 ? 'eo-weight' : 'eo-mood',
+      source: 'app',
+      location: 'Home',
+      entryData: entryData[i % 2],
+      createdDateTime: start,
+    };
+  });
+  return JSON.stringify(moments);
+}
+
+function timed(work) {
+  const started = performance.now();
+  work();
+  return performance.now() - started;
+}
+
+// Reading the cache with the app's readers (JSON.parse, then Moment.fromJson for each) against JSON.parse alone.
+function readersAgainstJsonParse() {
+  const text = cachedMomentsText();
+  const read = () => {
+    const list = JSON.parse(text).map((json) => Moment.fromJson(json));
+    if (list.length !== CACHED_MOMENTS) throw new Error('the readers lost moments');
+  };
+  for (let i = 0; i < 3; i += 1) read();
+  const readers = [];
+  const parse = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    readers.push(timed(read));
+    parse.push(timed(() => JSON.parse(text)));
+  }
+  return {
+    count: CACHED_MOMENTS,
+    readers: summary(readers),
+    jsonParse: summary(parse),
+    ratio: summary(readers.map((value, i) => value / parse[i])),
+  };
+}
+
 const results = { when: new Date().toISOString(), node: process.version, runs: RUNS };
 console.log(`bench: ${RUNS} alternated runs per figure, medians with min–max`);
 
 const server = await standInAgainstFastify();
-results.dayOfMoments = server;
-console.log(line("stand-in, a day's moments", server.standIn, ' req/s'));
-console.log(line('bare Fastify route, same answer', server.bareFastify, ' req/s'));
-console.log(line('stand-in / bare Fastify', server.ratio, '×'));
+results.dayOfMoments = server.dayOfMoments;
+console.log(line("stand-in, a day's moments", server.dayOfMoments.standIn, ' req/s'));
+console.log(line('bare Fastify route, same answer', server.dayOfMoments.bareFastify, ' req/s'));
+console.log(line('stand-in / bare Fastify', server.dayOfMoments.ratio, '×'));
+results.analysisPrefetch = server.analysisPrefetch;
+const prefetched = server.analysisPrefetch;
+console.log(line(`analysis prefetch, ${prefetched.requests} requests, one at a time`, prefetched.oneAtATimeMs, ' ms'));
+console.log(line(`analysis prefetch, ${PREFETCH_IN_FLIGHT} at a time`, prefetched.sixAtATimeMs, ' ms'));
+
+const readers = readersAgainstJsonParse();
+results.cachedMoments = readers;
+console.log(line(`readers, ${readers.count} cached moments`, readers.readers, ' ms'));
+console.log(line(`JSON.parse, ${readers.count} cached moments`, readers.jsonParse, ' ms'));
+console.log(line('readers / JSON.parse', readers.ratio, '×'));
 
 const out = process.env.MAVELINS_BENCH_OUT ?? join(root, 'bench-results.json');
 fs.writeFileSync(out, `${JSON.stringify(results, null, 2)}\n`);
