@@ -11,7 +11,7 @@ import { MavelinSummary } from './mavelin_summary';
 import type { RoutineCategory } from './routine_run';
 import { routinePanel } from './routine_panel';
 import { RoutineStepPage } from './routine_step_page';
-import { StepDiet, StepHydration, StepSleep } from './step_pages';
+import { StepBowel, StepDiet, StepHydration, StepMood, StepSleep } from './step_pages';
 
 function stepPage(category: RoutineCategory, props: StepPageProps): ReactNode {
   switch (category) {
@@ -21,6 +21,10 @@ function stepPage(category: RoutineCategory, props: StepPageProps): ReactNode {
       return <StepDiet {...props} />;
     case 'Hydration':
       return <StepHydration {...props} />;
+    case 'Bowel Movement':
+      return <StepBowel {...props} />;
+    case 'Mood':
+      return <StepMood {...props} />;
     default:
       return <RoutineStepPage category={category} {...props} />;
   }

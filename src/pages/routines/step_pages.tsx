@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { EntryOptionType } from '../../core/enums/entry_option_type';
 import { MomentType } from '../../core/enums/moment_type';
 import { SleepType } from '../../core/enums/sleep_type';
@@ -8,7 +8,7 @@ import { EntryData } from '../../core/models/entry_data';
 import type { Moment } from '../../core/models/moment';
 import { clockProvider } from '../../core/registry/core_providers';
 import { useNotifier } from '../../core/registry/use_notifier';
-import { colors, fontSizes, fontWeights, spacing, textStyles } from '../../core/styles/theme';
+import { colors, fontSizes, fontWeights, radii, spacing, textStyles } from '../../core/styles/theme';
 import { DateHelper } from '../../core/utils/date_helper';
 import { calendarProvider } from '../../providers/calendar_state_provider';
 import { mavelinsProvider } from '../../providers/mavelin_state_provider';
@@ -16,10 +16,11 @@ import { isMeProvider, profileProvider } from '../../providers/profile_state_not
 import { AdditionalNotes } from '../../widgets/entry/additional_notes';
 import { EntryRating } from '../../widgets/entry/entry_rating';
 import { HydrationMeasure } from '../../widgets/entry/hydration_measure';
+import { MoodRating } from '../../widgets/entry/mood_rating';
 import { MvCounter } from '../../widgets/entry/mv_counter';
 import { MvElevatedButton } from '../../widgets/mv_elevated_button';
 import { MvIcons } from '../../widgets/mv_icon';
-import { ValueHolder } from '../../widgets/value_holder';
+import { ValueHolder, useValueHolder } from '../../widgets/value_holder';
 import type { StepPageProps } from './home_stepper';
 
 type Maybe<T> = T | null | undefined;
@@ -167,7 +168,68 @@ export function StepHydration({ index, onNext }: StepPageProps) {
   );
 }
 
+export function StepMood({ index, onNext }: StepPageProps) {
+  const gathered = useGathered(MomentType.mood);
+  const isMe = useAtomValue(isMeProvider);
+  const name = useAtomValue(profileProvider).selectedProfile?.nicknameForReadOnlyField ?? '';
+  const mood = useHolder<Maybe<number>>(() => gathered?.entryData?.mood);
+  const note = useHolder<Maybe<string>>(() => gathered?.entryData?.description);
+  const keep = useKeep(EntryOptionType.mood, gathered, onNext);
+  const onContinue = () => {
+    const m = mood.value;
+    keep(m == null ? undefined : new EntryData({ type: MomentType.mood, tags: [], mood: m, description: noteOf(note.value) }));
+  };
+  return (
+    <StepFrame index={index} note={note} onContinue={onContinue}>
+      <Text style={styles.question}>{isMe ? 'How are you feeling?' : `How’s ${name} feeling?`}</Text>
+      <MoodRating mood={mood} />
+    </StepFrame>
+  );
+}
+
+// Cards in the order shown, with the code each one stands for.
+const bowelCards = [
+  { code: 1, label: 'Normal' },
+  { code: 0, label: 'Constipated' },
+  { code: 2, label: 'Diarrhea' },
+] as const;
+
+export function StepBowel({ index, onNext }: StepPageProps) {
+  const gathered = useGathered(MomentType.bowel);
+  const code = useHolder<Maybe<number>>(() => gathered?.entryData?.bowelMovementType);
+  const chosen = useValueHolder(code);
+  const note = useHolder<Maybe<string>>(() => gathered?.entryData?.description);
+  const keep = useKeep(EntryOptionType.bowel, gathered, onNext);
+  const onContinue = () => {
+    const c = code.value;
+    keep(c == null ? undefined : new EntryData({ type: MomentType.bowel, tags: [], bowelMovementType: c, description: noteOf(note.value) }));
+  };
+  return (
+    <StepFrame index={index} note={note} onContinue={onContinue}>
+      <View style={styles.cards}>
+        {bowelCards.map((card) => (
+          <Pressable
+            key={card.code}
+            style={[styles.card, chosen === card.code && styles.cardChosen]}
+            onPress={() => code.set(card.code)}
+            accessibilityRole="radio"
+            accessibilityLabel={card.label}
+            accessibilityState={{ checked: chosen === card.code }}
+            testID={`step-bowel-${card.code}`}
+          >
+            <Text style={styles.cardText}>{card.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </StepFrame>
+  );
+}
+
 const styles = StyleSheet.create({
+  cards: { flexDirection: 'row', gap: spacing.s },
+  card: { flex: 1, alignItems: 'center', paddingVertical: spacing.xl, borderWidth: 1, borderColor: colors.border, borderRadius: radii.md, cursor: 'pointer' },
+  cardChosen: { borderColor: colors.primary, borderWidth: 2 },
+  cardText: { ...textStyles.bodyStrong },
   page: { paddingHorizontal: spacing.xl, paddingTop: spacing.lg, gap: spacing.md },
   questionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md },
   questionSmall: { ...textStyles.bodyStrong, flexShrink: 1 },

@@ -9,7 +9,7 @@ import { calendarProvider } from '../../../providers/calendar_state_provider';
 import { mavelinsProvider } from '../../../providers/mavelin_state_provider';
 import { profileProvider } from '../../../providers/profile_state_notifier';
 import { ProfileState } from '../../../providers/states/profile_state';
-import { StepDiet, StepHydration, StepSleep } from '../step_pages';
+import { StepBowel, StepDiet, StepHydration, StepMood, StepSleep } from '../step_pages';
 
 const now = new Date(2024, 8, 10, 9, 15);
 const selectedDay = new Date(2024, 8, 8);
@@ -18,7 +18,7 @@ const ann = new Profile({
   profileId: 'A',
   firstName: 'Ann',
   nickname: 'Annie',
-  entryOptions: ['Sleep', 'Diet', 'Hydration'].map((name) => new EntryOption({ name, entryOptionId: name.toLowerCase() })),
+  entryOptions: ['Sleep', 'Diet', 'Hydration', 'Bowel Movement', 'Mood'].map((name) => new EntryOption({ name, entryOptionId: name.toLowerCase() })),
 });
 
 function world(profile: Profile = ann) {
@@ -62,6 +62,9 @@ const cases: Case[] = [
     },
     { _t: 'EntryHydration', tags: [], ouncesToDrink: 16 },
   ],
+  ['bowel: Diarrhea', (n) => <StepBowel index={0} onNext={n} />, () => fireEvent.press(screen.getByTestId('step-bowel-2')), { _t: 'EntryBowel', tags: [], bowelStatus: 2 }],
+  ['bowel: no card, nothing kept', (n) => <StepBowel index={0} onNext={n} />, () => undefined, undefined],
+  ['mood: a mood chosen', (n) => <StepMood index={0} onNext={n} />, () => fireEvent.press(screen.getAllByRole('button')[4]), { _t: 'EntryMood', tags: [], mood: 5 }],
 ];
 
 describe('step pages', () => {
