@@ -13,8 +13,11 @@ npx eslint . --max-warnings=0
 echo '== unit and component tests (America/New_York)'
 TZ=America/New_York npx jest --ci --json --outputFile=test-results/jest.json
 
+# Again east of UTC, every suite that computes dates or days: days of records and doses, periods,
+# calendars, ages and birth dates, time pickers.
+dated='[dD]ate|calendar|moment|analysis|medication|dose|wizard|time_picker|entry_math|entry_rules|profile_rows|mavelin|pages/(home|records|entry|routines)/'
 echo '== date tests (Asia/Kolkata)'
-TZ=Asia/Kolkata npx jest --ci --selectProjects app --passWithNoTests --testPathPattern '[dD]ate|calendar|moment' --json --outputFile=test-results/jest-east.json
+TZ=Asia/Kolkata npx jest --ci --selectProjects app --passWithNoTests --testPathPattern "$dated" --json --outputFile=test-results/jest-east.json
 
 echo '== end-to-end tests (chromium)'
 TZ=America/New_York npx jest -c jest.e2e.config.js --ci --json --outputFile=test-results/e2e.json
