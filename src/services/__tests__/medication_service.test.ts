@@ -32,6 +32,9 @@ beforeAll(async () => {
   signedIn = await standIn.signedInStore();
   service = serviceWith({ trackEvent: (email, eventName, metadata) => void signedIn.events.push({ email, eventName, metadata }) });
   expect(signedIn.store.get(medicationServiceProvider)).toBeInstanceOf(MedicationService);
+});
+// Each test has a profile of its own, so what one leaves behind never shows in another's lists.
+beforeEach(async () => {
   const created = await new ProfileService(signedIn.store.get(dioProvider)).createProfile(
     new Profile({ profileId: 'p', firstName: 'Jo', lastName: 'Qu', shareStatus: 'admin' }),
   );

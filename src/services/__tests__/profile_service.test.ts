@@ -20,11 +20,15 @@ afterAll(() => standIn.close());
 
 const autism = new Condition({ conditionId: 'cond-autism' });
 
+// Every profile a test creates has an id of its own, whatever order the tests run in.
+let profiles = 0;
+
 async function newProfile(changes: Partial<ConstructorParameters<typeof Profile>[0]> = {}): Promise<Profile> {
+  profiles += 1;
   const options = await service.getAllEntryOptions();
   const created = await service.createProfile(
     new Profile({
-      profileId: 'c0ffee00-0000-4000-8000-000000000001',
+      profileId: `c0ffee00-0000-4000-8000-${String(profiles).padStart(12, '0')}`,
       firstName: 'Ann',
       lastName: 'Lee',
       shareStatus: 'admin',
