@@ -61,6 +61,13 @@ describe('moments and routine entries', () => {
     expect((await w.t.api(w.token, 'POST', `/moments/${saved.momentId}/delete-moment`)).statusCode).toBe(404);
   });
 
+  it('types entry data sent without "_t" from its entry option, and keeps a type that was sent', async () => {
+    const meltdown = { ...mood('2024-03-01T10:00:00.000Z'), entryOptionId: 'eo-meltdown', entryData: { severity: 1, isMeltdownFinish: false, durationMinutes: 60, tags: [] } };
+    const sent = [meltdown, mood('2024-03-01T11:00:00.000Z'), { ...meltdown, entryOptionId: undefined }];
+    const saved = (await w.t.api(w.token, 'POST', `/children/${w.childId}/moments`, sent)).json<{ entryData: Json }[]>();
+    expect(saved.map((m) => m.entryData._t)).toEqual(['EntryMeltdown', 'EntryMood', undefined]);
+  });
+
   it.each([
     ['a start that is no date', [{ startDateTime: 'yesterday', entryData: { _t: 'EntryMood', tags: [] } }]],
     ['a text where a number belongs', [{ startDateTime: '2024-03-01T10:00:00.000Z', entryData: { _t: 'EntryMood', mood: 'happy' } }]],

@@ -7,6 +7,7 @@ import type { Db } from '../db';
 import { parseJson } from '../db';
 import { badRequest, notFound } from '../errors';
 import { asArray, asObject, isObject, optAmount, optBoolean, optNumber, optInteger, optString, optStringArray, parseDateText, pathId, queryText, type JsonObject } from '../input';
+import { entryOptionById } from '../fixtures';
 import { requireProfile } from '../profile_store';
 import { newRecordId } from '../tokens';
 
@@ -57,6 +58,13 @@ function isoOf(obj: JsonObject, key: string, required: boolean): string | null {
   return parseDateText(text, `"${key}"`).toISOString();
 }
 
+// Some editors send their entry data without "_t"; the category then follows from the entry option.
+function typed(data: JsonObject, entryOptionId: string | null | undefined): JsonObject {
+  if (typeof data._t === 'string' && data._t !== '') return data;
+  const option = entryOptionId ? entryOptionById(entryOptionId) : undefined;
+  return option?.entryOptionType.startsWith('Entry') ? { ...data, _t: option.entryOptionType } : data;
+}
+
 // Builds the stored form of a moment sent by the app; ids and authorship are ours to set.
 export function newMoment(input: unknown, childId: string, userId: string): JsonObject {
   const obj = asObject(input, 'A moment');
@@ -73,7 +81,7 @@ export function newMoment(input: unknown, childId: string, userId: string): Json
     entryOptionId: optString(obj, 'entryOptionId'),
     source: optString(obj, 'source') ?? 'app',
     location: optString(obj, 'location'),
-    entryData: obj.entryData === undefined || obj.entryData === null ? null : checkEntryData(obj.entryData),
+    entryData: obj.entryData === undefined || obj.entryData === null ? null : typed(checkEntryData(obj.entryData), optString(obj, 'entryOptionId')),
     createdDateTime: nowIso(),
   };
 }

@@ -133,6 +133,9 @@ export class MomentNotifier extends StateNotifier<readonly Moment[]> {
         throw error;
       }
     }
+    // An entry sent without its category comes back typed by the backend; an older backend may not type it.
+    const type = saved.entryData && !saved.entryData.type ? momentTypeOfOption(entryOptionType) : undefined;
+    if (type && saved.entryData) saved = saved.copyWith({ entryData: saved.entryData.copyWith({ type }) });
     this.state = [...this.state.filter((m) => !sameMoment(m, saved)), saved];
   }
 
@@ -300,3 +303,8 @@ export const latestBodyEntry = atom((get) => {
   );
   return newestFirst(bodies, get(clockProvider).now())[0];
 });
+
+/** The moment category an entry option records, where it records moments at all. */
+function momentTypeOfOption(option: EntryOptionType): MomentType | undefined {
+  return (Object.values(MomentType) as string[]).includes(option) ? (option as MomentType) : undefined;
+}

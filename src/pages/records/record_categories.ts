@@ -1,9 +1,14 @@
 import type { RecordDescription } from './record_sheet/record_description';
+import { bowelDescription } from './bowel/bowel_description';
+import { dietDescription } from './diet/diet_description';
 import { feedingDescription } from './feeding/feeding_description';
 import { moodDescription } from './mood/mood_description';
 import { oxygenTherapyDescription } from './oxygen_therapy/oxygen_description';
 import { stressLevelDescription } from './stress_level/stress_level_description';
 import { weightDescription } from './weight/weight_description';
+import { meltdownDescription } from './meltdown/meltdown_description';
+import { seizureDescription } from './seizure/seizure_description';
+import { sleepDescription } from './sleep/sleep_description';
 
 /**
  * The categories recorded through the record frame.
@@ -19,6 +24,11 @@ export const recordDescriptions: readonly RecordDescription<unknown>[] = [
   moodDescription,
   weightDescription,
   oxygenTherapyDescription,
+  dietDescription,
+  sleepDescription,
+  bowelDescription,
+  meltdownDescription,
+  seizureDescription,
 ];
 
 /** The description of a tile's category, or none while the category is not on the record frame. */

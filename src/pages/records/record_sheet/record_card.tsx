@@ -51,16 +51,19 @@ export function RecordCard<Inputs>({ description, moment, open = true, grow = fa
   const Frame = description.cardTransition === false ? StillFrame : SizeTransition;
   const data = moment.entryData;
   const tags = tagsProvider.notifier(store).getTagsByIds(data?.tags ?? []);
-  const note = data?.description ?? '';
+  const note = data?.[description.noteField ?? 'description'] ?? '';
+  const look = description.card ?? {};
   const id = `${description.category}-card-${moment.momentId ?? ''}`;
   return (
     <Frame open={open} grow={grow} testID={id}>
       <View style={styles.card}>
         <View style={styles.top}>
           <View style={styles.lines}>
-            <Text style={styles.line} testID={`${id}-line`}>
-              {description.cardLine(moment)}
-            </Text>
+            {look.rows ? null : (
+              <Text style={styles.line} testID={`${id}-line`}>
+                {description.cardLine(moment)}
+              </Text>
+            )}
             <Text style={styles.time}>{time}</Text>
           </View>
           {mayEdit ? (
@@ -76,7 +79,15 @@ export function RecordCard<Inputs>({ description, moment, open = true, grow = fa
             </Pressable>
           ) : null}
         </View>
-        {note !== '' ? (
+        {look.rows ? <View testID={`${id}-line`}>{look.rows(moment)}</View> : null}
+        {note !== '' && look.fullNote ? (
+          <View style={styles.fullNote}>
+            <Text style={styles.noteHeading}>Additional Notes</Text>
+            <Text style={styles.noteFull} testID={`${id}-note`}>
+              {note}
+            </Text>
+          </View>
+        ) : note !== '' ? (
           <Text style={styles.note} numberOfLines={1} ellipsizeMode="tail" testID={`${id}-note`}>
             {note}
           </Text>
@@ -84,7 +95,7 @@ export function RecordCard<Inputs>({ description, moment, open = true, grow = fa
         {tags.length > 0 ? (
           <View style={styles.tags}>
             {tags.map((tag, i) => (
-              <TagChipNew key={`${tag.tagId ?? ''}-${i}`} tag={tag} selected={false} radius={100} />
+              <TagChipNew key={`${tag.tagId ?? ''}-${i}`} tag={tag} selected={false} radius={look.squareChips ? 4 : 100} />
             ))}
           </View>
         ) : null}
@@ -104,6 +115,9 @@ const styles = StyleSheet.create({
   time: { marginTop: 4, fontSize: fontSizes.caption, color: colors.inkMuted },
   edit: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 2 },
   editText: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.primary },
+  fullNote: { marginTop: 12, gap: 4 },
+  noteHeading: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.ink },
+  noteFull: { fontSize: fontSizes.body, color: colors.inkMuted },
   note: { marginTop: 10, fontSize: fontSizes.body, color: colors.inkStrong },
   tags: { marginTop: 10, flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   divider: { marginTop: 16 },

@@ -32,6 +32,19 @@ export interface RecordTexts {
   readonly removalQuestion: string;
 }
 
+/** Entry data fields an editor may clear. */
+export type ClearableField = 'hungerRating' | 'foodRating' | 'severity' | 'durationMinutes';
+
+/** Where a category's card departs from the frame's card. */
+export interface RecordCardLook {
+  /** Rows under the time, in place of the one line above it. */
+  rows?(moment: Moment): ReactNode;
+  /** The note in full under "Additional Notes" instead of on one line. */
+  readonly fullNote?: boolean;
+  /** Square plain chips instead of the round ones. */
+  readonly squareChips?: boolean;
+}
+
 /** One block of the editor's content, between the date row and the tags. */
 export interface RecordSection {
   readonly key: string;
@@ -69,9 +82,9 @@ export interface RecordDescription<Inputs> {
   readonly summaryLeadingIcon?: LeadingIcon;
   /**
    * When the summary confirms an add: `sameDay` (default) only for a record on the listed day,
-   * `anyResult` whenever the add sheet closed with a result.
+   * `anyResult` whenever the add sheet closed with a result, `none` never (the new card shows itself).
    */
-  readonly addSnack?: 'sameDay' | 'anyResult';
+  readonly addSnack?: 'sameDay' | 'anyResult' | 'none';
   /** How a card writes the record's start: "MMM d, yyyy  ·  hh:mm a" (`absolute`, default) or `relative` ("Today 9:05 AM"). */
   readonly cardDate?: 'absolute' | 'relative';
   /** Whether a card offers "Edit" only on the signed-in user's own records; on any record by default. */
@@ -79,6 +92,27 @@ export interface RecordDescription<Inputs> {
   /** Whether cards grow in and collapse with their slot; true by default. */
   readonly cardTransition?: boolean;
   readonly texts: RecordTexts;
+  /** The edit sheet's title in add and edit mode, where they differ. */
+  readonly sheetTitles?: { readonly add: string; readonly edit: string };
+  /** The summary's title; the category title by default. */
+  readonly summaryTitle?: string;
+  /** The edit sheet's leading control is the close icon in edit mode too. */
+  readonly closeIconWhenEditing?: boolean;
+  /** The entry data field the note travels in; "description" by default. */
+  readonly noteField?: 'description' | 'sleepDescription';
+  /** Whether a new record names its category ("_t"); true by default. */
+  readonly typedOnAdd?: boolean;
+  /** What a refused removal shows besides the card coming back; the rows look logs it by default. */
+  readonly refusedRemoval?: 'log' | 'silent' | 'dialog';
+  /** The summary reloads tags whenever an edit sheet it opened closes. */
+  readonly summaryReloadsTags?: boolean;
+  /**
+   * The stored fields an edit removes because the editor cleared them; an edit otherwise keeps
+   * every stored value the editor leaves out.
+   */
+  clearedFields?(inputs: Inputs): readonly ClearableField[];
+  /** The card's own rows in place of its one line, and its look. */
+  readonly card?: RecordCardLook;
   /** The selected day's records of the category, newest first. */
   readonly dayList: Atom<readonly Moment[]>;
   /** The tags the editor offers for the category. */

@@ -79,6 +79,7 @@ export function RecordEditSheet<Inputs>({ description, moment, onRemove, sheet, 
   const store = useStore();
   const editing = moment !== undefined;
   const cards = description.variant === 'cards';
+  const noteField = description.noteField ?? 'description';
   const offered = useAtomValue(description.offeredTags);
   const openTagsPage = useAtomValue(recordTagsPageProvider);
 
@@ -95,7 +96,7 @@ export function RecordEditSheet<Inputs>({ description, moment, onRemove, sheet, 
       date: new ValueHolder<Date>(start),
       offeredTags: new ValueHolder<readonly Tag[]>(offered),
       selectedTags: new ValueHolder<readonly Tag[]>(selected),
-      note: new ValueHolder<string | null | undefined>(data?.description),
+      note: new ValueHolder<string | null | undefined>(data?.[noteField]),
       entryOptionId: profileProvider.notifier(store).getSelectedProfileEntryOptionId(description.entryOptionType),
     };
   });
@@ -121,13 +122,17 @@ export function RecordEditSheet<Inputs>({ description, moment, onRemove, sheet, 
 
   const entryDataToWrite = (): EntryData | undefined => {
     const fields = description.fields(inputs, moment?.entryData);
-    const common = { tags: form.selectedTags.value.map((t) => t.tagId ?? ''), description: form.note.value ?? undefined };
+    const tags = form.selectedTags.value.map((t) => t.tagId ?? '');
+    const note = { [noteField]: form.note.value ?? undefined };
     if (editing) {
       const base = moment.entryData ?? new EntryData({ type: description.momentType });
-      return base.copyWith({ ...common, ...fields });
+      const copy = base.copyWith({ tags, ...note, ...fields });
+      const cleared = description.clearedFields?.(inputs) ?? [];
+      return cleared.length === 0 ? copy : new EntryData({ ...copy, ...Object.fromEntries(cleared.map((field) => [field, undefined])) });
     }
     if (!fields) return undefined;
-    return new EntryData({ type: description.momentType, tags: common.tags }).copyWith({ description: common.description, ...fields });
+    const type = (description.typedOnAdd ?? true) ? description.momentType : undefined;
+    return new EntryData({ type, tags }).copyWith({ ...note, ...fields });
   };
 
   const save = async () => {
@@ -214,8 +219,8 @@ export function RecordEditSheet<Inputs>({ description, moment, onRemove, sheet, 
   return (
     <View style={styles.fill} testID={`${prefix}-sheet`}>
       <MvSheetNew
-        title={description.editTitle ?? description.title}
-        leadingIcon={editing ? LeadingIcon.back : LeadingIcon.close}
+        title={(editing ? description.sheetTitles?.edit : description.sheetTitles?.add) ?? description.editTitle ?? description.title}
+        leadingIcon={editing && !description.closeIconWhenEditing ? LeadingIcon.back : LeadingIcon.close}
         leadingButtonKey={`${prefix}-leading`}
         onBack={() => sheet.close()}
         buttonText={editing ? 'Save' : 'Add'}

@@ -12,6 +12,7 @@ import { LeadingIcon } from '../../../widgets/leading_icon';
 import { MvCupertinoNavigationBar } from '../../../widgets/mv_cupertino_navigation_bar';
 import { SnackBarClearance } from '../../../widgets/hosts/snack_bar_clearance';
 import { MvElevatedButton } from '../../../widgets/mv_elevated_button';
+import { MvDialog } from '../../../widgets/mv_dialog';
 import { MvIcon, MvIcons } from '../../../widgets/mv_icon';
 import { RecordCard } from './record_card';
 import { defaultRemovalDelayMs, type RecordDescription } from './record_description';
@@ -68,7 +69,9 @@ export function RecordSummary<Inputs>({ description, sheet }: RecordSummaryProps
       if (cards) {
         edit.close();
         showFailedSnack();
-      } else {
+      } else if (description.refusedRemoval === 'dialog') {
+        void MvDialog.showError(failureText(error));
+      } else if (description.refusedRemoval !== 'silent') {
         logDiagnostic(unit, `${description.category} not removed: ${failureText(error)}`);
       }
       return;
@@ -93,7 +96,7 @@ export function RecordSummary<Inputs>({ description, sheet }: RecordSummaryProps
     } else if (result === 'deleted') {
       showRecordSnack(description.texts.deleted);
     }
-    if (cards) reloadTagsIfLinksChanged(store);
+    if (cards || description.summaryReloadsTags) reloadTagsIfLinksChanged(store);
   };
 
   const openEdit = (record: Moment) => {
@@ -109,6 +112,8 @@ export function RecordSummary<Inputs>({ description, sheet }: RecordSummaryProps
     const result = await openRecordAddSheet(description);
     if (description.addSnack === 'anyResult' && result !== undefined) {
       showRecordSnack(description.texts.recorded);
+    } else if (description.addSnack === 'none') {
+      // The new card shows itself.
     } else if (isRecordedDate(result)) {
       const first = store.get(description.dayList)[0]?.startDateTime;
       if (first && DateHelper.isSameDay(first, result)) showRecordSnack(description.texts.recorded);
@@ -128,7 +133,7 @@ export function RecordSummary<Inputs>({ description, sheet }: RecordSummaryProps
         />
       </View>
       <ScrollView style={styles.fill} contentContainerStyle={styles.scroll}>
-        <Text style={styles.title}>{description.title}</Text>
+        <Text style={styles.title}>{description.summaryTitle ?? description.title}</Text>
         {list.map((record, i) => (
           <RecordCard
             key={keyOf(record, i)}

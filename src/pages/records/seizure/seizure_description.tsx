@@ -1,0 +1,83 @@
+import { StyleSheet, View } from 'react-native';
+import { EntryOptionType } from '../../../core/enums/entry_option_type';
+import { lookupCode } from '../../../core/enums/enum_values';
+import { MomentType } from '../../../core/enums/moment_type';
+import { seizureSeverityColorEnums, seizureSeverityNameEnums, seizureSeverityTypeEnums } from '../../../core/enums/seizure_severity';
+import type { EntryData } from '../../../core/models/entry_data';
+import { seizureProvider } from '../../../providers/moment_notifier';
+import { seizureTagsProvider } from '../../../providers/tag_state_provider';
+import { MvSeverityRow } from '../../../widgets/entry/mv_severity_row';
+import { MvIcons } from '../../../widgets/mv_icon';
+import { ValueHolder } from '../../../widgets/value_holder';
+import { entryTexts } from '../record_sheet/entry_texts';
+import { LengthRow, minuteItems } from '../record_sheet/length_row';
+import type { RecordDescription } from '../record_sheet/record_description';
+
+export interface SeizureInputs {
+  readonly severity: ValueHolder<number | null | undefined>;
+  readonly minutes: ValueHolder<number>;
+}
+
+const wheel = minuteItems(10);
+
+export function seizureLabel(data: EntryData | undefined): string {
+  const member = lookupCode(seizureSeverityTypeEnums, data?.severity);
+  return (member && seizureSeverityNameEnums.reverse.get(member)) ?? '';
+}
+
+const picked = (s: number | null | undefined): s is number => s !== null && s !== undefined;
+
+/** Seizure: its length of 1 to 10 minutes and its severity; a new sheet can be saved at once. */
+export const seizureDescription: RecordDescription<SeizureInputs> = {
+  category: 'seizure',
+  title: 'Seizure',
+  sheetTitles: { add: 'Add seizure', edit: 'Edit seizure' },
+  momentType: MomentType.seizure,
+  entryOptionType: EntryOptionType.seizure,
+  variant: 'rows',
+  removal: 'result',
+  removalDelayMs: 10,
+  addSnack: 'anyResult',
+  refusedRemoval: 'silent',
+  texts: { ...entryTexts, removalQuestion: 'Are you sure you want to remove this seizure entry?' },
+  cardDate: 'relative',
+  dayList: seizureProvider,
+  offeredTags: seizureTagsProvider,
+  createInputs: () => ({ severity: new ValueHolder<number | null | undefined>(1), minutes: new ValueHolder(1) }),
+  watched: (i) => [i.severity, i.minutes],
+  load(i, data) {
+    // A record without a severity opens with none, not a code of no table; "Save" waits for one.
+    i.severity.set(data.severity);
+    i.minutes.set(data.durationMinutes ?? 1);
+  },
+  isDisabled: (i) => !picked(i.severity.value),
+  fields: (i) => ({ severity: picked(i.severity.value) ? i.severity.value : undefined, durationMinutes: i.minutes.value }),
+  sections: (i) => [
+    { key: 'length', content: <LengthRow minutes={i.minutes} items={wheel} testID="seizure-length" /> },
+    {
+      key: 'severity',
+      content: (
+        <View style={styles.bleed}>
+          <MvSeverityRow
+          severity={i.severity}
+          nameEnums={seizureSeverityNameEnums}
+          typeEnums={seizureSeverityTypeEnums}
+          colorEnums={seizureSeverityColorEnums}
+          iconInBadge
+          icon={MvIcons.seizureSeverity}
+          />
+        </View>
+      ),
+    },
+  ],
+  cardLine: (moment) => seizureLabel(moment.entryData),
+  tileLine: (data, time) => {
+    const minutes = data.durationMinutes ?? 0;
+    return { title: seizureLabel(data) || 'Severe', subtitle: `${time} • ${minutes} ${minutes === 1 ? 'min' : 'mins'}` };
+  },
+};
+
+const styles = StyleSheet.create({
+  // The row brings its own side padding; the rows look has its own.
+  bleed: { marginHorizontal: -20, marginVertical: -16 },
+});
