@@ -68,6 +68,20 @@ describe('moments and routine entries', () => {
     expect(saved.map((m) => m.entryData._t)).toEqual(['EntryMeltdown', 'EntryMood', undefined]);
   });
 
+  it('sets a body record\'s pounds from its kilograms on every add and update', async () => {
+    const body = (weight: number | undefined, pounds?: number): Json => ({
+      ...mood('2024-03-01T10:00:00.000Z'),
+      entryOptionId: 'eo-body',
+      entryData: { _t: 'EntryBody', weight, weightInPounds: pounds, height: 170.18, tags: [] },
+    });
+    const [saved] = (await w.t.api(w.token, 'POST', `/children/${w.childId}/moments`, [body(68.0388)])).json<{ momentId: string; entryData: Json }[]>();
+    expect(saved.entryData.weightInPounds).toBe(150);
+    const put = (sent: Json) => w.t.api(w.token, 'PUT', `/moments/${saved.momentId}`, sent).then((r) => r.json<{ entryData: Json }>().entryData);
+    // The app sends the old pounds back with a new weight.
+    expect((await put(body(70, 150))).weightInPounds).toBe(154.32);
+    expect(await put(body(undefined, 150))).not.toHaveProperty('weightInPounds');
+  });
+
   it.each([
     ['a start that is no date', [{ startDateTime: 'yesterday', entryData: { _t: 'EntryMood', tags: [] } }]],
     ['a text where a number belongs', [{ startDateTime: '2024-03-01T10:00:00.000Z', entryData: { _t: 'EntryMood', mood: 'happy' } }]],

@@ -65,6 +65,14 @@ function typed(data: JsonObject, entryOptionId: string | null | undefined): Json
   return option?.entryOptionType.startsWith('Entry') ? { ...data, _t: option.entryOptionType } : data;
 }
 
+// A body record's pounds always follow its kilograms, so a new weight never shows old pounds.
+function withPounds(data: JsonObject): JsonObject {
+  if (data._t !== 'EntryBody') return data;
+  const { weightInPounds: _old, ...rest } = data;
+  const kg = data.weight;
+  return typeof kg === 'number' ? { ...rest, weightInPounds: Math.round((kg / 0.453592) * 100) / 100 } : rest;
+}
+
 // Builds the stored form of a moment sent by the app; ids and authorship are ours to set.
 export function newMoment(input: unknown, childId: string, userId: string): JsonObject {
   const obj = asObject(input, 'A moment');
@@ -81,7 +89,7 @@ export function newMoment(input: unknown, childId: string, userId: string): Json
     entryOptionId: optString(obj, 'entryOptionId'),
     source: optString(obj, 'source') ?? 'app',
     location: optString(obj, 'location'),
-    entryData: obj.entryData === undefined || obj.entryData === null ? null : typed(checkEntryData(obj.entryData), optString(obj, 'entryOptionId')),
+    entryData: obj.entryData === undefined || obj.entryData === null ? null : withPounds(typed(checkEntryData(obj.entryData), optString(obj, 'entryOptionId'))),
     createdDateTime: nowIso(),
   };
 }
