@@ -83,6 +83,7 @@ test('a NICU run with sleep answered is saved as one routine entry shown on the 
   await shot(page, 'nicu-sleep');
   const count = await page.locator('[data-testid^="step-marker-"][role="button"]').count();
   for (let i = 0; i < count; i++) {
+    await shot(page, `nicu-step-${i}`);
     await shownContinue(page).click();
     await page.waitForTimeout(350);
   }

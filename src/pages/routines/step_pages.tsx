@@ -2,6 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { EntryOptionType } from '../../core/enums/entry_option_type';
+import { OxygenTreatmentType } from '../../core/enums/oxygen_treatment_type';
 import { MomentType } from '../../core/enums/moment_type';
 import { SleepType } from '../../core/enums/sleep_type';
 import { EntryData } from '../../core/models/entry_data';
@@ -21,6 +22,8 @@ import { MvCounter } from '../../widgets/entry/mv_counter';
 import { MvElevatedButton } from '../../widgets/mv_elevated_button';
 import { MvIcons } from '../../widgets/mv_icon';
 import { ValueHolder, useValueHolder } from '../../widgets/value_holder';
+import { HeartRateSelector, TreatmentTypeSelector } from '../records/oxygen_therapy/oxygen_inputs';
+import { WeightInputSection } from '../records/weight/weight_input_section';
 import type { StepPageProps } from './home_stepper';
 
 type Maybe<T> = T | null | undefined;
@@ -221,6 +224,57 @@ export function StepBowel({ index, onNext }: StepPageProps) {
           </Pressable>
         ))}
       </View>
+    </StepFrame>
+  );
+}
+
+export function StepOxygen({ index, onNext }: StepPageProps) {
+  const gathered = useGathered(MomentType.oxygenTherapy);
+  const airType = useHolder<OxygenTreatmentType | undefined>(() => gathered?.entryData?.oxygenTreatmentType);
+  const flowRate = useHolder<number | undefined>(() => gathered?.entryData?.oxygenFlowRate);
+  const spo2 = useHolder<number | undefined>(() => gathered?.entryData?.spo2);
+  const heartRate = useHolder<number | undefined>(() => gathered?.entryData?.heartRate);
+  const note = useHolder<Maybe<string>>(() => gathered?.entryData?.description);
+  const keep = useKeep(EntryOptionType.oxygenTherapy, gathered, onNext);
+  const onContinue = () => {
+    const onOxygen = airType.value === OxygenTreatmentType.oxygen;
+    const ready = spo2.value !== undefined && (!onOxygen || flowRate.value !== undefined);
+    keep(
+      ready
+        ? new EntryData({
+            type: MomentType.oxygenTherapy,
+            tags: [],
+            oxygenTreatmentType: airType.value,
+            spo2: spo2.value,
+            // Room air has no flow, even when one was chosen before switching.
+            oxygenFlowRate: onOxygen ? flowRate.value : undefined,
+            heartRate: heartRate.value,
+            description: noteOf(note.value),
+          })
+        : undefined,
+    );
+  };
+  return (
+    <StepFrame index={index} note={note} onContinue={onContinue}>
+      <TreatmentTypeSelector airType={airType} flowRate={flowRate} spo2={spo2} />
+      <HeartRateSelector heartRate={heartRate} />
+    </StepFrame>
+  );
+}
+
+export function StepWeight({ index, onNext }: StepPageProps) {
+  const gathered = useGathered(MomentType.weight);
+  const pounds = useHolder<number | undefined>(() => gathered?.entryData?.weightInPounds);
+  const kilograms = useHolder<number | undefined>(() => gathered?.entryData?.weight);
+  const note = useHolder<Maybe<string>>(() => gathered?.entryData?.description);
+  const keep = useKeep(EntryOptionType.weight, gathered, onNext);
+  const onContinue = () => {
+    const kg = kilograms.value;
+    keep(kg === undefined ? undefined : new EntryData({ type: MomentType.weight, tags: [], weight: kg, weightInPounds: pounds.value, description: noteOf(note.value) }));
+  };
+  return (
+    <StepFrame index={index} note={note} onContinue={onContinue}>
+      <WeightInputSection pounds={pounds} kilograms={kilograms} />
     </StepFrame>
   );
 }

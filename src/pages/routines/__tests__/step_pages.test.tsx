@@ -9,7 +9,9 @@ import { calendarProvider } from '../../../providers/calendar_state_provider';
 import { mavelinsProvider } from '../../../providers/mavelin_state_provider';
 import { profileProvider } from '../../../providers/profile_state_notifier';
 import { ProfileState } from '../../../providers/states/profile_state';
-import { StepBowel, StepDiet, StepHydration, StepMood, StepSleep } from '../step_pages';
+import { StepBowel, StepDiet, StepHydration, StepMood, StepOxygen, StepSleep, StepWeight } from '../step_pages';
+import { EntryData } from '../../../core/models/entry_data';
+import { Moment } from '../../../core/models/moment';
 
 const now = new Date(2024, 8, 10, 9, 15);
 const selectedDay = new Date(2024, 8, 8);
@@ -18,7 +20,7 @@ const ann = new Profile({
   profileId: 'A',
   firstName: 'Ann',
   nickname: 'Annie',
-  entryOptions: ['Sleep', 'Diet', 'Hydration', 'Bowel Movement', 'Mood'].map((name) => new EntryOption({ name, entryOptionId: name.toLowerCase() })),
+  entryOptions: ['Sleep', 'Diet', 'Hydration', 'Bowel Movement', 'Mood', 'Oxygen therapy', 'Weight'].map((name) => new EntryOption({ name, entryOptionId: name.toLowerCase() })),
 });
 
 function world(profile: Profile = ann) {
@@ -107,6 +109,28 @@ describe('step pages', () => {
     cont();
     expect(onNext).not.toHaveBeenCalled();
     expect(gathered(store)).toEqual([]);
+  });
+
+  it('oxygen switched to room air after a flow keeps no flow; weight keeps its kilograms and pounds', () => {
+    const store = world();
+    const kept = (fields: ConstructorParameters<typeof EntryData>[0]) => new Moment({ entryData: new EntryData(fields) });
+    store.set(
+      mavelinsProvider,
+      store.get(mavelinsProvider).copyWith({
+        moments: [kept({ type: 'oxygenTherapy', oxygenTreatmentType: 'oxygen', oxygenFlowRate: 1.5, spo2: 90 }), kept({ type: 'weight', weight: 10, weightInPounds: 22.05 })],
+      }),
+    );
+    const oxygen = show(store, (n) => <StepOxygen index={0} onNext={n} />);
+    fireEvent.press(screen.getByText('Room air'));
+    cont();
+    oxygen.unmount();
+    show(store, (n) => <StepWeight index={1} onNext={n} />);
+    cont();
+    const [o, w] = gathered(store);
+    expect(o).toMatchObject({ _t: 'EntryOxygen', spo2: 90 });
+    expect(o).not.toHaveProperty('flowRate');
+    expect(w).toMatchObject({ _t: 'EntryWeight', weight: 10, weightInPounds: 22.05 });
+    expect(o.start).toEqual(atNow);
   });
 
   it('questions use the nickname, or the first name without one', () => {
