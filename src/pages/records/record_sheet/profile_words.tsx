@@ -10,11 +10,11 @@ export interface ProfileWords {
 }
 
 /** A question row whose words name the selected profile; redrawn when the selection changes. */
-export function ProfileQuestion({ text, testID }: { text: (who: ProfileWords) => string; testID?: string }) {
+export function ProfileQuestion({ text, testID, inline = false }: { text: (who: ProfileWords) => string; testID?: string; inline?: boolean }) {
   const isMe = useAtomValue(isMeProvider);
   const nickname = useAtomValue(profileProvider).selectedProfile?.nickname ?? '';
   return (
-    <Text style={styles.question} testID={testID}>
+    <Text style={[styles.question, inline && styles.inline]} testID={testID}>
       {text({ isMe, nickname })}
     </Text>
   );
@@ -22,4 +22,6 @@ export function ProfileQuestion({ text, testID }: { text: (who: ProfileWords) =>
 
 const styles = StyleSheet.create({
   question: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.ink, marginBottom: 12 },
+  // Beside a control on the same line.
+  inline: { marginBottom: 0 },
 });

@@ -119,7 +119,7 @@ export const sleepDescription: RecordDescription<SleepInputs> = {
       content: (
         <View style={styles.line}>
           <View style={styles.shrink}>
-            <ProfileQuestion text={hoursQuestion(i.sleepType.value)} testID="sleep-hours-question" />
+            <ProfileQuestion text={hoursQuestion(i.sleepType.value)} testID="sleep-hours-question" inline />
           </View>
           <MvCounter min={0} max={12} value={i.hours} accessibilityLabel="Hours" testID="sleep-hours" />
         </View>
