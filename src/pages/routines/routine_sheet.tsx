@@ -10,8 +10,7 @@ import { MavelinSteps } from './mavelin_steps';
 import { MavelinSummary } from './mavelin_summary';
 import type { RoutineCategory } from './routine_run';
 import { routinePanel } from './routine_panel';
-import { RoutineStepPage } from './routine_step_page';
-import { StepBowel, StepDiet, StepHydration, StepMood, StepOxygen, StepSleep, StepWeight } from './step_pages';
+import { StepBowel, StepDiet, StepFeeding, StepHydration, StepMood, StepOxygen, StepSleep, StepWeight } from './step_pages';
 
 function stepPage(category: RoutineCategory, props: StepPageProps): ReactNode {
   switch (category) {
@@ -25,12 +24,12 @@ function stepPage(category: RoutineCategory, props: StepPageProps): ReactNode {
       return <StepBowel {...props} />;
     case 'Mood':
       return <StepMood {...props} />;
+    case 'Feeding':
+      return <StepFeeding {...props} />;
     case 'Oxygen therapy':
       return <StepOxygen {...props} />;
     case 'Weight':
       return <StepWeight {...props} />;
-    default:
-      return <RoutineStepPage category={category} {...props} />;
   }
 }
 

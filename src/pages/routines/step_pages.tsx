@@ -23,6 +23,8 @@ import { MvElevatedButton } from '../../widgets/mv_elevated_button';
 import { MvIcons } from '../../widgets/mv_icon';
 import { ValueHolder, useValueHolder } from '../../widgets/value_holder';
 import { HeartRateSelector, TreatmentTypeSelector } from '../records/oxygen_therapy/oxygen_inputs';
+import { BottleFeedingPicker, BreastFeedingPicker, TubeFeedingPicker } from '../records/feeding/feeding_method_pickers';
+import { buildFeeding, createFeedingInputs, loadFeeding } from '../records/feeding/feeding_values';
 import { WeightInputSection } from '../records/weight/weight_input_section';
 import type { StepPageProps } from './home_stepper';
 
@@ -279,7 +281,32 @@ export function StepWeight({ index, onNext }: StepPageProps) {
   );
 }
 
+export function StepFeeding({ index, onNext }: StepPageProps) {
+  const gathered = useGathered(MomentType.feeding);
+  const inputs = useMemo(() => {
+    const created = createFeedingInputs();
+    const stored = gathered?.entryData?.feedingEntryData;
+    if (stored) loadFeeding(created, stored);
+    return created;
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  const note = useHolder<Maybe<string>>(() => gathered?.entryData?.description);
+  const keep = useKeep(EntryOptionType.feeding, gathered, onNext);
+  const onContinue = () => {
+    const feeding = buildFeeding(inputs);
+    keep((feeding.types ?? []).length > 0 ? new EntryData({ type: MomentType.feeding, tags: [], feedingEntryData: feeding, description: noteOf(note.value) }) : undefined);
+  };
+  return (
+    <StepFrame index={index} note={note} onContinue={onContinue}>
+      <Text style={styles.caption}>METHOD</Text>
+      <BreastFeedingPicker values={inputs.breast} />
+      <BottleFeedingPicker values={inputs.bottle} />
+      <TubeFeedingPicker values={inputs.tube} />
+    </StepFrame>
+  );
+}
+
 const styles = StyleSheet.create({
+  caption: { ...textStyles.label },
   cards: { flexDirection: 'row', gap: spacing.s },
   card: { flex: 1, alignItems: 'center', paddingVertical: spacing.xl, borderWidth: 1, borderColor: colors.border, borderRadius: radii.md, cursor: 'pointer' },
   cardChosen: { borderColor: colors.primary, borderWidth: 2 },

@@ -74,6 +74,15 @@ export function cardSections(data: EntryData): CardRow[][] {
         ...(data.oxygenFlowRate !== undefined ? [[{ label: 'Flow', value: text(`${data.oxygenFlowRate} L/min`) }]] : []),
         ...(data.heartRate !== undefined ? [[{ label: 'Heart rate', value: text(`${data.heartRate} BPM`) }]] : []),
       ];
+    case MomentType.feeding: {
+      const feeding = data.feedingEntryData;
+      const breast = feeding?.breastFeeding;
+      const fed = (feeding?.bottleFeeding?.items.length ?? 0) > 0 || (feeding?.tubeFeeding?.items.length ?? 0) > 0;
+      return [
+        ...(breast ? [[{ label: 'Breast feeding', value: text(`${breast.duration} mins`) }]] : []),
+        ...(feeding && fed ? [[{ label: 'Quantity', value: text(feeding.getFeedingEntryTitle({ withBreastFeeding: false })) }]] : []),
+      ];
+    }
     default:
       return [];
   }

@@ -18,6 +18,7 @@ import { userState } from '../../../providers/states/user_state';
 import { userProvider } from '../../../providers/user_state_provider';
 import { MavelinSummary, routineLabel, summaryTitle } from '../mavelin_summary';
 import { cardNote, cardSections } from '../summary_cards';
+import { BottleFeeding, BreastFeeding, FeedingEntryData, FeedingWithNoBreastData } from '../../../core/models/feeding_entry_data';
 
 type EntryDataFields = NonNullable<ConstructorParameters<typeof EntryData>[0]>;
 const data = (fields: Partial<EntryDataFields>) => new EntryData(fields);
@@ -54,6 +55,13 @@ describe('summary cards', () => {
     ['diarrhea', { type: 'bowel', bowelMovementType: 2 }, [['Bowel movement type: Diarrhea']]],
   ] as const)('%s', (_case, fields, expected) => {
     expect(rows(fields as Partial<EntryDataFields>)).toEqual(expected);
+  });
+
+  it('feeding: breast minutes, and a quantity only for bottle or tube', () => {
+    expect(rows({ type: 'feeding', feedingEntryData: new FeedingEntryData({ types: [0], breastFeeding: new BreastFeeding(15) }) })).toEqual([['Breast feeding: 15 mins']]);
+    const bottle = rows({ type: 'feeding', feedingEntryData: new FeedingEntryData({ types: [1], bottleFeeding: new BottleFeeding([new FeedingWithNoBreastData({ quantityMl: 120, quantityOz: 4.06, caloriesPerOz: 20, enabled: true })]) }) });
+    expect(bottle).toHaveLength(1);
+    expect(bottle[0][0]).toMatch(/^Quantity: /);
   });
 
   it.each([

@@ -9,7 +9,7 @@ import { calendarProvider } from '../../../providers/calendar_state_provider';
 import { mavelinsProvider } from '../../../providers/mavelin_state_provider';
 import { profileProvider } from '../../../providers/profile_state_notifier';
 import { ProfileState } from '../../../providers/states/profile_state';
-import { StepBowel, StepDiet, StepHydration, StepMood, StepOxygen, StepSleep, StepWeight } from '../step_pages';
+import { StepBowel, StepDiet, StepFeeding, StepHydration, StepMood, StepOxygen, StepSleep, StepWeight } from '../step_pages';
 import { EntryData } from '../../../core/models/entry_data';
 import { Moment } from '../../../core/models/moment';
 
@@ -20,7 +20,7 @@ const ann = new Profile({
   profileId: 'A',
   firstName: 'Ann',
   nickname: 'Annie',
-  entryOptions: ['Sleep', 'Diet', 'Hydration', 'Bowel Movement', 'Mood', 'Oxygen therapy', 'Weight'].map((name) => new EntryOption({ name, entryOptionId: name.toLowerCase() })),
+  entryOptions: ['Sleep', 'Diet', 'Hydration', 'Bowel Movement', 'Mood', 'Feeding', 'Oxygen therapy', 'Weight'].map((name) => new EntryOption({ name, entryOptionId: name.toLowerCase() })),
 });
 
 function world(profile: Profile = ann) {
@@ -65,6 +65,7 @@ const cases: Case[] = [
     { _t: 'EntryHydration', tags: [], ouncesToDrink: 16 },
   ],
   ['bowel: Diarrhea', (n) => <StepBowel index={0} onNext={n} />, () => fireEvent.press(screen.getByTestId('step-bowel-2')), { _t: 'EntryBowel', tags: [], bowelStatus: 2 }],
+  ['feeding: no method, nothing kept', (n) => <StepFeeding index={0} onNext={n} />, () => undefined, undefined],
   ['bowel: no card, nothing kept', (n) => <StepBowel index={0} onNext={n} />, () => undefined, undefined],
   ['mood: a mood chosen', (n) => <StepMood index={0} onNext={n} />, () => fireEvent.press(screen.getAllByRole('button')[4]), { _t: 'EntryMood', tags: [], mood: 5 }],
 ];
