@@ -34,10 +34,15 @@ export function parseIsoDate(text: string): ParsedDate | undefined {
       const digits = zone.slice(1).replace(':', '');
       offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
     }
-    const utc = new Date(0);
-    utc.setUTCFullYear(year, month, day);
-    utc.setUTCHours(fields[3], fields[4] - offsetMinutes, fields[5], fields[6]);
-    date = utc;
+    if (year >= 100) {
+      // The same instant as the two setters below, in one step; Date.UTC reads years 0-99 as 19xx.
+      date = new Date(Date.UTC(year, month, day, fields[3], fields[4] - offsetMinutes, fields[5], fields[6]));
+    } else {
+      const utc = new Date(0);
+      utc.setUTCFullYear(year, month, day);
+      utc.setUTCHours(fields[3], fields[4] - offsetMinutes, fields[5], fields[6]);
+      date = utc;
+    }
   } else {
     date = new Date(0);
     date.setFullYear(year, month, day);

@@ -17,6 +17,12 @@ describe('parseIsoDate', () => {
     ['2026-03-01T12:30:00+02:30', Date.UTC(2026, 2, 1, 10), true],
     ['2026-03-01T05:00:00-0500', Date.UTC(2026, 2, 1, 10), true],
     ['2026-03-01 10:00:00Z', Date.UTC(2026, 2, 1, 10), true],
+    // An offset that crosses midnight and the year, a day past the month's end, the 24th hour.
+    ['2027-01-01T01:00:00+02:00', Date.UTC(2026, 11, 31, 23), true],
+    ['2026-02-30T10:00:00Z', Date.UTC(2026, 2, 2, 10), true],
+    ['2026-03-01T24:00:00Z', Date.UTC(2026, 2, 2, 0), true],
+    // A year below 100 is that year, not 19xx.
+    ['0050-03-01T10:00:00Z', new Date(Date.UTC(2000, 2, 1, 10)).setUTCFullYear(50), true],
   ])('%s is the instant it names', (text, epoch, isUtc) => {
     const parsed = parseIsoDate(text)!;
     expect(parsed.date.getTime()).toBe(epoch);
