@@ -85,7 +85,8 @@ test('the demo account signs in, sees its day, moves the strip and switches betw
   await addRecords(token);
   await page.getByTestId('home-page').getByTestId('refresh-action').click();
   await page.getByText('7.5 hours · Good').waitFor();
-  await expect(page.getByText('12:00 PM').first().isVisible()).resolves.toBe(true);
+  // Its time line comes in with the row's transition.
+  await page.getByText('12:00 PM').first().waitFor();
   await page.waitForTimeout(1500); // the strip centres and the refresh bar fades
   await page.screenshot({ path: 'test-results/home-day.png' });
 
