@@ -11,7 +11,8 @@ beforeAll(async () => {
   standIn = await startStandIn();
   const signedIn = await standIn.signedInStore();
   service = new MessageService(signedIn.store.get(dioProvider));
-  expect(signedIn.store.get(messageServiceProvider)).toBeInstanceOf(MessageService);
+  // The registry's client talks to the backend as the signed-in account.
+  await expect(signedIn.store.get(messageServiceProvider).getMessages()).resolves.toEqual(expect.any(Array));
 });
 afterAll(() => standIn.close());
 

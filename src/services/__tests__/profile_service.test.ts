@@ -46,8 +46,8 @@ function requestsSince(mark: number): string[] {
 }
 
 describe('profiles', () => {
-  it('is built on the registry HTTP client', () => {
-    expect(owner.store.get(profileServiceProvider)).toBeInstanceOf(ProfileService);
+  it('is built on the registry HTTP client', async () => {
+    await expect(owner.store.get(profileServiceProvider).getChildren()).resolves.toEqual(expect.any(Array));
   });
 
   it('creates a profile without a picture in one request and hands back the user record', async () => {

@@ -15,7 +15,8 @@ beforeAll(async () => {
   standIn = await startStandIn();
   const signedIn = await standIn.signedInStore();
   service = new TagService(signedIn.store.get(dioProvider));
-  expect(signedIn.store.get(tagServiceProvider)).toBeInstanceOf(TagService);
+  // The registry's client talks to the backend as the signed-in account.
+  await expect(signedIn.store.get(tagServiceProvider).getCategories()).resolves.toEqual(expect.any(Array));
   const created = await new ProfileService(signedIn.store.get(dioProvider)).createProfile(
     new Profile({ profileId: 'p', firstName: 'Kit', lastName: 'Ro', shareStatus: 'admin' }),
   );

@@ -29,8 +29,8 @@ function withAnswer(answer: () => unknown): UserService {
 }
 
 describe('the signed-in user', () => {
-  it('is built on the registry HTTP client and token holder', () => {
-    expect(signedIn.store.get(userServiceProvider)).toBeInstanceOf(UserService);
+  it('is built on the registry HTTP client and token holder', async () => {
+    expect((await signedIn.store.get(userServiceProvider).getCurrentUser())?.email).toBe(signedIn.email);
   });
 
   it('reads the user, saves changed details and settings', async () => {
