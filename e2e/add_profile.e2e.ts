@@ -1,4 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
+import { api } from './support/api';
 import { launchBrowser, openApp } from './support/browser';
 import { signInAsDemo } from './support/sign_in';
 
@@ -16,11 +17,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function api(token: string, method: string, path: string): Promise<unknown> {
-  const res = await fetch(`${origin()}/api${path}`, { method, headers: { authorization: `Bearer ${token}` } });
-  if (res.status !== 200) throw new Error(`${method} ${path} answered ${res.status}`);
-  return res.json();
-}
 
 // Pages below the top one stay in the document, hidden: the last match is the page on top.
 const onTop = (page: Page, testID: string) => page.getByTestId(testID).last();

@@ -1,4 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
+import { api } from './support/api';
 import { launchBrowser, openApp } from './support/browser';
 import { signInAsDemo } from './support/sign_in';
 
@@ -18,15 +19,6 @@ afterAll(async () => {
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/analysis-${name}.png` });
 
-async function api(token: string, method: string, path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${origin()}/api${path}`, {
-    method,
-    headers: { authorization: `Bearer ${token}`, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (res.status !== 200) throw new Error(`${method} ${path} answered ${res.status}`);
-  return res.json();
-}
 
 const categories = ['mood', 'diet', 'sleep', 'hydration', 'meltdown', 'feeding', 'weight', 'oxygen', 'medication'];
 

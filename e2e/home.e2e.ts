@@ -1,4 +1,5 @@
 import type { Browser } from 'playwright-core';
+import { api } from './support/api';
 import { launchBrowser, openApp } from './support/browser';
 import { signInAsDemo } from './support/sign_in';
 
@@ -17,15 +18,6 @@ afterAll(async () => {
 });
 
 
-async function api(token: string, method: string, path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${origin()}/api${path}`, {
-    method,
-    headers: { authorization: `Bearer ${token}`, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (res.status !== 200) throw new Error(`${method} ${path} answered ${res.status}`);
-  return res.json();
-}
 
 /** A sleep record today and a happy mood yesterday for the demo profile, both at noon. */
 async function addRecords(token: string): Promise<void> {

@@ -111,28 +111,19 @@ describe('AsNeededMedicationEdit', () => {
     expect(w.service.calls).toEqual(['createMedicineHistory A', 'getMedicines A']);
   });
 
-  it('a stored dose whose reload failed still closes with the success text', async () => {
+  it.each([
+    ['a stored dose whose reload failed still closes with the success text', 'getMedicines', 'You successfully logged Tylenol · 5 ml'],
+    ['a failed log closes with "error"', 'createMedicineHistory', 'error'],
+  ])('%s', async (_case, failing, closedWith) => {
     const w = medicationWorld([asNeeded()], { now });
-    w.service.failOnce.add('getMedicines');
+    w.service.failOnce.add(failing);
     const result = openAsNeeded(w);
     press(await screen.findByTestId('as-needed-edit-name-add').then(() => 'as-needed-edit-name-add'));
     press(await screen.findByTestId('as-needed-chip-t1').then(() => 'as-needed-chip-t1'));
     press('as-needed-picker-add');
     await screen.findByText('5 ml');
     press('as-needed-edit-taken');
-    expect(await settled(result)).toBe('You successfully logged Tylenol · 5 ml');
-  });
-
-  it('a failed log closes with "error"', async () => {
-    const w = medicationWorld([asNeeded()], { now });
-    w.service.failOnce.add('createMedicineHistory');
-    const result = openAsNeeded(w);
-    press(await screen.findByTestId('as-needed-edit-name-add').then(() => 'as-needed-edit-name-add'));
-    press(await screen.findByTestId('as-needed-chip-t1').then(() => 'as-needed-chip-t1'));
-    press('as-needed-picker-add');
-    await screen.findByText('5 ml');
-    press('as-needed-edit-taken');
-    expect(await settled(result)).toBe('error');
+    expect(await settled(result)).toBe(closedWith);
   });
 
   it('editing offers no picker, saves as taken and removes after the question', async () => {
