@@ -13,7 +13,7 @@ import { mavelinsProvider } from './mavelin_state_provider';
 import { medicationProvider } from './medication_state_provider';
 import { messageProvider } from './message_state_notifier';
 import { momentsProvider } from './moment_notifier';
-import { profileProvider } from './profile_state_notifier';
+import { profileProvider, type CreateProfileResult, type ProfileEditChanges } from './profile_state_notifier';
 import { tagsProvider } from './tag_state_provider';
 import { resetUserState, userProvider, type UserInformationChanges } from './user_state_provider';
 
@@ -67,7 +67,7 @@ export class AccountCoordinator extends StateNotifier<null> {
       const profiles = profileProvider.notifier(this.store);
       profiles.setProfileInCreation(own);
       profiles
-        .updateProfile(false, { firstName: saved.firstName, lastName: saved.lastName, zipcode: saved.address?.zipCode })
+        .updateProfile({ firstName: saved.firstName, lastName: saved.lastName, zipcode: saved.address?.zipCode })
         .catch((error: unknown) => logDiagnostic(unit, `own profile not updated: ${failureText(error)}`));
     }
     return saved;
@@ -81,10 +81,47 @@ export class AccountCoordinator extends StateNotifier<null> {
       const profiles = profileProvider.notifier(this.store);
       profiles.setProfileInCreation(own);
       profiles
-        .updateProfileAvatar(file, false)
+        .updateProfileAvatar(file)
         .catch((error: unknown) => logDiagnostic(unit, `own profile picture not updated: ${failureText(error)}`));
     }
     return userProvider.notifier(this.store).updateUserAvatar(file);
+  }
+
+  /**
+   * Creates the profile in creation. The user's own profile also gives the account its zip code
+   * and picture, sent beside it and not waited for; the account takes the backend's list of
+   * children before the new profile shows.
+   */
+  createProfile(): Promise<CreateProfileResult> {
+    const users = userProvider.notifier(this.store);
+    const inCreation = this.store.get(profileProvider).profileInCreation;
+    if (inCreation?.relationship === ProfileRelationship.myself) {
+      if (inCreation.zipcode) background(users.updateUserInformation({ zipcode: inCreation.zipcode }), 'user postal code not updated');
+      if (inCreation.auxFile) background(users.updateUserAvatar(inCreation.auxFile), 'user picture not updated');
+    }
+    return profileProvider.notifier(this.store).createProfile((answered) => users.updateUserChildren(answered));
+  }
+
+  /**
+   * Saves an edit of the profile in creation; with `alsoUser`, an edit of the user's own profile
+   * that the user administers also goes to the account's names and zip code, not waited for.
+   */
+  updateProfile(alsoUser: boolean, changes: ProfileEditChanges = {}): Promise<void> {
+    const edited = alsoUser ? this.editedOwnProfile('listed') : undefined;
+    if (edited) {
+      const after = edited.copyWith({ firstName: changes.firstName, lastName: changes.lastName, zipcode: changes.zipcode });
+      background(
+        userProvider.notifier(this.store).updateUserInformation({ firstName: after.firstName, lastName: after.lastName, zipcode: after.zipcode }),
+        'user details not updated',
+      );
+    }
+    return profileProvider.notifier(this.store).updateProfile(changes);
+  }
+
+  /** Uploads a picture for the profile in creation; with `alsoUser`, the user's own profile gives it to the account too. */
+  updateProfileAvatar(file: AuxFile, alsoUser: boolean): Promise<void> {
+    if (alsoUser && this.editedOwnProfile('inCreation')) background(userProvider.notifier(this.store).updateUserAvatar(file), 'user picture not updated');
+    return profileProvider.notifier(this.store).updateProfileAvatar(file);
   }
 
   /**
@@ -108,9 +145,27 @@ export class AccountCoordinator extends StateNotifier<null> {
     return deleted;
   }
 
+  /**
+   * The profile being edited, as listed or as held for the edit, when it is listed, is the user's
+   * own and the user administers it.
+   */
+  private editedOwnProfile(copy: 'listed' | 'inCreation'): Profile | undefined {
+    const state = this.store.get(profileProvider);
+    const inCreation = state.profileInCreation;
+    const listed = inCreation ? state.profiles.find((p) => p.equals(inCreation)) : undefined;
+    const profile = copy === 'listed' ? listed : inCreation;
+    const userId = this.store.get(userProvider).user?.userId;
+    if (!listed || !profile || profile.relationship !== ProfileRelationship.myself || !userId || profile.adminId !== userId) return undefined;
+    return profile;
+  }
+
   private ownProfile(): Profile | undefined {
     return this.store.get(profileProvider).profiles.find((p) => p.relationship === ProfileRelationship.myself);
   }
+}
+
+function background(work: Promise<unknown>, failure: string): void {
+  work.catch(() => logDiagnostic(unit, failure));
 }
 
 export const accountCoordinatorProvider = notifierEntry<null, AccountCoordinator>(

@@ -271,9 +271,10 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
   /**
    * Creates the profile in creation and selects it. Failures are reported through the result and
    * `ProfileError`, never thrown. A failed attempt keeps its `profileId`, so a retry cannot make a
-   * second profile; a picture that fails to upload is reported on its own.
+   * second profile; a picture that fails to upload is reported on its own. `whenCreated` gets the
+   * user record the backend answered with, before the new profile is shown.
    */
-  async createProfile(): Promise<CreateProfileResult> {
+  async createProfile(whenCreated?: (answeredUser: User) => void): Promise<CreateProfileResult> {
     const session = this.session();
     this.state = ProfileState.of('ProfileLoading', this.state);
     const inCreation = this.state.profileInCreation;
@@ -284,16 +285,9 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
       const profileId = (!taken && inCreation.profileId) || this.store.get(uuidProvider)();
       this.state = ProfileState.of('ProfileLoading', { ...this.state, profileInCreation: inCreation.copyWith({ profileId }) });
       const profile = inCreation.copyWith({ profileId, shareStatus: 'admin', fullName: fullNameOf(inCreation) });
-      const picture = profile.auxFile;
-      if (profile.relationship === ProfileRelationship.myself) {
-        if (profile.zipcode) {
-          this.background(this.users.updateUserInformation({ zipcode: profile.zipcode }), 'user postal code not updated');
-        }
-        if (picture) this.background(this.users.updateUserAvatar(picture), 'user picture not updated');
-      }
       // A picture that fails after the profile was stored comes back on its own: the profile exists.
       const created = await session.answer(this.service.createProfile(profile, this.uploadProgress));
-      this.users.updateUserChildren(created.user);
+      whenCreated?.(created.user);
       const local = profile.copyWith({
         id: created.profile.id,
         routines: created.profile.routines,
@@ -316,7 +310,7 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
    * Edits the profile in creation and saves it. The edit shows at once; when the backend refuses it
    * the previous values come back and the failure reaches the caller.
    */
-  async updateProfile(alsoUser: boolean, changes: ProfileEditChanges = {}): Promise<void> {
+  async updateProfile(changes: ProfileEditChanges = {}): Promise<void> {
     const session = this.session();
     this.state = ProfileState.of('ProfileLoading', this.state);
     const before = this.state;
@@ -348,12 +342,6 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
     optimistic[index] = withFieldsOf(listed, edited, fields);
     this.state = ProfileState.of('ProfileLoading', { ...before, profiles: optimistic });
 
-    if (alsoUser && edited.relationship === ProfileRelationship.myself && this.isAdminOf(edited)) {
-      this.background(
-        this.users.updateUserInformation({ firstName: edited.firstName, lastName: edited.lastName, zipcode: edited.zipcode }),
-        'user details not updated',
-      );
-    }
     try {
       await session.answer(this.service.updateProfile(edited));
     } catch (error) {
@@ -395,16 +383,13 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
   }
 
   /** Uploads a new picture for the profile in creation. */
-  async updateProfileAvatar(file: AuxFile, alsoUser: boolean): Promise<void> {
+  async updateProfileAvatar(file: AuxFile): Promise<void> {
     const session = this.session();
     this.state = ProfileState.of('ProfileLoadingAvatar', this.state);
     try {
       const inCreation = this.state.profileInCreation;
       if (!inCreation) throw new Error(noProfileInCreationMessage);
       if (!this.state.profiles.some((p) => p.equals(inCreation))) throw new Error(profileNotListedMessage);
-      if (alsoUser && inCreation.relationship === ProfileRelationship.myself && this.isAdminOf(inCreation)) {
-        this.background(this.users.updateUserAvatar(file), 'user picture not updated');
-      }
       await session.answer(this.service.addProfileAvatar(file, inCreation.profileId, this.uploadProgress));
       const avatar = await session.answer(this.store.get(pictureBytesProvider).readFile(file));
       const withAvatar = inCreation.copyWith({ avatar });
@@ -582,17 +567,8 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
     return this.store.get(sharedUtilityProvider);
   }
 
-  private get users() {
-    return userProvider.notifier(this.store);
-  }
-
   private get signedInUser(): User | undefined {
     return this.store.get(userProvider).user;
-  }
-
-  private isAdminOf(profile: Profile): boolean {
-    const userId = this.signedInUser?.userId;
-    return !!userId && profile.adminId === userId;
   }
 
   private async downloadAvatar(url: string, session: SessionTicket): Promise<Uint8Array | undefined> {

@@ -41,7 +41,7 @@ export function BirthdaySelectionPage({ editMode: editFlag = false }: { editMode
     const holder = profileProvider.notifier(store);
     const birthdate = chosen;
     if (editMode) {
-      void save.run(() => holder.updateProfile(false, { dateOfBirth: birthdate }), () => pop('updated'));
+      void save.run(() => holder.updateProfile({ dateOfBirth: birthdate }), () => pop('updated'));
       return;
     }
     holder.updateProfileInCreation({ birthdate });

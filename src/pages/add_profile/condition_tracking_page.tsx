@@ -79,7 +79,7 @@ export function ConditionTrackingPage() {
     const holder = profileProvider.notifier(store);
     if (editMode) {
       // A refused save is undone by the holder; the page keeps the user's choice.
-      void save.run(() => holder.updateProfile(false, { tracking: choice, conditions }), () => pop(true));
+      void save.run(() => holder.updateProfile({ tracking: choice, conditions }), () => pop(true));
       return;
     }
     holder.updateProfileInCreation({ tracking: choice, conditions });

@@ -49,7 +49,7 @@ export function GenderSelectionPage({ editMode: editFlag = false }: { editMode?:
     const holder = profileProvider.notifier(store);
     const sex = choice.value;
     if (editMode) {
-      void save.run(() => holder.updateProfile(false, { sex }), () => pop('updated'));
+      void save.run(() => holder.updateProfile({ sex }), () => pop('updated'));
       return;
     }
     holder.updateProfileInCreation({ sex });

@@ -9,6 +9,7 @@ import { rootNavigator } from '../../core/navigation/root_navigation';
 import type { Store } from '../../core/registry/notifier_entry';
 import { colors, fontSizes, radii, spacing, textStyles } from '../../core/styles/theme';
 import { entryOptionsProvider } from '../../providers/entry_options_provider';
+import { accountCoordinatorProvider } from '../../providers/account_coordinator';
 import { profileProvider } from '../../providers/profile_state_notifier';
 import { openDialog } from '../../widgets/hosts/dialog_controller';
 import { MvAlertDialog } from '../../widgets/mv_alert_dialog';
@@ -77,7 +78,7 @@ export async function createFromWizard(store: Store, selection: readonly EntryOp
   holder.updateProfileInCreation({ entryOptions: [...selection] });
   const held = store.get(profileProvider).profileInCreation;
   if (held?.nickname === '') holder.updateProfileInCreation({ nickname: held.firstName });
-  const result = await holder.createProfile();
+  const result = await accountCoordinatorProvider.notifier(store).createProfile();
   if (result.status === 'failed') return result.message;
   // The new profile stays the chosen one at the next start too.
   holder.setSelectedProfile(result.profile);

@@ -5,6 +5,7 @@ import { HttpException } from '../../core/models/http_exception';
 import { Profile, type AuxFile } from '../../core/models/profile';
 import { ProfileRoutine } from '../../core/models/profile_routine';
 import { User } from '../../core/models/user';
+import { accountCoordinatorProvider } from '../account_coordinator';
 import { avatarUploadPercentage } from '../profile_pictures';
 import { profileProvider, type ProfileInCreationChanges } from '../profile_state_notifier';
 import { userProvider } from '../user_state_provider';
@@ -63,7 +64,7 @@ describe('createProfile', () => {
     const answer = deferred<unknown>();
     world.service.createProfile.mockReturnValue(answer.promise);
 
-    const running = world.notifier.createProfile();
+    const running = accountCoordinatorProvider.notifier(world.store).createProfile();
     expect(world.store.get(profileProvider).kind).toBe('ProfileLoading');
     expect(user.information).toHaveBeenCalledWith({ zipcode: '10001' });
     expect(user.avatar).toHaveBeenCalledWith(picked);
@@ -101,7 +102,7 @@ describe('createProfile', () => {
   it('a failure leaves ProfileError and the list unchanged; the retry keeps the same profileId', async () => {
     const { world, user } = await creating({ firstName: 'Kid' });
     world.service.createProfile.mockRejectedValueOnce(new HttpException('Server down'));
-    const failed = await world.notifier.createProfile();
+    const failed = await accountCoordinatorProvider.notifier(world.store).createProfile();
     expect(failed).toEqual({ status: 'failed', message: 'Server down' });
     expect(world.store.get(profileProvider)).toMatchObject({ kind: 'ProfileError', message: 'Server down', profiles: [a] });
     expect(user.information).not.toHaveBeenCalled();
@@ -147,7 +148,7 @@ describe('updateProfile', () => {
     const { world } = await editing();
     const save = deferred<void>();
     world.service.updateProfile.mockReturnValue(save.promise);
-    const running = world.notifier.updateProfile(false, { nickname: 'Ace' });
+    const running = world.notifier.updateProfile({ nickname: 'Ace' });
     expect(world.store.get(profileProvider)).toMatchObject({ kind: 'ProfileLoading', profiles: [b, { nickname: 'Ace' }] });
     save.resolve();
     await running;
@@ -163,7 +164,7 @@ describe('updateProfile', () => {
   it('a refused edit puts the previous values back everywhere, cache included, and reaches the caller', async () => {
     const { world } = await editing();
     world.service.updateProfile.mockRejectedValue(new HttpException('Refused'));
-    await expect(world.notifier.updateProfile(false, { firstName: 'Zed', dateOfBirth: new Date(2020, 1, 1) })).rejects.toThrow('Refused');
+    await expect(world.notifier.updateProfile({ firstName: 'Zed', dateOfBirth: new Date(2020, 1, 1) })).rejects.toThrow('Refused');
     const state = world.store.get(profileProvider);
     expect(state.kind).toBe('ProfileLoaded');
     for (const held of [state.profiles[1], state.selectedProfile, state.profileInCreation]) {
@@ -184,7 +185,7 @@ describe('updateProfile', () => {
     world.service.updateProfile.mockReturnValue(save.promise);
     const options = [new EntryOption({ entryOptionId: 'eo1', name: 'Feeding' })];
     world.service.getEntryOptionsForProfile.mockResolvedValue(options);
-    const running = world.notifier.updateProfile(false, { firstName: 'Zed' }).catch(() => undefined);
+    const running = world.notifier.updateProfile({ firstName: 'Zed' }).catch(() => undefined);
     await world.notifier.getEntryOptions('a');
     world.hold({ ...world.store.get(profileProvider), profiles: world.store.get(profileProvider).profiles.map((p) => (p.profileId === 'a' ? p.copyWith({ nickname: 'Z' }) : p)) });
     if (failure) save.reject(failure);
@@ -203,7 +204,7 @@ describe('updateProfile', () => {
   ])('fails without sending when %s, leaving the loaded state', async (_case, prepare) => {
     const { world } = await editing();
     prepare(world);
-    await expect(world.notifier.updateProfile(false, { nickname: 'x' })).rejects.toThrow();
+    await expect(world.notifier.updateProfile({ nickname: 'x' })).rejects.toThrow();
     expect(world.service.updateProfile).not.toHaveBeenCalled();
     expect(world.store.get(profileProvider)).toMatchObject({ kind: 'ProfileLoaded', profiles: [b, a] });
   });
@@ -217,7 +218,7 @@ describe('updateProfile', () => {
     const { world, user } = await editing();
     const mine = a.copyWith({ relationship, adminId });
     world.hold({ profiles: [mine], profileInCreation: mine });
-    await world.notifier.updateProfile(alsoUser, { firstName: 'New', zipcode: '02139' });
+    await accountCoordinatorProvider.notifier(world.store).updateProfile(alsoUser, { firstName: 'New', zipcode: '02139' });
     if (expected) expect(user.information).toHaveBeenCalledWith({ firstName: 'New', lastName: 'Ay', zipcode: '02139' });
     else expect(user.information).not.toHaveBeenCalled();
   });
@@ -265,7 +266,7 @@ describe('updateProfileAvatar', () => {
       progress(40);
       return upload.promise;
     });
-    const running = world.notifier.updateProfileAvatar(picked, true);
+    const running = accountCoordinatorProvider.notifier(world.store).updateProfileAvatar(picked, true);
     expect(world.store.get(profileProvider).kind).toBe('ProfileLoadingAvatar');
     expect(world.store.get(avatarUploadPercentage)).toBe(40);
     expect(user.avatar).toHaveBeenCalledWith(picked);
@@ -294,7 +295,7 @@ describe('updateProfileAvatar', () => {
     world.hold({ profiles: [a] });
     world.store.set(avatarUploadPercentage, 55);
     prepare(world);
-    await expect(world.notifier.updateProfileAvatar(picked, false)).rejects.toThrow(message);
+    await expect(world.notifier.updateProfileAvatar(picked)).rejects.toThrow(message);
     expect(world.store.get(profileProvider)).toMatchObject({ kind: 'ProfileError', profiles: [a] });
     expect(world.store.get(avatarUploadPercentage)).toBe(55);
   });

@@ -179,7 +179,7 @@ describe('saving details', () => {
     await accountCoordinatorProvider.notifier(store).updateUserInformation(true, { lastName: 'Park', zipcode: '10001' });
 
     expect(setInCreation).toHaveBeenCalledWith(own);
-    expect(updateProfile).toHaveBeenCalledWith(false, { firstName: 'Ann', lastName: 'Park', zipcode: '10001' });
+    expect(updateProfile).toHaveBeenCalledWith({ firstName: 'Ann', lastName: 'Park', zipcode: '10001' });
   });
 
   it('settings: the answered settings land on the user; a refusal ends in UserError', async () => {

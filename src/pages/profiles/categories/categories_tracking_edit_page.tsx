@@ -74,7 +74,7 @@ export function CategoriesTrackingEditPage() {
     setBusy(true);
     setError('');
     try {
-      await profileProvider.notifier(store).updateProfile(false, { entryOptions: selection });
+      await profileProvider.notifier(store).updateProfile({ entryOptions: selection });
     } catch (failure) {
       logDiagnostic(unit, `categories not saved: ${failureText(failure)}`);
       setError(failureText(failure) || 'Oops, something went wrong. Please try again.');

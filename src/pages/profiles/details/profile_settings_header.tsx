@@ -4,6 +4,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { logDiagnostic } from '../../../core/network/diagnostic_log';
 import { colors, fontSizes, fontWeights, radii, spacing } from '../../../core/styles/theme';
 import { scrollToMedicationSectionProvider } from '../../../providers/app_state_providers';
+import { accountCoordinatorProvider } from '../../../providers/account_coordinator';
 import { avatarUploadPercentage } from '../../../providers/profile_pictures';
 import { profileProvider } from '../../../providers/profile_state_notifier';
 import { userProvider } from '../../../providers/user_state_provider';
@@ -41,7 +42,7 @@ export function ProfileSettingsHeader({ profile, scrollToMedication }: ProfileDe
       void MvDialog.showError(accessRevokedMessage);
       return;
     }
-    profileProvider
+    accountCoordinatorProvider
       .notifier(store)
       .updateProfileAvatar({ uri: image.uri, name: image.fileName, mimeType: image.mimeType }, true)
       .catch((error: unknown) => logDiagnostic(unit, `picture not uploaded: ${failureText(error)}`));

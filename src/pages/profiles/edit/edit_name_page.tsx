@@ -5,6 +5,7 @@ import { useExtendedBuildContext } from '../../../widgets/extended_build_context
 import type { Profile } from '../../../core/models/profile';
 import { logDiagnostic } from '../../../core/network/diagnostic_log';
 import { colors, fontSizes, fontWeights, spacing } from '../../../core/styles/theme';
+import { accountCoordinatorProvider } from '../../../providers/account_coordinator';
 import { profileProvider } from '../../../providers/profile_state_notifier';
 import { failureText } from '../../../core/utils/failure_text';
 import { MvAppBar } from '../../../widgets/mv_app_bar';
@@ -46,7 +47,7 @@ export function EditProfileName() {
     if (check.message) return;
     setBusy(true);
     try {
-      await profileProvider.notifier(store).updateProfile(true, { firstName: first, lastName: last });
+      await accountCoordinatorProvider.notifier(store).updateProfile(true, { firstName: first, lastName: last });
       context.pop('updated');
     } catch (failure) {
       logDiagnostic('edit_name_page', failureText(failure));

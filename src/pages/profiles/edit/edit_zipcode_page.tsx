@@ -4,6 +4,7 @@ import { useStore } from 'jotai';
 import { useExtendedBuildContext } from '../../../widgets/extended_build_context';
 import { logDiagnostic } from '../../../core/network/diagnostic_log';
 import { colors, fontSizes, spacing } from '../../../core/styles/theme';
+import { accountCoordinatorProvider } from '../../../providers/account_coordinator';
 import { profileProvider } from '../../../providers/profile_state_notifier';
 import { failureText } from '../../../core/utils/failure_text';
 import { LeadingIcon } from '../../../widgets/leading_icon';
@@ -28,7 +29,7 @@ export function EditProfileZipCode() {
     if (message) return;
     setBusy(true);
     try {
-      await profileProvider.notifier(store).updateProfile(true, { zipcode: text });
+      await accountCoordinatorProvider.notifier(store).updateProfile(true, { zipcode: text });
       context.pop('updated');
     } catch (failure) {
       logDiagnostic('edit_zipcode_page', failureText(failure));

@@ -5,6 +5,7 @@ import { useExtendedBuildContext } from '../../../widgets/extended_build_context
 import type { Profile } from '../../../core/models/profile';
 import { logDiagnostic } from '../../../core/network/diagnostic_log';
 import { colors, spacing } from '../../../core/styles/theme';
+import { accountCoordinatorProvider } from '../../../providers/account_coordinator';
 import { profileProvider, type ProfileEditChanges } from '../../../providers/profile_state_notifier';
 import { failureText } from '../../../core/utils/failure_text';
 import { LeadingIcon } from '../../../widgets/leading_icon';
@@ -54,7 +55,7 @@ export function ProfileFieldEditPage({ config }: { config: FieldEditConfig }) {
       return;
     }
     try {
-      await profileProvider.notifier(store).updateProfile(config.alsoUser, config.changes(text));
+      await accountCoordinatorProvider.notifier(store).updateProfile(config.alsoUser, config.changes(text));
     } catch (failure) {
       logDiagnostic(config.logName, failureText(failure));
       // A refused edit keeps what the user typed and says so; the holder has put the old value back.

@@ -140,7 +140,7 @@ describe('the account sheets', () => {
     await waitFor(() => expect(screen.getByTestId('personalInfoEditAddress-btn-save').props.accessibilityState.busy).toBe(false), { timeout: 2500 });
     fireEvent.press(screen.getByTestId('personalInfoEditAddress-btn-save'));
     expect(await screen.findByText('You successfully changed your address')).toBeTruthy();
-    expect(updates).toHaveBeenCalledWith(false, { firstName: 'Ada', lastName: 'Lovelace', zipcode: '99999' });
+    expect(updates).toHaveBeenCalledWith({ firstName: 'Ada', lastName: 'Lovelace', zipcode: '99999' });
     expect(screen.getByTestId('personalInfo-address-title')).toHaveTextContent('99999');
   });
 
