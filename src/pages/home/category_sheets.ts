@@ -37,7 +37,10 @@ export interface CategorySheetsTable extends Partial<Record<MomentCategory, Cate
 const recordSheets: CategorySheetsTable = Object.fromEntries(
   recordDescriptions.map((description) => [
     description.category,
-    { openAddSheet: () => openRecordAddSheet(description), openEditSheet: () => openRecordSummary(description) },
+    {
+      openAddSheet: () => (description.addOpensSummary ? openRecordSummary(description) : openRecordAddSheet(description)),
+      openEditSheet: () => openRecordSummary(description),
+    },
   ]),
 );
 

@@ -8,6 +8,8 @@ import type { Tag } from '../../../core/models/tag';
 import type { LeadingIcon } from '../../../widgets/leading_icon';
 import type { ObservedValue } from '../../../widgets/observed_value';
 import type { MomentCategory, TileLine } from '../moment_category';
+import type { SheetHandle } from '../../../widgets/hosts/sheet_controller';
+import type { EditSheetResult, SummaryResult } from './record_results';
 
 /**
  * The two looks of the record editors and the rules that come with each:
@@ -107,6 +109,15 @@ export interface RecordDescription<Inputs> {
   /** The summary reloads tags whenever an edit sheet it opened closes. */
   readonly summaryReloadsTags?: boolean;
   /**
+   * The edit sheet removes its record itself and closes with this result once the backend has
+   * removed it; a refused removal leaves the sheet open. Without it the summary removes the record.
+   */
+  readonly removedResult?: EditSheetResult;
+  /** The category's own summary in place of the card list. */
+  ownSummary?(sheet: SheetHandle<SummaryResult>): ReactNode;
+  /** The tile's "Add" opens the summary instead of the add sheet. */
+  readonly addOpensSummary?: boolean;
+  /**
    * The stored fields an edit removes because the editor cleared them; an edit otherwise keeps
    * every stored value the editor leaves out.
    */
@@ -126,8 +137,10 @@ export interface RecordDescription<Inputs> {
   load(inputs: Inputs, data: EntryData): void;
   /** Whether the action button stays disabled. */
   isDisabled(inputs: Inputs): boolean;
-  /** The message that blocks a save (rows look only), or none. */
-  validate?(inputs: Inputs): string | undefined;
+  /** The message that blocks a save (rows look only), or none; `when` holds the sheet's date and now. */
+  validate?(inputs: Inputs, when?: { readonly date: Date; readonly now: Date }): string | undefined;
+  /** The entry data a new record starts from; by default an empty one. */
+  draft?(inputs: Inputs): EntryData;
   /**
    * The category's fields to write; `editing` is the stored entry data in edit mode, so that
    * parts the editor does not show can be kept. None: nothing to record (an add is skipped).

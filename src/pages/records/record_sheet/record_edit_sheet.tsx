@@ -26,7 +26,7 @@ import { MvSheetNew } from '../../../widgets/mv_sheet_new';
 import type { ObservedValue } from '../../../widgets/observed_value';
 import { ValueHolder } from '../../../widgets/value_holder';
 import { checksAccess, type RecordDescription, type RecordSection } from './record_description';
-import { hasProfileAccess, reloadTagsIfLinksChanged, showFailedSnack, unit, wait } from './record_frame_actions';
+import { hasProfileAccess, reloadTagsIfLinksChanged, reportRefusedRemoval, showFailedSnack, unit, wait } from './record_frame_actions';
 import type { EditSheetResult, SummaryResult } from './record_results';
 import { askRemoval } from './removal_question';
 import { recordTagsPageProvider } from './tags_page_entry';
@@ -132,14 +132,14 @@ export function RecordEditSheet<Inputs>({ description, moment, onRemove, sheet, 
     }
     if (!fields) return undefined;
     const type = (description.typedOnAdd ?? true) ? description.momentType : undefined;
-    return new EntryData({ type, tags }).copyWith({ ...note, ...fields });
+    return (description.draft?.(inputs) ?? new EntryData()).copyWith({ type, tags, ...note, ...fields });
   };
 
   const save = async () => {
     // A save while the record is being removed could race its delete.
     if (savingRef.current || removingRef.current || deleting.current) return;
     if (!cards) {
-      const problem = description.validate?.(inputs);
+      const problem = description.validate?.(inputs, { date: form.date.value, now: store.get(clockProvider).now() });
       setMessage(problem);
       if (problem !== undefined) return;
     }
@@ -179,8 +179,10 @@ export function RecordEditSheet<Inputs>({ description, moment, onRemove, sheet, 
     }
   };
 
+  const selfRemoval = !onRemove && editing && description.removedResult !== undefined;
+
   const remove = async () => {
-    if (!onRemove || savingRef.current || removingRef.current || deleting.current) return;
+    if ((!onRemove && !selfRemoval) || savingRef.current || removingRef.current || deleting.current) return;
     const yes = await askRemoval(description.texts.removalQuestion, cards ? 'Yes, remove' : 'Delete');
     if (!yes || savingRef.current || removingRef.current || deleting.current) return;
     setRemoving(true);
@@ -192,11 +194,26 @@ export function RecordEditSheet<Inputs>({ description, moment, onRemove, sheet, 
       }, shownMs);
     }
     try {
-      await onRemove();
+      if (onRemove) {
+        await onRemove();
+      } else {
+        await removeItself();
+      }
     } finally {
       deleting.current = false;
       if (mounted.current && shownMs === undefined) setRemoving(false);
     }
+  };
+
+  // The sheet closes only once the record is gone; a refused delete keeps it open to try again.
+  const removeItself = async () => {
+    try {
+      await momentsProvider.notifier(store).deleteMoment(moment?.momentId ?? '');
+    } catch (error) {
+      reportRefusedRemoval(description, error);
+      return;
+    }
+    sheet.close(description.removedResult);
   };
 
   const prefix = `${description.category}-edit`;

@@ -5,6 +5,7 @@ import { profileProvider } from '../../../providers/profile_state_notifier';
 import { addedOrRemovedEntryOptionIdsToChildProvider, tagsProvider } from '../../../providers/tag_state_provider';
 import { failureText } from '../../../core/utils/failure_text';
 import { closeAllSheets } from '../../../widgets/hosts/sheet_controller';
+import type { RecordDescription } from './record_description';
 import { MvDialog } from '../../../widgets/mv_dialog';
 import { RefreshFunctions } from '../../utils/refresh_functions';
 import { errorSnackColor, failedText } from './record_results';
@@ -20,6 +21,15 @@ export function showRecordSnack(message: string): void {
 
 export function showFailedSnack(): void {
   MvDialog.showSnackBar(failedText, { color: errorSnackColor, isError: true });
+}
+
+/** What the rows look shows when the backend refused a removal: the error dialog, nothing, or a log line. */
+export function reportRefusedRemoval(description: RecordDescription<unknown>, error: unknown): void {
+  if (description.refusedRemoval === 'dialog') {
+    void MvDialog.showError(failureText(error));
+  } else if (description.refusedRemoval !== 'silent') {
+    logDiagnostic(unit, `${description.category} not removed: ${failureText(error)}`);
+  }
 }
 
 /** Starts a tag reload, not awaited, when a tag category was linked or unlinked meanwhile. */

@@ -3,8 +3,11 @@ import { colors } from '../../../core/styles/theme';
 export const errorSnackColor = colors.alert;
 export const failedText = 'Oops, something went wrong. Please try again.';
 
-/** What an edit sheet closes with: the date and time of a new record, or one of its words. */
-export type EditSheetResult = Date | 'updated' | 'deleted' | 'error';
+/**
+ * What an edit sheet closes with: the date and time of a new record, one of its words, or true
+ * after a sheet removed its own record.
+ */
+export type EditSheetResult = Date | 'updated' | 'deleted' | 'error' | true;
 
 /** What a summary closes with. */
 export type SummaryResult = 'updated' | 'deleted';

@@ -3,21 +3,18 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Moment } from '../../../core/models/moment';
-import { logDiagnostic } from '../../../core/network/diagnostic_log';
 import { DateHelper } from '../../../core/utils/date_helper';
 import { momentsProvider } from '../../../providers/moment_notifier';
-import { failureText } from '../../../core/utils/failure_text';
 import { openSheet, type SheetHandle, type SheetPromise } from '../../../widgets/hosts/sheet_controller';
 import { LeadingIcon } from '../../../widgets/leading_icon';
 import { MvCupertinoNavigationBar } from '../../../widgets/mv_cupertino_navigation_bar';
 import { SnackBarClearance } from '../../../widgets/hosts/snack_bar_clearance';
 import { MvElevatedButton } from '../../../widgets/mv_elevated_button';
-import { MvDialog } from '../../../widgets/mv_dialog';
 import { MvIcon, MvIcons } from '../../../widgets/mv_icon';
 import { RecordCard } from './record_card';
 import { defaultRemovalDelayMs, type RecordDescription } from './record_description';
 import { RecordEditSheet } from './record_edit_sheet';
-import { reloadTagsIfLinksChanged, showFailedSnack, showRecordSnack, unit, wait } from './record_frame_actions';
+import { reloadTagsIfLinksChanged, reportRefusedRemoval, showFailedSnack, showRecordSnack, wait } from './record_frame_actions';
 import { isRecordedDate, type EditSheetResult, type SummaryResult } from './record_results';
 import { colors, fontSizes, fontWeights } from '../../../core/styles/theme';
 
@@ -34,7 +31,10 @@ export function openRecordAddSheet<Inputs>(description: RecordDescription<Inputs
 
 /** Opens a category's summary of the selected day; resolves with "updated", "deleted" or nothing. */
 export function openRecordSummary<Inputs>(description: RecordDescription<Inputs>): SheetPromise<SummaryResult> {
-  return openSheet<SummaryResult>((sheet) => <RecordSummary description={description} sheet={sheet} />, { fullHeight: true });
+  return openSheet<SummaryResult>(
+    (sheet) => description.ownSummary?.(sheet) ?? <RecordSummary description={description} sheet={sheet} />,
+    { fullHeight: true },
+  );
 }
 
 export interface RecordSummaryProps<Inputs> {
@@ -69,10 +69,8 @@ export function RecordSummary<Inputs>({ description, sheet }: RecordSummaryProps
       if (cards) {
         edit.close();
         showFailedSnack();
-      } else if (description.refusedRemoval === 'dialog') {
-        void MvDialog.showError(failureText(error));
-      } else if (description.refusedRemoval !== 'silent') {
-        logDiagnostic(unit, `${description.category} not removed: ${failureText(error)}`);
+      } else {
+        reportRefusedRemoval(description, error);
       }
       return;
     }
@@ -102,7 +100,13 @@ export function RecordSummary<Inputs>({ description, sheet }: RecordSummaryProps
   const openEdit = (record: Moment) => {
     void openSheet<EditSheetResult>(
       (edit) => (
-        <RecordEditSheet description={description} moment={record} sheet={edit} summary={sheet} onRemove={() => removeRecord(record, edit)} />
+        <RecordEditSheet
+            description={description}
+            moment={record}
+            sheet={edit}
+            summary={sheet}
+            onRemove={description.removedResult === undefined ? () => removeRecord(record, edit) : undefined}
+          />
       ),
       { fullHeight: true, isDismissible: false },
     ).then(afterEdit);

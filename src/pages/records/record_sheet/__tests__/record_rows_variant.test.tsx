@@ -18,7 +18,10 @@ import { MvCounter } from '../../../../widgets/entry/mv_counter';
 import { ValueHolder } from '../../../../widgets/value_holder';
 import type { RecordDescription } from '../record_description';
 import { revokedAccessText } from '../record_frame_actions';
+import { RecordEditSheet } from '../record_edit_sheet';
+import type { EditSheetResult } from '../record_results';
 import { openRecordAddSheet, openRecordSummary } from '../record_summary';
+import { openSheet } from '../../../../widgets/hosts/sheet_controller';
 import { day, isShown, press, removeThroughEdit, settled, snacks, waitFor, world } from '../../../../test_support/record_world';
 
 // The white page with divider rows, built from the same pieces as feeding: a made-up sleep.
@@ -153,4 +156,29 @@ describe('the rows look', () => {
     expect(isShown('sleep-card-s1')).toBe(true);
     expect(snacks()).toEqual([]);
   });
+
+  it('a sheet that removes its own record closes with its result only once the backend has removed it', async () => {
+    const w = await world([sleep('s1', day(8, 6), 7)]);
+    const own = { ...sleepish, removedResult: true as const };
+    const edit = opened(() => openSheet<EditSheetResult>((sheet) => <RecordEditSheet description={own} moment={sleep('s1', day(8, 6), 7)} sheet={sheet} />));
+    await screen.findByTestId('sleep-edit-sheet');
+    w.deleteAnswer = () => Promise.reject(apiError(500, 'no'));
+    press('sleep-edit-remove');
+    press('removal-confirm');
+    await waitFor(() => expect(w.calls).toHaveLength(1));
+    await waitFor(() => expect(w.store.get(sleepProvider)).toHaveLength(1));
+    expect(isShown('sleep-edit-sheet')).toBe(true);
+
+    w.deleteAnswer = async () => undefined;
+    await removeThroughEditSheet();
+    expect(await settled(edit)).toBe(true);
+    expect(w.store.get(sleepProvider)).toEqual([]);
+  });
 });
+
+async function removeThroughEditSheet() {
+  await waitFor(() => expect(screen.getByTestId('sleep-edit-remove')).toHaveTextContent('Remove'));
+  press('sleep-edit-remove');
+  await screen.findByTestId('removal-question');
+  press('removal-confirm');
+}
