@@ -3,8 +3,11 @@
 // figures are also written as JSON (MAVELINS_BENCH_OUT, default bench-results.json) so two runs
 // can be compared. Bounded: every loop stops at a request count or a time limit, whichever is first.
 //
-//   npm run bench              all figures
+//   npm run bench                                   all figures
 //   MAVELINS_BENCH_RUNS=7 npm run bench
+//   MAVELINS_BENCH_ONLY=browser,readers npm run bench   some of browser, server, readers
+//   MAVELINS_BENCH_PORT=18790                       the browser part's ports (this one and the next)
+//   npm run bench -- --compare before.json after.json   the medians of two runs side by side
 import fs from 'node:fs';
 import http from 'node:http';
 import { performance } from 'node:perf_hooks';
@@ -13,8 +16,33 @@ import { join } from 'node:path';
 import Fastify from 'fastify';
 import { createTestServer, TEST_PASSWORD } from '../server/test_support.ts';
 import { Moment } from '../src/core/models/moment.ts';
+import { browserFigures } from './bench/browser.mjs';
 
 const root = join(import.meta.dirname, '..');
+
+// Every median of two written runs, side by side, with the second over the first.
+function compare(beforeFile, afterFile) {
+  const medians = (value, path = [], found = new Map()) => {
+    if (value && typeof value === 'object' && !Array.isArray(value)) {
+      if (typeof value.median === 'number') found.set(path.join('.'), value.median);
+      else for (const [key, inner] of Object.entries(value)) if (key !== 'raw') medians(inner, [...path, key], found);
+    }
+    return found;
+  };
+  const before = medians(JSON.parse(fs.readFileSync(beforeFile, 'utf8')));
+  const after = medians(JSON.parse(fs.readFileSync(afterFile, 'utf8')));
+  const fixed = (n) => (Math.abs(n) >= 100 ? n.toFixed(0) : n.toFixed(2));
+  for (const [name, was] of before) {
+    if (!after.has(name)) continue;
+    const now = after.get(name);
+    console.log(`${name.padEnd(64)} ${fixed(was).padStart(10)} → ${fixed(now).padStart(10)}  ${was ? `${(now / was).toFixed(2)}×` : ''}`);
+  }
+}
+
+if (process.argv[2] === '--compare') {
+  compare(process.argv[3], process.argv[4]);
+  process.exit(0);
+}
 const RUNS = Math.max(5, Number(process.env.MAVELINS_BENCH_RUNS ?? 5));
 const LOOP_REQUESTS = 3000;
 const LOOP_MS = 3000;
@@ -22,6 +50,8 @@ const IN_FLIGHT = 8;
 const MOMENTS_A_DAY = 8;
 const CACHED_MOMENTS = 10_000;
 const PREFETCH_IN_FLIGHT = 6;
+const PARTS = new Set((process.env.MAVELINS_BENCH_ONLY ?? 'browser,server,readers').split(',').map((part) => part.trim()));
+const BENCH_PORT = Number(process.env.MAVELINS_BENCH_PORT ?? 18790);
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -34,7 +64,7 @@ function summary(values) {
 }
 
 function show(value, unit) {
-  const digits = value >= 100 ? 0 : value >= 10 ? 1 : 2;
+  const digits = value >= 100 || (unit === '' && Number.isInteger(value)) ? 0 : value >= 10 ? 1 : 2;
   return `${value.toFixed(digits)}${unit}`;
 }
 
@@ -236,24 +266,113 @@ function readersAgainstJsonParse() {
   };
 }
 
-const results = { when: new Date().toISOString(), node: process.version, runs: RUNS };
+// Each run's app figure over the floor's of the same run.
+function ratios(app, floor) {
+  return summary(app.map((value, i) => value / floor[i]));
+}
+
+function summariseBrowser({ seeded, start, signIn }) {
+  const pick = (list, get) => list.map(get);
+  const startup = {};
+  for (const rate of [1, 4]) {
+    const app = start.app[rate];
+    const floor = start.floor[rate];
+    startup[`cpu${rate}x`] = {
+      firstFrameMs: { app: summary(pick(app, (r) => r.frameMs)), floor: summary(pick(floor, (r) => r.frameMs)), ratio: ratios(pick(app, (r) => r.frameMs), pick(floor, (r) => r.frameMs)) },
+    };
+  }
+  const app = start.app[1];
+  const floor = start.floor[1];
+  const beforeFirstFrame = {};
+  for (const key of ['bytes', 'gzipBytes', 'modules', 'scripts']) {
+    beforeFirstFrame[key] = { app: summary(pick(app, (r) => r[key])), floor: summary(pick(floor, (r) => r[key])), ratio: ratios(pick(app, (r) => r[key]), pick(floor, (r) => r[key])) };
+  }
+  const signInFigures = {};
+  for (const rate of [1, 4]) {
+    const list = signIn[rate];
+    signInFigures[`cpu${rate}x`] = {
+      toTilesMs: summary(pick(list, (r) => r.toTilesMs)),
+      toNetworkQuietMs: summary(pick(list, (r) => r.toNetworkQuietMs)),
+      requests: summary(pick(list, (r) => r.requests)),
+      requestBytes: summary(pick(list, (r) => r.requestBytes)),
+      longTasks: {
+        count: summary(pick(list, (r) => r.longTasks.count)),
+        totalMs: summary(pick(list, (r) => r.longTasks.totalMs)),
+        longestMs: summary(pick(list, (r) => r.longTasks.longestMs)),
+      },
+      stripSwitch: {
+        toTitleMs: summary(pick(list, (r) => r.stripSwitch.toTitleMs)),
+        toSettledMs: summary(pick(list, (r) => r.stripSwitch.toSettledMs)),
+        longTaskTotalMs: summary(pick(list, (r) => r.stripSwitch.longTasks.totalMs)),
+        longestTaskMs: summary(pick(list, (r) => r.stripSwitch.longTasks.longestMs)),
+      },
+    };
+  }
+  return { seeded, beforeFirstFrame, startup, signIn: signInFigures, raw: { start, signIn } };
+}
+
+function printBrowser(b) {
+  const kb = (s) => ({ ...s, median: s.median / 1024, min: s.min / 1024, max: s.max / 1024 });
+  console.log(`seeded: ${b.seeded.moments} moments, ${b.seeded.medicines} medicines, ${b.seeded.doses} doses`);
+  for (const [name, key, unit, scale] of [
+    ['JS before the first frame', 'bytes', ' KB', kb],
+    ['JS before the first frame, gzipped', 'gzipBytes', ' KB', kb],
+    ['modules before the first frame', 'modules', '', (s) => s],
+  ]) {
+    const f = b.beforeFirstFrame[key];
+    console.log(line(`${name}, app`, scale(f.app), unit));
+    console.log(line(`${name}, floor`, scale(f.floor), unit));
+    console.log(line(`${name}, app / floor`, f.ratio, '×'));
+  }
+  for (const rate of [1, 4]) {
+    const f = b.startup[`cpu${rate}x`].firstFrameMs;
+    console.log(line(`navigation → first splash frame, ${rate}× CPU, app`, f.app, ' ms'));
+    console.log(line(`navigation → first frame, ${rate}× CPU, floor`, f.floor, ' ms'));
+    console.log(line(`first frame, ${rate}× CPU, app / floor`, f.ratio, '×'));
+  }
+  for (const rate of [1, 4]) {
+    const f = b.signIn[`cpu${rate}x`];
+    console.log(line(`sign-in press → day tiles, ${rate}× CPU`, f.toTilesMs, ' ms'));
+    console.log(line(`sign-in press → network quiet, ${rate}× CPU`, f.toNetworkQuietMs, ' ms'));
+    console.log(line(`  requests after the press`, f.requests, ''));
+    console.log(line(`  bytes after the press`, kb(f.requestBytes), ' KB'));
+    console.log(line(`  long tasks after the press, count`, f.longTasks.count, ''));
+    console.log(line(`  long tasks after the press, total`, f.longTasks.totalMs, ' ms'));
+    console.log(line(`  long tasks after the press, longest`, f.longTasks.longestMs, ' ms'));
+    console.log(line(`strip day switch → date title, ${rate}× CPU`, f.stripSwitch.toTitleMs, ' ms'));
+    console.log(line(`strip day switch → tiles settled, ${rate}× CPU`, f.stripSwitch.toSettledMs, ' ms'));
+    console.log(line(`  longest task in the switch`, f.stripSwitch.longestTaskMs, ' ms'));
+  }
+}
+
+const results = { when: new Date().toISOString(), node: process.version, runs: RUNS, parts: [...PARTS] };
 console.log(`bench: ${RUNS} alternated runs per figure, medians with min–max`);
 
-const server = await standInAgainstFastify();
-results.dayOfMoments = server.dayOfMoments;
-console.log(line("stand-in, a day's moments", server.dayOfMoments.standIn, ' req/s'));
-console.log(line('bare Fastify route, same answer', server.dayOfMoments.bareFastify, ' req/s'));
-console.log(line('stand-in / bare Fastify', server.dayOfMoments.ratio, '×'));
-results.analysisPrefetch = server.analysisPrefetch;
-const prefetched = server.analysisPrefetch;
-console.log(line(`analysis prefetch, ${prefetched.requests} requests, one at a time`, prefetched.oneAtATimeMs, ' ms'));
-console.log(line(`analysis prefetch, ${PREFETCH_IN_FLIGHT} at a time`, prefetched.sixAtATimeMs, ' ms'));
+if (PARTS.has('browser')) {
+  const raw = await browserFigures({ runs: RUNS, port: BENCH_PORT, log: (text) => console.log(`bench: ${text}`) });
+  results.browser = summariseBrowser(raw);
+  printBrowser(results.browser);
+}
 
-const readers = readersAgainstJsonParse();
-results.cachedMoments = readers;
-console.log(line(`readers, ${readers.count} cached moments`, readers.readers, ' ms'));
-console.log(line(`JSON.parse, ${readers.count} cached moments`, readers.jsonParse, ' ms'));
-console.log(line('readers / JSON.parse', readers.ratio, '×'));
+if (PARTS.has('server')) {
+  const server = await standInAgainstFastify();
+  results.dayOfMoments = server.dayOfMoments;
+  console.log(line("stand-in, a day's moments", server.dayOfMoments.standIn, ' req/s'));
+  console.log(line('bare Fastify route, same answer', server.dayOfMoments.bareFastify, ' req/s'));
+  console.log(line('stand-in / bare Fastify', server.dayOfMoments.ratio, '×'));
+  results.analysisPrefetch = server.analysisPrefetch;
+  const prefetched = server.analysisPrefetch;
+  console.log(line(`analysis prefetch, ${prefetched.requests} requests, one at a time`, prefetched.oneAtATimeMs, ' ms'));
+  console.log(line(`analysis prefetch, ${PREFETCH_IN_FLIGHT} at a time`, prefetched.sixAtATimeMs, ' ms'));
+}
+
+if (PARTS.has('readers')) {
+  const readers = readersAgainstJsonParse();
+  results.cachedMoments = readers;
+  console.log(line(`readers, ${readers.count} cached moments`, readers.readers, ' ms'));
+  console.log(line(`JSON.parse, ${readers.count} cached moments`, readers.jsonParse, ' ms'));
+  console.log(line('readers / JSON.parse', readers.ratio, '×'));
+}
 
 const out = process.env.MAVELINS_BENCH_OUT ?? join(root, 'bench-results.json');
 fs.writeFileSync(out, `${JSON.stringify(results, null, 2)}\n`);

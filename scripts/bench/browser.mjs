@@ -1,0 +1,352 @@
+// The browser side of the bench: the project's web export and a floor app of the same SDK (one text),
+// both built in this run with the same expo CLI, loaded in a phone-sized Debian chromium over loopback.
+/* global fetch, AbortSignal, setTimeout, clearTimeout, window, document, performance, requestAnimationFrame, PerformanceObserver, MutationObserver, Element -- the probe runs in the page */
+import { Buffer } from 'node:buffer';
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, resolve, sep } from 'node:path';
+import { URL } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { buildWeb } from '../build_web.mjs';
+import { localSettings } from '../local_settings.mjs';
+import { seedYear, signInToken } from './seed.mjs';
+
+const root = join(import.meta.dirname, '..', '..');
+const floorDir = join(import.meta.dirname, 'floor');
+const DEMO_EMAIL = 'demo@mavelins.local';
+const DEMO_PASSWORD = 'bench-Demo-password-1';
+const VIEWPORT = { width: 390, height: 844 };
+const START_TIMEOUT_MS = 60_000;
+const QUIET_MS = 1000;
+const SETTLE_MS = 500;
+
+// Marks frames, presses, long tasks and DOM changes inside the page, on the page's own clock.
+function probe() {
+  const b = { marks: {}, presses: [], longTasks: [], lastChange: 0, watches: [] };
+  window.__bench = b;
+  performance.setResourceTimingBufferSize(100000);
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) b.longTasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') b.marks.fcp = e.startTime;
+    }).observe({ type: 'paint', buffered: true });
+  } catch {
+    // an older browser: the marks below still work
+  }
+  // A watch is met in the first frame after a change that makes its element (with its text) present.
+  b.watch = (name, selector, textStart) => {
+    b.watches.push({ name, selector, textStart });
+    check();
+  };
+  const check = () => {
+    for (const w of b.watches) {
+      if (w.met) continue;
+      const el = document.querySelector(w.selector);
+      if (!el || (w.textStart && !(el.textContent ?? '').startsWith(w.textStart))) continue;
+      w.met = true;
+      requestAnimationFrame((t) => (b.marks[w.name] = t));
+    }
+  };
+  new MutationObserver(() => {
+    b.lastChange = performance.now();
+    check();
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+  document.addEventListener(
+    'pointerdown',
+    (e) => {
+      const el = e.target instanceof Element ? e.target.closest('[data-testid]') : null;
+      if (el) b.presses.push([el.getAttribute('data-testid'), e.timeStamp]);
+    },
+    true,
+  );
+  b.watch('splash', '[data-testid="splash-page"]');
+  b.watch('floor', '[data-testid="floor-text"]');
+}
+
+function exportFloor(outDir) {
+  const cache = join(root, 'node_modules', '.cache', 'mavelins-metro', 'bench-floor');
+  fs.mkdirSync(cache, { recursive: true });
+  return new Promise((done, fail) => {
+    // The project's own expo CLI, run in the floor's folder; its packages resolve from the project's.
+    const child = spawn(process.execPath, [join(root, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', outDir], {
+      cwd: floorDir,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: { ...process.env, MAVELINS_METRO_CACHE_DIR: join(cache, 'store'), CI: '1', EXPO_NO_TELEMETRY: '1' },
+    });
+    child.on('exit', (code) => (code === 0 ? done() : fail(new Error(`floor export failed (${code})`))));
+  });
+}
+
+const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.json': 'application/json', '.png': 'image/png', '.ico': 'image/x-icon', '.ttf': 'font/ttf' };
+
+// Serves an export folder the way the stand-in does: files as they are, index.html for the rest.
+function serveFolder(dir, port) {
+  const base = resolve(dir);
+  const server = http.createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url, 'http://127.0.0.1').pathname);
+    let file = resolve(base, `.${path}`);
+    if (file !== base && !file.startsWith(base + sep)) file = join(base, 'index.html');
+    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = join(base, 'index.html');
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
+    fs.createReadStream(file).pipe(res);
+  });
+  return new Promise((done) => server.listen(port, '127.0.0.1', () => done(server)));
+}
+
+function startStandIn(serverEnv, webRoot, port) {
+  const dataDir = fs.mkdtempSync(join(tmpdir(), 'mavelins-bench-data-'));
+  const child = spawn('npx', ['tsx', join(root, 'server', 'main.ts')], {
+    cwd: root,
+    env: { ...process.env, ...serverEnv, MAVELINS_PORT: String(port), MAVELINS_DATA_DIR: dataDir, MAVELINS_WEB_ROOT: webRoot, MAVELINS_DEV: '1', MAVELINS_DEMO_PASSWORD: DEMO_PASSWORD },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    // Its own process group, so stopping reaches the server behind npx and tsx too.
+    detached: true,
+  });
+  let output = '';
+  const started = new Promise((done, fail) => {
+    const timer = setTimeout(() => fail(new Error(`the stand-in did not start:\n${output}`)), 30_000);
+    const onData = (chunk) => {
+      output += chunk.toString();
+      if (output.includes('listening on')) {
+        clearTimeout(timer);
+        done();
+      }
+    };
+    child.stdout.on('data', onData);
+    child.stderr.on('data', onData);
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      fail(new Error(`the stand-in exited (${code}):\n${output}`));
+    });
+  });
+  const stop = async () => {
+    if (child.exitCode === null && child.pid !== undefined) {
+      const exited = new Promise((done) => child.once('exit', done));
+      process.kill(-child.pid, 'SIGTERM');
+      await exited;
+    }
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  };
+  return started.then(() => stop, async (error) => {
+    await stop();
+    throw error;
+  });
+}
+
+async function launch() {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      // Nothing but loopback resolves, so no outside host can be reached from the page.
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
+    ],
+  });
+}
+
+/** A fresh phone-sized page with the probe, its CPU slowed `rate` times, and its requests counted. */
+async function openPage(browser, rate) {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  await page.addInitScript(probe);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const network = { inFlight: new Set(), lastActivity: Date.now(), outside: [] };
+  page.on('request', (r) => {
+    const { hostname } = new URL(r.url());
+    if (!['127.0.0.1', 'localhost'].includes(hostname) && !r.url().startsWith('data:')) network.outside.push(r.url());
+    network.inFlight.add(r);
+    network.lastActivity = Date.now();
+  });
+  const settle = (r) => {
+    network.inFlight.delete(r);
+    network.lastActivity = Date.now();
+  };
+  page.on('requestfinished', settle);
+  page.on('requestfailed', settle);
+  return { context, page, network };
+}
+
+async function waitForMark(page, name, timeout = START_TIMEOUT_MS) {
+  await page.waitForFunction((n) => window.__bench.marks[n] !== undefined, name, { timeout, polling: 50 });
+  return page.evaluate((n) => window.__bench.marks[n], name);
+}
+
+async function networkQuiet(network, timeout = START_TIMEOUT_MS) {
+  const deadline = Date.now() + timeout;
+  while (network.inFlight.size > 0 || Date.now() - network.lastActivity < QUIET_MS) {
+    if (Date.now() > deadline) throw new Error(`the network did not go quiet in ${timeout / 1000} s`);
+    await new Promise((done) => setTimeout(done, 100));
+  }
+}
+
+async function domSettled(page, timeout = 15_000) {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const quietFor = await page.evaluate(() => performance.now() - window.__bench.lastChange);
+    if (quietFor >= SETTLE_MS) return page.evaluate(() => window.__bench.lastChange);
+    if (Date.now() > deadline) throw new Error('the page kept changing');
+    await new Promise((done) => setTimeout(done, 100));
+  }
+}
+
+function pressTime(presses, testId) {
+  const found = presses.findLast(([id]) => id === testId);
+  if (!found) throw new Error(`no press on ${testId} was seen`);
+  return found[1];
+}
+
+function longTasksIn(tasks, from, to) {
+  const inside = tasks.filter(([start]) => start >= from && start <= to).map(([, duration]) => duration);
+  return { count: inside.length, totalMs: inside.reduce((a, b) => a + b, 0), longestMs: inside.length ? Math.max(...inside) : 0 };
+}
+
+const scriptTexts = new Map();
+async function scriptText(url) {
+  if (!scriptTexts.has(url)) {
+    const res = await fetch(url, { signal: AbortSignal.timeout(30_000) });
+    scriptTexts.set(url, await res.text());
+  }
+  return scriptTexts.get(url);
+}
+
+/** Navigation → the first frame of the first screen, and the JavaScript loaded before it. */
+async function firstFrame(browser, origin, rate, mark) {
+  const { context, page, network } = await openPage(browser, rate);
+  try {
+    await page.goto(origin, { waitUntil: 'commit', timeout: START_TIMEOUT_MS });
+    const frameMs = await waitForMark(page, mark);
+    const scripts = await page.evaluate(
+      (before) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.responseEnd <= before && (e.initiatorType === 'script' || new URL(e.name).pathname.endsWith('.js')))
+          .map((e) => e.name),
+      frameMs,
+    );
+    let bytes = 0;
+    let gzipBytes = 0;
+    let modules = 0;
+    for (const url of new Set(scripts)) {
+      const text = await scriptText(url);
+      bytes += Buffer.byteLength(text);
+      gzipBytes += gzipSync(text).length;
+      modules += (text.match(/__d\(/g) ?? []).length;
+    }
+    if (network.outside.length) throw new Error(`the page reached outside loopback: ${network.outside[0]}`);
+    return { frameMs, scripts: scripts.length, bytes, gzipBytes, modules };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Sign-in press → the day's tiles and → the network quiet, the long tasks between, then a strip day switch. */
+async function signInAndSwitch(browser, origin, rate) {
+  const { context, page, network } = await openPage(browser, rate);
+  try {
+    await page.goto(origin, { timeout: START_TIMEOUT_MS });
+    await page.getByTestId('intro-login').click({ timeout: START_TIMEOUT_MS });
+    await page.getByTestId('email').fill(DEMO_EMAIL, { timeout: START_TIMEOUT_MS });
+    await page.getByTestId('password').fill(DEMO_PASSWORD);
+    await networkQuiet(network);
+    await page.evaluate(() => window.__bench.watch('tiles', '[data-testid="home-tile-Mood-item-0"]'));
+    await page.getByTestId('SignInButton').click();
+    const tilesAt = await waitForMark(page, 'tiles');
+    await networkQuiet(network);
+    const signIn = await page.evaluate(() => ({ presses: window.__bench.presses, longTasks: window.__bench.longTasks, now: performance.now() }));
+    const pressed = pressTime(signIn.presses, 'SignInButton');
+    const requests = await page.evaluate(
+      (from) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime >= from && (e.initiatorType === 'fetch' || e.initiatorType === 'xmlhttprequest'))
+          .map((e) => [e.responseEnd, e.encodedBodySize]),
+      pressed,
+    );
+    const quietAt = Math.max(tilesAt, ...requests.map(([end]) => end));
+
+    // Yesterday on the strip: its title, then its tiles settled.
+    const yesterday = new Date();
+    yesterday.setDate(yesterday.getDate() - 1);
+    const key = `${yesterday.getFullYear()}-${String(yesterday.getMonth() + 1).padStart(2, '0')}-${String(yesterday.getDate()).padStart(2, '0')}`;
+    await domSettled(page);
+    await page.evaluate(() => window.__bench.watch('strip', '[data-testid="home-date-title"]', 'Yesterday'));
+    await page.getByTestId(`calendar-day-${key}`).click({ timeout: 15_000 });
+    const titleAt = await waitForMark(page, 'strip', 15_000);
+    const settledAt = await domSettled(page);
+    const after = await page.evaluate(() => ({ presses: window.__bench.presses, longTasks: window.__bench.longTasks }));
+    const switched = pressTime(after.presses, `calendar-day-${key}`);
+    if (network.outside.length) throw new Error(`the page reached outside loopback: ${network.outside[0]}`);
+    return {
+      toTilesMs: tilesAt - pressed,
+      toNetworkQuietMs: quietAt - pressed,
+      requests: requests.length,
+      requestBytes: requests.reduce((sum, [, size]) => sum + size, 0),
+      longTasks: longTasksIn(signIn.longTasks, pressed, signIn.now),
+      stripSwitch: {
+        toTitleMs: titleAt - switched,
+        toSettledMs: Math.max(titleAt, settledAt) - switched,
+        longTasks: longTasksIn(after.longTasks, switched, settledAt),
+      },
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Builds both exports, seeds a year on the stand-in's demo account and measures them; answers the
+ * raw figures of every run, the caller summarises them.
+ */
+export async function browserFigures({ runs, port, log }) {
+  const settingsDir = join(root, 'node_modules', '.cache', 'mavelins-bench', 'settings');
+  const appDir = join(root, 'dist', 'web-bench');
+  const floorOut = join(root, 'dist', 'web-bench-floor');
+  const settings = localSettings({ dataDir: settingsDir, port });
+  log('building the web export and the floor');
+  buildWeb({ env: settings.app, outDir: appDir });
+  await exportFloor(floorOut);
+
+  const stopStandIn = await startStandIn(settings.server, appDir, port);
+  const floorServer = await serveFolder(floorOut, port + 1);
+  const floorOrigin = `http://127.0.0.1:${port + 1}`;
+  let browser;
+  try {
+    log('seeding a year of moments and doses');
+    const token = await signInToken(settings.origin, settings.server.MAVELINS_AUTH0_CLIENT_ID, DEMO_EMAIL, DEMO_PASSWORD);
+    const seeded = await seedYear(settings.origin, token);
+    browser = await launch();
+    // One unmeasured load of each, so the first measured run is not the one that warms the browser.
+    await firstFrame(browser, floorOrigin, 1, 'floor');
+    await firstFrame(browser, settings.origin, 1, 'splash');
+
+    const start = { app: { 1: [], 4: [] }, floor: { 1: [], 4: [] } };
+    const signIn = { 1: [], 4: [] };
+    for (let run = 0; run < runs; run += 1) {
+      log(`run ${run + 1} of ${runs}`);
+      const order = run % 2 ? ['app', 'floor'] : ['floor', 'app'];
+      for (const rate of [1, 4]) {
+        for (const which of order) {
+          start[which][rate].push(which === 'app' ? await firstFrame(browser, settings.origin, rate, 'splash') : await firstFrame(browser, floorOrigin, rate, 'floor'));
+        }
+      }
+      for (const rate of run % 2 ? [4, 1] : [1, 4]) signIn[rate].push(await signInAndSwitch(browser, settings.origin, rate));
+    }
+    return { seeded, start, signIn };
+  } finally {
+    await browser?.close();
+    await new Promise((done) => floorServer.close(done));
+    await stopStandIn();
+  }
+}
