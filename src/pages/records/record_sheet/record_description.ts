@@ -9,6 +9,7 @@ import type { LeadingIcon } from '../../../widgets/leading_icon';
 import type { ObservedValue } from '../../../widgets/observed_value';
 import type { MomentCategory, TileLine } from '../moment_category';
 import type { SheetHandle } from '../../../widgets/hosts/sheet_controller';
+import type { Store } from '../../../core/registry/notifier_entry';
 import type { EditSheetResult, SummaryResult } from './record_results';
 
 /**
@@ -35,7 +36,7 @@ export interface RecordTexts {
 }
 
 /** Entry data fields an editor may clear. */
-export type ClearableField = 'hungerRating' | 'foodRating' | 'severity' | 'durationMinutes';
+export type ClearableField = 'hungerRating' | 'foodRating' | 'severity' | 'durationMinutes' | 'weight' | 'weightInPounds' | 'height';
 
 /** Where a category's card departs from the frame's card. */
 export interface RecordCardLook {
@@ -71,6 +72,11 @@ export interface RecordDescription<Inputs> {
   readonly removal: RemovalKind;
   /** Whether saving re-reads the user's access first; by default only the rows look does. */
   readonly accessCheck?: boolean;
+  /**
+   * The category's own test of the user's right to save, in place of re-reading the profile list;
+   * a refusal ends like a revoked access.
+   */
+  accessTest?(store: Store): boolean | Promise<boolean>;
   /** The pause between the card's collapse and the delete request; 200 ms by default. */
   readonly removalDelayMs?: number;
   /**
@@ -109,8 +115,9 @@ export interface RecordDescription<Inputs> {
   /** The summary reloads tags whenever an edit sheet it opened closes. */
   readonly summaryReloadsTags?: boolean;
   /**
-   * The edit sheet removes its record itself and closes with this result once the backend has
-   * removed it; a refused removal leaves the sheet open. Without it the summary removes the record.
+   * The edit sheet removes its record itself (after `removalDelayMs` when given) and closes with
+   * this result once the backend has removed it; a refused removal leaves the sheet open. Its
+   * summary closes once an edit leaves the day's list empty. Without it the summary removes the record.
    */
   readonly removedResult?: EditSheetResult;
   /** The category's own summary in place of the card list. */

@@ -146,7 +146,7 @@ export function RecordEditSheet<Inputs>({ description, moment, onRemove, sheet, 
     setSaving(true);
     const moments = momentsProvider.notifier(store);
     try {
-      if (checksAccess(description) && !(await hasProfileAccess(store))) {
+      if (checksAccess(description) && !(await hasProfileAccess(store, description.accessTest))) {
         if (mounted.current) setSaving(false);
         return;
       }
@@ -207,13 +207,14 @@ export function RecordEditSheet<Inputs>({ description, moment, onRemove, sheet, 
 
   // The sheet closes only once the record is gone; a refused delete keeps it open to try again.
   const removeItself = async () => {
+    if (description.removalDelayMs !== undefined) await wait(description.removalDelayMs);
     try {
       await momentsProvider.notifier(store).deleteMoment(moment?.momentId ?? '');
     } catch (error) {
       reportRefusedRemoval(description, error);
       return;
     }
-    sheet.close(description.removedResult);
+    if (mounted.current) sheet.close(description.removedResult);
   };
 
   const prefix = `${description.category}-edit`;

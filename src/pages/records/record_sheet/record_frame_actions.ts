@@ -43,12 +43,12 @@ export function reloadTagsIfLinksChanged(store: Store): void {
 }
 
 /**
- * Re-reads the user's access to the selected profile. Without it every sheet closes, the app
- * returns to the tab shell and says why; the caller then saves nothing.
+ * Re-reads the user's access to the selected profile, or runs the category's own test. Without
+ * it every sheet closes, the app returns to the tab shell and says why; the caller then saves nothing.
  */
-export async function hasProfileAccess(store: Store): Promise<boolean> {
+export async function hasProfileAccess(store: Store, test?: (store: Store) => boolean | Promise<boolean>): Promise<boolean> {
   const profileId = store.get(profileProvider).selectedProfile?.profileId ?? '';
-  if (await RefreshFunctions.isProfileNotBlocked(store, profileId)) return true;
+  if (await (test ? test(store) : RefreshFunctions.isProfileNotBlocked(store, profileId))) return true;
   closeAllSheets();
   try {
     rootNavigator.popUntil('/entry');

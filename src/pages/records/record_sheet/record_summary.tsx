@@ -87,6 +87,12 @@ export function RecordSummary<Inputs>({ description, sheet }: RecordSummaryProps
   };
 
   const afterEdit = (result: EditSheetResult | undefined) => {
+    if (cards || description.summaryReloadsTags) reloadTagsIfLinksChanged(store);
+    if (description.removedResult !== undefined && store.get(description.dayList).length === 0) {
+      // Nothing is left to show: the last record was removed, or moved to another day.
+      sheet.close(result === 'updated' ? 'updated' : 'deleted');
+      return;
+    }
     if (result === 'updated') {
       if (!cards || store.get(description.dayList).length > 0) showRecordSnack(description.texts.updated);
     } else if (result === 'error' && cards) {
@@ -94,19 +100,18 @@ export function RecordSummary<Inputs>({ description, sheet }: RecordSummaryProps
     } else if (result === 'deleted') {
       showRecordSnack(description.texts.deleted);
     }
-    if (cards || description.summaryReloadsTags) reloadTagsIfLinksChanged(store);
   };
 
   const openEdit = (record: Moment) => {
     void openSheet<EditSheetResult>(
       (edit) => (
         <RecordEditSheet
-            description={description}
-            moment={record}
-            sheet={edit}
-            summary={sheet}
-            onRemove={description.removedResult === undefined ? () => removeRecord(record, edit) : undefined}
-          />
+          description={description}
+          moment={record}
+          sheet={edit}
+          summary={sheet}
+          onRemove={description.removedResult === undefined ? () => removeRecord(record, edit) : undefined}
+        />
       ),
       { fullHeight: true, isDismissible: false },
     ).then(afterEdit);
