@@ -4,7 +4,7 @@ import type { User } from '../core/models/user';
 import { logDiagnostic } from '../core/network/diagnostic_log';
 import { notifierEntry, StateNotifier, type Store } from '../core/registry/notifier_entry';
 import { endSession } from '../core/registry/session';
-import { sharedUtilityProvider } from '../platform/storage/shared_utility';
+import { firebaseTokenKey, sharedUtilityProvider } from '../platform/storage/shared_utility';
 import { failureText } from '../core/utils/failure_text';
 import { medicationHistoryRepositoryProvider } from './analysis/medication_history_repository';
 import { analysisRecordsProvider } from './analysis_records_provider';
@@ -85,6 +85,16 @@ export class AccountCoordinator extends StateNotifier<null> {
         .catch((error: unknown) => logDiagnostic(unit, `own profile picture not updated: ${failureText(error)}`));
     }
     return userProvider.notifier(this.store).updateUserAvatar(file);
+  }
+
+  /**
+   * Signs in with the identity provider, then registers this device's push token on the account.
+   * A refusal rejects with the sign-in's `LoginFailure` code; the token's registration never fails.
+   */
+  async signIn(email: string, password: string): Promise<void> {
+    await authNotifierProvider.notifier(this.store).login(email, password);
+    const token = this.store.get(sharedUtilityProvider).preferences.getString(firebaseTokenKey) ?? '';
+    await userProvider.notifier(this.store).updateFCMToken(token);
   }
 
   /**

@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 import { notifierEntry, StateNotifier } from '../core/registry/notifier_entry';
 import { appInfoProvider } from '../platform/app_info/app_info_provider';
+import { dynamicLinkServiceProvider } from '../services/dynamic_link_service';
 
 // Small values shared between screens.
 
@@ -62,6 +63,13 @@ export interface DynamicLinkAux {
 export class DynamicLinkNotifier extends StateNotifier<DynamicLinkAux> {
   setLink(link: DynamicLinkAux) {
     this.state = link;
+  }
+  /** Listens to the links that open the app (once per run); each one arrives as the pending link. */
+  listen(): Promise<void> {
+    return this.store.get(dynamicLinkServiceProvider).retrieveDynamicLink(
+      (profileId) => this.setLink({ type: 'medication', profileId }),
+      (code) => this.setLink({ type: 'share', code }),
+    );
   }
   /** Forgets the link once it has been acted on, so the same link can be followed again later. */
   clear() {

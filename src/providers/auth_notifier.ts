@@ -237,6 +237,11 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     this.state = this.state.copyWith({ lastVerificationEmailSent: this.store.get(clockProvider).now() });
   }
 
+  /** Opens the system settings page of the app; false where there is none (the browser). */
+  openNotificationSettings(): Promise<boolean> {
+    return this.store.get(pushProvider).openSettings();
+  }
+
   /**
    * Asks for notification permission and calls one of the callbacks; only a full grant counts,
    * a provisional one is taken as denied. Callers need not wait for it.

@@ -2,6 +2,7 @@ import { atom } from 'jotai';
 import { entryOptionTypeEnums, type EntryOptionType } from '../core/enums/entry_option_type';
 import { ProfileCategory } from '../core/enums/profile_category';
 import { ProfileRelationship } from '../core/enums/profile_relationship';
+import type { Facility } from '../core/models/facility';
 import { asMap } from '../core/models/json_reader';
 import { Profile, type AuxFile, type ProfileChanges } from '../core/models/profile';
 import type { User } from '../core/models/user';
@@ -461,6 +462,26 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
       if (!isSessionEnded(error)) this.state = ProfileState.error(message, this.state);
       return { status: 'failed', message };
     }
+  }
+
+  /** A new share link of a profile, shared by the given user; nothing is held. */
+  getProfileShareLink(profileId: string, userId: string): Promise<string> {
+    return this.service.getProfileShareLink(profileId, userId);
+  }
+
+  /**
+   * Redeems a share link's code and loads the profiles again, so the share it made is listed;
+   * resolves with the shared profile's id.
+   */
+  async redeemShareLink(code: string): Promise<string> {
+    const { profileId } = await this.service.redeemShareLink(code);
+    await this.getProfiles();
+    return profileId;
+  }
+
+  /** The facility a join code belongs to, or undefined when the code is not valid; nothing is held. */
+  verifyFacilityJoinCode(code: string): Promise<Facility | undefined> {
+    return this.service.verifyFacilityJoinCode(code);
   }
 
   /** Loads the users who have access to a profile; a load already running for it is joined. */

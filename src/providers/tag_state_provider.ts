@@ -133,6 +133,34 @@ export class TagStateProvider extends StateNotifier<TagState> {
     if (index >= 0) this.state = this.state.copyWith({ tags: tags.filter((_, i) => i !== index) });
   }
 
+  // The tags of a profile other than the selected one: the caller holds them; the shared list stays as it is.
+
+  /** The custom tags of any profile. */
+  tagsOf(profileId: string): Promise<Tag[]> {
+    return this.service.getTags(profileId);
+  }
+
+  /** Creates a custom tag for any profile; resolves with the created tag. */
+  addTagTo(tagCategoryId: string, profileId: string, text: string): Promise<Tag> {
+    const blank = new Tag({ tagId: '', tagText: text, tagFilters: [], tagHidden: false });
+    return this.service.addTag(tagCategoryId, profileId, blank);
+  }
+
+  /** Deletes a custom tag of any profile. */
+  deleteTagOf(profileId: string, tag: Tag): Promise<void> {
+    return this.service.deleteTag(profileId, tag);
+  }
+
+  /** Links or unlinks a tag category and an entry option of any profile; either way the records learn of a change. */
+  async linkFor(kind: 'add' | 'remove', tagCategoryId: string, profileId: string, entryOptionId: string): Promise<void> {
+    try {
+      if (kind === 'add') await this.service.addEntryOptionIdToChild(tagCategoryId, profileId, entryOptionId);
+      else await this.service.removeEntryOptionIdsToChild(tagCategoryId, entryOptionId, profileId);
+    } finally {
+      this.store.set(addedOrRemovedEntryOptionIdsToChildProvider, true);
+    }
+  }
+
   /** Links a tag category to an entry option for the selected profile. */
   async addEntryOptionIdToChild(tagCategoryId: string, entryOptionId: string): Promise<void> {
     const profileId = this.requireProfileId();

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'jotai';
 import { authNotifierProvider } from '../../providers/auth_notifier';
-import { internetConnectionCheckerProvider } from '../../services/internet_connection_checker';
+import { reportConnectionDoubt } from '../../providers/connection_check';
 import { useOptionalSheet } from '../../widgets/hosts/sheet_context';
 import { MvAppBar } from '../../widgets/mv_app_bar';
 import { SnackBarClearance } from '../../widgets/hosts/snack_bar_clearance';
@@ -55,7 +55,7 @@ export function ForgotPasswordPage() {
     try {
       await authNotifierProvider.notifier(store).resetPassword(address);
     } catch {
-      store.get(internetConnectionCheckerProvider).checkConnection();
+      reportConnectionDoubt(store);
       setTimeout(() => {
         running.current = false;
         if (live.current) setBusy(false);

@@ -1,11 +1,9 @@
-import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useExtendedBuildContext } from '../../widgets/extended_build_context';
-import { logDiagnostic } from '../../core/network/diagnostic_log';
 import { flavorConfigProvider } from '../../core/registry/core_providers';
-import { internetConnectionCheckerProvider } from '../../services/internet_connection_checker';
+import { useConnectionListener } from '../../providers/connection_check';
 import { MvElevatedButton } from '../../widgets/mv_elevated_button';
 import { IntroArt } from './intro_art';
 import { launchURL, productWebSitePage } from './launch_url';
@@ -18,15 +16,7 @@ export function IntroPage() {
   const store = useStore();
   const { width, height, navigate } = useExtendedBuildContext();
   const insets = useSafeAreaInsets();
-  const checker = useAtomValue(internetConnectionCheckerProvider);
-
-  useEffect(() => {
-    const listener = () => {
-      checker.checkInternetAccess(store).catch(() => logDiagnostic('intro', 'internet check failed'));
-    };
-    checker.addListener(listener);
-    return () => checker.removeListener(listener);
-  }, [checker, store]);
+  useConnectionListener('intro');
 
   const wide = width > 350;
   // Two buttons and their gaps must fit a narrow phone.

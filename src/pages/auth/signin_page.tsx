@@ -4,11 +4,10 @@ import { useStore } from 'jotai';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useExtendedBuildContext } from '../../widgets/extended_build_context';
 import { HttpException } from '../../core/models/http_exception';
+import { accountCoordinatorProvider } from '../../providers/account_coordinator';
 import { tabNotifierProvider } from '../../providers/app_state_providers';
 import { authNotifierProvider, LoginFailure, signInNoAnswerMessage } from '../../providers/auth_notifier';
-import { sharedUtilityProvider } from '../../platform/storage/shared_utility';
-import { userProvider } from '../../providers/user_state_provider';
-import { internetConnectionCheckerProvider } from '../../services/internet_connection_checker';
+import { reportConnectionDoubt } from '../../providers/connection_check';
 import { MvAppBar } from '../../widgets/mv_app_bar';
 import { MvElevatedButton } from '../../widgets/mv_elevated_button';
 import { MvFormInput } from '../../widgets/mv_form_input';
@@ -20,7 +19,6 @@ import { colors, fontSizes, fontWeights } from '../../core/styles/theme';
 
 /** How long the Login button stays busy after a failure that may be the connection. */
 export const retryPauseMs = 1000;
-const firebaseTokenKey = 'firebase_token';
 const errorBorder = colors.error;
 
 const cleared: SignInCheck = { message: '', emailInError: false, passwordInError: false };
@@ -75,13 +73,11 @@ export function SigninPage() {
     // Only the address is trimmed: a password is whatever was typed when it was created.
     const address = email.trim();
     try {
-      await authNotifierProvider.notifier(store).login(address, password);
+      await accountCoordinatorProvider.notifier(store).signIn(address, password);
     } catch (error) {
       refused(error, address);
       return;
     }
-    const token = store.get(sharedUtilityProvider).preferences.getString(firebaseTokenKey) ?? '';
-    await userProvider.notifier(store).updateFCMToken(token);
     running.current = false;
     settle(() => setBusy(false));
     navigateAndRemoveUntil('/entry');
@@ -109,7 +105,7 @@ export function SigninPage() {
     } else {
       // Not a refusal of what was typed: say what happened, and Login works again as it is.
       setFailure(error instanceof HttpException && error.code === LoginFailure.unavailable ? error.message : signInNoAnswerMessage);
-      store.get(internetConnectionCheckerProvider).checkConnection();
+      reportConnectionDoubt(store);
       setTimeout(() => {
         running.current = false;
         settle(() => setBusy(false));

@@ -3,7 +3,7 @@ import { Animated, Image, StyleSheet, View } from 'react-native';
 import { useStore } from 'jotai';
 import { useExtendedBuildContext } from '../../widgets/extended_build_context';
 import { useDidBuild } from '../../core/hooks/use_did_build';
-import { decideStart } from './splash_decision';
+import { decideStart } from '../../providers/splash_decision';
 import { logoCoverStart, logoCoverStep, nameCoverStart, nameCoverStep, revealTickMs, type CoverStep } from './splash_reveal';
 import { colors, fontSizes, fontWeights } from '../../core/styles/theme';
 

@@ -1,17 +1,14 @@
 import { logDiagnostic } from '../../core/network/diagnostic_log';
-import { emailKey } from '../../platform/storage/shared_utility';
 import { dynamicLinkNotifierProvider, featureCarouselProvider } from '../../providers/app_state_providers';
 import { calendarProvider } from '../../providers/calendar_state_provider';
-import { clockProvider, sharedPreferencesProvider } from '../../core/registry/core_providers';
 import { conditionsProvider } from '../../providers/entry_options_provider';
 import { messageProvider } from '../../providers/message_state_notifier';
 import type { Store } from '../../core/registry/notifier_entry';
 import { availableProfilesProvider, profileProvider } from '../../providers/profile_state_notifier';
-import { loginSupportChat } from '../../providers/support_chat_session';
+import { onboardingProvider } from '../../providers/onboarding';
+import { supportChatSessionProvider } from '../../providers/support_chat_session';
 import { tagsProvider } from '../../providers/tag_state_provider';
 import { userProvider } from '../../providers/user_state_provider';
-import { dynamicLinkServiceProvider } from '../../services/dynamic_link_service';
-import { intercomServiceProvider, type IntercomService } from '../../services/intercom_service';
 import { failureText } from '../../core/utils/failure_text';
 import type { DialogHandle } from '../../widgets/hosts/dialog_controller';
 import { openSheet } from '../../widgets/hosts/sheet_controller';
@@ -23,7 +20,6 @@ import { TermsAndConditionsDialog } from './terms_and_conditions_dialog';
 import { WelcomeDialog } from './welcome_dialog';
 
 const unit = 'entry_page';
-export const hasLoggedInKey = 'hasLoggedIn';
 export const pleaseWaitText = 'Please wait...';
 /** The link service gets a moment after the return to the foreground before the link is read. */
 export const linkRetrievalDelayMs = 1_000;
@@ -39,11 +35,8 @@ export function tutorialMaxHeight(screenHeight: number): number {
  * The first-login tutorial, once per device: the feature slides, then the welcome pop-up.
  * Returns as soon as the slides are open.
  */
-export async function openTutorial(store: Store, intercom: IntercomService, screenHeight: number): Promise<void> {
-  const preferences = store.get(sharedPreferencesProvider);
-  if (preferences.getBool(hasLoggedInKey) === true) return;
-  await preferences.setBool(hasLoggedInKey, true);
-  intercom.logCustomAttribute({ last_seen_tutorial: Math.floor(store.get(clockProvider).now().getTime() / 1000) });
+export async function openTutorial(store: Store, screenHeight: number): Promise<void> {
+  if (!(await onboardingProvider.notifier(store).takeTutorial())) return;
   // Each opening starts on the first slide, however the last one was left.
   featureCarouselProvider.notifier(store).reset();
   const slides = openSheet(<Features maxHeight={tutorialMaxHeight(screenHeight)} />, { label: 'Close' });
@@ -82,20 +75,20 @@ export async function runLoadingSequence(store: Store, view: LoadingView): Promi
       wait.close();
     }
     view.setLoading(false);
-    const intercom = store.get(intercomServiceProvider);
-    await intercom.initialize();
-    const preferences = store.get(sharedPreferencesProvider);
-    const email = preferences.getString(emailKey);
-    if (email && email === store.get(userProvider).user?.email) {
+    const chat = supportChatSessionProvider.notifier(store);
+    await chat.start();
+    const onboarding = onboardingProvider.notifier(store);
+    const email = onboarding.signUpAddressOfSignedInUser();
+    if (email) {
       let loginFailure: { readonly error: unknown } | undefined;
       try {
-        await loginSupportChat(store, intercom, email);
+        await chat.signIn(email);
       } catch (error) {
         loginFailure = { error };
       }
-      await openTutorial(store, intercom, view.screenHeight);
+      await openTutorial(store, view.screenHeight);
       if (loginFailure) throw loginFailure.error;
-      preferences.setString(emailKey, '').catch(quiet('email not cleared'));
+      onboarding.forgetSignUpAddress();
     }
     if (userFailure) throw userFailure.error;
   } catch (error) {
@@ -139,13 +132,7 @@ export function selectProfileOfPendingLink(store: Store): void {
 export function runForegroundDuties(store: Store, terms: TermsPrompt): () => void {
   terms.show(store);
   const timer = setTimeout(() => {
-    store
-      .get(dynamicLinkServiceProvider)
-      .retrieveDynamicLink(
-        (profileId) => dynamicLinkNotifierProvider.notifier(store).setLink({ type: 'medication', profileId }),
-        (code) => dynamicLinkNotifierProvider.notifier(store).setLink({ type: 'share', code }),
-      )
-      .catch(quiet('links not retrieved'));
+    dynamicLinkNotifierProvider.notifier(store).listen().catch(quiet('links not retrieved'));
     selectProfileOfPendingLink(store);
   }, linkRetrievalDelayMs);
   messageProvider.notifier(store).getMessages().catch(quiet('messages not reloaded'));

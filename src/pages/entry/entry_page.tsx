@@ -2,10 +2,8 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { AppState, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { useDidBuild } from '../../core/hooks/use_did_build';
-import { logDiagnostic } from '../../core/network/diagnostic_log';
 import { profilesNavIndexProvider, scrollToMedicationSectionProvider, tabNotifierProvider } from '../../providers/app_state_providers';
-import { failureText } from '../../core/utils/failure_text';
-import { internetConnectionCheckerProvider } from '../../services/internet_connection_checker';
+import { listenToConnection } from '../../providers/connection_check';
 import { AnalysisPage } from '../analysis/analysis_insight_page';
 import { HomePage } from '../home/home_page';
 import { ProfilesSection } from '../profiles/profiles_section';
@@ -41,13 +39,9 @@ export function EntryPage() {
   const [terms] = useState(() => new TermsPrompt());
 
   useDidBuild(() => {
-    const checker = store.get(internetConnectionCheckerProvider);
-    const onConnection = () => {
-      checker.checkInternetAccess(store).catch((error: unknown) => logDiagnostic('entry_page', `connection check failed: ${failureText(error)}`));
-    };
-    checker.addListener(onConnection);
+    const stopListening = listenToConnection(store, 'entry_page');
     void runLoadingSequence(store, { setLoading: showLoading, screenHeight: height });
-    return () => checker.removeListener(onConnection);
+    return stopListening;
   });
 
   useEffect(() => {

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAtomValue, useStore } from 'jotai';
 import { useDidBuild } from '../../core/hooks/use_did_build';
 import { useRefreshController } from '../../core/hooks/use_refresh_controller';
+import { onboardingProvider } from '../../providers/onboarding';
 import { mavelinsProvider } from '../../providers/mavelin_state_provider';
 import { selectedProfileActiveMedicationProvider } from '../../providers/medication_state_provider';
 import { availableProfilesProvider, profileProvider } from '../../providers/profile_state_notifier';
@@ -15,7 +16,7 @@ import { CalendarRow } from './calendar/calendar_row';
 import { categorySheetsProvider } from './category_sheets';
 import { HomepageAppBarContent } from './header/homepage_app_bar_content';
 import { HomeEntryTile, type HomeEntryItem } from './home_entry_tile';
-import { checkAvatars, decideProfileTour, listenToMedicationLinks, listenToProfileInCreation, refreshDay } from './home_page_duties';
+import { checkAvatars, listenToMedicationLinks, listenToProfileInCreation, refreshDay } from './home_page_duties';
 import { homeTilesProvider, type HomeTileData } from './home_tiles_provider';
 import { runTileSheet } from './sheet_outcome_actions';
 import { colors } from '../../core/styles/theme';
@@ -69,7 +70,7 @@ export function HomePage() {
 
   // Decided once per creation of the page, by the page the user gets to see.
   const shellReady = useContext(ShellReadyContext);
-  const [startTour] = useState(() => shellReady && decideProfileTour(store));
+  const [startTour] = useState(() => shellReady && onboardingProvider.notifier(store).decideProfileTour());
 
   // A link waits while the shell loads; the page shown afterwards follows it.
   useEffect(() => (shellReady ? listenToMedicationLinks(store, refresh) : undefined), [store, refresh, shellReady]);

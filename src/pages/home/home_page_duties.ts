@@ -2,7 +2,6 @@ import { logDiagnostic } from '../../core/network/diagnostic_log';
 import { ProfileRelationship } from '../../core/enums/profile_relationship';
 import type { Profile } from '../../core/models/profile';
 import { dynamicLinkNotifierProvider, type DynamicLinkAux } from '../../providers/app_state_providers';
-import { sharedPreferencesProvider } from '../../core/registry/core_providers';
 import { mavelinsProvider } from '../../providers/mavelin_state_provider';
 import { selectedProfileActiveMedicationProvider } from '../../providers/medication_state_provider';
 import type { Store } from '../../core/registry/notifier_entry';
@@ -16,7 +15,6 @@ import { errorSnackColor } from '../records/record_sheet/record_results';
 import { categorySheetsProvider } from './category_sheets';
 
 const unit = 'home_page';
-export const showcaseAlreadyShownKey = 'showcaseAlreadyShown';
 /** The bar stays a moment after the reload, while the rest of the day fills in. */
 export const busyAfterRefreshMs = 1_000;
 export const avatarsNotLoadedText = 'Some avatars could not be loaded, please update them to fix it';
@@ -48,24 +46,6 @@ export async function refreshDay(store: Store, busy: ValueHolder<boolean>): Prom
     busy.set(false);
     checkAvatars(store);
   }, busyAfterRefreshMs);
-}
-
-/**
- * Whether this creation of the day view shows the switcher tour: once per device, when a
- * creation with exactly one profile is followed by one with exactly two.
- */
-export function decideProfileTour(store: Store): boolean {
-  const preferences = store.get(sharedPreferencesProvider);
-  const count = store.get(profileProvider).profiles.length;
-  const shown = preferences.getBool(showcaseAlreadyShownKey);
-  const write = (value: boolean) =>
-    preferences.setBool(showcaseAlreadyShownKey, value).catch(() => logDiagnostic(unit, 'tour preference not stored'));
-  if (count === 2 && shown === false) {
-    void write(true);
-    return true;
-  }
-  if (count === 1) void write(false);
-  return false;
 }
 
 /** The first profile whose id matches the link's, ignoring case. */

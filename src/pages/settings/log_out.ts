@@ -3,7 +3,7 @@ import { rootNavigator } from '../../core/navigation/root_navigation';
 import { accountCoordinatorProvider } from '../../providers/account_coordinator';
 import type { Store } from '../../core/registry/notifier_entry';
 import { profileProvider } from '../../providers/profile_state_notifier';
-import { intercomServiceProvider } from '../../services/intercom_service';
+import { supportChatSessionProvider } from '../../providers/support_chat_session';
 import { failureText } from '../../core/utils/failure_text';
 import { closeAllDialogs } from '../../widgets/hosts/dialog_controller';
 import { closeAllSheets } from '../../widgets/hosts/sheet_controller';
@@ -21,14 +21,7 @@ export function logOut(store: Store): void {
     .notifier(store)
     .logout()
     .catch((error: unknown) => logDiagnostic(unit, `sign-out failed: ${failureText(error)}`));
-  try {
-    store
-      .get(intercomServiceProvider)
-      .logout()
-      .catch((error: unknown) => logDiagnostic(unit, `chat sign-out failed: ${failureText(error)}`));
-  } catch (error) {
-    logDiagnostic(unit, `chat sign-out failed: ${failureText(error)}`);
-  }
+  supportChatSessionProvider.notifier(store).signOut();
   closeAllSheets();
   closeAllDialogs();
   rootNavigator.navigateAndRemoveUntil('/intro');

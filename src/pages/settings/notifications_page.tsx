@@ -10,7 +10,7 @@ import { failureText } from '../../core/utils/failure_text';
 import { openDialog } from '../../widgets/hosts/dialog_controller';
 import { MvAlertDialog } from '../../widgets/mv_alert_dialog';
 import { MvAppBar } from '../../widgets/mv_app_bar';
-import { NotificationToggles } from './notification_toggles';
+import { NotificationToggles } from '../../providers/notification_toggles';
 import { AccountSettingsTile } from './widgets/account_settings_tile';
 
 export const permissionTitle = 'Notifications Permission';

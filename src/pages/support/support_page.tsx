@@ -1,33 +1,14 @@
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useStore } from 'jotai';
-import { logDiagnostic } from '../../core/network/diagnostic_log';
 import { colors, fontSizes, fontWeights, spacing } from '../../core/styles/theme';
-import type { Store } from '../../core/registry/notifier_entry';
-import { loginSupportChat } from '../../providers/support_chat_session';
-import { userProvider } from '../../providers/user_state_provider';
-import { intercomServiceProvider } from '../../services/intercom_service';
-import { failureText } from '../../core/utils/failure_text';
+import { useNotifier } from '../../core/registry/use_notifier';
+import { supportChatSessionProvider } from '../../providers/support_chat_session';
 import { MvAppBar } from '../../widgets/mv_app_bar';
 import { MvElevatedButton } from '../../widgets/mv_elevated_button';
 import { SupportArt } from './support_art';
 
-/** Opens the support messenger as the signed-in user; any failed step stops it quietly. */
-export async function openSupportChat(store: Store): Promise<void> {
-  const email = store.get(userProvider).user?.email;
-  if (!email) return;
-  const intercom = store.get(intercomServiceProvider);
-  try {
-    await intercom.initialize();
-    await loginSupportChat(store, intercom, email);
-    await intercom.displayMessenger();
-  } catch (error) {
-    logDiagnostic('support_page', `support chat not opened: ${failureText(error)}`);
-  }
-}
-
 /** The Support tab: an invitation to chat with the support team. */
 export function SupportPage() {
-  const store = useStore();
+  const chat = useNotifier(supportChatSessionProvider);
   const { width } = useWindowDimensions();
   const narrow = width <= 350;
   const gap = narrow ? 25 : spacing.huge;
@@ -51,7 +32,7 @@ export function SupportPage() {
             label="Chat with technical support"
             borderRadius={8}
             textStyle={{ ...styles.buttonText, fontSize: narrow ? fontSizes.small : fontSizes.body }}
-            onPressed={() => void openSupportChat(store)}
+            onPressed={() => void chat.open()}
             testID="support-chat"
           />
         </View>

@@ -1,5 +1,4 @@
 import type { Store } from '../../core/registry/notifier_entry';
-import type { OfflineResponses } from '../../services/internet_connection_checker';
 import { openSheet, type SheetHandle } from '../../widgets/hosts/sheet_controller';
 import { NoInternetConnectionModal } from '../../widgets/no_internet_connection_modal';
 import { ValueHolder } from '../../widgets/value_holder';
@@ -9,8 +8,11 @@ import { colors } from '../../core/styles/theme';
 // colors.ink at 40 % opacity.
 const barrierColor = colors.scrimInk;
 
-/** The offline sheet the connection checker opens, and the reload once the connection is back. */
-export class OfflineSheet implements OfflineResponses {
+/**
+ * The offline sheet the connection checker opens, and the reload once the connection is back;
+ * start-up hands it to the checker as its offline responses.
+ */
+export class OfflineSheet {
   /** True while the offline sheet is shown. */
   readonly sheetOpen = new ValueHolder(false);
   /** True while a check started by the sheet's "Try again" runs. */

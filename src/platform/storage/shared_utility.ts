@@ -11,6 +11,8 @@ export const profilesKey = 'key_profiles';
 export const momentsKey = 'key_moments';
 export const currentProfileIdKey = 'key_current_profile_id';
 export const emailKey = 'email';
+/** A push token kept on the device for the next sign-in to register. */
+export const firebaseTokenKey = 'firebase_token';
 // Flags of the device, not of an account: whether it has signed in before, the tour shown, its push token.
 const deviceKeys: readonly string[] = ['hasLoggedIn', 'showcaseAlreadyShown', 'firebase_token'];
 

@@ -4,9 +4,8 @@ import { useStore } from 'jotai';
 import { useExtendedBuildContext } from '../../../widgets/extended_build_context';
 import { logDiagnostic } from '../../../core/network/diagnostic_log';
 import { colors, fontSizes, fontWeights, spacing } from '../../../core/styles/theme';
-import { emailKey } from '../../../platform/storage/shared_utility';
 import { authNotifierProvider } from '../../../providers/auth_notifier';
-import { sharedUtilityProvider } from '../../../platform/storage/shared_utility';
+import { onboardingProvider } from '../../../providers/onboarding';
 import { userProvider } from '../../../providers/user_state_provider';
 import { MvChip } from '../../../widgets/mv_chip';
 import { MvFormInput } from '../../../widgets/mv_form_input';
@@ -58,7 +57,7 @@ export function SignupEmailPage() {
       return;
     }
     authNotifierProvider.notifier(store).updateEmail(address);
-    await store.get(sharedUtilityProvider).preferences.setString(emailKey, address);
+    await onboardingProvider.notifier(store).rememberSignUpAddress(address);
     if (live.current) void navigate('/signup-password');
   };
 

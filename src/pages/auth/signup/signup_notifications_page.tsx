@@ -5,10 +5,9 @@ import { useExtendedBuildContext } from '../../../widgets/extended_build_context
 import { HttpException } from '../../../core/models/http_exception';
 import { logDiagnostic } from '../../../core/network/diagnostic_log';
 import { colors, fontSizes, fontWeights, spacing } from '../../../core/styles/theme';
-import { pushProvider } from '../../../platform/push/push_provider';
 import { authNotifierProvider, signUpFailedMessage } from '../../../providers/auth_notifier';
 import type { Store } from '../../../core/registry/notifier_entry';
-import { internetConnectionCheckerProvider } from '../../../services/internet_connection_checker';
+import { reportConnectionDoubt } from '../../../providers/connection_check';
 import { openDialog } from '../../../widgets/hosts/dialog_controller';
 import { MvAlertDialog } from '../../../widgets/mv_alert_dialog';
 import { MvDialog } from '../../../widgets/mv_dialog';
@@ -33,9 +32,9 @@ export function showNotificationsPermissionDialog(store: Store) {
             testID: 'notifications-permission-settings',
             onPress: () => {
               dialog.close();
-              store
-                .get(pushProvider)
-                .openSettings()
+              authNotifierProvider
+                .notifier(store)
+                .openNotificationSettings()
                 .then((opened) => {
                   if (!opened) MvDialog.showSnackBar(browserSettingsHint);
                 })
@@ -70,7 +69,7 @@ export function SignupNotificationsPage() {
       try {
         await authNotifierProvider.notifier(store).createUser();
       } catch (error) {
-        store.get(internetConnectionCheckerProvider).checkConnection();
+        reportConnectionDoubt(store);
         setTimeout(() => {
           loading.close();
           creating.current = false;

@@ -17,8 +17,8 @@ import { userServiceProvider, type UserService } from '../../../services/user_se
 import { closeAllDialogs, dialogController } from '../../../widgets/hosts/dialog_controller';
 import { closeAllSheets, sheetController } from '../../../widgets/hosts/sheet_controller';
 import { RefreshFunctions } from '../../utils/refresh_functions';
+import { hasLoggedInKey } from '../../../providers/onboarding';
 import {
-  hasLoggedInKey,
   listenToLostSelection,
   openTutorial,
   runLoadingSequence,
@@ -136,14 +136,14 @@ describe('the tutorial', () => {
 
   it('shows once per device and marks the time it was seen', async () => {
     const { store, preferences, intercom } = await shellStore();
-    await openTutorial(store, intercom, 800);
+    await openTutorial(store, 800);
     expect(preferences.getBool(hasLoggedInKey)).toBe(true);
     expect(intercom.logCustomAttribute).toHaveBeenCalledWith({ last_seen_tutorial: Math.floor(now.getTime() / 1000) });
     expect(sheetController.getSnapshot()).toHaveLength(1);
     closeAllSheets();
     await flush();
     expect(dialogController.getSnapshot()).toHaveLength(1); // the welcome pop-up follows the slides
-    await openTutorial(store, intercom, 800);
+    await openTutorial(store, 800);
     expect(sheetController.getSnapshot()).toHaveLength(0);
   });
 });

@@ -15,13 +15,11 @@ import { RefreshFunctions } from '../../utils/refresh_functions';
 import { categorySheetsProvider } from '../category_sheets';
 import {
   checkAvatars,
-  decideProfileTour,
   followMedicationLink,
   listenToMedicationLinks,
   listenToProfileInCreation,
   refreshDay,
   dayNotRefreshedText,
-  showcaseAlreadyShownKey,
 } from '../home_page_duties';
 import { flush } from '../../../test_support/async';
 
@@ -37,33 +35,6 @@ afterEach(() => {
   closeAllDialogs();
   jest.restoreAllMocks();
   jest.useRealTimers();
-});
-
-describe('the switcher tour', () => {
-  it.each<[number, boolean | undefined, boolean, boolean | undefined]>([
-    [2, false, true, true],
-    [1, undefined, false, false],
-    [1, true, false, false],
-    [2, undefined, false, undefined],
-    [2, true, false, true],
-    [3, false, false, false],
-    [0, false, false, false],
-  ])('%i profiles with the stored flag %p: tour %p, flag then %p', async (count, stored, tour, after) => {
-    const { store, preferences } = await dayStore(new Date(2024, 2, 6));
-    if (stored !== undefined) await preferences.setBool(showcaseAlreadyShownKey, stored);
-    holdProfiles(store, Array.from({ length: count }, (_, i) => person(`p${i}`)));
-    expect(decideProfileTour(store)).toBe(tour);
-    expect(preferences.getBool(showcaseAlreadyShownKey)).toBe(after);
-  });
-
-  it('shows once per device: one profile, then two, then never again', async () => {
-    const { store } = await dayStore(new Date(2024, 2, 6));
-    holdProfiles(store, [person('a')]);
-    expect(decideProfileTour(store)).toBe(false);
-    holdProfiles(store, [person('a'), person('b')]);
-    expect(decideProfileTour(store)).toBe(true);
-    expect(decideProfileTour(store)).toBe(false);
-  });
 });
 
 describe('the refresh action', () => {

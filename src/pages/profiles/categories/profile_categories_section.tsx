@@ -8,7 +8,7 @@ import { colors, fontSizes, fontWeights, spacing } from '../../../core/styles/th
 import { entryOptionsProvider } from '../../../providers/entry_options_provider';
 import { profileProvider } from '../../../providers/profile_state_notifier';
 import { failureText } from '../../../core/utils/failure_text';
-import { internetConnectionCheckerProvider } from '../../../services/internet_connection_checker';
+import { checkNetworkStatus } from '../../../providers/connection_check';
 import { MvDialog } from '../../../widgets/mv_dialog';
 import type { ProfileDetailsSectionProps } from '../details/profile_details_sections';
 import { CategoryBadge } from './category_badge';
@@ -44,7 +44,7 @@ export function ProfileCategoriesSection({ profile, fromScreen, viewerIsAdmin }:
   }, [store, id, needsOptions, fromScreen]);
 
   const edit = async () => {
-    if (!(await store.get(internetConnectionCheckerProvider).checkNetworkStatus(store))) return;
+    if (!(await checkNetworkStatus(store))) return;
     if (opening.current) return;
     opening.current = true;
     try {

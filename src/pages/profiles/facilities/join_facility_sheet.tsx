@@ -12,7 +12,6 @@ import { DateHelper } from '../../../core/utils/date_helper';
 import { failureText } from '../../../core/utils/failure_text';
 import { availableProfilesProvider, profileProvider } from '../../../providers/profile_state_notifier';
 import { userProvider } from '../../../providers/user_state_provider';
-import { profileServiceProvider } from '../../../services/profile_service';
 import { openSheet, type SheetHandle } from '../../../widgets/hosts/sheet_controller';
 import { LeadingIcon } from '../../../widgets/leading_icon';
 import { MvCircleAvatar } from '../../../widgets/mv_circle_avatar';
@@ -213,7 +212,7 @@ function JoinFacilitySubpage({ store, sheet }: { store: Store; sheet: SheetHandl
     setBusy(true);
     let facility: Facility | undefined;
     try {
-      facility = await store.get(profileServiceProvider).verifyFacilityJoinCode(trimmed);
+      facility = await profileProvider.notifier(store).verifyFacilityJoinCode(trimmed);
     } catch (failure) {
       logDiagnostic(unit, `code not checked: ${failureText(failure)}`);
       setError(checkFailedText);

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useStore } from 'jotai';
 import { logDiagnostic } from '../../../core/network/diagnostic_log';
-import { profileServiceProvider } from '../../../services/profile_service';
+import { profileProvider } from '../../../providers/profile_state_notifier';
 import { failureText } from '../../../core/utils/failure_text';
 
 export type ShareLinkState =
@@ -20,8 +20,8 @@ export function useShareLink(profileId: string, userId: string): { state: ShareL
   useEffect(() => {
     let current = true;
     setState({ kind: 'loading' });
-    store
-      .get(profileServiceProvider)
+    profileProvider
+      .notifier(store)
       .getProfileShareLink(profileId, userId)
       .then((link) => {
         if (current) setState({ kind: 'data', link });

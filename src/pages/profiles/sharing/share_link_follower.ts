@@ -3,7 +3,6 @@ import { logDiagnostic } from '../../../core/network/diagnostic_log';
 import { colors } from '../../../core/styles/theme';
 import { dynamicLinkNotifierProvider, profilesNavIndexProvider, tabNotifierProvider } from '../../../providers/app_state_providers';
 import { profileProvider } from '../../../providers/profile_state_notifier';
-import { profileServiceProvider } from '../../../services/profile_service';
 import { failureText } from '../../../core/utils/failure_text';
 import { MvDialog } from '../../../widgets/mv_dialog';
 import { openPendingShare } from './pending_share_opener';
@@ -18,8 +17,7 @@ export async function followShareLink(store: Store): Promise<void> {
   dynamicLinkNotifierProvider.notifier(store).clear();
   let profileId: string;
   try {
-    profileId = (await store.get(profileServiceProvider).redeemShareLink(link.code)).profileId;
-    await profileProvider.notifier(store).getProfiles();
+    profileId = await profileProvider.notifier(store).redeemShareLink(link.code);
   } catch (error) {
     logDiagnostic(unit, `share link not redeemed: ${failureText(error)}`);
     MvDialog.showSnackBar(shareLinkRefusedText, { isError: true, color: colors.error });

@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import type { Store } from '../../../core/registry/notifier_entry';
-import { Tag } from '../../../core/models/tag';
+import type { Tag } from '../../../core/models/tag';
 import { logDiagnostic } from '../../../core/network/diagnostic_log';
 import { profileProvider } from '../../../providers/profile_state_notifier';
-import { addedOrRemovedEntryOptionIdsToChildProvider, tagsProvider } from '../../../providers/tag_state_provider';
+import { tagsProvider } from '../../../providers/tag_state_provider';
 import { failureText } from '../../../core/utils/failure_text';
-import { tagServiceProvider } from '../../../services/tag_service';
 
 const unit = 'profile_tags_source';
 
@@ -35,9 +34,9 @@ export function useProfileTags(profileId: string): ProfileTagsSource {
   useEffect(() => {
     if (usesShared || profileId === '') return;
     let current = true;
-    store
-      .get(tagServiceProvider)
-      .getTags(profileId)
+    tagsProvider
+      .notifier(store)
+      .tagsOf(profileId)
       .then((tags) => {
         if (current) setOwn(tags);
       })
@@ -53,8 +52,7 @@ export function useProfileTags(profileId: string): ProfileTagsSource {
         await tagsProvider.notifier(store).addTag(tagCategoryId, text);
         return;
       }
-      const blank = new Tag({ tagId: '', tagText: text, tagFilters: [], tagHidden: false });
-      const created = await store.get(tagServiceProvider).addTag(tagCategoryId, profileId, blank);
+      const created = await tagsProvider.notifier(store).addTagTo(tagCategoryId, profileId, text);
       setOwn((before) => [...before, created]);
     },
     [store, profileId],
@@ -66,7 +64,7 @@ export function useProfileTags(profileId: string): ProfileTagsSource {
         await tagsProvider.notifier(store).deleteTag(tag);
         return;
       }
-      await store.get(tagServiceProvider).deleteTag(profileId, tag);
+      await tagsProvider.notifier(store).deleteTagOf(profileId, tag);
       setOwn((before) => before.filter((t) => t.tagId !== tag.tagId));
     },
     [store, profileId],
@@ -87,13 +85,7 @@ export function useProfileTags(profileId: string): ProfileTagsSource {
         await (kind === 'add' ? holder.addEntryOptionIdToChild(tagCategoryId, entryOptionId) : holder.removeEntryOptionIdsToChild(tagCategoryId, entryOptionId));
         return;
       }
-      const service = store.get(tagServiceProvider);
-      try {
-        if (kind === 'add') await service.addEntryOptionIdToChild(tagCategoryId, profileId, entryOptionId);
-        else await service.removeEntryOptionIdsToChild(tagCategoryId, entryOptionId, profileId);
-      } finally {
-        store.set(addedOrRemovedEntryOptionIdsToChildProvider, true);
-      }
+      await tagsProvider.notifier(store).linkFor(kind, tagCategoryId, profileId, entryOptionId);
     },
     [store, profileId],
   );

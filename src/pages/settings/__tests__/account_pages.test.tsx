@@ -5,8 +5,8 @@ import { userState } from '../../../providers/states/user_state';
 import { userProvider } from '../../../providers/user_state_provider';
 import { closeAllDialogs } from '../../../widgets/hosts/dialog_controller';
 import { closeAllSheets } from '../../../widgets/hosts/sheet_controller';
-import { openSupportChat } from '../../support/support_page';
-import { permissionText as permissionOf } from '../notification_toggles';
+import { supportChatSessionProvider } from '../../../providers/support_chat_session';
+import { permissionText as permissionOf } from '../../../providers/notification_toggles';
 import { permissionText } from '../notifications_page';
 import { phoneText } from '../phone_text';
 import { ada, renderSettings, settingsWorld, stackNames } from './settings_world';
@@ -211,7 +211,7 @@ describe('the Support tab', () => {
   ])('stops quietly with %s', async (_case, user, failing) => {
     const { store, chat, account } = await settingsWorld(user);
     if (failing) account.failing.add(failing);
-    await openSupportChat(store);
+    await supportChatSessionProvider.notifier(store).open();
     expect(chat.ops()).not.toContain('displayMessenger');
     expect(chat.ops()).not.toContain('loginIdentifiedUser');
   });

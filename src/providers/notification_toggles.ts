@@ -1,9 +1,9 @@
-import { logDiagnostic } from '../../core/network/diagnostic_log';
-import { pushProvider } from '../../platform/push/push_provider';
-import type { PushPermission } from '../../platform/push/push_port';
-import type { Store } from '../../core/registry/notifier_entry';
-import { userProvider } from '../../providers/user_state_provider';
-import { failureText } from '../../core/utils/failure_text';
+import { logDiagnostic } from '../core/network/diagnostic_log';
+import { pushProvider } from '../platform/push/push_provider';
+import type { PushPermission } from '../platform/push/push_port';
+import type { Store } from '../core/registry/notifier_entry';
+import { userProvider } from './user_state_provider';
+import { failureText } from '../core/utils/failure_text';
 
 const unit = 'notifications_page';
 

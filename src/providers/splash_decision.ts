@@ -1,9 +1,9 @@
-import { logDiagnostic } from '../../core/network/diagnostic_log';
-import { sharedUtilityProvider } from '../../platform/storage/shared_utility';
-import { momentsProvider } from '../../providers/moment_notifier';
-import type { Store } from '../../core/registry/notifier_entry';
-import { profileProvider } from '../../providers/profile_state_notifier';
-import { userProvider } from '../../providers/user_state_provider';
+import { logDiagnostic } from '../core/network/diagnostic_log';
+import { sharedUtilityProvider } from '../platform/storage/shared_utility';
+import { momentsProvider } from './moment_notifier';
+import type { Store } from '../core/registry/notifier_entry';
+import { profileProvider } from './profile_state_notifier';
+import { userProvider } from './user_state_provider';
 
 /** Where the splash sends the user: signed in, signed out, or signed out because a step failed. */
 export type SplashDecision = 'signedIn' | 'signedOut' | 'failed';
