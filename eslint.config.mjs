@@ -15,6 +15,11 @@ const layer = {
 };
 // The HTTP client reads the stored tokens, so core/network may also use the platform ports.
 const coreBesideNetwork = './src/core/!(network)/**';
+// Screens and the kit reach services and storage only through the holders. Of the ports they may
+// use those that only talk to the person at the device and keep nothing.
+const screenPorts = ['clipboard', 'share', 'url_opener', 'image_picker', 'app_info'];
+const portsBehindHolders = `./src/platform/!(${screenPorts.join('|')})/**`;
+const screenPortsHint = ` (screens and the kit may use only these ports: ${screenPorts.join(', ')}).`;
 const layerZones = [
   { target: layer.core, from: [layer.services, layer.state, layer.kit, layer.screens, ...appFiles], message: 'core imports only core.' },
   { target: coreBesideNetwork, from: [layer.platform], message: 'core imports only core (core/network may use the platform ports).' },
@@ -23,6 +28,8 @@ const layerZones = [
   { target: layer.state, from: [layer.kit, layer.screens, ...appFiles], message: 'state never imports the kit or screens.' },
   { target: layer.kit, from: [layer.state, layer.services, layer.screens, ...appFiles], message: 'the kit never imports state, services or screens.' },
   { target: layer.screens, from: appFiles, message: 'screens never import the app files at src/ root.' },
+  { target: layer.screens, from: [layer.services], message: `screens reach services through a holder or hook in src/providers${screenPortsHint}` },
+  { target: [layer.screens, layer.kit], from: [portsBehindHolders], message: `storage and this port are reached through a holder or hook in src/providers${screenPortsHint}` },
 ];
 
 // Secrets and addresses never reach a log line, not even as a value passed along.
@@ -32,6 +39,14 @@ const noSecretLogs = [
   {
     selector: `${logCall} :matches(Identifier[name=${secretName}], MemberExpression > Identifier.property[name=${secretName}])`,
     message: 'Do not log tokens, passwords or e-mail addresses.',
+  },
+];
+
+// The stored preferences are storage too, though their entry sits in core with the clock.
+const noStorageEntries = [
+  {
+    selector: "ImportDeclaration[source.value=/core_providers$/] > ImportSpecifier[imported.name='sharedPreferencesProvider']",
+    message: 'Screens and the kit reach stored preferences through a holder in src/providers.',
   },
 ];
 
@@ -69,7 +84,7 @@ export default tseslint.config(
     files: ['src/pages/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}', 'src/core/widgets/**/*.{ts,tsx}'],
     ignores: ['**/__tests__/**'],
     rules: {
-      'no-restricted-syntax': ['error', ...noSecretLogs, ...noStyleLiterals],
+      'no-restricted-syntax': ['error', ...noSecretLogs, ...noStyleLiterals, ...noStorageEntries],
     },
   },
   {

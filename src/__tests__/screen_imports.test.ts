@@ -1,0 +1,52 @@
+import { spawnSync } from 'child_process';
+import path from 'path';
+
+const root = path.resolve(__dirname, '../..');
+
+/** The lint messages for `source` as if it were the file at `file` (a path from the repository root). */
+function lint(file: string, source: string): { line: number; ruleId: string }[] {
+  const run = spawnSync(path.join(root, 'node_modules/.bin/eslint'), ['--stdin', '--stdin-filename', file, '--format', 'json'], {
+    cwd: root,
+    input: source,
+    encoding: 'utf8',
+  });
+  const [result] = JSON.parse(run.stdout) as { messages: { line: number; ruleId: string }[] }[];
+  return result.messages.map(({ line, ruleId }) => ({ line, ruleId }));
+}
+
+/** One import a line, each used. */
+function importing(modules: readonly string[]): string {
+  const lines = modules.map((from, i) => `import * as m${i} from '${from}';`);
+  return `${lines.join('\n')}\nexport const all = [${modules.map((_, i) => `m${i}`).join(', ')}];\n`;
+}
+
+describe('what screens and the kit may import', () => {
+  it('a screen: no services, storage or ports behind holders; holders and the ports of the person at the device', () => {
+    const source = importing([
+      '../../services/profile_service',
+      '../../platform/storage/shared_utility',
+      '../../platform/push/push_provider',
+      '../../platform/secure_store/secure_store_provider',
+      '../../providers/profile_state_notifier',
+      '../../platform/clipboard/clipboard_provider',
+      '../../platform/share/share_provider',
+      '../../platform/url_opener/url_opener_provider',
+      '../../platform/image_picker/image_picker_provider',
+      '../../platform/app_info/app_info_provider',
+    ]);
+    expect(lint('src/pages/settings/lint_probe.ts', source)).toEqual([1, 2, 3, 4].map((line) => ({ line, ruleId: 'import-x/no-restricted-paths' })));
+  });
+
+  it('the kit: no stored preferences, though the clock beside them is fine', () => {
+    const source = [
+      "import { clockProvider } from '../core/registry/core_providers';",
+      "import { sharedPreferencesProvider } from '../core/registry/core_providers';",
+      "import { supportChatProvider } from '../platform/support_chat/support_chat_provider';",
+      'export const all = [clockProvider, sharedPreferencesProvider, supportChatProvider];',
+    ].join('\n');
+    expect(lint('src/widgets/lint_probe.ts', source)).toEqual([
+      { line: 2, ruleId: 'no-restricted-syntax' },
+      { line: 3, ruleId: 'import-x/no-restricted-paths' },
+    ]);
+  });
+});
