@@ -15,7 +15,7 @@ import { URL } from 'node:url';
 import { join } from 'node:path';
 import Fastify from 'fastify';
 import { createTestServer, TEST_PASSWORD } from '../server/test_support.ts';
-import { Moment } from '../src/core/models/moment.ts';
+import { loadAppModule } from './bench/app_modules.mjs';
 import { browserFigures } from './bench/browser.mjs';
 
 const root = join(import.meta.dirname, '..');
@@ -246,6 +246,7 @@ function timed(work) {
 
 // Reading the cache with the app's readers (JSON.parse, then Moment.fromJson for each) against JSON.parse alone.
 function readersAgainstJsonParse() {
+  const { Moment } = loadAppModule('src/core/models/moment.ts');
   const text = cachedMomentsText();
   const read = () => {
     const list = JSON.parse(text).map((json) => Moment.fromJson(json));
