@@ -14,7 +14,52 @@ export interface ParsedDate {
   readonly isUtc: boolean;
 }
 
+/** The number written by `count` digits from `from`; -1 when one of them is not a digit. */
+function digitsAt(text: string, from: number, count: number): number {
+  let value = 0;
+  for (let i = from; i < from + count; i += 1) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+const [dash, colon, dot, upperT, upperZ] = ['-', ':', '.', 'T', 'Z'].map((c) => c.charCodeAt(0));
+
+/**
+ * The form the backend and the caches write, "2026-03-01T10:00:00.000Z", read without the pattern:
+ * reading a cache of moments spends most of its time on their dates. Anything else (other forms,
+ * years below 100, out-of-range fields) is left to the pattern.
+ */
+function parseWrittenUtc(text: string): Date | undefined {
+  if (
+    text.length !== 24 ||
+    text.charCodeAt(4) !== dash ||
+    text.charCodeAt(7) !== dash ||
+    text.charCodeAt(10) !== upperT ||
+    text.charCodeAt(13) !== colon ||
+    text.charCodeAt(16) !== colon ||
+    text.charCodeAt(19) !== dot ||
+    text.charCodeAt(23) !== upperZ
+  ) {
+    return undefined;
+  }
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2) - 1;
+  const day = digitsAt(text, 8, 2);
+  const hour = digitsAt(text, 11, 2);
+  const minute = digitsAt(text, 14, 2);
+  const second = digitsAt(text, 17, 2);
+  const ms = digitsAt(text, 20, 3);
+  if (year < 100 || month < 0 || month > 11 || day < 1 || day > 31 || hour < 0 || hour > 24 || minute < 0 || minute > 59) return undefined;
+  if (second < 0 || second > 59 || ms < 0) return undefined;
+  return new Date(Date.UTC(year, month, day, hour, minute, second, ms));
+}
+
 export function parseIsoDate(text: string): ParsedDate | undefined {
+  const written = parseWrittenUtc(text);
+  if (written) return { date: written, isUtc: true };
   const m = isoPattern.exec(text.trim());
   if (!m) return undefined;
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
@@ -63,6 +108,11 @@ function parseOrFail(value: unknown, key: string): ParsedDate | undefined {
 /** A date-time shown in local time; no value when absent or null. */
 export function readDate(json: JsonMap, key: string): Date | undefined {
   return parseOrFail(json[key], key)?.date;
+}
+
+/** `readDate` for a value already loaded from its record. */
+export function dateValue(value: unknown, key: string): Date | undefined {
+  return parseOrFail(value, key)?.date;
 }
 
 export function dateItem(value: unknown, field: string): Date {

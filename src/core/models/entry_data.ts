@@ -6,13 +6,13 @@ import { doubleToText } from '../extensions/double_extension';
 import { FeedingEntryData } from './feeding_entry_data';
 import {
   asMap,
+  assignDefined,
+  boolValue,
   definedOnly,
-  readBool,
-  readInt,
-  readList,
-  readNumber,
-  readString,
-  stringItem,
+  intValue,
+  numberValue,
+  textListValue,
+  textValue,
   type Changes,
   type DataOf,
   type JsonObject,
@@ -66,46 +66,46 @@ export class EntryData {
   readonly oxygenFlowRate?: number;
 
   constructor(fields: Partial<EntryDataFields> = {}) {
-    Object.assign(this, definedOnly(fields));
+    assignDefined(this, fields);
   }
 
   static fromJson(value: unknown): EntryData {
     const json = asMap(value, 'EntryData');
-    const behavior = readInt(json, 'type');
+    const behavior = intValue(json.type, 'type');
     const airType = json.airType;
     return new EntryData({
       type: momentTypeEnums.get(json._t),
-      tags: readList(json, 'tags', stringItem),
-      mood: readInt(json, 'mood'),
-      description: readString(json, 'description'),
-      hydrationRating: readInt(json, 'hydrationRating'),
-      ouncesToDrink: readInt(json, 'ouncesToDrink'),
-      sleepQuality: readInt(json, 'sleepQuality'),
-      sleepHours: readNumber(json, 'sleepHours'),
+      tags: textListValue(json.tags, 'tags'),
+      mood: intValue(json.mood, 'mood'),
+      description: textValue(json.description, 'description'),
+      hydrationRating: intValue(json.hydrationRating, 'hydrationRating'),
+      ouncesToDrink: intValue(json.ouncesToDrink, 'ouncesToDrink'),
+      sleepQuality: intValue(json.sleepQuality, 'sleepQuality'),
+      sleepHours: numberValue(json.sleepHours, 'sleepHours'),
       sleepType: sleepTypeEnums.get(json.sleepType),
-      sleepDescription: readString(json, 'sleepDescription'),
-      bowelMovementType: readInt(json, 'bowelStatus'),
-      hungerRating: readInt(json, 'hungerRating'),
-      foodRating: readInt(json, 'foodRating'),
-      severity: readInt(json, 'severity'),
-      isMeltdownFinish: readBool(json, 'isMeltdownFinish'),
-      durationMinutes: readInt(json, 'durationMinutes'),
-      weight: readNumber(json, 'weight'),
-      weightInPounds: readNumber(json, 'weightInPounds'),
-      height: readNumber(json, 'height'),
+      sleepDescription: textValue(json.sleepDescription, 'sleepDescription'),
+      bowelMovementType: intValue(json.bowelStatus, 'bowelStatus'),
+      hungerRating: intValue(json.hungerRating, 'hungerRating'),
+      foodRating: intValue(json.foodRating, 'foodRating'),
+      severity: intValue(json.severity, 'severity'),
+      isMeltdownFinish: boolValue(json.isMeltdownFinish, 'isMeltdownFinish'),
+      durationMinutes: intValue(json.durationMinutes, 'durationMinutes'),
+      weight: numberValue(json.weight, 'weight'),
+      weightInPounds: numberValue(json.weightInPounds, 'weightInPounds'),
+      height: numberValue(json.height, 'height'),
       // A position outside the seven kinds reads as no kind.
       behaviorType: behavior === undefined ? undefined : behaviorTypeValues[behavior],
       feedingEntryData: json._t === feedingWireType ? FeedingEntryData.fromJson(json) : undefined,
-      stressLevel: readInt(json, 'stressLevel'),
-      spo2: readInt(json, 'spo2'),
+      stressLevel: intValue(json.stressLevel, 'stressLevel'),
+      spo2: intValue(json.spo2, 'spo2'),
       oxygenTreatmentType:
         airType === undefined || airType === null
           ? undefined
           : airType === 0
             ? OxygenTreatmentType.roomAir
             : OxygenTreatmentType.oxygen,
-      heartRate: readInt(json, 'heartRate'),
-      oxygenFlowRate: readNumber(json, 'flowRate'),
+      heartRate: intValue(json.heartRate, 'heartRate'),
+      oxygenFlowRate: numberValue(json.flowRate, 'flowRate'),
     });
   }
 

@@ -37,40 +37,73 @@ export function asMap(value: unknown, field: string): JsonMap {
   return value;
 }
 
+// The value forms: readers that load their fields by name (json.mood) check the value with these,
+// which keeps each property load at its own site, as fast as the parse itself.
+
+export function textValue(value: unknown, key: string): string | undefined {
+  if (value === undefined || value === null || typeof value === 'string') return value ?? undefined;
+  throw new JsonReadError(key, 'a text', value);
+}
+
+export function boolValue(value: unknown, key: string): boolean | undefined {
+  if (value === undefined || value === null || typeof value === 'boolean') return value ?? undefined;
+  throw new JsonReadError(key, 'a boolean', value);
+}
+
+/** Any JSON number, integral or not (70 and 70.0 alike). */
+export function numberValue(value: unknown, key: string): number | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  throw new JsonReadError(key, 'a number', value);
+}
+
+/** An integral JSON number. */
+export function intValue(value: unknown, key: string): number | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  throw new JsonReadError(key, 'an integer', value);
+}
+
+/** An object; no value when absent or null. */
+export function objectValue(value: unknown, key: string): JsonMap | undefined {
+  return value === undefined || value === null ? undefined : asMap(value, key);
+}
+
+/** A list of texts that reads as empty when absent or null. */
+export function textListValue(value: unknown, key: string): string[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new JsonReadError(key, 'an array', value);
+  for (let i = 0; i < value.length; i += 1) {
+    if (typeof value[i] !== 'string') throw new JsonReadError(`${key}[${i}]`, 'a text', value[i]);
+  }
+  return value.slice() as string[];
+}
+
 function present(json: JsonMap, key: string): unknown {
   const value = json[key];
   return value === null ? undefined : value;
 }
 
 export function readString(json: JsonMap, key: string): string | undefined {
-  const value = present(json, key);
-  if (value === undefined || typeof value === 'string') return value;
-  throw new JsonReadError(key, 'a text', value);
+  return textValue(json[key], key);
 }
 
 export function readBool(json: JsonMap, key: string): boolean | undefined {
-  const value = present(json, key);
-  if (value === undefined || typeof value === 'boolean') return value;
-  throw new JsonReadError(key, 'a boolean', value);
+  return boolValue(json[key], key);
 }
 
 /** Any JSON number, integral or not (70 and 70.0 alike). */
 export function readNumber(json: JsonMap, key: string): number | undefined {
-  const value = present(json, key);
-  if (value === undefined || (typeof value === 'number' && Number.isFinite(value))) return value;
-  throw new JsonReadError(key, 'a number', value);
+  return numberValue(json[key], key);
 }
 
 /** An integral JSON number. */
 export function readInt(json: JsonMap, key: string): number | undefined {
-  const value = present(json, key);
-  if (value === undefined || (typeof value === 'number' && Number.isInteger(value))) return value;
-  throw new JsonReadError(key, 'an integer', value);
+  return intValue(json[key], key);
 }
 
 export function readObject(json: JsonMap, key: string): JsonMap | undefined {
-  const value = present(json, key);
-  return value === undefined ? undefined : asMap(value, key);
+  return objectValue(json[key], key);
 }
 
 /** A list whose items go through `item`; no value when absent or null. */
@@ -129,6 +162,14 @@ export function definedOnly<T extends object>(changes: T): Partial<T> {
     if (value !== undefined && value !== null) result[key] = value;
   }
   return result;
+}
+
+/** Sets the given fields on a record being built; absent and null ones stay unset (as `definedOnly` would leave them). */
+export function assignDefined<T extends object>(target: T, fields: Partial<T>): void {
+  for (const key in fields) {
+    const value = fields[key];
+    if (value !== undefined && value !== null) (target as Record<string, unknown>)[key] = value;
+  }
 }
 
 /** Copy-with arguments: absent or null keeps the current value. */

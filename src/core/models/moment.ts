@@ -1,6 +1,6 @@
-import { readDate, toUtcIsoText } from './date_text';
+import { dateValue, toUtcIsoText } from './date_text';
 import { EntryData } from './entry_data';
-import { asMap, definedOnly, readObject, readString, type Changes, type DataOf, type JsonObject } from './json_reader';
+import { asMap, assignDefined, definedOnly, objectValue, textValue, type Changes, type DataOf, type JsonObject } from './json_reader';
 
 export type MomentChanges = Changes<
   Pick<DataOf<Moment>, 'createdDateTime' | 'endDateTime' | 'entryData' | 'location' | 'source' | 'startDateTime'>
@@ -24,23 +24,23 @@ export class Moment {
   readonly createdDateTime?: Date;
 
   constructor(fields: Partial<DataOf<Moment>> = {}) {
-    Object.assign(this, definedOnly(fields));
+    assignDefined(this, fields);
   }
 
   static fromJson(value: unknown): Moment {
     const json = asMap(value, 'Moment');
-    const entryData = readObject(json, 'entryData');
+    const entryData = objectValue(json.entryData, 'entryData');
     return new Moment({
-      id: readString(json, 'id'),
-      momentId: readString(json, 'momentId'),
-      childId: readString(json, 'childId'),
-      enteredBy: readString(json, 'enteredBy'),
-      entryOptionId: readString(json, 'entryOptionId'),
-      location: readString(json, 'location'),
-      startDateTime: readDate(json, 'startDateTime'),
-      endDateTime: readDate(json, 'endDateTime'),
-      createdDateTime: readDate(json, 'createdDateTime'),
-      source: readString(json, 'source') ?? 'app',
+      id: textValue(json.id, 'id'),
+      momentId: textValue(json.momentId, 'momentId'),
+      childId: textValue(json.childId, 'childId'),
+      enteredBy: textValue(json.enteredBy, 'enteredBy'),
+      entryOptionId: textValue(json.entryOptionId, 'entryOptionId'),
+      location: textValue(json.location, 'location'),
+      startDateTime: dateValue(json.startDateTime, 'startDateTime'),
+      endDateTime: dateValue(json.endDateTime, 'endDateTime'),
+      createdDateTime: dateValue(json.createdDateTime, 'createdDateTime'),
+      source: textValue(json.source, 'source') ?? 'app',
       entryData: entryData && EntryData.fromJson(entryData),
     });
   }

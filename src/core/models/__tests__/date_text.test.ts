@@ -40,6 +40,33 @@ describe('parseIsoDate', () => {
     expect(parsed.date.getTime()).toBe(new Date(year, month, day, hour, text.includes(':30') ? 30 : 0).getTime());
   });
 
+  // The form the backend and the caches write has a quick path of its own: it must read as the general one.
+  it('reads the written UTC form of every millisecond as the instant it names', () => {
+    for (const base of [Date.UTC(2026, 0, 1), Date.UTC(2024, 1, 29, 23, 59, 59), Date.UTC(1999, 11, 31, 12, 34, 56)]) {
+      for (let ms = 0; ms < 1000; ms += 1) {
+        const text = new Date(base + ms).toISOString();
+        expect(parseIsoDate(text)).toEqual({ date: new Date(base + ms), isUtc: true });
+      }
+    }
+  });
+
+  it.each([
+    ['2026-03-01t10:00:00.000z', Date.UTC(2026, 2, 1, 10)],
+    [' 2026-03-01T10:00:00.000Z', Date.UTC(2026, 2, 1, 10)],
+    ['2026-02-31T10:00:00.000Z', Date.UTC(2026, 2, 3, 10)],
+    ['2026-03-01T24:00:00.000Z', Date.UTC(2026, 2, 2)],
+    ['0050-03-01T10:00:00.000Z', new Date(Date.UTC(2000, 2, 1, 10)).setUTCFullYear(50)],
+  ])('reads %p, near the written form, as the general reading does', (text, epoch) => {
+    expect(parseIsoDate(text)?.date.getTime()).toBe(epoch);
+  });
+
+  it.each(['2026-00-01T10:00:00.000Z', '2026-03-00T10:00:00.000Z', '2026-03-01T10:60:00.000Z', '2026-03-01T10:00:60.000Z', '2026-03-01T1a:00:00.000Z', '2026-03-01T10:00:00.0-0Z'])(
+    'refuses %p, a written form out of range',
+    (text) => {
+      expect(parseIsoDate(text)).toBeUndefined();
+    },
+  );
+
   it.each(['', 'yesterday', '2026-13-01', '2026-03-01T25:00:00', '01/03/2026', '2026-03-01T10:00:00Zulu'])(
     'refuses %p',
     (text) => {

@@ -55,8 +55,17 @@ describe('Moment', () => {
     [{ startDateTime: 'tomorrow' }, 'startDateTime'],
     [{ entryData: [] }, 'entryData'],
     [{ entryData: { mood: '4' } }, 'mood'],
+    [{ createdDateTime: 7 }, 'createdDateTime'],
+    [{ endDateTime: '2026-03-01T10:00:60.000Z' }, 'endDateTime'],
+    [{ location: {} }, 'location'],
   ])('fails on %j', (json, field) => {
     expect(() => Moment.fromJson(json)).toThrow(`"${field}"`);
+  });
+
+  it('reads null fields as absent: the record holds only what was given', () => {
+    const nulls = { id: null, momentId: null, childId: null, enteredBy: null, startDateTime: null, endDateTime: null, entryOptionId: null, location: null, entryData: null, createdDateTime: null };
+    expect({ ...Moment.fromJson(nulls) }).toEqual({ source: 'app' });
+    expect(Object.keys(Moment.fromJson({ momentId: 'm', entryData: { _t: 'EntryMood', mood: 3 } }).entryData!)).toEqual(['tags', 'type', 'mood']);
   });
 
   it('copies with changes, keeping ids and the rest', () => {
@@ -152,6 +161,9 @@ describe('EntryData JSON', () => {
     [{ spo2: '95' }, 'spo2'],
     [{ weight: '70' }, 'weight'],
     [{ tags: [1] }, 'tags[0]'],
+    [{ tags: ['a', null] }, 'tags[1]'],
+    [{ tags: 'a' }, 'tags'],
+    [{ durationMinutes: true }, 'durationMinutes'],
     [{ isMeltdownFinish: 'no' }, 'isMeltdownFinish'],
     [{ description: 3 }, 'description'],
   ])('fails on %j', (json, field) => {
