@@ -6,7 +6,7 @@ import type { Moment } from '../../core/models/moment';
 import type { Store } from '../../core/registry/notifier_entry';
 import type { MomentCategory } from '../records/moment_category';
 import { recordDescriptions } from '../records/record_categories';
-import { openRecordAddSheet, openRecordSummary } from '../records/record_sheet/record_summary';
+import { openRecordAddSheet, openRecordEditSheet, openRecordSummary } from '../records/record_sheet/record_summary';
 import { routineSheets } from '../routines/routine_sheet';
 import { medicationSheets } from './medication/medication_sheets';
 
@@ -33,13 +33,14 @@ export interface CategorySheetsTable extends Partial<Record<MomentCategory, Cate
   readonly medication?: CategorySheets<DoseRecord, { readonly hasActiveMedicines: boolean; readonly profileId: string }>;
 }
 
-/** What a record-frame category's tile opens: "Add" the add sheet, a line the day's summary. */
+/** What a record-frame category's tile opens: "Add" the add sheet, a line the day's summary (or that record's edit sheet). */
 const recordSheets: CategorySheetsTable = Object.fromEntries(
   recordDescriptions.map((description) => [
     description.category,
     {
       openAddSheet: () => (description.addOpensSummary ? openRecordSummary(description) : openRecordAddSheet(description)),
-      openEditSheet: () => openRecordSummary(description),
+      openEditSheet: (_store: Store, record: Moment) =>
+        description.lineOpensEdit ? openRecordEditSheet(description, record) : openRecordSummary(description),
     },
   ]),
 );

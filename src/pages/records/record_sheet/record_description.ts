@@ -48,6 +48,21 @@ export interface RecordCardLook {
   readonly squareChips?: boolean;
 }
 
+/** What the editor knows about the record it shows, for the category's blocks. */
+export interface SectionContext {
+  /** The record was entered by another user and the category lets only its author change its values. */
+  readonly readOnly: boolean;
+}
+
+/** What a category's own save of an edited record is given. */
+export interface EditSave {
+  readonly store: Store;
+  /** The record as it was opened. */
+  readonly moment: Moment;
+  /** The record as the editor would write it: start and end at the sheet's date, its entry data. */
+  readonly edited: Moment;
+}
+
 /** One block of the editor's content, between the date row and the tags. */
 export interface RecordSection {
   readonly key: string;
@@ -124,6 +139,17 @@ export interface RecordDescription<Inputs> {
   ownSummary?(sheet: SheetHandle<SummaryResult>): ReactNode;
   /** The tile's "Add" opens the summary instead of the add sheet. */
   readonly addOpensSummary?: boolean;
+  /** What the edit sheet closes with after any save, add or edit; the new record's date or "updated" by default. */
+  readonly savedResult?: EditSheetResult;
+  /** A tap on a tile line opens the edit sheet of that record instead of the day's summary. */
+  readonly lineOpensEdit?: boolean;
+  /** The record's own values are read-only on a record another user entered (date, tags and note stay open). */
+  readonly readOnlyForOthers?: boolean;
+  /**
+   * The category's own save of an edited record in place of the plain update; it resolves once
+   * saved and rejects, having undone what it did, when it could not save.
+   */
+  saveEdit?(save: EditSave): Promise<void>;
   /**
    * The stored fields an edit removes because the editor cleared them; an edit otherwise keeps
    * every stored value the editor leaves out.
@@ -154,7 +180,7 @@ export interface RecordDescription<Inputs> {
    */
   fields(inputs: Inputs, editing: EntryData | undefined): EntryDataChanges | undefined;
   /** The category's blocks of the editor. */
-  sections(inputs: Inputs): readonly RecordSection[];
+  sections(inputs: Inputs, context: SectionContext): readonly RecordSection[];
   /** The card's line for one record. */
   cardLine(moment: Moment): string;
   /** The day view's tile line for one record; `time` is its time of day as the tile shows it. */

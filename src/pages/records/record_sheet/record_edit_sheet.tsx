@@ -12,6 +12,7 @@ import { clockProvider, uuidProvider } from '../../../core/registry/core_provide
 import { momentsProvider } from '../../../providers/moment_notifier';
 import { profileProvider } from '../../../providers/profile_state_notifier';
 import { tagsProvider } from '../../../providers/tag_state_provider';
+import { userProvider } from '../../../providers/user_state_provider';
 import { failureText } from '../../../core/utils/failure_text';
 import { DotsIndicator } from '../../../widgets/dots_indicator';
 import { AdditionalInfo, AdditionalInfoWithoutTitle } from '../../../widgets/entry/additional_info';
@@ -101,6 +102,10 @@ export function RecordEditSheet<Inputs>({ description, moment, onRemove, sheet, 
     };
   });
   const { inputs } = form;
+  // Decided once: whose record it is does not change while it is open.
+  const [readOnly] = useState(
+    () => editing && description.readOnlyForOthers === true && store.get(userProvider).user?.userId !== moment.enteredBy,
+  );
   // One key for the record being added, whatever number of tries it takes to save it.
   const [requestKey] = useState(() => store.get(uuidProvider)());
   useEffect(() => form.offeredTags.set(offered), [form, offered]);
@@ -155,11 +160,15 @@ export function RecordEditSheet<Inputs>({ description, moment, onRemove, sheet, 
       if (!editing) {
         if (data) await moments.addMoment(data, description.entryOptionType, { date: at, idempotencyKey: requestKey });
       } else {
-        await moments.updateMoment(moment.copyWith({ startDateTime: at, endDateTime: at, entryData: data }));
+        const edited = moment.copyWith({ startDateTime: at, endDateTime: at, entryData: data });
+        if (description.saveEdit) await description.saveEdit({ store, moment, edited });
+        else await moments.updateMoment(edited);
       }
       if (!cards) reloadTagsIfLinksChanged(store);
       setSaving(false);
-      if (!editing) {
+      if (description.savedResult !== undefined) {
+        sheet.close(description.savedResult);
+      } else if (!editing) {
         sheet.close(at);
       } else if (cards && summary && store.get(description.dayList).length === 0) {
         // The day's last record moved to another day: nothing is left to show below.
@@ -218,7 +227,7 @@ export function RecordEditSheet<Inputs>({ description, moment, onRemove, sheet, 
   };
 
   const prefix = `${description.category}-edit`;
-  const sections = description.sections(inputs);
+  const sections = description.sections(inputs, { readOnly });
   const tagsRow = (
     <Tags
       tags={form.offeredTags}

@@ -7,7 +7,7 @@ export const failedText = 'Oops, something went wrong. Please try again.';
  * What an edit sheet closes with: the date and time of a new record, one of its words, or true
  * after a sheet removed its own record.
  */
-export type EditSheetResult = Date | 'updated' | 'deleted' | 'error' | true;
+export type EditSheetResult = Date | 'updated' | 'deleted' | 'edited' | 'error' | true;
 
 /** What a summary closes with. */
 export type SummaryResult = 'updated' | 'deleted';

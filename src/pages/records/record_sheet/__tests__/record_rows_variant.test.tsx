@@ -20,8 +20,10 @@ import type { RecordDescription } from '../record_description';
 import { revokedAccessText } from '../record_frame_actions';
 import { RecordEditSheet } from '../record_edit_sheet';
 import type { EditSheetResult } from '../record_results';
-import { openRecordAddSheet, openRecordSummary } from '../record_summary';
+import { openRecordAddSheet, openRecordEditSheet, openRecordSummary } from '../record_summary';
 import { openSheet } from '../../../../widgets/hosts/sheet_controller';
+import { userProvider } from '../../../../providers/user_state_provider';
+import { userState } from '../../../../providers/states/user_state';
 import { day, isShown, press, removeThroughEdit, settled, snacks, waitFor, world } from '../../../../test_support/record_world';
 
 // The white page with divider rows, built from the same pieces as feeding: a made-up sleep.
@@ -173,6 +175,45 @@ describe('the rows look', () => {
     await removeThroughEditSheet();
     expect(await settled(edit)).toBe(true);
     expect(w.store.get(sleepProvider)).toEqual([]);
+  });
+
+  describe('a category departing from the frame', () => {
+    const seen: boolean[] = [];
+    const own = (saveEdit: RecordDescription<Hours>['saveEdit']): RecordDescription<Hours> => ({
+      ...sleepish,
+      savedResult: 'edited',
+      readOnlyForOthers: true,
+      saveEdit,
+      sections: (i, { readOnly }) => {
+        seen.push(readOnly);
+        return sleepish.sections(i, { readOnly });
+      },
+    });
+    const byOther = new Moment({ ...sleep('s1', day(8, 6), 7), enteredBy: 'someone-else' });
+
+    it('saves its own way, closes with its own result, and only the author may change the values', async () => {
+      const w = await world([byOther]);
+      access(w, true);
+      w.store.set(userProvider, userState(new User({ userId: 'me' })));
+      const saved: Moment[] = [];
+      const edit = opened(() => openRecordEditSheet(own(async ({ edited }) => void saved.push(edited)), byOther));
+      await screen.findByTestId('sleep-edit-sheet');
+      expect(seen.at(-1)).toBe(true);
+      press('sleep-edit-save');
+      expect(await settled(edit)).toBe('edited');
+      expect(saved.map((m) => m.entryData?.sleepHours)).toEqual([7]);
+      expect(w.calls.filter((c) => c.method === RequestMethod.put)).toEqual([]);
+    });
+
+    it('a refused own save keeps the sheet open', async () => {
+      const w = await world([sleep('s1', day(8, 6), 7)]);
+      access(w, true);
+      opened(() => openRecordEditSheet(own(() => Promise.reject(apiError(500, 'no'))), sleep('s1', day(8, 6), 7)));
+      await screen.findByTestId('sleep-edit-sheet');
+      press('sleep-edit-save');
+      await waitFor(() => expect(screen.getByTestId('record-edit-message')).toHaveTextContent('no'), 2500);
+      expect(isShown('sleep-edit-sheet')).toBe(true);
+    });
   });
 });
 
