@@ -17,6 +17,7 @@ import { clockProvider } from '../core/registry/core_providers';
 import { invalidEntryOptionMessage } from './moment_notifier';
 import { notifierEntry, StateNotifier, type Store } from '../core/registry/notifier_entry';
 import { profileProvider } from './profile_state_notifier';
+import { selectedEntryOptionIdOf } from './profile_transforms';
 import { MavelinEntryState } from './states/mavelin_state';
 import { userProvider } from './user_state_provider';
 
@@ -28,7 +29,7 @@ function selectedProfileOf(store: Store): Profile | undefined {
   return store.get(profileProvider).selectedProfile;
 }
 function selectedEntryOptionId(store: Store, type: EntryOptionType): string | undefined {
-  return profileProvider.notifier(store).getSelectedProfileEntryOptionId(type);
+  return selectedEntryOptionIdOf(store.get(profileProvider), type);
 }
 
 /** The routine run in progress and the selected profile's routine entries, day by day. */

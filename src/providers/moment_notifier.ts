@@ -15,6 +15,7 @@ import { sharedUtilityProvider } from '../platform/storage/shared_utility';
 import { notifierEntry, StateNotifier, type Store } from '../core/registry/notifier_entry';
 import { isSessionEnded } from '../core/registry/session';
 import { profileProvider } from './profile_state_notifier';
+import { selectedEntryOptionIdOf } from './profile_transforms';
 
 export const stripNotBuiltMessage = 'The days to load are not known yet.';
 
@@ -28,7 +29,7 @@ function selectedProfile(store: Store): Profile | undefined {
   return store.get(profileProvider).selectedProfile;
 }
 function selectedEntryOptionId(store: Store, type: EntryOptionType): string | undefined {
-  return profileProvider.notifier(store).getSelectedProfileEntryOptionId(type);
+  return selectedEntryOptionIdOf(store.get(profileProvider), type);
 }
 function watchedSelectedProfile(get: Getter): Profile | undefined {
   return get(profileProvider).selectedProfile;

@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { entryOptionTypeEnums, type EntryOptionType } from '../core/enums/entry_option_type';
+import type { EntryOptionType } from '../core/enums/entry_option_type';
 import { ProfileCategory } from '../core/enums/profile_category';
 import { ProfileRelationship } from '../core/enums/profile_relationship';
 import type { Facility } from '../core/models/facility';
@@ -24,6 +24,7 @@ import {
   isAvailableProfile,
   isPendingProfile,
   patchProfile,
+  selectedEntryOptionIdOf,
   spreadEdit,
   undoEdit,
   withBackfilledNickname,
@@ -240,8 +241,7 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
 
   /** The id of the selected profile's entry option of that category, if it tracks it. */
   getSelectedProfileEntryOptionId(type: EntryOptionType): string | undefined {
-    const name = entryOptionTypeEnums.reverse.get(type);
-    return this.state.selectedProfile?.entryOptions.find((e) => e.name === name)?.entryOptionId;
+    return selectedEntryOptionIdOf(this.state, type);
   }
 
   flush(): void {

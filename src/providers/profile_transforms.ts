@@ -1,3 +1,4 @@
+import { entryOptionTypeEnums, type EntryOptionType } from '../core/enums/entry_option_type';
 import { Profile } from '../core/models/profile';
 import type { User } from '../core/models/user';
 import type { ProfileStateData } from './states/profile_state';
@@ -15,6 +16,12 @@ export function isPendingProfile(profile: Profile): boolean {
 /** Not waiting for the user's answer and not blocked by the admin. */
 export function isAvailableProfile(profile: Profile): boolean {
   return !isPendingProfile(profile) && profile.permissions[0]?.toLowerCase() !== blockedPermission;
+}
+
+/** The id of the selected profile's entry option of this type, when it has one. */
+export function selectedEntryOptionIdOf(state: ProfileStateData, type: EntryOptionType): string | undefined {
+  const name = entryOptionTypeEnums.reverse.get(type);
+  return state.selectedProfile?.entryOptions.find((e) => e.name === name)?.entryOptionId;
 }
 
 export function fullNameOf(profile: Profile): string {
