@@ -12,6 +12,7 @@ import { User } from '../../core/models/user';
 import { IdentityError, type Credentials } from '../../platform/identity/identity_client';
 import { documentsFilesProvider } from '../../platform/files/documents_files_provider';
 import { secureStoreProvider } from '../../platform/secure_store/secure_store_provider';
+import { firebaseTokenKey } from '../../platform/storage/shared_utility';
 import {
   authNotifierProvider,
   invalidCredentialsMessage,
@@ -79,6 +80,19 @@ describe('sign-in', () => {
 
     await expect(authNotifierProvider.notifier(store).login('ann@example.com', 'pw')).rejects.toMatchObject({ code: LoginFailure.noAnswer });
     expect(trackEvent).not.toHaveBeenCalled();
+  });
+
+  it('the account sign-in registers the push token kept on the device, and only after an accepted sign-in', async () => {
+    const { store, identity, shared } = await accountStore();
+    identity.accounts.set('ann@example.com', { password: 'pw', verified: true });
+    await shared().preferences.setString(firebaseTokenKey, 'phone-token');
+    const register = jest.spyOn(userProvider.notifier(store), 'updateFCMToken').mockResolvedValue(undefined);
+    const account = accountCoordinatorProvider.notifier(store);
+
+    await expect(account.signIn('ann@example.com', 'wrong')).rejects.toMatchObject({ code: LoginFailure.invalidCredentials });
+    expect(register).not.toHaveBeenCalled();
+    await account.signIn('ann@example.com', 'pw');
+    expect(register).toHaveBeenCalledWith('phone-token');
   });
 });
 
