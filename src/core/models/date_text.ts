@@ -26,6 +26,16 @@ function digitsAt(text: string, from: number, count: number): number {
 }
 
 const [dash, colon, dot, upperT, upperZ] = ['-', ':', '.', 'T', 'Z'].map((c) => c.charCodeAt(0));
+const msPerDay = 86_400_000;
+
+/** Days from 1970-01-01 to a day of the proleptic Gregorian calendar (month 1-12; a day past the month's end runs on). */
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
+  return era * 146_097 + yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear - 719_468;
+}
 
 /**
  * The form the backend and the caches write, "2026-03-01T10:00:00.000Z", read without the pattern:
@@ -46,15 +56,16 @@ function parseWrittenUtc(text: string): Date | undefined {
     return undefined;
   }
   const year = digitsAt(text, 0, 4);
-  const month = digitsAt(text, 5, 2) - 1;
+  const month = digitsAt(text, 5, 2);
   const day = digitsAt(text, 8, 2);
   const hour = digitsAt(text, 11, 2);
   const minute = digitsAt(text, 14, 2);
   const second = digitsAt(text, 17, 2);
   const ms = digitsAt(text, 20, 3);
-  if (year < 100 || month < 0 || month > 11 || day < 1 || day > 31 || hour < 0 || hour > 24 || minute < 0 || minute > 59) return undefined;
+  if (year < 100 || month < 1 || month > 12 || day < 1 || day > 31 || hour < 0 || hour > 24 || minute < 0 || minute > 59) return undefined;
   if (second < 0 || second > 59 || ms < 0) return undefined;
-  return new Date(Date.UTC(year, month, day, hour, minute, second, ms));
+  // Date.UTC would give the same instant; the arithmetic is quicker.
+  return new Date(daysFromCivil(year, month, day) * msPerDay + ((hour * 60 + minute) * 60 + second) * 1000 + ms);
 }
 
 export function parseIsoDate(text: string): ParsedDate | undefined {

@@ -48,6 +48,11 @@ describe('parseIsoDate', () => {
         expect(parseIsoDate(text)).toEqual({ date: new Date(base + ms), isUtc: true });
       }
     }
+    // Every day of two centuries, leap days and century years included.
+    for (let day = Date.UTC(1899, 0, 1); day <= Date.UTC(2101, 0, 1); day += 86_400_000) {
+      const at = day + 13 * 3_600_000 + 7 * 60_000 + 9_000 + 42;
+      expect(parseIsoDate(new Date(at).toISOString())?.date.getTime()).toBe(at);
+    }
   });
 
   it.each([
