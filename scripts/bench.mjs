@@ -252,18 +252,31 @@ function readersAgainstJsonParse() {
     const list = JSON.parse(text).map((json) => Moment.fromJson(json));
     if (list.length !== CACHED_MOMENTS) throw new Error('the readers lost moments');
   };
-  for (let i = 0; i < 3; i += 1) read();
+  // The device cache keeps each moment as a text of its own in a stored list of texts: the list is
+  // parsed when the preferences open, then each text when the moments are read.
+  const stored = JSON.stringify(JSON.parse(text).map((json) => JSON.stringify(json)));
+  const readStored = () => {
+    const list = JSON.parse(stored).map((entry) => Moment.fromJson(JSON.parse(entry)));
+    if (list.length !== CACHED_MOMENTS) throw new Error('the readers lost moments');
+  };
+  for (let i = 0; i < 3; i += 1) {
+    read();
+    readStored();
+  }
   const readers = [];
   const parse = [];
+  const storedReads = [];
   for (let run = 0; run < RUNS; run += 1) {
     readers.push(timed(read));
     parse.push(timed(() => JSON.parse(text)));
+    storedReads.push(timed(readStored));
   }
   return {
     count: CACHED_MOMENTS,
     readers: summary(readers),
     jsonParse: summary(parse),
     ratio: summary(readers.map((value, i) => value / parse[i])),
+    asStored: { readers: summary(storedReads), ratio: summary(storedReads.map((value, i) => value / parse[i])) },
   };
 }
 
@@ -373,6 +386,8 @@ if (PARTS.has('readers')) {
   console.log(line(`readers, ${readers.count} cached moments`, readers.readers, ' ms'));
   console.log(line(`JSON.parse, ${readers.count} cached moments`, readers.jsonParse, ' ms'));
   console.log(line('readers / JSON.parse', readers.ratio, '×'));
+  console.log(line('  from the device cache\'s list of texts', readers.asStored.readers, ' ms'));
+  console.log(line('  from the device cache\'s list of texts / JSON.parse', readers.asStored.ratio, '×'));
 }
 
 const out = process.env.MAVELINS_BENCH_OUT ?? join(root, 'bench-results.json');
