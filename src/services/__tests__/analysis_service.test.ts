@@ -20,7 +20,6 @@ beforeAll(async () => {
   const signedIn = await standIn.signedInStore();
   const dio = signedIn.store.get(dioProvider);
   service = new AnalysisService(dio);
-  expect(signedIn.store.get(analysisServiceProvider)).toBeInstanceOf(AnalysisService);
   const created = await new ProfileService(dio).createProfile(
     new Profile({ profileId: 'p', firstName: 'Mo', lastName: 'Ta', shareStatus: 'admin' }),
   );

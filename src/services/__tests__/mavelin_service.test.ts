@@ -19,11 +19,12 @@ beforeAll(async () => {
   standIn = await startStandIn();
   const signedIn = await standIn.signedInStore();
   service = new MavelinService(signedIn.store.get(dioProvider));
-  expect(signedIn.store.get(mavelinServiceProvider)).toBeInstanceOf(MavelinService);
   const created = await new ProfileService(signedIn.store.get(dioProvider)).createProfile(
     new Profile({ profileId: 'p', firstName: 'Lu', lastName: 'Sa', shareStatus: 'admin' }),
   );
   childId = created.profile.profileId;
+  // The registry's client reads the signed-in account's own profile (another account is refused).
+  await expect(signedIn.store.get(mavelinServiceProvider).getMavelinEntries(DateHelper.startOfDay(runAt), childId)).resolves.toEqual([]);
 });
 afterAll(() => standIn.close());
 

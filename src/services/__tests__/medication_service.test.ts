@@ -31,7 +31,6 @@ beforeAll(async () => {
   standIn = await startStandIn();
   signedIn = await standIn.signedInStore();
   service = serviceWith({ trackEvent: (email, eventName, metadata) => void signedIn.events.push({ email, eventName, metadata }) });
-  expect(signedIn.store.get(medicationServiceProvider)).toBeInstanceOf(MedicationService);
 });
 // Each test has a profile of its own, so what one leaves behind never shows in another's lists.
 beforeEach(async () => {
@@ -47,6 +46,11 @@ const dose = (medicineId: string, taken: MedicineUsageType = MedicineUsageType.t
   new MedicationHistory({ medicineId, taken, amount: 5, medicationUnit: 'ml', dateTime: new Date('2026-03-08T14:00:00.000Z') });
 
 describe('medicines and reminders', () => {
+  it('is built on the registry HTTP client', async () => {
+    // Reads the signed-in account's own profile (another account is refused).
+    await expect(signedIn.store.get(medicationServiceProvider).getMedicines(childId)).resolves.toEqual([]);
+  });
+
   it('creates, lists, updates and deletes a medicine', async () => {
     const created = await service.createMedicine(childId, new Medicine({ name: 'Ibuprofen', amount: 5, unit: 'ml' }));
     expect(created.medicineId).toBeTruthy();

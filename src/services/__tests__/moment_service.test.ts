@@ -19,10 +19,11 @@ beforeAll(async () => {
   standIn = await startStandIn();
   const signedIn = await standIn.signedInStore();
   service = new MomentService(signedIn.store.get(dioProvider));
-  expect(signedIn.store.get(momentServiceProvider)).toBeInstanceOf(MomentService);
   const profiles = new ProfileService(signedIn.store.get(dioProvider));
   const created = await profiles.createProfile(new Profile({ profileId: 'p', firstName: 'Ivy', lastName: 'Pe', shareStatus: 'admin' }));
   profileId = created.profile.profileId;
+  // The registry's client reads the signed-in account's own profile (another account is refused).
+  await expect(signedIn.store.get(momentServiceProvider).getMoments(profileId, day.start, day.end)).resolves.toEqual([]);
 });
 afterAll(() => standIn.close());
 
