@@ -32,6 +32,14 @@ const layerZones = [
   { target: [layer.screens, layer.kit], from: [portsBehindHolders], message: `storage and this port are reached through a holder or hook in src/providers${screenPortsHint}` },
 ];
 
+// Test code: production code never imports it (a helper it needs belongs in the layer that uses it).
+const testOnlyFiles = ['src/test_support/**', '**/__tests__/**', 'server/test_support.ts', 'server/test_options.ts'];
+const testCodeZone = {
+  target: ['./src/**', './server/**', './index.ts'],
+  from: ['./src/test_support/**', './src/**/__tests__/**', './server/__tests__/**', './server/test_@(support|options).ts'],
+  message: 'production code never imports test code (src/test_support, __tests__, the stand-in\'s test set-up).',
+};
+
 // Secrets and addresses never reach a log line, not even as a value passed along.
 const secretName = '/token|password|passwd|secret|e-?mail/i';
 const logCall = "CallExpression:matches([callee.object.name='console'], [callee.name=/^(logDiagnostic|logFailure)$/])";
@@ -100,13 +108,13 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.{ts,tsx}'],
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts', 'index.ts'],
     // Tests wire the layers together on purpose.
-    ignores: ['**/__tests__/**'],
+    ignores: testOnlyFiles,
     plugins: { 'import-x': importX },
     settings: { 'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })] },
     rules: {
-      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, testCodeZone] }],
     },
   },
   {

@@ -28,6 +28,9 @@ beforeAll(async () => {
   await new MomentService(dio).addMoment(
     new Moment({ childId: profileId, entryOptionId: 'eo-weight', startDateTime: at, endDateTime: at, entryData: new EntryData({ type: MomentType.weight, weight: 12.5 }) }),
   );
+  // The registry's client reads the signed-in account's own profile.
+  const weekly = await signedIn.store.get(analysisServiceProvider).getWeeklyWeightRecords(profileId, '2024-09-01 00:00:00.000', '2024-09-07 00:00:00.000');
+  expect(weekly.average).toBe(12.5);
 });
 afterAll(() => standIn.close());
 
