@@ -4,7 +4,7 @@ module.exports = {
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   transform: { '^.+\\.tsx?$': 'babel-jest' },
   globalSetup: '<rootDir>/e2e/support/global_setup.ts',
-  setupFilesAfterEnv: ['<rootDir>/e2e/support/after_each.ts'],
+  setupFilesAfterEnv: ['<rootDir>/e2e/support/setup.ts'],
   globalTeardown: '<rootDir>/e2e/support/global_teardown.ts',
   testTimeout: 60000,
   maxWorkers: 1,

@@ -1,22 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { api } from './support/api';
-import { launchBrowser, openApp } from './support/browser';
+import { openApp } from './support/browser';
 import { signInAsDemo } from './support/sign_in';
-
-const origin = () => process.env.MAVELINS_E2E_ORIGIN!;
 
 // What a test adds to the shared demo account, taken away again for the runs after it.
 const cleanUp: (() => Promise<unknown>)[] = [];
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
 afterAll(async () => {
   for (const step of cleanUp.reverse()) await step();
-  await browser?.close();
 });
-
 
 // Pages below the top one stay in the document, hidden: the last match is the page on top.
 const onTop = (page: Page, testID: string) => page.getByTestId(testID).last();
@@ -42,7 +34,7 @@ async function turnWheel(page: Page, wheel: 'year' | 'month' | 'day', rows: numb
 }
 
 test('the wizard walks from the day view to the picture step, keeps each step on the way back, and closes with "Yes"', async () => {
-  const page = await openApp(browser, origin());
+  const page = await openApp();
   await signInAsDemo(page);
   await page.getByTestId('home-page').waitFor();
 
@@ -102,7 +94,7 @@ test('the wizard walks from the day view to the picture step, keeps each step on
 });
 
 test('a profile for someone else with Epilepsy is created, selected with its categories, and kept by the backend once, though its picture failed', async () => {
-  const page = await openApp(browser, origin());
+  const page = await openApp();
   const token = await signInAsDemo(page);
   await page.getByTestId('home-page').waitFor();
   const before = (await api(token, 'GET', '/users/me/children')) as { childId: string }[];

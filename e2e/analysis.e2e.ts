@@ -1,24 +1,16 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { api } from './support/api';
-import { launchBrowser, openApp } from './support/browser';
+import { openApp } from './support/browser';
 import { signInAsDemo } from './support/sign_in';
-
-const origin = () => process.env.MAVELINS_E2E_ORIGIN!;
 
 // What this test adds to the shared demo account, taken away again for the tests after it.
 const cleanUp: (() => Promise<unknown>)[] = [];
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
 afterAll(async () => {
   for (const step of cleanUp.reverse()) await step().catch(() => undefined);
-  await browser?.close();
 });
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/analysis-${name}.png` });
-
 
 const categories = ['mood', 'diet', 'sleep', 'hydration', 'meltdown', 'feeding', 'weight', 'oxygen', 'medication'];
 
@@ -126,7 +118,7 @@ async function openAnalysisFor(page: Page, name: string): Promise<void> {
 }
 
 test('the Analysis tab shows the period, its no-data cards, the strips and the Top pill', async () => {
-  const page = await openApp(browser, origin());
+  const page = await openApp();
   await page.getByTestId('intro-page').waitFor();
   // The profile exists before the sign-in, so the start-up load lists it.
   const signIn = signInAsDemo(page);

@@ -1,20 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp } from './support/browser';
+import type { Page } from 'playwright-core';
+import { appOrigin, openApp } from './support/browser';
 import { createAccount, outbox, uniqueEmail } from './support/accounts';
 import { demoEmail, demoPassword } from './support/stack';
 
-const origin = () => process.env.MAVELINS_E2E_ORIGIN!;
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
 async function openSignIn(): Promise<Page> {
-  const page = await openApp(browser, origin());
+  const page = await openApp();
   await page.getByTestId('intro-page').waitFor();
   await page.getByTestId('intro-login').click();
   await page.getByTestId('signin-page').waitFor();
@@ -31,7 +21,7 @@ async function signIn(page: Page, email: string, password: string) {
 }
 
 test('the splash reveals the logo and, with nothing stored, goes to the intro', async () => {
-  const page = await openApp(browser, origin());
+  const page = await openApp();
   await page.getByTestId('splash-page').waitFor();
   await page.waitForTimeout(600);
   await page.screenshot({ path: 'test-results/auth-splash-revealing.png' });
@@ -93,7 +83,7 @@ test('a verified account signs in and lands on the tab shell; a reload signs it 
 test('a password with blanks at its ends works as it was created', async () => {
   const email = uniqueEmail('spaced');
   const password = ' Spaced-pass1 ';
-  await createAccount(origin(), email, password, { verified: true });
+  await createAccount(appOrigin(), email, password, { verified: true });
   const page = await openSignIn();
   await signIn(page, email, password.trim());
   await page.getByText('Oops, either the email or password is wrong').waitFor();
@@ -105,7 +95,7 @@ test('a password with blanks at its ends works as it was created', async () => {
 
 test('an unverified account is sent to the verification page', async () => {
   const email = uniqueEmail('unverified');
-  await createAccount(origin(), email, 'Unverified-pass1', { verified: false });
+  await createAccount(appOrigin(), email, 'Unverified-pass1', { verified: false });
   const page = await openSignIn();
   await signIn(page, email, 'Unverified-pass1');
   await page.getByTestId('signup-verification-page').waitFor();
@@ -125,14 +115,14 @@ test('the password reset sends the mail and confirms the address', async () => {
   await page.getByText('Email is required').waitFor();
   await page.screenshot({ path: 'test-results/auth-forgot-password-required.png' });
 
-  const before = (await outbox(origin())).length;
+  const before = (await outbox(appOrigin())).length;
   await page.getByTestId('forgot-password-page').getByTestId('email').fill(` ${demoEmail} `);
   await page.getByTestId('forgot-password-continue').click();
   await page.getByText('Check your inbox').waitFor();
   expect(await page.getByTestId('forgot-password-summary-text').textContent()).toContain(`We've sent you an email to ${demoEmail} Follow`);
   await page.screenshot({ path: 'test-results/auth-forgot-password-summary.png' });
 
-  const mails = await outbox(origin());
+  const mails = await outbox(appOrigin());
   expect(mails.length).toBe(before + 1);
   expect(mails[0]).toMatchObject({ to_email: demoEmail, kind: 'reset' });
 

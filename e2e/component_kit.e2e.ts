@@ -1,16 +1,7 @@
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openApp } from './support/browser';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+import { openApp } from './support/browser';
 
 test('a sheet opened over the gallery hands its result back to the screen', async () => {
-  const page = await openApp(browser, `${process.env.MAVELINS_E2E_ORIGIN!}/dev-gallery`);
+  const page = await openApp('/dev-gallery');
   await page.getByTestId('component-gallery').waitFor();
   await page.screenshot({ path: 'test-results/component-gallery.png' });
 

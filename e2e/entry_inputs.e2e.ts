@@ -1,16 +1,7 @@
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openApp } from './support/browser';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+import { openApp } from './support/browser';
 
 test('a record sheet built from the entry inputs takes taps, typing and a date from the browser form', async () => {
-  const page = await openApp(browser, `${process.env.MAVELINS_E2E_ORIGIN!}/dev-gallery`);
+  const page = await openApp('/dev-gallery');
   await page.getByTestId('component-gallery').waitFor();
   await page.getByTestId('gallery-open-entry-sheet').scrollIntoViewIfNeeded();
   await page.getByTestId('gallery-open-entry-sheet').click();
@@ -48,7 +39,7 @@ test('a record sheet built from the entry inputs takes taps, typing and a date f
 });
 
 test('the dose time row opens the time spinner and shows the confirmed time', async () => {
-  const page = await openApp(browser, `${process.env.MAVELINS_E2E_ORIGIN!}/dev-gallery`);
+  const page = await openApp('/dev-gallery');
   await page.getByTestId('component-gallery').waitFor();
   await page.getByTestId('medication-usage-1-time').scrollIntoViewIfNeeded();
   await page.getByTestId('medication-usage-1-time').click();

@@ -1,25 +1,16 @@
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp } from './support/browser';
+import type { Page } from 'playwright-core';
+import { appOrigin, openApp } from './support/browser';
 import { addProfile, api, freshAccount, signInAs } from './support/profiles_fixtures';
 
-const origin = () => process.env.MAVELINS_E2E_ORIGIN!;
 const facility = 'Sunrise Pediatric Therapy';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/facilities-${name}.png` });
 
 test('a facility is joined by a typed code for two profiles and its access removed again', async () => {
-  const account = await freshAccount(origin(), 'facility');
-  const first = await addProfile(origin(), account.token, { firstName: 'Fern', lastName: 'One' });
-  const second = await addProfile(origin(), account.token, { firstName: 'Gus', lastName: 'Two' });
-  const page = await openApp(browser, origin());
+  const account = await freshAccount(appOrigin(), 'facility');
+  const first = await addProfile(appOrigin(), account.token, { firstName: 'Fern', lastName: 'One' });
+  const second = await addProfile(appOrigin(), account.token, { firstName: 'Gus', lastName: 'Two' });
+  const page = await openApp();
   await signInAs(page, account.email, account.password);
   await page.getByTestId('tab-Profiles').click();
   await page.getByTestId(`profile-row-${first}`).getByTestId('profile-row-open').click();
@@ -50,7 +41,7 @@ test('a facility is joined by a typed code for two profiles and its access remov
   await page.getByText(`You’ve successfully granted the access to ${facility}`).first().waitFor();
   await page.getByTestId('profile-facilities-section').getByText(facility).waitFor();
   await page.getByTestId('profile-facilities-section').getByText('SUNRISE1').waitFor();
-  const listed = await api<{ childId: string; facilities: unknown[] }[]>(origin(), account.token, 'GET', '/users/me/children');
+  const listed = await api<{ childId: string; facilities: unknown[] }[]>(appOrigin(), account.token, 'GET', '/users/me/children');
   expect(listed.map((c) => c.facilities.length)).toEqual([1, 1]);
 
   // Removal asks for the exact name, then the last facility leaves and the empty state returns.

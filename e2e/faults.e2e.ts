@@ -1,19 +1,9 @@
 // Faults between the app and the stand-in: the browser's requests pass through a fault injector
 // of ours that can let the stand-in act and then drop or hold its answer, or answer for it.
-import type { Browser, Page, Route } from 'playwright-core';
-import { launchBrowser, openApp } from './support/browser';
+import type { Page, Route } from 'playwright-core';
+import { appOrigin, openApp } from './support/browser';
 import { signInAsDemo } from './support/sign_in';
 import { demoEmail, demoPassword } from './support/stack';
-
-const origin = () => process.env.MAVELINS_E2E_ORIGIN!;
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 /** The app gives up on an answer after this long. */
 const appTimeoutMs = 30_000;
@@ -29,12 +19,12 @@ async function injectOnce(page: Page, url: RegExp, method: string, fault: (route
 }
 
 async function feedingsToday(token: string): Promise<{ momentId: string }[]> {
-  const children = (await (await fetch(`${origin()}/api/users/me/children`, { headers: { authorization: `Bearer ${token}` } })).json()) as {
+  const children = (await (await fetch(`${appOrigin()}/api/users/me/children`, { headers: { authorization: `Bearer ${token}` } })).json()) as {
     childId: string;
   }[];
   const day = (d: Date) => d.toISOString().slice(0, 10);
   const res = await fetch(
-    `${origin()}/api/children/${encodeURIComponent(children[0].childId)}/moments?startDate=${day(new Date(Date.now() - 2 * 86400000))}&endDate=${day(new Date(Date.now() + 2 * 86400000))}`,
+    `${appOrigin()}/api/children/${encodeURIComponent(children[0].childId)}/moments?startDate=${day(new Date(Date.now() - 2 * 86400000))}&endDate=${day(new Date(Date.now() + 2 * 86400000))}`,
     { headers: { authorization: `Bearer ${token}` } },
   );
   const list = (await res.json()) as { momentId: string; entryData?: { _t?: string } }[];
@@ -54,7 +44,7 @@ async function addBottleFeeding(page: Page) {
 }
 
 test('a feeding whose answer was dropped after the stand-in stored it is stored once and reported as recorded; its removal whose answer came too late leaves no card', async () => {
-  const page = await openApp(browser, origin());
+  const page = await openApp();
   const token = await signInAsDemo(page);
   await page.getByTestId('home-tile-Feeding').waitFor();
   const before = await feedingsToday(token);
@@ -88,7 +78,7 @@ test('a feeding whose answer was dropped after the stand-in stored it is stored 
 }, 90_000);
 
 test('a sign-in service outage says so, never that the password is wrong, and Login works again', async () => {
-  const page = await openApp(browser, origin());
+  const page = await openApp();
   await page.getByTestId('intro-login').click();
   await page.getByTestId('signin-page').waitFor();
   await injectOnce(page, /\/identity\/oauth\/token$/, 'POST', (route) =>

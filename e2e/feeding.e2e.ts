@@ -1,16 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp } from './support/browser';
+import type { Page } from 'playwright-core';
+import { appOrigin, openApp } from './support/browser';
 import { signInAsDemo } from './support/sign_in';
-
-const origin = () => process.env.MAVELINS_E2E_ORIGIN!;
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 async function signIn(page: Page): Promise<string> {
   const token = await signInAsDemo(page);
@@ -32,7 +22,7 @@ async function storedFeedings(token: string, childId: string): Promise<StoredMom
   const day = (d: Date) => d.toISOString().slice(0, 10);
   const from = new Date(Date.now() - 2 * 86400000);
   const to = new Date(Date.now() + 2 * 86400000);
-  const res = await fetch(`${origin()}/api/children/${encodeURIComponent(childId)}/moments?startDate=${day(from)}&endDate=${day(to)}`, {
+  const res = await fetch(`${appOrigin()}/api/children/${encodeURIComponent(childId)}/moments?startDate=${day(from)}&endDate=${day(to)}`, {
     headers: { authorization: `Bearer ${token}` },
   });
   if (res.status !== 200) throw new Error(`listing moments answered ${res.status}`);
@@ -41,7 +31,7 @@ async function storedFeedings(token: string, childId: string): Promise<StoredMom
 }
 
 test('a bottle feeding is recorded from the tile, comes back from the backend, is edited and removed', async () => {
-  const page = await openApp(browser, origin());
+  const page = await openApp();
   await signIn(page);
   await expect(tileLine(page).count()).resolves.toBe(0);
 

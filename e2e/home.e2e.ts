@@ -1,23 +1,13 @@
-import type { Browser } from 'playwright-core';
 import { api } from './support/api';
-import { launchBrowser, openApp } from './support/browser';
+import { openApp } from './support/browser';
 import { signInAsDemo } from './support/sign_in';
-
-const origin = () => process.env.MAVELINS_E2E_ORIGIN!;
 
 // What this test adds to the shared demo account, taken away again for the tests after it.
 const cleanUp: (() => Promise<unknown>)[] = [];
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
 afterAll(async () => {
   for (const step of cleanUp.reverse()) await step();
-  await browser?.close();
 });
-
-
 
 /** A sleep record today and a happy mood yesterday for the demo profile, both at noon. */
 async function addRecords(token: string): Promise<void> {
@@ -58,7 +48,7 @@ async function addSecondProfile(token: string): Promise<void> {
 }
 
 test('the demo account signs in, sees its day, moves the strip and switches between two profiles', async () => {
-  const page = await openApp(browser, origin());
+  const page = await openApp();
   await page.getByTestId('intro-page').waitFor();
   const token = await signInAsDemo(page);
 

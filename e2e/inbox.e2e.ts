@@ -1,17 +1,7 @@
 import { request } from 'node:http';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { createAccount, uniqueEmail } from './support/accounts';
-import { launchBrowser, openApp } from './support/browser';
-
-const origin = () => process.env.MAVELINS_E2E_ORIGIN!;
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+import { appOrigin, openApp } from './support/browser';
 
 /** One JSON request to the stand-in, without keep-alive. */
 function call(method: 'GET' | 'POST', path: string, body?: unknown, token?: string): Promise<unknown> {
@@ -20,7 +10,7 @@ function call(method: 'GET' | 'POST', path: string, body?: unknown, token?: stri
   if (payload !== undefined) Object.assign(headers, { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(payload) });
   if (token) headers.Authorization = `Bearer ${token}`;
   return new Promise((resolve, reject) => {
-    const req = request(`${origin()}${path}`, { method, agent: false, headers }, (res) => {
+    const req = request(`${appOrigin()}${path}`, { method, agent: false, headers }, (res) => {
       let text = '';
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => (text += chunk));
@@ -64,10 +54,10 @@ const rowIsRead = (page: Page, i: number) => row(page, i).getByTestId('notificat
 test('the inbox lists, opens, marks and deletes messages until none is left', async () => {
   const email = uniqueEmail('inbox');
   const password = 'Inbox-pass1';
-  await createAccount(origin(), email, password, { verified: true });
+  await createAccount(appOrigin(), email, password, { verified: true });
   await call('POST', '/dev/messages', { email, title: 'Dose missed', messageText: 'The evening dose was not logged.', messageType: 'alert', iconType: 'Hydration' });
 
-  const page = await openApp(browser, origin());
+  const page = await openApp();
   const token = await signIn(page, email, password);
   const bell = page.getByRole('button', { name: 'Messages, 2 unread' });
   await bell.waitFor();

@@ -1,16 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp } from './support/browser';
+import type { Page } from 'playwright-core';
+import { appOrigin, openApp } from './support/browser';
 import { signInAsDemo } from './support/sign_in';
-
-const origin = () => process.env.MAVELINS_E2E_ORIGIN!;
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/medication-${name}.png` });
 
@@ -24,7 +14,7 @@ interface StoredMedicine {
 }
 
 async function api<T>(token: string, method: string, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${origin()}/api${path}`, {
+  const res = await fetch(`${appOrigin()}/api${path}`, {
     method,
     headers: { authorization: `Bearer ${token}`, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -67,7 +57,7 @@ async function swipe(page: Page, testID: string) {
 }
 
 test('a medicine with two dose times is added from the tile, refused a second time, disabled and removed', async () => {
-  const page = await openApp(browser, origin());
+  const page = await openApp();
   const token = await signIn(page);
   const childId = await selectedProfileId(token);
   await removeAll(token, childId);
@@ -189,7 +179,7 @@ test('a medicine with two dose times is added from the tile, refused a second ti
 });
 
 test('doses are logged from the tile: one due now, one missed earlier, one as needed, which is removed again', async () => {
-  const page = await openApp(browser, origin());
+  const page = await openApp();
   let token = await signIn(page);
   const childId = await selectedProfileId(token);
   await removeAll(token, childId);
@@ -206,7 +196,7 @@ test('doses are logged from the tile: one due now, one missed earlier, one as ne
 
   // Signed in again, the day view loads the new medicines.
   await page.close();
-  const fresh = await openApp(browser, origin());
+  const fresh = await openApp();
   token = await signIn(fresh);
   await fresh.getByTestId('home-tile-Medication-add').click();
   await fresh.getByText('Medications to log ').waitFor();

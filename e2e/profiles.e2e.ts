@@ -1,18 +1,8 @@
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp } from './support/browser';
+import type { Page } from 'playwright-core';
+import { appOrigin, openApp } from './support/browser';
 import { addProfile, api, freshAccount, reloadAndSignIn, signInAs, type Account } from './support/profiles_fixtures';
 import { repoRoot } from './support/stack';
-
-const origin = () => process.env.MAVELINS_E2E_ORIGIN!;
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/profiles-${name}.png` });
 
@@ -38,13 +28,13 @@ async function until(check: () => Promise<boolean>, ms = 10000): Promise<void> {
   }
 }
 
-const children = (account: Account) => api<ListedChild[]>(origin(), account.token, 'GET', '/users/me/children');
+const children = (account: Account) => api<ListedChild[]>(appOrigin(), account.token, 'GET', '/users/me/children');
 
 test('the list opens a profile, its names are edited, its picture changed, and a throw-away profile is deleted', async () => {
-  const account = await freshAccount(origin(), 'profiles');
-  const ada = await addProfile(origin(), account.token, { firstName: 'Ada', lastName: 'Lovelace', nickname: 'Ada' });
-  const spare = await addProfile(origin(), account.token, { firstName: 'Spare', lastName: 'Person', nickname: 'Tmp' });
-  const page = await openApp(browser, origin());
+  const account = await freshAccount(appOrigin(), 'profiles');
+  const ada = await addProfile(appOrigin(), account.token, { firstName: 'Ada', lastName: 'Lovelace', nickname: 'Ada' });
+  const spare = await addProfile(appOrigin(), account.token, { firstName: 'Spare', lastName: 'Person', nickname: 'Tmp' });
+  const page = await openApp();
   await signInAs(page, account.email, account.password);
 
   await page.getByTestId('tab-Profiles').click();

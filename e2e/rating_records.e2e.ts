@@ -1,16 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp } from './support/browser';
+import type { Page } from 'playwright-core';
+import { appOrigin, openApp } from './support/browser';
 import { addProfile, api, freshAccount, reloadAndSignIn, signInAs, type Account } from './support/profiles_fixtures';
-
-const origin = () => process.env.MAVELINS_E2E_ORIGIN!;
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/rating-records-${name}.png` });
 const tile = (page: Page, title: string) => page.getByTestId(`home-tile-${title}-item-0`);
@@ -24,7 +14,7 @@ async function stored(account: Account, childId: string): Promise<Stored[]> {
   const day = (d: Date) => d.toISOString().slice(0, 10);
   const from = day(new Date(Date.now() - 2 * 86400000));
   const to = day(new Date(Date.now() + 2 * 86400000));
-  return api<Stored[]>(origin(), account.token, 'GET', `/children/${encodeURIComponent(childId)}/moments?startDate=${from}&endDate=${to}`);
+  return api<Stored[]>(appOrigin(), account.token, 'GET', `/children/${encodeURIComponent(childId)}/moments?startDate=${from}&endDate=${to}`);
 }
 
 async function add(page: Page, title: string, category: string, fill: () => Promise<void>) {
@@ -39,13 +29,13 @@ async function add(page: Page, title: string, category: string, fill: () => Prom
 }
 
 test('diet, sleep, bowel movement, meltdown and seizure are recorded, shown after a reload, and a cleared rating leaves the record', async () => {
-  const account = await freshAccount(origin(), 'ratings');
-  const childId = await addProfile(origin(), account.token, {
+  const account = await freshAccount(appOrigin(), 'ratings');
+  const childId = await addProfile(appOrigin(), account.token, {
     firstName: 'Sam',
     lastName: 'Rivers',
     categories: ['diet', 'sleep', 'bowel', 'meltdown', 'seizure'],
   });
-  const page = await openApp(browser, origin());
+  const page = await openApp();
   await signInAs(page, account.email, account.password);
   await page.getByTestId('home-tile-Diet-add').waitFor();
 

@@ -1,16 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp } from './support/browser';
+import type { Page } from 'playwright-core';
+import { openApp } from './support/browser';
 import { signInAsDemo } from './support/sign_in';
-
-const origin = () => process.env.MAVELINS_E2E_ORIGIN!;
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/routines-${name}.png` });
 const marker = (page: Page, i: number) => page.getByTestId(`step-marker-${i}`);
@@ -18,7 +8,7 @@ const markerLook = (page: Page, i: number) => marker(page, i).locator('[data-tes
 const shownContinue = (page: Page) => page.locator('[data-testid^="pager-page-"]:not([aria-hidden="true"])').getByRole('button', { name: 'Continue' });
 
 test('a routine is chosen, its steps walked in order, a marker jumps back, and closing starts afresh', async () => {
-  const page = await openApp(browser, origin());
+  const page = await openApp();
   await signInAsDemo(page);
   await page.getByTestId('home-tile-Mavelins-add').click();
   await page.getByTestId('mavelin-selector').waitFor();
@@ -69,7 +59,7 @@ test('a routine is chosen, its steps walked in order, a marker jumps back, and c
 });
 
 test('a NICU run with sleep answered is saved as one routine entry shown on the tile', async () => {
-  const page = await openApp(browser, origin());
+  const page = await openApp();
   await signInAsDemo(page);
   await page.getByTestId('home-tile-Mavelins-add').click();
   await page.getByRole('radio', { name: 'NICU follow up Mavelin' }).click();

@@ -1,19 +1,9 @@
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { createAccount, uniqueEmail } from './support/accounts';
-import { launchBrowser, openApp } from './support/browser';
+import { appOrigin, openApp } from './support/browser';
 import { signInAsDemo } from './support/sign_in';
 import { demoEmail, demoPassword, repoRoot } from './support/stack';
-
-const origin = () => process.env.MAVELINS_E2E_ORIGIN!;
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {
   await page.getByTestId('intro-page').waitFor();
@@ -39,7 +29,7 @@ async function logOut(page: Page): Promise<void> {
 }
 
 test('settings rows, the e-mail switch and the picture survive a new sign-in; log-out leaves nothing for the next account', async () => {
-  const page = await openApp(browser, origin());
+  const page = await openApp();
   await signInAsDemo(page);
   await openSettings(page);
   await expect(page.getByTestId('settings-header-name').textContent()).resolves.toBe('Demo Parent');
@@ -89,7 +79,7 @@ test('settings rows, the e-mail switch and the picture survive a new sign-in; lo
 
   await logOut(page);
   const email = uniqueEmail('second');
-  await createAccount(origin(), email, 'Second-account-1', { verified: true });
+  await createAccount(appOrigin(), email, 'Second-account-1', { verified: true });
   await signIn(page, email, 'Second-account-1');
   await page.getByTestId('tab-Home').click();
   await expect(page.getByText('Emma', { exact: false }).count()).resolves.toBe(0);
@@ -99,7 +89,7 @@ test('settings rows, the e-mail switch and the picture survive a new sign-in; lo
 });
 
 test('the Support tab opens the local stand-in for the chat', async () => {
-  const page = await openApp(browser, origin());
+  const page = await openApp();
   await signInAsDemo(page);
   await page.getByTestId('tab-Support').click();
   await page.getByText('We are here to help').waitFor();
@@ -113,10 +103,10 @@ test('the Support tab opens the local stand-in for the chat', async () => {
 });
 
 test('edits the name, address and phone, keeps them for the next sign-in, then deletes the account for good', async () => {
-  const page = await openApp(browser, origin());
+  const page = await openApp();
   const email = uniqueEmail('account');
   const password = 'Throw-away-account-1';
-  await createAccount(origin(), email, password, { verified: true });
+  await createAccount(appOrigin(), email, password, { verified: true });
   await signIn(page, email, password);
   await openSettings(page);
   await page.getByRole('button', { name: 'Personal Information' }).click();

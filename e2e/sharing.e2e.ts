@@ -1,16 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp } from './support/browser';
+import type { Page } from 'playwright-core';
+import { appOrigin, openApp } from './support/browser';
 import { addProfile, freshAccount, reloadAndSignIn, signInAs } from './support/profiles_fixtures';
-
-const origin = () => process.env.MAVELINS_E2E_ORIGIN!;
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/sharing-${name}.png` });
 
@@ -29,13 +19,13 @@ async function flipAccess(page: Page, userName: string, answer: 'block' | 'allow
 }
 
 test('a profile shared by link is accepted by a second account, used, blocked and allowed again', async () => {
-  const alice = await freshAccount(origin(), 'sharer');
-  const bob = await freshAccount(origin(), 'invitee');
-  const child = await addProfile(origin(), alice.token, { firstName: 'Milo', lastName: 'Shared', nickname: 'Mi' });
+  const alice = await freshAccount(appOrigin(), 'sharer');
+  const bob = await freshAccount(appOrigin(), 'invitee');
+  const child = await addProfile(appOrigin(), alice.token, { firstName: 'Milo', lastName: 'Shared', nickname: 'Mi' });
 
   // A: the share screen gives a link, copies it and shows its QR code.
-  const a = await openApp(browser, origin());
-  await a.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: origin() });
+  const a = await openApp();
+  await a.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appOrigin() });
   await signInAs(a, alice.email, alice.password);
   await openDetails(a, child);
   await a.getByTestId('profile-share').click();
@@ -57,7 +47,7 @@ test('a profile shared by link is accepted by a second account, used, blocked an
   await a.getByTestId('profile-details').waitFor();
 
   // B opens the link and signs in on its page: the share waits in B's app.
-  const b = await openApp(browser, origin());
+  const b = await openApp();
   const invite = await b.context().newPage();
   await invite.goto(link);
   await invite.locator('input[name="email"]').fill(bob.email);

@@ -1,23 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './support/browser';
+import type { Page } from 'playwright-core';
+import { appOrigin, openApp } from './support/browser';
 import { outbox } from './support/accounts';
 import { demoEmail } from './support/stack';
 
-const origin = () => process.env.MAVELINS_E2E_ORIGIN!;
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
 /** The app on a phone-sized page that may show notifications, at the first sign-up step. */
 async function openSignUp(): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, permissions: ['notifications'] });
-  const page = await context.newPage();
-  await page.goto(origin());
+  const page = await openApp('/', { permissions: ['notifications'] });
   await page.getByTestId('intro-page').waitFor();
   await page.getByRole('button', { name: 'Sign Up' }).click();
   await page.getByTestId('signup-name-page').waitFor();
@@ -91,7 +79,7 @@ test('a new user signs up, verifies the address from the mail and signs in to th
   await page.getByRole('button', { name: 'Close' }).click();
   await page.getByTestId('signup-verification-popup').waitFor({ state: 'detached' });
 
-  const mails = (await outbox(origin())).filter((m) => m.to_email === email && m.kind === 'verify');
+  const mails = (await outbox(appOrigin())).filter((m) => m.to_email === email && m.kind === 'verify');
   expect(mails).toHaveLength(2);
   const mailPage = await page.context().newPage();
   await mailPage.goto(mails[0].link);

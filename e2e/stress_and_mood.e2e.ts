@@ -1,16 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp } from './support/browser';
+import type { Page } from 'playwright-core';
+import { appOrigin, openApp } from './support/browser';
 import { addProfile, api, freshAccount, reloadAndSignIn, signInAs, type Account } from './support/profiles_fixtures';
-
-const origin = () => process.env.MAVELINS_E2E_ORIGIN!;
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/stress-mood-${name}.png` });
 
@@ -23,14 +13,14 @@ async function stored(account: Account, childId: string, wire: string): Promise<
   const day = (d: Date) => d.toISOString().slice(0, 10);
   const from = day(new Date(Date.now() - 2 * 86400000));
   const to = day(new Date(Date.now() + 2 * 86400000));
-  const list = await api<StoredMoment[]>(origin(), account.token, 'GET', `/children/${encodeURIComponent(childId)}/moments?startDate=${from}&endDate=${to}`);
+  const list = await api<StoredMoment[]>(appOrigin(), account.token, 'GET', `/children/${encodeURIComponent(childId)}/moments?startDate=${from}&endDate=${to}`);
   return list.filter((m) => m.entryData?._t === wire);
 }
 
 test('a stress level and a mood are recorded from their tiles; the mood is edited and removed', async () => {
-  const account = await freshAccount(origin(), 'stress-mood');
-  const childId = await addProfile(origin(), account.token, { firstName: 'Nora', lastName: 'Hale', nickname: 'Nora', categories: ['stress', 'mood'] });
-  const page = await openApp(browser, origin());
+  const account = await freshAccount(appOrigin(), 'stress-mood');
+  const childId = await addProfile(appOrigin(), account.token, { firstName: 'Nora', lastName: 'Hale', nickname: 'Nora', categories: ['stress', 'mood'] });
+  const page = await openApp();
   await signInAs(page, account.email, account.password);
   const stressTile = page.getByTestId('home-tile-Stress level');
   await stressTile.waitFor();

@@ -1,16 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp } from './support/browser';
+import type { Page } from 'playwright-core';
+import { appOrigin, openApp } from './support/browser';
 import { addProfile, api, freshAccount, signInAs } from './support/profiles_fixtures';
-
-const origin = () => process.env.MAVELINS_E2E_ORIGIN!;
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/tags-${name}.png` });
 
@@ -45,9 +35,9 @@ async function recordFeedingWithTag(page: Page, tagText: string) {
 }
 
 test('categories leave the day view, and a custom tag is added, used, renamed and hidden', async () => {
-  const account = await freshAccount(origin(), 'tags');
-  const child = await addProfile(origin(), account.token, { firstName: 'Tia', lastName: 'Tagger', categories: ['feeding', 'sleep', 'mood'] });
-  const page = await openApp(browser, origin());
+  const account = await freshAccount(appOrigin(), 'tags');
+  const child = await addProfile(appOrigin(), account.token, { firstName: 'Tia', lastName: 'Tagger', categories: ['feeding', 'sleep', 'mood'] });
+  const page = await openApp();
   await signInAs(page, account.email, account.password);
   await page.getByTestId('home-tile-Sleep').waitFor();
 
@@ -83,7 +73,7 @@ test('categories leave the day view, and a custom tag is added, used, renamed an
   const posted = page.waitForRequest((r) => r.method() === 'POST' && /\/children\/[^/]+\/moments$/.test(r.url()));
   await recordFeedingWithTag(page, 'Grandma visit');
   const sent = (await posted).postDataJSON() as { entryData: { tags: string[] } }[];
-  const tags = await api<{ tagId: string; tagText: string }[]>(origin(), account.token, 'GET', `/children/${child}/getalltags`);
+  const tags = await api<{ tagId: string; tagText: string }[]>(appOrigin(), account.token, 'GET', `/children/${child}/getalltags`);
   const grandma = tags.find((t) => t.tagText === 'Grandma visit')!;
   expect(sent[0].entryData.tags).toEqual([grandma.tagId]);
 

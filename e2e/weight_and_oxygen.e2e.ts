@@ -1,16 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp } from './support/browser';
+import type { Page } from 'playwright-core';
+import { appOrigin, openApp } from './support/browser';
 import { signInAsDemo } from './support/sign_in';
-
-const origin = () => process.env.MAVELINS_E2E_ORIGIN!;
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/weight-oxygen-${name}.png` });
 
@@ -24,7 +14,7 @@ async function stored(token: string, childId: string, wire: string): Promise<Sto
   const day = (d: Date) => d.toISOString().slice(0, 10);
   const from = day(new Date(Date.now() - 2 * 86400000));
   const to = day(new Date(Date.now() + 2 * 86400000));
-  const res = await fetch(`${origin()}/api/children/${encodeURIComponent(childId)}/moments?startDate=${from}&endDate=${to}`, {
+  const res = await fetch(`${appOrigin()}/api/children/${encodeURIComponent(childId)}/moments?startDate=${from}&endDate=${to}`, {
     headers: { authorization: `Bearer ${token}` },
   });
   if (res.status !== 200) throw new Error(`listing moments answered ${res.status}`);
@@ -47,7 +37,7 @@ async function confirmWheel(page: Page) {
 }
 
 test('a weight and an oxygen-therapy reading are recorded from their tiles, the reading edited, both removed', async () => {
-  const page = await openApp(browser, origin());
+  const page = await openApp();
   const token = await signInAsDemo(page);
   await page.getByTestId('home-tile-Weight').waitFor();
 

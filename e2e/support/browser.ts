@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 import { watchAccessibleNames } from './accessible_names';
 
 /** Debian's chromium, found in CHROMIUM_PATH or on PATH; never a downloaded browser. */
@@ -30,11 +30,42 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A phone-sized page on the app. */
-export async function openApp(browser: Browser, origin: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+/** Where the stack of this run serves the app and the stand-in. */
+export const appOrigin = (): string => process.env.MAVELINS_E2E_ORIGIN!;
+
+// One chromium per test file, launched when a test first opens a page; setup.ts closes it after the file.
+let shared: Promise<Browser> | undefined;
+
+export function fileBrowser(): Promise<Browser> {
+  shared ??= launchBrowser();
+  return shared;
+}
+
+export async function closeFileBrowser(): Promise<void> {
+  const browser = shared;
+  shared = undefined;
+  if (browser) await (await browser).close();
+}
+
+export interface OpenAppOptions {
+  /** Browser permissions the page has from the start, e.g. ['notifications']. */
+  permissions?: BrowserContextOptions['permissions'];
+}
+
+/**
+ * A phone-sized page of its own (a fresh context: no storage shared with other pages) on the app at
+ * `path`, watched for controls without an accessible name.
+ */
+export async function openApp(path?: string, options?: OpenAppOptions): Promise<Page>;
+/** @deprecated Open pages with openApp(path): the file's browser comes from the shared set-up. */
+export async function openApp(browser: Browser, url: string): Promise<Page>;
+export async function openApp(first: Browser | string = '/', second?: string | OpenAppOptions): Promise<Page> {
+  const browser = typeof first === 'string' ? await fileBrowser() : first;
+  const url = typeof first === 'string' ? new URL(first, appOrigin()).toString() : (second as string);
+  const options = typeof second === 'object' ? second : {};
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, permissions: options.permissions });
   const page = await context.newPage();
   await watchAccessibleNames(page);
-  await page.goto(origin);
+  await page.goto(url);
   return page;
 }
