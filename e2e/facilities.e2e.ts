@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { appOrigin, openApp } from './support/browser';
-import { addProfile, api, freshAccount, signInAs } from './support/profiles_fixtures';
+import { api } from './support/api';
+import { addProfile, freshAccount } from './support/profiles_fixtures';
+import { signInAs } from './support/sign_in';
 
 const facility = 'Sunrise Pediatric Therapy';
 
@@ -41,7 +43,7 @@ test('a facility is joined by a typed code for two profiles and its access remov
   await page.getByText(`You’ve successfully granted the access to ${facility}`).first().waitFor();
   await page.getByTestId('profile-facilities-section').getByText(facility).waitFor();
   await page.getByTestId('profile-facilities-section').getByText('SUNRISE1').waitFor();
-  const listed = await api<{ childId: string; facilities: unknown[] }[]>(appOrigin(), account.token, 'GET', '/users/me/children');
+  const listed = await api<{ childId: string; facilities: unknown[] }[]>(account.token, 'GET', '/users/me/children');
   expect(listed.map((c) => c.facilities.length)).toEqual([1, 1]);
 
   // Removal asks for the exact name, then the last facility leaves and the empty state returns.

@@ -1,7 +1,8 @@
 // Faults between the app and the stand-in: the browser's requests pass through a fault injector
 // of ours that can let the stand-in act and then drop or hold its answer, or answer for it.
 import type { Page, Route } from 'playwright-core';
-import { appOrigin, openApp } from './support/browser';
+import { openApp } from './support/browser';
+import { api, storedMoments, type StoredMoment } from './support/api';
 import { signInAsDemo } from './support/sign_in';
 import { demoEmail, demoPassword } from './support/stack';
 
@@ -18,17 +19,9 @@ async function injectOnce(page: Page, url: RegExp, method: string, fault: (route
   });
 }
 
-async function feedingsToday(token: string): Promise<{ momentId: string }[]> {
-  const children = (await (await fetch(`${appOrigin()}/api/users/me/children`, { headers: { authorization: `Bearer ${token}` } })).json()) as {
-    childId: string;
-  }[];
-  const day = (d: Date) => d.toISOString().slice(0, 10);
-  const res = await fetch(
-    `${appOrigin()}/api/children/${encodeURIComponent(children[0].childId)}/moments?startDate=${day(new Date(Date.now() - 2 * 86400000))}&endDate=${day(new Date(Date.now() + 2 * 86400000))}`,
-    { headers: { authorization: `Bearer ${token}` } },
-  );
-  const list = (await res.json()) as { momentId: string; entryData?: { _t?: string } }[];
-  return list.filter((m) => m.entryData?._t === 'EntryFeeding');
+async function feedingsToday(token: string): Promise<StoredMoment[]> {
+  const children = await api<{ childId: string }[]>(token, 'GET', '/users/me/children');
+  return storedMoments(token, children[0].childId, 'EntryFeeding');
 }
 
 async function addBottleFeeding(page: Page) {

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import { appOrigin, openApp } from './support/browser';
+import { openApp } from './support/browser';
+import { storedMoments, type StoredMoment } from './support/api';
 import { signInAsDemo } from './support/sign_in';
 
 async function signIn(page: Page): Promise<string> {
@@ -12,23 +13,12 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `test-results
 
 const tileLine = (page: Page) => page.getByTestId('home-tile-Feeding-item-0');
 
-interface StoredMoment {
-  momentId: string;
+interface StoredFeeding extends StoredMoment {
   source?: string;
-  entryData: { bottleFeeding?: { quantityMl: number; quantityOz: number; milkType: number }[] };
+  entryData: { _t?: string; bottleFeeding?: { quantityMl: number; quantityOz: number; milkType: number }[] };
 }
 
-async function storedFeedings(token: string, childId: string): Promise<StoredMoment[]> {
-  const day = (d: Date) => d.toISOString().slice(0, 10);
-  const from = new Date(Date.now() - 2 * 86400000);
-  const to = new Date(Date.now() + 2 * 86400000);
-  const res = await fetch(`${appOrigin()}/api/children/${encodeURIComponent(childId)}/moments?startDate=${day(from)}&endDate=${day(to)}`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  if (res.status !== 200) throw new Error(`listing moments answered ${res.status}`);
-  const list = (await res.json()) as (StoredMoment & { entryData: { _t?: string } })[];
-  return list.filter((m) => m.entryData?._t === 'EntryFeeding');
-}
+const storedFeedings = (token: string, childId: string) => storedMoments<StoredFeeding>(token, childId, 'EntryFeeding');
 
 test('a bottle feeding is recorded from the tile, comes back from the backend, is edited and removed', async () => {
   const page = await openApp();

@@ -2,6 +2,7 @@ import { request } from 'node:http';
 import type { Locator, Page } from 'playwright-core';
 import { createAccount, uniqueEmail } from './support/accounts';
 import { appOrigin, openApp } from './support/browser';
+import { signInAs } from './support/sign_in';
 
 /** One JSON request to the stand-in, without keep-alive. */
 function call(method: 'GET' | 'POST', path: string, body?: unknown, token?: string): Promise<unknown> {
@@ -22,19 +23,6 @@ function call(method: 'GET' | 'POST', path: string, body?: unknown, token?: stri
     req.on('error', reject);
     req.end(payload);
   });
-}
-
-async function signIn(page: Page, email: string, password: string): Promise<string> {
-  await page.getByTestId('intro-page').waitFor();
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByTestId('email').fill(email);
-  await page.getByTestId('password').fill(password);
-  const tokenResponse = page.waitForResponse((r) => r.url().includes('/identity/oauth/token') && r.request().method() === 'POST');
-  await page.getByTestId('SignInButton').click();
-  const body = (await (await tokenResponse).json()) as { access_token: string };
-  await page.getByTestId('entry-page').waitFor();
-  await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
-  return body.access_token;
 }
 
 /** Drags a row sideways with the mouse, as far as most of its width. */
@@ -58,7 +46,7 @@ test('the inbox lists, opens, marks and deletes messages until none is left', as
   await call('POST', '/dev/messages', { email, title: 'Dose missed', messageText: 'The evening dose was not logged.', messageType: 'alert', iconType: 'Hydration' });
 
   const page = await openApp();
-  const token = await signIn(page, email, password);
+  const token = await signInAs(page, email, password);
   const bell = page.getByRole('button', { name: 'Messages, 2 unread' });
   await bell.waitFor();
   expect(await page.getByTestId('notifications-badge').textContent()).toBe('2');

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import { appOrigin, openApp } from './support/browser';
+import { openApp } from './support/browser';
+import { api } from './support/api';
 import { signInAsDemo } from './support/sign_in';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/medication-${name}.png` });
@@ -11,16 +12,6 @@ interface StoredMedicine {
   hasSchedule: boolean;
   reminder: boolean;
   isActive: boolean;
-}
-
-async function api<T>(token: string, method: string, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${appOrigin()}/api${path}`, {
-    method,
-    headers: { authorization: `Bearer ${token}`, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (res.status !== 200) throw new Error(`${method} ${path} answered ${res.status}`);
-  return (await res.json()) as T;
 }
 
 async function selectedProfileId(token: string): Promise<string> {

@@ -1,7 +1,9 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { appOrigin, openApp } from './support/browser';
-import { addProfile, api, freshAccount, reloadAndSignIn, signInAs, type Account } from './support/profiles_fixtures';
+import { api } from './support/api';
+import { addProfile, freshAccount, type Account } from './support/profiles_fixtures';
+import { reloadAndSignIn, signInAs } from './support/sign_in';
 import { repoRoot } from './support/stack';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/profiles-${name}.png` });
@@ -28,7 +30,7 @@ async function until(check: () => Promise<boolean>, ms = 10000): Promise<void> {
   }
 }
 
-const children = (account: Account) => api<ListedChild[]>(appOrigin(), account.token, 'GET', '/users/me/children');
+const children = (account: Account) => api<ListedChild[]>(account.token, 'GET', '/users/me/children');
 
 test('the list opens a profile, its names are edited, its picture changed, and a throw-away profile is deleted', async () => {
   const account = await freshAccount(appOrigin(), 'profiles');

@@ -1,21 +1,17 @@
 import type { Page } from 'playwright-core';
 import { appOrigin, openApp } from './support/browser';
-import { addProfile, api, freshAccount, reloadAndSignIn, signInAs, type Account } from './support/profiles_fixtures';
+import { storedMoments, type StoredMoment } from './support/api';
+import { addProfile, freshAccount, type Account } from './support/profiles_fixtures';
+import { reloadAndSignIn, signInAs } from './support/sign_in';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/rating-records-${name}.png` });
 const tile = (page: Page, title: string) => page.getByTestId(`home-tile-${title}-item-0`);
 
-interface Stored {
-  momentId: string;
+interface Stored extends StoredMoment {
   entryData: Record<string, unknown> & { _t?: string };
 }
 
-async function stored(account: Account, childId: string): Promise<Stored[]> {
-  const day = (d: Date) => d.toISOString().slice(0, 10);
-  const from = day(new Date(Date.now() - 2 * 86400000));
-  const to = day(new Date(Date.now() + 2 * 86400000));
-  return api<Stored[]>(appOrigin(), account.token, 'GET', `/children/${encodeURIComponent(childId)}/moments?startDate=${from}&endDate=${to}`);
-}
+const stored = (account: Account, childId: string) => storedMoments<Stored>(account.token, childId);
 
 async function add(page: Page, title: string, category: string, fill: () => Promise<void>) {
   await page.getByTestId(`home-tile-${title}-add`).click();

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { appOrigin, openApp } from './support/browser';
-import { addProfile, freshAccount, reloadAndSignIn, signInAs } from './support/profiles_fixtures';
+import { addProfile, freshAccount } from './support/profiles_fixtures';
+import { reloadAndSignIn, signInAs } from './support/sign_in';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/sharing-${name}.png` });
 

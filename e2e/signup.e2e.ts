@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { appOrigin, openApp } from './support/browser';
 import { outbox } from './support/accounts';
+import { submitSignIn } from './support/sign_in';
 import { demoEmail } from './support/stack';
 
 /** The app on a phone-sized page that may show notifications, at the first sign-up step. */
@@ -87,12 +88,7 @@ test('a new user signs up, verifies the address from the mail and signs in to th
   await mailPage.close();
 
   await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByTestId('signin-page').waitFor();
-  await page.getByTestId('email').fill(email);
-  await page.getByTestId('password').fill(password);
-  await page.getByTestId('SignInButton').click();
-  await page.getByTestId('entry-page').waitFor();
-  await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
+  await submitSignIn(page, email, password);
   await page.context().close();
 });
 

@@ -1,21 +1,16 @@
 import type { Page } from 'playwright-core';
 import { appOrigin, openApp } from './support/browser';
-import { addProfile, api, freshAccount, reloadAndSignIn, signInAs, type Account } from './support/profiles_fixtures';
+import { storedMoments, type StoredMoment } from './support/api';
+import { addProfile, freshAccount, type Account } from './support/profiles_fixtures';
+import { reloadAndSignIn, signInAs } from './support/sign_in';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/stress-mood-${name}.png` });
 
-interface StoredMoment {
-  momentId: string;
+interface StoredRecord extends StoredMoment {
   entryData: { _t?: string; stressLevel?: number; mood?: number };
 }
 
-async function stored(account: Account, childId: string, wire: string): Promise<StoredMoment[]> {
-  const day = (d: Date) => d.toISOString().slice(0, 10);
-  const from = day(new Date(Date.now() - 2 * 86400000));
-  const to = day(new Date(Date.now() + 2 * 86400000));
-  const list = await api<StoredMoment[]>(appOrigin(), account.token, 'GET', `/children/${encodeURIComponent(childId)}/moments?startDate=${from}&endDate=${to}`);
-  return list.filter((m) => m.entryData?._t === wire);
-}
+const stored = (account: Account, childId: string, wire: string) => storedMoments<StoredRecord>(account.token, childId, wire);
 
 test('a stress level and a mood are recorded from their tiles; the mood is edited and removed', async () => {
   const account = await freshAccount(appOrigin(), 'stress-mood');

@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { appOrigin, openApp } from './support/browser';
-import { addProfile, api, freshAccount, signInAs } from './support/profiles_fixtures';
+import { api } from './support/api';
+import { addProfile, freshAccount } from './support/profiles_fixtures';
+import { signInAs } from './support/sign_in';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/tags-${name}.png` });
 
@@ -73,7 +75,7 @@ test('categories leave the day view, and a custom tag is added, used, renamed an
   const posted = page.waitForRequest((r) => r.method() === 'POST' && /\/children\/[^/]+\/moments$/.test(r.url()));
   await recordFeedingWithTag(page, 'Grandma visit');
   const sent = (await posted).postDataJSON() as { entryData: { tags: string[] } }[];
-  const tags = await api<{ tagId: string; tagText: string }[]>(appOrigin(), account.token, 'GET', `/children/${child}/getalltags`);
+  const tags = await api<{ tagId: string; tagText: string }[]>(account.token, 'GET', `/children/${child}/getalltags`);
   const grandma = tags.find((t) => t.tagText === 'Grandma visit')!;
   expect(sent[0].entryData.tags).toEqual([grandma.tagId]);
 

@@ -1,25 +1,16 @@
 import type { Page } from 'playwright-core';
-import { appOrigin, openApp } from './support/browser';
+import { openApp } from './support/browser';
+import { storedMoments, type StoredMoment } from './support/api';
 import { signInAsDemo } from './support/sign_in';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/weight-oxygen-${name}.png` });
 
-interface StoredMoment {
-  momentId: string;
+interface StoredRecord extends StoredMoment {
   childId: string;
   entryData: { _t?: string; weight?: number; weightInPounds?: number; spo2?: number; flowRate?: number; airType?: number };
 }
 
-async function stored(token: string, childId: string, wire: string): Promise<StoredMoment[]> {
-  const day = (d: Date) => d.toISOString().slice(0, 10);
-  const from = day(new Date(Date.now() - 2 * 86400000));
-  const to = day(new Date(Date.now() + 2 * 86400000));
-  const res = await fetch(`${appOrigin()}/api/children/${encodeURIComponent(childId)}/moments?startDate=${from}&endDate=${to}`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  if (res.status !== 200) throw new Error(`listing moments answered ${res.status}`);
-  return ((await res.json()) as StoredMoment[]).filter((m) => m.entryData?._t === wire);
-}
+const stored = (token: string, childId: string, wire: string) => storedMoments<StoredRecord>(token, childId, wire);
 
 /** Turns the open wheel by whole rows, as a drag would, and lets it settle. */
 async function turnWheel(page: Page, rows: number) {

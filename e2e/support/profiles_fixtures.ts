@@ -1,5 +1,5 @@
-import type { Page } from 'playwright-core';
 import { createAccount, uniqueEmail } from './accounts';
+import { api as sharedApi } from './api';
 
 // Own accounts and profiles for the runs that change profiles, so the demo account stays as seeded.
 
@@ -37,15 +37,9 @@ export async function freshAccount(origin: string, tag: string): Promise<Account
   return { email, password, token };
 }
 
-export async function api<T = unknown>(origin: string, token: string, method: string, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${origin}/api${path}`, {
-    method,
-    headers: { authorization: `Bearer ${token}`, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  if (res.status < 200 || res.status >= 300) throw new Error(`${method} ${path} answered ${res.status}: ${text}`);
-  return (text === '' ? undefined : JSON.parse(text)) as T;
+/** @deprecated Use api(token, ...) from './api'. */
+export function api<T = unknown>(_origin: string, token: string, method: string, path: string, body?: unknown): Promise<T> {
+  return sharedApi<T>(token, method, path, body);
 }
 
 /** A profile the account administers, tracking the given categories (entry option ids "eo-<slug>"). */
@@ -55,7 +49,7 @@ export async function addProfile(
   fields: { firstName: string; lastName: string; nickname?: string; categories?: string[] },
 ): Promise<string> {
   const categories = fields.categories ?? ['feeding', 'sleep', 'mood', 'behavior'];
-  const answer = await api<{ child: { childId: string } }>(origin, token, 'POST', '/Users/me/add-child-v2', {
+  const answer = await sharedApi<{ child: { childId: string } }>(token, 'POST', '/Users/me/add-child-v2', {
     child: {
       firstname: fields.firstName,
       lastname: fields.lastName,
@@ -71,20 +65,5 @@ export async function addProfile(
   return answer.child.childId;
 }
 
-/** Signs in through the sign-in page and waits for the start-up load to end. */
-export async function signInAs(page: Page, email: string, password: string): Promise<void> {
-  await page.getByTestId('intro-page').waitFor();
-  await page.getByTestId('intro-login').click();
-  await page.getByTestId('signin-page').waitFor();
-  await page.getByTestId('email').fill(email);
-  await page.getByTestId('password').fill(password);
-  await page.getByTestId('SignInButton').click();
-  await page.getByTestId('entry-page').waitFor();
-  await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
-}
-
-/** Sign-in again after a browser reload (tokens live in memory on the web). */
-export async function reloadAndSignIn(page: Page, email: string, password: string): Promise<void> {
-  await page.reload();
-  await signInAs(page, email, password);
-}
+// Kept for files written before sign-in moved to './sign_in'.
+export { reloadAndSignIn, signInAs } from './sign_in';
