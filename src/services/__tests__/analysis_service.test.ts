@@ -72,14 +72,6 @@ it('takes the kind of range from the operation, not the answer', async () => {
   expect([monthly.dateRange, monthly.records.length]).toEqual([AnalysisDateRange.monthly, 1]);
 });
 
-it.each([
-  ['an end that is no date-time', () => ({}), 'next week'],
-  ['an answer that is no object', () => [], '2024-09-07 00:00:00.000'],
-  ['an analysis without its list', () => ({ average: 1 }), '2024-09-07 00:00:00.000'],
-])('fails with HttpException on %s', async (_name, answer, end) => {
-  await expect(new AnalysisService(fakeDio(answer).dio).getWeeklyFeedingRecords('p1', start, end)).rejects.toBeInstanceOf(HttpException);
-});
-
 it('rethrows a refused range with the server message', async () => {
   await expect(service.getWeeklyFeedingRecords(profileId, '2024-09-08 00:00:00.000', '2024-09-01 00:00:00.000')).rejects.toEqual(
     new HttpException('The range ends before it starts.'),

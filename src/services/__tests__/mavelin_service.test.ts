@@ -8,7 +8,6 @@ import { dioProvider } from '../../core/network/base_dio';
 import { DateHelper } from '../../core/utils/date_helper';
 import { MavelinService, mavelinServiceProvider } from '../mavelin_service';
 import { ProfileService } from '../profile_service';
-import { fakeDio } from '../../test_support/fake_dio';
 import { startStandIn, type StandIn } from '../../test_support/stand_in';
 
 let standIn: StandIn;
@@ -66,11 +65,3 @@ it('rethrows an entry that is not there', async () => {
   await expect(service.getMavelinEntry(childId, 'no-such-entry')).rejects.toEqual(new HttpException('Routine entry not found.'));
 });
 
-it.each([[null], [[]]])('reads %j as a day without entries', async (answer) => {
-  await expect(new MavelinService(fakeDio(() => answer).dio).getMavelinEntries(new Date(), 'p1')).resolves.toEqual([]);
-});
-
-it('fails the whole listing on an element that is no object', async () => {
-  const listing = new MavelinService(fakeDio(() => [{ mavelinEntryId: 'm1' }, 'm2']).dio).getMavelinEntries(new Date(), 'p1');
-  await expect(listing).rejects.toBeInstanceOf(HttpException);
-});

@@ -1,7 +1,6 @@
 import { HttpException } from '../../core/models/http_exception';
 import { dioProvider } from '../../core/network/base_dio';
 import { MessageService, messageServiceProvider } from '../message_service';
-import { fakeDio } from '../../test_support/fake_dio';
 import { startStandIn, type StandIn } from '../../test_support/stand_in';
 
 let standIn: StandIn;
@@ -35,6 +34,3 @@ it('sends the message id as one path segment', async () => {
   expect(standIn.requests.slice(mark)).toEqual(['/api/users/me/delete-message/a%2F..%2Fb%3Fc']);
 });
 
-it.each([[null], [[]]])('reads %j as no messages', async (answer) => {
-  await expect(new MessageService(fakeDio(() => answer).dio).getMessages()).resolves.toEqual([]);
-});

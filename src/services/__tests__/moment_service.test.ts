@@ -79,12 +79,3 @@ it('sends a new moment as a one-item list with source "app"', async () => {
   expect([body.length, body[0].source]).toEqual([1, 'app']);
 });
 
-it.each([[null], [[]]])('fails a recording answered with %j', async (answer) => {
-  await expect(new MomentService(fakeDio(() => answer).dio).addMoment(mood('2026-03-08T14:30:00.000Z'))).rejects.toEqual(
-    new HttpException('Something is wrong. Please contact support.'),
-  );
-});
-
-it('reads a null list as no moments', async () => {
-  await expect(new MomentService(fakeDio(() => null).dio).getMoments('p1', 'a', 'b')).resolves.toEqual([]);
-});

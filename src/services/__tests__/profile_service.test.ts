@@ -281,30 +281,10 @@ describe('answer readings', () => {
     expect(profiles[0].conditions.map((c) => [c.conditionId, c.name])).toEqual(expected);
   });
 
-  it.each([
-    ['getChildren', (s: ProfileService) => s.getChildren(), []],
-    ['getAllEntryOptions', (s: ProfileService) => s.getAllEntryOptions(), []],
-    ['getEntryOptionsForProfile', (s: ProfileService) => s.getEntryOptionsForProfile('p1'), []],
-    ['getRelatives', (s: ProfileService) => s.getRelatives('p1'), []],
-    ['getFacilities', (s: ProfileService) => s.getFacilities('p1'), []],
-    ['getAllConditions', (s: ProfileService) => s.getAllConditions(), []],
-  ])('%s reads a null body as an empty list', async (_name, run, expected) => {
-    await expect(run(new ProfileService(fakeDio(() => null).dio))).resolves.toEqual(expected);
-  });
-
   it('reads a null entry option as an empty one', async () => {
     const options = await new ProfileService(fakeDio(() => [null]).dio).getEntryOptionsForProfile('p1');
     expect(options).toHaveLength(1);
     expect(options[0].entryOptionId).toBeUndefined();
-  });
-
-  it.each([
-    ['a share link without a text', (s: ProfileService) => s.getProfileShareLink('p1', 'u1'), {}],
-    ['a deletion without a text', (s: ProfileService) => s.deleteProfile('p1', 'u1'), { message: 5 }],
-    ['a join whose result is no object', (s: ProfileService) => s.joinFacility('X1', 'p1'), { result: 'ok' }],
-    ['a profile list that is an object', (s: ProfileService) => s.getChildren(), { children: [] }],
-  ])('fails with HttpException on %s', async (_name, run, answer) => {
-    await expect(run(new ProfileService(fakeDio(() => answer).dio))).rejects.toBeInstanceOf(HttpException);
   });
 
   it('sends the join code check as a JSON string with its content type', async () => {

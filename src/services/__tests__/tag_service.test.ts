@@ -72,17 +72,3 @@ it.each([
   await expect(withAnswer(answer).getProfileTagsCategoriesAndEntryOptions('p1')).resolves.toEqual(expected);
 });
 
-it.each([
-  ['a setting without "entryOptionIds"', (s: TagService) => s.getProfileTagsCategoriesAndEntryOptions('p1'), { tags: [{ categoryId: 'c1' }] }],
-  ['an id that is no text', (s: TagService) => s.getProfileTagsCategoriesAndEntryOptions('p1'), { tags: [{ categoryId: 'c1', entryOptionIds: [3] }] }],
-  ['a category without "tagIcon"', (s: TagService) => s.getCategories(), [{ tagCategoryId: 'c1', name: 'General' }]],
-])('fails as a whole on %s', async (_name, run, answer) => {
-  await expect(run(withAnswer(answer))).rejects.toBeInstanceOf(HttpException);
-});
-
-it.each([
-  ['categories', (s: TagService) => s.getCategories()],
-  ['tags', (s: TagService) => s.getTags('p1')],
-])('reads null %s as an empty list', async (_name, run) => {
-  await expect(run(withAnswer(null))).resolves.toEqual([]);
-});

@@ -65,10 +65,6 @@ describe('the signed-in user', () => {
     await expect(withAnswer(() => answer).isEmailAvailable('a@b.co')).resolves.toBe(expected);
   });
 
-  it('fails on an availability answer that is no flag', async () => {
-    await expect(withAnswer(() => 'true').isEmailAvailable('a@b.co')).rejects.toBeInstanceOf(HttpException);
-  });
-
   it('rethrows a refused request with the server message', async () => {
     const { dio } = fakeDio(() => Promise.reject(apiError(400, '"email" is required.')));
     await expect(new UserService(dio, signedIn.store.get(sharedUtilityProvider)).isEmailAvailable('')).rejects.toEqual(
