@@ -1,4 +1,3 @@
-import { behaviorDisplayNameEnums } from '../../core/enums/behavior_type';
 import { bowelMovementNamesEnums, bowelMovementTypeEnums } from '../../core/enums/bowel_movement_type';
 import { lookupCode } from '../../core/enums/enum_values';
 import { entryRatingTypeEnums, entryRatingTypeNameEnums } from '../../core/enums/entry_rating_type';
@@ -38,11 +37,6 @@ function titleOf(category: MomentCategory, data: EntryData, time: string): TileL
     }
     case 'hydration':
       return { title: `${data.ouncesToDrink ?? 0} oz / 64 oz`, subtitle: time };
-    case 'behavior':
-      return {
-        title: (data.behaviorType && behaviorDisplayNameEnums.reverse.get(data.behaviorType)) ?? 'behavior type',
-        subtitle: time,
-      };
     case 'diet':
       return { title: 'Diet', subtitle: time };
     case 'bowel': {

@@ -1,4 +1,5 @@
 import type { RecordDescription } from './record_sheet/record_description';
+import { behaviorDescription } from './behavior/behavior_summary';
 import { bowelDescription } from './bowel/bowel_description';
 import { dietDescription } from './diet/diet_description';
 import { feedingDescription } from './feeding/feeding_description';
@@ -29,6 +30,7 @@ export const recordDescriptions: readonly RecordDescription<unknown>[] = [
   bowelDescription,
   meltdownDescription,
   seizureDescription,
+  behaviorDescription,
 ];
 
 /** The description of a tile's category, or none while the category is not on the record frame. */
