@@ -58,6 +58,9 @@ const noStorageEntries = [
   },
 ];
 
+// Packages whose index brings every function into the bundle: import each function from its own module.
+const noWholePackages = [{ name: 'date-fns', message: "Import each function from its own module, e.g. 'date-fns/format'." }];
+
 // Screens and the kit take colours, font sizes and weights from the theme tokens (src/core/styles/theme.ts).
 const themeOnly = 'use a token from src/core/styles/theme.ts';
 const noStyleLiterals = [
@@ -86,6 +89,7 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-require-imports': 'off',
       'no-restricted-syntax': ['error', ...noSecretLogs],
+      'no-restricted-imports': ['error', { paths: noWholePackages }],
     },
   },
   {

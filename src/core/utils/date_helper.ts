@@ -1,15 +1,14 @@
-import {
-  addDays,
-  endOfDay as fnsEndOfDay,
-  endOfMonth,
-  endOfWeek,
-  format as fnsFormat,
-  getDaysInMonth,
-  isValid,
-  startOfDay as fnsStartOfDay,
-  startOfMonth,
-  startOfWeek,
-} from 'date-fns';
+// One module per function: the package's index would bring every function into the bundle.
+import { addDays } from 'date-fns/addDays';
+import { endOfDay as fnsEndOfDay } from 'date-fns/endOfDay';
+import { endOfMonth } from 'date-fns/endOfMonth';
+import { endOfWeek } from 'date-fns/endOfWeek';
+import { format as fnsFormat } from 'date-fns/format';
+import { getDaysInMonth } from 'date-fns/getDaysInMonth';
+import { isValid } from 'date-fns/isValid';
+import { startOfDay as fnsStartOfDay } from 'date-fns/startOfDay';
+import { startOfMonth } from 'date-fns/startOfMonth';
+import { startOfWeek } from 'date-fns/startOfWeek';
 import { enUS } from 'date-fns/locale/en-US';
 
 /** An hour and minute without a date, as the platform time dialog returns it. */
