@@ -50,6 +50,8 @@ export async function closeFileBrowser(): Promise<void> {
 export interface OpenAppOptions {
   /** Browser permissions the page has from the start, e.g. ['notifications']. */
   permissions?: BrowserContextOptions['permissions'];
+  /** Sets the page up (routes, scripts) before it loads the app. */
+  beforeOpen?: (page: Page) => Promise<void>;
 }
 
 /**
@@ -66,6 +68,7 @@ export async function openApp(first: Browser | string = '/', second?: string | O
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, permissions: options.permissions });
   const page = await context.newPage();
   await watchAccessibleNames(page);
+  await options.beforeOpen?.(page);
   await page.goto(url);
   return page;
 }

@@ -12,6 +12,9 @@ export const sharedPreferencesProvider = startUpEntry<SharedPreferences>('shared
 /** The first-run reset of this run, which token reads wait for. */
 export const firstRunSetupProvider = atom<Promise<void>>(Promise.resolve());
 
+/** When the splash was first shown (Date.now()), if start-up showed it before the app was loaded. */
+export const splashShownAtProvider = atom<number | undefined>(undefined);
+
 export interface Clock {
   now(): Date;
 }

@@ -18,3 +18,19 @@ export function nameCoverStep(width: number): CoverStep {
 export function logoCoverStep(height: number): CoverStep {
   return height >= 5 ? { next: height - 5, done: false } : { next: 0, done: true };
 }
+
+/** Delay between the first frame of the splash and the start-up decision. */
+export const splashDecisionDelayMs = 2000;
+
+/** A cover after the given number of ticks; done once its step has said so. */
+export function coverAfterTicks(start: number, step: (value: number) => CoverStep, ticks: number): CoverStep {
+  let value = start;
+  let done = false;
+  for (let tick = 0; tick < ticks && !done; tick += 1) ({ next: value, done } = step(value));
+  return { next: value, done };
+}
+
+/** A cover as it stands `now`, for a splash first shown at `shownAt` (both Date.now() values). */
+export function coverSince(start: number, step: (value: number) => CoverStep, shownAt: number, now: number): CoverStep {
+  return coverAfterTicks(start, step, Math.floor((now - shownAt) / revealTickMs));
+}

@@ -9,7 +9,8 @@ import { secureStoreProvider } from '../../../platform/secure_store/secure_store
 import { momentsProvider } from '../../../providers/moment_notifier';
 import { profileProvider } from '../../../providers/profile_state_notifier';
 import { userProvider } from '../../../providers/user_state_provider';
-import { logoCoverStart, logoCoverStep, nameCoverStart, nameCoverStep } from '../splash_reveal';
+import { splashShownAtProvider } from '../../../core/registry/core_providers';
+import { coverSince, logoCoverStart, logoCoverStep, nameCoverStart, nameCoverStep, revealTickMs } from '../splash_reveal';
 import { authWorld, renderStack, stackNames } from '../../../test_support/auth_world';
 
 function run(start: number, step: (v: number) => { next: number; done: boolean }) {
@@ -25,6 +26,13 @@ describe('the reveal', () => {
   it('uncovers the name in nine ticks and the logo by the eighth, both stopping on the ninth', () => {
     expect(run(nameCoverStart, nameCoverStep)).toEqual([162, 142, 122, 102, 82, 62, 42, 22, 2, 0]);
     expect(run(logoCoverStart, logoCoverStep)).toEqual([40, 35, 30, 25, 20, 15, 10, 5, 0, 0]);
+  });
+
+  it('stands where the ticks since the first frame have taken it, so a splash that takes over goes on from there', () => {
+    const shownAt = 1_000_000;
+    expect(coverSince(nameCoverStart, nameCoverStep, shownAt, shownAt + 3 * revealTickMs + 150)).toEqual({ next: 102, done: false });
+    expect(coverSince(nameCoverStart, nameCoverStep, shownAt, shownAt + 30 * revealTickMs)).toEqual({ next: 0, done: true });
+    expect(coverSince(logoCoverStart, logoCoverStep, shownAt, shownAt)).toEqual({ next: 40, done: false });
   });
 });
 
@@ -55,6 +63,16 @@ describe('the start-up decision', () => {
     await wait(100);
     expect(stackNames()).toEqual(['/entry']);
     expect(store.get(userProvider).user?.userId).toBe('u1');
+  });
+
+  it('counts the two seconds from the splash start-up showed before the app had loaded', async () => {
+    const world = await authWorld();
+    world.store.set(splashShownAtProvider, Date.now() - 1500);
+    renderStack(world.store, ['/']);
+    await wait(400);
+    expect(stackNames()).toEqual(['/']);
+    await wait(200);
+    expect(stackNames()).toEqual(['/intro']);
   });
 
   it.each([
