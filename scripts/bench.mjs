@@ -8,8 +8,10 @@
 //   MAVELINS_BENCH_ONLY=browser,readers npm run bench   some of browser, server, readers
 //   MAVELINS_BENCH_PORT=18790                       the browser part's ports (this one and the next)
 //   npm run bench -- --compare before.json after.json   the medians of two runs side by side
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
+import os from 'node:os';
 import { performance } from 'node:perf_hooks';
 import { URL } from 'node:url';
 import { join } from 'node:path';
@@ -29,8 +31,10 @@ function compare(beforeFile, afterFile) {
     }
     return found;
   };
-  const before = medians(JSON.parse(fs.readFileSync(beforeFile, 'utf8')));
-  const after = medians(JSON.parse(fs.readFileSync(afterFile, 'utf8')));
+  const [beforeRun, afterRun] = [beforeFile, afterFile].map((file) => JSON.parse(fs.readFileSync(file, 'utf8')));
+  for (const run of [beforeRun, afterRun]) console.log(`${run.when}  ${run.revision ?? ''}  load ${run.machine?.loadAverageAtStart?.join(' ') ?? 'unknown'}`);
+  const before = medians(beforeRun);
+  const after = medians(afterRun);
   const fixed = (n) => (Math.abs(n) >= 100 ? n.toFixed(0) : n.toFixed(2));
   for (const [name, was] of before) {
     if (!after.has(name)) continue;
@@ -359,8 +363,16 @@ function printBrowser(b) {
   }
 }
 
-const results = { when: new Date().toISOString(), node: process.version, runs: RUNS, parts: [...PARTS] };
-console.log(`bench: ${RUNS} alternated runs per figure, medians with min–max`);
+// What two runs need to be compared fairly: the code measured and how busy the machine was.
+function revision() {
+  const found = spawnSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: root, encoding: 'utf8' });
+  const dirty = spawnSync('git', ['status', '--porcelain', '--untracked-files=no'], { cwd: root, encoding: 'utf8' });
+  return found.status === 0 ? `${found.stdout.trim()}${dirty.stdout.trim() ? ' with changes' : ''}` : 'unknown';
+}
+
+const machine = { cpus: os.cpus().length, loadAverageAtStart: os.loadavg().map((n) => Number(n.toFixed(2))) };
+const results = { when: new Date().toISOString(), revision: revision(), node: process.version, machine, runs: RUNS, parts: [...PARTS] };
+console.log(`bench: ${RUNS} alternated runs per figure, medians with min–max; ${results.revision}, ${machine.cpus} CPUs, load ${machine.loadAverageAtStart.join(' ')}`);
 
 if (PARTS.has('browser')) {
   const raw = await browserFigures({ runs: RUNS, port: BENCH_PORT, log: (text) => console.log(`bench: ${text}`) });
