@@ -35,8 +35,6 @@ function titleOf(category: MomentCategory, data: EntryData, time: string): TileL
       const subtitle = data.durationMinutes === undefined ? time : `${time} - ${data.durationMinutes} min`;
       return { title, subtitle };
     }
-    case 'hydration':
-      return { title: `${data.ouncesToDrink ?? 0} oz / 64 oz`, subtitle: time };
     case 'diet':
       return { title: 'Diet', subtitle: time };
     case 'bowel': {

@@ -10,6 +10,7 @@ import { weightDescription } from './weight/weight_description';
 import { meltdownDescription } from './meltdown/meltdown_description';
 import { seizureDescription } from './seizure/seizure_description';
 import { sleepDescription } from './sleep/sleep_description';
+import { hydrationDescription } from './hydration/hydration_description';
 
 /**
  * The categories recorded through the record frame.
@@ -31,6 +32,7 @@ export const recordDescriptions: readonly RecordDescription<unknown>[] = [
   meltdownDescription,
   seizureDescription,
   behaviorDescription,
+  hydrationDescription,
 ];
 
 /** The description of a tile's category, or none while the category is not on the record frame. */

@@ -32,15 +32,24 @@ interface ItemProps {
   label: string;
   selected: boolean;
   hasValue: boolean;
+  readOnly: boolean;
   onTap: () => void;
 }
 
-function RatingItem({ n, icon, color, label, selected, hasValue, onTap }: ItemProps) {
+function RatingItem({ n, icon, color, label, selected, hasValue, readOnly, onTap }: ItemProps) {
   const pill = useToggleAnimation(selected, 200);
   const badgeOn = useToggleAnimation(!hasValue || selected, 400);
   const css = color;
   return (
-    <Pressable onPress={onTap} style={styles.item} accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ selected }} testID={`entry-rating-${n}`}>
+    <Pressable
+      onPress={onTap}
+      disabled={readOnly}
+      style={styles.item}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected, disabled: readOnly }}
+      testID={`entry-rating-${n}`}
+    >
       <View style={styles.pillBox}>
         <Animated.View
           style={[
@@ -86,6 +95,7 @@ export function EntryRating({ rating, icon, allowDeselect = false, readOnly = fa
             label={label}
             selected={current === n}
             hasValue={hasValue}
+            readOnly={readOnly}
             onTap={() => rating.set(tappedRating(rating.value, n, allowDeselect, readOnly))}
           />
         );

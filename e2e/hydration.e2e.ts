@@ -1,0 +1,118 @@
+import type { Browser, Page } from 'playwright-core';
+import { api } from './support/api';
+import { launchBrowser, openApp } from './support/browser';
+import { signInAsDemo } from './support/sign_in';
+
+const origin = () => process.env.MAVELINS_E2E_ORIGIN!;
+
+interface Stored {
+  momentId: string;
+  startDateTime: string;
+  entryData: { _t?: string; ouncesToDrink?: number; hydrationRating?: number };
+}
+
+let browser: Browser;
+let token = '';
+let emma = '';
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  // The demo account is shared: it keeps no hydration record of this run.
+  if (token) await clearHydration();
+  await browser?.close();
+});
+
+const dayOffset = (days: number, hour = 12) => {
+  const d = new Date();
+  d.setDate(d.getDate() + days);
+  d.setHours(hour, 0, 0, 0);
+  return d;
+};
+const key = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+async function hydrationRecords(): Promise<Stored[]> {
+  const from = dayOffset(-2).toISOString().slice(0, 10);
+  const to = dayOffset(2).toISOString().slice(0, 10);
+  const all = (await api(token, 'GET', `/children/${encodeURIComponent(emma)}/moments?startDate=${from}&endDate=${to}`)) as Stored[];
+  return all.filter((m) => m.entryData._t === 'EntryHydration');
+}
+
+async function clearHydration(): Promise<void> {
+  for (const { momentId } of await hydrationRecords()) await api(token, 'POST', `/moments/${encodeURIComponent(momentId)}/delete-moment`);
+}
+
+const sheet = (page: Page) => page.getByTestId('hydration-edit-sheet');
+const amount = (page: Page) => sheet(page).getByTestId('hydration-amount');
+const line = (page: Page) => page.getByTestId('home-tile-Hydration-item-0');
+// The tile's "Add" keeps its place, hidden and inert, while the day has a record.
+const addOffered = (page: Page) => page.locator('[data-testid="home-tile-Hydration-add"]:not([aria-disabled="true"])');
+
+async function closed(page: Page, snack: string) {
+  await sheet(page).waitFor({ state: 'detached' });
+  await page.getByText(snack).first().waitFor();
+}
+
+test('hydration is added from the tile, edited from its line, merged into the day it is moved to, and removed', async () => {
+  const page = await openApp(browser, origin());
+  token = await signInAsDemo(page);
+  const children = (await api(token, 'GET', '/users/me/children')) as { childId: string }[];
+  emma = children[0].childId;
+  // Yesterday already holds 24 oz; today starts empty.
+  await clearHydration();
+  await api(token, 'POST', `/children/${encodeURIComponent(emma)}/moments`, [
+    { startDateTime: dayOffset(-1, 9).toISOString(), entryOptionId: 'eo-hydration', entryData: { _t: 'EntryHydration', ouncesToDrink: 24, hydrationRating: 2, tags: [] } },
+  ]);
+  await page.getByTestId('home-page').getByTestId('refresh-action').click();
+
+  // Add from the tile.
+  await page.getByTestId('home-tile-Hydration-add').click();
+  await sheet(page).waitFor();
+  await sheet(page).getByText('How hydrated is Em?').waitFor();
+  await sheet(page).getByText('How many ounces did Em drink?').waitFor();
+  await expect(amount(page).textContent()).resolves.toBe('0 oz  /  64 oz');
+  await expect(page.getByTestId('hydration-edit-save').isDisabled()).resolves.toBe(true);
+  await page.getByTestId('hydration-plus').click();
+  await page.getByTestId('entry-rating-4').click();
+  await expect(amount(page).textContent()).resolves.toBe('8 oz  /  64 oz');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/hydration-add.png' });
+  await page.getByTestId('hydration-edit-save').click();
+  await closed(page, 'You successfully added an entry');
+  await expect(line(page).textContent()).resolves.toContain('8 oz / 64 oz');
+  // One record a day: the tile offers no "Add" while it has one.
+  await expect(addOffered(page).count()).resolves.toBe(0);
+
+  // Edit from the tile's line: the sheet closes "edited", which the day view confirms as an update.
+  await line(page).click();
+  await sheet(page).waitFor();
+  await expect(amount(page).textContent()).resolves.toBe('8 oz  /  64 oz');
+  await page.getByTestId('hydration-plus').click();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/hydration-edit.png' });
+  await page.getByTestId('hydration-edit-save').click();
+  await closed(page, 'You successfully updated an entry');
+  await expect(line(page).textContent()).resolves.toContain('16 oz / 64 oz');
+
+  // Moved to yesterday, it joins yesterday's record: one record of 40 oz.
+  await line(page).click();
+  await sheet(page).waitFor();
+  await page.getByTestId('date-and-time-date-input').fill(key(dayOffset(-1)));
+  await page.getByTestId('hydration-edit-save').click();
+  await sheet(page).waitFor({ state: 'detached' });
+  await addOffered(page).waitFor();
+  const merged = await hydrationRecords();
+  expect(merged.map((m) => [m.entryData.ouncesToDrink, m.entryData.hydrationRating])).toEqual([[40, 4]]);
+
+  // Removed from yesterday's tile.
+  await page.getByTestId(`calendar-day-${key(dayOffset(-1))}`).click();
+  await expect(line(page).textContent()).resolves.toContain('40 oz / 64 oz');
+  await line(page).click();
+  await sheet(page).waitFor();
+  await page.getByTestId('hydration-edit-remove').click();
+  await page.getByText('Are you sure you want to remove this hydration entry?').waitFor();
+  await page.getByTestId('removal-confirm').click();
+  await closed(page, 'You successfully removed an entry');
+  await addOffered(page).waitFor();
+  await expect(hydrationRecords()).resolves.toEqual([]);
+});
