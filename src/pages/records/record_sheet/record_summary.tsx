@@ -31,10 +31,7 @@ export function openRecordAddSheet<Inputs>(description: RecordDescription<Inputs
 
 /** Opens a category's edit sheet for one record; resolves with the sheet's result or nothing. */
 export function openRecordEditSheet<Inputs>(description: RecordDescription<Inputs>, moment: Moment): SheetPromise<EditSheetResult> {
-  return openSheet<EditSheetResult>((sheet) => <RecordEditSheet description={description} moment={moment} sheet={sheet} />, {
-    fullHeight: true,
-    isDismissible: false,
-  });
+  return openSheet<EditSheetResult>((sheet) => <RecordEditSheet description={description} moment={moment} sheet={sheet} />, { fullHeight: true });
 }
 
 /** Opens a category's summary of the selected day; resolves with "updated", "deleted" or nothing. */
