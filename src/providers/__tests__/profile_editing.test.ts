@@ -198,12 +198,10 @@ describe('updateProfile', () => {
     expect(world.store.get(profileProvider).selectedProfile?.entryOptions).toEqual(options);
   });
 
-  it.each([
-    ['nothing is being edited', (w: ProfileWorld) => w.notifier.disposeProfileInCreation()],
-    ['the edited profile is not listed', (w: ProfileWorld) => w.notifier.setProfileInCreation(profile('z'))],
-  ])('fails without sending when %s, leaving the loaded state', async (_case, prepare) => {
+  // A profile in creation that is not listed: profile_unknown.test.ts.
+  it('fails without sending when nothing is being edited, leaving the loaded state', async () => {
     const { world } = await editing();
-    prepare(world);
+    world.notifier.disposeProfileInCreation();
     await expect(world.notifier.updateProfile({ nickname: 'x' })).rejects.toThrow();
     expect(world.service.updateProfile).not.toHaveBeenCalled();
     expect(world.store.get(profileProvider)).toMatchObject({ kind: 'ProfileLoaded', profiles: [b, a] });
@@ -244,14 +242,6 @@ describe('updateProfileRelationship', () => {
     const state = world.store.get(profileProvider);
     expect(state).toMatchObject({ kind: 'ProfileError', message: 'Refused' });
     expect([state.profiles[1].relationship, state.selectedProfile?.relationship]).toEqual(['parent', 'parent']);
-  });
-
-  it('an unknown profile fails without sending and leaves the loaded state', async () => {
-    const world = await profileWorld();
-    world.hold({ profiles: [a] });
-    await expect(world.notifier.updateProfileRelationship('z', ProfileRelationship.other)).rejects.toThrow();
-    expect(world.service.updateProfileRelationship).not.toHaveBeenCalled();
-    expect(world.store.get(profileProvider).kind).toBe('ProfileLoaded');
   });
 });
 

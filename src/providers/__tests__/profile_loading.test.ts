@@ -336,7 +336,6 @@ describe('entry options', () => {
   });
 
   it.each([
-    ['an unknown profile', (w: Awaited<ReturnType<typeof profileWorld>>) => w.notifier.getEntryOptions('z')],
     ['no selected profile', (w: Awaited<ReturnType<typeof profileWorld>>) => w.notifier.getSelectedProfileEntryOptions()],
     ['a failed request', (w: Awaited<ReturnType<typeof profileWorld>>) => {
       w.service.getEntryOptionsForProfile.mockRejectedValue(new HttpException('offline'));

@@ -44,17 +44,12 @@ describe('answerProfileShare', () => {
     expect(await world.cachedIds()).toEqual(left);
   });
 
-  it('a failure is reported through the result and ProfileError, not thrown; an unknown profile sends nothing', async () => {
+  it('a failure is reported through the result and ProfileError, not thrown', async () => {
     const world = await profileWorld();
     world.hold({ profiles: [pending] });
     world.service.answerProfileShare.mockRejectedValue(new HttpException('Gone'));
     expect(await world.notifier.answerProfileShare(true, 'p')).toEqual({ status: 'failed', message: 'Gone' });
     expect(world.store.get(profileProvider)).toMatchObject({ kind: 'ProfileError', message: 'Gone', profiles: [pending] });
-
-    world.service.answerProfileShare.mockClear();
-    expect(await world.notifier.answerProfileShare(true, 'z')).toEqual({ status: 'notFound' });
-    expect(world.store.get(profileProvider).kind).toBe('ProfileLoaded');
-    expect(world.service.answerProfileShare).not.toHaveBeenCalled();
   });
 });
 
@@ -77,12 +72,10 @@ describe('relatives and their permissions', () => {
     expect(await world.cachedIds()).toEqual(['a', 'b']);
   });
 
-  it('getRelatives does nothing for an unknown profile and rethrows a failure, changing nothing', async () => {
+  it('getRelatives rethrows a failure, changing nothing', async () => {
     const world = await profileWorld();
     world.hold({ profiles: [a] });
     const before = world.store.get(profileProvider);
-    await world.notifier.getRelatives('z');
-    expect(world.service.getRelatives).not.toHaveBeenCalled();
     world.service.getRelatives.mockRejectedValue(new HttpException('offline'));
     await expect(world.notifier.getRelatives('a')).rejects.toThrow('offline');
     expect(world.store.get(profileProvider)).toBe(before);
@@ -110,8 +103,6 @@ describe('relatives and their permissions', () => {
     world.service.changeSharePermission.mockRejectedValue(new HttpException('Refused'));
     expect(await world.notifier.changeSharePermission(true, 'a', 'u2')).toEqual({ status: 'failed', message: 'Refused' });
     expect(world.store.get(profileProvider)).toMatchObject({ kind: 'ProfileError', message: 'Refused' });
-    expect(await world.notifier.changeSharePermission(true, 'z', 'u2')).toEqual({ status: 'notFound' });
-    expect(world.store.get(profileProvider).kind).toBe('ProfileLoaded');
   });
 });
 
@@ -153,16 +144,11 @@ describe('facilities', () => {
   it.each([
     ['join', (w: ProfileWorld) => w.notifier.joinFacility('CODE', 'a'), 'joinFacility' as const],
     ['leave', (w: ProfileWorld) => w.notifier.leaveFacility('f1', 'a'), 'leaveFacility' as const],
-  ])('%s: a failure reaches the caller and leaves no loading state; an unknown profile sends nothing', async (_case, run, call) => {
+  ])('%s: a failure reaches the caller and leaves no loading state', async (_case, run, call) => {
     const world = await holding(withRefs('f1'));
     world.service[call].mockRejectedValue(new HttpException('Bad code'));
     await expect(run(world)).rejects.toThrow('Bad code');
     expect(world.store.get(profileProvider)).toMatchObject({ kind: 'ProfileLoaded', profiles: [b, withRefs('f1')] });
-
-    world.service[call].mockClear();
-    await (call === 'joinFacility' ? world.notifier.joinFacility('CODE', 'z') : world.notifier.leaveFacility('f1', 'z'));
-    expect(world.service[call]).not.toHaveBeenCalled();
-    expect(world.store.get(profileProvider).kind).toBe('ProfileLoaded');
   });
 
   it('getFacilities attaches each record in order and drops memberships the backend did not return', async () => {
@@ -179,10 +165,9 @@ describe('facilities', () => {
     expect(await world.cachedIds()).toEqual(['b', 'a']);
   });
 
-  it('getFacilities does nothing for an unknown profile and rethrows a failure, changing nothing', async () => {
+  it('getFacilities rethrows a failure, changing nothing', async () => {
     const world = await holding(withRefs('f1'));
     const before = world.store.get(profileProvider);
-    await world.notifier.getFacilities('z');
     world.service.getFacilities.mockRejectedValue(new HttpException('offline'));
     await expect(world.notifier.getFacilities('a')).rejects.toThrow('offline');
     expect(world.store.get(profileProvider)).toBe(before);
