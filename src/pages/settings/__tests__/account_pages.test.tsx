@@ -10,7 +10,7 @@ import { permissionText as permissionOf } from '../../../providers/notification_
 import { permissionText } from '../notifications_page';
 import { phoneText } from '../phone_text';
 import { ada, renderSettings, settingsWorld, stackNames } from './settings_world';
-import { fakeTime } from '../../../test_support/async';
+import { fakeTime, settle } from '../../../test_support/async';
 import { pictureRetryDelayMs } from '../account_picture_selection_page';
 
 afterEach(() => {
@@ -60,10 +60,15 @@ describe('the notifications page', () => {
 
   it('saves e-mails then the settings, one after the other, even when toggled twice on a slow backend', async () => {
     const { store, account } = await page();
-    account.delayMs = 40;
+    account.holdEveryAnswer();
     fireEvent(switchOf('email'), 'valueChange', true);
     fireEvent(switchOf('email'), 'valueChange', false);
-    await waitFor(() => expect(account.calls).toEqual(['user', 'settings', 'user', 'settings']), { timeout: 2000 });
+    // Each call goes out only once the one before it has been answered.
+    for (const sent of [['user'], ['user', 'settings'], ['user', 'settings', 'user'], ['user', 'settings', 'user', 'settings']]) {
+      await waitFor(() => expect(account.calls).toEqual(sent));
+      expect(account.inFlight).toBe(1);
+      act(() => account.release());
+    }
     expect(account.maxInFlight).toBe(1);
     expect(account.savedUsers.map((u) => u.allowEmailNotification)).toEqual([true, false]);
     expect(account.savedSettings.map((s) => s.notify)).toEqual([
@@ -86,10 +91,11 @@ describe('the notifications page', () => {
   });
 
   it('without settings on the record saves only the flag', async () => {
-    const { account } = await page(new User({ userId: 'u1', email: 'ada@example.test' }));
+    const { store, account } = await page(new User({ userId: 'u1', email: 'ada@example.test' }));
     fireEvent(switchOf('email'), 'valueChange', true);
-    await waitFor(() => expect(account.calls).toEqual(['user']));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    // The save has ended once the flag is on the record; a settings call would have gone out by then.
+    await waitFor(() => expect(store.get(userProvider).user?.allowEmailNotification).toBe(true));
+    await act(settle);
     expect(account.calls).toEqual(['user']);
   });
 

@@ -12,7 +12,7 @@ import { zipCodeError } from '../edit/edit_residential_address';
 import { prefilledNames } from '../edit/edit_name_page';
 import { prefilledPhone } from '../edit/edit_phone_page';
 import { ada, renderSettings, settingsWorld } from './settings_world';
-import { deferred, fakeTime } from '../../../test_support/async';
+import { deferred, fakeTime, settle } from '../../../test_support/async';
 import { saveRetryDelayMs } from '../edit/account_edit_sheet';
 
 afterEach(() => {
@@ -83,7 +83,8 @@ describe('the account sheets', () => {
     fireEvent.press(screen.getByTestId('personalInfoEditName-btn-close'));
     answer.resolve();
     await waitFor(() => expect(store.get(userProvider).user?.lastName).toBe('Byron'));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    // The sheet's own wait for the save ends in the same turn: a success text would be up by now.
+    await act(settle);
     expect(screen.queryByText('You successfully changed your name')).toBeNull();
     expect(screen.getByTestId('personalInfo-lastName-title')).toHaveTextContent('Byron');
   });
@@ -131,13 +132,17 @@ describe('the account sheets', () => {
     account.failing.add('user');
     fireEvent.press(screen.getByTestId('personalInfo-btn-edit-address'));
     type('personalInfoEditAddress-txtfield-zipcode', '99999');
+    const time = fakeTime();
     fireEvent.press(screen.getByTestId('personalInfoEditAddress-btn-save'));
-    await waitFor(() => expect(account.calls).toEqual(['user']));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    await time.pass(0);
+    expect(account.calls).toEqual(['user']);
+    expect(errorLine('personalInfoEditAddress-zipcode-errorMsg')).toBe('Oops, something went wrong. Please try again.');
     expect(updates).not.toHaveBeenCalled();
 
     account.failing.clear();
-    await waitFor(() => expect(screen.getByTestId('personalInfoEditAddress-btn-save').props.accessibilityState.busy).toBe(false), { timeout: 2500 });
+    await time.pass(saveRetryDelayMs);
+    expect(screen.getByTestId('personalInfoEditAddress-btn-save').props.accessibilityState.busy).toBe(false);
+    jest.useRealTimers();
     fireEvent.press(screen.getByTestId('personalInfoEditAddress-btn-save'));
     expect(await screen.findByText('You successfully changed your address')).toBeTruthy();
     expect(updates).toHaveBeenCalledWith({ firstName: 'Ada', lastName: 'Lovelace', zipcode: '99999' });

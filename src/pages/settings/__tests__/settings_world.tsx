@@ -42,23 +42,38 @@ import { NotificationsPage } from '../notifications_page';
 import { PersonalInformationPage } from '../personal_information_page';
 import { SettingsPage } from '../settings_page';
 
-/** The backend's account calls: answers after `delayMs` (and not before `held` settles), can be told to fail, and records every call. */
+/**
+ * The backend's account calls: answers not before `held` settles (and, after `holdEveryAnswer()`, each
+ * only when the test lets it go with `release()`), can be told to fail, and records every call.
+ */
 export class FakeAccount {
   readonly calls: string[] = [];
   readonly savedUsers: User[] = [];
   readonly savedSettings: Settings[] = [];
   failing = new Set<string>();
-  delayMs = 0;
   held: Promise<void> | undefined;
   inFlight = 0;
   maxInFlight = 0;
+  private waiting: (() => void)[] | undefined;
+
+  holdEveryAnswer(): void {
+    this.waiting = [];
+  }
+
+  /** Lets the oldest held answer go. */
+  release(): void {
+    const next = this.waiting?.shift();
+    if (!next) throw new Error('no answer is held');
+    next();
+  }
 
   private async answer<T>(op: string, value: T): Promise<T> {
     this.calls.push(op);
     this.inFlight += 1;
     this.maxInFlight = Math.max(this.maxInFlight, this.inFlight);
     try {
-      await new Promise((resolve) => setTimeout(resolve, this.delayMs));
+      const waiting = this.waiting;
+      if (waiting) await new Promise<void>((resolve) => waiting.push(resolve));
       await this.held;
       if (this.failing.has(op)) throw new Error(`${op} refused`);
       return value;
