@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react-native';
-import { hasText, isShown, press, pressText, settled, snacks, tick, waitFor } from './screen_helpers';
+import { hasText, isShown, press, pressText, settled, snacks, tick, installWorldTimers, waitFor } from './screen_helpers';
 import { createStore, Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
@@ -27,6 +27,9 @@ import { snackBarController } from '../widgets/hosts/snack_bar_controller';
 import { profileAccessCheckProvider } from '../pages/profiles/medication/medication_actions';
 
 // A registry with a recording medication client, a user who administers the profiles, and the hosts.
+
+// A world runs on fake timers (see screen_helpers); every test of a file that imports it ends on real ones.
+afterEach(() => jest.useRealTimers());
 
 export const me = new User({ userId: 'u1', email: 'me@example.test', allowPushNotification: true });
 export const ann = new Profile({ profileId: 'A', adminId: 'u1', firstName: 'Ann' });
@@ -127,6 +130,7 @@ export function medicationWorld(
   medicines: readonly Medicine[] = [],
   options: { profiles?: ProfileStateData; now?: Date; user?: User; selectedDay?: Date; content?: ReactNode } = {},
 ): MedicationWorld {
+  installWorldTimers();
   const { profiles = { profiles: [ann, ben], selectedProfile: ann }, now = at(10), user = me } = options;
   const selectedDay = options.selectedDay ?? now;
   const store: Store = createStore();

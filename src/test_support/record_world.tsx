@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { isShown, press, settled, snacks, waitFor } from './screen_helpers';
+import { isShown, press, settled, snacks, installWorldTimers, waitFor } from './screen_helpers';
 import { Provider } from 'jotai';
 import { View } from 'react-native';
 import { MilkType } from '../core/enums/milk_type';
@@ -18,6 +18,9 @@ import { Hosts } from './entry_hosts';
 import { snackBarController } from '../widgets/hosts/snack_bar_controller';
 
 // A registry, a recording backend and the hosts, for the record sheets' component tests.
+
+// A world runs on fake timers (see screen_helpers); every test of a file that imports it ends on real ones.
+afterEach(() => jest.useRealTimers());
 
 // 8 March 2026: New York moves its clocks forward that night.
 export const now = new Date(2026, 2, 8, 9, 30);
@@ -51,6 +54,7 @@ export interface World {
 }
 
 export async function world(moments: readonly Moment[] = [], { profile = ann, selectedDay = day(8) } = {}): Promise<World> {
+  installWorldTimers();
   const { store } = await dayStore(now);
   select(store, profile);
   store.set(calendarProvider, store.get(calendarProvider).copyWith({ selectedDate: selectedDay }));

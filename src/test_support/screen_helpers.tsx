@@ -1,22 +1,36 @@
-// Helpers for component tests whose sheets and dialogs run on real timers.
+// Helpers for component tests whose sheets and dialogs wait on timers: the record and medication
+// worlds put the test on jest's fake timers, and these helpers move that clock on themselves, so a
+// test never depends on how fast the machine runs.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { snackBarController } from '../widgets/hosts/snack_bar_controller';
 
-/** Lets real time pass until the check holds (the sheets wait on real timers). */
+/** Jest's fake timers with real promise turns and I/O, as the worlds use them. */
+export function installWorldTimers(): void {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+}
+
+const onFakeTimers = () => typeof (setTimeout as unknown as { clock?: unknown }).clock === 'object';
+
+/** Lets `ms` of time pass: the fake clock's, or the real one's once a test went back to real timers. */
+async function pass(ms: number): Promise<void> {
+  if (onFakeTimers()) await act(() => jest.advanceTimersByTimeAsync(ms));
+  else await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+}
+
+/** Moves time on in small steps until the check holds, for at most `timeoutMs` of that time. */
 export async function waitFor(check: () => void, timeoutMs = 3000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
+  for (let waited = 0; ; waited += 20) {
     try {
       check();
       return;
     } catch (error) {
-      if (Date.now() > until) throw error;
+      if (waited >= timeoutMs) throw error;
     }
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await pass(20);
   }
 }
 
-/** What the promise settles with, once real time has let it. */
+/** What the promise settles with, once time has let it. */
 export async function settled<T>(promise: Promise<T>): Promise<T> {
   let out: { value: T } | undefined;
   void promise.then((value) => {
@@ -32,4 +46,4 @@ export const hasText = (text: string | RegExp) => screen.queryAllByText(text).le
 export const snacks = () => snackBarController.getSnapshot().map((s) => (s.isError ? `red: ${s.message}` : s.message));
 export const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 export const pressText = (text: string) => fireEvent.press(screen.getByText(text));
-export const tick = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+export const tick = () => pass(0);
