@@ -10,6 +10,7 @@ export type SheetOpening = 'add' | 'line';
 
 export const addedText = 'You successfully added an entry';
 export const removedText = 'You successfully removed an entry';
+const bodyUpdatedText = 'You successfully updated an entry.';
 // The dose sheets' failure reads without the final period.
 export const doseFailedText = 'Oops, something went wrong. Please try again';
 
@@ -76,11 +77,16 @@ export function sheetOutcome(
       return ok(isWord(result, 'edited') ? 'You successfully updated an entry' : removedText, { reloadTags: true });
     case 'behavior':
       return nothing;
+    case 'body':
+      if (opening === 'add') return ok(addedText);
+      // The summary closes with "updated" when an edit moved the day's only record away.
+      if (isWord(result, 'updated')) return ok(bodyUpdatedText);
+      return isWord(result, 'deleted') ? ok(removedText) : nothing;
     case 'bowel':
       if (opening === 'add') return ok(addedText, { reloadTags: true });
       return isWord(result, 'deleted') ? ok(removedText) : nothing;
     default:
-      // Meltdown, mood, diet, sleep, body and seizure.
+      // Meltdown, mood, diet, sleep and seizure.
       if (opening === 'add') return ok(addedText);
       return isWord(result, 'deleted') ? ok(removedText) : nothing;
   }

@@ -46,11 +46,6 @@ function titleOf(category: MomentCategory, data: EntryData, time: string): TileL
       const quality = (member && entryRatingTypeNameEnums.reverse.get(member)) ?? '';
       return { title: `${formatWithoutTrailingZero(data.sleepHours ?? 0)} hours · ${quality}`, subtitle: time };
     }
-    case 'body':
-      return {
-        title: `${formatWithoutTrailingZero(data.weightInPounds ?? 0)} lbs • ${data.feet ?? 0}' ${data.inches ?? 0}"`,
-        subtitle: time,
-      };
     case 'seizure': {
       const minutes = data.durationMinutes ?? 0;
       return { title: seizureSeverityName(data.severity), subtitle: `${time} • ${minutes} ${minutes === 1 ? 'min' : 'mins'}` };

@@ -1,5 +1,6 @@
 import type { RecordDescription } from './record_sheet/record_description';
 import { behaviorDescription } from './behavior/behavior_summary';
+import { bodyDescription } from './body/body_description';
 import { bowelDescription } from './bowel/bowel_description';
 import { dietDescription } from './diet/diet_description';
 import { feedingDescription } from './feeding/feeding_description';
@@ -33,6 +34,7 @@ export const recordDescriptions: readonly RecordDescription<unknown>[] = [
   seizureDescription,
   behaviorDescription,
   hydrationDescription,
+  bodyDescription,
 ];
 
 /** The description of a tile's category, or none while the category is not on the record frame. */

@@ -102,6 +102,7 @@ export function RecordCard<Inputs>({ description, moment, open = true, grow = fa
         <View style={styles.divider}>
           <MvDivider />
         </View>
+        {look.footer?.(moment)}
       </View>
     </Frame>
   );

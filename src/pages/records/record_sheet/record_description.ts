@@ -46,6 +46,8 @@ export interface RecordCardLook {
   readonly fullNote?: boolean;
   /** Square plain chips instead of the round ones. */
   readonly squareChips?: boolean;
+  /** A line under the card's divider. */
+  footer?(moment: Moment): ReactNode;
 }
 
 /** What the editor knows about the record it shows, for the category's blocks. */
