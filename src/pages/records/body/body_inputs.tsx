@@ -143,7 +143,8 @@ export function HeightInput({ inputs }: { inputs: BodyInputs }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   underline: { flexDirection: 'row', alignItems: 'flex-end', borderBottomWidth: 1, paddingBottom: 4, minWidth: 120 },
-  field: { fontSize: fontSizes.display, fontWeight: fontWeights.semibold, color: colors.ink, padding: 0 },
+  // The underline shows the focus; the browser's outline would box the digits.
+  field: { fontSize: fontSizes.display, fontWeight: fontWeights.semibold, color: colors.ink, padding: 0, outlineWidth: 0, outlineColor: colors.transparent },
   unit: { marginLeft: 6, marginBottom: 3, fontSize: fontSizes.subtitle, fontWeight: fontWeights.semibold, color: colors.ink },
   heightUnit: { marginLeft: 4, marginBottom: 3, fontSize: fontSizes.subtitle, fontWeight: fontWeights.semibold },
   inches: { marginLeft: 12 },

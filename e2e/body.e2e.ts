@@ -1,0 +1,82 @@
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openApp } from './support/browser';
+import { addProfile, api, freshAccount, signInAs, type Account } from './support/profiles_fixtures';
+
+const origin = () => process.env.MAVELINS_E2E_ORIGIN!;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/body-${name}.png` });
+
+interface Stored {
+  momentId: string;
+  entryData: { _t?: string; weight?: number; weightInPounds?: number; height?: number };
+}
+
+async function stored(account: Account, childId: string): Promise<Stored[]> {
+  const day = (d: Date) => d.toISOString().slice(0, 10);
+  const from = day(new Date(Date.now() - 2 * 86400000));
+  const to = day(new Date(Date.now() + 2 * 86400000));
+  const all = await api<Stored[]>(origin(), account.token, 'GET', `/children/${encodeURIComponent(childId)}/moments?startDate=${from}&endDate=${to}`);
+  return all.filter((m) => m.entryData?._t === 'EntryBody');
+}
+
+test('a body record is added from its tile, shown with the stand-in\'s pounds, edited and removed', async () => {
+  const account = await freshAccount(origin(), 'body');
+  const childId = await addProfile(origin(), account.token, { firstName: 'Sam', lastName: 'Rivers', categories: ['body'] });
+  const page = await openApp(browser, origin());
+  await signInAs(page, account.email, account.password);
+
+  await page.getByTestId('home-tile-Body-add').click();
+  await page.getByTestId('body-edit-sheet').waitFor();
+  await expect(page.getByTestId('body-edit-save').isDisabled()).resolves.toBe(true);
+  await page.getByRole('textbox', { name: 'Weight in pounds' }).fill('150');
+  await page.getByRole('textbox', { name: 'Height, feet' }).fill('5');
+  await page.getByRole('textbox', { name: 'Height, inches' }).fill('7');
+  await shot(page, 'add');
+  await page.getByTestId('body-edit-save').click();
+  await page.getByTestId('body-edit-sheet').waitFor({ state: 'detached' });
+  await page.getByTestId('snack-bar').getByText('You successfully added an entry').waitFor();
+  await expect(page.getByTestId('home-tile-Body-item-0').textContent()).resolves.toContain('150 lbs • 5\' 7"');
+  const [record] = await stored(account, childId);
+  expect(record.entryData.weight).toBeCloseTo(68.0388, 4);
+  expect(record.entryData.height).toBeCloseTo(170.18, 4);
+  expect(record.entryData.weightInPounds).toBe(150);
+  await page.getByTestId('snack-bar-close').click();
+
+  // The card, then an edit of the weight: the stand-in's new pounds show.
+  await page.getByTestId('home-tile-Body-item-0').click();
+  await page.getByTestId('body-summary').waitFor();
+  const card = page.getByTestId(`body-card-${record.momentId}`);
+  await expect(page.getByTestId(`body-card-${record.momentId}-line`).textContent()).resolves.toBe('150 lbs • 5\' 7"');
+  await expect(card.textContent()).resolves.toMatch(/Today \d{1,2}:\d\d [AP]M/);
+  await page.getByTestId(`body-card-${record.momentId}-edit`).click();
+  await page.getByTestId('body-edit-sheet').waitFor();
+  await expect(page.getByRole('textbox', { name: 'Weight in pounds' }).inputValue()).resolves.toBe('150');
+  await expect(page.getByTestId('body-edit-save').isDisabled()).resolves.toBe(true);
+  await page.getByRole('textbox', { name: 'Weight in pounds' }).fill('160.5');
+  await page.waitForTimeout(500);
+  await shot(page, 'edit');
+  await page.getByTestId('body-edit-save').click();
+  await page.getByTestId('body-edit-sheet').waitFor({ state: 'detached' });
+  await page.getByTestId('snack-bar').getByText('You successfully updated an entry.').waitFor();
+  await expect(page.getByTestId(`body-card-${record.momentId}-line`).textContent()).resolves.toBe('160.5 lbs • 5\' 7"');
+  await shot(page, 'summary');
+  expect((await stored(account, childId))[0].entryData.weightInPounds).toBe(160.5);
+
+  // Removed from its edit sheet: the day's only record, so the summary closes too.
+  await page.getByTestId(`body-card-${record.momentId}-edit`).click();
+  await page.getByTestId('body-edit-remove').click();
+  await page.getByTestId('removal-question').getByText('Are you sure you want to remove this body entry?').waitFor();
+  await page.getByTestId('removal-confirm').click();
+  await page.getByTestId('body-summary').waitFor({ state: 'detached' });
+  await page.getByTestId('snack-bar').getByText('You successfully removed an entry').waitFor();
+  await expect(page.getByTestId('home-tile-Body-item-0').count()).resolves.toBe(0);
+  expect(await stored(account, childId)).toEqual([]);
+});
