@@ -37,7 +37,16 @@ test('a body record is added from its tile, shown with the stand-in\'s pounds, e
   await page.getByTestId('body-edit-sheet').waitFor();
   await expect(page.getByTestId('body-edit-save').isDisabled()).resolves.toBe(true);
   await page.getByRole('textbox', { name: 'Weight in pounds' }).fill('150');
-  await page.getByRole('textbox', { name: 'Height, feet' }).fill('5');
+  // A second feet digit is refused and the typing moves on to the inches.
+  await page.getByRole('textbox', { name: 'Height, feet' }).click();
+  await page.keyboard.type('58');
+  await expect(page.getByRole('textbox', { name: 'Height, feet' }).inputValue()).resolves.toBe('5');
+  await expect(page.getByRole('textbox', { name: 'Height, inches' }).evaluate((el) => el === document.activeElement)).resolves.toBe(true);
+  await expect(page.getByRole('textbox', { name: 'Height, inches' }).inputValue()).resolves.toBe('');
+  // Over 11 inches becomes 11 and the field lets go.
+  await page.keyboard.type('15');
+  await expect(page.getByRole('textbox', { name: 'Height, inches' }).inputValue()).resolves.toBe('11');
+  await expect(page.getByRole('textbox', { name: 'Height, inches' }).evaluate((el) => el === document.activeElement)).resolves.toBe(false);
   await page.getByRole('textbox', { name: 'Height, inches' }).fill('7');
   await shot(page, 'add');
   await page.getByTestId('body-edit-save').click();
