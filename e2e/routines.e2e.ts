@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { api } from './support/api';
 import { openApp } from './support/browser';
 import { signInAsDemo } from './support/sign_in';
 
@@ -58,39 +59,115 @@ test('a routine is chosen, its steps walked in order, a marker jumps back, and c
   await page.getByTestId('mavelin-selector').waitFor();
 });
 
-test('a NICU run with sleep answered is saved as one routine entry shown on the tile', async () => {
-  const page = await openApp();
-  await signInAsDemo(page);
+async function startNicuRun(page: Page) {
   await page.getByTestId('home-tile-Mavelins-add').click();
   await page.getByRole('radio', { name: 'NICU follow up Mavelin' }).click();
   await page.getByTestId('mavelin-selector-btn-continue').click();
   await page.getByTestId('mavelin-steps').waitFor();
-  await expect(page.getByText('Follow the steps and fill all the necessary information.').isVisible()).resolves.toBe(true);
+}
 
+async function answerSleep(page: Page) {
   const sleep = page.getByTestId('routine-step-0');
   await sleep.getByLabel('Hours slept').fill('7.5');
   await sleep.getByRole('button', { name: 'Good' }).click();
+}
+
+async function next(page: Page) {
+  await shownContinue(page).click();
+  await page.waitForTimeout(350);
+}
+
+// The NICU routine's steps: sleep, bowel movement, feeding, oxygen therapy, weight.
+test('a NICU run closed part way resumes on its first step with what it kept', async () => {
+  const page = await openApp();
+  await signInAsDemo(page);
+  await startNicuRun(page);
+  await answerSleep(page);
+  await next(page);
+  await shot(page, 'nicu-bowel');
+  await next(page);
+
+  const feeding = page.getByTestId('routine-step-2');
+  await feeding.getByTestId('feeding-bottle-switch').click();
+  await feeding.getByTestId('feeding-bottle-breast-milk-toggle').click();
+  await feeding.getByTestId('feeding-bottle-breast-milk-amount').click();
+  await page.getByTestId('feeding-amount-millilitres').fill('120');
+  await page.getByTestId('feeding-amount-save').click();
+  await page.getByTestId('feeding-amount-sheet').waitFor({ state: 'detached' });
+  await expect(feeding.getByTestId('feeding-bottle-total').textContent()).resolves.toBe('4.06 oz');
+  await expect(feeding.getByText('TAGS').isVisible()).resolves.toBe(true);
+  await expect(feeding.getByText('ADDITIONAL INFORMATION').isVisible()).resolves.toBe(true);
+  await shot(page, 'nicu-feeding');
+  await next(page);
+  await shot(page, 'nicu-oxygen');
+  await next(page);
+  await shot(page, 'nicu-weight');
+
+  await page.getByTestId('mavelin-steps').getByRole('button', { name: 'Close' }).first().click();
+  await page.getByTestId('mavelin-steps').waitFor({ state: 'detached' });
+  await page.getByTestId('home-tile-Mavelins-add').click();
+  await page.getByTestId('mavelin-steps').waitFor();
+  await expect(markerLook(page, 0)).resolves.toBe('step-marker-look-editing');
+  await expect(markerLook(page, 1)).resolves.toBe('step-marker-look-complete');
+  const sleep = page.getByTestId('routine-step-0');
+  await expect(sleep.getByLabel('Hours slept').inputValue()).resolves.toBe('7.5');
+  // The chosen rating's pill is filled; the others stay clear.
+  const fill = (n: number) => sleep.getByTestId(`entry-rating-${n}-pill`).evaluate((el) => getComputedStyle(el).backgroundColor);
+  await expect(fill(3)).resolves.toBe('rgba(0, 0, 0, 0)');
+  await expect(fill(4)).resolves.not.toBe('rgba(0, 0, 0, 0)');
+  await shot(page, 'nicu-resumed');
+});
+
+test('a NICU run with sleep and weight is saved as one routine entry and opens read-only from the tile', async () => {
+  const page = await openApp();
+  const token = await signInAsDemo(page);
+  await startNicuRun(page);
+  await expect(page.getByText('Follow the steps and fill all the necessary information.').isVisible()).resolves.toBe(true);
+  await answerSleep(page);
   await shot(page, 'nicu-sleep');
-  const count = await page.locator('[data-testid^="step-marker-"][role="button"]').count();
-  for (let i = 0; i < count; i++) {
-    await shot(page, `nicu-step-${i}`);
-    await shownContinue(page).click();
-    await page.waitForTimeout(350);
-  }
+  for (let i = 0; i < 4; i++) await next(page);
+
+  const weight = page.getByTestId('routine-step-4');
+  await weight.getByTestId('weight-section-value').click();
+  await page.getByTestId('weight-modal-kilograms').fill('4');
+  await page.getByTestId('weight-modal-save').click();
+  await page.getByTestId('weight-modal').waitFor({ state: 'detached' });
+  await expect(weight.getByTestId('weight-section-value').textContent()).resolves.toContain('4 kg');
+  await next(page);
+
   await page.getByTestId('mavelin-summary').waitFor();
   await expect(page.getByText("Emma's NICU follow up Mavelin Summary").isVisible()).resolves.toBe(true);
-  await expect(page.getByTestId('mavelin-summary-card-0').textContent()).resolves.toContain('7.5 hours');
+  const cards = page.getByTestId(/^mavelin-summary-card-\d+$/);
+  await expect(cards.count()).resolves.toBe(2);
+  const cardTexts = await cards.allTextContents();
+  expect(cardTexts[0]).toContain('7.5 hours');
+  expect(cardTexts[0]).toContain('Good');
+  expect(cardTexts[1]).toContain('8.82 lbs / 4 kg');
   await shot(page, 'nicu-summary');
+
+  const reloaded = page.waitForResponse((r) => r.url().includes('/mavelins/getchildmavelinentries') && r.request().method() === 'GET');
   await page.getByTestId('mavelin-summary-btn-continue').click();
   await page.getByText('You’ve successfully added Emma’s Mavelin').waitFor();
   await page.getByTestId('home-tile-Mavelins-item-0').waitFor();
   await shot(page, 'nicu-saved');
 
-  // The saved entry opens read-only with the same card and no button.
+  // The stand-in holds the one entry with both records, each with its start.
+  const listing = new URL((await reloaded).url());
+  const entries = (await api(token, 'GET', `${listing.pathname.replace(/^\/api/, '')}${listing.search}`)) as { mavelinEntryId: string; childId: string }[];
+  expect(entries).toHaveLength(1);
+  const details = (await api(token, 'GET', `/mavelins/${encodeURIComponent(entries[0].childId)}/${encodeURIComponent(entries[0].mavelinEntryId)}`)) as {
+    mavelinMoments: { startDateTime?: string; entryData: { _t: string } }[];
+  };
+  expect(details.mavelinMoments.map((m) => m.entryData._t)).toEqual(['EntrySleep', 'EntryWeight']);
+  expect(details.mavelinMoments.every((m) => typeof m.startDateTime === 'string')).toBe(true);
+
+  // The saved entry opens read-only with the same cards and no button.
   await page.getByTestId('home-tile-Mavelins-item-0').click();
-  await page.getByTestId('mavelin-entry-summary').waitFor();
-  await expect(page.getByTestId('mavelin-summary-card-0').textContent()).resolves.toContain('7.5 hours');
-  await expect(page.getByTestId('mavelin-entry-summary').getByRole('button', { name: 'Continue' }).count()).resolves.toBe(0);
-  await expect(page.getByText("Emma's NICU follow up Mavelin Summary").isVisible()).resolves.toBe(true);
+  const readOnly = page.getByTestId('mavelin-entry-summary');
+  await readOnly.getByTestId('mavelin-summary-card-1').waitFor();
+  await expect(readOnly.getByTestId(/^mavelin-summary-card-\d+$/).allTextContents()).resolves.toEqual(cardTexts);
+  await expect(readOnly.getByRole('button', { name: 'Continue' }).count()).resolves.toBe(0);
+  await expect(readOnly.getByText("Emma's NICU follow up Mavelin Summary").isVisible()).resolves.toBe(true);
+  await page.waitForTimeout(400); // the sheet finishes rising
   await shot(page, 'nicu-read-only');
 });

@@ -9,15 +9,21 @@ import { logDiagnostic } from '../../core/network/diagnostic_log';
 import { colors, spacing, textStyles } from '../../core/styles/theme';
 import { failureText } from '../../core/utils/failure_text';
 import { mavelinsProvider } from '../../providers/mavelin_state_provider';
+import { selectedProfileActiveMedicationProvider } from '../../providers/medication_state_provider';
 import { isMeProvider, profileProvider } from '../../providers/profile_state_notifier';
 import { useSheet } from '../../widgets/hosts/sheet_context';
 import { openSheet, type SheetPromise } from '../../widgets/hosts/sheet_controller';
 import { MvCircleAvatar } from '../../widgets/mv_circle_avatar';
 import { MvCupertinoNavigationBar } from '../../widgets/mv_cupertino_navigation_bar';
 import { MvLoading } from '../../widgets/mv_loading';
+import { MvOutlinedButton } from '../../widgets/mv_outlined_button';
 import { summaryTitle } from './mavelin_summary';
 import { routinePanel } from './routine_panel';
-import { SingleStepSummaryCard } from './summary_cards';
+import { linkedDose, MavelinMedicationSummaryCard, SingleStepSummaryCard } from './summary_cards';
+
+/** How long the loader stays after a failed fetch before the failure shows. */
+export const failedFetchShownAfterMs = 1000;
+export const entryNotLoadedText = 'This Mavelin could not be loaded. Please check your connection and try again.';
 
 /** A saved entry's routine: the profile's routine of that id by name, else the entry's type, else "Mavelin". */
 export function savedEntryLabel(entry: MavelinEntry | undefined, routines: readonly ProfileRoutine[]): string {
@@ -28,32 +34,39 @@ export function savedEntryLabel(entry: MavelinEntry | undefined, routines: reado
 
 type Loaded = { kind: 'loading' } | { kind: 'loaded'; moments: readonly Moment[]; entry?: MavelinEntry } | { kind: 'error' };
 
-/** A saved routine entry, read-only: its records as cards, fetched from the backend. */
+/** A saved routine entry, read-only: its records as cards, fetched from the backend, and its linked dose last. */
 export function MavelinEntrySummary({ entry }: { entry: MavelinEntry }) {
   const store = useStore();
   const sheet = useSheet();
   const profile = useAtomValue(profileProvider).selectedProfile;
   const isMe = useAtomValue(isMeProvider);
+  const medicines = useAtomValue(selectedProfileActiveMedicationProvider);
   const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
+  // Each try fetches once; "Try again" starts the next one.
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const id = entry.mavelinEntryId ?? '';
+    setLoaded({ kind: 'loading' });
     mavelinsProvider
       .notifier(store)
       .getMavelinDetails(id)
       .then((details) => live && setLoaded({ kind: 'loaded', moments: details.mavelinMoments, entry: details.mavelinEntry }))
       .catch((error: unknown) => {
         logDiagnostic('mavelin_entry_summary', `routine entry not loaded: ${failureText(error)}`);
-        if (live) setLoaded({ kind: 'error' });
+        timer = setTimeout(() => live && setLoaded({ kind: 'error' }), failedFetchShownAfterMs);
       });
     return () => {
       live = false;
+      if (timer) clearTimeout(timer);
     };
-  }, [entry, store]);
+  }, [entry, store, attempt]);
 
   const shown = loaded.kind === 'loaded' ? (loaded.entry ?? entry) : entry;
   const title = summaryTitle(isMe, profile, savedEntryLabel(shown, profile?.routines ?? []));
+  const dose = loaded.kind === 'loaded' ? linkedDose(medicines, shown.mavelinMedicationHistory) : undefined;
   return (
     <View style={styles.page} testID="mavelin-entry-summary">
       <MvCupertinoNavigationBar onClose={() => sheet.close(undefined)} />
@@ -65,10 +78,22 @@ export function MavelinEntrySummary({ entry }: { entry: MavelinEntry }) {
           {title}
         </Text>
         {loaded.kind === 'loading' ? <MvLoading /> : null}
-        {loaded.kind === 'error' ? <Text style={styles.error}>This Mavelin could not be loaded. Please try again.</Text> : null}
+        {loaded.kind === 'error' ? (
+          <View style={styles.failed} testID="mavelin-entry-summary-error">
+            <Text style={styles.failedText}>{entryNotLoadedText}</Text>
+            <MvOutlinedButton
+              label="Try again"
+              fullWidth={false}
+              onPressed={() => setAttempt((n) => n + 1)}
+              padding={{ horizontal: spacing.xl, vertical: spacing.md }}
+              testID="mavelin-entry-summary-retry"
+            />
+          </View>
+        ) : null}
         {loaded.kind === 'loaded'
           ? loaded.moments.map((moment, i) => <SingleStepSummaryCard key={i} moment={moment} testID={`mavelin-summary-card-${i}`} />)
           : null}
+        {dose ? <MavelinMedicationSummaryCard history={dose} testID="mavelin-summary-medication" /> : null}
       </ScrollView>
     </View>
   );
@@ -84,5 +109,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xxxl },
   avatar: { alignItems: 'center', marginTop: spacing.s },
   title: { ...textStyles.headline, textAlign: 'center', marginVertical: spacing.lg },
-  error: { ...textStyles.error, textAlign: 'center' },
+  failed: { alignItems: 'center', gap: spacing.lg, paddingTop: spacing.xl },
+  failedText: { ...textStyles.bodyMuted, textAlign: 'center' },
 });

@@ -1,19 +1,32 @@
-import { useAtomValue, useStore } from 'jotai';
+import { useAtomValue, useStore, type Atom } from 'jotai';
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { EntryOptionType } from '../../core/enums/entry_option_type';
 import { OxygenTreatmentType } from '../../core/enums/oxygen_treatment_type';
 import { MomentType } from '../../core/enums/moment_type';
 import { SleepType } from '../../core/enums/sleep_type';
 import { EntryData } from '../../core/models/entry_data';
 import type { Moment } from '../../core/models/moment';
+import type { Tag } from '../../core/models/tag';
 import { clockProvider } from '../../core/registry/core_providers';
 import { useNotifier } from '../../core/registry/use_notifier';
-import { colors, fontSizes, fontWeights, radii, spacing, textStyles } from '../../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing, textStyles } from '../../core/styles/theme';
 import { DateHelper } from '../../core/utils/date_helper';
+import { MvElevatedContainer } from '../../core/widgets/mv_elevated_container';
 import { calendarProvider } from '../../providers/calendar_state_provider';
 import { mavelinsProvider } from '../../providers/mavelin_state_provider';
 import { isMeProvider, profileProvider } from '../../providers/profile_state_notifier';
+import {
+  bowelTagsProvider,
+  dietTagsProvider,
+  feedingTagsProvider,
+  hydrationTagsProvider,
+  moodTagsProvider,
+  oxygenTherapyTagsProvider,
+  sleepTagsProvider,
+  weightTagsProvider,
+} from '../../providers/tag_state_provider';
+import { AdditionalInfoWithoutTitle } from '../../widgets/entry/additional_info';
 import { AdditionalNotes } from '../../widgets/entry/additional_notes';
 import { EntryRating } from '../../widgets/entry/entry_rating';
 import { HydrationMeasure } from '../../widgets/entry/hydration_measure';
@@ -21,10 +34,13 @@ import { MoodRating } from '../../widgets/entry/mood_rating';
 import { MvCounter } from '../../widgets/entry/mv_counter';
 import { MvElevatedButton } from '../../widgets/mv_elevated_button';
 import { MvIcons } from '../../widgets/mv_icon';
-import { ValueHolder, useValueHolder } from '../../widgets/value_holder';
+import { ValueHolder } from '../../widgets/value_holder';
+import { BowelTypeSelector } from '../records/bowel/bowel_type_selector';
 import { HeartRateSelector, TreatmentTypeSelector } from '../records/oxygen_therapy/oxygen_inputs';
 import { BottleFeedingPicker, BreastFeedingPicker, TubeFeedingPicker } from '../records/feeding/feeding_method_pickers';
 import { buildFeeding, createFeedingInputs, loadFeeding } from '../records/feeding/feeding_values';
+import { SectionCaption } from '../records/record_sheet/record_edit_sheet';
+import { RecordTagsRow, selectedTagIds } from '../records/record_sheet/record_tags_row';
 import { WeightInputSection } from '../records/weight/weight_input_section';
 import type { StepPageProps } from './home_stepper';
 
@@ -65,12 +81,73 @@ function useHolder<T>(initial: () => T): ValueHolder<T> {
   return useMemo(() => new ValueHolder<T>(initial()), []); // eslint-disable-line react-hooks/exhaustive-deps
 }
 
-function StepFrame({ index, children, note, onContinue }: { index: number; children: ReactNode; note: ValueHolder<Maybe<string>>; onContinue: () => void }) {
+/** The page's tags: the category's offered tags read once, the record's tags among them selected. */
+interface StepTags {
+  readonly offered: ValueHolder<readonly Tag[]>;
+  readonly selected: ValueHolder<readonly Tag[]>;
+  readonly entryOptionId: string | undefined;
+}
+
+/** The offered tags whose ids the record holds, in the offered order; a tag no longer offered drops out. */
+export function offeredSelection(offered: readonly Tag[], ids: readonly string[]): Tag[] {
+  return offered.filter((t) => t.tagId !== undefined && ids.includes(t.tagId));
+}
+
+function useStepTags(type: EntryOptionType, offeredTags: Atom<readonly Tag[]>, gathered: Moment | undefined): StepTags {
+  const store = useStore();
+  return useMemo(() => {
+    const offered = store.get(offeredTags);
+    return {
+      offered: new ValueHolder<readonly Tag[]>(offered),
+      selected: new ValueHolder<readonly Tag[]>(offeredSelection(offered, gathered?.entryData?.tags ?? [])),
+      entryOptionId: profileProvider.notifier(store).getSelectedProfileEntryOptionId(type),
+    };
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+}
+
+interface StepFrameProps {
+  index: number;
+  children: ReactNode;
+  note: ValueHolder<Maybe<string>>;
+  tags: StepTags;
+  /** Tags and note as captioned white cards under input sections that bring their own cards. */
+  cards?: boolean;
+  /** The page's least height as a share of the screen, Continue at its foot. */
+  minHeightShare?: number;
+  onContinue: () => void;
+}
+
+function StepFrame({ index, children, note, tags, cards = false, minHeightShare, onContinue }: StepFrameProps) {
+  const { height } = useWindowDimensions();
+  const tagsRow = <RecordTagsRow tags={tags.offered} selectedTags={tags.selected} cards={cards} entryOptionId={tags.entryOptionId} />;
   return (
-    <View style={styles.page} testID={`routine-step-${index}`}>
+    <View
+      style={[styles.page, cards && styles.greyPage, minHeightShare !== undefined && { minHeight: height * minHeightShare }]}
+      testID={`routine-step-${index}`}
+    >
       {children}
-      <View style={styles.rule} />
-      <AdditionalNotes note={note} />
+      {cards ? (
+        <>
+          <View style={styles.block}>
+            <SectionCaption text="TAGS" />
+            <MvElevatedContainer style={styles.cardPad}>{tagsRow}</MvElevatedContainer>
+          </View>
+          <View style={styles.block}>
+            <SectionCaption text="ADDITIONAL INFORMATION" />
+            <MvElevatedContainer style={styles.notePad}>
+              <AdditionalInfoWithoutTitle note={note} onSave={(text) => note.set(text)} />
+            </MvElevatedContainer>
+          </View>
+        </>
+      ) : (
+        <>
+          <View style={styles.rule} />
+          {tagsRow}
+          <View style={styles.rule} />
+          <AdditionalNotes note={note} />
+        </>
+      )}
+      {minHeightShare !== undefined ? <View style={styles.fill} /> : null}
       <View style={styles.button}>
         <MvElevatedButton label="Continue" onPressed={onContinue} testID={`routine-step-${index}-btn-continue`} />
       </View>
@@ -90,6 +167,7 @@ export function StepSleep({ index, onNext }: StepPageProps) {
   const hours = useHolder<number>(() => gathered?.entryData?.sleepHours ?? 2.5);
   const quality = useHolder<Maybe<number>>(() => gathered?.entryData?.sleepQuality);
   const note = useHolder<Maybe<string>>(() => gathered?.entryData?.sleepDescription);
+  const tags = useStepTags(EntryOptionType.sleep, sleepTagsProvider, gathered);
   // The sleep page copies its record again whenever the gathered list changes.
   const first = useRef(true);
   useEffect(() => {
@@ -102,18 +180,19 @@ export function StepSleep({ index, onNext }: StepPageProps) {
     hours.set(data.sleepHours ?? 2.5);
     quality.set(data.sleepQuality);
     note.set(data.sleepDescription);
-  }, [moments, hours, quality, note]);
+    tags.selected.set(offeredSelection(tags.offered.value, data.tags));
+  }, [moments, hours, quality, note, tags]);
   const keep = useKeep(EntryOptionType.sleep, gathered, onNext);
   const onContinue = () => {
     const q = quality.value;
     keep(
       q == null
         ? undefined
-        : new EntryData({ type: MomentType.sleep, tags: [], sleepQuality: q, sleepHours: hours.value, sleepType: SleepType.sleep, sleepDescription: note.value ?? '' }),
+        : new EntryData({ type: MomentType.sleep, tags: selectedTagIds(tags.selected.value), sleepQuality: q, sleepHours: hours.value, sleepType: SleepType.sleep, sleepDescription: note.value ?? '' }),
     );
   };
   return (
-    <StepFrame index={index} note={note} onContinue={onContinue}>
+    <StepFrame index={index} note={note} tags={tags} onContinue={onContinue}>
       <View style={styles.questionRow}>
         <Text style={styles.questionSmall}>{`How long did ${isMe ? 'you' : name} sleep?`}</Text>
         <MvCounter min={0} max={12} value={hours} accessibilityLabel="Hours slept" testID="step-sleep-hours" />
@@ -132,14 +211,15 @@ export function StepDiet({ index, onNext }: StepPageProps) {
   const hunger = useHolder<Maybe<number>>(() => gathered?.entryData?.hungerRating);
   const food = useHolder<Maybe<number>>(() => gathered?.entryData?.foodRating);
   const note = useHolder<Maybe<string>>(() => gathered?.entryData?.description);
+  const tags = useStepTags(EntryOptionType.diet, dietTagsProvider, gathered);
   const keep = useKeep(EntryOptionType.diet, gathered, onNext);
   const onContinue = () => {
     const h = hunger.value ?? undefined;
     const f = food.value ?? undefined;
-    keep(h === undefined && f === undefined ? undefined : new EntryData({ type: MomentType.diet, tags: [], hungerRating: h, foodRating: f, description: noteOf(note.value) }));
+    keep(h === undefined && f === undefined ? undefined : new EntryData({ type: MomentType.diet, tags: selectedTagIds(tags.selected.value), hungerRating: h, foodRating: f, description: noteOf(note.value) }));
   };
   return (
-    <StepFrame index={index} note={note} onContinue={onContinue}>
+    <StepFrame index={index} note={note} tags={tags} onContinue={onContinue}>
       <Text style={styles.question}>{`Describe ${isMe ? 'your' : `${name}’s`} hunger`}</Text>
       <EntryRating rating={hunger} icon={MvIcons.diet} allowDeselect />
       <Text style={styles.question}>How nutritious is the food?</Text>
@@ -155,16 +235,17 @@ export function StepHydration({ index, onNext }: StepPageProps) {
   const rating = useHolder<Maybe<number>>(() => (gathered ? (gathered.entryData?.hydrationRating ?? 0) : undefined));
   const ounces = useHolder<number>(() => gathered?.entryData?.ouncesToDrink ?? 0);
   const note = useHolder<Maybe<string>>(() => gathered?.entryData?.description);
+  const tags = useStepTags(EntryOptionType.hydration, hydrationTagsProvider, gathered);
   const keep = useKeep(EntryOptionType.hydration, gathered, onNext);
   const onContinue = () => {
     keep(
       ounces.value > 0
-        ? new EntryData({ type: MomentType.hydration, tags: [], hydrationRating: rating.value ?? undefined, ouncesToDrink: ounces.value, description: noteOf(note.value) })
+        ? new EntryData({ type: MomentType.hydration, tags: selectedTagIds(tags.selected.value), hydrationRating: rating.value ?? undefined, ouncesToDrink: ounces.value, description: noteOf(note.value) })
         : undefined,
     );
   };
   return (
-    <StepFrame index={index} note={note} onContinue={onContinue}>
+    <StepFrame index={index} note={note} tags={tags} onContinue={onContinue}>
       <Text style={styles.question}>{`How hydrated ${isMe ? 'are you' : `is ${name}`}?`}</Text>
       <EntryRating rating={rating} icon={MvIcons.hydration} allowDeselect />
       <View style={styles.rule} />
@@ -179,53 +260,33 @@ export function StepMood({ index, onNext }: StepPageProps) {
   const name = useAtomValue(profileProvider).selectedProfile?.nicknameForReadOnlyField ?? '';
   const mood = useHolder<Maybe<number>>(() => gathered?.entryData?.mood);
   const note = useHolder<Maybe<string>>(() => gathered?.entryData?.description);
+  const tags = useStepTags(EntryOptionType.mood, moodTagsProvider, gathered);
   const keep = useKeep(EntryOptionType.mood, gathered, onNext);
   const onContinue = () => {
     const m = mood.value;
-    keep(m == null ? undefined : new EntryData({ type: MomentType.mood, tags: [], mood: m, description: noteOf(note.value) }));
+    keep(m == null ? undefined : new EntryData({ type: MomentType.mood, tags: selectedTagIds(tags.selected.value), mood: m, description: noteOf(note.value) }));
   };
   return (
-    <StepFrame index={index} note={note} onContinue={onContinue}>
+    <StepFrame index={index} note={note} tags={tags} onContinue={onContinue}>
       <Text style={styles.question}>{isMe ? 'How are you feeling?' : `How’s ${name} feeling?`}</Text>
       <MoodRating mood={mood} />
     </StepFrame>
   );
 }
 
-// Cards in the order shown, with the code each one stands for.
-const bowelCards = [
-  { code: 1, label: 'Normal' },
-  { code: 0, label: 'Constipated' },
-  { code: 2, label: 'Diarrhea' },
-] as const;
-
 export function StepBowel({ index, onNext }: StepPageProps) {
   const gathered = useGathered(MomentType.bowel);
   const code = useHolder<Maybe<number>>(() => gathered?.entryData?.bowelMovementType);
-  const chosen = useValueHolder(code);
   const note = useHolder<Maybe<string>>(() => gathered?.entryData?.description);
+  const tags = useStepTags(EntryOptionType.bowel, bowelTagsProvider, gathered);
   const keep = useKeep(EntryOptionType.bowel, gathered, onNext);
   const onContinue = () => {
     const c = code.value;
-    keep(c == null ? undefined : new EntryData({ type: MomentType.bowel, tags: [], bowelMovementType: c, description: noteOf(note.value) }));
+    keep(c == null ? undefined : new EntryData({ type: MomentType.bowel, tags: selectedTagIds(tags.selected.value), bowelMovementType: c, description: noteOf(note.value) }));
   };
   return (
-    <StepFrame index={index} note={note} onContinue={onContinue}>
-      <View style={styles.cards}>
-        {bowelCards.map((card) => (
-          <Pressable
-            key={card.code}
-            style={[styles.card, chosen === card.code && styles.cardChosen]}
-            onPress={() => code.set(card.code)}
-            accessibilityRole="radio"
-            accessibilityLabel={card.label}
-            accessibilityState={{ checked: chosen === card.code }}
-            testID={`step-bowel-${card.code}`}
-          >
-            <Text style={styles.cardText}>{card.label}</Text>
-          </Pressable>
-        ))}
-      </View>
+    <StepFrame index={index} note={note} tags={tags} minHeightShare={0.63} onContinue={onContinue}>
+      <BowelTypeSelector value={code} />
     </StepFrame>
   );
 }
@@ -237,6 +298,7 @@ export function StepOxygen({ index, onNext }: StepPageProps) {
   const spo2 = useHolder<number | undefined>(() => gathered?.entryData?.spo2);
   const heartRate = useHolder<number | undefined>(() => gathered?.entryData?.heartRate);
   const note = useHolder<Maybe<string>>(() => gathered?.entryData?.description);
+  const tags = useStepTags(EntryOptionType.oxygenTherapy, oxygenTherapyTagsProvider, gathered);
   const keep = useKeep(EntryOptionType.oxygenTherapy, gathered, onNext);
   const onContinue = () => {
     const onOxygen = airType.value === OxygenTreatmentType.oxygen;
@@ -245,7 +307,7 @@ export function StepOxygen({ index, onNext }: StepPageProps) {
       ready
         ? new EntryData({
             type: MomentType.oxygenTherapy,
-            tags: [],
+            tags: selectedTagIds(tags.selected.value),
             oxygenTreatmentType: airType.value,
             spo2: spo2.value,
             // Room air has no flow, even when one was chosen before switching.
@@ -257,7 +319,7 @@ export function StepOxygen({ index, onNext }: StepPageProps) {
     );
   };
   return (
-    <StepFrame index={index} note={note} onContinue={onContinue}>
+    <StepFrame index={index} note={note} tags={tags} cards onContinue={onContinue}>
       <TreatmentTypeSelector airType={airType} flowRate={flowRate} spo2={spo2} />
       <HeartRateSelector heartRate={heartRate} />
     </StepFrame>
@@ -269,13 +331,14 @@ export function StepWeight({ index, onNext }: StepPageProps) {
   const pounds = useHolder<number | undefined>(() => gathered?.entryData?.weightInPounds);
   const kilograms = useHolder<number | undefined>(() => gathered?.entryData?.weight);
   const note = useHolder<Maybe<string>>(() => gathered?.entryData?.description);
+  const tags = useStepTags(EntryOptionType.weight, weightTagsProvider, gathered);
   const keep = useKeep(EntryOptionType.weight, gathered, onNext);
   const onContinue = () => {
     const kg = kilograms.value;
-    keep(kg === undefined ? undefined : new EntryData({ type: MomentType.weight, tags: [], weight: kg, weightInPounds: pounds.value, description: noteOf(note.value) }));
+    keep(kg === undefined ? undefined : new EntryData({ type: MomentType.weight, tags: selectedTagIds(tags.selected.value), weight: kg, weightInPounds: pounds.value, description: noteOf(note.value) }));
   };
   return (
-    <StepFrame index={index} note={note} onContinue={onContinue}>
+    <StepFrame index={index} note={note} tags={tags} cards onContinue={onContinue}>
       <WeightInputSection pounds={pounds} kilograms={kilograms} />
     </StepFrame>
   );
@@ -290,14 +353,15 @@ export function StepFeeding({ index, onNext }: StepPageProps) {
     return created;
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
   const note = useHolder<Maybe<string>>(() => gathered?.entryData?.description);
+  const tags = useStepTags(EntryOptionType.feeding, feedingTagsProvider, gathered);
   const keep = useKeep(EntryOptionType.feeding, gathered, onNext);
   const onContinue = () => {
     const feeding = buildFeeding(inputs);
-    keep((feeding.types ?? []).length > 0 ? new EntryData({ type: MomentType.feeding, tags: [], feedingEntryData: feeding, description: noteOf(note.value) }) : undefined);
+    keep((feeding.types ?? []).length > 0 ? new EntryData({ type: MomentType.feeding, tags: selectedTagIds(tags.selected.value), feedingEntryData: feeding, description: noteOf(note.value) }) : undefined);
   };
   return (
-    <StepFrame index={index} note={note} onContinue={onContinue}>
-      <Text style={styles.caption}>METHOD</Text>
+    <StepFrame index={index} note={note} tags={tags} cards onContinue={onContinue}>
+      <SectionCaption text="METHOD" />
       <BreastFeedingPicker values={inputs.breast} />
       <BottleFeedingPicker values={inputs.bottle} />
       <TubeFeedingPicker values={inputs.tube} />
@@ -306,11 +370,12 @@ export function StepFeeding({ index, onNext }: StepPageProps) {
 }
 
 const styles = StyleSheet.create({
-  caption: { ...textStyles.label },
-  cards: { flexDirection: 'row', gap: spacing.s },
-  card: { flex: 1, alignItems: 'center', paddingVertical: spacing.xl, borderWidth: 1, borderColor: colors.border, borderRadius: radii.md, cursor: 'pointer' },
-  cardChosen: { borderColor: colors.primary, borderWidth: 2 },
-  cardText: { ...textStyles.bodyStrong },
+  // As on the editors these pages share their input cards with.
+  greyPage: { backgroundColor: colors.surfaceFaint },
+  block: { gap: spacing.s },
+  cardPad: { padding: spacing.lg },
+  notePad: { paddingVertical: spacing.s, paddingHorizontal: spacing.xs },
+  fill: { flex: 1 },
   page: { paddingHorizontal: spacing.xl, paddingTop: spacing.lg, gap: spacing.md },
   questionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md },
   questionSmall: { ...textStyles.bodyStrong, flexShrink: 1 },

@@ -1,13 +1,23 @@
+import { useAtomValue } from 'jotai';
 import { Fragment } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { bowelMovementNamesEnums, bowelMovementTypeEnums } from '../../core/enums/bowel_movement_type';
 import { lookupCode } from '../../core/enums/enum_values';
+import { medicineUsageTypeEnums } from '../../core/enums/medicine_usage_type';
 import { MomentType } from '../../core/enums/moment_type';
 import { formatWithoutTrailingZero } from '../../core/extensions/double_extension';
+import { capitalize } from '../../core/extensions/string_extension';
 import type { EntryData } from '../../core/models/entry_data';
+import type { MedicationHistory } from '../../core/models/medication_history';
+import type { Medicine } from '../../core/models/medicine';
 import type { Moment } from '../../core/models/moment';
+import type { Tag } from '../../core/models/tag';
 import { colors, fontSizes, fontWeights, radii, spacing, type ColorText } from '../../core/styles/theme';
+import { medicationProvider } from '../../providers/medication_state_provider';
+import { tagsProvider } from '../../providers/tag_state_provider';
 import { entryRatingDisplay, moodDisplay } from '../../widgets/entry/rating_display';
+import { TagChipNew } from '../../widgets/entry/tag_chip_new';
+import { MvIcon, MvIcons, type MvIconCode } from '../../widgets/mv_icon';
 
 /** A value of a card row: plain text, or a rating with its label and coloured number. */
 export type CardValue = { readonly text: string } | { readonly rating: number; readonly label: string; readonly color: ColorText };
@@ -27,6 +37,20 @@ export const cardTitles: Partial<Record<MomentType, string>> = {
   [MomentType.oxygenTherapy]: 'Oxygen therapy',
   [MomentType.weight]: 'Weight',
 };
+
+const cardIcons: Partial<Record<MomentType, MvIconCode>> = {
+  [MomentType.bowel]: MvIcons.bowel,
+  [MomentType.diet]: MvIcons.diet,
+  [MomentType.hydration]: MvIcons.hydration,
+  [MomentType.mood]: MvIcons.mood,
+  [MomentType.sleep]: MvIcons.sleep,
+  [MomentType.feeding]: MvIcons.feeding,
+  [MomentType.oxygenTherapy]: MvIcons.oxygen,
+  [MomentType.weight]: MvIcons.weight,
+};
+
+// These categories draw their tags as flat pills; the others as selected chips.
+const pillTagCategories: readonly MomentType[] = [MomentType.feeding, MomentType.oxygenTherapy, MomentType.weight];
 
 const rating = (n: number | undefined): CardValue | undefined => (n === undefined ? undefined : { rating: n, ...entryRatingDisplay(n) });
 const text = (t: string): CardValue => ({ text: t });
@@ -94,15 +118,32 @@ export function cardNote(data: EntryData): string | undefined {
   return data.description || undefined;
 }
 
+/** The loaded tags among the record's tag ids, in the loaded order; ids not loaded show nothing. */
+export function cardTags(data: EntryData, loaded: readonly Tag[]): Tag[] {
+  return loaded.filter((t) => t.tagId !== undefined && data.tags.includes(t.tagId));
+}
+
+function CardHeader({ icon, title }: { icon: MvIconCode | undefined; title: string }) {
+  return (
+    <View style={styles.header}>
+      {icon !== undefined ? <MvIcon icon={icon} size={24} color={colors.ink} /> : null}
+      <Text style={styles.title}>{title}</Text>
+    </View>
+  );
+}
+
 /** A read-only card of one record of the run. */
 export function SingleStepSummaryCard({ moment, testID }: { moment: Moment; testID?: string }) {
+  const loadedTags = useAtomValue(tagsProvider).tags;
   const data = moment.entryData;
   const title = data?.type && cardTitles[data.type];
-  if (!data || !title) return null;
+  if (!data?.type || !title) return null;
   const note = cardNote(data);
+  const tags = cardTags(data, loadedTags);
+  const pills = pillTagCategories.includes(data.type);
   return (
     <View style={styles.card} testID={testID}>
-      <Text style={styles.title}>{title}</Text>
+      <CardHeader icon={cardIcons[data.type]} title={title} />
       {cardSections(data).map((rows, s) => (
         <Fragment key={s}>
           <View style={styles.divider} />
@@ -122,6 +163,16 @@ export function SingleStepSummaryCard({ moment, testID }: { moment: Moment; test
           ))}
         </Fragment>
       ))}
+      {tags.length > 0 ? (
+        <>
+          <View style={styles.divider} />
+          <View style={styles.tags} testID={testID && `${testID}-tags`}>
+            {tags.map((tag, i) => (
+              <TagChipNew key={`${tag.tagId ?? ''}-${i}`} tag={tag} selected={!pills} radius={pills ? 100 : undefined} />
+            ))}
+          </View>
+        </>
+      ) : null}
       {note ? (
         <>
           <View style={styles.divider} />
@@ -133,9 +184,46 @@ export function SingleStepSummaryCard({ moment, testID }: { moment: Moment; test
   );
 }
 
+/** A dose record's outcome word: "Taken", "Missed" or "Skipped"; empty without one. */
+export function doseOutcome(history: MedicationHistory): string {
+  const text = history.taken && medicineUsageTypeEnums.reverse.get(history.taken);
+  return text ? capitalize(text) : '';
+}
+
+/** The first active medicine's dose record that the saved routine entry links to. */
+export function linkedDose(medicines: readonly Medicine[], historyId: string | undefined): MedicationHistory | undefined {
+  if (!historyId) return undefined;
+  for (const medicine of medicines) {
+    const found = medicine.history.find((h) => h.medicationHistoryId === historyId);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+/** A read-only card of the dose record linked to a saved routine entry. */
+export function MavelinMedicationSummaryCard({ history, testID }: { history: MedicationHistory; testID?: string }) {
+  const { width } = useWindowDimensions();
+  const medicines = useAtomValue(medicationProvider).medicines;
+  const name = medicines.find((m) => m.medicineId !== undefined && m.medicineId === history.medicineId)?.name ?? '';
+  return (
+    <View style={styles.card} testID={testID}>
+      <CardHeader icon={MvIcons.medication} title="Medication" />
+      <View style={styles.divider} />
+      <View style={styles.row}>
+        <Text style={[styles.label, { maxWidth: width * 0.6 }]} numberOfLines={1} ellipsizeMode="tail">
+          {name}
+        </Text>
+        <Text style={styles.value}>{doseOutcome(history)}</Text>
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderColor: colors.border, borderRadius: radii.md, padding: spacing.lg, marginBottom: spacing.xl, gap: spacing.s },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
   title: { fontSize: fontSizes.titleLarge, fontWeight: fontWeights.semibold, color: colors.ink },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   divider: { height: 0.5, backgroundColor: colors.border },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 32 },
   label: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.ink },

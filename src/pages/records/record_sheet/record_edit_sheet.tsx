@@ -17,7 +17,6 @@ import { failureText } from '../../../core/utils/failure_text';
 import { DotsIndicator } from '../../../widgets/dots_indicator';
 import { AdditionalInfo, AdditionalInfoWithoutTitle } from '../../../widgets/entry/additional_info';
 import { MvDateAndTimeRow } from '../../../widgets/entry/mv_date_and_time_row';
-import { Tags } from '../../../widgets/entry/tags_row';
 import type { SheetHandle } from '../../../widgets/hosts/sheet_controller';
 import { LeadingIcon } from '../../../widgets/leading_icon';
 import { MvClickableItem } from '../../../widgets/mv_clickable_item';
@@ -30,7 +29,7 @@ import { checksAccess, type RecordDescription, type RecordSection } from './reco
 import { hasProfileAccess, reloadTagsIfLinksChanged, reportRefusedRemoval, showFailedSnack, unit, wait } from './record_frame_actions';
 import type { EditSheetResult, SummaryResult } from './record_results';
 import { askRemoval } from './removal_question';
-import { recordTagsPageProvider } from './tags_page_entry';
+import { RecordTagsRow } from './record_tags_row';
 import { colors, fontSizes, fontWeights } from '../../../core/styles/theme';
 
 export const failedSaveDelayMs = { cards: 300, rows: 1000 } as const;
@@ -82,7 +81,6 @@ export function RecordEditSheet<Inputs>({ description, moment, onRemove, sheet, 
   const cards = description.variant === 'cards';
   const noteField = description.noteField ?? 'description';
   const offered = useAtomValue(description.offeredTags);
-  const openTagsPage = useAtomValue(recordTagsPageProvider);
 
   // Filled once, before the first frame shows.
   const [form] = useState(() => {
@@ -228,17 +226,7 @@ export function RecordEditSheet<Inputs>({ description, moment, onRemove, sheet, 
 
   const prefix = `${description.category}-edit`;
   const sections = description.sections(inputs, { readOnly });
-  const tagsRow = (
-    <Tags
-      tags={form.offeredTags}
-      selectedTags={form.selectedTags}
-      showTitle={!cards}
-      chipRadius={cards ? 100 : undefined}
-      entryOptionId={form.entryOptionId}
-      onOpenTags={openTagsPage}
-      loadedTags={() => store.get(tagsProvider).tags}
-    />
-  );
+  const tagsRow = <RecordTagsRow tags={form.offeredTags} selectedTags={form.selectedTags} cards={cards} entryOptionId={form.entryOptionId} />;
   const removeButton = editing ? (
     <RemoveButton cards={cards} removing={removing} onPress={() => void remove()} testID={`${prefix}-remove`} />
   ) : null;

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import { MavelinType } from '../../../core/enums/mavelin_type';
 import { EntryData } from '../../../core/models/entry_data';
@@ -16,9 +16,24 @@ import { profileProvider } from '../../../providers/profile_state_notifier';
 import { ProfileState } from '../../../providers/states/profile_state';
 import { userState } from '../../../providers/states/user_state';
 import { userProvider } from '../../../providers/user_state_provider';
-import { MavelinSummary, routineLabel, summaryTitle } from '../mavelin_summary';
-import { cardNote, cardSections } from '../summary_cards';
+import { MavelinSummary, nothingToSaveText, routineLabel, summaryTitle } from '../mavelin_summary';
+import { cardNote, cardSections, cardTags, doseOutcome, SingleStepSummaryCard } from '../summary_cards';
+import { entryNotLoadedText, openMavelinEntrySummary } from '../mavelin_entry_summary';
 import { BottleFeeding, BreastFeeding, FeedingEntryData, FeedingWithNoBreastData } from '../../../core/models/feeding_entry_data';
+import { MavelinEntry } from '../../../core/models/mavelin_entry';
+import { MavelinEntryWithMoments } from '../../../core/models/mavelin_entry_with_moments';
+import { MedicationHistory } from '../../../core/models/medication_history';
+import { Medicine } from '../../../core/models/medicine';
+import { Tag } from '../../../core/models/tag';
+import { TagState } from '../../../providers/states/tag_state';
+import { tagsProvider } from '../../../providers/tag_state_provider';
+import { clockProvider } from '../../../core/registry/core_providers';
+import { calendarProvider } from '../../../providers/calendar_state_provider';
+import { medicationProvider } from '../../../providers/medication_state_provider';
+import { MedicationState } from '../../../providers/states/medication_state';
+import { Hosts } from '../../../test_support/entry_hosts';
+import { isShown, waitFor } from '../../../test_support/screen_helpers';
+import { closeAllSheets } from '../../../widgets/hosts/sheet_controller';
 
 type EntryDataFields = NonNullable<ConstructorParameters<typeof EntryData>[0]>;
 const data = (fields: Partial<EntryDataFields>) => new EntryData(fields);
@@ -64,6 +79,38 @@ describe('summary cards', () => {
     expect(bottle[0][0]).toMatch(/^Quantity: /);
   });
 
+  it('tags: the loaded ones among the ids, in loaded order; ids not loaded show nothing', () => {
+    const loaded = [new Tag({ tagId: 'a', tagText: 'A' }), new Tag({ tagId: 'b', tagText: 'B' })];
+    expect(cardTags(data({ tags: ['b', 'x', 'a'] }), loaded)).toEqual(loaded);
+    expect(cardTags(data({ tags: ['x'] }), loaded)).toEqual([]);
+  });
+
+  it.each([
+    ['feeding', false],
+    ['oxygenTherapy', false],
+    ['weight', false],
+    ['sleep', true],
+    ['bowel', true],
+  ] as const)('a %s card draws its tags selected: %s', (type, selected) => {
+    const store = createStore();
+    store.set(tagsProvider, new TagState([new Tag({ tagId: 'a', tagText: 'Calm' })]));
+    render(
+      <Provider store={store}>
+        <SingleStepSummaryCard moment={new Moment({ entryData: data({ type, tags: ['a', 'unknown'] }) })} />
+      </Provider>,
+    );
+    expect(screen.getByTestId('tag-chip-a').props.accessibilityState.selected).toBe(selected);
+  });
+
+  it.each([
+    ['taken', 'Taken'],
+    ['Missed', 'Missed'],
+    ['skipped', 'Skipped'],
+    [undefined, ''],
+  ] as const)('a dose record %s reads %j', (taken, word) => {
+    expect(doseOutcome(MedicationHistory.fromJson(taken === undefined ? {} : { taken }))).toBe(word);
+  });
+
   it.each([
     [{ sleepDescription: '', description: 'fussy' }, 'fussy'],
     [{ sleepDescription: 'woke twice', description: 'other' }, 'woke twice'],
@@ -73,21 +120,39 @@ describe('summary cards', () => {
   });
 });
 
-const emma = new Profile({ profileId: 'A', firstName: 'Emma', adminId: 'u1' });
+const emma = new Profile({ profileId: 'A', firstName: 'Emma', adminId: 'u1', routines: [new ProfileRoutine({ routineId: 'r1', name: 'NICU follow up Mavelin' })] });
+const now = new Date(2024, 8, 10, 9, 15, 30);
+const selectedDay = new Date(2024, 8, 8);
+const record = (fields: Partial<EntryDataFields>) => new Moment({ entryData: data(fields) });
 
-function world({ admin = true, failMomentsOnce = false } = {}) {
-  const store: Store = createStore();
-  const sent: unknown[] = [];
+interface Calls {
+  sent: Record<string, unknown>[];
+  order: string[];
+}
+
+function backend(store: Store, { failMomentsOnce = false, failCreateOnce = false, failMedicines = false, details }: { failMomentsOnce?: boolean; failCreateOnce?: boolean; failMedicines?: boolean; details?: () => Promise<MavelinEntryWithMoments> } = {}): Calls {
+  const calls: Calls = { sent: [], order: [] };
   let momentsFail = failMomentsOnce;
+  let createFail = failCreateOnce;
   store.set(mavelinServiceProvider, {
-    createMavelinEntry: async (request: { toJsonCreate(): unknown }) => {
-      sent.push(request.toJsonCreate());
-      return {};
+    createMavelinEntry: async (request: { toJsonCreate(): Record<string, unknown> }) => {
+      calls.order.push('create');
+      if (createFail) {
+        createFail = false;
+        throw new HttpException('The entry was not saved.');
+      }
+      calls.sent.push(request.toJsonCreate());
+      return new MavelinEntry({});
     },
     getMavelinEntries: async () => [],
+    getMavelinEntry: async () => {
+      calls.order.push('details');
+      return details ? details() : new MavelinEntryWithMoments();
+    },
   } as unknown as MavelinService);
   store.set(momentServiceProvider, {
     getMoments: async () => {
+      calls.order.push('moments');
       if (momentsFail) {
         momentsFail = false;
         throw new HttpException('offline');
@@ -95,50 +160,157 @@ function world({ admin = true, failMomentsOnce = false } = {}) {
       return [];
     },
   } as unknown as MomentService);
-  store.set(medicationServiceProvider, { getMedicines: async () => [], getMedicineHistory: async () => [] } as unknown as MedicationService);
-  store.set(profileProvider, ProfileState.of('ProfileLoaded', { profiles: [emma], selectedProfile: emma }));
+  store.set(medicationServiceProvider, {
+    getMedicines: async () => {
+      calls.order.push('medicines');
+      if (failMedicines) throw new HttpException('offline');
+      return [];
+    },
+    getMedicineHistory: async () => [],
+  } as unknown as MedicationService);
+  return calls;
+}
+
+function signedIn({ admin = true, profile = emma } = {}) {
+  const store: Store = createStore();
+  store.set(clockProvider, { now: () => now });
+  calendarProvider.notifier(store).generateWeekRange(selectedDay);
+  store.set(profileProvider, ProfileState.of('ProfileLoaded', { profiles: [profile], selectedProfile: profile }));
   store.set(userProvider, userState(new User({ userId: admin ? 'u1' : 'u2' })));
-  const run = mavelinsProvider.notifier(store);
-  run.setSelectedMavelin(new ProfileRoutine({ routineId: 'r1', name: 'NICU follow up Mavelin' }));
-  store.set(
-    mavelinsProvider,
-    store.get(mavelinsProvider).copyWith({ moments: [new Moment({ entryData: data({ type: 'sleep', sleepHours: 7.5, sleepQuality: 4 }) }), new Moment({ entryData: data({ type: 'weight', weight: 3 }) })] }),
-  );
+  return store;
+}
+
+function newRun({ admin = true, moments = [record({ type: 'sleep', sleepHours: 7.5, sleepQuality: 4 }), record({ type: 'weight', weight: 3 })], ...faults }: { admin?: boolean; moments?: Moment[]; failMomentsOnce?: boolean; failCreateOnce?: boolean; failMedicines?: boolean } = {}) {
+  const store = signedIn({ admin });
+  const calls = backend(store, faults);
+  mavelinsProvider.notifier(store).setSelectedMavelin(emma.routines[0]);
+  store.set(mavelinsProvider, store.get(mavelinsProvider).copyWith({ moments }));
   const onClose = jest.fn();
   render(
     <Provider store={store}>
       <MavelinSummary onBack={jest.fn()} onClose={onClose} />
+      <Hosts />
     </Provider>,
   );
-  return { sent, onClose };
+  return { ...calls, onClose, store };
 }
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+const pressContinue = async () => {
+  fireEvent.press(screen.getByTestId('mavelin-summary-btn-continue'));
+  await settle();
+};
+
+afterEach(() => closeAllSheets());
 
 describe('summary saving', () => {
-  it('shows a card per record and saves them once, closing with "saved"', async () => {
-    const { sent, onClose } = world();
+  it('shows a card per record and sends them once with exactly the entry keys, then reloads and closes with "saved"', async () => {
+    const { sent, order, onClose } = newRun();
     expect(screen.getByText("Emma's NICU follow up Mavelin Summary")).toBeTruthy();
-    expect(screen.getAllByTestId(/^mavelin-summary-card-/)).toHaveLength(2);
-    fireEvent.press(screen.getByTestId('mavelin-summary-btn-continue'));
-    await settle();
+    expect(screen.getAllByTestId(/^mavelin-summary-card-\d+$/)).toHaveLength(2);
+    await pressContinue();
     expect(sent).toHaveLength(1);
+    expect(Object.keys(sent[0]).sort()).toEqual(['childId', 'mavelinDateTime', 'mavelinMoments', 'medicationHistory', 'routineId']);
+    expect(sent[0]).toMatchObject({ routineId: 'r1', childId: 'A', medicationHistory: null, mavelinDateTime: new Date(2024, 8, 8, 9, 15, 30).toISOString() });
+    expect((sent[0].mavelinMoments as unknown[]).length).toBe(2);
+    expect(order).toEqual(['create', 'moments', 'medicines']);
     expect(onClose).toHaveBeenCalledWith('saved');
   });
 
-  it('a failed reload after the entry was created does not send it a second time', async () => {
-    const { sent, onClose } = world({ failMomentsOnce: true });
-    fireEvent.press(screen.getByTestId('mavelin-summary-btn-continue'));
-    await settle();
+  it.each([
+    ['the moments reload fails', { failMomentsOnce: true }],
+    ['the medicines reload fails', { failMedicines: true }],
+  ])('once the entry is created it is never sent again for the run: %s', async (_case, faults) => {
+    const { sent, onClose } = newRun(faults);
+    await pressContinue();
     expect(onClose).toHaveBeenCalledWith('saved');
+    await pressContinue();
     expect(sent).toHaveLength(1);
+  });
+
+  it('a failed create says so and keeps the run, and Continue sends it again', async () => {
+    const { sent, onClose, store } = newRun({ failCreateOnce: true });
+    await pressContinue();
+    await waitFor(() => expect(isShown('error-dialog-ok')).toBe(true));
+    expect(screen.getByText('The entry was not saved.')).toBeTruthy();
+    expect(onClose).not.toHaveBeenCalled();
+    expect(store.get(mavelinsProvider).moments).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('error-dialog-ok'));
+    await pressContinue();
+    expect(sent).toHaveLength(1);
+    expect(onClose).toHaveBeenCalledWith('saved');
   });
 
   it('a user who is not the admin sends nothing', async () => {
-    const { sent, onClose } = world({ admin: false });
-    fireEvent.press(screen.getByTestId('mavelin-summary-btn-continue'));
-    await settle();
-    expect(sent).toEqual([]);
+    const { order, onClose } = newRun({ admin: false });
+    await pressContinue();
+    expect(order).toEqual([]);
     expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it('a run with nothing kept says so and cannot be sent', () => {
+    newRun({ moments: [] });
+    expect(screen.getByText(nothingToSaveText)).toBeTruthy();
+    expect(screen.getByTestId('mavelin-summary-btn-continue').props.accessibilityState.disabled).toBe(true);
+  });
+});
+
+describe('read-only summary', () => {
+  const dose = new MedicationHistory({ medicationHistoryId: 'h1', medicineId: 'm1', taken: 'skipped' });
+  const medicine = (isActive: boolean, history: MedicationHistory[] = [dose]) => new Medicine({ medicineId: 'm1', childId: 'A', name: 'Ibuprofen', isActive, history });
+  const saved = new MavelinEntry({ mavelinEntryId: 'e1', routineId: 'r1', mavelinMedicationHistory: 'h1' });
+  const withMoments = new MavelinEntryWithMoments(saved, [record({ type: 'sleep', sleepHours: 3 }), record({ type: 'meltdown' }), record({ type: 'weight', weight: 4 })]);
+
+  function open({ medicines = [medicine(true)], details = async () => withMoments }: { medicines?: Medicine[]; details?: () => Promise<MavelinEntryWithMoments> } = {}) {
+    const store = signedIn();
+    const calls = backend(store, { details });
+    store.set(medicationProvider, new MedicationState(medicines));
+    render(
+      <Provider store={store}>
+        <Hosts />
+      </Provider>,
+    );
+    // Tapped from the tile with only its id known: the routine comes from the fetched entry.
+    act(() => void openMavelinEntrySummary(new MavelinEntry({ mavelinEntryId: 'e1' })));
+    return calls;
+  }
+
+  it('shows the fetched cards, skipping other categories, then the linked dose of an active medicine, and no button', async () => {
+    open();
+    await waitFor(() => expect(isShown('mavelin-summary-medication')).toBe(true));
+    expect(screen.getByText("Emma's NICU follow up Mavelin Summary")).toBeTruthy();
+    expect(screen.getAllByTestId(/^mavelin-summary-card-\d+$/)).toHaveLength(2);
+    const card = within(screen.getByTestId('mavelin-summary-medication'));
+    expect(card.getByText('Medication')).toBeTruthy();
+    expect(card.getByText('Ibuprofen')).toBeTruthy();
+    expect(card.getByText('Skipped')).toBeTruthy();
+    expect(screen.queryByText('Continue')).toBeNull();
+    expect(screen.queryByText(nothingToSaveText)).toBeNull();
+  });
+
+  it.each([
+    ['its medicine is not active', [medicine(false)]],
+    ['no loaded dose record matches', [medicine(true, [new MedicationHistory({ medicationHistoryId: 'other', medicineId: 'm1' })])]],
+  ])('shows no dose card when %s', async (_case, medicines) => {
+    open({ medicines });
+    await waitFor(() => expect(isShown(/^mavelin-summary-card-\d+$/)).toBe(true));
+    expect(isShown('mavelin-summary-medication')).toBe(false);
+  });
+
+  it('a failed fetch says so in words after the loader, and "Try again" fetches again', async () => {
+    let fail = true;
+    const { order } = open({
+      details: async () => {
+        if (fail) throw new HttpException('offline');
+        return withMoments;
+      },
+    });
+    await waitFor(() => expect(isShown('mavelin-entry-summary-error')).toBe(true), 3000);
+    expect(screen.getByText(entryNotLoadedText)).toBeTruthy();
+    fail = false;
+    fireEvent.press(screen.getByTestId('mavelin-entry-summary-retry'));
+    await waitFor(() => expect(isShown(/^mavelin-summary-card-\d+$/)).toBe(true));
+    expect(isShown('mavelin-entry-summary-error')).toBe(false);
+    expect(order).toEqual(['details', 'details']);
   });
 });

@@ -1,101 +1,249 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import type { ReactElement } from 'react';
+import { EntryData } from '../../../core/models/entry_data';
 import { EntryOption } from '../../../core/models/entry_option';
+import { BreastFeeding, FeedingEntryData } from '../../../core/models/feeding_entry_data';
+import { Moment } from '../../../core/models/moment';
 import { Profile } from '../../../core/models/profile';
+import { Tag } from '../../../core/models/tag';
 import { clockProvider } from '../../../core/registry/core_providers';
 import type { Store } from '../../../core/registry/notifier_entry';
 import { calendarProvider } from '../../../providers/calendar_state_provider';
 import { mavelinsProvider } from '../../../providers/mavelin_state_provider';
 import { profileProvider } from '../../../providers/profile_state_notifier';
 import { ProfileState } from '../../../providers/states/profile_state';
+import { TagState } from '../../../providers/states/tag_state';
+import { tagsProvider } from '../../../providers/tag_state_provider';
+import { Hosts } from '../../../test_support/entry_hosts';
+import { isShown, press, waitFor } from '../../../test_support/record_world';
+import { closeAllSheets } from '../../../widgets/hosts/sheet_controller';
+import { recordTagsPageProvider } from '../../records/record_sheet/tags_page_entry';
+import type { StepPageProps } from '../home_stepper';
 import { StepBowel, StepDiet, StepFeeding, StepHydration, StepMood, StepOxygen, StepSleep, StepWeight } from '../step_pages';
-import { EntryData } from '../../../core/models/entry_data';
-import { Moment } from '../../../core/models/moment';
 
 const now = new Date(2024, 8, 10, 9, 15);
 const selectedDay = new Date(2024, 8, 8);
 const atNow = new Date(2024, 8, 8, 9, 15);
+const categories = ['Sleep', 'Diet', 'Hydration', 'Bowel Movement', 'Mood', 'Feeding', 'Oxygen therapy', 'Weight'];
+const optionId = (name: string) => `eo-${name.toLowerCase().replace(' ', '-')}`;
 const ann = new Profile({
   profileId: 'A',
   firstName: 'Ann',
   nickname: 'Annie',
-  entryOptions: ['Sleep', 'Diet', 'Hydration', 'Bowel Movement', 'Mood', 'Feeding', 'Oxygen therapy', 'Weight'].map((name) => new EntryOption({ name, entryOptionId: name.toLowerCase() })),
+  entryOptions: categories.map((name) => new EntryOption({ name, entryOptionId: optionId(name) })),
 });
 
-function world(profile: Profile = ann) {
+type Fields = NonNullable<ConstructorParameters<typeof EntryData>[0]>;
+const kept = (fields: Fields, end?: Date) => new Moment({ entryData: new EntryData(fields), startDateTime: end, endDateTime: end });
+
+function world({ profile = ann, moments = [] as Moment[], tags = [] as Tag[] } = {}) {
   const store: Store = createStore();
   store.set(profileProvider, ProfileState.of('ProfileLoaded', { profiles: [profile], selectedProfile: profile }));
   store.set(clockProvider, { now: () => now });
   store.set(calendarProvider, store.get(calendarProvider).copyWith({ selectedDate: selectedDay }));
+  store.set(mavelinsProvider, store.get(mavelinsProvider).copyWith({ moments }));
+  store.set(tagsProvider, new TagState(tags));
   return store;
 }
 
-function show(store: Store, page: (onNext: () => void) => ReactElement) {
+type Page = (props: StepPageProps) => ReactElement;
+
+function show(store: Store, Step: Page) {
   const onNext = jest.fn();
-  const view = render(<Provider store={store}>{page(onNext)}</Provider>);
+  const view = render(
+    <Provider store={store}>
+      <Step index={0} onNext={onNext} />
+      <Hosts />
+    </Provider>,
+  );
   return { onNext, unmount: view.unmount };
 }
 
-const rate = (row: number, n: number) => fireEvent.press(within(screen.getAllByTestId('entry-rating')[row]).getByTestId(`entry-rating-${n}`));
-const cont = () => fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
-const gathered = (store: Store) => store.get(mavelinsProvider).moments.map((m) => ({ ...m.entryData!.toJson(), start: m.startDateTime, end: m.endDateTime }));
+afterEach(() => closeAllSheets());
 
-type Case = [string, (onNext: () => void) => ReactElement, () => void, Record<string, unknown> | undefined];
+const rate = (row: number, n: number) => fireEvent.press(within(screen.getAllByTestId('entry-rating')[row]).getByTestId(`entry-rating-${n}`));
+const cont = () => press('routine-step-0-btn-continue');
+const gathered = (store: Store) => store.get(mavelinsProvider).moments.map((m) => m.entryData!.toJson());
+const switchOn = (testID: string) => fireEvent(screen.getByTestId(testID), 'valueChange', true);
+
+async function enterAmount(card: 'bottle' | 'tube', milk: 'breast-milk' | 'formula', unit: 'ounces' | 'millilitres', amount: string) {
+  press(`feeding-${card}-${milk}-toggle`);
+  press(`feeding-${card}-${milk}-amount`);
+  fireEvent.changeText(await screen.findByTestId(`feeding-amount-${unit}`), amount);
+  press('feeding-amount-save');
+  await waitFor(() => expect(isShown('feeding-amount-sheet')).toBe(false));
+}
+
+/** Opens a reading's wheel and confirms it where it opens. */
+async function confirmWheel(testID: string) {
+  press(testID);
+  await screen.findByTestId('wheel-picker-sheet');
+  press('wheel-picker-select');
+  await waitFor(() => expect(isShown('wheel-picker-sheet')).toBe(false));
+}
+
+const breast = (minutes: number) => kept({ type: 'feeding', feedingEntryData: new FeedingEntryData({ types: [0], breastFeeding: new BreastFeeding(minutes) }) });
+// On the wire: milk type 1 is formula, calories per millilitre from the 20 per ounce.
+const formula4oz = { milkType: 1, caloriesPerMl: 0.67628, quantityMl: 118.29, quantityOz: 4, enabled: true };
+
+type Case = [string, Page, Moment[], () => void | Promise<void>, Record<string, unknown> | undefined];
 const cases: Case[] = [
   [
     'sleep: quality 4 and 7.5 hours',
-    (n) => <StepSleep index={0} onNext={n} />,
+    StepSleep,
+    [],
     () => {
       fireEvent.changeText(screen.getByLabelText('Hours slept'), '7.5');
       rate(0, 4);
     },
     { _t: 'EntrySleep', tags: [], sleepQuality: 4, sleepHours: 7.5, sleepType: 'sleep', sleepDescription: '' },
   ],
-  ['sleep: no quality, nothing kept', (n) => <StepSleep index={0} onNext={n} />, () => undefined, undefined],
-  ['diet: food 2 only', (n) => <StepDiet index={0} onNext={n} />, () => rate(1, 2), { _t: 'EntryDiet', tags: [], foodRating: 2 }],
-  ['hydration: a rating with 0 oz, nothing kept', (n) => <StepHydration index={0} onNext={n} />, () => rate(0, 3), undefined],
+  [
+    'sleep: the chosen quality tapped again stays chosen',
+    StepSleep,
+    [],
+    () => {
+      rate(0, 4);
+      rate(0, 4);
+    },
+    { _t: 'EntrySleep', tags: [], sleepQuality: 4, sleepHours: 2.5, sleepType: 'sleep', sleepDescription: '' },
+  ],
+  ['sleep: no quality', StepSleep, [], () => undefined, undefined],
+  ['diet: food 2 only', StepDiet, [], () => rate(1, 2), { _t: 'EntryDiet', tags: [], foodRating: 2 }],
+  ['hydration: a rating with 0 oz', StepHydration, [], () => rate(0, 3), undefined],
   [
     'hydration: 16 oz unrated',
-    (n) => <StepHydration index={0} onNext={n} />,
+    StepHydration,
+    [],
     () => {
-      fireEvent.press(screen.getByTestId('hydration-plus'));
-      fireEvent.press(screen.getByTestId('hydration-plus'));
+      press('hydration-plus');
+      press('hydration-plus');
     },
     { _t: 'EntryHydration', tags: [], ouncesToDrink: 16 },
   ],
-  ['bowel: Diarrhea', (n) => <StepBowel index={0} onNext={n} />, () => fireEvent.press(screen.getByTestId('step-bowel-2')), { _t: 'EntryBowel', tags: [], bowelStatus: 2 }],
-  ['feeding: no method, nothing kept', (n) => <StepFeeding index={0} onNext={n} />, () => undefined, undefined],
-  ['bowel: no card, nothing kept', (n) => <StepBowel index={0} onNext={n} />, () => undefined, undefined],
-  ['mood: a mood chosen', (n) => <StepMood index={0} onNext={n} />, () => fireEvent.press(screen.getAllByRole('button')[4]), { _t: 'EntryMood', tags: [], mood: 5 }],
+  ['hydration: an unrated record revisited writes rating 0', StepHydration, [kept({ type: 'hydration', ouncesToDrink: 16 })], () => undefined, { _t: 'EntryHydration', tags: [], ouncesToDrink: 16, hydrationRating: 0 }],
+  ['bowel: Diarrhea', StepBowel, [], () => press('bowel-type-diarrhea'), { _t: 'EntryBowel', tags: [], bowelStatus: 2 }],
+  ['bowel: no card', StepBowel, [], () => undefined, undefined],
+  ['mood: Happy', StepMood, [], () => fireEvent.press(screen.getByRole('button', { name: 'Happy' })), { _t: 'EntryMood', tags: [], mood: 5 }],
+  ['mood: a kept mood revisited stays', StepMood, [kept({ type: 'mood', mood: 2 })], () => undefined, { _t: 'EntryMood', tags: [], mood: 2 }],
+  ['feeding: no method', StepFeeding, [], () => undefined, undefined],
+  ['feeding: breast feeding on at 0 minutes', StepFeeding, [], () => switchOn('feeding-breast-switch'), undefined],
+  ['feeding: breast feeding of 15 minutes', StepFeeding, [breast(15)], () => undefined, { _t: 'EntryFeeding', tags: [], types: [0], breastFeeding: { duration: 15 }, bottleFeeding: [], tubeFeeding: [] }],
+  [
+    'feeding: 4 oz of formula only',
+    StepFeeding,
+    [],
+    async () => {
+      switchOn('feeding-bottle-switch');
+      await enterAmount('bottle', 'formula', 'ounces', '4');
+    },
+    { _t: 'EntryFeeding', tags: [], types: [1], breastFeeding: null, bottleFeeding: [formula4oz], tubeFeeding: [] },
+  ],
+  [
+    'feeding: a tube without amount beside 10 breast-feeding minutes',
+    StepFeeding,
+    [breast(10)],
+    () => switchOn('feeding-tube-switch'),
+    { _t: 'EntryFeeding', tags: [], types: [0], breastFeeding: { duration: 10 }, bottleFeeding: [], tubeFeeding: [] },
+  ],
+  [
+    'feeding: a formula row hidden after its amount is still written',
+    StepFeeding,
+    [],
+    async () => {
+      switchOn('feeding-bottle-switch');
+      await enterAmount('bottle', 'formula', 'ounces', '4');
+      press('feeding-bottle-formula-toggle');
+    },
+    { _t: 'EntryFeeding', tags: [], types: [1], breastFeeding: null, bottleFeeding: [formula4oz], tubeFeeding: [] },
+  ],
+  [
+    'oxygen: on oxygen without a flow',
+    StepOxygen,
+    [],
+    async () => {
+      press('air-type-oxygen');
+      await confirmWheel('oxygen-spo2');
+    },
+    undefined,
+  ],
+  [
+    'oxygen: on oxygen with a flow',
+    StepOxygen,
+    [],
+    async () => {
+      press('air-type-oxygen');
+      await confirmWheel('oxygen-spo2');
+      await confirmWheel('oxygen-flow');
+    },
+    { _t: 'EntryOxygen', tags: [], airType: 1, spo2: 80, flowRate: 0.75 },
+  ],
+  [
+    'oxygen: room air after a flow keeps no flow',
+    StepOxygen,
+    [kept({ type: 'oxygenTherapy', oxygenTreatmentType: 'oxygen', oxygenFlowRate: 1.5, spo2: 92 })],
+    () => press('air-type-roomAir'),
+    { _t: 'EntryOxygen', tags: [], airType: 0, spo2: 92 },
+  ],
+  ['weight: nothing entered', StepWeight, [], () => undefined, undefined],
+  [
+    'weight: 10 kg',
+    StepWeight,
+    [],
+    async () => {
+      press('weight-section-value');
+      fireEvent.changeText(await screen.findByTestId('weight-modal-kilograms'), '10');
+      press('weight-modal-save');
+      await waitFor(() => expect(isShown('weight-modal')).toBe(false));
+    },
+    { _t: 'EntryWeight', tags: [], weight: 10, weightInPounds: 22.05 },
+  ],
 ];
 
 describe('step pages', () => {
-  it.each(cases)('%s', (_case, page, act, expected) => {
-    const store = world();
-    const { onNext } = show(store, page);
-    act();
+  it.each(cases)('%s', async (_case, Step, moments, act, expected) => {
+    const store = world({ moments });
+    const { onNext } = show(store, Step);
+    await act();
     cont();
     expect(onNext).toHaveBeenCalledTimes(1);
-    const kept = gathered(store);
+    const after = store.get(mavelinsProvider).moments;
     if (!expected) {
-      expect(kept).toEqual([]);
+      expect(after).toEqual(moments);
       return;
     }
-    expect(kept).toHaveLength(1);
-    expect(kept[0]).toMatchObject(expected);
+    expect(after).toHaveLength(1);
+    expect(after[0].entryData!.toJson()).toEqual(expected);
     // Every record carries the selected day at the current time, so the backend takes it.
-    expect(kept[0].start).toEqual(atNow);
-    expect(kept[0].end).toEqual(atNow);
+    expect([after[0].startDateTime, after[0].endDateTime]).toEqual([atNow, atNow]);
+    expect(after[0].entryOptionId).toBe(optionId(categories.find((c) => expected._t === `Entry${c.split(' ')[0]}`) ?? ''));
   });
 
-  it('a revisited diet page shows its record; clearing both ratings keeps the earlier record', () => {
+  it('a revisited record keeps its date, and a note written on the diet page shows again', () => {
+    const at = new Date(2024, 8, 8, 6, 0);
+    const store = world({ moments: [kept({ type: 'sleep', sleepQuality: 3, sleepHours: 8 }, at), kept({ type: 'diet', hungerRating: 2, description: 'ate well' })] });
+    const sleep = show(store, StepSleep);
+    cont();
+    sleep.unmount();
+    show(store, StepDiet);
+    expect(screen.getByText('ate well')).toBeTruthy();
+    cont();
+    const after = store.get(mavelinsProvider).moments;
+    // Confirmed again, each record keeps its place.
+    expect(after.map((m) => m.entryData?.type)).toEqual(['sleep', 'diet']);
+    const [s, d] = after;
+    expect([s.startDateTime, s.endDateTime]).toEqual([at, at]);
+    expect(d.entryData?.toJson()).toEqual({ _t: 'EntryDiet', tags: [], hungerRating: 2, description: 'ate well' });
+  });
+
+  it('clearing both ratings on a revisited diet page keeps the earlier record', () => {
     const store = world();
-    const first = show(store, (n) => <StepDiet index={0} onNext={n} />);
+    const first = show(store, StepDiet);
     rate(0, 3);
     cont();
     first.unmount();
-    const again = show(store, (n) => <StepDiet index={0} onNext={n} />);
+    const again = show(store, StepDiet);
     expect(screen.getAllByTestId('entry-rating-3')[0].props.accessibilityState.selected).toBe(true);
     rate(0, 3);
     cont();
@@ -104,39 +252,55 @@ describe('step pages', () => {
   });
 
   it('a profile without the category keeps the page and the run as they are', () => {
-    const store = world(new Profile({ profileId: 'A', firstName: 'Ann' }));
-    const { onNext } = show(store, (n) => <StepSleep index={0} onNext={n} />);
+    const store = world({ profile: new Profile({ profileId: 'A', firstName: 'Ann' }) });
+    const { onNext } = show(store, StepSleep);
     rate(0, 2);
     cont();
     expect(onNext).not.toHaveBeenCalled();
     expect(gathered(store)).toEqual([]);
   });
 
-  it('oxygen switched to room air after a flow keeps no flow; weight keeps its kilograms and pounds', () => {
-    const store = world();
-    const kept = (fields: ConstructorParameters<typeof EntryData>[0]) => new Moment({ entryData: new EntryData(fields) });
-    store.set(
-      mavelinsProvider,
-      store.get(mavelinsProvider).copyWith({
-        moments: [kept({ type: 'oxygenTherapy', oxygenTreatmentType: 'oxygen', oxygenFlowRate: 1.5, spo2: 90 }), kept({ type: 'weight', weight: 10, weightInPounds: 22.05 })],
-      }),
-    );
-    const oxygen = show(store, (n) => <StepOxygen index={0} onNext={n} />);
-    fireEvent.press(screen.getByText('Room air'));
+  it('questions use the nickname, or the first name without one', () => {
+    show(world({ profile: new Profile({ ...ann, nickname: undefined }) }), StepDiet);
+    expect(screen.getByText('Describe Ann’s hunger')).toBeTruthy();
+  });
+});
+
+describe('step pages: tags', () => {
+  const tag = (tagId: string, category: string) => new Tag({ tagId, tagText: `tag ${tagId}`, tagCategoryId: 'c', entryOptions: [optionId(category)] });
+
+  it.each<[string, Page, string, Fields['type'], 'rows' | 'cards']>([
+    ['sleep', StepSleep, 'Sleep', 'sleep', 'rows'],
+    ['bowel', StepBowel, 'Bowel Movement', 'bowel', 'rows'],
+    ['diet', StepDiet, 'Diet', 'diet', 'rows'],
+    ['hydration', StepHydration, 'Hydration', 'hydration', 'rows'],
+    ['mood', StepMood, 'Mood', 'mood', 'rows'],
+    ['feeding', StepFeeding, 'Feeding', 'feeding', 'cards'],
+    ['oxygen therapy', StepOxygen, 'Oxygen therapy', 'oxygenTherapy', 'cards'],
+    ['weight', StepWeight, 'Weight', 'weight', 'cards'],
+  ])('%s: offered tags with the record’s selected, a tag no longer offered dropped, the tags page given the category', async (_name, Step, category, type, look) => {
+    const offered = [tag('t1', category), tag('t2', category)];
+    const record = kept({ type, tags: ['t2', 'gone'], sleepQuality: 3, bowelMovementType: 1, hungerRating: 2, ouncesToDrink: 8, mood: 4, spo2: 95, weight: 4, feedingEntryData: new FeedingEntryData({ types: [0], breastFeeding: new BreastFeeding(5) }) });
+    const store = world({ moments: [record], tags: offered });
+    const opener = jest.fn(async () => [offered[0], offered[1]]);
+    store.set(recordTagsPageProvider, () => opener);
+    show(store, Step);
+    expect(screen.getByTestId('tag-chip-t2').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('tag-chip-t1').props.accessibilityState.selected).toBe(false);
+    expect([screen.queryByText('Tags') !== null, screen.queryByText('TAGS') !== null]).toEqual([look === 'rows', look === 'cards']);
+    press('tags-add');
+    const chosen = (id: string): boolean => screen.getByTestId(`tag-chip-${id}`).props.accessibilityState.selected;
+    await waitFor(() => expect(chosen('t1')).toBe(true));
+    expect(opener).toHaveBeenCalledWith([offered[1]], optionId(category));
     cont();
-    oxygen.unmount();
-    show(store, (n) => <StepWeight index={1} onNext={n} />);
-    cont();
-    const [o, w] = gathered(store);
-    expect(o).toMatchObject({ _t: 'EntryOxygen', spo2: 90 });
-    expect(o).not.toHaveProperty('flowRate');
-    expect(w).toMatchObject({ _t: 'EntryWeight', weight: 10, weightInPounds: 22.05 });
-    expect(o.start).toEqual(atNow);
+    expect(gathered(store)[0].tags).toEqual(['t1', 't2']);
   });
 
-  it('questions use the nickname, or the first name without one', () => {
-    const store = world(new Profile({ ...ann, nickname: undefined }));
-    show(store, (n) => <StepDiet index={0} onNext={n} />);
-    expect(screen.getByText('Describe Ann’s hunger')).toBeTruthy();
+  it('offered tags are read once: a tag loaded later is not offered on the open page', () => {
+    const store = world({ tags: [tag('t1', 'Sleep')] });
+    show(store, StepSleep);
+    store.set(tagsProvider, new TagState([tag('t1', 'Sleep'), tag('t3', 'Sleep')]));
+    expect(screen.queryByTestId('tag-chip-t3')).toBeNull();
+    expect(screen.getByTestId('tag-chip-t1')).toBeTruthy();
   });
 });
