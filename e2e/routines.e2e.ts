@@ -156,7 +156,7 @@ test('a NICU run with sleep and weight is saved as one routine entry and opens r
   const entries = (await api(token, 'GET', `${listing.pathname.replace(/^\/api/, '')}${listing.search}`)) as { mavelinEntryId: string; childId: string }[];
   expect(entries).toHaveLength(1);
   const details = (await api(token, 'GET', `/mavelins/${encodeURIComponent(entries[0].childId)}/${encodeURIComponent(entries[0].mavelinEntryId)}`)) as {
-    mavelinMoments: { startDateTime?: string; entryData: { _t: string } }[];
+    mavelinMoments: { momentId: string; startDateTime?: string; entryData: { _t: string } }[];
   };
   expect(details.mavelinMoments.map((m) => m.entryData._t)).toEqual(['EntrySleep', 'EntryWeight']);
   expect(details.mavelinMoments.every((m) => typeof m.startDateTime === 'string')).toBe(true);
@@ -170,4 +170,7 @@ test('a NICU run with sleep and weight is saved as one routine entry and opens r
   await expect(readOnly.getByText("Emma's NICU follow up Mavelin Summary").isVisible()).resolves.toBe(true);
   await page.waitForTimeout(400); // the sheet finishes rising
   await shot(page, 'nicu-read-only');
+
+  // The stand-in is shared with the other runs, whose day views count today's records.
+  for (const m of details.mavelinMoments) await api(token, 'POST', `/moments/${encodeURIComponent(m.momentId)}/delete-moment`);
 });

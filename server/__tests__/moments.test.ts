@@ -115,6 +115,24 @@ describe('moments and routine entries', () => {
     expect((await w.t.api(stranger, 'POST', `/children/${w.childId}/moments`, [mood('2024-03-01T10:00:00.000Z')])).statusCode).toBe(403);
   });
 
+  it('stores one routine entry per idempotency key and answers a repeat with it', async () => {
+    const routineId = ((await w.t.api(w.token, 'GET', `/children/${w.childId}`)).json().routines as Json[])[0].routineId;
+    const post = (key: string) =>
+      w.t.server.inject({
+        method: 'POST',
+        url: '/api/mavelins/createmavelinentry',
+        headers: { authorization: `Bearer ${w.token}`, 'content-type': 'application/json', 'idempotency-key': key },
+        payload: JSON.stringify({ routineId, childId: w.childId, mavelinDateTime: '2024-04-02T14:00:00.000Z', mavelinMoments: [mood('2024-04-02T14:00:00.000Z')], medicationHistory: null }),
+      });
+    const first = await post('run-key-0001');
+    expect((await post('run-key-0001')).json()).toEqual(first.json());
+    const entries = await w.t.api(w.token, 'GET', `/mavelins/getchildmavelinentries?childId=${w.childId}&date=2024-04-02T04:00:00.000Z`);
+    expect(entries.json()).toHaveLength(1);
+    const moments = await w.t.api(w.token, 'GET', `/children/${w.childId}/moments?startDate=2024-04-02T00:00:00.000Z&endDate=2024-04-03T00:00:00.000Z`);
+    expect(moments.json()).toHaveLength(1);
+    expect((await post('not a key')).statusCode).toBe(400);
+  });
+
   it('saves a routine entry with its moments and lists it for its day', async () => {
     const profile = (await w.t.api(w.token, 'GET', `/children/${w.childId}`)).json();
     const routine = (profile.routines as Json[])[0];

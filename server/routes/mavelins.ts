@@ -7,7 +7,7 @@ import { badRequest, notFound } from '../errors';
 import { asArray, asObject, optString, parseDateText, pathId, queryText, type JsonObject } from '../input';
 import { requireProfile } from '../profile_store';
 import { newRecordId } from '../tokens';
-import { insertMoment, newMoment } from './moments';
+import { insertMoment, newMoment, requestKey } from './moments';
 
 const DAY_MS = 24 * 3600_000;
 
@@ -37,6 +37,15 @@ export function registerMavelinRoutes(app: FastifyInstance, ctx: ServerContext):
     if (routineId && !routine) throw badRequest('The profile has no such routine.');
     const given = body.mavelinMoments === undefined || body.mavelinMoments === null ? [] : asArray(body.mavelinMoments, '"mavelinMoments"');
     if (given.length > 50) throw badRequest('Too many moments in one routine.');
+    // A repeated request (an answer lost on the way, a retry) gets the entry stored the first time.
+    const givenKey = requestKey(req.headers['idempotency-key']);
+    const key = givenKey === undefined ? undefined : `mavelin-entry:${givenKey}`;
+    if (key !== undefined) {
+      const done = ctx.db
+        .prepare('SELECT answer FROM moment_requests WHERE user_id = ? AND request_key = ?')
+        .get(req.userId, key) as { answer: string } | undefined;
+      if (done) return parseJson<JsonObject>(done.answer);
+    }
     const moments = given.map((item) => newMoment(item, childId, req.userId));
     const entryId = randomUUID();
     const entry: JsonObject = {
@@ -53,6 +62,9 @@ export function registerMavelinRoutes(app: FastifyInstance, ctx: ServerContext):
     ctx.db.transaction(() => {
       moments.forEach((moment) => insertMoment(ctx.db, moment));
       ctx.db.prepare('INSERT INTO mavelin_entries (entry_id, child_id, date_ms, data) VALUES (?, ?, ?, ?)').run(entryId, childId, date.getTime(), JSON.stringify(entry));
+      if (key !== undefined) {
+        ctx.db.prepare('INSERT INTO moment_requests (user_id, request_key, answer) VALUES (?, ?, ?)').run(req.userId, key, JSON.stringify(entry));
+      }
     })();
     return entry;
   });

@@ -116,7 +116,7 @@ function loadMoment(db: Db, momentId: string): JsonObject | null {
 }
 
 /** The request's idempotency key, if it sent one; a malformed one is refused rather than ignored. */
-function requestKey(header: string | string[] | undefined): string | undefined {
+export function requestKey(header: string | string[] | undefined): string | undefined {
   if (header === undefined) return undefined;
   const key = Array.isArray(header) ? header[0] : header;
   if (typeof key !== 'string' || !/^[A-Za-z0-9._:-]{8,128}$/.test(key)) {

@@ -13,7 +13,7 @@ import { DateHelper } from '../core/utils/date_helper';
 import { mavelinServiceProvider, type MavelinService } from '../services/mavelin_service';
 import { locationProvider } from './app_state_providers';
 import { calendarProvider } from './calendar_state_provider';
-import { clockProvider } from '../core/registry/core_providers';
+import { clockProvider, uuidProvider } from '../core/registry/core_providers';
 import { invalidEntryOptionMessage } from './moment_notifier';
 import { notifierEntry, StateNotifier, type Store } from '../core/registry/notifier_entry';
 import { profileProvider } from './profile_state_notifier';
@@ -95,21 +95,31 @@ export class MavelinStateProvider extends StateNotifier<MavelinEntryState> {
     }
   }
 
-  /** Sends the run as one routine entry on the selected day at the current time, then reloads that day. */
-  async createMavelinEntry(): Promise<void> {
+  /**
+   * Sends the run as one routine entry on the selected day at the current time, then reloads that
+   * day. `idempotencyKey` names the run: every try of it sends the same key, and a try without an
+   * answer is asked once more with it before it fails.
+   */
+  async createMavelinEntry({ idempotencyKey }: { idempotencyKey?: string } = {}): Promise<void> {
     const date = DateHelper.syncDateAndNow(this.store.get(calendarProvider).selectedDate, this.store.get(clockProvider).now());
     const profile = selectedProfileOf(this.store);
     if (!profile) throw new HttpException(noProfileSelectedMessage);
     const { selectedRoutine, moments } = this.state;
-    await this.service.createMavelinEntry(
-      new MavelinEntryRequest({
-        routineId: selectedRoutine?.routineId,
-        mavelinType: selectedRoutine?.mavelinType,
-        childId: profile.profileId,
-        mavelinDateTime: date,
-        mavelinMoments: moments,
-      }),
-    );
+    const request = new MavelinEntryRequest({
+      routineId: selectedRoutine?.routineId,
+      mavelinType: selectedRoutine?.mavelinType,
+      childId: profile.profileId,
+      mavelinDateTime: date,
+      mavelinMoments: moments,
+    });
+    const key = idempotencyKey ?? this.store.get(uuidProvider)();
+    try {
+      await this.service.createMavelinEntry(request, key);
+    } catch (error) {
+      if (!(error instanceof HttpException) || error.code !== HttpException.unknownOutcome) throw error;
+      // It may be stored: asking again with the same key answers the stored one, or stores it now.
+      await this.service.createMavelinEntry(request, key);
+    }
     // The run is saved; a failed reload of the day only leaves the list as it was.
     this.getMavelins().catch(() => logDiagnostic(unit, 'routine entries not reloaded after saving'));
   }

@@ -20,10 +20,12 @@ export class MavelinService {
     });
   }
 
-  createMavelinEntry(request: MavelinEntryRequest): Promise<MavelinEntry> {
+  /** Every try of one run sends the same `idempotencyKey`, so a request whose answer was lost is never stored twice. */
+  createMavelinEntry(request: MavelinEntryRequest, idempotencyKey?: string): Promise<MavelinEntry> {
     return guarded(async () => {
       const { data } = await this.dio.call('/mavelins/createmavelinentry', RequestMethod.post, {
         data: request.toJsonCreate(),
+        ...(idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : {}),
       });
       return MavelinEntry.fromJson(data);
     });

@@ -5,6 +5,7 @@ import { mavelinTypeNameEnums } from '../../core/enums/mavelin_type';
 import type { Profile } from '../../core/models/profile';
 import type { ProfileRoutine } from '../../core/models/profile_routine';
 import { logDiagnostic } from '../../core/network/diagnostic_log';
+import { uuidProvider } from '../../core/registry/core_providers';
 import type { Store } from '../../core/registry/notifier_entry';
 import { colors, spacing, textStyles } from '../../core/styles/theme';
 import { failureText } from '../../core/utils/failure_text';
@@ -51,9 +52,9 @@ export interface MavelinSummaryProps {
  * Sends the run as one routine entry. Once the entry exists it is never sent again for this
  * run, even when a reload after it fails: a second press only finishes what is left.
  */
-async function saveRun(store: Store, created: { current: boolean }): Promise<void> {
+async function saveRun(store: Store, created: { current: boolean }, idempotencyKey: string): Promise<void> {
   if (!created.current) {
-    await mavelinsProvider.notifier(store).createMavelinEntry();
+    await mavelinsProvider.notifier(store).createMavelinEntry({ idempotencyKey });
     created.current = true;
   }
   try {
@@ -79,6 +80,8 @@ export function MavelinSummary({ onBack, onClose }: MavelinSummaryProps) {
   const [moments] = useState(run.moments);
   const [busy, setBusy] = useState(false);
   const created = useRef(false);
+  // One key for the run, whatever number of tries it takes to send it.
+  const [requestKey] = useState(() => store.get(uuidProvider)());
   const title = summaryTitle(isMe, profile, routineLabel(run.selectedRoutine));
   const empty = moments.length === 0;
 
@@ -91,7 +94,7 @@ export function MavelinSummary({ onBack, onClose }: MavelinSummaryProps) {
       return;
     }
     try {
-      await saveRun(store, created);
+      await saveRun(store, created, requestKey);
     } catch (error) {
       setBusy(false);
       void MvDialog.showError(failureText(error));

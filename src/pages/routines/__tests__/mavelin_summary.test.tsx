@@ -27,7 +27,7 @@ import { Medicine } from '../../../core/models/medicine';
 import { Tag } from '../../../core/models/tag';
 import { TagState } from '../../../providers/states/tag_state';
 import { tagsProvider } from '../../../providers/tag_state_provider';
-import { clockProvider } from '../../../core/registry/core_providers';
+import { clockProvider, uuidProvider } from '../../../core/registry/core_providers';
 import { calendarProvider } from '../../../providers/calendar_state_provider';
 import { medicationProvider } from '../../../providers/medication_state_provider';
 import { MedicationState } from '../../../providers/states/medication_state';
@@ -127,19 +127,32 @@ const record = (fields: Partial<EntryDataFields>) => new Moment({ entryData: dat
 
 interface Calls {
   sent: Record<string, unknown>[];
+  /** The idempotency key of every create tried. */
+  keys: (string | undefined)[];
   order: string[];
 }
 
-function backend(store: Store, { failMomentsOnce = false, failCreateOnce = false, failMedicines = false, details }: { failMomentsOnce?: boolean; failCreateOnce?: boolean; failMedicines?: boolean; details?: () => Promise<MavelinEntryWithMoments> } = {}): Calls {
-  const calls: Calls = { sent: [], order: [] };
+type CreateFailure = 'refused' | 'no answer';
+
+interface Faults {
+  failMomentsOnce?: boolean;
+  failCreateOnce?: CreateFailure;
+  failMedicines?: boolean;
+  details?: () => Promise<MavelinEntryWithMoments>;
+}
+
+function backend(store: Store, { failMomentsOnce = false, failCreateOnce, failMedicines = false, details }: Faults = {}): Calls {
+  const calls: Calls = { sent: [], keys: [], order: [] };
   let momentsFail = failMomentsOnce;
   let createFail = failCreateOnce;
   store.set(mavelinServiceProvider, {
-    createMavelinEntry: async (request: { toJsonCreate(): Record<string, unknown> }) => {
+    createMavelinEntry: async (request: { toJsonCreate(): Record<string, unknown> }, key?: string) => {
       calls.order.push('create');
+      calls.keys.push(key);
       if (createFail) {
-        createFail = false;
-        throw new HttpException('The entry was not saved.');
+        const failure = createFail;
+        createFail = undefined;
+        throw failure === 'refused' ? new HttpException('The entry was not saved.') : new HttpException('Receiving timeout', HttpException.unknownOutcome);
       }
       calls.sent.push(request.toJsonCreate());
       return new MavelinEntry({});
@@ -174,13 +187,15 @@ function backend(store: Store, { failMomentsOnce = false, failCreateOnce = false
 function signedIn({ admin = true, profile = emma } = {}) {
   const store: Store = createStore();
   store.set(clockProvider, { now: () => now });
+  let made = 0;
+  store.set(uuidProvider, () => `key-${(made += 1)}`);
   calendarProvider.notifier(store).generateWeekRange(selectedDay);
   store.set(profileProvider, ProfileState.of('ProfileLoaded', { profiles: [profile], selectedProfile: profile }));
   store.set(userProvider, userState(new User({ userId: admin ? 'u1' : 'u2' })));
   return store;
 }
 
-function newRun({ admin = true, moments = [record({ type: 'sleep', sleepHours: 7.5, sleepQuality: 4 }), record({ type: 'weight', weight: 3 })], ...faults }: { admin?: boolean; moments?: Moment[]; failMomentsOnce?: boolean; failCreateOnce?: boolean; failMedicines?: boolean } = {}) {
+function newRun({ admin = true, moments = [record({ type: 'sleep', sleepHours: 7.5, sleepQuality: 4 }), record({ type: 'weight', weight: 3 })], ...faults }: { admin?: boolean; moments?: Moment[] } & Faults = {}) {
   const store = signedIn({ admin });
   const calls = backend(store, faults);
   mavelinsProvider.notifier(store).setSelectedMavelin(emma.routines[0]);
@@ -228,8 +243,16 @@ describe('summary saving', () => {
     expect(sent).toHaveLength(1);
   });
 
-  it('a failed create says so and keeps the run, and Continue sends it again', async () => {
-    const { sent, onClose, store } = newRun({ failCreateOnce: true });
+  it('a create without an answer is asked once more with the same key', async () => {
+    const { sent, keys, onClose } = newRun({ failCreateOnce: 'no answer' });
+    await pressContinue();
+    expect(sent).toHaveLength(1);
+    expect(keys).toEqual(['key-1', 'key-1']);
+    expect(onClose).toHaveBeenCalledWith('saved');
+  });
+
+  it('a failed create says so and keeps the run, and Continue sends it again with the same key', async () => {
+    const { sent, keys, onClose, store } = newRun({ failCreateOnce: 'refused' });
     await pressContinue();
     await waitFor(() => expect(isShown('error-dialog-ok')).toBe(true));
     expect(screen.getByText('The entry was not saved.')).toBeTruthy();
@@ -238,6 +261,7 @@ describe('summary saving', () => {
     fireEvent.press(screen.getByTestId('error-dialog-ok'));
     await pressContinue();
     expect(sent).toHaveLength(1);
+    expect(keys).toEqual(['key-1', 'key-1']);
     expect(onClose).toHaveBeenCalledWith('saved');
   });
 
