@@ -2,6 +2,7 @@
 import { ApiError } from '../core/network/api_error';
 import type { BaseDio, CallOptions } from '../core/network/base_dio';
 import type { RequestMethod } from '../core/network/request_method';
+import { overTheWire } from './wire';
 
 export interface RecordedCall {
   readonly path: string;
@@ -9,13 +10,14 @@ export interface RecordedCall {
   readonly options: CallOptions;
 }
 
+/** Records each call with its body as it would go over the wire, and answers as the wire would bring it. */
 export function fakeDio(answer: (call: RecordedCall) => unknown): { dio: BaseDio; calls: RecordedCall[] } {
   const calls: RecordedCall[] = [];
   const dio = {
     async call(path: string, method: RequestMethod, options: CallOptions = {}) {
-      const call = { path, method, options };
+      const call = { path, method, options: options.data === undefined ? options : { ...options, data: overTheWire(options.data) } };
       calls.push(call);
-      return { statusCode: 200, data: (await answer(call)) ?? null };
+      return { statusCode: 200, data: overTheWire(await answer(call)) ?? null };
     },
   };
   return { dio: dio as unknown as BaseDio, calls };

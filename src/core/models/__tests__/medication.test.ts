@@ -3,6 +3,7 @@ import { MedicationHistory } from '../medication_history';
 import { MedicationReminder } from '../medication_reminder';
 import { Medicine } from '../medicine';
 import { MedicineWithReminders } from '../medicine_with_reminders';
+import { overTheWire } from '../../../test_support/wire';
 
 const medicineJson = {
   medicineId: 'm1',
@@ -115,15 +116,14 @@ describe('MedicationHistory', () => {
   ])('reads "taken" %p as %p and writes %p', (taken, member, written) => {
     const record = MedicationHistory.fromJson({ taken });
     expect(record.taken).toBe(member);
-    expect(record.toJson().taken).toBe(written);
-    expect('taken' in record.toJson()).toBe(written !== undefined);
+    expect(overTheWire(record.toJson())).toEqual(written === undefined ? {} : { taken: written });
   });
 
-  it('reads integers as decimals and writes the required doses as an integer', () => {
-    const record = MedicationHistory.fromJson(JSON.parse('{"requiredDoses": 3, "amount": 2}'));
-    expect(record.requiredDoses).toBe(3.0);
-    expect(record.amount).toBe(2.0);
-    expect(new MedicationHistory({ requiredDoses: 2.9 }).toJson().requiredDoses).toBe(2);
+  // JSON has one kind of number: what counts is what is cut to a whole number on the way out.
+  it('reads whole and fractional numbers alike and writes the required doses as a whole number, the amount as it is', () => {
+    const record = MedicationHistory.fromJson(JSON.parse('{"requiredDoses": 3, "amount": 2.5}'));
+    expect([record.requiredDoses, record.amount]).toEqual([3, 2.5]);
+    expect(JSON.stringify(new MedicationHistory({ requiredDoses: 2.9, amount: 2.5 }).toJson())).toBe('{"amount":2.5,"requiredDoses":2}');
   });
 
   it('writes no key for an absent date', () => {

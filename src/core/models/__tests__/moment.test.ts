@@ -4,6 +4,7 @@ import { OxygenTreatmentType } from '../../enums/oxygen_treatment_type';
 import { SleepType } from '../../enums/sleep_type';
 import { EntryData } from '../entry_data';
 import { Moment } from '../moment';
+import { overTheWire } from '../../../test_support/wire';
 
 const momentJson = {
   id: 'i1',
@@ -25,7 +26,7 @@ describe('Moment', () => {
     expect(moment.startDateTime?.getTime()).toBe(Date.UTC(2026, 2, 1, 10));
     expect(moment.entryData?.type).toBe(MomentType.mood);
     expect(moment.toJson()).toEqual(momentJson);
-    expect(Object.keys(moment.toJson())).toEqual(Object.keys(momentJson));
+    expect(Object.keys(overTheWire(moment.toJson()))).toEqual(Object.keys(momentJson));
   });
 
   it.each([

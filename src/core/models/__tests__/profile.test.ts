@@ -11,6 +11,7 @@ import { Profile } from '../profile';
 import { ProfileRoutine } from '../profile_routine';
 import { ProfileTag } from '../profile_tag';
 import { User } from '../user';
+import { overTheWire } from '../../../test_support/wire';
 
 const fullJson = {
   _id: 'rec-1',
@@ -249,7 +250,7 @@ describe('Profile writers', () => {
     expect(ref.joinedDate.getTime()).toBe(new Date(2026, 1, 1, 10).getTime());
     const withFacility = ref.withFacility(new Facility({ name: 'Clinic' }));
     expect(withFacility.facility?.name).toBe('Clinic');
-    expect(withFacility.toJson()).not.toHaveProperty('facility');
+    expect(overTheWire(withFacility.toJson())).not.toHaveProperty('facility');
     expect(withFacility.toJson().joinedDate).toBe('2026-02-01T10:00:00.000');
   });
 });
