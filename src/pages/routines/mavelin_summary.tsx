@@ -20,9 +20,12 @@ import { MvCupertinoNavigationBar } from '../../widgets/mv_cupertino_navigation_
 import { MvDialog } from '../../widgets/mv_dialog';
 import { MvElevatedButton } from '../../widgets/mv_elevated_button';
 import { leaveForRevokedAccess } from '../profiles/medication/medication_actions';
+import { wait } from '../records/record_sheet/record_frame_actions';
 import { SingleStepSummaryCard } from './summary_cards';
 
 const unit = 'mavelin_summary';
+/** How long Continue stays busy after a failed save. */
+export const failedSaveShownAfterMs = 1000;
 export const nothingToSaveText = 'Please fill at least one entry option to proceed';
 
 /** The profile as the title names it: first name, else the full name's first word, else "Child". */
@@ -79,6 +82,8 @@ export function MavelinSummary({ onBack, onClose }: MavelinSummaryProps) {
   // Taken once: a change of the records builds a new summary when the user comes back.
   const [moments] = useState(run.moments);
   const [busy, setBusy] = useState(false);
+  // Read by presses that come before the busy look is drawn.
+  const sending = useRef(false);
   const created = useRef(false);
   // One key for the run, whatever number of tries it takes to send it.
   const [requestKey] = useState(() => store.get(uuidProvider)());
@@ -86,7 +91,8 @@ export function MavelinSummary({ onBack, onClose }: MavelinSummaryProps) {
   const empty = moments.length === 0;
 
   const save = async () => {
-    if (busy) return;
+    if (sending.current) return;
+    sending.current = true;
     setBusy(true);
     const userId = store.get(userProvider).user?.userId;
     if (userId === undefined || userId !== profile?.adminId) {
@@ -96,6 +102,9 @@ export function MavelinSummary({ onBack, onClose }: MavelinSummaryProps) {
     try {
       await saveRun(store, created, requestKey);
     } catch (error) {
+      logDiagnostic(unit, `routine entry not saved: ${failureText(error)}`);
+      await wait(failedSaveShownAfterMs);
+      sending.current = false;
       setBusy(false);
       void MvDialog.showError(failureText(error));
       return;

@@ -268,7 +268,7 @@ export function StepMood({ index, onNext }: StepPageProps) {
   };
   return (
     <StepFrame index={index} note={note} tags={tags} onContinue={onContinue}>
-      <Text style={styles.question}>{isMe ? 'How are you feeling?' : `How’s ${name} feeling?`}</Text>
+      <Text style={styles.questionSmall}>{isMe ? 'How are you feeling?' : `How’s ${name} feeling?`}</Text>
       <MoodRating mood={mood} />
     </StepFrame>
   );
