@@ -305,6 +305,8 @@ function summariseBrowser({ seeded, start, signIn }) {
   for (const key of ['bytes', 'gzipBytes', 'modules', 'scripts']) {
     beforeFirstFrame[key] = { app: summary(pick(app, (r) => r[key])), floor: summary(pick(floor, (r) => r[key])), ratio: ratios(pick(app, (r) => r[key]), pick(floor, (r) => r[key])) };
   }
+  const byIntro = {};
+  for (const key of ['bytes', 'gzipBytes', 'modules', 'scripts']) byIntro[key] = summary(pick(signIn[1], (r) => r.byIntro[key]));
   const signInFigures = {};
   for (const rate of [1, 4]) {
     const list = signIn[rate];
@@ -326,7 +328,7 @@ function summariseBrowser({ seeded, start, signIn }) {
       },
     };
   }
-  return { seeded, beforeFirstFrame, startup, signIn: signInFigures, raw: { start, signIn } };
+  return { seeded, beforeFirstFrame, byIntro, startup, signIn: signInFigures, raw: { start, signIn } };
 }
 
 function printBrowser(b) {
@@ -342,6 +344,9 @@ function printBrowser(b) {
     console.log(line(`${name}, floor`, scale(f.floor), unit));
     console.log(line(`${name}, app / floor`, f.ratio, '×'));
   }
+  console.log(line('JS loaded by the intro, app', kb(b.byIntro.bytes), ' KB'));
+  console.log(line('JS loaded by the intro, app, gzipped', kb(b.byIntro.gzipBytes), ' KB'));
+  console.log(line('modules loaded by the intro, app', b.byIntro.modules, ''));
   for (const rate of [1, 4]) {
     const f = b.startup[`cpu${rate}x`].firstFrameMs;
     console.log(line(`navigation → first splash frame, ${rate}× CPU, app`, f.app, ' ms'));

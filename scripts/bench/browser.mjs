@@ -221,31 +221,37 @@ async function scriptText(url) {
   return scriptTexts.get(url);
 }
 
+/** The JavaScript the page has loaded by `before` (page time): its files, bytes, gzip bytes and modules. */
+async function scriptsLoaded(page, before) {
+  const scripts = await page.evaluate(
+    (until) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.responseEnd <= until && (e.initiatorType === 'script' || new URL(e.name).pathname.endsWith('.js')))
+        .map((e) => e.name),
+    before,
+  );
+  let bytes = 0;
+  let gzipBytes = 0;
+  let modules = 0;
+  for (const url of new Set(scripts)) {
+    const text = await scriptText(url);
+    bytes += Buffer.byteLength(text);
+    gzipBytes += gzipSync(text).length;
+    modules += (text.match(/__d\(/g) ?? []).length;
+  }
+  return { scripts: scripts.length, bytes, gzipBytes, modules };
+}
+
 /** Navigation → the first frame of the first screen, and the JavaScript loaded before it. */
 async function firstFrame(browser, origin, rate, mark) {
   const { context, page, network } = await openPage(browser, rate);
   try {
     await page.goto(origin, { waitUntil: 'commit', timeout: START_TIMEOUT_MS });
     const frameMs = await waitForMark(page, mark);
-    const scripts = await page.evaluate(
-      (before) =>
-        performance
-          .getEntriesByType('resource')
-          .filter((e) => e.responseEnd <= before && (e.initiatorType === 'script' || new URL(e.name).pathname.endsWith('.js')))
-          .map((e) => e.name),
-      frameMs,
-    );
-    let bytes = 0;
-    let gzipBytes = 0;
-    let modules = 0;
-    for (const url of new Set(scripts)) {
-      const text = await scriptText(url);
-      bytes += Buffer.byteLength(text);
-      gzipBytes += gzipSync(text).length;
-      modules += (text.match(/__d\(/g) ?? []).length;
-    }
+    const loaded = await scriptsLoaded(page, frameMs);
     if (network.outside.length) throw new Error(`the page reached outside loopback: ${network.outside[0]}`);
-    return { frameMs, scripts: scripts.length, bytes, gzipBytes, modules };
+    return { frameMs, ...loaded };
   } finally {
     await context.close();
   }
@@ -256,6 +262,10 @@ async function signInAndSwitch(browser, origin, rate) {
   const { context, page, network } = await openPage(browser, rate);
   try {
     await page.goto(origin, { timeout: START_TIMEOUT_MS });
+    // All the JavaScript loaded by the time the intro is up, so what moved behind the splash still counts.
+    await page.evaluate(() => window.__bench.watch('intro', '[data-testid="intro-login"]'));
+    const introAt = await waitForMark(page, 'intro');
+    const byIntro = await scriptsLoaded(page, introAt);
     await page.getByTestId('intro-login').click({ timeout: START_TIMEOUT_MS });
     await page.getByTestId('email').fill(DEMO_EMAIL, { timeout: START_TIMEOUT_MS });
     await page.getByTestId('password').fill(DEMO_PASSWORD);
@@ -289,6 +299,7 @@ async function signInAndSwitch(browser, origin, rate) {
     const switched = pressTime(after.presses, `calendar-day-${key}`);
     if (network.outside.length) throw new Error(`the page reached outside loopback: ${network.outside[0]}`);
     return {
+      byIntro,
       toTilesMs: tilesAt - pressed,
       toNetworkQuietMs: quietAt - pressed,
       requests: requests.length,
