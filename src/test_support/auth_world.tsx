@@ -1,14 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render } from '@testing-library/react-native';
-import { NavigationContainer, type InitialState } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { createStore, Provider } from 'jotai';
+import { createStore } from 'jotai';
 import type React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { RouteName } from '../core/config/route_names';
 import { User } from '../core/models/user';
-import { navigationRef, settleRemovedRoutes } from '../core/navigation/root_navigation';
+import { navigationRef } from '../core/navigation/root_navigation';
 import { SharedPreferences } from '../core/utils/shared_preferences';
+import { screenStack } from './screen_stack';
 import { FakeIdentityClient } from '../platform/identity/fake_identity_client';
 import { FakePush } from '../platform/push/fake_push';
 import { pushProvider } from '../platform/push/push_provider';
@@ -90,29 +88,17 @@ const screens: Partial<Record<RouteName, React.ComponentType>> = {
 const others: RouteName[] = ['/entry', '/signup-name', '/signup-verification'];
 const placeholders = new Map(others.map((name) => [name, placeholderPage(`route ${name}`)]));
 
-const Stack = createNativeStackNavigator();
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 /** The navigator with the given routes stacked, the last on top, and the sheet and snack-bar hosts. */
 export function stackElement(store: Store, stack: RouteName[]) {
-  const initialState: InitialState = { index: stack.length - 1, routes: stack.map((name) => ({ name })) };
-  return (
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <NavigationContainer ref={navigationRef} initialState={initialState} onStateChange={settleRemovedRoutes}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            {(Object.keys(screens) as RouteName[]).map((name) => (
-              <Stack.Screen key={name} name={name} component={screens[name]!} />
-            ))}
-            {others.map((name) => (
-              <Stack.Screen key={name} name={name} component={placeholders.get(name)!} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <SnackBarHost />
-        <SheetHost />
-      </SafeAreaProvider>
-    </Provider>
+  return screenStack(
+    store,
+    { ...screens, ...Object.fromEntries(placeholders) },
+    stack,
+    <>
+      <SnackBarHost />
+      <SheetHost />
+    </>,
   );
 }
 

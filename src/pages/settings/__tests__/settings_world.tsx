@@ -1,16 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render } from '@testing-library/react-native';
-import { NavigationContainer, type InitialState } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { createStore, Provider } from 'jotai';
-import type React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { createStore } from 'jotai';
 import type { RouteName } from '../../../core/config/route_names';
 import { FlavorConfig } from '../../../core/config/flavor_config';
 import { Settings } from '../../../core/models/settings';
 import { User } from '../../../core/models/user';
-import { navigationRef, settleRemovedRoutes } from '../../../core/navigation/root_navigation';
+import { navigationRef } from '../../../core/navigation/root_navigation';
 import { testConfig } from '../../../test_support/network_fixtures';
+import { screenStack, type Screens } from '../../../test_support/screen_stack';
 import { SharedPreferences } from '../../../core/utils/shared_preferences';
 import { FakeAppInfo } from '../../../platform/app_info/fake_app_info';
 import { appInfoProvider } from '../../../platform/app_info/app_info_provider';
@@ -135,7 +132,7 @@ export async function settingsWorld(user: User | null = ada) {
   return { store, preferences, identity, account, push, opener, appInfo, picker, chat, shared: () => store.get(sharedUtilityProvider) };
 }
 
-const screens: Partial<Record<RouteName, React.ComponentType>> = {
+const screens: Screens = {
   '/entry': function Tabs() {
     return (
       <>
@@ -150,27 +147,20 @@ const screens: Partial<Record<RouteName, React.ComponentType>> = {
   '/intro': placeholderPage('intro'),
 };
 
-const Stack = createNativeStackNavigator();
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 /** The settings screens on a stack, the last on top, with the sheet, dialog and snack-bar hosts. */
 export function renderSettings(store: Store, stack: RouteName[] = ['/entry']) {
-  const initialState: InitialState = { index: stack.length - 1, routes: stack.map((name) => ({ name })) };
   return render(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <NavigationContainer ref={navigationRef} initialState={initialState} onStateChange={settleRemovedRoutes}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            {(Object.keys(screens) as RouteName[]).map((name) => (
-              <Stack.Screen key={name} name={name} component={screens[name]!} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
+    screenStack(
+      store,
+      screens,
+      stack,
+      <>
         <SnackBarHost />
         <DialogHost />
         <SheetHost />
-      </SafeAreaProvider>
-    </Provider>,
+      </>,
+    ),
   );
 }
 

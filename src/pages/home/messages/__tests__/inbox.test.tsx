@@ -1,13 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { NavigationContainer, type InitialState } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { createStore, Provider } from 'jotai';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { createStore } from 'jotai';
 import { MessageType } from '../../../../core/enums/message_type';
 import { HttpException } from '../../../../core/models/http_exception';
 import { Message } from '../../../../core/models/message';
-import { navigationRef, settleRemovedRoutes } from '../../../../core/navigation/root_navigation';
+import { navigationRef } from '../../../../core/navigation/root_navigation';
 import { clockProvider } from '../../../../core/registry/core_providers';
 import { messageProvider } from '../../../../providers/message_state_notifier';
 import { messageServiceProvider, type MessageService } from '../../../../services/message_service';
@@ -15,6 +12,7 @@ import { DialogHost } from '../../../../widgets/hosts/dialog_host';
 import { SnackBarHost } from '../../../../widgets/hosts/snack_bar_host';
 import { MessageDetails } from '../message_details';
 import { MessageList } from '../message_list';
+import { screenStack } from '../../../../test_support/screen_stack';
 
 const now = new Date(2024, 2, 14, 12, 0);
 
@@ -47,8 +45,6 @@ class FakeMessages {
 const message = (messageId: string, minutesAgo: number, fields: Partial<ConstructorParameters<typeof Message>[0]> = {}) =>
   new Message({ messageId, title: `Title ${messageId}`, messageText: `Text ${messageId}`, arrivalDate: new Date(now.getTime() - minutesAgo * 60_000), ...fields });
 
-const Stack = createNativeStackNavigator();
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 async function inbox(messages: Message[]) {
   await AsyncStorage.clear();
@@ -58,20 +54,16 @@ async function inbox(messages: Message[]) {
   store.set(messageServiceProvider, backend as unknown as MessageService);
   store.set(clockProvider, { now: () => now });
   await messageProvider.notifier(store).getMessages();
-  const initialState: InitialState = { index: 0, routes: [{ name: '/message-list' }] };
   render(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <NavigationContainer ref={navigationRef} initialState={initialState} onStateChange={settleRemovedRoutes}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="/message-list" component={MessageList} />
-            <Stack.Screen name="/message-details" component={MessageDetails} />
-          </Stack.Navigator>
-        </NavigationContainer>
+    screenStack(
+      store,
+      { '/message-list': MessageList, '/message-details': MessageDetails },
+      ['/message-list'],
+      <>
         <DialogHost />
         <SnackBarHost />
-      </SafeAreaProvider>
-    </Provider>,
+      </>,
+    ),
   );
   await screen.findByTestId('message-list');
   return { store, backend };
