@@ -1,36 +1,21 @@
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp } from './support/browser';
-import { addProfile, api, freshAccount, signInAs, type Account } from './support/profiles_fixtures';
-
-const origin = () => process.env.MAVELINS_E2E_ORIGIN!;
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+import type { Page } from 'playwright-core';
+import { appOrigin, openApp } from './support/browser';
+import { storedMoments, type StoredMoment } from './support/api';
+import { addProfile, freshAccount, type Account } from './support/profiles_fixtures';
+import { signInAs } from './support/sign_in';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/body-${name}.png` });
 
-interface Stored {
-  momentId: string;
+interface Stored extends StoredMoment {
   entryData: { _t?: string; weight?: number; weightInPounds?: number; height?: number };
 }
 
-async function stored(account: Account, childId: string): Promise<Stored[]> {
-  const day = (d: Date) => d.toISOString().slice(0, 10);
-  const from = day(new Date(Date.now() - 2 * 86400000));
-  const to = day(new Date(Date.now() + 2 * 86400000));
-  const all = await api<Stored[]>(origin(), account.token, 'GET', `/children/${encodeURIComponent(childId)}/moments?startDate=${from}&endDate=${to}`);
-  return all.filter((m) => m.entryData?._t === 'EntryBody');
-}
+const stored = (account: Account, childId: string) => storedMoments<Stored>(account.token, childId, 'EntryBody');
 
 test('a body record is added from its tile, shown with the stand-in\'s pounds, edited and removed', async () => {
-  const account = await freshAccount(origin(), 'body');
-  const childId = await addProfile(origin(), account.token, { firstName: 'Sam', lastName: 'Rivers', categories: ['body'] });
-  const page = await openApp(browser, origin());
+  const account = await freshAccount(appOrigin(), 'body');
+  const childId = await addProfile(appOrigin(), account.token, { firstName: 'Sam', lastName: 'Rivers', categories: ['body'] });
+  const page = await openApp();
   await signInAs(page, account.email, account.password);
 
   await page.getByTestId('home-tile-Body-add').click();

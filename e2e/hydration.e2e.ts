@@ -1,26 +1,18 @@
-import type { Browser, Page } from 'playwright-core';
-import { api } from './support/api';
-import { launchBrowser, openApp } from './support/browser';
+import type { Page } from 'playwright-core';
+import { api, storedMoments, type StoredMoment } from './support/api';
+import { openApp } from './support/browser';
 import { signInAsDemo } from './support/sign_in';
 
-const origin = () => process.env.MAVELINS_E2E_ORIGIN!;
-
-interface Stored {
-  momentId: string;
+interface Stored extends StoredMoment {
   startDateTime: string;
   entryData: { _t?: string; ouncesToDrink?: number; hydrationRating?: number };
 }
 
-let browser: Browser;
 let token = '';
 let emma = '';
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
 afterAll(async () => {
   // The demo account is shared: it keeps no hydration record of this run.
   if (token) await clearHydration();
-  await browser?.close();
 });
 
 const dayOffset = (days: number, hour = 12) => {
@@ -31,12 +23,7 @@ const dayOffset = (days: number, hour = 12) => {
 };
 const key = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
-async function hydrationRecords(): Promise<Stored[]> {
-  const from = dayOffset(-2).toISOString().slice(0, 10);
-  const to = dayOffset(2).toISOString().slice(0, 10);
-  const all = (await api(token, 'GET', `/children/${encodeURIComponent(emma)}/moments?startDate=${from}&endDate=${to}`)) as Stored[];
-  return all.filter((m) => m.entryData._t === 'EntryHydration');
-}
+const hydrationRecords = () => storedMoments<Stored>(token, emma, 'EntryHydration');
 
 async function clearHydration(): Promise<void> {
   for (const { momentId } of await hydrationRecords()) await api(token, 'POST', `/moments/${encodeURIComponent(momentId)}/delete-moment`);
@@ -54,7 +41,7 @@ async function closed(page: Page, snack: string) {
 }
 
 test('hydration is added from the tile, edited from its line, merged into the day it is moved to, and removed', async () => {
-  const page = await openApp(browser, origin());
+  const page = await openApp();
   token = await signInAsDemo(page);
   const children = (await api(token, 'GET', '/users/me/children')) as { childId: string }[];
   emma = children[0].childId;
