@@ -1,10 +1,5 @@
-import { bowelMovementNamesEnums, bowelMovementTypeEnums } from '../../core/enums/bowel_movement_type';
-import { lookupCode } from '../../core/enums/enum_values';
-import { entryRatingTypeEnums, entryRatingTypeNameEnums } from '../../core/enums/entry_rating_type';
 import { mavelinTypeImageEnums, mavelinTypeNameEnums, MavelinType } from '../../core/enums/mavelin_type';
 import { medicineUsageTypeEnums } from '../../core/enums/medicine_usage_type';
-import { meltdownNameEnums, meltdownTypeEnums } from '../../core/enums/meltdown_type';
-import { formatWithoutTrailingZero } from '../../core/extensions/double_extension';
 import { EntryData } from '../../core/models/entry_data';
 import type { MavelinEntry } from '../../core/models/mavelin_entry';
 import type { MedicationHistory } from '../../core/models/medication_history';
@@ -18,49 +13,13 @@ import type { MomentCategory, TileLine } from '../records/moment_category';
 export const routineTileImage = 'assets/images/logo.png';
 const nicuRoutineImage = 'assets/images/logo_outlined.png';
 
-function seizureSeverityName(severity: number | undefined): string {
-  if (severity === 1) return 'Mild';
-  if (severity === 2) return 'Moderate';
-  return 'Severe';
-}
-
-// The lines of the categories not yet recorded through the record frame; a category with a
-// record description reads its line from there.
-function titleOf(category: MomentCategory, data: EntryData, time: string): TileLine {
-  switch (category) {
-    case 'meltdown': {
-      const member = lookupCode(meltdownTypeEnums, data.severity);
-      const title = (member && meltdownNameEnums.reverse.get(member)) ?? '';
-      // The app's editors always store a length; an old record without one shows only its time.
-      const subtitle = data.durationMinutes === undefined ? time : `${time} - ${data.durationMinutes} min`;
-      return { title, subtitle };
-    }
-    case 'diet':
-      return { title: 'Diet', subtitle: time };
-    case 'bowel': {
-      const member = lookupCode(bowelMovementTypeEnums, data.bowelMovementType);
-      return { title: (member && bowelMovementNamesEnums.reverse.get(member)) ?? '', subtitle: time };
-    }
-    case 'sleep': {
-      const member = lookupCode(entryRatingTypeEnums, data.sleepQuality ?? 1);
-      const quality = (member && entryRatingTypeNameEnums.reverse.get(member)) ?? '';
-      return { title: `${formatWithoutTrailingZero(data.sleepHours ?? 0)} hours · ${quality}`, subtitle: time };
-    }
-    case 'seizure': {
-      const minutes = data.durationMinutes ?? 0;
-      return { title: seizureSeverityName(data.severity), subtitle: `${time} • ${minutes} ${minutes === 1 ? 'min' : 'mins'}` };
-    }
-    default:
-      return { title: '', subtitle: time };
-  }
-}
-
 /** The line a category shows for one of its records of the day. */
 export function momentLine(category: MomentCategory, moment: Moment): TileLine {
   const data = moment.entryData ?? new EntryData();
   const time = DateHelper.getTime(moment.startDateTime);
   const description = recordDescriptionOf(category);
-  return description ? description.tileLine(data, time) : titleOf(category, data, time);
+  // Every category has a description; a name outside them shows only the time.
+  return description ? description.tileLine(data, time) : { title: '', subtitle: time };
 }
 
 /** The routine entry's name and picture: a routine of the profile named like a NICU one wins over the entry's type. */

@@ -10,6 +10,7 @@ import { Profile } from '../../../core/models/profile';
 import { ProfileRoutine } from '../../../core/models/profile_routine';
 import { moment } from '../../../test_support/day_state_fixtures';
 import type { MomentCategory } from '../../records/moment_category';
+import { recordDescriptionOf } from '../../records/record_categories';
 import { doseLines, mavelinLine, momentLine } from '../tile_lines';
 
 const at = new Date(2024, 2, 6, 19, 5);
@@ -44,6 +45,7 @@ describe('the line of each category', () => {
     ['stressLevel', { stressLevel: 0 }, '', '7:05 PM'],
     ['stressLevel', { stressLevel: 6 }, '', '7:05 PM'],
     ['meltdown', { severity: 3, durationMinutes: 15 }, 'Nuclear', '7:05 PM - 15 min'],
+    ['meltdown', { severity: 3 }, 'Nuclear', '7:05 PM'],
     ['mood', { mood: 5 }, 'Happy', '7:05 PM'],
     ['mood', {}, '', '7:05 PM'],
     ['feeding', { feedingEntryData: bottle }, '10 mins · 2 oz / 59.15 mL', '7:05 PM'],
@@ -69,6 +71,10 @@ describe('the line of each category', () => {
   ])('%s %j reads "%s" over "%s"', (category, fields, title, subtitle) => {
     const line = momentLine(category, moment('p1', type[category], at, fields));
     expect([line.title, line.subtitle]).toEqual([title, subtitle]);
+  });
+
+  it('reads every category’s line from its record description', () => {
+    expect(Object.keys(type).filter((category) => recordDescriptionOf(category) === undefined)).toEqual([]);
   });
 
   it('gives only mood lines a picture of their own', () => {
