@@ -1,10 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { useRefreshController } from '../../../core/hooks/use_refresh_controller';
 import { logDiagnostic } from '../../../core/network/diagnostic_log';
 import { colors, spacing, textStyles } from '../../../core/styles/theme';
-import { medicationProvider } from '../../../providers/medication_state_provider';
 import { profileProvider } from '../../../providers/profile_state_notifier';
 import { userProvider } from '../../../providers/user_state_provider';
 import { failureText } from '../../../core/utils/failure_text';
@@ -23,15 +22,7 @@ export function ProfileSettings() {
   const user = useAtomValue(userProvider).user;
   const scroll = useRef<ScrollView>(null);
   const refresher = useRefreshController();
-  const profileId = profile?.profileId;
-
-  useEffect(() => {
-    if (profileId === undefined) return;
-    medicationProvider
-      .notifier(store)
-      .getMedicines(profileId, profileDetailsRoute)
-      .catch((error: unknown) => logDiagnostic('profile_details', `medicines not loaded: ${failureText(error)}`));
-  }, [store, profileId]);
+  // The medication section loads the profile's medicines itself, once.
 
   const pull = usePullToRefresh(refresher, () => {
     const id = store.get(profileProvider).profileInCreation?.profileId ?? '';

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Medicine } from '../../../../core/models/medicine';
 import { ProfileMedicationSection } from '../../widgets/profile_medication/profile_medication_section';
+import { ProfileSettings } from '../../details/profile_settings';
 import { openMedicationListWithEditor, openMedicationSummary } from '../medication_summary';
 import { ann, at, ben, hasText, isShown, med, medicationWorld, press, snacks, waitFor, type MedicationWorld } from '../../../../test_support/medication_world';
 
@@ -167,5 +168,19 @@ describe('ProfileMedicationSection', () => {
     await screen.findByText('5 mg');
     expect(screen.getByText('0 ml')).toBeTruthy();
     expect(screen.getAllByTestId('medication-disabled-badge')).toHaveLength(1);
+  });
+});
+
+describe('the profile details screen', () => {
+  it('asks for the viewed profile’s medicines once when it opens', async () => {
+    const w = medicationWorld([], {
+      profiles: { profiles: [ann, ben], selectedProfile: ann, profileInCreation: ben },
+      content: <ProfileSettings />,
+    });
+    await screen.findByText('No medication added');
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(w.service.calls.filter((call) => call.startsWith('getMedicines'))).toEqual(['getMedicines B /profile-details']);
   });
 });

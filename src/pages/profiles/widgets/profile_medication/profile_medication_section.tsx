@@ -1,6 +1,8 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { logDiagnostic } from '../../../../core/network/diagnostic_log';
+import { failureText } from '../../../../core/utils/failure_text';
 import { colors, fontSizes, fontWeights, spacing } from '../../../../core/styles/theme';
 import { medicationProvider, profileMedicationProvider } from '../../../../providers/medication_state_provider';
 import { profileProvider } from '../../../../providers/profile_state_notifier';
@@ -19,11 +21,11 @@ export function ProfileMedicationSection({ profileId }: { profileId: string }) {
   useEffect(() => {
     const inCreation = store.get(profileProvider).profileInCreation?.profileId;
     if (inCreation === undefined) return;
-    // Silent: the section shows what the state holds when the load fails.
+    // The details screen's only load of them; on a failure the section shows what the state holds.
     medicationProvider
       .notifier(store)
       .getMedicines(inCreation, '/profile-details')
-      .catch(() => undefined);
+      .catch((error: unknown) => logDiagnostic('profile_details', `medicines not loaded: ${failureText(error)}`));
   }, [store]);
 
   const add = async () => {
