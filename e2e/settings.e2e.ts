@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { createAccount, uniqueEmail } from './support/accounts';
 import { appOrigin, openApp } from './support/browser';
 import { signInAsDemo } from './support/sign_in';
@@ -102,6 +102,17 @@ test('the Support tab opens the local stand-in for the chat', async () => {
   await page.getByTestId('support-chat-unavailable').waitFor({ state: 'detached' });
 });
 
+/** Whether a text field's hint fits in the room its padding leaves, measured in its own font. */
+function hintRoom(field: Locator): Promise<{ fits: boolean }> {
+  return field.evaluate((input: HTMLInputElement) => {
+    const style = getComputedStyle(input);
+    const context = document.createElement('canvas').getContext('2d')!;
+    context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    return { fits: context.measureText(input.placeholder).width <= room };
+  });
+}
+
 test('edits the name, address and phone, keeps them for the next sign-in, then deletes the account for good', async () => {
   const page = await openApp();
   const email = uniqueEmail('account');
@@ -129,6 +140,8 @@ test('edits the name, address and phone, keeps them for the next sign-in, then d
   await page.getByText('You successfully changed your address').waitFor();
 
   await page.getByTestId('personalInfo-btn-edit-phoneNumber').click();
+  // Beside the country chooser the empty field still has room for its whole hint.
+  await expect(hintRoom(page.getByTestId('personalInfoEditPhone-txtfield-phoneNumber'))).resolves.toEqual({ fits: true });
   await page.getByRole('button', { name: /^Country US \+1/ }).click();
   await page.getByLabel('Search', { exact: true }).fill('united kingdom');
   await page.getByRole('button', { name: 'United Kingdom +44' }).click();

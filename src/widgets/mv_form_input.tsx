@@ -94,7 +94,8 @@ const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
 
 const styles = StyleSheet.create({
   prefix: { marginHorizontal: 12 },
-  // Beside a prefix the field takes only the room that is left, not its own intrinsic width.
-  afterPrefix: { paddingLeft: 0, minWidth: 0 },
+  // Beside a prefix the field takes only the room that is left, not its own intrinsic width. The
+  // side padding goes as a whole: on the web a left padding does not override the shorthand.
+  afterPrefix: { paddingHorizontal: 0, minWidth: 0 },
   end: { width: 24 },
 });
