@@ -3,7 +3,7 @@ import { Medicine } from '../../../../core/models/medicine';
 import { ProfileMedicationSection } from '../../widgets/profile_medication/profile_medication_section';
 import { ProfileSettings } from '../../details/profile_settings';
 import { openMedicationListWithEditor, openMedicationSummary } from '../medication_summary';
-import { ann, at, ben, hasText, isShown, med, medicationWorld, press, snacks, waitFor, type MedicationWorld } from '../../../../test_support/medication_world';
+import { ann, at, ben, hasText, isShown, med, medicationWorld, press, snacks, tick, waitFor, type MedicationWorld } from '../../../../test_support/medication_world';
 
 function openList(w: MedicationWorld, profileId = 'A', openLog?: () => void) {
   act(() => {
@@ -177,10 +177,8 @@ describe('the profile details screen', () => {
       profiles: { profiles: [ann, ben], selectedProfile: ann, profileInCreation: ben },
       content: <ProfileSettings />,
     });
-    await screen.findByText('No medication added');
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
+    await waitFor(() => expect(hasText('No medication added')).toBe(true));
+    await tick();
     expect(w.service.calls.filter((call) => call.startsWith('getMedicines'))).toEqual(['getMedicines B /profile-details']);
   });
 });
