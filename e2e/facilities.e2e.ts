@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { appOrigin, openApp } from './support/browser';
 import { api } from './support/api';
 import { addProfile, freshAccount } from './support/profiles_fixtures';
@@ -7,6 +7,22 @@ import { signInAs } from './support/sign_in';
 const facility = 'Sunrise Pediatric Therapy';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/facilities-${name}.png` });
+
+/** Whether a sheet's panel, once it has slid in, sits on the window's bottom edge and shows all of its content. */
+async function panelFit(panel: Locator): Promise<{ onBottomEdge: boolean; uncut: boolean }> {
+  const measure = () =>
+    panel.evaluate((element: HTMLElement) => ({
+      onBottomEdge: Math.abs(element.getBoundingClientRect().bottom - window.innerHeight) < 1,
+      uncut: element.scrollHeight <= element.clientHeight + 1,
+    }));
+  // The sheet slides up from below the window; a panel cut short never reaches the edge.
+  for (let tries = 0; tries < 20; tries++) {
+    const fit = await measure();
+    if (fit.onBottomEdge) return fit;
+    await panel.page().waitForTimeout(100);
+  }
+  return measure();
+}
 
 test('a facility is joined by a typed code for two profiles and its access removed again', async () => {
   const account = await freshAccount(appOrigin(), 'facility');
@@ -21,6 +37,8 @@ test('a facility is joined by a typed code for two profiles and its access remov
   // A wrong code first, then the right one typed with a dash and a blank.
   await page.getByTestId('profileSettings-btn-joinFacility').click();
   const field = page.getByTestId('join-facility-code');
+  await field.waitFor();
+  await expect(panelFit(page.getByTestId('join-facility-panel'))).resolves.toEqual({ onBottomEdge: true, uncut: true });
   await field.pressSequentially('NOPE-99');
   await expect(field.inputValue()).resolves.toBe('NOPE99');
   await page.getByTestId('join-facility-submit').click();
@@ -38,6 +56,7 @@ test('a facility is joined by a typed code for two profiles and its access remov
   await page.getByTestId(`consent-row-${first}`).click();
   await page.getByTestId(`consent-row-${second}`).click();
   await page.getByText('Grant access (2)').waitFor();
+  await expect(panelFit(page.getByTestId('join-facility-panel').last())).resolves.toEqual({ onBottomEdge: true, uncut: true });
   await shot(page, 'consent');
   await page.getByTestId('join-consent-grant').click();
   await page.getByText(`You’ve successfully granted the access to ${facility}`).first().waitFor();

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useAtomValue } from 'jotai';
 import { abbreviatedGenderEnums } from '../../../core/enums/gender';
 import type { Facility } from '../../../core/models/facility';
@@ -35,8 +35,18 @@ const failedDelayMs = 800;
 
 export type JoinResult = readonly ['granted', string];
 
+// At most 95% of the window: a share of its own parent would clip the panel's bottom by that share.
+function Panel({ children }: { children: React.ReactNode }) {
+  const { height } = useWindowDimensions();
+  return (
+    <View style={[styles.panel, { maxHeight: height * 0.95 }]} testID="join-facility-panel">
+      {children}
+    </View>
+  );
+}
+
 function panel(page: React.ReactNode) {
-  return <View style={styles.panel}>{page}</View>;
+  return <Panel>{page}</Panel>;
 }
 
 /** Opens the join sheet; resolves with ["granted", name] after a join, nothing otherwise. */
@@ -294,7 +304,7 @@ function JoinFacilitySubpage({ store, sheet }: { store: Store; sheet: SheetHandl
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: colors.white, borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden', maxHeight: '95%' },
+  panel: { backgroundColor: colors.white, borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
   body: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xl },
   centre: { alignItems: 'center', marginBottom: spacing.lg },
   title: { fontSize: fontSizes.headline, fontWeight: fontWeights.bold, color: colors.ink, marginBottom: spacing.md },
