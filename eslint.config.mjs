@@ -100,6 +100,13 @@ export default tseslint.config(
     },
   },
   {
+    // The app-level views beside the route table draw too.
+    files: ['src/*.tsx'],
+    rules: {
+      'no-restricted-syntax': ['error', ...noSecretLogs, ...noStyleLiterals],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
     plugins: { 'import-x': importX },
     settings: {

@@ -8,6 +8,7 @@ import { routes } from './routes';
 import { routeNames } from './core/config/route_names';
 import { navigationRef, settleRemovedRoutes } from './core/navigation/root_navigation';
 import type { Store } from './core/registry/notifier_entry';
+import { colors } from './core/styles/theme';
 import { pushNotificationsManagerProvider } from './services/push_notifications_manager';
 import { followSessionEnd } from './session_end';
 import { devGalleryScreen } from './pages/dev/dev_gallery_screen';
@@ -21,7 +22,7 @@ const Stack = createNativeStackNavigator();
 
 const theme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: '#0B8F5B', background: '#FFFFFF', card: '#FFFFFF', text: '#0D0D0D' },
+  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.white, card: colors.white, text: colors.ink },
 };
 
 /** A tap that no control claims takes the keyboard focus away. */
