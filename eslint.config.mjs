@@ -129,6 +129,21 @@ export default tseslint.config(
     },
   },
   {
+    // Every end-to-end file shares one browser set-up (e2e/support/browser.ts and setup.ts).
+    files: ['e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'playwright-core', importNames: ['chromium'], message: 'Open pages with openApp(path) from e2e/support/browser.ts.' },
+            { name: './support/browser', importNames: ['launchBrowser'], message: 'Open pages with openApp(path): setup.ts closes the file\'s browser.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs,cjs}'],
     // The bundler's and the test runner's configuration files are CommonJS.
     rules: { '@typescript-eslint/no-require-imports': 'off' },

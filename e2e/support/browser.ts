@@ -58,13 +58,9 @@ export interface OpenAppOptions {
  * A phone-sized page of its own (a fresh context: no storage shared with other pages) on the app at
  * `path`, watched for controls without an accessible name.
  */
-export async function openApp(path?: string, options?: OpenAppOptions): Promise<Page>;
-/** @deprecated Open pages with openApp(path): the file's browser comes from the shared set-up. */
-export async function openApp(browser: Browser, url: string): Promise<Page>;
-export async function openApp(first: Browser | string = '/', second?: string | OpenAppOptions): Promise<Page> {
-  const browser = typeof first === 'string' ? await fileBrowser() : first;
-  const url = typeof first === 'string' ? new URL(first, appOrigin()).toString() : (second as string);
-  const options = typeof second === 'object' ? second : {};
+export async function openApp(path = '/', options: OpenAppOptions = {}): Promise<Page> {
+  const browser = await fileBrowser();
+  const url = new URL(path, appOrigin()).toString();
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, permissions: options.permissions });
   const page = await context.newPage();
   await watchAccessibleNames(page);

@@ -1,5 +1,5 @@
 import { createAccount, uniqueEmail } from './accounts';
-import { api as sharedApi } from './api';
+import { api } from './api';
 
 // Own accounts and profiles for the runs that change profiles, so the demo account stays as seeded.
 
@@ -37,11 +37,6 @@ export async function freshAccount(origin: string, tag: string): Promise<Account
   return { email, password, token };
 }
 
-/** @deprecated Use api(token, ...) from './api'. */
-export function api<T = unknown>(_origin: string, token: string, method: string, path: string, body?: unknown): Promise<T> {
-  return sharedApi<T>(token, method, path, body);
-}
-
 /** A profile the account administers, tracking the given categories (entry option ids "eo-<slug>"). */
 export async function addProfile(
   origin: string,
@@ -49,7 +44,7 @@ export async function addProfile(
   fields: { firstName: string; lastName: string; nickname?: string; categories?: string[] },
 ): Promise<string> {
   const categories = fields.categories ?? ['feeding', 'sleep', 'mood', 'behavior'];
-  const answer = await sharedApi<{ child: { childId: string } }>(token, 'POST', '/Users/me/add-child-v2', {
+  const answer = await api<{ child: { childId: string } }>(token, 'POST', '/Users/me/add-child-v2', {
     child: {
       firstname: fields.firstName,
       lastname: fields.lastName,
@@ -64,6 +59,3 @@ export async function addProfile(
   });
   return answer.child.childId;
 }
-
-// Kept for files written before sign-in moved to './sign_in'.
-export { reloadAndSignIn, signInAs } from './sign_in';
