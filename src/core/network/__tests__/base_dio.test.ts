@@ -14,6 +14,7 @@ import { requestFailureReporter } from '../../../services/request_failure_report
 import type { Store } from '../../registry/notifier_entry';
 import type { SharedUtility } from '../../../platform/storage/shared_utility';
 import { recordingAdapter, testConfig, testStore, transportError, type Answer, type SentRequest } from '../../../test_support/network_fixtures';
+import { deferred, flush } from '../../../test_support/async';
 
 type Tracked = { email: string; eventName: string; metadata: Record<string, unknown> };
 
@@ -209,9 +210,10 @@ describe('BaseDio.call: the network-error event and the connectivity check', () 
 });
 
 describe('BaseDio.call: a refused token', () => {
-  function refresherTo(store: Store, utility: SharedUtility, next: string, delayMs = 0) {
+  /** A refresher that stores `next`, once `held` (when given) has settled. */
+  function refresherTo(store: Store, utility: SharedUtility, next: string, held?: Promise<void>) {
     const refresher = jest.fn(async () => {
-      await new Promise((r) => setTimeout(r, delayMs));
+      await held;
       await utility.saveToken(next);
     });
     store.set(tokenRefresherProvider, refresher);
@@ -275,11 +277,15 @@ describe('BaseDio.call: a refused token', () => {
   it('concurrent refusals wait for one refresh, then each is re-sent once', async () => {
     const { store, utility, dio, adapter } = await setUp(refusedWith('old'));
     await utility.saveToken('old');
-    const refresher = refresherTo(store, utility, 'new', 20);
+    const refreshed = deferred();
+    const refresher = refresherTo(store, utility, 'new', refreshed.promise);
     const calls = ['/a', '/b', '/c', '/d', '/e'].map((p) => dio.call(p, RequestMethod.get));
     // Issued while the refresh runs: waits for it and goes out with the new token.
-    await new Promise((r) => setTimeout(r, 5));
+    for (let turn = 0; turn < 100 && refresher.mock.calls.length === 0; turn += 1) await flush();
+    expect(refresher).toHaveBeenCalledTimes(1);
     const late = dio.call('/late', RequestMethod.get);
+    await flush();
+    refreshed.resolve();
     const answers = await Promise.all([...calls, late]);
     expect(answers.every((a) => (a.data as { token: string }).token === 'Bearer new')).toBe(true);
     expect(refresher).toHaveBeenCalledTimes(1);

@@ -14,7 +14,10 @@ import { profileProvider } from '../../../providers/profile_state_notifier';
 import { ProfileState } from '../../../providers/states/profile_state';
 import { profileServiceProvider, type ProfileService } from '../../../services/profile_service';
 import { Hosts, opened } from '../../../test_support/entry_hosts';
+import { fakeTime } from '../../../test_support/async';
 import { openRoutineSheet } from '../routine_sheet';
+
+afterEach(() => jest.useRealTimers());
 
 const names = ['Sleep', 'Bowel Movement', 'Diet', 'Hydration', 'Mood', 'Feeding', 'Oxygen therapy', 'Weight', 'Medication'];
 const catalogue = names.map((name) => new EntryOption({ name, entryOptionId: name.toLowerCase() }));
@@ -151,12 +154,13 @@ describe('routine sheet', () => {
       fireEvent(screen.getByTestId(`pager-page-${i}`, { includeHiddenElements: true }), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
     const areaHeight = () => StyleSheet.flatten(screen.getByTestId('step-pages').props.style).height as number;
     fireEvent(screen.getByTestId('step-pages'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 0 } } });
+    const time = fakeTime();
     layout(0, 120);
     layout(1, 480);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await time.pass(400);
     expect(areaHeight()).toBe(120);
     press('routine-step-0-btn-continue');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await time.pass(400);
     expect(areaHeight()).toBe(480);
   });
 });
