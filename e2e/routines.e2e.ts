@@ -124,6 +124,8 @@ test('a NICU run with sleep and weight is saved as one routine entry and opens r
   await startNicuRun(page);
   await expect(page.getByText('Follow the steps and fill all the necessary information.').isVisible()).resolves.toBe(true);
   await answerSleep(page);
+  // A tag offered for sleep goes with the record.
+  await page.getByTestId('routine-step-0').getByRole('button', { name: 'Morning' }).click();
   await shot(page, 'nicu-sleep');
   for (let i = 0; i < 4; i++) await next(page);
 
@@ -142,6 +144,7 @@ test('a NICU run with sleep and weight is saved as one routine entry and opens r
   const cardTexts = await cards.allTextContents();
   expect(cardTexts[0]).toContain('7.5 hours');
   expect(cardTexts[0]).toContain('Good');
+  expect(cardTexts[0]).toContain('Morning');
   expect(cardTexts[1]).toContain('8.82 lbs / 4 kg');
   await shot(page, 'nicu-summary');
 
