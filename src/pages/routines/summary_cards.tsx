@@ -118,6 +118,10 @@ export function cardNote(data: EntryData): string | undefined {
   return data.description || undefined;
 }
 
+// On narrow screens the long bowel label breaks before its last word, leaving room for the value.
+const narrowScreenWidth = 350;
+const narrowLabel = (label: string) => (label === 'Bowel movement type' ? 'Bowel movement\ntype' : label);
+
 /** The loaded tags among the record's tag ids, in the loaded order; ids not loaded show nothing. */
 export function cardTags(data: EntryData, loaded: readonly Tag[]): Tag[] {
   return loaded.filter((t) => t.tagId !== undefined && data.tags.includes(t.tagId));
@@ -135,6 +139,7 @@ function CardHeader({ icon, title }: { icon: MvIconCode | undefined; title: stri
 /** A read-only card of one record of the run. */
 export function SingleStepSummaryCard({ moment, testID }: { moment: Moment; testID?: string }) {
   const loadedTags = useAtomValue(tagsProvider).tags;
+  const narrow = useWindowDimensions().width <= narrowScreenWidth;
   const data = moment.entryData;
   const title = data?.type && cardTitles[data.type];
   if (!data?.type || !title) return null;
@@ -149,7 +154,7 @@ export function SingleStepSummaryCard({ moment, testID }: { moment: Moment; test
           <View style={styles.divider} />
           {rows.map((row) => (
             <View key={row.label} style={styles.row}>
-              <Text style={styles.label}>{row.label}</Text>
+              <Text style={styles.label}>{narrow ? narrowLabel(row.label) : row.label}</Text>
               {row.value && 'text' in row.value ? <Text style={styles.value}>{row.value.text}</Text> : null}
               {row.value && 'rating' in row.value ? (
                 <View style={styles.rating}>
