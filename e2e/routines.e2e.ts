@@ -8,6 +8,17 @@ const marker = (page: Page, i: number) => page.getByTestId(`step-marker-${i}`);
 const markerLook = (page: Page, i: number) => marker(page, i).locator('[data-testid^="step-marker-look-"]').getAttribute('data-testid');
 const shownContinue = (page: Page) => page.locator('[data-testid^="pager-page-"]:not([aria-hidden="true"])').getByRole('button', { name: 'Continue' });
 
+/** Continue on the shown step, waiting until step `to` is the one being edited (or the summary after the last). */
+async function next(page: Page, to: number | 'summary') {
+  await shownContinue(page).click();
+  if (to === 'summary') {
+    await page.getByTestId('mavelin-summary').waitFor();
+    return;
+  }
+  await marker(page, to).locator('[data-testid="step-marker-look-editing"]').waitFor();
+  await page.waitForTimeout(350); // the pages finish sliding
+}
+
 test('a routine is chosen, its steps walked in order, a marker jumps back, and closing starts afresh', async () => {
   const page = await openApp();
   await signInAsDemo(page);
@@ -33,10 +44,8 @@ test('a routine is chosen, its steps walked in order, a marker jumps back, and c
   await expect(page.getByText('Follow the steps and fill all the necessary information to complete morning mavelin.').isVisible()).resolves.toBe(true);
   await shot(page, 'steps-first');
 
-  await shownContinue(page).click();
-  await page.waitForTimeout(400);
-  await shownContinue(page).click();
-  await page.waitForTimeout(400);
+  await next(page, 1);
+  await next(page, 2);
   await expect(markerLook(page, 2)).resolves.toBe('step-marker-look-editing');
   await expect(markerLook(page, 0)).resolves.toBe('step-marker-look-complete');
   await expect(page.getByTestId('mavelin-steps-instruction').count()).resolves.toBe(0);
@@ -72,10 +81,6 @@ async function answerSleep(page: Page) {
   await sleep.getByRole('button', { name: 'Good' }).click();
 }
 
-async function next(page: Page) {
-  await shownContinue(page).click();
-  await page.waitForTimeout(350);
-}
 
 // The NICU routine's steps: sleep, bowel movement, feeding, oxygen therapy, weight.
 test('a NICU run closed part way resumes on its first step with what it kept', async () => {
@@ -83,9 +88,9 @@ test('a NICU run closed part way resumes on its first step with what it kept', a
   await signInAsDemo(page);
   await startNicuRun(page);
   await answerSleep(page);
-  await next(page);
+  await next(page, 1);
   await shot(page, 'nicu-bowel');
-  await next(page);
+  await next(page, 2);
 
   const feeding = page.getByTestId('routine-step-2');
   await feeding.getByTestId('feeding-bottle-switch').click();
@@ -98,9 +103,9 @@ test('a NICU run closed part way resumes on its first step with what it kept', a
   await expect(feeding.getByText('TAGS').isVisible()).resolves.toBe(true);
   await expect(feeding.getByText('ADDITIONAL INFORMATION').isVisible()).resolves.toBe(true);
   await shot(page, 'nicu-feeding');
-  await next(page);
+  await next(page, 3);
   await shot(page, 'nicu-oxygen');
-  await next(page);
+  await next(page, 4);
   await shot(page, 'nicu-weight');
 
   await page.getByTestId('mavelin-steps').getByRole('button', { name: 'Close' }).first().click();
@@ -127,7 +132,7 @@ test('a NICU run with sleep and weight is saved as one routine entry and opens r
   // A tag offered for sleep goes with the record.
   await page.getByTestId('routine-step-0').getByRole('button', { name: 'Morning' }).click();
   await shot(page, 'nicu-sleep');
-  for (let i = 0; i < 4; i++) await next(page);
+  for (let i = 1; i <= 4; i++) await next(page, i);
 
   const weight = page.getByTestId('routine-step-4');
   await weight.getByTestId('weight-section-value').click();
@@ -135,7 +140,7 @@ test('a NICU run with sleep and weight is saved as one routine entry and opens r
   await page.getByTestId('weight-modal-save').click();
   await page.getByTestId('weight-modal').waitFor({ state: 'detached' });
   await expect(weight.getByTestId('weight-section-value').textContent()).resolves.toContain('4 kg');
-  await next(page);
+  await next(page, 'summary');
 
   await page.getByTestId('mavelin-summary').waitFor();
   await expect(page.getByText("Emma's NICU follow up Mavelin Summary").isVisible()).resolves.toBe(true);
