@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { LeadingIcon } from './leading_icon';
 import { MvCupertinoNavigationBar } from './mv_cupertino_navigation_bar';
 import { MvElevatedButton } from './mv_elevated_button';
 import { MvLoading } from './mv_loading';
 import { Height } from './spacers';
-import { colors, type ColorText, fontSizes, fontWeights } from '../core/styles/theme';
+import { colors, type ColorText, fontSizes, fontWeights, radii } from '../core/styles/theme';
 
 export interface MvSheetNewProps {
   title: string;
@@ -22,6 +23,11 @@ export interface MvSheetNewProps {
   onBack?: () => void;
   fixedHeight?: boolean;
   backgroundColor?: ColorText;
+  /**
+   * The page is as high as its content, below the status bar at most, and scrolls beyond that;
+   * for a sheet that rises only as far as it needs. By default it fills the screen.
+   */
+  fitContent?: boolean;
 }
 
 /** The frame of the add and edit sheets: close or back, one action, a large title and the content. */
@@ -39,8 +45,10 @@ export function MvSheetNew({
   onBack,
   fixedHeight = false,
   backgroundColor,
+  fitContent = false,
 }: MvSheetNewProps) {
   const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const column = (
     <View>
       <View style={styles.header}>
@@ -60,7 +68,11 @@ export function MvSheetNew({
   );
   return (
     <View
-      style={[styles.page, { minHeight: height }, backgroundColor !== undefined && { backgroundColor: backgroundColor }]}
+      style={[
+        styles.page,
+        fitContent ? [styles.fitted, { maxHeight: height - insets.top }] : [styles.fill, { minHeight: height }],
+        backgroundColor !== undefined && { backgroundColor: backgroundColor },
+      ]}
       testID="mv-sheet-new"
     >
       <MvCupertinoNavigationBar
@@ -81,7 +93,7 @@ export function MvSheetNew({
           />,
         ]}
       />
-      <ScrollView style={styles.fill} showsVerticalScrollIndicator keyboardShouldPersistTaps="handled">
+      <ScrollView style={fitContent ? styles.fittedScroll : styles.fill} showsVerticalScrollIndicator keyboardShouldPersistTaps="handled">
         {fixedHeight ? <View style={{ height: height - 120 }}>{column}</View> : column}
       </ScrollView>
     </View>
@@ -89,8 +101,11 @@ export function MvSheetNew({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { backgroundColor: colors.white },
   fill: { flex: 1 },
+  // Shrinks below its content only when the screen (less the keyboard) is shorter; then it scrolls.
+  fitted: { flexShrink: 1, borderTopLeftRadius: radii.lg, borderTopRightRadius: radii.lg, overflow: 'hidden' },
+  fittedScroll: { flexGrow: 0, flexShrink: 1 },
   header: { backgroundColor: colors.white, alignSelf: 'stretch' },
   title: { marginHorizontal: 20, fontSize: fontSizes.headline, fontWeight: fontWeights.bold, color: colors.ink },
   spinner: { alignItems: 'center' },

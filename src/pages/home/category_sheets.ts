@@ -26,7 +26,10 @@ export interface DoseRecord {
   readonly dose: MedicationHistory;
 }
 
-export interface CategorySheetsTable extends Partial<Record<MomentCategory, CategorySheets<Moment>>> {
+/** Who opens a record category's add sheet: the day view sizes some of them to their content. */
+export type RecordAddContext = { readonly fromDayView?: boolean } | undefined;
+
+export interface CategorySheetsTable extends Partial<Record<MomentCategory, CategorySheets<Moment, RecordAddContext>>> {
   /** "Add" resumes a routine run that has gathered records and has a routine chosen, else starts a new one. */
   readonly mavelins?: CategorySheets<MavelinEntry, { readonly runInProgress: boolean }>;
   /** "Add" logs doses while the profile has active medicines, else opens its medicine list. */
@@ -38,7 +41,10 @@ const recordSheets: CategorySheetsTable = Object.fromEntries(
   recordDescriptions.map((description) => [
     description.category,
     {
-      openAddSheet: () => (description.addOpensSummary ? openRecordSummary(description) : openRecordAddSheet(description)),
+      openAddSheet: (_store: Store, context: RecordAddContext) =>
+        description.addOpensSummary
+          ? openRecordSummary(description)
+          : openRecordAddSheet(description, { fitContent: context?.fromDayView === true && description.dayViewAddFitsContent === true }),
       openEditSheet: (_store: Store, record: Moment) =>
         description.lineOpensEdit ? openRecordEditSheet(description, record) : openRecordSummary(description),
     },

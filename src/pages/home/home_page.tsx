@@ -140,7 +140,7 @@ export function HomePage() {
         if (tile.category === 'hydration' && tile.lines.length > 0) return undefined;
         const open = sheets[tile.category]?.openAddSheet;
         const category = tile.category;
-        return () => void runTileSheet(store, category, 'add', open && (() => open(store, undefined)));
+        return () => void runTileSheet(store, category, 'add', open && (() => open(store, { fromDayView: true })));
       }
     }
   };

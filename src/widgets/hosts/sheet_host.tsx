@@ -93,9 +93,10 @@ function SheetView({ entry, isTop }: { entry: SheetEntry; isTop: boolean }) {
   const root = typeof entry.render === 'function' ? entry.render(handle) : entry.render;
   const all: readonly { key: number; node: ReactNode }[] = [{ key: 0, node: root }, ...pages];
 
-  // Pages below the top one stay mounted, so they keep their state while hidden.
+  // Pages below the top one stay mounted, so they keep their state while hidden. A page as high
+  // as its content may shrink to the screen (less the keyboard), so that a scroll view in it scrolls.
   const stack = all.map((page, i) => (
-    <View key={page.key} style={[options.fullHeight && styles.fill, i < all.length - 1 && styles.hidden]}>
+    <View key={page.key} style={[options.fullHeight ? styles.fill : styles.shrink, i < all.length - 1 && styles.hidden]}>
       {page.node}
     </View>
   ));
@@ -134,5 +135,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   bottom: { flex: 1, justifyContent: 'flex-end' },
   content: { maxHeight: '100%' },
+  shrink: { flexShrink: 1 },
   hidden: { display: 'none' },
 });

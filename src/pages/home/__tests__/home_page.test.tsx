@@ -112,7 +112,7 @@ describe('the day view', () => {
     store.set(categorySheetsProvider, { feeding: { openAddSheet } });
     show(store);
     fireEvent.press(screen.getByTestId('home-tile-Feeding-add'));
-    expect(openAddSheet).toHaveBeenCalledWith(store, undefined);
+    expect(openAddSheet).toHaveBeenCalledWith(store, { fromDayView: true });
     await act(async () => close(new Date(2024, 2, 1, 9)));
     expect(screen.getByText('You’ve successfully recorded a feeding.')).toBeTruthy();
   });

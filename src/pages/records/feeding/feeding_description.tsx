@@ -15,6 +15,7 @@ export const feedingDescription: RecordDescription<FeedingInputs> = {
   entryOptionType: EntryOptionType.feeding,
   variant: 'cards',
   removal: 'summary',
+  dayViewAddFitsContent: true,
   accessCheck: false,
   texts: {
     recorded: 'You’ve successfully recorded a feeding.',

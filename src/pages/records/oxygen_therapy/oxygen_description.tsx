@@ -15,6 +15,7 @@ export const oxygenTherapyDescription: RecordDescription<OxygenInputs> = {
   entryOptionType: EntryOptionType.oxygenTherapy,
   variant: 'cards',
   removal: 'summary',
+  dayViewAddFitsContent: true,
   accessCheck: false,
   cardTransition: false,
   texts: {

@@ -141,6 +141,8 @@ export interface RecordDescription<Inputs> {
   ownSummary?(sheet: SheetHandle<SummaryResult>): ReactNode;
   /** The tile's "Add" opens the summary instead of the add sheet. */
   readonly addOpensSummary?: boolean;
+  /** The day view's add sheet is only as high as its content; it covers the screen by default. */
+  readonly dayViewAddFitsContent?: boolean;
   /** What the edit sheet closes with after any save, add or edit; the new record's date or "updated" by default. */
   readonly savedResult?: EditSheetResult;
   /** A tap on a tile line opens the edit sheet of that record instead of the day's summary. */

@@ -44,6 +44,8 @@ export interface RecordEditSheetProps<Inputs> {
   sheet: SheetHandle<EditSheetResult>;
   /** The summary below, closed with "updated" when an edit moves the day's last record away. */
   summary?: SheetHandle<SummaryResult>;
+  /** The sheet is only as high as its content (and scrolls when that is taller than the screen). */
+  fitContent?: boolean;
 }
 
 /** Redraws the caller whenever one of the values changes. */
@@ -75,7 +77,7 @@ function useFlag(): [boolean, { readonly current: boolean }, (on: boolean) => vo
 }
 
 /** The add and edit sheet of every record category, driven by the category's description. */
-export function RecordEditSheet<Inputs>({ description, moment, onRemove, sheet, summary }: RecordEditSheetProps<Inputs>) {
+export function RecordEditSheet<Inputs>({ description, moment, onRemove, sheet, summary, fitContent = false }: RecordEditSheetProps<Inputs>) {
   const store = useStore();
   const editing = moment !== undefined;
   const cards = description.variant === 'cards';
@@ -232,8 +234,9 @@ export function RecordEditSheet<Inputs>({ description, moment, onRemove, sheet, 
   ) : null;
 
   return (
-    <View style={styles.fill} testID={`${prefix}-sheet`}>
+    <View style={fitContent ? styles.shrink : styles.fill} testID={`${prefix}-sheet`}>
       <MvSheetNew
+        fitContent={fitContent}
         title={(editing ? description.sheetTitles?.edit : description.sheetTitles?.add) ?? description.editTitle ?? description.title}
         leadingIcon={editing && !description.closeIconWhenEditing ? LeadingIcon.back : LeadingIcon.close}
         leadingButtonKey={`${prefix}-leading`}
@@ -358,6 +361,7 @@ function RemoveButton({ cards, removing, onPress, testID }: { cards: boolean; re
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  shrink: { flexShrink: 1 },
   cards: { paddingHorizontal: 16, gap: 16 },
   block: { gap: 8 },
   cardPad: { padding: 16 },

@@ -24,9 +24,17 @@ function sameRecord(a: Moment, b: Moment): boolean {
 
 const keyOf = (m: Moment, i: number) => m.momentId ?? `unsaved-${i}`;
 
-/** Opens a category's add sheet; resolves with the new record's date and time, "error" or nothing. */
-export function openRecordAddSheet<Inputs>(description: RecordDescription<Inputs>): SheetPromise<EditSheetResult> {
-  return openSheet<EditSheetResult>((sheet) => <RecordEditSheet description={description} sheet={sheet} />, { fullHeight: true });
+/**
+ * Opens a category's add sheet; resolves with the new record's date and time, "error" or nothing.
+ * It covers the screen unless `fitContent` asks for a sheet only as high as its content.
+ */
+export function openRecordAddSheet<Inputs>(
+  description: RecordDescription<Inputs>,
+  { fitContent = false }: { readonly fitContent?: boolean } = {},
+): SheetPromise<EditSheetResult> {
+  return openSheet<EditSheetResult>((sheet) => <RecordEditSheet description={description} sheet={sheet} fitContent={fitContent} />, {
+    fullHeight: !fitContent,
+  });
 }
 
 /** Opens a category's edit sheet for one record; resolves with the sheet's result or nothing. */

@@ -27,6 +27,7 @@ export const weightDescription: RecordDescription<WeightInputs> = {
   entryOptionType: EntryOptionType.weight,
   variant: 'cards',
   removal: 'summary',
+  dayViewAddFitsContent: true,
   accessCheck: false,
   texts: {
     recorded: 'You’ve successfully recorded weight.',
