@@ -4,6 +4,7 @@ import type { Moment } from '../../../core/models/moment';
 import { chartColors, colors, fontSizes, fontWeights, spacing } from '../../../core/styles/theme';
 import { dayMilk } from '../../../providers/analysis/analysis_series';
 import { chartHeight, chartWidth, feedingBar, sectionEnds } from '../../../providers/analysis/detail_chart_math';
+import { easeMotion, useTweenedValues } from './use_tweened_values';
 
 /** Left edges and width of a day's bar in the 314 px row: seven slots, or four month sections. */
 export function feedingBarLayout(n: number): { xs: number[]; width: number } {
@@ -28,25 +29,43 @@ export function feedingBarLayout(n: number): { xs: number[]; width: number } {
   return { xs, width };
 }
 
+export const feedingBarMotionMs = 250;
+const barMotion = { durationMs: feedingBarMotionMs, easing: easeMotion, onNewCount: 'fromZero' } as const;
+
 /** One stacked bar per day: formula in amber over breast milk in green. */
 export function FeedingChart({ series, top }: { series: readonly (Moment | undefined)[]; top: number }) {
-  if (series.length < 7) return null;
+  const drawable = series.length >= 7;
+  // Per day: breast milk, the gap above it and formula, in px; a new period's bars grow from the base line.
+  const heights = useTweenedValues(
+    drawable
+      ? series.flatMap((moment) => {
+          const { breast, formula } = dayMilk(moment);
+          const bar = feedingBar(breast, formula, top);
+          return [bar.breast, bar.gap, bar.formula];
+        })
+      : [],
+    barMotion,
+  );
+  if (!drawable) return null;
   const { xs, width } = feedingBarLayout(series.length);
   return (
     <Svg width={chartWidth} height={chartHeight} testID="feeding-chart">
-      {series.map((moment, i) => {
-        const { breast, formula } = dayMilk(moment);
-        const bar = feedingBar(breast, formula, top);
+      {series.map((_moment, i) => {
+        const breast = heights[3 * i] ?? 0;
+        const gap = heights[3 * i + 1] ?? 0;
+        const formula = heights[3 * i + 2] ?? 0;
         const x = xs[i];
         if (x === undefined) return null;
         const bottom = chartHeight - 2.002;
-        const breastTop = bottom - bar.breast;
-        const formulaTop = breastTop - bar.gap - bar.formula;
+        const breastTop = bottom - breast;
+        const formulaTop = breastTop - gap - formula;
         const r = width / 2;
         return [
-          bar.breast > 0 ? <Rect key={`b${i}`} x={x} y={breastTop} width={width} height={bar.breast} rx={Math.min(r, bar.breast / 2)} fill={chartColors.green} /> : null,
-          bar.formula > 0 ? (
-            <Rect key={`f${i}`} x={x} y={formulaTop} width={width} height={bar.formula} rx={Math.min(r, bar.formula / 2)} fill={chartColors.amber} />
+          breast > 0 ? (
+            <Rect key={`b${i}`} testID={`feeding-bar-breast-${i}`} x={x} y={breastTop} width={width} height={breast} rx={Math.min(r, breast / 2)} fill={chartColors.green} />
+          ) : null,
+          formula > 0 ? (
+            <Rect key={`f${i}`} testID={`feeding-bar-formula-${i}`} x={x} y={formulaTop} width={width} height={formula} rx={Math.min(r, formula / 2)} fill={chartColors.amber} />
           ) : null,
         ];
       })}

@@ -8,6 +8,7 @@ import { Timeframe } from '../../../providers/analysis_tab_providers';
 import { medicationPieChartSelectedIndex } from '../../../providers/medication_state_provider';
 import { profileProvider } from '../../../providers/profile_state_notifier';
 import { AnalysisImage } from '../analysis_art';
+import { linearMotion, useTweenedValues } from './use_tweened_values';
 
 export interface PieSlice {
   readonly value: number;
@@ -16,17 +17,23 @@ export interface PieSlice {
   readonly label: string;
 }
 
-/** The three slices of a row: a share above 0 and below 10 drawn as 10, 0 or less not drawn. */
-export function pieSlices(row: AdherenceRow): PieSlice[] {
+/** Taken, missed and skipped of a row, each drawn at least as 10 when above 0; 0 or less draws nothing. */
+function pieParts(row: AdherenceRow): PieSlice[] {
   const parts: [number, string][] = [
     [row.Taken, chartColors.purple],
     [row.Missed, chartColors.amber],
     [row.Skipped, chartColors.skippedSlice],
   ];
-  return parts
-    .map(([value, color]) => ({ value, color, drawn: value > 0 && value < 10 ? 10 : value, label: `${value}%` }))
-    .filter((s) => s.drawn > 0);
+  return parts.map(([value, color]) => ({ value, color, drawn: !(value > 0) ? 0 : value < 10 ? 10 : value, label: `${value}%` }));
 }
+
+/** The three slices of a row: a share above 0 and below 10 drawn as 10, 0 or less not drawn. */
+export function pieSlices(row: AdherenceRow): PieSlice[] {
+  return pieParts(row).filter((s) => s.drawn > 0);
+}
+
+export const pieMotionMs = 150;
+const pieMotion = { durationMs: pieMotionMs, easing: linearMotion, onNewCount: 'fromZero' } as const;
 
 /** "You have taken 71% of medications this week", or with the medicine's name. */
 export function adherenceSentence(subject: string, row: AdherenceRow, index: number, timeframe: Timeframe): string {
@@ -44,26 +51,37 @@ function arc(cx: number, cy: number, r: number, from: number, to: number): strin
   return `M${cx} ${cy} L${x1} ${y1} A${r} ${r} 0 ${to - from > Math.PI ? 1 : 0} 1 ${x2} ${y2} Z`;
 }
 
-function Pie({ slices, radius, width, height }: { slices: readonly PieSlice[]; radius: number; width: number; height: number }) {
-  const total = slices.reduce((sum, s) => sum + s.drawn, 0);
+/** The pie of one row; a change of row moves the slices to their new sizes. */
+function Pie({ row, radius, width, height }: { row: AdherenceRow; radius: number; width: number; height: number }) {
+  const parts = pieParts(row);
+  // Taken, missed and skipped keep their places, so a slice that goes grows from or shrinks to nothing.
+  const drawn = useTweenedValues(
+    parts.map((p) => p.drawn),
+    pieMotion,
+  );
+  const total = drawn.reduce((sum, d) => sum + d, 0);
   const cx = width / 2;
   const cy = height / 2;
   let angle = 0;
   return (
     <Svg width={width} height={Math.max(height, radius * 2 + 4)} testID="medication-pie">
-      {slices.map((slice, i) => {
-        const sweep = total > 0 ? (slice.drawn / total) * Math.PI * 2 : 0;
+      {parts.map((slice, i) => {
+        const size = drawn[i] ?? 0;
+        const sweep = total > 0 ? (size / total) * Math.PI * 2 : 0;
         const from = angle;
         angle += sweep;
+        if (size <= 0) return null;
         const mid = from + sweep / 2;
         const lx = cx + radius * 0.6 * Math.sin(mid);
         const ly = cy - radius * 0.6 * Math.cos(mid);
         return (
           <G key={i}>
-            <Path d={arc(cx, cy, radius, from, from + sweep)} fill={slice.color} />
-            <SvgText x={lx} y={ly + 6} fill={colors.white} fontFamily="sans-serif" fontSize={slice.value > 12 ? fontSizes.titleLarge : fontSizes.bodyLarge} fontWeight={fontWeights.semibold} textAnchor="middle">
-              {slice.label}
-            </SvgText>
+            <Path d={arc(cx, cy, radius, from, from + sweep)} fill={slice.color} testID={`medication-pie-slice-${i}`} />
+            {slice.drawn > 0 ? (
+              <SvgText x={lx} y={ly + 6} fill={colors.white} fontFamily="sans-serif" fontSize={slice.value > 12 ? fontSizes.titleLarge : fontSizes.bodyLarge} fontWeight={fontWeights.semibold} textAnchor="middle">
+                {slice.label}
+              </SvgText>
+            ) : null}
           </G>
         );
       })}
@@ -108,7 +126,7 @@ export function MedicationPieChart({ timeframe, rows }: { timeframe: Timeframe; 
         ))}
       </View>
       <View style={{ height: 45 }} />
-      <Pie slices={pieSlices(row)} radius={width > 400 ? 120 : 90} width={width * 0.9 - 32} height={width / 2} />
+      <Pie row={row} radius={width > 400 ? 120 : 90} width={width * 0.9 - 32} height={width / 2} />
       <View style={{ height: 30 }} />
       <View style={styles.chips}>
         {rows.map((r, i) => (

@@ -3,6 +3,7 @@ import Svg, { Circle, ClipPath, Defs, G, LinearGradient, Path, Rect, Stop, Text 
 import { formatWithoutTrailingZero } from '../../../core/extensions/double_extension';
 import { chartColors, colors, fontSizes } from '../../../core/styles/theme';
 import { chartHeight, loadSpots, smoothPath, type DetailCategory } from '../../../providers/analysis/detail_chart_math';
+import { linearMotion, useTweenedValues } from './use_tweened_values';
 
 export interface WavyLinearGraphProps {
   readonly category: Exclude<DetailCategory, 'Feeding'>;
@@ -11,15 +12,24 @@ export interface WavyLinearGraphProps {
   readonly id: string;
 }
 
+export const lineMotionMs = 150;
+// A line with another number of points has no drawing in between: it shows at once.
+const lineMotion = { durationMs: lineMotionMs, easing: linearMotion, onNewCount: 'jump' } as const;
+
 /** The weight or SpO2 of the period as a smooth line over a fading area, a dot on each value. */
 export function WavyLinearGraph({ category, values, top, id }: WavyLinearGraphProps) {
   const [tip, setTip] = useState<number | undefined>(undefined);
+  const spots = values ? loadSpots(values) : [];
+  const y = (v: number) => chartHeight - (top > 0 ? (v / top) * chartHeight : 0);
+  // The points in px, x and y in turn; a new period or scale moves the line to its new place.
+  const moving = useTweenedValues(
+    spots.flatMap((s) => [s.x, y(s.y)]),
+    lineMotion,
+  );
   if (!values) return null;
   const color = category === 'Oxygen therapy' ? chartColors.blue : chartColors.weightLine;
   const unit = category === 'Oxygen therapy' ? '%' : 'lbs';
-  const spots = loadSpots(values);
-  const y = (v: number) => chartHeight - (top > 0 ? (v / top) * chartHeight : 0);
-  const points = spots.map((s) => ({ x: s.x, y: y(s.y) }));
+  const points = spots.map((s, i) => ({ x: moving[2 * i] ?? s.x, y: moving[2 * i + 1] ?? y(s.y) }));
   const line = smoothPath(points);
   const area = `${line} L319 ${chartHeight} L0 ${chartHeight} Z`;
   const weekly = values.length === 7;
@@ -41,7 +51,7 @@ export function WavyLinearGraph({ category, values, top, id }: WavyLinearGraphPr
       </Defs>
       <G clipPath={`url(#${id}-clip)`}>
         <Path d={area} fill={`url(#${id}-area)`} />
-        <Path d={line} stroke={color} strokeWidth={2} fill="none" />
+        <Path d={line} stroke={color} strokeWidth={2} fill="none" testID="curve-line" />
         {dots.map(({ p, i }) => (
           <Circle key={i} cx={p.x} cy={p.y} r={radius + rim} fill={colors.white} />
         ))}
