@@ -110,8 +110,8 @@ describe('the adherence pie', () => {
 describe('the curved line', () => {
   const graph = (values: number[], top: number) => <WavyLinearGraph category="Weight" values={values} top={top} id="t" />;
 
-  it('moves to the new values and scale over its time', () => {
-    const after = [20, 21, 0, 22, 23, 21, 20];
+  it('moves to the new values and scale over its time, a day recorded only now rising from the base line', () => {
+    const after = [20, 21, 19, 22, 0, 21, 20];
     const atEnd = firstDrawing(graph(after, 30), () => pathOf('curve-line'));
     const { rerender } = render(graph([18, 19, 0, 20, 20, 19, 18], 24));
     const before = pathOf('curve-line');
@@ -121,8 +121,8 @@ describe('the curved line', () => {
     expect(pathOf('curve-line')).toBe(atEnd);
   });
 
-  it('draws a line with another number of points at once', () => {
-    const after = [20, 0, 0, 22, 0, 0, 20];
+  it('draws a period with another number of days at once', () => {
+    const after = Array.from({ length: 30 }, (_, i) => (i % 4 === 0 ? 20 + (i % 3) : 0));
     const atEnd = firstDrawing(graph(after, 27), () => pathOf('curve-line'));
     const { rerender } = render(graph([18, 19, 0, 20, 20, 19, 18], 24));
     rerender(graph(after, 27));

@@ -13,23 +13,21 @@ export interface WavyLinearGraphProps {
 }
 
 export const lineMotionMs = 150;
-// A line with another number of points has no drawing in between: it shows at once.
+// A period with another number of days has no drawing in between: it shows at once.
 const lineMotion = { durationMs: lineMotionMs, easing: linearMotion, onNewCount: 'jump' } as const;
 
 /** The weight or SpO2 of the period as a smooth line over a fading area, a dot on each value. */
 export function WavyLinearGraph({ category, values, top, id }: WavyLinearGraphProps) {
   const [tip, setTip] = useState<number | undefined>(undefined);
-  const spots = values ? loadSpots(values) : [];
-  const y = (v: number) => chartHeight - (top > 0 ? (v / top) * chartHeight : 0);
-  // The points in px, x and y in turn; a new period or scale moves the line to its new place.
-  const moving = useTweenedValues(
-    spots.flatMap((s) => [s.x, y(s.y)]),
-    lineMotion,
-  );
+  // The scale's top and the day's values move together; a value that comes rises from the base
+  // line, one that goes sinks to it.
+  const [shownTop = top, ...shownValues] = useTweenedValues(values ? [top, ...values] : [], lineMotion);
   if (!values) return null;
   const color = category === 'Oxygen therapy' ? chartColors.blue : chartColors.weightLine;
   const unit = category === 'Oxygen therapy' ? '%' : 'lbs';
-  const points = spots.map((s, i) => ({ x: moving[2 * i] ?? s.x, y: moving[2 * i + 1] ?? y(s.y) }));
+  const spots = loadSpots(shownValues);
+  const y = (v: number) => chartHeight - (shownTop > 0 ? (v / shownTop) * chartHeight : 0);
+  const points = spots.map((s) => ({ x: s.x, y: y(s.y) }));
   const line = smoothPath(points);
   const area = `${line} L319 ${chartHeight} L0 ${chartHeight} Z`;
   const weekly = values.length === 7;
