@@ -22,6 +22,13 @@ async function turnWheel(page: Page, rows: number) {
   await page.waitForTimeout(800);
 }
 
+/** Where an open sheet stands once it has risen: its top and bottom edge in the 844 px high page. */
+async function sheetEdges(page: Page, testID: string): Promise<{ top: number; bottom: number }> {
+  await page.waitForTimeout(400);
+  const box = (await page.getByTestId(testID).boundingBox())!;
+  return { top: Math.round(box.y), bottom: Math.round(box.y + box.height) };
+}
+
 async function confirmWheel(page: Page) {
   await page.getByTestId('wheel-picker-select').click();
   await page.getByTestId('wheel-picker-sheet').waitFor({ state: 'detached' });
@@ -35,6 +42,10 @@ test('a weight and an oxygen-therapy reading are recorded from their tiles, the 
   // Weight: 12 kg typed, 26.46 lb follows.
   await page.getByTestId('home-tile-Weight-add').click();
   await page.getByTestId('weight-edit-sheet').waitFor();
+  // The tile's add sheet rises only as high as its content, with the day view showing above it.
+  const edges = await sheetEdges(page, 'weight-edit-sheet');
+  expect(edges.bottom).toBe(844);
+  expect(edges.top).toBeGreaterThan(100);
   await expect(page.getByTestId('weight-edit-save').isDisabled()).resolves.toBe(true);
   await expect(page.getByTestId('weight-section-value').textContent()).resolves.toContain('0 lbs / 0 kg');
   await page.getByTestId('weight-section-value').click();
@@ -105,6 +116,8 @@ test('a weight and an oxygen-therapy reading are recorded from their tiles, the 
   await page.getByTestId('weight-summary').waitFor();
   await expect(page.getByTestId(`weight-card-${weight.momentId}-line`).textContent()).resolves.toBe('26.46 lbs / 12 kg');
   await page.getByTestId(`weight-card-${weight.momentId}-edit`).click();
+  // The summary's sheets cover the screen.
+  await expect(sheetEdges(page, 'weight-edit-sheet')).resolves.toEqual({ top: 0, bottom: 844 });
   await page.getByTestId('weight-edit-remove').click();
   await page.getByText('Are you sure you want to remove this weight entry?').waitFor();
   await page.getByTestId('removal-confirm').click();
