@@ -10,7 +10,10 @@ import { ProfilesSection } from '../profiles/profiles_section';
 import { SettingsPage } from '../settings/settings_page';
 import { SupportPage } from '../support/support_page';
 import { EntryTabBar } from './entry_tab_bar';
-import { listenToLostSelection, runForegroundDuties, runLoadingSequence, TermsPrompt } from './entry_duties';
+import { listenToShareLinks } from '../profiles/sharing/share_link_follower';
+import { recordTagsPageOpener } from '../profiles/tags/tags_page_openers';
+import { recordTagsPageProvider } from '../records/record_sheet/tags_page_entry';
+import { listenToEditedProfile, listenToLostSelection, runForegroundDuties, runLoadingSequence, TermsPrompt } from './entry_duties';
 import { ShellReadyContext } from './shell_ready_context';
 import { SkeletonHomePage } from './skeleton_home_page';
 import { colors } from '../../core/styles/theme';
@@ -23,6 +26,19 @@ const tabPages: readonly ComponentType[] = [
   SettingsPage,
   SupportPage,
 ];
+
+/** What the shell follows while its tabs show, whichever of them has been built. */
+function ShellListeners() {
+  const store = useStore();
+  useEffect(() => listenToShareLinks(store), [store]);
+  useEffect(() => listenToEditedProfile(store), [store]);
+  // The record sheets' tags row opens the tags page (boxed: a function set on an atom is an updater).
+  useEffect(() => {
+    const opener = recordTagsPageOpener(store);
+    store.set(recordTagsPageProvider, () => opener);
+  }, [store]);
+  return null;
+}
 
 /** The signed-in shell: five tabs over a tab bar, and the duties of start-up and of each return. */
 export function EntryPage() {
@@ -37,6 +53,10 @@ export function EntryPage() {
     if (!on) setReady(true);
   };
   const [terms] = useState(() => new TermsPrompt());
+  // A tab's page is built when it is first shown, and then kept; the day view, which follows the
+  // links that open a medicine, from the start.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0, selected]));
+  if (!built.has(selected)) setBuilt(new Set([...built, selected]));
 
   useDidBuild(() => {
     const stopListening = listenToConnection(store, 'entry_page');
@@ -69,12 +89,13 @@ export function EntryPage() {
 
   return (
     <ShellReadyContext.Provider value={ready}>
+      <ShellListeners />
       <View style={styles.shell} testID="entry-page">
         <View style={styles.pages}>
           {tabPages.map((Page, index) => (
-            // Every page stays mounted, so each keeps its place while another tab shows.
+            // A built page stays mounted, so each keeps its place while another tab shows.
             <View key={index} style={[StyleSheet.absoluteFill, index !== selected && styles.hidden]} testID={`tab-page-${index}`}>
-              <Page />
+              {built.has(index) ? <Page /> : null}
             </View>
           ))}
         </View>

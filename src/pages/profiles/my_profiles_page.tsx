@@ -1,13 +1,9 @@
-import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { useRefreshController } from '../../core/hooks/use_refresh_controller';
-import type { Profile } from '../../core/models/profile';
 import { logDiagnostic } from '../../core/network/diagnostic_log';
 import { rootNavigator } from '../../core/navigation/root_navigation';
-import { ProfileRelationship } from '../../core/enums/profile_relationship';
 import { colors, fontSizes, fontWeights, spacing } from '../../core/styles/theme';
-import { mavelinsProvider } from '../../providers/mavelin_state_provider';
 import { profileProvider } from '../../providers/profile_state_notifier';
 import { failureText } from '../../core/utils/failure_text';
 import { EmptyProfiles } from '../../widgets/empty_profiles';
@@ -25,34 +21,12 @@ export function startAddProfile(store: ReturnType<typeof useStore>): void {
   void rootNavigator.navigate('/add-profile-subject-selection');
 }
 
-/** Reloads the selected day's routines when the profile left in the edit buffer may have changed them. */
-function useRoutineReload() {
-  const store = useStore();
-  useEffect(() => {
-    let previous: Profile | undefined = store.get(profileProvider).profileInCreation;
-    return store.sub(profileProvider, () => {
-      const state = store.get(profileProvider);
-      const next = state.profileInCreation;
-      const before = previous;
-      previous = next;
-      if (next === before || !before) return;
-      if (before.relationship !== ProfileRelationship.myself && next !== undefined) return;
-      if (!state.selectedProfile) return;
-      mavelinsProvider
-        .notifier(store)
-        .getMavelins()
-        .catch((error: unknown) => logDiagnostic(unit, `routines not reloaded: ${failureText(error)}`));
-    });
-  }, [store]);
-}
-
 /** The Profiles tab's list: every profile the user holds, and the way to add one. */
 export function MyProfilesPage() {
   const store = useStore();
   const { height } = useWindowDimensions();
   const profiles = useAtomValue(profileProvider).profiles;
   const refresher = useRefreshController();
-  useRoutineReload();
   const pull = usePullToRefresh(refresher, () => {
     RefreshFunctions.refresh(store)
       .catch((error: unknown) => logDiagnostic(unit, `refresh failed: ${failureText(error)}`))

@@ -7,9 +7,7 @@ import type { DialogHandle } from '../../widgets/hosts/dialog_controller';
 import { MvDialog } from '../../widgets/mv_dialog';
 import { ProfileSettings } from './details/profile_settings';
 import { MyProfilesPage } from './my_profiles_page';
-import { listenToShareLinks } from './sharing/share_link_follower';
-import { ProfileTabTagsPage, recordTagsPageOpener } from './tags/tags_page_openers';
-import { recordTagsPageProvider } from '../records/record_sheet/tags_page_entry';
+import { ProfileTabTagsPage } from './tags/tags_page_openers';
 
 const slideMs = 300;
 const overlayAfterMs = 800;
@@ -53,15 +51,11 @@ export function ProfilesSection() {
   // Pages shown: the current one, and during a slide the one it leaves.
   const [shown, setShown] = useState<readonly number[]>([index]);
   useDeletionOverlay();
-  useEffect(() => listenToShareLinks(store), [store]);
-  // The record sheets' tags row opens the tags page (boxed: a function set on an atom is an updater).
-  useEffect(() => {
-    const opener = recordTagsPageOpener(store);
-    store.set(recordTagsPageProvider, () => opener);
-  }, [store]);
 
   useEffect(() => {
-    if (store.get(profilesNavIndexProvider) !== 1) store.set(profilesNavIndexProvider, 0);
+    // Unset already means the list.
+    const index = store.get(profilesNavIndexProvider);
+    if (index !== undefined && index !== 1) store.set(profilesNavIndexProvider, 0);
   }, [store]);
 
   const shownIndex = useRef(index);

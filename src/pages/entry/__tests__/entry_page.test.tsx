@@ -12,6 +12,7 @@ import { userProvider } from '../../../providers/user_state_provider';
 import { intercomServiceProvider, type IntercomService } from '../../../services/intercom_service';
 import { closeAllDialogs } from '../../../widgets/hosts/dialog_controller';
 import { DialogHost } from '../../../widgets/hosts/dialog_host';
+import { recordTagsPageProvider } from '../../records/record_sheet/tags_page_entry';
 import { RefreshFunctions } from '../../utils/refresh_functions';
 import { EntryPage } from '../entry_page';
 
@@ -67,5 +68,17 @@ describe('the tab shell', () => {
     // Pages stay mounted while hidden.
     expect(screen.queryByTestId('home-page')).toBeNull();
     expect(screen.getByTestId('home-page', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('builds a tab when it is first shown, while what the Profiles tab offers the other tabs is there from the start', async () => {
+    const store = await shell([person('a')]);
+    expect(screen.queryByTestId('profiles-section', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('settings-page', { includeHiddenElements: true })).toBeNull();
+    // The record sheets' tags row opens the tags page before the Profiles tab was ever shown.
+    expect(store.get(recordTagsPageProvider)).toBeInstanceOf(Function);
+    fireEvent.press(screen.getByTestId('tab-Settings'));
+    expect(screen.getByTestId('settings-page')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tab-Home'));
+    expect(screen.getByTestId('settings-page', { includeHiddenElements: true })).toBeTruthy();
   });
 });
