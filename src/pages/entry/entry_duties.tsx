@@ -52,8 +52,8 @@ export interface LoadingView {
 }
 
 /**
- * Loads the signed-in user's data behind the wait dialog: the user first, then the profiles and
- * the selected day, then the tag categories; then the support chat and, after a sign-up on this
+ * Loads the signed-in user's data behind the wait dialog: the user beside the profiles and the
+ * selected day, then the tag categories; then the support chat and, after a sign-up on this
  * device, the tutorial. A failure ends it with the error dialog; a failed user load lets the rest
  * run first.
  */
@@ -65,13 +65,20 @@ export async function runLoadingSequence(store: Store, view: LoadingView): Promi
     const calendar = calendarProvider.notifier(store);
     calendar.generateCalendar();
     calendar.generateWeekRange();
-    try {
-      await userProvider.notifier(store).getCurrentUser();
-    } catch (error) {
-      userFailure = { error };
-    }
+    // The profiles and the day read nothing of the user's record: both loads go side by side.
+    const user = userProvider
+      .notifier(store)
+      .getCurrentUser()
+      .then(
+        () => undefined,
+        (error: unknown) => ({ error }),
+      );
     void conditionsProvider.notifier(store).getAllConditions();
-    await RefreshFunctions.refresh(store, { awaitMode: true });
+    try {
+      await RefreshFunctions.refresh(store, { awaitMode: true });
+    } finally {
+      userFailure = await user;
+    }
     try {
       await tagsProvider.notifier(store).getCategories();
     } finally {
