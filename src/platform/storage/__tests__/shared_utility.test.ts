@@ -21,6 +21,21 @@ describe('SharedPreferences', () => {
     expect(prefs.getString('flag')).toBeUndefined();
     expect(prefs.containsKey('broken')).toBe(false);
     expect(prefs.containsKey('other')).toBe(false);
+    expect(prefs.getKeys().sort()).toEqual(['flag', 'list', 'name']);
+  });
+
+  it('a value written or removed before its first read wins over the stored text', async () => {
+    await AsyncStorage.multiSet([
+      ['prefs/written', JSON.stringify('old')],
+      ['prefs/removed', JSON.stringify('old')],
+      ['prefs/cleared', JSON.stringify('old')],
+    ]);
+    const prefs = await SharedPreferences.open();
+    void prefs.setString('written', 'new');
+    void prefs.remove('removed');
+    expect([prefs.getString('written'), prefs.containsKey('removed')]).toEqual(['new', false]);
+    await prefs.clear();
+    expect([prefs.containsKey('written'), prefs.containsKey('cleared'), prefs.getKeys()]).toEqual([false, false, []]);
   });
 
   it('lands writes in the order they were issued', async () => {
