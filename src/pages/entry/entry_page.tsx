@@ -45,7 +45,8 @@ export function EntryPage() {
   const store = useStore();
   const { height } = useWindowDimensions();
   const selected = useAtomValue(tabNotifierProvider);
-  const [loading, setLoading] = useState(false);
+  // The start-up load begins after the first frame: that frame already shows its placeholder.
+  const [loading, setLoading] = useState(true);
   // True once the placeholder of the start-up load has come and gone.
   const [ready, setReady] = useState(false);
   const showLoading = (on: boolean) => {
