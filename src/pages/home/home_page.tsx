@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAtomValue, useStore } from 'jotai';
@@ -13,15 +13,17 @@ import { usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { useValueHolder, ValueHolder } from '../../widgets/value_holder';
 import { ShellReadyContext } from '../entry/shell_ready_context';
 import { CalendarRow } from './calendar/calendar_row';
-import { categorySheetsProvider } from './category_sheets';
+import { categorySheetsProvider, type CategorySheetsTable } from './category_sheets';
 import { HomepageAppBarContent } from './header/homepage_app_bar_content';
 import { HomeEntryTile, type HomeEntryItem } from './home_entry_tile';
 import { checkAvatars, listenToMedicationLinks, listenToProfileInCreation, refreshDay } from './home_page_duties';
 import { homeTilesProvider, type HomeTileData } from './home_tiles_provider';
 import { runTileSheet } from './sheet_outcome_actions';
 import { colors } from '../../core/styles/theme';
+import type { Store } from '../../core/registry/notifier_entry';
+import type { TileLine } from '../records/moment_category';
 
-function RefreshBar({ busy }: { busy: ValueHolder<boolean> }) {
+const RefreshBar = memo(function RefreshBar({ busy }: { busy: ValueHolder<boolean> }) {
   const on = useValueHolder(busy);
   const { width } = useWindowDimensions();
   const opacity = useRef(new Animated.Value(0)).current;
@@ -45,7 +47,90 @@ function RefreshBar({ busy }: { busy: ValueHolder<boolean> }) {
       <Animated.View style={[styles.barRun, { width: width * 0.4, left }]} />
     </Animated.View>
   );
+});
+
+/** A tile's lines, each opening its record's sheet. */
+function itemsOf(store: Store, sheets: CategorySheetsTable, tile: HomeTileData): HomeEntryItem[] {
+  switch (tile.kind) {
+    case 'mavelins': {
+      const open = sheets.mavelins?.openEditSheet;
+      return tile.lines.map((line) => ({
+        ...line,
+        icon: line.image,
+        onTap: () => void runTileSheet(store, 'mavelins', 'line', open && (() => open(store, line.record))),
+      }));
+    }
+    case 'medication': {
+      const open = sheets.medication?.openEditSheet;
+      return tile.lines.map((line) => ({
+        ...line,
+        onTap: () =>
+          void runTileSheet(store, 'medication', 'line', open && (() => open(store, line.record)), {
+            medicineName: line.record.medicine.name,
+          }),
+      }));
+    }
+    case 'moment': {
+      const open = sheets[tile.category]?.openEditSheet;
+      return tile.lines.map((line) => ({
+        ...line,
+        icon: line.image,
+        onTap: () => void runTileSheet(store, tile.category, 'line', open && (() => open(store, line.record))),
+      }));
+    }
+  }
 }
+
+/** A tile's "Add", or none where the tile offers none. */
+function addOf(store: Store, sheets: CategorySheetsTable, tile: HomeTileData): (() => void) | undefined {
+  switch (tile.kind) {
+    case 'mavelins': {
+      const open = sheets.mavelins?.openAddSheet;
+      return () => {
+        const run = store.get(mavelinsProvider);
+        const runInProgress = run.moments.length > 0 && run.selectedRoutine !== undefined;
+        void runTileSheet(store, 'mavelins', 'add', open && (() => open(store, { runInProgress })));
+      };
+    }
+    case 'medication': {
+      const open = sheets.medication?.openAddSheet;
+      return () => {
+        const hasActiveMedicines = store.get(selectedProfileActiveMedicationProvider).length > 0;
+        const profileId = store.get(profileProvider).selectedProfile?.profileId ?? '';
+        void runTileSheet(store, 'medication', 'add', open && (() => open(store, { hasActiveMedicines, profileId })));
+      };
+    }
+    case 'moment': {
+      // One hydration record a day: its tile offers no "Add" while the day has one.
+      if (tile.category === 'hydration' && tile.lines.length > 0) return undefined;
+      const open = sheets[tile.category]?.openAddSheet;
+      const category = tile.category;
+      return () => void runTileSheet(store, category, 'add', open && (() => open(store, { fromDayView: true })));
+    }
+  }
+}
+
+// Lines and their records are compared by identity: a tile whose records are the same objects is
+// not drawn again when another tile's records change.
+function sameTile(a: HomeTileData, b: HomeTileData): boolean {
+  if (a === b) return true;
+  if (a.kind !== b.kind || a.title !== b.title || a.icon !== b.icon || a.color !== b.color) return false;
+  if (a.kind === 'moment' && b.kind === 'moment' && a.category !== b.category) return false;
+  const la: readonly (TileLine & { readonly record: unknown })[] = a.lines;
+  const lb: readonly (TileLine & { readonly record: unknown })[] = b.lines;
+  return (
+    la.length === lb.length &&
+    la.every((line, i) => line.record === lb[i].record && line.title === lb[i].title && line.subtitle === lb[i].subtitle && line.image === lb[i].image)
+  );
+}
+
+const DayTile = memo(
+  function DayTile({ tile, sheets }: { tile: HomeTileData; sheets: CategorySheetsTable }) {
+    const store = useStore();
+    return <HomeEntryTile title={tile.title} icon={tile.icon} color={tile.color} items={itemsOf(store, sheets, tile)} onAdd={addOf(store, sheets, tile)} />;
+  },
+  (before, after) => before.sheets === after.sheets && sameTile(before.tile, after.tile),
+);
 
 /** The selected profile's day: header, strip, refresh bar and one tile per tracked category. */
 export function HomePage() {
@@ -59,6 +144,7 @@ export function HomePage() {
   const refresher = useRefreshController();
   const available = useAtomValue(availableProfilesProvider);
   const tiles = useAtomValue(homeTilesProvider);
+  const sheets = useAtomValue(categorySheetsProvider);
 
   const centreStrip = useCallback(() => {
     const { content, viewport } = stripSize.current;
@@ -67,6 +153,24 @@ export function HomePage() {
   }, [width]);
 
   const refresh = useCallback(() => refreshDay(store, busy), [store, busy]);
+  // Stable, so that the strip is not drawn again with every change of the tiles.
+  const stripLaidOut = useCallback(
+    (w: number) => {
+      const first = stripSize.current.viewport === 0;
+      stripSize.current.viewport = w;
+      // The strip's sizes are known only after its first layout.
+      if (first && stripSize.current.content > 0) centreStrip();
+    },
+    [centreStrip],
+  );
+  const stripSized = useCallback(
+    (w: number) => {
+      const first = stripSize.current.content === 0;
+      stripSize.current.content = w;
+      if (first && stripSize.current.viewport > 0) centreStrip();
+    },
+    [centreStrip],
+  );
 
   // Decided once per creation of the page, by the page the user gets to see.
   const shellReady = useContext(ShellReadyContext);
@@ -86,84 +190,12 @@ export function HomePage() {
     void refresh().finally(() => refresher.endRefresh());
   });
 
-  const sheets = useAtomValue(categorySheetsProvider);
-  const itemsOf = (tile: HomeTileData): HomeEntryItem[] => {
-    switch (tile.kind) {
-      case 'mavelins': {
-        const open = sheets.mavelins?.openEditSheet;
-        return tile.lines.map((line) => ({
-          ...line,
-          icon: line.image,
-          onTap: () => void runTileSheet(store, 'mavelins', 'line', open && (() => open(store, line.record))),
-        }));
-      }
-      case 'medication': {
-        const open = sheets.medication?.openEditSheet;
-        return tile.lines.map((line) => ({
-          ...line,
-          onTap: () =>
-            void runTileSheet(store, 'medication', 'line', open && (() => open(store, line.record)), {
-              medicineName: line.record.medicine.name,
-            }),
-        }));
-      }
-      case 'moment': {
-        const open = sheets[tile.category]?.openEditSheet;
-        return tile.lines.map((line) => ({
-          ...line,
-          icon: line.image,
-          onTap: () => void runTileSheet(store, tile.category, 'line', open && (() => open(store, line.record))),
-        }));
-      }
-    }
-  };
-  const addOf = (tile: HomeTileData): (() => void) | undefined => {
-    switch (tile.kind) {
-      case 'mavelins': {
-        const open = sheets.mavelins?.openAddSheet;
-        return () => {
-          const run = store.get(mavelinsProvider);
-          const runInProgress = run.moments.length > 0 && run.selectedRoutine !== undefined;
-          void runTileSheet(store, 'mavelins', 'add', open && (() => open(store, { runInProgress })));
-        };
-      }
-      case 'medication': {
-        const open = sheets.medication?.openAddSheet;
-        return () => {
-          const hasActiveMedicines = store.get(selectedProfileActiveMedicationProvider).length > 0;
-          const profileId = store.get(profileProvider).selectedProfile?.profileId ?? '';
-          void runTileSheet(store, 'medication', 'add', open && (() => open(store, { hasActiveMedicines, profileId })));
-        };
-      }
-      case 'moment': {
-        // One hydration record a day: its tile offers no "Add" while the day has one.
-        if (tile.category === 'hydration' && tile.lines.length > 0) return undefined;
-        const open = sheets[tile.category]?.openAddSheet;
-        const category = tile.category;
-        return () => void runTileSheet(store, category, 'add', open && (() => open(store, { fromDayView: true })));
-      }
-    }
-  };
-
   const empty = available.length === 0;
   return (
     <View style={[styles.page, empty && styles.white]} testID="home-page">
       <View style={[styles.top, { paddingTop: insets.top }]}>
         <HomepageAppBarContent busy={busy} tour={tour} afterDateChange={centreStrip} afterProfileChange={refresh} />
-        <CalendarRow
-          ref={strip}
-          onLayout={(w) => {
-            const first = stripSize.current.viewport === 0;
-            stripSize.current.viewport = w;
-            // The strip's sizes are known only after its first layout.
-            if (first && stripSize.current.content > 0) centreStrip();
-          }}
-          onContentSizeChange={(w) => {
-            const first = stripSize.current.content === 0;
-            stripSize.current.content = w;
-            if (first && stripSize.current.viewport > 0) centreStrip();
-          }}
-        />
+        <CalendarRow ref={strip} onLayout={stripLaidOut} onContentSizeChange={stripSized} />
         <RefreshBar busy={busy} />
       </View>
       {empty ? (
@@ -174,14 +206,7 @@ export function HomePage() {
         <ScrollView style={styles.list} refreshControl={pull.refreshControl} testID="home-tiles">
           {pull.header ? <View style={styles.white}>{pull.header}</View> : null}
           {tiles.map((tile) => (
-            <HomeEntryTile
-              key={tile.title}
-              title={tile.title}
-              icon={tile.icon}
-              color={tile.color}
-              items={itemsOf(tile)}
-              onAdd={addOf(tile)}
-            />
+            <DayTile key={tile.title} tile={tile} sheets={sheets} />
           ))}
         </ScrollView>
       )}

@@ -1,4 +1,4 @@
-import { forwardRef } from 'react';
+import { forwardRef, memo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { logDiagnostic } from '../../../core/network/diagnostic_log';
@@ -58,8 +58,11 @@ export interface CalendarRowProps {
   readonly onContentSizeChange?: (width: number) => void;
 }
 
-/** The fifteen days around the selected one; a tap moves the selection, future days stay inert. */
-export const CalendarRow = forwardRef<ScrollView, CalendarRowProps>(function CalendarRow({ onLayout, onContentSizeChange }, scrollRef) {
+/**
+ * The fifteen days around the selected one; a tap moves the selection, future days stay inert.
+ * Drawn again only when its days, the selection or its callbacks change, not with every tile.
+ */
+export const CalendarRow = memo(forwardRef<ScrollView, CalendarRowProps>(function CalendarRow({ onLayout, onContentSizeChange }, scrollRef) {
   const store = useStore();
   const { selectedDate } = useAtomValue(calendarProvider);
   const days = useAtomValue(shortCalendarProvider);
@@ -86,7 +89,7 @@ export const CalendarRow = forwardRef<ScrollView, CalendarRowProps>(function Cal
       ))}
     </ScrollView>
   );
-});
+}));
 
 const styles = StyleSheet.create({
   // Turned upside down, and the days turned back, so that the scroll bar runs along the top edge.

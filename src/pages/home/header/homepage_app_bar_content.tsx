@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { calendarProvider } from '../../../providers/calendar_state_provider';
@@ -31,7 +32,7 @@ export async function openProfileSelector(afterProfileChange: AfterProfileChange
 }
 
 /** The day view's app bar: the profile switcher, the date title with the month picker, the bell. */
-export function HomepageAppBarContent({ busy, afterDateChange, afterProfileChange, tour }: HomepageAppBarContentProps) {
+export const HomepageAppBarContent = memo(function HomepageAppBarContent({ busy, afterDateChange, afterProfileChange, tour }: HomepageAppBarContentProps) {
   const store = useStore();
   const available = useAtomValue(availableProfilesProvider);
   const selected = useAtomValue(profileProvider).selectedProfile;
@@ -62,7 +63,7 @@ export function HomepageAppBarContent({ busy, afterDateChange, afterProfileChang
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, height: 56, backgroundColor: colors.white },
