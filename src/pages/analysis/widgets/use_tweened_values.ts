@@ -7,7 +7,7 @@ export interface TweenOptions {
   readonly easing: EasingFunction;
   /**
    * When the number of values changes: new values grow from 0 (`fromZero`), or the new drawing
-   * shows at once (`jump`, for values that only make sense together, like a line's points).
+   * shows at once (`jump`, where the values then stand for other things, like another period's days).
    */
   readonly onNewCount: 'fromZero' | 'jump';
 }
