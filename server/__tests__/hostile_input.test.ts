@@ -5,15 +5,55 @@ import { adminWithProfile, type World } from './setup';
 type Json = Record<string, unknown>;
 
 // One row per kind of hostile input; routes that share a reader are covered by one of them.
+type Send = (w: World) => Promise<LightMyRequestResponse | LightMyRequestResponse[]>;
 type Row = {
   name: string;
-  send: (w: World) => Promise<LightMyRequestResponse | LightMyRequestResponse[]>;
+  send: Send;
   status: number;
   // A text the error must contain, naming what was wrong.
   mentions?: string;
+  // A plain input of the same size to the same route: the hostile one may not cost much more.
+  plain?: Send;
 };
 
 const manyDots = `a@${'.'.repeat(40_000)}`;
+
+// Times are compared within one run, never against a fixed bound, so a loaded machine slows both
+// sides alike; a pattern that backtracks costs thousands of times more than a plain input.
+const FACTOR = 20;
+
+/** The quickest of a few runs of `run`, in milliseconds: one pause of the machine does not count. */
+async function quickest(run: () => unknown, runs = 3): Promise<number> {
+  let best = Infinity;
+  for (let i = 0; i < runs; i += 1) {
+    const started = performance.now();
+    await run();
+    best = Math.min(best, performance.now() - started);
+  }
+  return best;
+}
+
+/** How often `run` must repeat to take a few milliseconds, so a comparison is not lost in timer noise. */
+function repeatsFor(run: () => unknown): number {
+  let repeats = 1;
+  for (;;) {
+    const started = performance.now();
+    for (let i = 0; i < repeats; i += 1) run();
+    if (performance.now() - started >= 5 || repeats >= 1 << 22) return repeats;
+    repeats *= 2;
+  }
+}
+
+const repeated = (run: () => unknown, repeats: number) => () => {
+  for (let i = 0; i < repeats; i += 1) run();
+};
+
+const signUp = (email: string): Send => (w) =>
+  w.t.server.inject({
+    method: 'POST',
+    url: '/identity/dbconnections/signup',
+    payload: { client_id: w.t.options.auth0ClientId, email, password: 'Secret123!', connection: 'Username-Password-Authentication' },
+  });
 
 const moment = (w: World, overrides: Json = {}, entryData: Json = {}): Json => ({
   childId: w.childId,
@@ -38,17 +78,14 @@ const ROWS: Row[] = [
   {
     // The sign-up pattern used to take seconds on this, holding every other request.
     name: 'an e-mail address of 100,000 dots',
-    send: (w) =>
-      w.t.server.inject({
-        method: 'POST',
-        url: '/identity/dbconnections/signup',
-        payload: { client_id: w.t.options.auth0ClientId, email: `a@${'.'.repeat(100_000)}`, password: 'Secret123!', connection: 'Username-Password-Authentication' },
-      }),
+    send: signUp(`a@${'.'.repeat(100_000)}`),
+    plain: signUp(`a@${'b'.repeat(99_996)}.com`),
     status: 413,
   },
   {
     name: 'a body over the route limit',
     send: (w) => w.t.api(w.token, 'PUT', '/Users/me/settings', { notify: 'x'.repeat(100_000) }),
+    plain: (w) => w.t.api(w.token, 'PUT', '/Users/me/settings', { notify: 'y'.repeat(100_000) }),
     status: 413,
   },
   {
@@ -131,10 +168,13 @@ describe('hostile input is refused with a clear 4xx', () => {
   });
 
   it.each(ROWS.map((row) => [row.name, row] as const))('%s', async (_name, row) => {
-    const started = Date.now();
     const answers = [await row.send(w)].flat();
-    // Nothing may cost much more than its size: the slow pattern took seconds here.
-    expect(Date.now() - started).toBeLessThan(2000);
+    if (row.plain) {
+      // Nothing may cost much more than its size: the slow pattern took seconds here.
+      const plain = row.plain;
+      const [hostile, normal] = [await quickest(() => row.send(w)), await quickest(() => plain(w))];
+      expect(hostile).toBeLessThan(normal * FACTOR);
+    }
     for (const res of answers) {
       expect(res.statusCode).toBe(row.status);
       const body = res.json<Json>();
@@ -152,12 +192,24 @@ describe('hostile input is refused with a clear 4xx', () => {
     expect(analysis.json()).toMatchObject({ totalSum: 20_000, average: 20_000 });
   });
 
-  it('checks an e-mail address in time that grows with its length only', () => {
-    const started = Date.now();
+  it('checks an e-mail address in time that grows with its length only', async () => {
     expect(isEmailAddress(manyDots)).toBe(false);
     expect(isEmailAddress(`${'a'.repeat(120)}@${'b.'.repeat(60)}c`)).toBe(true);
     expect(isEmailAddress(`${'a.'.repeat(20_000)}@`)).toBe(false);
-    expect(Date.now() - started).toBeLessThan(50);
+    // Each hostile text against a plain one of the same length, the longest the check reads in full
+    // among them, so a pattern that backtracks shows whether or not a length limit comes first.
+    const pairs: [string, string][] = [
+      [manyDots, `a@${'b'.repeat(manyDots.length - 6)}.com`],
+      [`${'a.'.repeat(20_000)}@`, `${'a'.repeat(40_000)}@`],
+      [`a@${'b.'.repeat(125)}`, `a@${'b'.repeat(246)}.com`],
+      [`${'a'.repeat(200)}@${'b'.repeat(50)}@`, `${'a'.repeat(200)}@${'b'.repeat(47)}.com`],
+    ];
+    for (const [hostile, plain] of pairs) {
+      expect(hostile).toHaveLength(plain.length);
+      const repeats = repeatsFor(() => isEmailAddress(plain));
+      const normal = await quickest(repeated(() => isEmailAddress(plain), repeats));
+      expect(await quickest(repeated(() => isEmailAddress(hostile), repeats))).toBeLessThan(normal * FACTOR);
+    }
     expect(['ann@example.com', 'ann.lee+x@mail.example.co.uk'].every(isEmailAddress)).toBe(true);
     expect(['ann@', '@example.com', 'ann@example', 'ann lee@example.com', 'ann@example..com', 'a@b@c.com'].some(isEmailAddress)).toBe(false);
   });

@@ -23,9 +23,11 @@ export function fakeDio(answer: (call: RecordedCall) => unknown): { dio: BaseDio
   return { dio: dio as unknown as BaseDio, calls };
 }
 
+/** The error the HTTP client throws: an answer with that status, or with 0 a request that got none. */
 export function apiError(statusCode: number, message: string): ApiError {
   const error = new ApiError();
   error.statusCode = statusCode;
   error.message = message;
+  if (statusCode > 0) error.kind = 'answer';
   return error;
 }

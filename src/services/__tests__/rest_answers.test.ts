@@ -80,9 +80,8 @@ describe('a list answer', () => {
 });
 
 describe('a failure inside an operation', () => {
-  const answered = (statusCode: number, message: string) => Object.assign(apiError(statusCode, message), { kind: 'answer' as const });
-  const refused = () => Promise.reject(answered(403, 'Not yours.'));
-  const notFound = () => Promise.reject(answered(404, 'Moment not found.'));
+  const refused = () => Promise.reject(apiError(403, 'Not yours.'));
+  const notFound = () => Promise.reject(apiError(404, 'Moment not found.'));
   const noAnswer = () => {
     const error = apiError(0, 'Receiving timeout');
     error.kind = 'receiveTimeout';
@@ -91,8 +90,8 @@ describe('a failure inside an operation', () => {
   };
 
   it.each([
-    ['a refusal', answered(403, 'Not yours.'), new HttpException('Not yours.', HttpException.failed)],
-    ['a 404', answered(404, 'Moment not found.'), new HttpException('Moment not found.', HttpException.notFound)],
+    ['a refusal', apiError(403, 'Not yours.'), new HttpException('Not yours.', HttpException.failed)],
+    ['a 404', apiError(404, 'Moment not found.'), new HttpException('Moment not found.', HttpException.notFound)],
     ['an answer that never came', noAnswer(), new HttpException('Receiving timeout', HttpException.unknownOutcome)],
     ['an unreadable answer', new JsonReadError('answer', 'an array', {}), new HttpException(new JsonReadError('answer', 'an array', {}).message)],
     ['a thrown text', 'broken', new HttpException('broken')],

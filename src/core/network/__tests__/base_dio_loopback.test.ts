@@ -14,6 +14,7 @@ import { IdentityError } from '../../../platform/identity/identity_client';
 import { FakeSupportChat } from '../../../platform/support_chat/fake_support_chat';
 import { IntercomService, intercomServiceProvider } from '../../../services/intercom_service';
 import { requestFailureReporter } from '../../../services/request_failure_reporter';
+import { deferred } from '../../../test_support/async';
 import { startStandIn, type StandIn } from '../../../test_support/stand_in_process';
 import { testConfig, testStore } from '../../../test_support/network_fixtures';
 
@@ -33,7 +34,12 @@ async function signedInUser(email: string) {
 
 async function setUp() {
   const { store, utility } = await testStore(config);
-  store.set(intercomServiceProvider, new IntercomService(config, new FakeSupportChat()));
+  const support = new IntercomService(config, new FakeSupportChat());
+  // Settles once a support event has gone out and the stand-in has answered it.
+  const eventSent = deferred();
+  const track = support.trackEvent.bind(support);
+  support.trackEvent = (...args) => track(...args).then(eventSent.resolve);
+  store.set(intercomServiceProvider, support);
   store.set(requestFailureListenerProvider, requestFailureReporter(store));
   let refreshes = 0;
   store.set(tokenRefresherProvider, async () => {
@@ -42,7 +48,7 @@ async function setUp() {
     await utility.saveToken(next.accessToken);
     await utility.saveRefreshToken(next.refreshToken);
   });
-  return { store, utility, dio: new BaseDio((a) => store.get(a)), refreshes: () => refreshes };
+  return { store, utility, dio: new BaseDio((a) => store.get(a)), refreshes: () => refreshes, eventSent: eventSent.promise };
 }
 
 let info: jest.SpyInstance;
@@ -78,7 +84,7 @@ describe('against the stand-in', () => {
   });
 
   it('a refused refresh fails the call with its 401 and reports the event', async () => {
-    const { utility, dio, refreshes } = await setUp();
+    const { utility, dio, refreshes, eventSent } = await setUp();
     await utility.preferences.setString('email', 'gone@example.com');
     await utility.saveToken('not-a-valid-token');
     await utility.saveRefreshToken('unknown-refresh-token');
@@ -86,12 +92,9 @@ describe('against the stand-in', () => {
     expect(error).toBeInstanceOf(ApiError);
     expect((error as ApiError).statusCode).toBe(401);
     expect(refreshes()).toBe(1);
-    let events: { email: string; event_name: string; metadata: Record<string, string> }[] = [];
-    for (let i = 0; i < 50 && events.length === 0; i += 1) {
-      await new Promise((r) => setTimeout(r, 20));
-      events = (await axios.get<typeof events>(`${standIn.url}/dev/events`)).data;
-      events = events.filter((e) => e.email === 'gone@example.com');
-    }
+    await eventSent;
+    type Event = { email: string; event_name: string; metadata: Record<string, string> };
+    const events = (await axios.get<Event[]>(`${standIn.url}/dev/events`)).data.filter((e) => e.email === 'gone@example.com');
     expect(events).toEqual([expect.objectContaining({ email: 'gone@example.com', event_name: 'network-error' })]);
     expect(events[0].metadata.error).toBe('Request failed with status code 401');
   });
