@@ -22,12 +22,12 @@ async function signIn(page: Page, email: string, password: string) {
 
 test('the splash reveals the logo and, with nothing stored, goes to the intro', async () => {
   const page = await openApp();
-  await page.getByTestId('splash-page').waitFor();
+  // The name is checked on the splash itself, before its 2 s are up; the pictures are only pictures.
+  await page.getByTestId('splash-page').getByText('Mavelins', { exact: true }).waitFor();
   await page.waitForTimeout(600);
   await page.screenshot({ path: 'test-results/auth-splash-revealing.png' });
   await page.waitForTimeout(1000);
   await page.screenshot({ path: 'test-results/auth-splash-revealed.png' });
-  expect(await page.getByText('Mavelins', { exact: true }).isVisible()).toBe(true);
 
   await page.getByTestId('intro-page').waitFor();
   await page.waitForTimeout(300);

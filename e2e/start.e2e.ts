@@ -2,9 +2,9 @@ import { openApp } from './support/browser';
 
 test('opening the app shows the splash', async () => {
   const page = await openApp();
-  await page.getByTestId('splash-page').waitFor();
+  // Waited for on the splash itself: the splash leaves after 2 s, whatever the machine's load.
+  await page.getByTestId('splash-page').getByText('Mavelins', { exact: true }).waitFor();
   await page.screenshot({ path: 'test-results/splash.png' });
-  expect(await page.getByText('Mavelins', { exact: true }).isVisible()).toBe(true);
 });
 
 test('the splash says so when the app cannot be loaded, and "Try again" loads it', async () => {

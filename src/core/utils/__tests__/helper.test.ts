@@ -1,7 +1,7 @@
-import { randomUUID } from 'expo-crypto';
 import { Helper } from '../helper';
 
-jest.mock('expo-crypto', () => ({ randomUUID: jest.fn() }));
+// The native module answers nothing under jest; node's generator stands in for the platform's.
+jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID() }));
 
 describe('Helper', () => {
   it.each([
@@ -17,8 +17,9 @@ describe('Helper', () => {
     expect(Helper.getMedicineFrequency(doses)).toBe(label);
   });
 
-  it('newId hands out the platform UUID', () => {
-    jest.mocked(randomUUID).mockReturnValueOnce('0b5c1f7e-3d2a-4c8b-9e61-2f4a7d9c0e13');
-    expect(Helper.newId()).toBe('0b5c1f7e-3d2a-4c8b-9e61-2f4a7d9c0e13');
+  it('newId hands out a fresh version 4 UUID each time', () => {
+    const ids = Array.from({ length: 50 }, () => Helper.newId());
+    for (const id of ids) expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(new Set(ids).size).toBe(ids.length);
   });
 });
