@@ -136,6 +136,15 @@ const ROWS: Row[] = [
     mentions: 'quantityMl',
   },
   {
+    name: 'a bottle without its energy density, which the app could not read back',
+    send: (w) =>
+      w.t.api(w.token, 'POST', `/children/${w.childId}/moments`, [
+        moment(w, {}, { bottleFeeding: [{ milkType: 1, quantityMl: 120, enabled: true }] }),
+      ]),
+    status: 400,
+    mentions: 'caloriesPerMl',
+  },
+  {
     name: 'a negative weight',
     send: (w) => w.t.api(w.token, 'POST', `/children/${w.childId}/moments`, [moment(w, { entryOptionId: 'eo-weight' }, { _t: 'EntryWeight', weight: -3 })]),
     status: 400,

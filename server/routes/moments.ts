@@ -39,6 +39,8 @@ function checkEntryData(value: unknown): JsonObject {
     if (data[key] === undefined || data[key] === null) continue;
     asArray(data[key], `"${key}"`).forEach((item) => {
       const milk = asObject(item, 'A feeding item');
+      // The app cannot read a milk without its energy density, and one unreadable record fails the whole day.
+      if (milk.caloriesPerMl === undefined || milk.caloriesPerMl === null) throw badRequest('"caloriesPerMl" is required.');
       Object.entries(FEEDING_LIMITS).forEach(([field, max]) => optAmount(milk, field, max));
       optInteger(milk, 'milkType');
     });
