@@ -14,6 +14,7 @@ const esModules = [
 
 module.exports = {
   // Component tests drive timers and sheets; on a loaded machine they need more than the default 5 s.
+  // A global option only: jest ignores it inside a project (with a warning).
   testTimeout: 30000,
   maxWorkers: '50%',
   projects: [
@@ -23,7 +24,6 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)', '<rootDir>/*.test.ts?(x)'],
       transformIgnorePatterns: [`node_modules/(?!(${esModules.join("|")}))`],
       setupFiles: ['<rootDir>/jest.setup.ts'],
-      testTimeout: 30000,
     },
     {
       displayName: 'server',

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import { Text } from 'react-native';
 import { FakeImagePicker } from '../../platform/image_picker/fake_image_picker';
@@ -80,16 +80,18 @@ describe('MvImagePicker', () => {
   ] as const)('hands over the picture from the %s and closes the sheet', async (source, option) => {
     const picker = new FakeImagePicker(photo, photo);
     const onPicked = setUp(picker);
-    fireEvent.press(screen.getByText(option));
-    await waitFor(() => expect(screen.queryByText('Choose from photo gallery')).toBeNull());
+    // The picker's answer settles inside act, so the sheet is closed when it returns; polling with
+    // waitFor raced the sheet's real-timer animation and ran out of time on a loaded machine.
+    await act(async () => fireEvent.press(screen.getByText(option)));
+    expect(screen.queryByText('Choose from photo gallery')).toBeNull();
     expect(picker.calls).toEqual([source]);
     expect(onPicked).toHaveBeenCalledWith(photo);
   });
 
   it('closes the sheet and reports nothing when the user cancels', async () => {
     const onPicked = setUp(new FakeImagePicker(null, null));
-    fireEvent.press(screen.getByText('Choose from photo gallery'));
-    await waitFor(() => expect(screen.queryByText('Take a photo')).toBeNull());
+    await act(async () => fireEvent.press(screen.getByText('Choose from photo gallery')));
+    expect(screen.queryByText('Take a photo')).toBeNull();
     expect(onPicked).not.toHaveBeenCalled();
   });
 
