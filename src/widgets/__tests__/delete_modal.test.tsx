@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { deleteConfirmationError, isEmailAddress } from '../delete_confirmation';
 import { DeleteModal } from '../delete_modal';
 
@@ -58,7 +58,7 @@ describe('DeleteModal', () => {
     fireEvent.press(screen.getByTestId('delete-modal-confirm'));
     expect(onConfirm).toHaveBeenCalledTimes(1);
     await act(async () => fail(new Error('offline')));
-    await waitFor(() => expect(screen.queryByTestId('dots-indicator')).toBeNull());
+    expect(screen.queryByTestId('dots-indicator')).toBeNull();
     expect(warn).toHaveBeenCalledWith('delete_modal', 'confirm failed', 'Error');
     fireEvent.press(screen.getByTestId('delete-modal-confirm'));
     expect(onConfirm).toHaveBeenCalledTimes(2);

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { authWorld, renderStack, stackNames } from '../../../test_support/auth_world';
 import { fakeTime } from '../../../test_support/async';
 import { resetRetryPauseMs } from '../forgot_password_page';
@@ -45,8 +45,8 @@ describe('the password reset', () => {
       "We've sent you an email to ada@example.test Follow the instructions on the email you received. Don't forget to check your spam folder 😉",
     );
 
-    fireEvent.press(screen.getByTestId('forgot-password-resend'));
-    await waitFor(() => expect(screen.queryByText('Check your inbox')).toBeNull());
+    await act(async () => fireEvent.press(screen.getByTestId('forgot-password-resend')));
+    expect(screen.queryByText('Check your inbox')).toBeNull();
     expect(sheet().getByTestId('email').props.value).toBe('  ada@example.test ');
     press();
     expect(await screen.findByText('Check your inbox')).toBeTruthy();
@@ -58,8 +58,8 @@ describe('the password reset', () => {
     type('ada@example.test');
     press();
     await screen.findByText('Check your inbox');
-    fireEvent.press(screen.getByTestId(control));
-    await waitFor(() => expect(screen.queryByTestId('sheet')).toBeNull());
+    await act(async () => fireEvent.press(screen.getByTestId(control)));
+    expect(screen.queryByTestId('sheet')).toBeNull();
     expect(stackNames()).toEqual(['/intro', '/signin']);
   });
 
@@ -87,8 +87,8 @@ describe('the password reset', () => {
     await resetSheet();
     type('ada');
     press();
-    fireEvent.press(screen.getByTestId('forgot-password-close'));
-    await waitFor(() => expect(screen.queryByTestId('sheet')).toBeNull());
+    await act(async () => fireEvent.press(screen.getByTestId('forgot-password-close')));
+    expect(screen.queryByTestId('sheet')).toBeNull();
     fireEvent.press(screen.getByTestId('signin-forgot-password'));
     await screen.findByText('Enter your email');
     expect(sheet().getByTestId('email').props.value).toBe('');

@@ -119,8 +119,8 @@ describe('the notifications page', () => {
     fireEvent.press(screen.getByTestId('notifications-permission-settings'));
     await waitFor(() => expect(opener.settingsOpened).toBe(1));
     expect(screen.getByText('Notifications Permission')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('notifications-permission-close'));
-    await waitFor(() => expect(screen.queryByText('Notifications Permission')).toBeNull());
+    await act(async () => fireEvent.press(screen.getByTestId('notifications-permission-close')));
+    expect(screen.queryByText('Notifications Permission')).toBeNull();
   });
 
   it.each([

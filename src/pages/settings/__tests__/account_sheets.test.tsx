@@ -118,8 +118,8 @@ describe('the account sheets', () => {
     expect(screen.getByTestId('personalInfoEditName-txtfield-firstName').props.value).toBe('Augusta');
     expect(store.get(userProvider).userInModification?.firstName).toBe('Ada');
 
-    fireEvent.press(screen.getByTestId('personalInfoEditName-btn-close'));
-    await waitFor(() => expect(screen.queryByTestId('mv-sheet-new')).toBeNull());
+    await act(async () => fireEvent.press(screen.getByTestId('personalInfoEditName-btn-close')));
+    expect(screen.queryByTestId('mv-sheet-new')).toBeNull();
     fireEvent.press(screen.getByTestId('personalInfo-btn-edit-name'));
     expect(screen.getByTestId('personalInfoEditName-txtfield-firstName').props.value).toBe('Ada');
   });

@@ -153,8 +153,8 @@ describe('the notifications step', () => {
     push.permission = answer;
     fireEvent.press(screen.getByTestId('Turn on notifications'));
     expect(await screen.findByText('Notifications Permission')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('notifications-permission-settings'));
-    await waitFor(() => expect(screen.queryByText('Notifications Permission')).toBeNull());
+    await act(async () => fireEvent.press(screen.getByTestId('notifications-permission-settings')));
+    expect(screen.queryByText('Notifications Permission')).toBeNull();
     expect(push.settingsOpened).toBe(1);
     expect(identity.calls.some((c) => c.op === 'signUp')).toBe(false);
     expect(stackNames().at(-1)).toBe('/signup-notifications');
@@ -198,8 +198,8 @@ describe('the verification page and its pop-up', () => {
     fireEvent.press(await screen.findByTestId('Send a new email'));
     expect(await screen.findByText('New email sent')).toBeTruthy();
     expect(sent).toEqual(['ada@example.test']);
-    fireEvent.press(screen.getByTestId('signup-verification-popup-got-it'));
-    await waitFor(() => expect(screen.queryByTestId('signup-verification-popup')).toBeNull());
+    await act(async () => fireEvent.press(screen.getByTestId('signup-verification-popup-got-it')));
+    expect(screen.queryByTestId('signup-verification-popup')).toBeNull();
 
     clock.advance(18_000);
     fireEvent.press(screen.getByTestId('I didn\t get an email'));

@@ -128,8 +128,8 @@ describe('the message list', () => {
     expect(backend.calls).toEqual(['get']);
 
     swipe(1, 'Delete');
-    fireEvent.press(screen.getByTestId('delete-message-yes'));
-    await waitFor(() => expect(screen.queryByText('Title b')).toBeNull());
+    await act(async () => fireEvent.press(screen.getByTestId('delete-message-yes')));
+    expect(screen.queryByText('Title b')).toBeNull();
     expect(backend.calls).toContain('delete b');
     expect(screen.getByText('Title a')).toBeTruthy();
   });
