@@ -197,6 +197,10 @@ test('doses are logged from the tile: one due now, one missed earlier, one as ne
   await fresh.getByTestId('medication-log-edit').waitFor();
   await fresh.getByTestId('medication-log-edit-taken').click();
   await fresh.getByText('You successfully logged Risperdal · 0.5 mg').waitFor();
+  // The bar sits above the log's bottom button, not over it.
+  const snack = (await fresh.getByTestId('snack-bar').boundingBox())!;
+  const asNeeded = (await fresh.getByTestId('medications-log-as-needed').boundingBox())!;
+  expect(snack.y + snack.height).toBeLessThanOrEqual(asNeeded.y + 1);
   await fresh.getByText('Log now').waitFor({ state: 'detached' });
   await fresh.getByTestId('medications-log-tab-1').click();
   await fresh.getByText(/^Taken · /).first().waitFor();

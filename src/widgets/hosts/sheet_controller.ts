@@ -2,6 +2,9 @@ import type { ColorText } from '../../core/styles/theme';
 import type { ReactNode } from 'react';
 import { OverlayController } from './overlay_controller';
 
+/** How long a sheet takes to slide up into place. */
+export const sheetEnterMs = 250;
+
 export interface SheetOptions {
   /** Whether a tap on the barrier or the system back closes the sheet (with no result). Default true. */
   isDismissible?: boolean;

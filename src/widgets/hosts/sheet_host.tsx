@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NearestNavigatorContext } from '../extended_build_context';
 import { rootNavigator, type RootNavigator } from '../../core/navigation/root_navigation';
 import { SheetContext, type SheetScope } from './sheet_context';
-import { closeAllSheets, sheetController, type SheetEntry } from './sheet_controller';
+import { closeAllSheets, sheetController, sheetEnterMs, type SheetEntry } from './sheet_controller';
 import { SnackBarSlot } from './snack_bar_host';
 import { colors } from '../../core/styles/theme';
 
@@ -27,8 +27,6 @@ interface Page {
   readonly node: ReactNode;
   readonly settle: (result: unknown) => void;
 }
-
-export const sheetEnterMs = 250;
 
 function SheetView({ entry, isTop }: { entry: SheetEntry; isTop: boolean }) {
   const { handle, options } = entry;

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Dimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useOptionalSheet } from './sheet_context';
+import { sheetEnterMs } from './sheet_controller';
 
 /** A layer a snack bar can be drawn in: the app's screens, or one open sheet. */
 export type SnackBarLayer = object | 'app';
@@ -51,12 +52,26 @@ export function SnackBarClearance({ children, style }: { children: ReactNode; st
   const view = useRef<View>(null);
   const id = useRef(0);
   if (id.current === 0) id.current = ++nextId;
-  useEffect(() => () => setClearance(layer, id.current, undefined), [layer]);
-  const measure = () => {
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(
+    () => () => {
+      clearTimeout(settle.current);
+      setClearance(layer, id.current, undefined);
+    },
+    [layer],
+  );
+  const measureNow = () => {
     view.current?.measureInWindow((_x, y) => {
       if (!Number.isFinite(y)) return;
       setClearance(layer, id.current, Math.max(0, Dimensions.get('window').height - y));
     });
+  };
+  // Laid out while its sheet still slides in, the control sits lower than it will: measure again once it is in place.
+  const measure = () => {
+    measureNow();
+    if (!sheet) return;
+    clearTimeout(settle.current);
+    settle.current = setTimeout(measureNow, sheetEnterMs + 50);
   };
   return (
     <View ref={view} style={style} onLayout={measure} collapsable={false}>

@@ -15,6 +15,7 @@ import { profileProvider } from '../../../providers/profile_state_notifier';
 import { failureText } from '../../../core/utils/failure_text';
 import { useSheet } from '../../../widgets/hosts/sheet_context';
 import { openSheet, type SheetPromise } from '../../../widgets/hosts/sheet_controller';
+import { SnackBarClearance } from '../../../widgets/hosts/snack_bar_clearance';
 import { LeadingIcon } from '../../../widgets/leading_icon';
 import { MvCupertinoNavigationBar } from '../../../widgets/mv_cupertino_navigation_bar';
 import { MvDialog } from '../../../widgets/mv_dialog';
@@ -245,7 +246,7 @@ export function MedicationsLog() {
         )}
       </View>
       {anyLoaded ? (
-        <View style={styles.asNeededBox}>
+        <SnackBarClearance style={styles.asNeededBox}>
           <MvFlatButtons
             label="As needed medications"
             fullWidth={false}
@@ -259,7 +260,7 @@ export function MedicationsLog() {
             testID="medications-log-as-needed"
             onPressed={() => void asNeeded()}
           />
-        </View>
+        </SnackBarClearance>
       ) : null}
     </View>
   );
