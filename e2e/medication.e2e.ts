@@ -165,6 +165,10 @@ test('a medicine with two dose times is added from the tile, refused a second ti
   await page.getByTestId('delete-modal-confirm').click();
   await page.getByText("You've successfully deleted RISPERIDONE · 0.5mg.").waitFor();
   await page.getByText('No medications added').waitFor();
+  // The bar sits above the list's Add button, not over it.
+  const snack = (await page.getByTestId('snack-bar').boundingBox())!;
+  const add = (await page.getByTestId('medication-summary-add').boundingBox())!;
+  expect(snack.y + snack.height).toBeLessThanOrEqual(add.y + 1);
   expect(await medicines(token, childId)).toEqual([]);
   await page.close();
 });

@@ -9,6 +9,7 @@ import { medicationProvider, profileMedicationProvider } from '../../../provider
 import type { Store } from '../../../core/registry/notifier_entry';
 import { failureText } from '../../../core/utils/failure_text';
 import { useSheet } from '../../../widgets/hosts/sheet_context';
+import { SnackBarClearance } from '../../../widgets/hosts/snack_bar_clearance';
 import { openSheet, type SheetPromise } from '../../../widgets/hosts/sheet_controller';
 import { LeadingIcon } from '../../../widgets/leading_icon';
 import { MvCupertinoNavigationBar } from '../../../widgets/mv_cupertino_navigation_bar';
@@ -157,9 +158,9 @@ export function MedicationSummary({ profileId, isFromProfile, openLog }: Medicat
           <NoMedication title="No medications added" line={'To add & manage medication, \nplease tap button below'} size={80} />
         )}
       </ScrollView>
-      <View style={styles.addBox}>
+      <SnackBarClearance style={styles.addBox}>
         <AddMedicationButton onPress={() => void add()} testID="medication-summary-add" />
-      </View>
+      </SnackBarClearance>
     </View>
   );
 }
