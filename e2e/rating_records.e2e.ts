@@ -47,10 +47,18 @@ test('diet, sleep, bowel movement, meltdown and seizure are recorded, shown afte
     await page.getByTestId('sleep-hours-minus').click();
     await page.getByTestId('sleep-hours-minus').click();
     await page.getByTestId('entry-rating-4').click();
+    // A screen reader must hear which rating is chosen: the browser only has the aria attributes.
+    const rating = (n: number) => page.getByTestId(`entry-rating-${n}`);
+    await expect(rating(4).getAttribute('role')).resolves.toBe('button');
+    await expect(rating(4).getAttribute('aria-pressed')).resolves.toBe('true');
+    await expect(rating(4).getAttribute('aria-selected')).resolves.toBe('true');
+    await expect(rating(3).getAttribute('aria-pressed')).resolves.toBe('false');
   });
   await add(page, 'Bowel Movement', 'bowel', async () => {
     await expect(page.getByTestId('bowel-edit-save').isDisabled()).resolves.toBe(true);
     await page.getByTestId('bowel-type-diarrhea').click();
+    await expect(page.getByRole('radio', { name: 'Diarrhea' }).getAttribute('aria-checked')).resolves.toBe('true');
+    await expect(page.getByRole('radio', { checked: true }).count()).resolves.toBe(1);
   });
   await add(page, 'Meltdowns', 'meltdown', async () => {
     await page.getByTestId('meltdown-length').waitFor();

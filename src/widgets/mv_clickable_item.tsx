@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, type AccessibilityRole, type AccessibilityState, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type AccessibilityRole, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface MvClickableItemProps {
   children: ReactNode;
@@ -8,7 +8,8 @@ export interface MvClickableItemProps {
   testID?: string;
   accessibilityLabel?: string;
   accessibilityRole?: AccessibilityRole;
-  accessibilityState?: AccessibilityState;
+  /** For a checkbox or switch role: whether it is on. */
+  checked?: boolean;
   disabled?: boolean;
 }
 
@@ -20,7 +21,7 @@ export function MvClickableItem({
   testID,
   accessibilityLabel,
   accessibilityRole = 'button',
-  accessibilityState,
+  checked,
   disabled,
 }: MvClickableItemProps) {
   return (
@@ -30,7 +31,7 @@ export function MvClickableItem({
       testID={testID}
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={accessibilityState}
+      aria-checked={checked}
       style={[styles.hand, style]}
     >
       {children}

@@ -27,7 +27,7 @@ export function MvDateRangeSwitch({ value, timeFrame, onTimeFrameChanged }: MvDa
           <Pressable
             key={frame}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             testID={`date-range-${frame}`}
             style={[styles.segment, selected && styles.selected]}
             onPress={() => {

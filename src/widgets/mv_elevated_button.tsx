@@ -53,7 +53,8 @@ export function MvElevatedButton({
       disabled={!active}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: disabled || onPressed == null, busy: loading }}
+      aria-disabled={disabled || onPressed == null}
+      aria-busy={loading}
       style={[
         styles.button,
         paddingStyle(insets),

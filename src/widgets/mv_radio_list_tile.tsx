@@ -24,7 +24,7 @@ export function MvRadioListTile<T>({ groupValue, onChanged, title, subtitle, ico
       android_ripple={{ color: colors.shadowLight }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       accessibilityRole="radio"
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       accessibilityLabel={title}
       testID={testID}
     >

@@ -6,9 +6,9 @@ import { colors, fontSizes, fontWeights } from '../core/styles/theme';
 /** A labelled check row; a tap reports the label. */
 export function MvSimpleCheckbox({ value, onChanged, label, testID }: { value: boolean; onChanged: (label: string) => void; label: string; testID?: string }) {
   return (
-    <MvClickableItem onTap={() => onChanged(label)} style={styles.row} testID={testID} accessibilityLabel={label}>
+    <MvClickableItem onTap={() => onChanged(label)} style={styles.row} testID={testID} accessibilityLabel={label} accessibilityRole="checkbox" checked={value}>
       <Text style={styles.label}>{label}</Text>
-      <View style={[styles.box, value ? styles.on : styles.off]} accessibilityState={{ checked: value }}>
+      <View style={[styles.box, value ? styles.on : styles.off]}>
         {value ? <MvIcon icon={MvIcons.checkSmall} size={7} color={colors.white} /> : null}
       </View>
     </MvClickableItem>

@@ -23,7 +23,7 @@ export interface SwitchCardProps {
 export function SwitchCard({ icon, name, description, onTap, selected, iconColor, showCheckSquare = true, testID }: SwitchCardProps) {
   return (
     <MvClickableItem onTap={onTap} style={styles.row} testID={testID} accessibilityLabel={name}>
-      <View accessibilityRole="checkbox" accessibilityState={{ checked: selected }} style={styles.inner}>
+      <View accessibilityRole="checkbox" aria-checked={selected} style={styles.inner}>
         <View style={styles.icon}>
           {'glyph' in icon ? (
             <MvIcon icon={icon.glyph} size={21} color={iconColor ? hexColorText(iconColor) : undefined} />

@@ -9,6 +9,7 @@ import { mavelinsProvider } from '../../providers/mavelin_state_provider';
 import { MvIcon, MvIcons, type MvIconCode } from '../../widgets/mv_icon';
 import { ExpandablePageView, PageController } from './expandable_page_view';
 import { nextPosition, runCategories, startPosition, stepStatus, type RoutineCategory, type StepState, type StepperPosition } from './routine_run';
+import { toggleButtonState } from '../../widgets/toggle_button_state';
 
 export const markerFadeMs = 350;
 
@@ -107,7 +108,9 @@ function HomeStepperWidget({ steps, onStepTapped, controller }: { steps: readonl
               }}
               accessibilityRole="button"
               accessibilityLabel={`Step ${i + 1}: ${step.title}`}
-              accessibilityState={{ disabled: !step.tappable, selected: step.isActive, checked: step.reached }}
+              aria-disabled={!step.tappable}
+              {...toggleButtonState(step.isActive)}
+              aria-checked={step.reached}
               testID={`step-marker-${i}`}
             >
               <Marker step={step} number={i + 1} />

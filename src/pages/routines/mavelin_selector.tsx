@@ -88,7 +88,7 @@ function sameRoutine(a: ProfileRoutine | undefined, b: ProfileRoutine): boolean 
 
 function RoutineRow({ title, imagePath, isSelected, onTap, testID }: { title: string; imagePath?: string; isSelected: boolean; onTap: () => void; testID: string }) {
   return (
-    <Pressable style={styles.row} onPress={onTap} accessibilityRole="radio" accessibilityLabel={title} accessibilityState={{ checked: isSelected }} testID={testID}>
+    <Pressable style={styles.row} onPress={onTap} accessibilityRole="radio" accessibilityLabel={title} aria-checked={isSelected} testID={testID}>
       {imagePath ? <TileImage path={imagePath} size={28} /> : null}
       <Text style={styles.rowTitle}>{title}</Text>
       {isSelected ? (

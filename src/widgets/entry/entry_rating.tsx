@@ -4,6 +4,7 @@ import { MvIcon, type MvIconCode } from '../mv_icon';
 import { useValueHolder, type ValueHolder } from '../value_holder';
 import { entryRatingDisplay, ratingNumbers, tappedRating } from './rating_display';
 import { colors, type ColorText, fontSizes, fontWeights } from '../../core/styles/theme';
+import { toggleButtonState } from '../toggle_button_state';
 
 type Rating = number | null | undefined;
 
@@ -47,7 +48,8 @@ function RatingItem({ n, icon, color, label, selected, hasValue, readOnly, onTap
       style={styles.item}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected, disabled: readOnly }}
+      {...toggleButtonState(selected)}
+      aria-disabled={readOnly}
       testID={`entry-rating-${n}`}
     >
       <View style={styles.pillBox}>

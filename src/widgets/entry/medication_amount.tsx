@@ -68,7 +68,8 @@ export function MedicationAmount({ amount, unit }: MedicationAmountProps) {
               onPress={() => setChosenUnit(u)}
               style={[styles.unit, u === chosenUnit && styles.unitChosen]}
               accessibilityRole="radio"
-              accessibilityState={{ selected: u === chosenUnit }}
+              aria-selected={u === chosenUnit}
+              aria-checked={u === chosenUnit}
               testID={`medication-unit-${u}`}
             >
               <Text style={styles.unitText}>{u}</Text>

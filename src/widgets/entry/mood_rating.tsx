@@ -4,6 +4,7 @@ import { useToggleAnimation } from './entry_rating';
 import { MoodFace } from './mood_face';
 import { moodDisplay, ratingNumbers } from './rating_display';
 import { colors, fontSizes, fontWeights } from '../../core/styles/theme';
+import { toggleButtonState } from '../toggle_button_state';
 
 type Mood = number | null | undefined;
 
@@ -12,7 +13,7 @@ function MoodItem({ n, selected, onTap }: { n: number; selected: boolean; onTap:
   const pill = useToggleAnimation(selected, 300);
   const css = color;
   return (
-    <Pressable onPress={onTap} style={styles.item} accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ selected }} testID={`mood-rating-${n}`}>
+    <Pressable onPress={onTap} style={styles.item} accessibilityRole="button" accessibilityLabel={label} {...toggleButtonState(selected)} testID={`mood-rating-${n}`}>
       <View style={styles.box}>
         <Animated.View
           style={[

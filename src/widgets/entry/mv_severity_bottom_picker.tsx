@@ -27,7 +27,8 @@ function Picker({ items, initial, icon, onTap }: PickerProps) {
           <Pressable
             style={styles.row}
             accessibilityRole="radio"
-            accessibilityState={{ selected: i === selected }}
+            aria-selected={i === selected}
+            aria-checked={i === selected}
             testID={`severity-choice-${i}`}
             onPress={() => {
               setSelected(i);

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import type { Tag } from '../../core/models/tag';
 import { MvIcon, MvIcons } from '../mv_icon';
 import { colors, fontSizes, fontWeights } from '../../core/styles/theme';
+import { toggleButtonState } from '../toggle_button_state';
 
 export interface TagChipNewProps {
   tag: Tag;
@@ -19,7 +20,8 @@ export function TagChipNew({ tag, selected, onPressed, radius }: TagChipNewProps
       onPress={onPressed}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityState={{ selected, disabled }}
+      {...toggleButtonState(selected)}
+      aria-disabled={disabled}
       accessibilityLabel={tag.tagText}
       testID={`tag-chip-${tag.tagId || tag.tagText || ''}`}
       style={[

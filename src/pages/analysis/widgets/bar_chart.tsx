@@ -149,7 +149,7 @@ export function ChartToggle<T extends string>({ options, value, onChange }: Togg
           <Pressable
             key={option.value}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             accessibilityLabel={option.label}
             testID={`chart-toggle-${option.label}`}
             style={[styles.segment, selected && styles.segmentSelected]}

@@ -27,6 +27,7 @@ import { clockProvider } from '../../../core/registry/core_providers';
 import { medicationPieChartSelectedIndex } from '../../../providers/medication_state_provider';
 import type { CalendarDay, CalendarMonth } from '../../../providers/states/calendar_state';
 import { Chevron } from '../analysis_art';
+import { toggleButtonState } from '../../../widgets/toggle_button_state';
 
 const weekItemWidth = 77;
 const weekEdge = 40;
@@ -163,7 +164,8 @@ export function WeeklyCalendarSelector({ weeks, date, flags, strip }: {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={`${label} ${pill}`}
-                accessibilityState={{ selected, disabled: future }}
+                {...toggleButtonState(selected)}
+                aria-disabled={future}
                 disabled={future}
                 testID={`analysis-week-${weekKey(week)}`}
                 style={[styles.weekInner, future && styles.future]}
@@ -210,7 +212,8 @@ export function MonthlyCalendarSelector({ months, date, monthDate, flags, strip 
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={`${name} ${first.getFullYear()}`}
-                accessibilityState={{ selected: highlighted, disabled: future }}
+                {...toggleButtonState(highlighted)}
+                aria-disabled={future}
                 disabled={future}
                 testID={`analysis-month-${monthKey(first)}`}
                 style={[styles.monthInner, future && styles.future]}

@@ -43,7 +43,7 @@ export function MedicationSelectChip({ medicine, selectedMedicine }: { medicine:
       onPress={() => selectedMedicine.set(chosen ? undefined : medicine)}
       style={[styles.chip, chosen ? styles.chipChosen : styles.chipPlain]}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       accessibilityLabel={chipText(medicine)}
       testID={`as-needed-chip-${medicine.medicineId ?? ''}`}
     >

@@ -224,7 +224,7 @@ export function MedicationsLog() {
             onPress={() => setSelectedTab(i)}
             style={[styles.segment, i === selectedTab && styles.segmentChosen]}
             accessibilityRole="tab"
-            accessibilityState={{ selected: i === selectedTab }}
+            aria-selected={i === selectedTab}
             testID={`medications-log-tab-${i}`}
           >
             <Text style={styles.segmentText}>{label}</Text>

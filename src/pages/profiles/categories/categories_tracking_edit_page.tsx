@@ -28,7 +28,7 @@ export function cardKey(name: string): string {
 function CategoryCard({ option, selected, onTap }: { option: EntryOption; selected: boolean; onTap: () => void }) {
   const name = option.name ?? '';
   return (
-    <Pressable onPress={onTap} style={styles.card} accessibilityRole="checkbox" accessibilityState={{ checked: selected }} accessibilityLabel={name} testID={cardKey(name)}>
+    <Pressable onPress={onTap} style={styles.card} accessibilityRole="checkbox" aria-checked={selected} accessibilityLabel={name} testID={cardKey(name)}>
       <CategoryBadge name={name} size={36} />
       <View style={styles.cardTexts}>
         <Text style={styles.cardName}>{name}</Text>

@@ -114,7 +114,7 @@ function FacilityListSubpage({ store, sheet }: { store: Store; sheet: SheetHandl
                   disabled={name === ''}
                   accessibilityRole="button"
                   accessibilityLabel={`Remove ${name}`}
-                  accessibilityState={{ disabled: name === '' }}
+                  aria-disabled={name === ''}
                   testID={`facility-remove-${ref.facilityId ?? i}`}
                 >
                   <MvIcon icon={MvToolkitIcons.remove} size={24} color={name === '' ? colors.border : colors.alert} />

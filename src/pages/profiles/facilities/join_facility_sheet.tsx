@@ -62,7 +62,7 @@ function ConsentRow({ profile, ticked, onTap }: { profile: Profile; ticked: bool
       onPress={onTap}
       style={styles.consentRow}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: ticked }}
+      aria-checked={ticked}
       accessibilityLabel={profile.fullName ?? ''}
       testID={`consent-row-${profile.profileId}`}
     >

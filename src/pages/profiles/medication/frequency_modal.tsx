@@ -39,7 +39,7 @@ export function FrequencyModal({ frequency, onSelected, onClose }: FrequencyModa
               onPress={() => setMarked(option)}
               style={[styles.option, chosen && styles.chosen]}
               accessibilityRole="radio"
-              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               testID={`frequency-option-${option}`}
             >
               <Text style={[styles.optionText, chosen && styles.chosenText]}>{frequencyOptionText(option)}</Text>

@@ -174,7 +174,7 @@ export function ShareProfileScreen() {
                   disabled={!ready}
                   accessibilityRole="button"
                   accessibilityLabel="Share the link"
-                  accessibilityState={{ disabled: !ready }}
+                  aria-disabled={!ready}
                   testID="share-link-share"
                   style={!ready && styles.disabled}
                 >
@@ -185,7 +185,7 @@ export function ShareProfileScreen() {
                 onPress={showQr}
                 disabled={!ready}
                 accessibilityRole="button"
-                accessibilityState={{ disabled: !ready }}
+                aria-disabled={!ready}
                 testID="share-qr"
                 style={!ready && styles.disabled}
               >

@@ -185,7 +185,7 @@ export function TagCategoryPage({ category, profileId, source, onBack }: { categ
                 <Pressable
                   onPress={() => toggleVisibility(tag)}
                   accessibilityRole="switch"
-                  accessibilityState={{ checked: !isHidden }}
+                  aria-checked={!isHidden}
                   accessibilityLabel={`Show ${tag.tagText ?? ''} on the tags page`}
                   testID={`tag-visibility-${tag.tagText ?? ''}`}
                   hitSlop={8}

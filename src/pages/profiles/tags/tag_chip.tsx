@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import type { Tag } from '../../../core/models/tag';
 import { colors, fontSizes, fontWeights, spacing } from '../../../core/styles/theme';
 import { MvIcon, MvIcons } from '../../../widgets/mv_icon';
+import { toggleButtonState } from '../../../widgets/toggle_button_state';
 
 /** One tag of the tags page: green with a check when selected, grey otherwise; inert without an action. */
 export function TagChip({ tag, selected, radius, onTap }: { tag: Tag; selected: boolean; radius: number; onTap?: () => void }) {
@@ -11,7 +12,8 @@ export function TagChip({ tag, selected, radius, onTap }: { tag: Tag; selected: 
       disabled={!onTap}
       accessibilityRole="button"
       accessibilityLabel={tag.tagText ?? ''}
-      accessibilityState={{ selected, disabled: !onTap }}
+      {...toggleButtonState(selected)}
+      aria-disabled={!onTap}
       testID={`tags-page-chip-${tag.tagText ?? ''}`}
       style={[styles.chip, { borderRadius: radius }, selected ? styles.selected : styles.plain]}
     >

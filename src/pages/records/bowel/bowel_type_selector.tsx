@@ -23,7 +23,8 @@ export function BowelTypeSelector({ value }: { value: ValueHolder<number | null 
             style={[styles.card, on && styles.cardOn]}
             accessibilityRole="radio"
             accessibilityLabel={label}
-            accessibilityState={{ selected: on, checked: on }}
+            aria-selected={on}
+            aria-checked={on}
             testID={`bowel-type-${type}`}
           >
             <Text style={on ? styles.labelOn : styles.label}>{label}</Text>

@@ -62,7 +62,8 @@ export function AirTypeToggle({ airType }: { airType: ValueHolder<OxygenTreatmen
             style={[styles.segment, on ? styles.segmentOn : null]}
             accessibilityRole="radio"
             accessibilityLabel={label}
-            accessibilityState={{ selected: on, checked: on }}
+            aria-selected={on}
+            aria-checked={on}
             testID={`air-type-${type}`}
           >
             <Text style={[styles.segmentText, on ? styles.segmentTextOn : null]}>{label}</Text>

@@ -61,7 +61,8 @@ function SleepTypeSelector({ value }: { value: ValueHolder<SleepType | undefined
             onPress={() => value.set(type)}
             style={[styles.segment, on && styles.segmentOn]}
             accessibilityRole="radio"
-            accessibilityState={{ selected: on, checked: on }}
+            aria-selected={on}
+            aria-checked={on}
             testID={`sleep-type-${type}`}
           >
             <Text style={on ? styles.segmentTextOn : styles.segmentText}>{label}</Text>

@@ -26,7 +26,8 @@ export function StressLevelSelectorItem({ choice, level }: StressLevelSelectorIt
       onPress={() => level.set(choice.level)}
       accessibilityRole="radio"
       accessibilityLabel={choice.label}
-      accessibilityState={{ selected, checked: selected }}
+      aria-selected={selected}
+      aria-checked={selected}
       testID={`stress-level-${choice.level}`}
     >
       <Animated.View style={[styles.row, { backgroundColor: choice.rowColor, borderColor: border }, selected ? styles.raised : null]}>
