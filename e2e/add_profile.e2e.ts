@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { api } from './support/api';
 import { openApp } from './support/browser';
 import { signInAsDemo } from './support/sign_in';
+import { appNow } from './support/app_clock';
 
 // What a test adds to the shared demo account, taken away again for the runs after it.
 const cleanUp: (() => Promise<unknown>)[] = [];
@@ -63,7 +64,7 @@ test('the wizard walks from the day view to the picture step, keeps each step on
   await expect(onTop(page, 'wizard-error').textContent()).resolves.toBe('Invalid date');
   await turnWheel(page, 'year', -3);
   await expect(onTop(page, 'wizard-error').textContent()).resolves.not.toBe('Invalid date');
-  const year = String(new Date().getFullYear() - 3);
+  const year = String(appNow().getFullYear() - 3);
   await expect(onTop(page, 'profileBirthdayEditPage-datePicker-year-selected').textContent()).resolves.toBe(year);
   await next(page, '6 of 8');
   await expect(page.getByText('Upload Lucy’s profile picture').isVisible()).resolves.toBe(true);

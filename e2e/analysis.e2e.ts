@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { api } from './support/api';
 import { openApp } from './support/browser';
 import { signInAsDemo } from './support/sign_in';
+import { appNow } from './support/app_clock';
 
 // What this test adds to the shared demo account, taken away again for the tests after it.
 const cleanUp: (() => Promise<unknown>)[] = [];
@@ -40,7 +41,7 @@ async function addProfile(token: string): Promise<string> {
 
 /** Noon (or the given hour) of the day `back` days before today, as the wire's instant. */
 function daysBack(back: number, hour = 12): Date {
-  const d = new Date();
+  const d = appNow();
   d.setDate(d.getDate() - back);
   d.setHours(hour, 0, 0, 0);
   return d;
@@ -58,7 +59,7 @@ async function addMoments(token: string, childId: string, moments: { at: Date; s
 
 /** Records of every charted category on days of this week up to today, and a twice-daily medicine. */
 async function addWeekRecords(token: string, childId: string): Promise<void> {
-  const today = new Date();
+  const today = appNow();
   const day = (offset: number, hour: number) => {
     // Days of this week that have begun: today and the days before it, back to Sunday.
     const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() - Math.min(offset, today.getDay()), hour);
@@ -80,7 +81,7 @@ async function addWeekRecords(token: string, childId: string): Promise<void> {
     },
   ]);
   // One dose half an hour ago, so the day view offers it to log, and one later.
-  const soon = (minutes: number) => new Date(Date.now() + minutes * 60000).toISOString();
+  const soon = (minutes: number) => new Date(appNow().getTime() + minutes * 60000).toISOString();
   for (const name of ['Zoloft', 'Melatonin']) {
     const medicine = (await api(token, 'POST', `/children/${encodeURIComponent(childId)}/medicines`, {
       name,
@@ -131,7 +132,7 @@ test('the Analysis tab shows the period, its no-data cards, the strips and the T
   await openAnalysisFor(page, 'Ana Maria Test');
 
   // This week is selected and the mood slot has its no-data card.
-  const thisWeek = page.getByTestId(`analysis-week-${weekKey(new Date())}`);
+  const thisWeek = page.getByTestId(`analysis-week-${weekKey(appNow())}`);
   await thisWeek.waitFor();
   await thisWeek.getByTestId('analysis-selected-week').waitFor();
   await page.getByTestId('moment-no-data-mood').getByText('More data required for analysis.').waitFor();
@@ -162,7 +163,7 @@ test('the Analysis tab shows the period, its no-data cards, the strips and the T
   await shot(page, 'last-week');
 
   // This week's records of every category arrive with the refresh.
-  await page.getByTestId(`analysis-week-${weekKey(new Date())}`).click();
+  await page.getByTestId(`analysis-week-${weekKey(appNow())}`).click();
   await addWeekRecords(token, ana);
   await page.getByTestId('analysis-refresh-action').click();
   await page.getByTestId('diet-chart-card').waitFor({ timeout: 20000 });
@@ -239,7 +240,7 @@ test('the Analysis tab shows the period, its no-data cards, the strips and the T
   await tab.getByTestId('date-range-month').click();
   await tab.getByTestId('analysis-month-strip').waitFor();
   await page.getByTestId('analysis-month-12020').waitFor({ state: 'attached' });
-  const now = new Date();
+  const now = appNow();
   await page.getByTestId(`analysis-month-${now.getMonth() + 1}${now.getFullYear()}`).getByTestId('analysis-selected-month').waitFor();
   await shot(page, 'months');
 

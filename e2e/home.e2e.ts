@@ -1,6 +1,7 @@
 import { api } from './support/api';
 import { openApp } from './support/browser';
 import { signInAsDemo } from './support/sign_in';
+import { appNow } from './support/app_clock';
 
 // What this test adds to the shared demo account, taken away again for the tests after it.
 const cleanUp: (() => Promise<unknown>)[] = [];
@@ -14,7 +15,7 @@ async function addRecords(token: string): Promise<void> {
   const children = (await api(token, 'GET', '/users/me/children')) as { childId: string; name?: string }[];
   const emma = children[0].childId;
   const noon = (daysBack: number) => {
-    const d = new Date();
+    const d = appNow();
     d.setDate(d.getDate() - daysBack);
     d.setHours(12, 0, 0, 0);
     return d.toISOString();
@@ -73,7 +74,7 @@ test('the demo account signs in, sees its day, moves the strip and switches betw
   await page.screenshot({ path: 'test-results/home-day.png' });
 
   // Yesterday and back.
-  const yesterday = new Date();
+  const yesterday = appNow();
   yesterday.setDate(yesterday.getDate() - 1);
   const key = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
   await expect(page.getByTestId(`calendar-mood-${key(yesterday)}`).isVisible()).resolves.toBe(true);
@@ -82,11 +83,11 @@ test('the demo account signs in, sees its day, moves the strip and switches betw
   await page.getByText('Happy').waitFor();
   await expect(page.getByText('7.5 hours · Good').count()).resolves.toBe(0);
   await page.screenshot({ path: 'test-results/home-yesterday.png' });
-  const tomorrow = new Date();
+  const tomorrow = appNow();
   tomorrow.setDate(tomorrow.getDate() + 1);
   await page.getByTestId(`calendar-day-${key(tomorrow)}`).click(); // a future day is inert
   await expect(page.getByTestId('home-date-title').textContent()).resolves.toMatch(/^Yesterday, /);
-  await page.getByTestId(`calendar-day-${key(new Date())}`).click();
+  await page.getByTestId(`calendar-day-${key(appNow())}`).click();
   await expect(page.getByTestId('home-date-title').textContent()).resolves.toMatch(/^Today, /);
 
   // The month picker opens on this month and closes without a choice.

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { api, storedMoments, type StoredMoment } from './support/api';
 import { openApp } from './support/browser';
 import { signInAsDemo } from './support/sign_in';
+import { appNow } from './support/app_clock';
 
 interface Stored extends StoredMoment {
   startDateTime: string;
@@ -16,7 +17,7 @@ afterAll(async () => {
 });
 
 const dayOffset = (days: number, hour = 12) => {
-  const d = new Date();
+  const d = appNow();
   d.setDate(d.getDate() + days);
   d.setHours(hour, 0, 0, 0);
   return d;

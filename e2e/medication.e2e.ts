@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { openApp } from './support/browser';
 import { api } from './support/api';
 import { signInAsDemo } from './support/sign_in';
+import { appNow } from './support/app_clock';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/medication-${name}.png` });
 
@@ -178,7 +179,7 @@ test('doses are logged from the tile: one due now, one missed earlier, one as ne
   let token = await signIn(page);
   const childId = await selectedProfileId(token);
   await removeAll(token, childId);
-  const now = Date.now();
+  const now = appNow().getTime();
   const base = { unit: 'mg', isActive: true, reminder: false };
   await api(token, 'POST', `/children/${encodeURIComponent(childId)}/medicines`, {
     ...base,

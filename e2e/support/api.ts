@@ -1,4 +1,5 @@
 import { appOrigin } from './browser';
+import { appNow } from './app_clock';
 
 /** One call to the stand-in's API as the holder of `token`; anything but a 2xx is a failure. */
 export async function api<T = unknown>(token: string, method: string, path: string, body?: unknown): Promise<T> {
@@ -23,8 +24,9 @@ export interface StoredMoment {
  */
 export async function storedMoments<T extends StoredMoment = StoredMoment>(token: string, childId: string, wire?: string): Promise<T[]> {
   const day = (d: Date) => d.toISOString().slice(0, 10);
-  const from = day(new Date(Date.now() - 2 * 86400000));
-  const to = day(new Date(Date.now() + 2 * 86400000));
+  const now = appNow().getTime();
+  const from = day(new Date(now - 2 * 86400000));
+  const to = day(new Date(now + 2 * 86400000));
   const list = await api<T[]>(token, 'GET', `/children/${encodeURIComponent(childId)}/moments?startDate=${from}&endDate=${to}`);
   return wire === undefined ? list : list.filter((m) => m.entryData?._t === wire);
 }

@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 import { watchAccessibleNames } from './accessible_names';
+import { tellAppTheTime } from './app_clock';
 
 /** Debian's chromium, found in CHROMIUM_PATH or on PATH; never a downloaded browser. */
 export function chromiumPath(): string {
@@ -62,6 +63,7 @@ export async function openApp(path = '/', options: OpenAppOptions = {}): Promise
   const browser = await fileBrowser();
   const url = new URL(path, appOrigin()).toString();
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, permissions: options.permissions });
+  await tellAppTheTime(context);
   const page = await context.newPage();
   await watchAccessibleNames(page);
   await options.beforeOpen?.(page);

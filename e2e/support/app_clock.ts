@@ -1,0 +1,33 @@
+import type { BrowserContext } from 'playwright-core';
+
+// A test works out "today" in itself and the app in the page, minutes apart; near midnight the two
+// could see different days, and a record placed at "now" could fall on the next one. Near midnight
+// the pages are told it is an earlier hour of the evening, their clock running on from there, and
+// the tests take their days and instants from the same clock.
+const HOUR = 3_600_000;
+const clearFrom = HOUR; // 01:00
+const clearUntil = 23 * HOUR; // 23:00
+const toldHour = 21;
+
+/** How far the pages' clock is set back from the real one: zero away from midnight. */
+export function clockShift(real: Date): number {
+  const midnight = new Date(real);
+  midnight.setHours(0, 0, 0, 0);
+  const sinceMidnight = real.getTime() - midnight.getTime();
+  if (sinceMidnight >= clearFrom && sinceMidnight < clearUntil) return 0;
+  const evening = new Date(midnight);
+  if (sinceMidnight < clearFrom) evening.setDate(evening.getDate() - 1);
+  evening.setHours(toldHour, 0, 0, 0);
+  return evening.getTime() - real.getTime();
+}
+
+// Fixed for the whole file, so every page and every step agrees on one day.
+const shift = clockShift(new Date());
+
+/** The instant the app is told it is now. */
+export const appNow = (): Date => new Date(Date.now() + shift);
+
+/** Sets the pages of `context` on the app's clock (before any page opens); nothing away from midnight. */
+export async function tellAppTheTime(context: BrowserContext): Promise<void> {
+  if (shift !== 0) await context.clock.install({ time: appNow() });
+}
