@@ -13,11 +13,10 @@ import { selectedProfileActiveMedicationProvider } from '../../providers/medicat
 import { isMeProvider, profileProvider } from '../../providers/profile_state_notifier';
 import { useSheet } from '../../widgets/hosts/sheet_context';
 import { openSheet, type SheetPromise } from '../../widgets/hosts/sheet_controller';
-import { MvCircleAvatar } from '../../widgets/mv_circle_avatar';
 import { MvCupertinoNavigationBar } from '../../widgets/mv_cupertino_navigation_bar';
 import { MvLoading } from '../../widgets/mv_loading';
 import { MvOutlinedButton } from '../../widgets/mv_outlined_button';
-import { summaryTitle } from './mavelin_summary';
+import { SummaryHeading, summaryTitle } from './mavelin_summary';
 import { routinePanel } from './routine_panel';
 import { linkedDose, MavelinMedicationSummaryCard, SingleStepSummaryCard } from './summary_cards';
 
@@ -71,12 +70,7 @@ export function MavelinEntrySummary({ entry }: { entry: MavelinEntry }) {
     <View style={styles.page} testID="mavelin-entry-summary">
       <MvCupertinoNavigationBar onClose={() => sheet.close(undefined)} />
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.avatar}>
-          <MvCircleAvatar radius={36} bytes={profile?.avatar} name={profile?.fullName} />
-        </View>
-        <Text style={styles.title} accessibilityRole="header">
-          {title}
-        </Text>
+        <SummaryHeading profile={profile} title={title} />
         {loaded.kind === 'loading' ? <MvLoading /> : null}
         {loaded.kind === 'error' ? (
           <View style={styles.failed} testID="mavelin-entry-summary-error">
@@ -107,8 +101,6 @@ export function openMavelinEntrySummary(entry: MavelinEntry): SheetPromise<unkno
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xxxl },
-  avatar: { alignItems: 'center', marginTop: spacing.s },
-  title: { ...textStyles.headline, textAlign: 'center', marginVertical: spacing.lg },
   failed: { alignItems: 'center', gap: spacing.lg, paddingTop: spacing.xl },
   failedText: { ...textStyles.bodyMuted, textAlign: 'center' },
 });

@@ -117,12 +117,7 @@ export function MavelinSummary({ onBack, onClose }: MavelinSummaryProps) {
     <View style={styles.page} testID="mavelin-summary">
       <MvCupertinoNavigationBar leadingIcon={LeadingIcon.back} onBack={onBack} onClose={() => onClose(true)} />
       <ScrollView contentContainerStyle={[styles.content, { minHeight: height * 0.9 }]}>
-        <View style={styles.avatar}>
-          <MvCircleAvatar radius={36} bytes={profile?.avatar} name={profile?.fullName} />
-        </View>
-        <Text style={styles.title} accessibilityRole="header">
-          {title}
-        </Text>
+        <SummaryHeading profile={profile} title={title} />
         {moments.map((moment, i) => (
           <SingleStepSummaryCard key={i} moment={moment} testID={`mavelin-summary-card-${i}`} />
         ))}
@@ -131,6 +126,20 @@ export function MavelinSummary({ onBack, onClose }: MavelinSummaryProps) {
         <MvElevatedButton label="Continue" disabled={empty} loading={busy} onPressed={() => void save()} testID="mavelin-summary-btn-continue" />
       </ScrollView>
     </View>
+  );
+}
+
+/** The profile's avatar over the summary's title, shared by the run's summary and a saved entry's. */
+export function SummaryHeading({ profile, title }: { profile: Profile | undefined; title: string }) {
+  return (
+    <>
+      <View style={styles.avatar}>
+        <MvCircleAvatar radius={36} bytes={profile?.avatar} name={profile?.fullName} />
+      </View>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+    </>
   );
 }
 
