@@ -12,7 +12,6 @@ import { clockProvider } from '../../core/registry/core_providers';
 import { useNotifier } from '../../core/registry/use_notifier';
 import { colors, fontSizes, fontWeights, spacing, textStyles } from '../../core/styles/theme';
 import { DateHelper } from '../../core/utils/date_helper';
-import { MvElevatedContainer } from '../../core/widgets/mv_elevated_container';
 import { calendarProvider } from '../../providers/calendar_state_provider';
 import { mavelinsProvider } from '../../providers/mavelin_state_provider';
 import { isMeProvider, profileProvider } from '../../providers/profile_state_notifier';
@@ -39,7 +38,7 @@ import { BowelTypeSelector } from '../records/bowel/bowel_type_selector';
 import { HeartRateSelector, TreatmentTypeSelector } from '../records/oxygen_therapy/oxygen_inputs';
 import { BottleFeedingPicker, BreastFeedingPicker, TubeFeedingPicker } from '../records/feeding/feeding_method_pickers';
 import { buildFeeding, createFeedingInputs, loadFeeding } from '../records/feeding/feeding_values';
-import { SectionCaption } from '../records/record_sheet/record_edit_sheet';
+import { SectionCaption, TagsAndNoteCards } from '../records/record_sheet/record_edit_sheet';
 import { RecordTagsRow, selectedTagIds } from '../records/record_sheet/record_tags_row';
 import { WeightInputSection } from '../records/weight/weight_input_section';
 import type { StepPageProps } from './home_stepper';
@@ -127,18 +126,10 @@ function StepFrame({ index, children, note, tags, cards = false, minHeightShare,
     >
       {children}
       {cards ? (
-        <>
-          <View style={styles.block}>
-            <SectionCaption text="TAGS" />
-            <MvElevatedContainer style={styles.cardPad}>{tagsRow}</MvElevatedContainer>
-          </View>
-          <View style={styles.block}>
-            <SectionCaption text="ADDITIONAL INFORMATION" />
-            <MvElevatedContainer style={styles.notePad}>
-              <AdditionalInfoWithoutTitle note={note} onSave={(text) => note.set(text)} />
-            </MvElevatedContainer>
-          </View>
-        </>
+        <TagsAndNoteCards
+          tagsRow={tagsRow}
+          noteRow={<AdditionalInfoWithoutTitle note={note} onSave={(text) => note.set(text)} />}
+        />
       ) : (
         <>
           <View style={styles.rule} />
@@ -372,9 +363,6 @@ export function StepFeeding({ index, onNext }: StepPageProps) {
 const styles = StyleSheet.create({
   // As on the editors these pages share their input cards with.
   greyPage: { backgroundColor: colors.surfaceFaint },
-  block: { gap: spacing.s },
-  cardPad: { padding: spacing.lg },
-  notePad: { paddingVertical: spacing.s, paddingHorizontal: spacing.xs },
   fill: { flex: 1 },
   page: { paddingHorizontal: spacing.xl, paddingTop: spacing.lg, gap: spacing.md },
   questionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md },

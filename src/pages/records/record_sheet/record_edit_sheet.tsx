@@ -282,6 +282,22 @@ interface LayoutProps {
   removeButton: ReactNode;
 }
 
+/** The "TAGS" and "ADDITIONAL INFORMATION" cards, as the editor and the routine steps both show them. */
+export function TagsAndNoteCards({ tagsRow, noteRow }: { tagsRow: ReactNode; noteRow: ReactNode }) {
+  return (
+    <>
+      <View style={styles.block}>
+        <SectionCaption text="TAGS" />
+        <MvElevatedContainer style={styles.cardPad}>{tagsRow}</MvElevatedContainer>
+      </View>
+      <View style={styles.block}>
+        <SectionCaption text="ADDITIONAL INFORMATION" />
+        <MvElevatedContainer style={styles.notePad}>{noteRow}</MvElevatedContainer>
+      </View>
+    </>
+  );
+}
+
 /** The grey capital caption over a white card; also drawn by input sections that bring their own card. */
 export function SectionCaption({ text }: { text: string }) {
   return <Text style={styles.caption}>{text}</Text>;
@@ -298,14 +314,7 @@ function CardsLayout({ dateRow, sections, tagsRow, noteRow, removeButton }: Layo
           {s.bare ? s.content : <MvElevatedContainer style={styles.cardPad}>{s.content}</MvElevatedContainer>}
         </View>
       ))}
-      <View style={styles.block}>
-        <SectionCaption text="TAGS" />
-        <MvElevatedContainer style={styles.cardPad}>{tagsRow}</MvElevatedContainer>
-      </View>
-      <View style={styles.block}>
-        <SectionCaption text="ADDITIONAL INFORMATION" />
-        <MvElevatedContainer style={styles.notePad}>{noteRow}</MvElevatedContainer>
-      </View>
+      <TagsAndNoteCards tagsRow={tagsRow} noteRow={noteRow} />
       {removeButton ? <MvElevatedContainer>{removeButton}</MvElevatedContainer> : null}
     </View>
   );
