@@ -289,6 +289,10 @@ function ratios(app, floor) {
   return summary(app.map((value, i) => value / floor[i]));
 }
 
+function longTaskFigures(list) {
+  return { count: summary(list.map((t) => t.count)), totalMs: summary(list.map((t) => t.totalMs)), longestMs: summary(list.map((t) => t.longestMs)) };
+}
+
 function summariseBrowser({ seeded, start, signIn }) {
   const pick = (list, get) => list.map(get);
   const startup = {};
@@ -316,9 +320,9 @@ function summariseBrowser({ seeded, start, signIn }) {
       requests: summary(pick(list, (r) => r.requests)),
       requestBytes: summary(pick(list, (r) => r.requestBytes)),
       longTasks: {
-        count: summary(pick(list, (r) => r.longTasks.count)),
-        totalMs: summary(pick(list, (r) => r.longTasks.totalMs)),
-        longestMs: summary(pick(list, (r) => r.longTasks.longestMs)),
+        ...longTaskFigures(pick(list, (r) => r.longTasks)),
+        beforeTiles: longTaskFigures(pick(list, (r) => r.longTasks.beforeTiles)),
+        afterTiles: longTaskFigures(pick(list, (r) => r.longTasks.afterTiles)),
       },
       stripSwitch: {
         toTitleMs: summary(pick(list, (r) => r.stripSwitch.toTitleMs)),
@@ -359,9 +363,15 @@ function printBrowser(b) {
     console.log(line(`sign-in press → network quiet, ${rate}× CPU`, f.toNetworkQuietMs, ' ms'));
     console.log(line(`  requests after the press`, f.requests, ''));
     console.log(line(`  bytes after the press`, kb(f.requestBytes), ' KB'));
-    console.log(line(`  long tasks after the press, count`, f.longTasks.count, ''));
-    console.log(line(`  long tasks after the press, total`, f.longTasks.totalMs, ' ms'));
-    console.log(line(`  long tasks after the press, longest`, f.longTasks.longestMs, ' ms'));
+    for (const [name, tasks] of [
+      ['after the press', f.longTasks],
+      ['before the tiles', f.longTasks.beforeTiles],
+      ['after the tiles till quiet', f.longTasks.afterTiles],
+    ]) {
+      console.log(line(`  long tasks ${name}, count`, tasks.count, ''));
+      console.log(line(`  long tasks ${name}, total`, tasks.totalMs, ' ms'));
+      console.log(line(`  long tasks ${name}, longest`, tasks.longestMs, ' ms'));
+    }
     console.log(line(`strip day switch → date title, ${rate}× CPU`, f.stripSwitch.toTitleMs, ' ms'));
     console.log(line(`strip day switch → tiles settled, ${rate}× CPU`, f.stripSwitch.toSettledMs, ' ms'));
     console.log(line(`  longest task in the switch`, f.stripSwitch.longestTaskMs, ' ms'));

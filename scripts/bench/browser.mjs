@@ -207,8 +207,9 @@ function pressTime(presses, testId) {
   return found[1];
 }
 
+// A task counts where it starts: from `from` up to, not including, `to`.
 function longTasksIn(tasks, from, to) {
-  const inside = tasks.filter(([start]) => start >= from && start <= to).map(([, duration]) => duration);
+  const inside = tasks.filter(([start]) => start >= from && start < to).map(([, duration]) => duration);
   return { count: inside.length, totalMs: inside.reduce((a, b) => a + b, 0), longestMs: inside.length ? Math.max(...inside) : 0 };
 }
 
@@ -257,7 +258,11 @@ async function firstFrame(browser, origin, rate, mark) {
   }
 }
 
-/** Sign-in press → the day's tiles and → the network quiet, the long tasks between, then a strip day switch. */
+/**
+ * Sign-in press → the day's tiles and → the network quiet, the long tasks between (all of them, and
+ * apart those before the tiles and those after, until the network has been quiet for a second:
+ * the work the reload goes on with in the background), then a strip day switch.
+ */
 async function signInAndSwitch(browser, origin, rate) {
   const { context, page, network } = await openPage(browser, rate);
   try {
@@ -304,7 +309,11 @@ async function signInAndSwitch(browser, origin, rate) {
       toNetworkQuietMs: quietAt - pressed,
       requests: requests.length,
       requestBytes: requests.reduce((sum, [, size]) => sum + size, 0),
-      longTasks: longTasksIn(signIn.longTasks, pressed, signIn.now),
+      longTasks: {
+        ...longTasksIn(signIn.longTasks, pressed, signIn.now),
+        beforeTiles: longTasksIn(signIn.longTasks, pressed, tilesAt),
+        afterTiles: longTasksIn(signIn.longTasks, tilesAt, signIn.now),
+      },
       stripSwitch: {
         toTitleMs: titleAt - switched,
         toSettledMs: Math.max(titleAt, settledAt) - switched,
