@@ -15,7 +15,7 @@ import type { Tag } from '../../core/models/tag';
 import { colors, fontSizes, fontWeights, radii, spacing, type ColorText } from '../../core/styles/theme';
 import { medicationProvider } from '../../providers/medication_state_provider';
 import { tagsProvider } from '../../providers/tag_state_provider';
-import { entryRatingDisplay, moodDisplay } from '../../widgets/entry/rating_display';
+import { entryRatingDisplay, moodDisplay, ratingNumbers } from '../../widgets/entry/rating_display';
 import { TagChipNew } from '../../widgets/entry/tag_chip_new';
 import { MvIcon, MvIcons, type MvIconCode } from '../../widgets/mv_icon';
 
@@ -52,7 +52,9 @@ const cardIcons: Partial<Record<MomentType, MvIconCode>> = {
 // These categories draw their tags as flat pills; the others as selected chips.
 const pillTagCategories: readonly MomentType[] = [MomentType.feeding, MomentType.oxygenTherapy, MomentType.weight];
 
-const rating = (n: number | undefined): CardValue | undefined => (n === undefined ? undefined : { rating: n, ...entryRatingDisplay(n) });
+/** A rating is 1 to 5; anything else (0 is written for "not rated") is no rating to show. */
+const rated = (n: number | undefined): n is number => n !== undefined && (ratingNumbers as readonly number[]).includes(n);
+const rating = (n: number | undefined): CardValue | undefined => (rated(n) ? { rating: n, ...entryRatingDisplay(n) } : undefined);
 const text = (t: string): CardValue => ({ text: t });
 /** Floating numbers keep a decimal point for whole values: 3 hours reads 3.0. */
 const decimal = (n: number) => (Number.isInteger(n) ? n.toFixed(1) : String(n));
@@ -66,16 +68,16 @@ export function cardSections(data: EntryData): CardRow[][] {
     }
     case MomentType.diet:
       return [
-        ...(data.foodRating !== undefined ? [[{ label: 'Nutrition', value: rating(data.foodRating) }]] : []),
-        ...(data.hungerRating !== undefined ? [[{ label: 'Hunger', value: rating(data.hungerRating) }]] : []),
+        ...(rated(data.foodRating) ? [[{ label: 'Nutrition', value: rating(data.foodRating) }]] : []),
+        ...(rated(data.hungerRating) ? [[{ label: 'Hunger', value: rating(data.hungerRating) }]] : []),
       ];
     case MomentType.hydration:
       return [
         [{ label: 'Ounces drank', value: data.ouncesToDrink === undefined ? undefined : text(`${data.ouncesToDrink} oz`) }],
-        ...(data.hydrationRating !== undefined ? [[{ label: 'Hydration rating', value: rating(data.hydrationRating) }]] : []),
+        ...(rated(data.hydrationRating) ? [[{ label: 'Hydration rating', value: rating(data.hydrationRating) }]] : []),
       ];
     case MomentType.mood: {
-      const mood = data.mood === undefined ? undefined : { rating: data.mood, ...moodDisplay(data.mood) };
+      const mood = rated(data.mood) ? { rating: data.mood, ...moodDisplay(data.mood) } : undefined;
       return [[{ label: 'Mood rating', value: mood }]];
     }
     case MomentType.sleep:

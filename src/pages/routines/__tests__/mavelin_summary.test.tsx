@@ -64,6 +64,12 @@ describe('summary cards', () => {
     ['diet with hunger only', { type: 'diet', hungerRating: 2 }, [['Hunger: Poor 2']]],
     ['sleep without quality', { type: 'sleep', sleepHours: 3 }, [['Hours slept: 3.0 hours'], ['Sleep Quality: ']]],
     ['hydration unrated', { type: 'hydration', ouncesToDrink: 16 }, [['Ounces drank: 16 oz']]],
+    // 0 is what an unrated record holds: no rating is shown for it, the other rows are.
+    ['hydration rated 0', { type: 'hydration', ouncesToDrink: 16, hydrationRating: 0 }, [['Ounces drank: 16 oz']]],
+    ['diet rated 0 beside a hunger of 3', { type: 'diet', foodRating: 0, hungerRating: 3 }, [['Hunger: OK 3']]],
+    ['sleep quality 0', { type: 'sleep', sleepHours: 7.5, sleepQuality: 0 }, [['Hours slept: 7.5 hours'], ['Sleep Quality: ']]],
+    ['mood 0', { type: 'mood', mood: 0 }, [['Mood rating: ']]],
+    ['mood 4', { type: 'mood', mood: 4 }, [['Mood rating: Content 4']]],
     ['weight without pounds', { type: 'weight', weight: 12 }, [['Weight: 0.0 lbs / 12 kg']]],
     ['room air without heart rate', { type: 'oxygenTherapy', spo2: 97 }, [['SpO2: 97%']]],
     ['oxygen with flow and heart rate', { type: 'oxygenTherapy', spo2: 90, oxygenFlowRate: 1.5, heartRate: 120 }, [['SpO2: 90%'], ['Flow: 1.5 L/min'], ['Heart rate: 120 BPM']]],
