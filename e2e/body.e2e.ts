@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { appOrigin, openApp } from './support/browser';
 import { storedMoments, type StoredMoment } from './support/api';
-import { addProfile, freshAccount, type Account } from './support/profiles_fixtures';
+import { bodyHydrationBehaviorAccount, type Account } from './support/profiles_fixtures';
 import { signInAs } from './support/sign_in';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/body-${name}.png` });
@@ -13,8 +13,7 @@ interface Stored extends StoredMoment {
 const stored = (account: Account, childId: string) => storedMoments<Stored>(account.token, childId, 'EntryBody');
 
 test('a body record is added from its tile, shown with the stand-in\'s pounds, edited and removed', async () => {
-  const account = await freshAccount(appOrigin(), 'body');
-  const childId = await addProfile(appOrigin(), account.token, { firstName: 'Sam', lastName: 'Rivers', categories: ['body'] });
+  const { account, childId } = await bodyHydrationBehaviorAccount(appOrigin(), 'body', { firstName: 'Sam', lastName: 'Rivers' });
   const page = await openApp();
   await signInAs(page, account.email, account.password);
 

@@ -1,20 +1,14 @@
 import type { Page } from 'playwright-core';
 import { api, storedMoments, type StoredMoment } from './support/api';
-import { openApp } from './support/browser';
-import { signInAsDemo } from './support/sign_in';
+import { appOrigin, openApp } from './support/browser';
+import { bodyHydrationBehaviorAccount, type Account } from './support/profiles_fixtures';
+import { signInAs } from './support/sign_in';
 import { appNow } from './support/app_clock';
 
 interface Stored extends StoredMoment {
   startDateTime: string;
   entryData: { _t?: string; ouncesToDrink?: number; hydrationRating?: number };
 }
-
-let token = '';
-let emma = '';
-afterAll(async () => {
-  // The demo account is shared: it keeps no hydration record of this run.
-  if (token) await clearHydration();
-});
 
 const dayOffset = (days: number, hour = 12) => {
   const d = appNow();
@@ -24,11 +18,7 @@ const dayOffset = (days: number, hour = 12) => {
 };
 const key = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
-const hydrationRecords = () => storedMoments<Stored>(token, emma, 'EntryHydration');
-
-async function clearHydration(): Promise<void> {
-  for (const { momentId } of await hydrationRecords()) await api(token, 'POST', `/moments/${encodeURIComponent(momentId)}/delete-moment`);
-}
+const storedHydration = (account: Account, childId: string) => storedMoments<Stored>(account.token, childId, 'EntryHydration');
 
 const sheet = (page: Page) => page.getByTestId('hydration-edit-sheet');
 const amount = (page: Page) => sheet(page).getByTestId('hydration-amount');
@@ -42,16 +32,14 @@ async function closed(page: Page, snack: string) {
 }
 
 test('hydration is added from the tile, edited from its line, merged into the day it is moved to, and removed', async () => {
-  const page = await openApp();
-  token = await signInAsDemo(page);
-  const children = (await api(token, 'GET', '/users/me/children')) as { childId: string }[];
-  emma = children[0].childId;
+  const { account, childId } = await bodyHydrationBehaviorAccount(appOrigin(), 'hydration', { firstName: 'Emma', lastName: 'Brook', nickname: 'Em' });
+  const hydrationRecords = () => storedHydration(account, childId);
   // Yesterday already holds 24 oz; today starts empty.
-  await clearHydration();
-  await api(token, 'POST', `/children/${encodeURIComponent(emma)}/moments`, [
+  await api(account.token, 'POST', `/children/${encodeURIComponent(childId)}/moments`, [
     { startDateTime: dayOffset(-1, 9).toISOString(), entryOptionId: 'eo-hydration', entryData: { _t: 'EntryHydration', ouncesToDrink: 24, hydrationRating: 2, tags: [] } },
   ]);
-  await page.getByTestId('home-page').getByTestId('refresh-action').click();
+  const page = await openApp();
+  await signInAs(page, account.email, account.password);
 
   // Add from the tile.
   await page.getByTestId('home-tile-Hydration-add').click();
@@ -82,7 +70,7 @@ test('hydration is added from the tile, edited from its line, merged into the da
   await closed(page, 'You successfully updated an entry');
   await expect(line(page).textContent()).resolves.toContain('16 oz / 64 oz');
 
-  // Moved to yesterday, it joins yesterday's record: one record of 40 oz.
+  // 24 oz yesterday, 16 oz today moved to yesterday: it joins yesterday's record, one record of 40 oz.
   await line(page).click();
   await sheet(page).waitFor();
   await page.getByTestId('date-and-time-date-input').fill(key(dayOffset(-1)));

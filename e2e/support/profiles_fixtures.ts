@@ -59,3 +59,14 @@ export async function addProfile(
   });
   return answer.child.childId;
 }
+
+/** A fresh account with one profile tracking Body, Hydration and Behavior: the records that leave the frame's usual shape. */
+export async function bodyHydrationBehaviorAccount(
+  origin: string,
+  tag: string,
+  names: { firstName: string; lastName: string; nickname?: string },
+): Promise<{ account: Account; childId: string }> {
+  const account = await freshAccount(origin, tag);
+  const childId = await addProfile(origin, account.token, { ...names, categories: ['body', 'hydration', 'behavior'] });
+  return { account, childId };
+}
