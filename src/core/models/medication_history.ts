@@ -1,4 +1,5 @@
 import { medicineUsageTypeEnums, type MedicineUsageType } from '../enums/medicine_usage_type';
+import { capitalize } from '../extensions/string_extension';
 import { readDate, toUtcIsoText } from './date_text';
 import { asMap, definedOnly, readNumber, readString, type Changes, type DataOf, type JsonObject } from './json_reader';
 
@@ -66,4 +67,10 @@ export class MedicationHistory {
   ): MedicationHistory {
     return new MedicationHistory({ ...this, ...definedOnly(changes) });
   }
+}
+
+/** A dose record's outcome word: "Taken", "Missed" or "Skipped"; empty without one. */
+export function doseOutcome(history: MedicationHistory): string {
+  const text = history.taken && medicineUsageTypeEnums.reverse.get(history.taken);
+  return text ? capitalize(text) : '';
 }

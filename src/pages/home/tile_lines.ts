@@ -1,8 +1,7 @@
 import { mavelinTypeImageEnums, mavelinTypeNameEnums, MavelinType } from '../../core/enums/mavelin_type';
-import { medicineUsageTypeEnums } from '../../core/enums/medicine_usage_type';
 import { EntryData } from '../../core/models/entry_data';
 import type { MavelinEntry } from '../../core/models/mavelin_entry';
-import type { MedicationHistory } from '../../core/models/medication_history';
+import { doseOutcome, type MedicationHistory } from '../../core/models/medication_history';
 import type { Medicine } from '../../core/models/medicine';
 import type { Moment } from '../../core/models/moment';
 import type { Profile } from '../../core/models/profile';
@@ -43,11 +42,6 @@ export interface DoseLine extends TileLine {
   readonly dose: MedicationHistory;
 }
 
-function outcomeWord(dose: MedicationHistory): string {
-  const text = dose.taken && medicineUsageTypeEnums.reverse.get(dose.taken);
-  return text ? text.charAt(0).toUpperCase() + text.slice(1).toLowerCase() : '';
-}
-
 /** A line per dose logged on the day, medicine by medicine, each in its stored order. */
 export function doseLines(medicines: readonly Medicine[], day: Date): DoseLine[] {
   const lines: DoseLine[] = [];
@@ -58,7 +52,7 @@ export function doseLines(medicines: readonly Medicine[], day: Date): DoseLine[]
         medicine,
         dose,
         title: medicine.name ?? 'N/A',
-        subtitle: `${DateHelper.format(dose.dateTime, 'h:mm a')} · ${outcomeWord(dose)}`,
+        subtitle: `${DateHelper.format(dose.dateTime, 'h:mm a')} · ${doseOutcome(dose)}`,
       });
     }
   }

@@ -3,12 +3,10 @@ import { Fragment } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { bowelMovementNamesEnums, bowelMovementTypeEnums } from '../../core/enums/bowel_movement_type';
 import { lookupCode } from '../../core/enums/enum_values';
-import { medicineUsageTypeEnums } from '../../core/enums/medicine_usage_type';
 import { MomentType } from '../../core/enums/moment_type';
 import { formatWithoutTrailingZero } from '../../core/extensions/double_extension';
-import { capitalize } from '../../core/extensions/string_extension';
 import type { EntryData } from '../../core/models/entry_data';
-import type { MedicationHistory } from '../../core/models/medication_history';
+import { doseOutcome, type MedicationHistory } from '../../core/models/medication_history';
 import type { Medicine } from '../../core/models/medicine';
 import type { Moment } from '../../core/models/moment';
 import type { Tag } from '../../core/models/tag';
@@ -189,12 +187,6 @@ export function SingleStepSummaryCard({ moment, testID }: { moment: Moment; test
       ) : null}
     </View>
   );
-}
-
-/** A dose record's outcome word: "Taken", "Missed" or "Skipped"; empty without one. */
-export function doseOutcome(history: MedicationHistory): string {
-  const text = history.taken && medicineUsageTypeEnums.reverse.get(history.taken);
-  return text ? capitalize(text) : '';
 }
 
 /** The first active medicine's dose record that the saved routine entry links to. */

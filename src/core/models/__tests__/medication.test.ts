@@ -1,5 +1,5 @@
 import { MedicineUsageType } from '../../enums/medicine_usage_type';
-import { MedicationHistory } from '../medication_history';
+import { doseOutcome, MedicationHistory } from '../medication_history';
 import { MedicationReminder } from '../medication_reminder';
 import { Medicine } from '../medicine';
 import { MedicineWithReminders } from '../medicine_with_reminders';
@@ -124,6 +124,16 @@ describe('MedicationHistory', () => {
     const record = MedicationHistory.fromJson(JSON.parse('{"requiredDoses": 3, "amount": 2.5}'));
     expect([record.requiredDoses, record.amount]).toEqual([3, 2.5]);
     expect(JSON.stringify(new MedicationHistory({ requiredDoses: 2.9, amount: 2.5 }).toJson())).toBe('{"amount":2.5,"requiredDoses":2}');
+  });
+
+  // The one word the day view's dose lines and the routine's dose card both show.
+  it.each([
+    ['taken', 'Taken'],
+    ['Missed', 'Missed'],
+    ['skipped', 'Skipped'],
+    [undefined, ''],
+  ] as const)('a dose record %s reads %j', (taken, word) => {
+    expect(doseOutcome(MedicationHistory.fromJson(taken === undefined ? {} : { taken }))).toBe(word);
   });
 
   it('writes no key for an absent date', () => {

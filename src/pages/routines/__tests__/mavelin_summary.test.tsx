@@ -17,7 +17,7 @@ import { ProfileState } from '../../../providers/states/profile_state';
 import { userState } from '../../../providers/states/user_state';
 import { userProvider } from '../../../providers/user_state_provider';
 import { MavelinSummary, nothingToSaveText, routineLabel, summaryTitle } from '../mavelin_summary';
-import { cardNote, cardSections, cardTags, doseOutcome, SingleStepSummaryCard } from '../summary_cards';
+import { cardNote, cardSections, cardTags, SingleStepSummaryCard } from '../summary_cards';
 import { entryNotLoadedText, openMavelinEntrySummary } from '../mavelin_entry_summary';
 import { BottleFeeding, BreastFeeding, FeedingEntryData, FeedingWithNoBreastData } from '../../../core/models/feeding_entry_data';
 import { MavelinEntry } from '../../../core/models/mavelin_entry';
@@ -106,15 +106,6 @@ describe('summary cards', () => {
       </Provider>,
     );
     expect(screen.getByTestId('tag-chip-a').props.accessibilityState.selected).toBe(selected);
-  });
-
-  it.each([
-    ['taken', 'Taken'],
-    ['Missed', 'Missed'],
-    ['skipped', 'Skipped'],
-    [undefined, ''],
-  ] as const)('a dose record %s reads %j', (taken, word) => {
-    expect(doseOutcome(MedicationHistory.fromJson(taken === undefined ? {} : { taken }))).toBe(word);
   });
 
   it.each([
