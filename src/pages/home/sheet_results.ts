@@ -1,5 +1,6 @@
 import type { EntryOptionType } from '../../core/enums/entry_option_type';
 import { recordDescriptionOf } from '../records/record_categories';
+import type { DayViewSnacks } from '../records/record_sheet/record_description';
 import { failedText } from '../records/record_sheet/record_results';
 
 /** A tile of the day view: one per category, the routine tile ("mavelins") included. */
@@ -8,9 +9,6 @@ export type HomeTile = EntryOptionType;
 /** How the sheet was opened: the tile's "Add" or a tap on one of its lines. */
 export type SheetOpening = 'add' | 'line';
 
-export const addedText = 'You successfully added an entry';
-export const removedText = 'You successfully removed an entry';
-const bodyUpdatedText = 'You successfully updated an entry.';
 // The dose sheets' failure reads without the final period.
 export const doseFailedText = 'Oops, something went wrong. Please try again';
 
@@ -43,8 +41,9 @@ function isDateTime(result: unknown): boolean {
 }
 
 /**
- * The one table from a closed sheet's result to what the day view shows. A sheet closed without
- * a result shows nothing; so does a result the table does not list.
+ * What the day view shows after a sheet closed: a record category's words come from its
+ * description, the routine's and the doses' are here. A sheet closed without a result shows
+ * nothing; so does a result none of them lists.
  */
 export function sheetOutcome(
   tile: HomeTile,
@@ -53,10 +52,10 @@ export function sheetOutcome(
   { medicineName }: { medicineName?: string } = {},
 ): SheetOutcome {
   if (!hasResult(result)) return nothing;
-  // The cards look confirms in the category's own words; the rows look in the day view's, below.
   const description = recordDescriptionOf(tile);
-  const texts = description?.variant === 'cards' ? description.texts : undefined;
-  if (texts) {
+  if (description?.variant === 'cards') {
+    // The cards look confirms in the category's own words.
+    const { texts } = description;
     if (opening === 'add') {
       if (isDateTime(result)) return ok(texts.recorded);
       return isWord(result, 'error') ? red() : nothing;
@@ -64,6 +63,7 @@ export function sheetOutcome(
     if (isWord(result, 'updated')) return ok(texts.updated);
     return isWord(result, 'deleted') ? ok(texts.deleted) : nothing;
   }
+  if (description) return rowsOutcome(description.dayViewSnacks, opening, result);
   switch (tile) {
     case 'mavelins':
       return opening === 'add' && isWord(result, 'saved') ? { routineSaved: true } : nothing;
@@ -72,22 +72,15 @@ export function sheetOutcome(
       if (result.includes('logged') || result.includes('updated')) return ok(result);
       if (result === 'deleted') return ok(`You’ve successfully removed ${medicineName ?? ''}`);
       return result === 'error' ? red(doseFailedText) : nothing;
-    case 'hydration':
-      if (opening === 'add') return ok(addedText, { reloadTags: true });
-      return ok(isWord(result, 'edited') ? 'You successfully updated an entry' : removedText, { reloadTags: true });
-    case 'behavior':
-      return nothing;
-    case 'body':
-      if (opening === 'add') return ok(addedText);
-      // The summary closes with "updated" when an edit moved the day's only record away.
-      if (isWord(result, 'updated')) return ok(bodyUpdatedText);
-      return isWord(result, 'deleted') ? ok(removedText) : nothing;
-    case 'bowel':
-      if (opening === 'add') return ok(addedText, { reloadTags: true });
-      return isWord(result, 'deleted') ? ok(removedText) : nothing;
     default:
-      // Meltdown, mood, diet, sleep and seizure.
-      if (opening === 'add') return ok(addedText);
-      return isWord(result, 'deleted') ? ok(removedText) : nothing;
+      return nothing;
   }
+}
+
+/** The rows look confirms in the day view's words, which its description gives. */
+function rowsOutcome(snacks: DayViewSnacks | undefined, opening: SheetOpening, result: unknown): SheetOutcome {
+  const message = opening === 'add' ? snacks?.added : snacks?.afterLine?.find(([word]) => word === result)?.[1];
+  if (message === undefined) return nothing;
+  const reloadTags = snacks?.reloadsTags === 'always' || (snacks?.reloadsTags === 'afterAdd' && opening === 'add');
+  return ok(message, reloadTags ? { reloadTags } : {});
 }

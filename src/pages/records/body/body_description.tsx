@@ -11,6 +11,7 @@ import { userProvider } from '../../../providers/user_state_provider';
 import { LeadingIcon } from '../../../widgets/leading_icon';
 import { MvIcon, MvIcons } from '../../../widgets/mv_icon';
 import { ValueHolder } from '../../../widgets/value_holder';
+import { dayViewTexts } from '../record_sheet/entry_texts';
 import type { RecordDescription } from '../record_sheet/record_description';
 import { HeightInput, WeightInput, type BodyInputs } from './body_inputs';
 import { bodyCardText, bodyFields, bodySaveDisabled, clearedBodyFields, type BodyValues } from './body_values';
@@ -55,6 +56,14 @@ export const bodyDescription: RecordDescription<BodyInputs> = {
     updated: 'You successfully updated an entry.',
     deleted: 'You successfully removed an entry.',
     removalQuestion: 'Are you sure you want to remove this body entry?',
+  },
+  dayViewSnacks: {
+    added: dayViewTexts.added,
+    afterLine: [
+      // The summary closes with "updated" when an edit moved the day's only record away.
+      ['updated', 'You successfully updated an entry.'],
+      ['deleted', dayViewTexts.removed],
+    ],
   },
   card: { footer: (moment) => <ScaleLine moment={moment} /> },
   dayList: bodyProvider,

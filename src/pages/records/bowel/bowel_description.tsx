@@ -6,7 +6,7 @@ import type { EntryData } from '../../../core/models/entry_data';
 import { bowelProvider } from '../../../providers/moment_notifier';
 import { bowelTagsProvider } from '../../../providers/tag_state_provider';
 import { ValueHolder } from '../../../widgets/value_holder';
-import { entryTexts } from '../record_sheet/entry_texts';
+import { dayViewEntrySnacks, entryTexts } from '../record_sheet/entry_texts';
 import type { RecordDescription } from '../record_sheet/record_description';
 import { BowelTypeSelector } from './bowel_type_selector';
 
@@ -35,6 +35,7 @@ export const bowelDescription: RecordDescription<BowelInputs> = {
   accessCheck: false,
   refusedRemoval: 'silent',
   texts: { ...entryTexts, removalQuestion: 'Are you sure you want to remove this bowel movement entry?' },
+  dayViewSnacks: { ...dayViewEntrySnacks, reloadsTags: 'afterAdd' },
   cardDate: 'relative',
   // A removed card stays whole until it goes.
   cardTransition: false,

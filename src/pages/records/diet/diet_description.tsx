@@ -12,7 +12,7 @@ import { MvIcons } from '../../../widgets/mv_icon';
 import { ValueHolder } from '../../../widgets/value_holder';
 import { ProfileQuestion, type ProfileWords } from '../record_sheet/profile_words';
 import type { ClearableField, RecordDescription } from '../record_sheet/record_description';
-import { entryTexts } from '../record_sheet/entry_texts';
+import { dayViewEntrySnacks, entryTexts } from '../record_sheet/entry_texts';
 
 type Rating = number | null | undefined;
 
@@ -58,6 +58,7 @@ export const dietDescription: RecordDescription<DietInputs> = {
   closeIconWhenEditing: true,
   editByAuthorOnly: true,
   texts: { ...entryTexts, removalQuestion: 'Are you sure you want to remove this diet entry?' },
+  dayViewSnacks: dayViewEntrySnacks,
   card: {
     rows: (moment: Moment) => (
       <View style={styles.rows}>

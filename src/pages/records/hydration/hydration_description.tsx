@@ -13,7 +13,7 @@ import { MvIcons } from '../../../widgets/mv_icon';
 import { ValueHolder } from '../../../widgets/value_holder';
 import { profileCallName } from '../profile_call_name';
 import type { RecordDescription } from '../record_sheet/record_description';
-import { entryTexts } from '../record_sheet/entry_texts';
+import { dayViewTexts, entryTexts } from '../record_sheet/entry_texts';
 import { saveHydrationEdit } from './hydration_merge';
 
 type Rating = number | null | undefined;
@@ -84,6 +84,14 @@ export const hydrationDescription: RecordDescription<HydrationInputs> = {
   lineOpensEdit: true,
   saveEdit: saveHydrationEdit,
   texts: { ...entryTexts, removalQuestion: 'Are you sure you want to remove this hydration entry?' },
+  dayViewSnacks: {
+    added: dayViewTexts.added,
+    afterLine: [
+      ['edited', dayViewTexts.updated],
+      [true, dayViewTexts.removed],
+    ],
+    reloadsTags: 'always',
+  },
   dayList: hydrationProvider,
   offeredTags: hydrationTagsProvider,
   createInputs: () => ({ rating: new ValueHolder<Rating>(undefined), ounces: new ValueHolder(0) }),

@@ -11,7 +11,7 @@ import { MvSeverityRow } from '../../../widgets/entry/mv_severity_row';
 import { MvIcons } from '../../../widgets/mv_icon';
 import { MvAdaptiveSwitch } from '../../../widgets/mv_switch';
 import { ValueHolder } from '../../../widgets/value_holder';
-import { entryTexts } from '../record_sheet/entry_texts';
+import { dayViewEntrySnacks, entryTexts } from '../record_sheet/entry_texts';
 import { LengthRow, minuteItems } from '../record_sheet/length_row';
 import type { RecordDescription } from '../record_sheet/record_description';
 
@@ -47,6 +47,7 @@ export const meltdownDescription: RecordDescription<MeltdownInputs> = {
   addSnack: 'none',
   refusedRemoval: 'dialog',
   texts: { ...entryTexts, removalQuestion: 'Are you sure you want to remove this meltdown entry?' },
+  dayViewSnacks: dayViewEntrySnacks,
   cardDate: 'relative',
   dayList: meltdownProvider,
   offeredTags: meltdownTagsProvider,

@@ -10,6 +10,7 @@ import { moodTagsProvider } from '../../../providers/tag_state_provider';
 import { MoodRating } from '../../../widgets/entry/mood_rating';
 import { LeadingIcon } from '../../../widgets/leading_icon';
 import { profileCallName } from '../profile_call_name';
+import { dayViewEntrySnacks } from '../record_sheet/entry_texts';
 import type { RecordDescription } from '../record_sheet/record_description';
 import {
   createMoodInputs,
@@ -55,6 +56,7 @@ export const moodDescription: RecordDescription<MoodInputs> = {
     deleted: 'You successfully removed an entry.',
     removalQuestion: 'Are you sure you want to remove this mood entry?',
   },
+  dayViewSnacks: dayViewEntrySnacks,
   dayList: moodProvider,
   offeredTags: moodTagsProvider,
   createInputs: createMoodInputs,

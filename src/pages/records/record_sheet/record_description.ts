@@ -35,6 +35,19 @@ export interface RecordTexts {
   readonly removalQuestion: string;
 }
 
+/**
+ * What the day view confirms once a sheet opened from the category's tile closed with a result
+ * (the rows look; the cards look confirms with its `texts`). Without it the day view shows nothing.
+ */
+export interface DayViewSnacks {
+  /** The snack after the add sheet closed with any result. */
+  readonly added?: string;
+  /** The snack after a line's sheet closed, by the result it closed with; other results show none. */
+  readonly afterLine?: readonly (readonly [EditSheetResult | SummaryResult, string])[];
+  /** The tags reload with the snack: after an add only, or after a line's sheet too. */
+  readonly reloadsTags?: 'afterAdd' | 'always';
+}
+
 /** Entry data fields an editor may clear. */
 export type ClearableField = 'hungerRating' | 'foodRating' | 'severity' | 'durationMinutes' | 'weight' | 'weightInPounds' | 'height';
 
@@ -117,6 +130,8 @@ export interface RecordDescription<Inputs> {
   /** Whether cards grow in and collapse with their slot; true by default. */
   readonly cardTransition?: boolean;
   readonly texts: RecordTexts;
+  /** The day view's snacks after the rows look's sheets; see `DayViewSnacks`. */
+  readonly dayViewSnacks?: DayViewSnacks;
   /** The edit sheet's title in add and edit mode, where they differ. */
   readonly sheetTitles?: { readonly add: string; readonly edit: string };
   /** The summary's title; the category title by default. */

@@ -9,7 +9,7 @@ import { seizureTagsProvider } from '../../../providers/tag_state_provider';
 import { MvSeverityRow } from '../../../widgets/entry/mv_severity_row';
 import { MvIcons } from '../../../widgets/mv_icon';
 import { ValueHolder } from '../../../widgets/value_holder';
-import { entryTexts } from '../record_sheet/entry_texts';
+import { dayViewEntrySnacks, entryTexts } from '../record_sheet/entry_texts';
 import { LengthRow, minuteItems } from '../record_sheet/length_row';
 import type { RecordDescription } from '../record_sheet/record_description';
 
@@ -40,6 +40,7 @@ export const seizureDescription: RecordDescription<SeizureInputs> = {
   addSnack: 'anyResult',
   refusedRemoval: 'silent',
   texts: { ...entryTexts, removalQuestion: 'Are you sure you want to remove this seizure entry?' },
+  dayViewSnacks: dayViewEntrySnacks,
   cardDate: 'relative',
   dayList: seizureProvider,
   offeredTags: seizureTagsProvider,

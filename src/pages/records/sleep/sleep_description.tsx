@@ -13,7 +13,7 @@ import { EntryRating } from '../../../widgets/entry/entry_rating';
 import { MvCounter } from '../../../widgets/entry/mv_counter';
 import { MvIcons } from '../../../widgets/mv_icon';
 import { useValueHolder, ValueHolder } from '../../../widgets/value_holder';
-import { entryTexts } from '../record_sheet/entry_texts';
+import { dayViewEntrySnacks, entryTexts } from '../record_sheet/entry_texts';
 import { ProfileQuestion, type ProfileWords } from '../record_sheet/profile_words';
 import type { RecordDescription } from '../record_sheet/record_description';
 
@@ -85,6 +85,7 @@ export const sleepDescription: RecordDescription<SleepInputs> = {
   noteField: 'sleepDescription',
   summaryReloadsTags: true,
   texts: { ...entryTexts, removalQuestion: 'Are you sure you want to remove this sleep entry?' },
+  dayViewSnacks: dayViewEntrySnacks,
   dayList: sleepProvider,
   offeredTags: sleepTagsProvider,
   createInputs: () => ({
