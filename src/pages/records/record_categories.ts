@@ -19,7 +19,9 @@ import { hydrationDescription } from './hydration/hydration_description';
  * To add a category: give it its own folder beside feeding/ with a `RecordDescription` (its
  * texts, outcome words, tile line, card line, inputs and sections), then add that description to
  * this list. The day view's tile lines, the sheets its tile opens and the snack after they close
- * all follow from the description; the guided routines open it with `openRecordAddSheet`.
+ * all follow from the description. The guided routines do not open the frame: their steps
+ * (routines/step_pages.tsx) are pages of their own that reuse the category's input parts (its
+ * selectors, pickers and values) and the frame's tags and note cards.
  */
 export const recordDescriptions: readonly RecordDescription<unknown>[] = [
   feedingDescription,
