@@ -47,6 +47,19 @@ export class MavelinStateProvider extends StateNotifier<MavelinEntryState> {
     this.state = new MavelinEntryState();
   }
 
+  /**
+   * Puts back the selected profile's day groups of `groups` that no load has brought back since: after
+   * a reset whose reload failed, the day keeps the entries it showed.
+   */
+  restoreDays(groups: readonly GroupedMavelinEntry[]): void {
+    const profileId = selectedProfileOf(this.store)?.profileId;
+    const loaded = this.state.mavelins;
+    const missing = groups.filter(
+      (g) => g.profileId === profileId && !loaded.some((l) => l.profileId === g.profileId && DateHelper.isSameDay(l.date, g.date)),
+    );
+    if (profileId !== undefined && missing.length > 0) this.state = this.state.copyWith({ mavelins: [...loaded, ...missing] });
+  }
+
   setSelectedMavelin(routine: ProfileRoutine): void {
     this.state = this.state.copyWith({ selectedRoutine: routine });
   }

@@ -28,12 +28,14 @@ export async function applySheetOutcome(store: Store, outcome: SheetOutcome): Pr
   if (outcome.routineSaved) {
     await wait(routineSavedDelayMs);
     const routines = mavelinsProvider.notifier(store);
+    const shown = store.get(mavelinsProvider).mavelins;
     routines.reset();
     try {
       await routines.getMavelins();
     } catch (error) {
+      // The entry is saved all the same: the day keeps what it showed, and the save is confirmed.
       logDiagnostic(unit, `routine entries not reloaded: ${failureText(error)}`);
-      return;
+      routines.restoreDays(shown);
     }
     const firstName = store.get(profileProvider).selectedProfile?.firstName ?? '';
     MvDialog.showSnackBar(`You’ve successfully added ${firstName}’s Mavelin`);

@@ -1,7 +1,12 @@
 import { colors } from '../../../core/styles/theme';
 import { Profile } from '../../../core/models/profile';
 import { dayStore } from '../../../test_support/day_state_fixtures';
-import { mavelinsProvider } from '../../../providers/mavelin_state_provider';
+import { GroupedMavelinEntry } from '../../../core/models/grouped_mavelin_entry';
+import { HttpException } from '../../../core/models/http_exception';
+import { MavelinEntry } from '../../../core/models/mavelin_entry';
+import { calendarProvider } from '../../../providers/calendar_state_provider';
+import { filteredMavelinsProvider, mavelinsProvider } from '../../../providers/mavelin_state_provider';
+import { mavelinServiceProvider, type MavelinService } from '../../../services/mavelin_service';
 import { profileProvider } from '../../../providers/profile_state_notifier';
 import { ProfileState } from '../../../providers/states/profile_state';
 import { addedOrRemovedEntryOptionIdsToChildProvider, tagsProvider } from '../../../providers/tag_state_provider';
@@ -40,14 +45,35 @@ describe('after a routine was recorded', () => {
     expect(snacks()).toEqual([['You’ve successfully added Emma’s Mavelin', false]]);
   });
 
-  it('shows nothing when the reload fails', async () => {
+  it('confirms the save when the reload fails, logging it, and the day keeps the entries it showed', async () => {
     jest.useFakeTimers();
     const store = await outcomeStore();
-    jest.spyOn(mavelinsProvider.notifier(store), 'getMavelins').mockRejectedValue(new Error('offline'));
+    const day = store.get(calendarProvider).selectedDate;
+    const shown = new MavelinEntry({ mavelinEntryId: 'e1', childId: 'p1', mavelinDateTime: day });
+    store.set(mavelinsProvider, store.get(mavelinsProvider).copyWith({ mavelins: [new GroupedMavelinEntry([shown], day, 'p1')] }));
+    store.set(mavelinServiceProvider, { getMavelinEntries: () => Promise.reject(new HttpException('offline')) } as unknown as MavelinService);
+    const logged = jest.spyOn(console, 'info').mockImplementation(() => undefined);
     const done = applySheetOutcome(store, { routineSaved: true });
     await jest.advanceTimersByTimeAsync(500);
     await done;
-    expect(snacks()).toEqual([]);
+    expect(snacks()).toEqual([['You’ve successfully added Emma’s Mavelin', false]]);
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('routine entries not reloaded'));
+    expect(store.get(filteredMavelinsProvider)).toEqual([shown]);
+    expect(store.get(mavelinsProvider).loadingMavelins).toBe(false);
+  });
+
+  it('a failed reload puts back no day of a profile no longer selected', async () => {
+    jest.useFakeTimers();
+    const store = await outcomeStore();
+    const day = store.get(calendarProvider).selectedDate;
+    store.set(mavelinsProvider, store.get(mavelinsProvider).copyWith({ mavelins: [new GroupedMavelinEntry([new MavelinEntry({ mavelinEntryId: 'e1' })], day, 'p1')] }));
+    store.set(mavelinServiceProvider, { getMavelinEntries: () => Promise.reject(new HttpException('offline')) } as unknown as MavelinService);
+    jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    const done = applySheetOutcome(store, { routineSaved: true });
+    store.set(profileProvider, ProfileState.of('ProfileLoaded', { profiles: [], selectedProfile: undefined }));
+    await jest.advanceTimersByTimeAsync(500);
+    await done;
+    expect(store.get(mavelinsProvider).mavelins).toEqual([]);
   });
 });
 
