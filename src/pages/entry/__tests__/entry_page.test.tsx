@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import { Profile } from '../../../core/models/profile';
+import { Tag } from '../../../core/models/tag';
 import { profilesNavIndexProvider, scrollToMedicationSectionProvider, tabNotifierProvider } from '../../../providers/app_state_providers';
 import { dayStore } from '../../../test_support/day_state_fixtures';
+import { Hosts, opened } from '../../../test_support/entry_hosts';
 import { conditionsProvider } from '../../../providers/entry_options_provider';
 import { messageProvider } from '../../../providers/message_state_notifier';
 import { profileProvider } from '../../../providers/profile_state_notifier';
@@ -11,7 +13,6 @@ import { tagsProvider } from '../../../providers/tag_state_provider';
 import { userProvider } from '../../../providers/user_state_provider';
 import { intercomServiceProvider, type IntercomService } from '../../../services/intercom_service';
 import { closeAllDialogs } from '../../../widgets/hosts/dialog_controller';
-import { DialogHost } from '../../../widgets/hosts/dialog_host';
 import { recordTagsPageProvider } from '../../records/record_sheet/tags_page_entry';
 import { RefreshFunctions } from '../../utils/refresh_functions';
 import { EntryPage } from '../entry_page';
@@ -33,7 +34,7 @@ async function shell(profiles: Profile[]) {
   render(
     <Provider store={store}>
       <EntryPage />
-      <DialogHost />
+      <Hosts />
     </Provider>,
   );
   // The start-up load runs after the first frame and settles.
@@ -74,8 +75,13 @@ describe('the tab shell', () => {
     const store = await shell([person('a')]);
     expect(screen.queryByTestId('profiles-section', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByTestId('settings-page', { includeHiddenElements: true })).toBeNull();
-    // The record sheets' tags row opens the tags page before the Profiles tab was ever shown.
-    expect(store.get(recordTagsPageProvider)).toBeInstanceOf(Function);
+    // The record sheets' tags row opens the tags page over the shell before the Profiles tab was
+    // ever shown, and gets the selection back when it is left.
+    const picked = [new Tag({ tagId: 't-calm', tagText: 'Calm', tagCategoryId: 'c-mood' })];
+    const selection = opened(() => store.get(recordTagsPageProvider)?.(picked, 'eo-mood'));
+    fireEvent.press(await screen.findByTestId('tags-page-back'));
+    await expect(selection).resolves.toEqual(picked);
+    expect(screen.queryByTestId('profiles-section', { includeHiddenElements: true })).toBeNull();
     fireEvent.press(screen.getByTestId('tab-Settings'));
     expect(screen.getByTestId('settings-page')).toBeTruthy();
     fireEvent.press(screen.getByTestId('tab-Home'));
