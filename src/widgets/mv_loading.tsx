@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, Platform, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 import { colors } from '../core/styles/theme';
 
@@ -15,21 +15,37 @@ function arcPath(size: number, stroke: number, startDeg: number, sweepDeg: numbe
   return `M ${at(startDeg)} A ${r} ${r} 0 ${sweepDeg > 180 ? 1 : 0} 1 ${at(startDeg + sweepDeg)}`;
 }
 
-/** The spinning arc: 240 degrees from 150, green to amber, one turn every 1.5 s. */
-export function MvLoading({ size = 32, testID = 'mv-loading' }: { size?: number; testID?: string }) {
+// The browser turns the arc itself: a turn driven from script costs the page's thread every frame,
+// which is busiest just when a loader shows.
+const webSpin = StyleSheet.create({
+  turn: {
+    animationKeyframes: [{ '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } }],
+    animationDuration: `${loadingTurnMs}ms`,
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  } as ViewStyle,
+});
+
+function useTurn(): Animated.WithAnimatedValue<ViewStyle> | undefined {
   const turn = useRef(new Animated.Value(0)).current;
+  const onWeb = Platform.OS === 'web';
   useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: loadingTurnMs, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }),
-    );
+    if (onWeb) return;
+    const loop = Animated.loop(Animated.timing(turn, { toValue: 1, duration: loadingTurnMs, easing: Easing.linear, useNativeDriver: true }));
     loop.start();
     return () => loop.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  }, [turn, onWeb]);
+  if (onWeb) return webSpin.turn;
+  return { transform: [{ rotate: turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }) }] };
+}
+
+/** The spinning arc: 240 degrees from 150, green to amber, one turn every 1.5 s. */
+export function MvLoading({ size = 32, testID = 'mv-loading' }: { size?: number; testID?: string }) {
+  const turn = useTurn();
   const stroke = Math.max(2, size / 10);
   return (
     <View testID={testID} accessibilityRole="progressbar" accessibilityLabel="Loading" style={{ width: size, height: size }}>
-      <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }}>
+      <Animated.View style={[{ width: size, height: size }, turn]}>
         <Svg width={size} height={size}>
           <Defs>
             <LinearGradient id="mvLoadingGradient" x1="0" y1="1" x2="1" y2="0">

@@ -1,22 +1,43 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 import { colors } from '../../core/styles/theme';
 
-/** The intro's picture: a tracking card with sleep, diet and mood rows, floating gently. */
-export function IntroArt({ size = 300 }: { size?: number }) {
+const floatMs = 1600;
+
+// In the browser the float is the browser's own animation (each half eased in and out, as
+// Easing.inOut(Easing.quad) eases it): one driven from script costs the page's thread every frame,
+// and the intro stays under the sign-in page while it signs in.
+const webFloat = StyleSheet.create({
+  float: {
+    animationKeyframes: [{ '0%': { transform: 'translateY(0px)' }, '50%': { transform: 'translateY(-8px)' }, '100%': { transform: 'translateY(0px)' } }],
+    animationDuration: `${2 * floatMs}ms`,
+    animationTimingFunction: 'cubic-bezier(0.455, 0.03, 0.515, 0.955)',
+    animationIterationCount: 'infinite',
+  } as ViewStyle,
+});
+
+function useFloat(): Animated.WithAnimatedValue<ViewStyle> {
   const float = useRef(new Animated.Value(0)).current;
+  const onWeb = Platform.OS === 'web';
   useEffect(() => {
+    if (onWeb) return;
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(float, { toValue: 1, duration: 1600, easing: Easing.inOut(Easing.quad), useNativeDriver: Platform.OS !== 'web' }),
-        Animated.timing(float, { toValue: 0, duration: 1600, easing: Easing.inOut(Easing.quad), useNativeDriver: Platform.OS !== 'web' }),
+        Animated.timing(float, { toValue: 1, duration: floatMs, easing: Easing.inOut(Easing.quad), useNativeDriver: true }),
+        Animated.timing(float, { toValue: 0, duration: floatMs, easing: Easing.inOut(Easing.quad), useNativeDriver: true }),
       ]),
     );
     loop.start();
     return () => loop.stop();
-  }, [float]);
-  const translateY = float.interpolate({ inputRange: [0, 1], outputRange: [0, -8] });
+  }, [float, onWeb]);
+  if (onWeb) return webFloat.float;
+  return { transform: [{ translateY: float.interpolate({ inputRange: [0, 1], outputRange: [0, -8] }) }] };
+}
+
+/** The intro's picture: a tracking card with sleep, diet and mood rows, floating gently. */
+export function IntroArt({ size = 300 }: { size?: number }) {
+  const float = useFloat();
   return (
     <View style={{ width: size, height: size }} testID="intro-art" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
       <Svg width={size} height={size} viewBox="0 0 300 300" style={StyleSheet.absoluteFill}>
@@ -26,7 +47,7 @@ export function IntroArt({ size = 300 }: { size?: number }) {
         <Circle cx={258} cy={214} r={6} fill={colors.white} opacity={0.7} />
         <Circle cx={250} cy={64} r={4} fill={colors.white} opacity={0.9} />
       </Svg>
-      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateY }] }]}>
+      <Animated.View style={[StyleSheet.absoluteFill, float]}>
         <Svg width={size} height={size} viewBox="0 0 300 300">
           <Rect x={83} y={48} width={138} height={210} rx={22} fill={colors.ochre} opacity={0.35} />
           <Rect x={79} y={42} width={138} height={210} rx={22} fill={colors.white} />

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Animated, Dimensions, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Dimensions, Modal, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { closeAllDialogs, DialogContext, dialogController, type DialogEntry } from './dialog_controller';
 import { SnackBarSlot } from './snack_bar_host';
 import { colors } from '../../core/styles/theme';
@@ -17,22 +17,49 @@ export function DialogHost() {
   );
 }
 
+const enterMs = 200;
+
+// In the browser the entrance is the browser's own animation: one driven from script costs the
+// page's thread every frame, and dialogs open when it is busiest (the start-up wait, a save).
+const webEnter = StyleSheet.create({
+  fade: {
+    animationKeyframes: [{ '0%': { opacity: 0 }, '100%': { opacity: 1 } }],
+    animationDuration: `${enterMs}ms`,
+    animationTimingFunction: 'ease-in-out',
+    animationFillMode: 'both',
+  } as ViewStyle,
+  rise: {
+    animationKeyframes: [{ '0%': { transform: 'translateY(50vh)' }, '100%': { transform: 'translateY(0px)' } }],
+    animationDuration: `${enterMs}ms`,
+    animationTimingFunction: 'ease-in-out',
+    animationFillMode: 'both',
+  } as ViewStyle,
+});
+
+/** The barrier's fade and the content's fade (centred) or rise (at the bottom). */
+function useEntrance(bottom: boolean): { barrier: Animated.WithAnimatedValue<ViewStyle>; content: Animated.WithAnimatedValue<ViewStyle> } {
+  const onWeb = Platform.OS === 'web';
+  const enter = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    if (!onWeb) Animated.timing(enter, { toValue: 1, duration: enterMs, useNativeDriver: true }).start();
+  }, [enter, onWeb]);
+  if (onWeb) return { barrier: webEnter.fade, content: bottom ? webEnter.rise : webEnter.fade };
+  const translateY = enter.interpolate({ inputRange: [0, 1], outputRange: [Dimensions.get('window').height / 2, 0] });
+  return { barrier: { opacity: enter }, content: bottom ? { transform: [{ translateY }] } : { opacity: enter } };
+}
+
 function DialogView({ entry, isTop }: { entry: DialogEntry; isTop: boolean }) {
   const { handle, options } = entry;
   const dismissible = options.barrierDismissible ?? true;
   const bottom = options.align === 'bottom';
-  const enter = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    Animated.timing(enter, { toValue: 1, duration: 200, useNativeDriver: Platform.OS !== 'web' }).start();
-  }, [enter]);
-  const translateY = enter.interpolate({ inputRange: [0, 1], outputRange: [Dimensions.get('window').height / 2, 0] });
+  const entrance = useEntrance(bottom);
   const content = typeof entry.render === 'function' ? entry.render(handle) : entry.render;
 
   return (
     <Modal transparent visible animationType="none" onRequestClose={() => dismissible && handle.close()} statusBarTranslucent>
       <DialogContext.Provider value={handle}>
         <View style={styles.fill} testID="dialog">
-          <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor ?? colors.scrimDark, opacity: enter }]}>
+          <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor ?? colors.scrimDark }, entrance.barrier]}>
             <Pressable
               style={styles.fill}
               testID="dialog-barrier"
@@ -42,7 +69,7 @@ function DialogView({ entry, isTop }: { entry: DialogEntry; isTop: boolean }) {
           </Animated.View>
           <Animated.View
             pointerEvents="box-none"
-            style={[bottom ? styles.bottom : styles.center, bottom ? { transform: [{ translateY }] } : { opacity: enter }]}
+            style={[bottom ? styles.bottom : styles.center, entrance.content]}
           >
             {content}
           </Animated.View>
