@@ -50,6 +50,8 @@ class RequestTimer {
   readonly controller = new AbortController();
   expired: 'connect' | 'receive' | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private phase: 'connect' | 'receive' = 'receive';
+  private deadline = 0;
 
   constructor(hasBody: boolean) {
     this.arm(hasBody ? 'connect' : 'receive');
@@ -62,7 +64,10 @@ class RequestTimer {
   }
 
   onDownload(): void {
-    this.arm('receive');
+    // Each piece of the answer only moves the deadline: a timer set and cleared per piece costs
+    // more than the piece itself, and the one timer running looks at the deadline when it fires.
+    if (this.timer !== undefined && this.phase === 'receive') this.deadline = Date.now() + receiveTimeoutMs;
+    else this.arm('receive');
   }
 
   disarm(): void {
@@ -72,10 +77,23 @@ class RequestTimer {
 
   private arm(phase: 'connect' | 'receive'): void {
     this.disarm();
+    this.phase = phase;
+    const wait = phase === 'connect' ? connectTimeoutMs : receiveTimeoutMs;
+    this.deadline = Date.now() + wait;
+    this.wake(wait);
+  }
+
+  private wake(after: number): void {
     this.timer = setTimeout(() => {
-      this.expired = phase;
+      const left = this.deadline - Date.now();
+      if (left > 0) {
+        this.wake(left);
+        return;
+      }
+      this.timer = undefined;
+      this.expired = this.phase;
       this.controller.abort();
-    }, phase === 'connect' ? connectTimeoutMs : receiveTimeoutMs);
+    }, after);
   }
 }
 
