@@ -15,7 +15,8 @@ import { profileProvider } from '../../../providers/profile_state_notifier';
 import { ProfileState } from '../../../providers/states/profile_state';
 import { TagState } from '../../../providers/states/tag_state';
 import { tagsProvider } from '../../../providers/tag_state_provider';
-import { Hosts } from '../../../test_support/entry_hosts';
+import { Hosts, scrollTo } from '../../../test_support/entry_hosts';
+import { flowItems, spo2Items } from '../../records/oxygen_therapy/oxygen_values';
 import { isShown, press, waitFor } from '../../../test_support/record_world';
 import { closeAllSheets } from '../../../widgets/hosts/sheet_controller';
 import { recordTagsPageProvider } from '../../records/record_sheet/tags_page_entry';
@@ -79,6 +80,21 @@ async function enterAmount(card: 'bottle' | 'tube', milk: 'breast-milk' | 'formu
 async function confirmWheel(testID: string) {
   press(testID);
   await screen.findByTestId('wheel-picker-sheet');
+  press('wheel-picker-select');
+  await waitFor(() => expect(isShown('wheel-picker-sheet')).toBe(false));
+}
+
+// The wheel's rows are 60 high: resting at n × 60 chooses the nth item.
+const wheelRowHeight = 60;
+
+/** Opens a reading's wheel, lets it rest on `item` and confirms it. */
+async function pickOnWheel(testID: string, items: readonly string[], item: string) {
+  press(testID);
+  await screen.findByTestId('wheel-picker-sheet');
+  const wheel = screen.getByTestId('wheel-picker-scroll');
+  const offset = items.indexOf(item) * wheelRowHeight;
+  fireEvent.scroll(wheel, scrollTo(offset));
+  fireEvent(wheel, 'momentumScrollEnd', scrollTo(offset));
   press('wheel-picker-select');
   await waitFor(() => expect(isShown('wheel-picker-sheet')).toBe(false));
 }
@@ -169,7 +185,7 @@ const cases: Case[] = [
     undefined,
   ],
   [
-    'oxygen: on oxygen with a flow',
+    'oxygen: on oxygen with the wheels’ starting flow and SpO2',
     StepOxygen,
     [],
     async () => {
@@ -178,6 +194,19 @@ const cases: Case[] = [
       await confirmWheel('oxygen-flow');
     },
     { _t: 'EntryOxygen', tags: [], airType: 1, spo2: 80, flowRate: 0.75 },
+  ],
+  [
+    'oxygen: on oxygen with a flow of 1.5 L/min and SpO2 95 % picked on the wheels',
+    StepOxygen,
+    [],
+    async () => {
+      press('air-type-oxygen');
+      await pickOnWheel('oxygen-flow', flowItems, '1.5 L/min');
+      await pickOnWheel('oxygen-spo2', spo2Items, '95%');
+      expect(screen.getByTestId('oxygen-flow')).toHaveTextContent('1.5 L/min');
+      expect(screen.getByTestId('oxygen-spo2')).toHaveTextContent('95%');
+    },
+    { _t: 'EntryOxygen', tags: [], airType: 1, spo2: 95, flowRate: 1.5 },
   ],
   [
     'oxygen: room air after a flow keeps no flow',
