@@ -25,7 +25,7 @@ const SETTLE_MS = 500;
 
 // Marks frames, presses, long tasks and DOM changes inside the page, on the page's own clock.
 function probe() {
-  const b = { marks: {}, presses: [], longTasks: [], lastChange: 0, watches: [] };
+  const b = { marks: {}, drawn: {}, presses: [], longTasks: [], lastChange: 0, watches: [] };
   window.__bench = b;
   performance.setResourceTimingBufferSize(100000);
   try {
@@ -49,7 +49,12 @@ function probe() {
       const el = document.querySelector(w.selector);
       if (!el || (w.textStart && !(el.textContent ?? '').startsWith(w.textStart))) continue;
       w.met = true;
-      requestAnimationFrame((t) => (b.marks[w.name] = t));
+      // The frame's own time can be earlier than the task that kept the frame waiting; `drawn`
+      // is a moment inside the frame's task, after every task that built what it shows.
+      requestAnimationFrame((t) => {
+        b.marks[w.name] = t;
+        b.drawn[w.name] = performance.now();
+      });
     }
   };
   new MutationObserver(() => {
@@ -279,7 +284,7 @@ async function signInAndSwitch(browser, origin, rate) {
     await page.getByTestId('SignInButton').click();
     const tilesAt = await waitForMark(page, 'tiles');
     await networkQuiet(network);
-    const signIn = await page.evaluate(() => ({ presses: window.__bench.presses, longTasks: window.__bench.longTasks, now: performance.now() }));
+    const signIn = await page.evaluate(() => ({ presses: window.__bench.presses, longTasks: window.__bench.longTasks, tilesDrawn: window.__bench.drawn.tiles, now: performance.now() }));
     const pressed = pressTime(signIn.presses, 'SignInButton');
     const requests = await page.evaluate(
       (from) =>
@@ -311,8 +316,9 @@ async function signInAndSwitch(browser, origin, rate) {
       requestBytes: requests.reduce((sum, [, size]) => sum + size, 0),
       longTasks: {
         ...longTasksIn(signIn.longTasks, pressed, signIn.now),
-        beforeTiles: longTasksIn(signIn.longTasks, pressed, tilesAt),
-        afterTiles: longTasksIn(signIn.longTasks, tilesAt, signIn.now),
+        // The frame that shows the tiles (its layout and paint) is counted before them.
+        beforeTiles: longTasksIn(signIn.longTasks, pressed, signIn.tilesDrawn),
+        afterTiles: longTasksIn(signIn.longTasks, signIn.tilesDrawn, signIn.now),
       },
       stripSwitch: {
         toTitleMs: titleAt - switched,
