@@ -13,7 +13,7 @@ import { logDiagnostic } from '../core/network/diagnostic_log';
 import { RequestMethod } from '../core/network/request_method';
 import { flavorConfigProvider } from '../core/registry/core_providers';
 import { intercomServiceProvider } from './intercom_service';
-import { apiPath, guarded, readListBody } from './rest_service';
+import { apiPath, guarded, readListBodyInSlices } from './rest_service';
 import { failureText } from '../core/utils/failure_text';
 
 const logName = 'medication_service';
@@ -66,7 +66,8 @@ export class MedicationService {
           ? apiPath`/children/${childId}/medicine-history`
           : apiPath`/children/${childId}/medicine-history/${medicineId}`;
       const { data } = await this.dio.call(path, RequestMethod.get);
-      return readListBody(data, MedicationHistory.fromJson);
+      // A year of doses is a few thousand records.
+      return readListBodyInSlices(data, MedicationHistory.fromJson);
     });
   }
 

@@ -14,7 +14,7 @@ import { MavelinService } from '../mavelin_service';
 import { MessageService } from '../message_service';
 import { MomentService } from '../moment_service';
 import { ProfileService } from '../profile_service';
-import { guarded, listBody } from '../rest_service';
+import { guarded, listBody, listSlice, readListBody, readListBodyInSlices } from '../rest_service';
 import { TagService } from '../tag_service';
 import { UserService } from '../user_service';
 import { apiError, fakeDio } from '../../test_support/fake_dio';
@@ -56,6 +56,29 @@ describe('a list answer', () => {
 
   it.each([['an object', {}], ['a text', '[]'], ['a number', 0]])('refuses %s', (_name, body) => {
     expect(() => listBody(body)).toThrow(JsonReadError);
+  });
+
+  it('read in slices, is read as at once, and lets a waiting task run between slices', async () => {
+    const body = Array.from({ length: listSlice * 2 + 3 }, (_, i) => ({ n: i }));
+    const read = (json: unknown) => (json as { n: number }).n;
+    let ranDuring = false;
+    let reading = true;
+    setTimeout(() => (ranDuring = reading), 0);
+    const records = await readListBodyInSlices(body, read);
+    reading = false;
+    expect(records).toEqual(readListBody(body, read));
+    expect(ranDuring).toBe(true);
+  });
+
+  it('read in slices, fails on a bad record of a later slice and on a body that is no list', async () => {
+    const body = [...Array.from({ length: listSlice + 1 }, () => 1), 'bad'];
+    const read = (json: unknown) => {
+      if (typeof json !== 'number') throw new JsonReadError('n', 'a number', json);
+      return json;
+    };
+    await expect(readListBodyInSlices(body, read)).rejects.toThrow(JsonReadError);
+    await expect(readListBodyInSlices({}, read)).rejects.toThrow(JsonReadError);
+    await expect(readListBodyInSlices(null, read)).resolves.toEqual([]);
   });
 
   const listings: [string, (c: Clients) => Promise<unknown[]>][] = [
