@@ -5,7 +5,7 @@ import { ApiError } from '../core/network/api_error';
 import { asMap, JsonReadError, type JsonMap } from '../core/models/json_reader';
 import type { AuxFile } from '../core/models/profile';
 import { failureText } from '../core/utils/failure_text';
-import { yieldToEventLoop } from '../core/utils/yield_to_event_loop';
+import { recordsPerTurn, yieldToEventLoop } from '../core/utils/yield_to_event_loop';
 
 /**
  * Builds a path whose inserted values are each percent-encoded as one segment, so an id or a
@@ -40,9 +40,6 @@ export function readListBody<T>(body: unknown, read: (json: unknown) => T): T[] 
   return listBody(body).map((item) => read(item));
 }
 
-/** How many records of a big list answer are read in one go before the screen gets a turn. */
-export const listSlice = 500;
-
 /**
  * As `readListBody`, for answers that can hold thousands of records (a year of doses): read a
  * slice at a time, giving the event loop a turn between slices. A list of one slice or less is
@@ -52,7 +49,7 @@ export async function readListBodyInSlices<T>(body: unknown, read: (json: unknow
   const items = listBody(body);
   const records: T[] = [];
   for (let i = 0; i < items.length; i += 1) {
-    if (i > 0 && i % listSlice === 0) await yieldToEventLoop();
+    if (i > 0 && i % recordsPerTurn === 0) await yieldToEventLoop();
     records.push(read(items[i]));
   }
   return records;

@@ -1,3 +1,6 @@
+/** How many records of a big list (a year of doses) are handled in one go before the screen gets a turn. */
+export const recordsPerTurn = 500;
+
 interface TaskScheduler {
   yield?: () => Promise<void>;
 }

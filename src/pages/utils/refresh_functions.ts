@@ -9,10 +9,15 @@ import type { Store } from '../../core/registry/notifier_entry';
 import { availableProfilesProvider, profileProvider } from '../../providers/profile_state_notifier';
 import { tagsProvider } from '../../providers/tag_state_provider';
 import { failureText } from '../../core/utils/failure_text';
+import { recordsPerTurn, yieldToEventLoop } from '../../core/utils/yield_to_event_loop';
 
 const unit = 'refresh_functions';
 
 type Step = () => Promise<unknown>;
+
+function doseCount(store: Store): number {
+  return store.get(medicationProvider).medicines.reduce((sum, m) => sum + m.history.length, 0);
+}
 
 /** The reloads of the selected profile's data, in the order the screens expect them. */
 function selectedProfileSteps(store: Store): Step[] {
@@ -28,6 +33,8 @@ function selectedProfileSteps(store: Store): Step[] {
         await medicationProvider.notifier(store).getMedicines();
         historyLoaded = true;
       } finally {
+        // After a big history (a year of doses) was attached, the rows are computed in a task of their own.
+        if (historyLoaded && doseCount(store) > recordsPerTurn) await yieldToEventLoop();
         recomputeMedicationChart(store, { historyLoaded });
       }
     },

@@ -14,7 +14,8 @@ import { MavelinService } from '../mavelin_service';
 import { MessageService } from '../message_service';
 import { MomentService } from '../moment_service';
 import { ProfileService } from '../profile_service';
-import { guarded, listBody, listSlice, readListBody, readListBodyInSlices } from '../rest_service';
+import { recordsPerTurn } from '../../core/utils/yield_to_event_loop';
+import { guarded, listBody, readListBody, readListBodyInSlices } from '../rest_service';
 import { TagService } from '../tag_service';
 import { UserService } from '../user_service';
 import { apiError, fakeDio } from '../../test_support/fake_dio';
@@ -59,7 +60,7 @@ describe('a list answer', () => {
   });
 
   it('read in slices, is read as at once, and lets a waiting task run between slices', async () => {
-    const body = Array.from({ length: listSlice * 2 + 3 }, (_, i) => ({ n: i }));
+    const body = Array.from({ length: recordsPerTurn * 2 + 3 }, (_, i) => ({ n: i }));
     const read = (json: unknown) => (json as { n: number }).n;
     let ranDuring = false;
     let reading = true;
@@ -71,7 +72,7 @@ describe('a list answer', () => {
   });
 
   it('read in slices, fails on a bad record of a later slice and on a body that is no list', async () => {
-    const body = [...Array.from({ length: listSlice + 1 }, () => 1), 'bad'];
+    const body = [...Array.from({ length: recordsPerTurn + 1 }, () => 1), 'bad'];
     const read = (json: unknown) => {
       if (typeof json !== 'number') throw new JsonReadError('n', 'a number', json);
       return json;

@@ -11,6 +11,10 @@ import { profileProvider } from '../../../providers/profile_state_notifier';
 import { ProfileState } from '../../../providers/states/profile_state';
 import { tagsProvider } from '../../../providers/tag_state_provider';
 import { RefreshFunctions } from '../refresh_functions';
+import { MedicationHistory } from '../../../core/models/medication_history';
+import { Medicine } from '../../../core/models/medicine';
+import { recordsPerTurn } from '../../../core/utils/yield_to_event_loop';
+import { MedicationState } from '../../../providers/states/medication_state';
 import { deferred, settle } from '../../../test_support/async';
 
 const ann = new Profile({ profileId: 'A' });
@@ -111,6 +115,28 @@ describe('RefreshFunctions.refresh', () => {
     medicines.reject(new Error('offline'));
     await settle();
     expect(store.get(medicationPieChartSelectedIndex)).toBe(0);
+  });
+
+  it('in await mode, after a year of doses, resets the chart in a task of its own, still before the messages load', async () => {
+    const { store, started } = world();
+    const year = Array.from({ length: recordsPerTurn + 1 }, () => new MedicationHistory({ medicineId: 'm1', childId: 'A' }));
+    jest.spyOn(medicationProvider.notifier(store), 'getMedicines').mockImplementation(async () => {
+      started.push('getMedicines');
+      store.set(medicationProvider, new MedicationState([new Medicine({ medicineId: 'm1', childId: 'A' }).copyWith({ history: year })]));
+    });
+    let chartRowAtMessages: number | undefined;
+    jest.spyOn(messageProvider.notifier(store), 'getMessages').mockImplementation(async () => {
+      chartRowAtMessages = store.get(medicationPieChartSelectedIndex);
+      return [];
+    });
+    store.set(medicationPieChartSelectedIndex, 3);
+    await RefreshFunctions.refresh(store, { awaitMode: true });
+    for (let i = 0; i < 20; i += 1) await Promise.resolve();
+    expect(started.at(-1)).toBe('getMedicines');
+    expect(store.get(medicationPieChartSelectedIndex)).toBe(3);
+    await settle();
+    expect(store.get(medicationPieChartSelectedIndex)).toBe(0);
+    expect(chartRowAtMessages).toBe(0);
   });
 
   it('fails with the routine reload’s failure after the chain has started; chain failures stay inside', async () => {
