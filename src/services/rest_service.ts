@@ -42,14 +42,15 @@ export function readListBody<T>(body: unknown, read: (json: unknown) => T): T[] 
 
 /**
  * As `readListBody`, for answers that can hold thousands of records (a year of doses): read a
- * slice at a time, giving the event loop a turn between slices. A list of one slice or less is
- * read at once, without a turn.
+ * slice at a time, each after a turn for the event loop (the first one too: the answer's text was
+ * parsed in this task). A list of one slice or less is read at once, without a turn.
  */
 export async function readListBodyInSlices<T>(body: unknown, read: (json: unknown) => T): Promise<T[]> {
   const items = listBody(body);
+  const sliced = items.length > recordsPerTurn;
   const records: T[] = [];
   for (let i = 0; i < items.length; i += 1) {
-    if (i > 0 && i % recordsPerTurn === 0) await yieldToEventLoop();
+    if (sliced && i % recordsPerTurn === 0) await yieldToEventLoop();
     records.push(read(items[i]));
   }
   return records;

@@ -69,6 +69,12 @@ describe('a list answer', () => {
     reading = false;
     expect(records).toEqual(readListBody(body, read));
     expect(ranDuring).toBe(true);
+
+    // One slice is read at once.
+    let ranBefore = false;
+    setTimeout(() => (ranBefore = true), 0);
+    await readListBodyInSlices(body.slice(0, recordsPerTurn), read);
+    expect(ranBefore).toBe(false);
   });
 
   it('read in slices, fails on a bad record of a later slice and on a body that is no list', async () => {
