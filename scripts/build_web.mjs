@@ -10,8 +10,8 @@ const root = join(import.meta.dirname, '..');
  * The bundler cache for one output folder. The settings are baked into the bundle when a module is
  * transformed, so the cache is kept only while they stay the same and started afresh when they change.
  */
-function cacheFor(outDir, env) {
-  const dir = join(root, 'node_modules', '.cache', 'mavelins-metro', basename(outDir));
+function cacheFor(outDir, env, cacheDir) {
+  const dir = cacheDir ?? join(root, 'node_modules', '.cache', 'mavelins-metro', basename(outDir));
   const stamp = join(dir, 'settings.sha256');
   const digest = createHash('sha256')
     .update(JSON.stringify(Object.entries(env).sort(([a], [b]) => a.localeCompare(b))))
@@ -24,10 +24,11 @@ function cacheFor(outDir, env) {
   return join(dir, 'store');
 }
 
-export function buildWeb({ env, outDir }) {
+/** `cacheDir` is the bundler cache's folder; by default one kept per output folder under node_modules/.cache. */
+export function buildWeb({ env, outDir, cacheDir }) {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     stdio: 'inherit',
-    env: { ...process.env, ...env, MAVELINS_METRO_CACHE_DIR: cacheFor(outDir, env), CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, ...env, MAVELINS_METRO_CACHE_DIR: cacheFor(outDir, env, cacheDir), CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
   if (result.status !== 0) throw new Error(`web export failed (${result.status})`);
 }
