@@ -50,8 +50,17 @@ export function EntryPage() {
   // True once the placeholder of the start-up load has come and gone.
   const [ready, setReady] = useState(false);
   const showLoading = (on: boolean) => {
-    setLoading(on);
-    if (!on) setReady(true);
+    if (on) {
+      setLoading(true);
+      return;
+    }
+    // The tab view comes a task later, once the wait dialog has gone: the modal
+    // hands the focus back as it leaves, which makes the browser style the page, cheap over the
+    // placeholder and dear over a day view built in the same task.
+    setTimeout(() => {
+      setLoading(false);
+      setReady(true);
+    }, 0);
   };
   const [terms] = useState(() => new TermsPrompt());
   // A tab's page is built when it is first shown, and then kept; the day view, which follows the
