@@ -8,6 +8,33 @@ const marker = (page: Page, i: number) => page.getByTestId(`step-marker-${i}`);
 const markerLook = (page: Page, i: number) => marker(page, i).locator('[data-testid^="step-marker-look-"]').getAttribute('data-testid');
 const shownContinue = (page: Page) => page.locator('[data-testid^="pager-page-"]:not([aria-hidden="true"])').getByRole('button', { name: 'Continue' });
 
+/**
+ * Waits until the pager rests on step `i`: the pages' row slid so that its page is at the pager's
+ * left edge and the pager as tall as that page, both unchanged since the frame before; then its
+ * Continue is the one in reach. Measured inside the pager, so a scroll of the pager itself (a
+ * click scrolls even an overflow-hidden box to bring a control into view) does not count.
+ */
+async function pagerRestsOn(page: Page, i: number) {
+  await page.waitForFunction(
+    (index) => {
+      const area = document.querySelector<HTMLElement>('[data-testid="step-pages"]');
+      const shown = document.querySelector<HTMLElement>(`[data-testid="pager-page-${index}"]`);
+      const row = shown?.parentElement;
+      if (!area || !shown || !row) return false;
+      const slid = new DOMMatrixReadOnly(getComputedStyle(row).transform).m41;
+      const height = area.getBoundingClientRect().height;
+      const place = `${index}:${slid}:${height}`;
+      const seen = window as unknown as { lastPagerPlace?: string };
+      const still = seen.lastPagerPlace === place;
+      seen.lastPagerPlace = place;
+      return still && Math.abs(shown.offsetLeft + slid) < 1 && Math.abs(height - shown.getBoundingClientRect().height) < 1;
+    },
+    i,
+    { polling: 'raf' },
+  );
+  await page.getByTestId(`pager-page-${i}`).getByRole('button', { name: 'Continue' }).waitFor();
+}
+
 /** Continue on the shown step, waiting until step `to` is the one being edited (or the summary after the last). */
 async function next(page: Page, to: number | 'summary') {
   await shownContinue(page).click();
@@ -16,7 +43,7 @@ async function next(page: Page, to: number | 'summary') {
     return;
   }
   await marker(page, to).locator('[data-testid="step-marker-look-editing"]').waitFor();
-  await page.waitForTimeout(350); // the pages finish sliding
+  await pagerRestsOn(page, to);
 }
 
 test('a routine is chosen, its steps walked in order, a marker jumps back, and closing starts afresh', async () => {
@@ -53,7 +80,7 @@ test('a routine is chosen, its steps walked in order, a marker jumps back, and c
 
   // Back to the first step: the steps done stay marked, the one after the furthest stays closed.
   await marker(page, 0).click();
-  await page.waitForTimeout(400);
+  await pagerRestsOn(page, 0);
   await expect(markerLook(page, 0)).resolves.toBe('step-marker-look-editing');
   await expect(markerLook(page, 1)).resolves.toBe('step-marker-look-complete');
   await marker(page, 4).click({ force: true });
