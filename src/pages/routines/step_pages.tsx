@@ -284,7 +284,8 @@ export function StepBowel({ index, onNext }: StepPageProps) {
 
 export function StepOxygen({ index, onNext }: StepPageProps) {
   const gathered = useGathered(MomentType.oxygenTherapy);
-  const airType = useHolder<OxygenTreatmentType | undefined>(() => gathered?.entryData?.oxygenTreatmentType);
+  // A first visit starts on room air; a kept record without an air type keeps neither chosen.
+  const airType = useHolder<OxygenTreatmentType | undefined>(() => (gathered ? gathered.entryData?.oxygenTreatmentType : OxygenTreatmentType.roomAir));
   const flowRate = useHolder<number | undefined>(() => gathered?.entryData?.oxygenFlowRate);
   const spo2 = useHolder<number | undefined>(() => gathered?.entryData?.spo2);
   const heartRate = useHolder<number | undefined>(() => gathered?.entryData?.heartRate);

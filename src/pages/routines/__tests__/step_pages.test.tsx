@@ -209,6 +209,26 @@ const cases: Case[] = [
     { _t: 'EntryOxygen', tags: [], airType: 1, spo2: 95, flowRate: 1.5 },
   ],
   [
+    'oxygen: a first visit is on room air, so an SpO2 alone is written as room air',
+    StepOxygen,
+    [],
+    async () => {
+      expect(screen.getByTestId('air-type-roomAir')).toBeSelected();
+      await pickOnWheel('oxygen-spo2', spo2Items, '95%');
+    },
+    { _t: 'EntryOxygen', tags: [], airType: 0, spo2: 95 },
+  ],
+  [
+    'oxygen: a kept record without an air type keeps neither chosen',
+    StepOxygen,
+    [kept({ type: 'oxygenTherapy', spo2: 92 })],
+    () => {
+      expect(screen.getByTestId('air-type-roomAir')).not.toBeSelected();
+      expect(screen.getByTestId('air-type-oxygen')).not.toBeSelected();
+    },
+    { _t: 'EntryOxygen', tags: [], spo2: 92 },
+  ],
+  [
     'oxygen: room air after a flow keeps no flow',
     StepOxygen,
     [kept({ type: 'oxygenTherapy', oxygenTreatmentType: 'oxygen', oxygenFlowRate: 1.5, spo2: 92 })],
