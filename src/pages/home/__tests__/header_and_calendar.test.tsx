@@ -69,6 +69,11 @@ describe('the strip', () => {
     expect(screen.queryByTestId('calendar-mood-2024-03-05')).toBeNull();
     fireEvent.press(screen.getByTestId('calendar-day-2024-03-05'));
     expect(selectedDay(store).getDate()).toBe(5);
+    // The cells whose look changed are drawn again: the selection moved, a mood that came in shows.
+    expect(screen.queryByTestId('calendar-day-2024-03-05')).toBeNull();
+    expect(screen.getByTestId('calendar-day-2024-03-06')).toBeTruthy();
+    act(() => store.set(momentsProvider, [...store.get(momentsProvider), moment('emma', MomentType.mood, new Date(2024, 2, 2, 9), { mood: 1 })]));
+    expect(screen.getByTestId('calendar-mood-2024-03-02')).toBeTruthy();
   });
 });
 

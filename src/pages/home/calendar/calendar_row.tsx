@@ -29,7 +29,24 @@ export async function selectStripDay(store: Store, day: Date): Promise<void> {
   }
 }
 
-function StripCell({ cell, selected, future, onTap }: { cell: CalendarDay; selected: boolean; future: boolean; onTap: () => void }) {
+interface StripCellProps {
+  readonly cell: CalendarDay;
+  readonly selected: boolean;
+  readonly future: boolean;
+  readonly store: Store;
+}
+
+// A cell is drawn again only when what it shows changes: its day, mood, selection or dimming. A
+// day switch or a reload of the strip's moods then redraws the cells that changed, not all fifteen.
+const sameCell = (a: StripCellProps, b: StripCellProps) =>
+  a.cell.day.getTime() === b.cell.day.getTime() &&
+  a.cell.mood === b.cell.mood &&
+  a.selected === b.selected &&
+  a.future === b.future &&
+  a.store === b.store;
+
+const StripCell = memo(function StripCell({ cell, selected, future, store }: StripCellProps) {
+  const onTap = () => void selectStripDay(store, cell.day);
   const day = DateHelper.format(cell.day, 'd');
   return (
     <MvClickableItem
@@ -49,7 +66,7 @@ function StripCell({ cell, selected, future, onTap }: { cell: CalendarDay; selec
       ) : null}
     </MvClickableItem>
   );
-}
+}, sameCell);
 
 export interface CalendarRowProps {
   /** The strip's visible width, for centring. */
@@ -84,7 +101,7 @@ export const CalendarRow = memo(forwardRef<ScrollView, CalendarRowProps>(functio
           cell={cell}
           selected={DateHelper.isSameDay(cell.day, selectedDate)}
           future={isFutureDay(cell.day, now)}
-          onTap={() => void selectStripDay(store, cell.day)}
+          store={store}
         />
       ))}
     </ScrollView>
