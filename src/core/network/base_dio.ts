@@ -141,6 +141,10 @@ export class BaseDio {
       maxRedirects: 5,
       validateStatus: (status) => status >= 200 && status < 300,
       transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
+      // The backend takes bearer tokens and sets no cross-site cookie: without this, a browser
+      // with a cookie store holds each request back for a round trip to that store, a task that
+      // waits behind whatever the page is drawing.
+      withXSRFToken: false,
       ...(options.adapter ? { adapter: options.adapter } : {}),
     });
     this.interceptor = new ApiInterceptor(this.client, read);

@@ -39,6 +39,9 @@ export class HttpIdentityClient implements IdentityClient {
       baseURL: config.auth0BaseUrl,
       timeout: 30_000,
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      // No cross-site cookie guards this service: without this, a browser that has
+      // a cookie store holds each request back until that store has been asked for one.
+      withXSRFToken: false,
       ...(options.adapter ? { adapter: options.adapter } : {}),
     });
   }
