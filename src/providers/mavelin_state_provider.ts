@@ -1,4 +1,5 @@
 import { atom } from 'jotai';
+import { selectAtom } from 'jotai/utils';
 import type { EntryOptionType } from '../core/enums/entry_option_type';
 import type { EntryData } from '../core/models/entry_data';
 import { GroupedMavelinEntry } from '../core/models/grouped_mavelin_entry';
@@ -156,12 +157,17 @@ export const mavelinsProvider = notifierEntry<MavelinEntryState, MavelinStatePro
   (store, state) => new MavelinStateProvider(store, state),
 );
 
+// The loaded days alone: a load that only turns the loading flag on or off, or a routine run that
+// gathers records, leaves the day's entries (and the day view's tiles) as they are.
+const loadedMavelinDays = selectAtom(mavelinsProvider, (state) => state.mavelins);
+const noEntries: GroupedMavelinEntry['entries'] = [];
+
 /** The routine entries of the selected day, as last loaded. */
 export const filteredMavelinsProvider = atom((get) => {
   const day = get(calendarProvider).selectedDate;
   const profileId = get(profileProvider).selectedProfile?.profileId;
-  const group = get(mavelinsProvider).mavelins.find((g) => g.profileId === profileId && DateHelper.isSameDay(g.date, day));
-  return group?.entries ?? [];
+  const group = get(loadedMavelinDays).find((g) => g.profileId === profileId && DateHelper.isSameDay(g.date, day));
+  return group?.entries ?? noEntries;
 });
 
 /** The selected profile's routines. */

@@ -148,6 +148,23 @@ describe("the day's routine entries", () => {
     expect(mavelins.state.loadingMavelins).toBe(false);
   });
 
+  it('stay the same list while a load only turns its flag on, or a run gathers records', async () => {
+    const { store, mavelins } = await setUp();
+    calendarProvider.notifier(store).setSelectedDate(new Date(2026, 2, 5));
+    await mavelins.getMavelins();
+    const shown = store.get(filteredMavelinsProvider);
+    const empty = () => {
+      calendarProvider.notifier(store).setSelectedDate(new Date(2026, 2, 7));
+      return store.get(filteredMavelinsProvider);
+    };
+    const noneBefore = empty();
+    calendarProvider.notifier(store).setSelectedDate(new Date(2026, 2, 5));
+    store.set(mavelinsProvider, mavelins.state.copyWith({ loadingMavelins: true }));
+    mavelins.saveMoment(sleep(8), EntryOptionType.sleep);
+    expect(store.get(filteredMavelinsProvider)).toBe(shown);
+    expect(empty()).toBe(noneBefore);
+  });
+
   it('stop loading when a load fails', async () => {
     const { service, mavelins } = await setUp();
     service.failure = new HttpException('offline');
