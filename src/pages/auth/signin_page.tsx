@@ -15,6 +15,7 @@ import { MvFormPassword } from '../../widgets/mv_form_password';
 import { checkSignInFields, wrongCredentialsMessage, type SignInCheck } from './auth_field_checks';
 import { ErrorLine } from './error_line';
 import { openForgotPassword } from './forgot_password_page';
+import { startShellLoad } from '../entry/entry_duties';
 import { colors, fontSizes, fontWeights } from '../../core/styles/theme';
 
 /** How long the Login button stays busy after a failure that may be the connection. */
@@ -80,6 +81,8 @@ export function SigninPage() {
     }
     running.current = false;
     settle(() => setBusy(false));
+    // The shell's first loads go out now: their answers arrive while the shell is being drawn.
+    startShellLoad(store);
     navigateAndRemoveUntil('/entry');
     tabNotifierProvider.notifier(store).reset();
   };

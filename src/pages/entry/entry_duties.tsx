@@ -51,16 +51,20 @@ export interface LoadingView {
   readonly screenHeight: number;
 }
 
+type Failure = { readonly error: unknown };
+
+/** What the start-up loads ended with: a failed user load lets the rest run; any other failure ends them. */
+export interface ShellLoadOutcome {
+  readonly userFailure?: Failure;
+  readonly failure?: Failure;
+}
+
 /**
- * Loads the signed-in user's data behind the wait dialog: the user beside the profiles and the
- * selected day, then the tag categories; then the support chat and, after a sign-up on this
- * device, the tutorial. A failure ends it with the error dialog; a failed user load lets the rest
- * run first.
+ * The loads behind the wait dialog: the calendar, the user beside the profiles and the selected
+ * day, then the tag categories. Never rejects: the outcome says what failed.
  */
-export async function runLoadingSequence(store: Store, view: LoadingView): Promise<void> {
-  view.setLoading(true);
-  const wait = MvDialog.showLoading(pleaseWaitText);
-  let userFailure: { readonly error: unknown } | undefined;
+async function loadShellData(store: Store): Promise<ShellLoadOutcome> {
+  let userFailure: Failure | undefined;
   try {
     const calendar = calendarProvider.notifier(store);
     calendar.generateCalendar();
@@ -79,18 +83,57 @@ export async function runLoadingSequence(store: Store, view: LoadingView): Promi
     } finally {
       userFailure = await user;
     }
-    try {
-      await tagsProvider.notifier(store).getCategories();
-    } finally {
-      wait.close();
-    }
+    await tagsProvider.notifier(store).getCategories();
+    return { userFailure };
+  } catch (error) {
+    return { userFailure, failure: { error } };
+  }
+}
+
+/** Start-up loads begun before the shell was shown; the messages of its first showing went out with them. */
+interface EarlyShellLoad {
+  readonly loaded: Promise<ShellLoadOutcome>;
+}
+
+const earlyLoads = new WeakMap<Store, EarlyShellLoad>();
+
+/**
+ * Begins the shell's start-up loads as soon as a sign-in has its tokens, in the order the shell
+ * would send them (the messages of its first showing, then the loading sequence's), so that their
+ * answers come in while the shell is drawn and its wait dialog opened. The shell takes them over.
+ */
+export function startShellLoad(store: Store): void {
+  messageProvider.notifier(store).getMessages().catch(quiet('messages not reloaded'));
+  earlyLoads.set(store, { loaded: loadShellData(store) });
+}
+
+/** The start-up loads begun for the shell about to show, once: a later shell starts its own. */
+export function takeEarlyShellLoad(store: Store): EarlyShellLoad | undefined {
+  const early = earlyLoads.get(store);
+  earlyLoads.delete(store);
+  return early;
+}
+
+/**
+ * Loads the signed-in user's data behind the wait dialog (or waits for the loads begun already):
+ * the user beside the profiles and the selected day, then the tag categories; then the support
+ * chat and, after a sign-up on this device, the tutorial. A failure ends it with the error dialog;
+ * a failed user load lets the rest run first.
+ */
+export async function runLoadingSequence(store: Store, view: LoadingView, begun?: Promise<ShellLoadOutcome>): Promise<void> {
+  view.setLoading(true);
+  const wait = MvDialog.showLoading(pleaseWaitText);
+  try {
+    const { userFailure, failure } = await (begun ?? loadShellData(store));
+    if (failure) throw failure.error;
+    wait.close();
     view.setLoading(false);
     const chat = supportChatSessionProvider.notifier(store);
     await chat.start();
     const onboarding = onboardingProvider.notifier(store);
     const email = onboarding.signUpAddressOfSignedInUser();
     if (email) {
-      let loginFailure: { readonly error: unknown } | undefined;
+      let loginFailure: Failure | undefined;
       try {
         await chat.signIn(email);
       } catch (error) {
@@ -139,13 +182,13 @@ export function selectProfileOfPendingLink(store: Store): void {
 }
 
 /** The duties of each return to the foreground; the returned function cancels the link timer. */
-export function runForegroundDuties(store: Store, terms: TermsPrompt): () => void {
+export function runForegroundDuties(store: Store, terms: TermsPrompt, { reloadMessages = true }: { reloadMessages?: boolean } = {}): () => void {
   terms.show(store);
   const timer = setTimeout(() => {
     dynamicLinkNotifierProvider.notifier(store).listen().catch(quiet('links not retrieved'));
     selectProfileOfPendingLink(store);
   }, linkRetrievalDelayMs);
-  messageProvider.notifier(store).getMessages().catch(quiet('messages not reloaded'));
+  if (reloadMessages) messageProvider.notifier(store).getMessages().catch(quiet('messages not reloaded'));
   return () => clearTimeout(timer);
 }
 

@@ -13,7 +13,7 @@ import { EntryTabBar } from './entry_tab_bar';
 import { listenToShareLinks } from '../profiles/sharing/share_link_follower';
 import { recordTagsPageOpener } from '../profiles/tags/tags_page_openers';
 import { recordTagsPageProvider } from '../records/record_sheet/tags_page_entry';
-import { listenToEditedProfile, listenToLostSelection, runForegroundDuties, runLoadingSequence, TermsPrompt } from './entry_duties';
+import { listenToEditedProfile, listenToLostSelection, runForegroundDuties, runLoadingSequence, takeEarlyShellLoad, TermsPrompt } from './entry_duties';
 import { ShellReadyContext } from './shell_ready_context';
 import { SkeletonHomePage } from './skeleton_home_page';
 import { colors } from '../../core/styles/theme';
@@ -63,6 +63,8 @@ export function EntryPage() {
     }, 0);
   };
   const [terms] = useState(() => new TermsPrompt());
+  // The loads a sign-in began for this shell, with the messages of its first showing.
+  const [early] = useState(() => takeEarlyShellLoad(store));
   // A tab's page is built when it is first shown, and then kept; the day view, which follows the
   // links that open a medicine, from the start.
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0, selected]));
@@ -70,12 +72,13 @@ export function EntryPage() {
 
   useDidBuild(() => {
     const stopListening = listenToConnection(store, 'entry_page');
-    void runLoadingSequence(store, { setLoading: showLoading, screenHeight: height });
+    void runLoadingSequence(store, { setLoading: showLoading, screenHeight: height }, early?.loaded);
     return stopListening;
   });
 
   useEffect(() => {
-    let cancel = AppState.currentState === 'active' || AppState.currentState == null ? runForegroundDuties(store, terms) : undefined;
+    const first = { reloadMessages: !early };
+    let cancel = AppState.currentState === 'active' || AppState.currentState == null ? runForegroundDuties(store, terms, first) : undefined;
     const subscription = AppState.addEventListener('change', (state) => {
       if (state !== 'active') return;
       cancel?.();
@@ -85,7 +88,7 @@ export function EntryPage() {
       subscription.remove();
       cancel?.();
     };
-  }, [store, terms]);
+  }, [store, terms, early]);
 
   useEffect(() => listenToLostSelection(store), [store]);
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 import { Provider } from 'jotai';
 import { Profile } from '../../../core/models/profile';
 import { Tag } from '../../../core/models/tag';
@@ -15,6 +16,7 @@ import { intercomServiceProvider, type IntercomService } from '../../../services
 import { closeAllDialogs } from '../../../widgets/hosts/dialog_controller';
 import { recordTagsPageProvider } from '../../records/record_sheet/tags_page_entry';
 import { RefreshFunctions } from '../../utils/refresh_functions';
+import { startShellLoad, takeEarlyShellLoad } from '../entry_duties';
 import { EntryPage } from '../entry_page';
 
 afterEach(() => {
@@ -22,7 +24,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function shell(profiles: Profile[]) {
+async function shell(profiles: Profile[], { signedInNow = false } = {}) {
   const { store } = await dayStore(new Date(2024, 2, 6, 12));
   store.set(profileProvider, ProfileState.of('ProfileLoaded', { profiles, selectedProfile: profiles[0] }));
   jest.spyOn(userProvider.notifier(store), 'getCurrentUser').mockResolvedValue(undefined);
@@ -31,6 +33,8 @@ async function shell(profiles: Profile[]) {
   jest.spyOn(tagsProvider.notifier(store), 'getCategories').mockResolvedValue();
   jest.spyOn(messageProvider.notifier(store), 'getMessages').mockResolvedValue([]);
   store.set(intercomServiceProvider, { initialize: async () => undefined } as unknown as IntercomService);
+  // A sign-in begins the shell's loads before it navigates there.
+  if (signedInNow) startShellLoad(store);
   render(
     <Provider store={store}>
       <EntryPage />
@@ -52,6 +56,26 @@ describe('the tab shell', () => {
     for (const label of ['Home', 'Profiles', 'Analysis', 'Settings', 'Support']) expect(screen.getByTestId(`tab-${label}`)).toBeTruthy();
     expect(within(screen.getByTestId('profiles-tab-badge')).getByText('3')).toBeTruthy();
     expect(screen.getByTestId('home-page')).toBeTruthy();
+  });
+
+  it.each([
+    ['shown after the splash', false],
+    ['shown after a sign-in that began its loads', true],
+  ])('%s: loads the user, the day, the categories and the messages once each, then shows the tabs', async (_, signedInNow) => {
+    // The messages of a first showing reload only in the foreground.
+    const before = Object.getOwnPropertyDescriptor(AppState, 'currentState');
+    Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
+    const store = await shell([person('a')], { signedInNow }).finally(() => {
+      if (before) Object.defineProperty(AppState, 'currentState', before);
+    });
+    expect(userProvider.notifier(store).getCurrentUser).toHaveBeenCalledTimes(1);
+    expect(RefreshFunctions.refresh).toHaveBeenCalledTimes(1);
+    expect(tagsProvider.notifier(store).getCategories).toHaveBeenCalledTimes(1);
+    expect(messageProvider.notifier(store).getMessages).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('entry-page')).toBeTruthy();
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    // A later shell, after the splash, starts its own.
+    expect(takeEarlyShellLoad(store)).toBeUndefined();
   });
 
   it('shows no badge without pending shares, and a tap resets the Profiles tab before switching', async () => {
