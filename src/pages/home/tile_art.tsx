@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { MoodFace } from '../../widgets/entry/mood_face';
@@ -88,9 +89,11 @@ const drawings: Readonly<Record<string, Drawing>> = {
 const moodPrefix = 'assets/images/mood-';
 
 /** The picture at a tile's asset path, drawn at the given size. */
-export function TileImage({ path, size, testID }: { path: string; size: number; testID?: string }) {
+// Drawn again only for another picture or size: a tile whose lines change (a day switch, a reload)
+// keeps the drawings of the lines that show the same picture.
+export const TileImage = memo(function TileImage({ path, size, testID }: { path: string; size: number; testID?: string }) {
   if (path.startsWith(moodPrefix)) return <MoodFace image={path} size={size} testID={testID} />;
   const drawing = drawings[path];
   if (drawing) return <View testID={testID}>{drawing(size)}</View>;
   return <Image source={logo} style={{ width: size, height: size }} resizeMode="contain" testID={testID} />;
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { colors } from '../../core/styles/theme';
 
@@ -15,7 +16,8 @@ const brows: Record<string, string | undefined> = {
   'assets/images/mood-sad.png': 'M6.5 9l3-1.5M17.5 9l-3-1.5',
 };
 
-export function MoodFace({ image, size, testID }: { image: string; size: number; testID?: string }) {
+// Drawn again only for another face or size, not with every parent that draws again.
+export const MoodFace = memo(function MoodFace({ image, size, testID }: { image: string; size: number; testID?: string }) {
   const mouth = mouths[image] ?? mouths['assets/images/mood-content.png'];
   const brow = brows[image];
   const filled = image === 'assets/images/mood-happy.png';
@@ -28,4 +30,4 @@ export function MoodFace({ image, size, testID }: { image: string; size: number;
       <Path d={mouth} stroke={colors.amberInk} strokeWidth={1.4} strokeLinecap="round" strokeLinejoin="round" fill={filled ? colors.amberInk : 'none'} />
     </Svg>
   );
-}
+});
