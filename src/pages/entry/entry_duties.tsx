@@ -107,11 +107,14 @@ export function startShellLoad(store: Store): void {
   earlyLoads.set(store, { loaded: loadShellData(store) });
 }
 
-/** The start-up loads begun for the shell about to show, once: a later shell starts its own. */
-export function takeEarlyShellLoad(store: Store): EarlyShellLoad | undefined {
-  const early = earlyLoads.get(store);
-  earlyLoads.delete(store);
-  return early;
+/** The start-up loads begun for the shell about to show, if any; reading them leaves them there. */
+export function earlyShellLoad(store: Store): EarlyShellLoad | undefined {
+  return earlyLoads.get(store);
+}
+
+/** The shell has taken the loads over: a later shell starts its own. */
+export function releaseEarlyShellLoad(store: Store, early: EarlyShellLoad | undefined): void {
+  if (early && earlyLoads.get(store) === early) earlyLoads.delete(store);
 }
 
 /**

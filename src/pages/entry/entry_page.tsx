@@ -13,7 +13,7 @@ import { EntryTabBar } from './entry_tab_bar';
 import { listenToShareLinks } from '../profiles/sharing/share_link_follower';
 import { recordTagsPageOpener } from '../profiles/tags/tags_page_openers';
 import { recordTagsPageProvider } from '../records/record_sheet/tags_page_entry';
-import { listenToEditedProfile, listenToLostSelection, runForegroundDuties, runLoadingSequence, takeEarlyShellLoad, TermsPrompt } from './entry_duties';
+import { listenToEditedProfile, listenToLostSelection, runForegroundDuties, runLoadingSequence, earlyShellLoad, releaseEarlyShellLoad, TermsPrompt } from './entry_duties';
 import { ShellReadyContext } from './shell_ready_context';
 import { SkeletonHomePage } from './skeleton_home_page';
 import { colors } from '../../core/styles/theme';
@@ -63,8 +63,10 @@ export function EntryPage() {
     }, 0);
   };
   const [terms] = useState(() => new TermsPrompt());
-  // The loads a sign-in began for this shell, with the messages of its first showing.
-  const [early] = useState(() => takeEarlyShellLoad(store));
+  // The loads a sign-in began for this shell, with the messages of its first showing; they are
+  // let go of once the shell is there, so a render React drops before showing it loses nothing.
+  const [early] = useState(() => earlyShellLoad(store));
+  useEffect(() => releaseEarlyShellLoad(store, early), [store, early]);
   // A tab's page is built when it is first shown, and then kept; the day view, which follows the
   // links that open a medicine, from the start.
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0, selected]));

@@ -16,7 +16,7 @@ import { intercomServiceProvider, type IntercomService } from '../../../services
 import { closeAllDialogs } from '../../../widgets/hosts/dialog_controller';
 import { recordTagsPageProvider } from '../../records/record_sheet/tags_page_entry';
 import { RefreshFunctions } from '../../utils/refresh_functions';
-import { startShellLoad, takeEarlyShellLoad } from '../entry_duties';
+import { earlyShellLoad, startShellLoad } from '../entry_duties';
 import { EntryPage } from '../entry_page';
 
 afterEach(() => {
@@ -75,7 +75,7 @@ describe('the tab shell', () => {
     expect(screen.getByTestId('entry-page')).toBeTruthy();
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
     // A later shell, after the splash, starts its own.
-    expect(takeEarlyShellLoad(store)).toBeUndefined();
+    expect(earlyShellLoad(store)).toBeUndefined();
   });
 
   it('shows no badge without pending shares, and a tap resets the Profiles tab before switching', async () => {
