@@ -1,4 +1,5 @@
 import { openApp } from './support/browser';
+import { settled } from './support/settle';
 
 test('a sheet opened over the gallery hands its result back to the screen', async () => {
   const page = await openApp('/dev-gallery');
@@ -6,8 +7,7 @@ test('a sheet opened over the gallery hands its result back to the screen', asyn
   await page.screenshot({ path: 'test-results/component-gallery.png' });
 
   await page.getByTestId('gallery-open-sheet').click();
-  await page.getByTestId('bottom-modal-sheet').waitFor();
-  await page.waitForTimeout(400); // let the sheet finish rising
+  await settled(page, 'bottom-modal-sheet');
   await page.screenshot({ path: 'test-results/component-sheet-open.png' });
 
   await page.getByTestId('gallery-sheet-more').click();

@@ -1,12 +1,12 @@
 import { openApp } from './support/browser';
+import { settled, wheelAtRest } from './support/settle';
 
 test('a record sheet built from the entry inputs takes taps, typing and a date from the browser form', async () => {
   const page = await openApp('/dev-gallery');
   await page.getByTestId('component-gallery').waitFor();
   await page.getByTestId('gallery-open-entry-sheet').scrollIntoViewIfNeeded();
   await page.getByTestId('gallery-open-entry-sheet').click();
-  await page.getByTestId('gallery-entry-sheet').waitFor();
-  await page.waitForTimeout(400); // let the sheet finish rising
+  await settled(page, 'gallery-entry-sheet');
 
   await page.getByTestId('mood-rating-3').click();
   await page.getByTestId('entry-rating-2').click();
@@ -26,7 +26,7 @@ test('a record sheet built from the entry inputs takes taps, typing and a date f
     while (box && box.scrollHeight <= box.clientHeight) box = box.parentElement;
     box?.scrollTo(0, 0);
   });
-  await page.waitForTimeout(500); // animations settle
+  await settled(page, 'gallery-entry-sheet');
   await page.screenshot({ path: 'test-results/entry-inputs-sheet.png' });
 
   await page.getByTestId('severity-row').click();
@@ -43,11 +43,11 @@ test('the dose time row opens the time spinner and shows the confirmed time', as
   await page.getByTestId('component-gallery').waitFor();
   await page.getByTestId('medication-usage-1-time').scrollIntoViewIfNeeded();
   await page.getByTestId('medication-usage-1-time').click();
-  await page.getByTestId('time-picker-spinner').waitFor();
-  await page.waitForTimeout(400);
+  await settled(page, 'time-picker-spinner');
+  await wheelAtRest(page, 'time-picker-hour');
   // Three rows down on the hour wheel: 8 PM becomes 11 PM.
   await page.getByTestId('time-picker-hour-scroll').evaluate((el) => el.scrollBy(0, 180));
-  await page.waitForTimeout(800);
+  await wheelAtRest(page, 'time-picker-hour');
   await page.screenshot({ path: 'test-results/entry-inputs-time-spinner.png' });
   await page.getByTestId('time-picker-confirm').click();
   await page.getByTestId('time-picker-spinner').waitFor({ state: 'detached' });
