@@ -3,6 +3,7 @@ import { api } from './support/api';
 import { openApp } from './support/browser';
 import { signInAsDemo } from './support/sign_in';
 import { appNow } from './support/app_clock';
+import { settled, wheelAtRest } from './support/settle';
 
 // What a test adds to the shared demo account, taken away again for the runs after it.
 const cleanUp: (() => Promise<unknown>)[] = [];
@@ -31,7 +32,7 @@ async function turnWheel(page: Page, wheel: 'year' | 'month' | 'day', rows: numb
     el.scrollTop = el.scrollTop + by * 40;
     el.dispatchEvent(new Event('scroll'));
   }, rows);
-  await page.waitForTimeout(700);
+  await wheelAtRest(page, `profileBirthdayEditPage-datePicker-${wheel}`);
 }
 
 test('the wizard walks from the day view to the picture step, keeps each step on the way back, and closes with "Yes"', async () => {
@@ -140,7 +141,7 @@ test('a profile for someone else with Epilepsy is created, selected with its cat
 
   await page.getByText('Congratulations!').waitFor();
   await page.getByText(/its picture could not be uploaded/).waitFor();
-  await page.waitForTimeout(500);
+  await settled(page, 'profile-created-sheet');
   await page.screenshot({ path: 'test-results/add-profile-created.png' });
   await page.getByTestId('sheet-close').click();
   await page.getByTestId('profile-created-sheet').waitFor({ state: 'detached' });

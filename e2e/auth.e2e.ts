@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { appOrigin, openApp } from './support/browser';
 import { createAccount, outbox, uniqueEmail } from './support/accounts';
 import { demoEmail, demoPassword } from './support/stack';
+import { settled } from './support/settle';
 
 async function openSignIn(): Promise<Page> {
   const page = await openApp();
@@ -24,13 +25,13 @@ test('the splash reveals the logo and, with nothing stored, goes to the intro', 
   const page = await openApp();
   // The name is checked on the splash itself, before its 2 s are up; the pictures are only pictures.
   await page.getByTestId('splash-page').getByText('Mavelins', { exact: true }).waitFor();
+  // Two frames of the timed reveal, for the pictures: part way, and near its end.
   await page.waitForTimeout(600);
   await page.screenshot({ path: 'test-results/auth-splash-revealing.png' });
   await page.waitForTimeout(1000);
   await page.screenshot({ path: 'test-results/auth-splash-revealed.png' });
 
-  await page.getByTestId('intro-page').waitFor();
-  await page.waitForTimeout(300);
+  await settled(page, 'intro-page');
   await page.screenshot({ path: 'test-results/auth-intro.png' });
   expect(await page.getByText('By proceeding, you agree to our', { exact: false }).isVisible()).toBe(true);
   await page.context().close();
@@ -107,8 +108,7 @@ test('an unverified account is sent to the verification page', async () => {
 test('the password reset sends the mail and confirms the address', async () => {
   const page = await openSignIn();
   await page.getByTestId('signin-forgot-password').click();
-  await page.getByTestId('forgot-password-page').waitFor();
-  await page.waitForTimeout(400);
+  await settled(page, 'forgot-password-page');
   await page.screenshot({ path: 'test-results/auth-forgot-password.png' });
 
   await page.getByTestId('forgot-password-continue').click();

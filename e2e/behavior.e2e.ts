@@ -3,6 +3,7 @@ import { appOrigin, openApp } from './support/browser';
 import { storedMoments, type StoredMoment } from './support/api';
 import { bodyHydrationBehaviorAccount } from './support/profiles_fixtures';
 import { signInAs } from './support/sign_in';
+import { settled } from './support/settle';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/behavior-${name}.png` });
 
@@ -28,7 +29,7 @@ async function addUnder(page: Page, section: number, kind: string, tag: string, 
   // The kind's own tag category's tags are on offer.
   await page.getByRole('button', { name: tag }).click();
   if (shotName) {
-    await page.waitForTimeout(300);
+    await settled(page, 'behavior-edit-sheet');
     await shot(page, shotName);
   }
   const posted = page.waitForRequest((r) => r.method() === 'POST' && /\/children\/[^/]+\/moments$/.test(r.url()));
@@ -51,7 +52,7 @@ async function remove(page: Page, momentId: string, shotName?: string) {
   await page.getByTestId('behavior-edit-remove').click();
   await page.getByTestId('removal-question').getByText('Are you sure you want to remove this behavior entry?').waitFor();
   if (shotName) {
-    await page.waitForTimeout(300);
+    await settled(page, 'removal-question');
     await shot(page, shotName);
   }
   await page.getByTestId('removal-confirm').click();
@@ -76,7 +77,7 @@ test('behaviours are added from the tile under their kinds, and removed with the
   for (const [i, kind] of kinds.entries()) {
     await expect(page.getByTestId(`behavior-section-${i}-add`).textContent()).resolves.toBe(`${kind}Add`);
   }
-  await page.waitForTimeout(400);
+  await settled(page, 'behavior-summary');
   await shot(page, 'summary');
 
   // Under "Stimming (S)", type 5, with one of its own tags.

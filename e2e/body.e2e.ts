@@ -3,6 +3,7 @@ import { appOrigin, openApp } from './support/browser';
 import { storedMoments, type StoredMoment } from './support/api';
 import { bodyHydrationBehaviorAccount, type Account } from './support/profiles_fixtures';
 import { signInAs } from './support/sign_in';
+import { eventually, settled } from './support/settle';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/body-${name}.png` });
 
@@ -54,7 +55,8 @@ test('a body record is added from its tile, shown with the stand-in\'s pounds, e
   await expect(page.getByRole('textbox', { name: 'Weight in pounds' }).inputValue()).resolves.toBe('150');
   await expect(page.getByTestId('body-edit-save').isDisabled()).resolves.toBe(true);
   await page.getByRole('textbox', { name: 'Weight in pounds' }).fill('160.5');
-  await page.waitForTimeout(500);
+  await expect(eventually(() => page.getByTestId('body-edit-save').isDisabled(), false)).resolves.toBe(false);
+  await settled(page, 'body-edit-sheet');
   await shot(page, 'edit');
   await page.getByTestId('body-edit-save').click();
   await page.getByTestId('body-edit-sheet').waitFor({ state: 'detached' });
