@@ -3,6 +3,7 @@ import { appOrigin, openApp } from './support/browser';
 import { api } from './support/api';
 import { addProfile, freshAccount } from './support/profiles_fixtures';
 import { signInAs } from './support/sign_in';
+import { whenStill } from './support/settle';
 
 const facility = 'Sunrise Pediatric Therapy';
 
@@ -16,11 +17,7 @@ async function panelFit(panel: Locator): Promise<{ onBottomEdge: boolean; uncut:
       uncut: element.scrollHeight <= element.clientHeight + 1,
     }));
   // The sheet slides up from below the window; a panel cut short never reaches the edge.
-  for (let tries = 0; tries < 20; tries++) {
-    const fit = await measure();
-    if (fit.onBottomEdge) return fit;
-    await panel.page().waitForTimeout(100);
-  }
+  await whenStill(panel);
   return measure();
 }
 

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { openApp } from './support/browser';
 import { storedMoments, type StoredMoment } from './support/api';
 import { signInAsDemo } from './support/sign_in';
+import { settled } from './support/settle';
 
 async function signIn(page: Page): Promise<string> {
   const token = await signInAsDemo(page);
@@ -27,8 +28,7 @@ test('a bottle feeding is recorded from the tile, comes back from the backend, i
 
   // "Add" on the feeding tile: the add sheet with its three methods.
   await page.getByTestId('home-tile-Feeding-add').click();
-  await page.getByTestId('feeding-edit-sheet').waitFor();
-  await page.waitForTimeout(400);
+  await settled(page, 'feeding-edit-sheet');
   await shot(page, 'add-sheet');
   await expect(page.getByTestId('feeding-edit-save').isDisabled()).resolves.toBe(true);
 
@@ -37,8 +37,7 @@ test('a bottle feeding is recorded from the tile, comes back from the backend, i
   await expect(page.getByTestId('feeding-breast-minutes').textContent()).resolves.toBe('0 minutes ');
   await expect(page.getByTestId('feeding-edit-save').isDisabled()).resolves.toBe(true);
   await page.getByTestId('feeding-breast-minutes').click();
-  await page.getByTestId('wheel-picker-sheet').waitFor();
-  await page.waitForTimeout(400);
+  await settled(page, 'wheel-picker-sheet');
   await shot(page, 'minutes-wheel');
   await page.getByTestId('sheet-close').click();
   await page.getByTestId('wheel-picker-sheet').waitFor({ state: 'detached' });
@@ -93,12 +92,10 @@ test('a bottle feeding is recorded from the tile, comes back from the backend, i
 
   // The summary, and an edit of the amount.
   await tileLine(page).click();
-  await page.getByTestId('feeding-summary').waitFor();
-  await page.waitForTimeout(400);
+  await settled(page, 'feeding-summary');
   await shot(page, 'summary');
   await page.getByTestId(`feeding-card-${stored.momentId}-edit`).click();
-  await page.getByTestId('feeding-edit-sheet').waitFor();
-  await page.waitForTimeout(400);
+  await settled(page, 'feeding-edit-sheet');
   await shot(page, 'edit-sheet');
   await page.getByTestId('feeding-bottle-breast-milk-amount').click();
   await page.getByTestId('feeding-amount-sheet').waitFor();
@@ -116,8 +113,7 @@ test('a bottle feeding is recorded from the tile, comes back from the backend, i
   // Removing the day's only feeding closes both sheets; the day view confirms.
   await page.getByTestId(`feeding-card-${stored.momentId}-edit`).click();
   await page.getByTestId('feeding-edit-remove').click();
-  await page.getByTestId('removal-question').waitFor();
-  await page.waitForTimeout(400);
+  await settled(page, 'removal-question');
   await shot(page, 'removal-question');
   await page.getByTestId('removal-confirm').click();
   await page.getByTestId('feeding-summary').waitFor({ state: 'detached' });

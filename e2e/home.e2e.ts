@@ -2,6 +2,7 @@ import { api } from './support/api';
 import { openApp } from './support/browser';
 import { signInAsDemo } from './support/sign_in';
 import { appNow } from './support/app_clock';
+import { settled } from './support/settle';
 
 // What this test adds to the shared demo account, taken away again for the tests after it.
 const cleanUp: (() => Promise<unknown>)[] = [];
@@ -70,7 +71,10 @@ test('the demo account signs in, sees its day, moves the strip and switches betw
   await page.getByText('7.5 hours · Good').waitFor();
   // Its time line comes in with the row's transition.
   await page.getByText('12:00 PM').first().waitFor();
-  await page.waitForTimeout(1500); // the strip centres and the refresh bar fades
+  // The strip centres on the day and the refresh bar fades.
+  await page.getByTestId('home-refresh-bar-busy').waitFor({ state: 'detached' });
+  await settled(page, 'calendar-selected-day');
+  await settled(page, 'home-refresh-bar');
   await page.screenshot({ path: 'test-results/home-day.png' });
 
   // Yesterday and back.
@@ -92,8 +96,7 @@ test('the demo account signs in, sees its day, moves the strip and switches betw
 
   // The month picker opens on this month and closes without a choice.
   await page.getByTestId('home-date-title').click();
-  await page.getByTestId('calendar-selector').waitFor();
-  await page.waitForTimeout(400);
+  await settled(page, 'calendar-selector');
   await page.screenshot({ path: 'test-results/home-month-picker.png' });
   await page.getByTestId('calendar-selector-close').click();
   await page.getByTestId('calendar-selector').waitFor({ state: 'detached' });
@@ -104,7 +107,7 @@ test('the demo account signs in, sees its day, moves the strip and switches betw
   await page.getByTestId('home-profile-switcher').click();
   await page.getByTestId('profile-selector').waitFor();
   await expect(page.getByTestId('profile-selector').getByText('Noah Demo').isVisible()).resolves.toBe(true);
-  await page.waitForTimeout(400);
+  await settled(page, 'profile-selector');
   await page.screenshot({ path: 'test-results/home-profile-selector.png' });
   await page.getByTestId('profile-selector').getByText('Noah Demo').click();
   await page.getByTestId('profile-selector').waitFor({ state: 'detached' });
@@ -129,7 +132,7 @@ test('the demo account signs in, sees its day, moves the strip and switches betw
   await signInAsDemo(page);
   await page.getByTestId('profile-tour').waitFor();
   await expect(page.getByText('Tap here to switch profiles').isVisible()).resolves.toBe(true);
-  await page.waitForTimeout(600); // the overlay fades in
+  await settled(page, 'profile-tour'); // the overlay fades in
   await page.screenshot({ path: 'test-results/home-tour.png' });
   await page.getByTestId('profile-tour-got-it').click();
   await page.getByTestId('profile-tour').waitFor({ state: 'detached' });

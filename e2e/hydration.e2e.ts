@@ -4,6 +4,7 @@ import { appOrigin, openApp } from './support/browser';
 import { bodyHydrationBehaviorAccount, type Account } from './support/profiles_fixtures';
 import { signInAs } from './support/sign_in';
 import { appNow } from './support/app_clock';
+import { whenStill } from './support/settle';
 
 interface Stored extends StoredMoment {
   startDateTime: string;
@@ -51,7 +52,7 @@ test('hydration is added from the tile, edited from its line, merged into the da
   await page.getByTestId('hydration-plus').click();
   await page.getByTestId('entry-rating-4').click();
   await expect(amount(page).textContent()).resolves.toBe('8 oz  /  64 oz');
-  await page.waitForTimeout(400);
+  await whenStill(sheet(page));
   await page.screenshot({ path: 'test-results/hydration-add.png' });
   await page.getByTestId('hydration-edit-save').click();
   await closed(page, 'You successfully added an entry');
@@ -64,7 +65,7 @@ test('hydration is added from the tile, edited from its line, merged into the da
   await sheet(page).waitFor();
   await expect(amount(page).textContent()).resolves.toBe('8 oz  /  64 oz');
   await page.getByTestId('hydration-plus').click();
-  await page.waitForTimeout(400);
+  await whenStill(sheet(page));
   await page.screenshot({ path: 'test-results/hydration-edit.png' });
   await page.getByTestId('hydration-edit-save').click();
   await closed(page, 'You successfully updated an entry');
