@@ -3,6 +3,7 @@ import { openApp } from './support/browser';
 import { api } from './support/api';
 import { signInAsDemo } from './support/sign_in';
 import { appNow } from './support/app_clock';
+import { settled, wheelAtRest, whenStill } from './support/settle';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/medication-${name}.png` });
 
@@ -38,14 +39,14 @@ async function signIn(page: Page): Promise<string> {
 /** Drags a row towards its start so its actions show. */
 async function swipe(page: Page, testID: string) {
   // Measured once the sheet has finished sliding in.
-  await page.waitForTimeout(400);
-  const box = (await page.getByTestId(testID).boundingBox())!;
+  const box = await whenStill(page.getByTestId(testID));
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 20, y);
   await page.mouse.down();
   for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 20 - i * 25, y);
   await page.mouse.up();
-  await page.waitForTimeout(400);
+  // The row's own content (after its actions) slides aside.
+  await whenStill(page.getByTestId(testID).getByText(/\S/).last());
 }
 
 test('a medicine with two dose times is added from the tile, refused a second time, disabled and removed', async () => {
@@ -55,12 +56,10 @@ test('a medicine with two dose times is added from the tile, refused a second ti
   await removeAll(token, childId);
 
   await page.getByTestId('home-tile-Medication-add').click();
-  await page.getByText('No medications added').waitFor();
-  await page.waitForTimeout(400);
+  await whenStill(page.getByText('No medications added'));
   await shot(page, 'empty-list');
   await page.getByTestId('medication-summary-add').click();
-  await page.getByText('Fill in the details').waitFor();
-  await page.waitForTimeout(400);
+  await whenStill(page.getByText('Fill in the details'));
   await shot(page, 'editor-new');
 
   await page.getByTestId('medication-edit-name-add').click();
@@ -75,8 +74,7 @@ test('a medicine with two dose times is added from the tile, refused a second ti
   await page.getByTestId('medication-amount-add').click();
 
   await page.getByTestId('medication-edit-frequency-add').click();
-  await page.getByTestId('frequency-modal').waitFor();
-  await page.waitForTimeout(400);
+  await settled(page, 'frequency-modal');
   await shot(page, 'frequency');
   await page.getByTestId('frequency-option-2').click();
   await page.getByTestId('frequency-add').click();
@@ -84,8 +82,7 @@ test('a medicine with two dose times is added from the tile, refused a second ti
 
   // The second dose at 11:15 PM on the spinner.
   await page.getByTestId('medication-usage-1-time').click();
-  await page.getByTestId('time-picker-spinner').waitFor();
-  await page.waitForTimeout(400);
+  await settled(page, 'time-picker-spinner');
   await shot(page, 'spinner');
   await setSpinner(page, 2, 15, true);
   await page.getByTestId('medication-usage-1-time').getByText('11:15 PM').waitFor();
@@ -195,8 +192,7 @@ test('doses are logged from the tile: one due now, one missed earlier, one as ne
   const fresh = await openApp();
   token = await signIn(fresh);
   await fresh.getByTestId('home-tile-Medication-add').click();
-  await fresh.getByText('Medications to log ').waitFor();
-  await fresh.waitForTimeout(400);
+  await whenStill(fresh.getByText('Medications to log '));
   await shot(fresh, 'log');
   await fresh.getByText('Log now').click();
   await fresh.getByTestId('medication-log-edit').waitFor();
@@ -242,13 +238,14 @@ test('doses are logged from the tile: one due now, one missed earlier, one as ne
 /** From 09:00 AM: the wheels move by whole rows of 60 px; then the spinner is confirmed. */
 async function setSpinner(page: Page, hourRows: number, minuteRows: number, toPm: boolean) {
   for (const [wheel, rows] of [
-    ['time-picker-hour-scroll', hourRows],
-    ['time-picker-minute-scroll', minuteRows],
-    ['time-picker-ampm-scroll', toPm ? 1 : 0],
+    ['time-picker-hour', hourRows],
+    ['time-picker-minute', minuteRows],
+    ['time-picker-ampm', toPm ? 1 : 0],
   ] as const) {
     if (rows === 0) continue;
-    await page.getByTestId(wheel).evaluate((el, by) => el.scrollBy(0, by), rows * 60);
-    await page.waitForTimeout(800);
+    await wheelAtRest(page, wheel);
+    await page.getByTestId(`${wheel}-scroll`).evaluate((el, by) => el.scrollBy(0, by), rows * 60);
+    await wheelAtRest(page, wheel);
   }
   await page.getByTestId('time-picker-confirm').click();
   await page.getByTestId('time-picker-spinner').waitFor({ state: 'detached' });
