@@ -5,14 +5,14 @@ import { api } from './support/api';
 import { addProfile, freshAccount, type Account } from './support/profiles_fixtures';
 import { reloadAndSignIn, signInAs } from './support/sign_in';
 import { repoRoot } from './support/stack';
+import { settled } from './support/settle';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/profiles-${name}.png` });
 
 async function openProfile(page: Page, profileId: string) {
   await page.getByTestId('tab-Profiles').click();
   await page.getByTestId(`profile-row-${profileId}`).getByTestId('profile-row-open').click();
-  await page.getByTestId('profile-details').waitFor();
-  await page.waitForTimeout(400);
+  await settled(page, 'profile-details');
 }
 
 interface ListedChild {

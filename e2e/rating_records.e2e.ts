@@ -3,6 +3,7 @@ import { appOrigin, openApp } from './support/browser';
 import { storedMoments, type StoredMoment } from './support/api';
 import { addProfile, freshAccount, type Account } from './support/profiles_fixtures';
 import { reloadAndSignIn, signInAs } from './support/sign_in';
+import { settled } from './support/settle';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/rating-records-${name}.png` });
 const tile = (page: Page, title: string) => page.getByTestId(`home-tile-${title}-item-0`);
@@ -15,8 +16,7 @@ const stored = (account: Account, childId: string) => storedMoments<Stored>(acco
 
 async function add(page: Page, title: string, category: string, fill: () => Promise<void>) {
   await page.getByTestId(`home-tile-${title}-add`).click();
-  await page.getByTestId(`${category}-edit-sheet`).waitFor();
-  await page.waitForTimeout(300);
+  await settled(page, `${category}-edit-sheet`);
   await fill();
   await shot(page, `${category}-add`);
   await page.getByTestId(`${category}-edit-save`).click();
@@ -89,8 +89,7 @@ test('diet, sleep, bowel movement, meltdown and seizure are recorded, shown afte
 
   // Clearing the hunger rating in an edit removes it from the stored record.
   await tile(page, 'Diet').click();
-  await page.getByTestId('diet-summary').waitFor();
-  await page.waitForTimeout(300);
+  await settled(page, 'diet-summary');
   await shot(page, 'diet-summary');
   await page.getByTestId(`diet-card-${diet.momentId}-edit`).click();
   await page.getByTestId('diet-edit-sheet').waitFor();

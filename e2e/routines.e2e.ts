@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { api } from './support/api';
 import { openApp } from './support/browser';
 import { signInAsDemo } from './support/sign_in';
+import { nextFrames, settled, whenStill } from './support/settle';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/routines-${name}.png` });
 const marker = (page: Page, i: number) => page.getByTestId(`step-marker-${i}`);
@@ -58,7 +59,7 @@ test('a routine is chosen, its steps walked in order, a marker jumps back, and c
 
   await page.getByRole('radio', { name: 'Morning Mavelin' }).click();
   await page.getByTestId('mavelin-selector-btn-continue').click();
-  await page.getByTestId('mavelin-steps').waitFor();
+  await settled(page, 'mavelin-steps');
   const markers = page.locator('[data-testid^="step-marker-"][role="button"]');
   await expect(markers.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).resolves.toEqual([
     'Step 1: Sleep',
@@ -84,7 +85,8 @@ test('a routine is chosen, its steps walked in order, a marker jumps back, and c
   await expect(markerLook(page, 0)).resolves.toBe('step-marker-look-editing');
   await expect(markerLook(page, 1)).resolves.toBe('step-marker-look-complete');
   await marker(page, 4).click({ force: true });
-  await page.waitForTimeout(400);
+  // A press that did anything has been drawn two frames later.
+  await nextFrames(page);
   await expect(markerLook(page, 0)).resolves.toBe('step-marker-look-editing');
   await expect(markerLook(page, 4)).resolves.toBe('step-marker-look-number');
 
@@ -99,7 +101,8 @@ async function startNicuRun(page: Page) {
   await page.getByTestId('home-tile-Mavelins-add').click();
   await page.getByRole('radio', { name: 'NICU follow up Mavelin' }).click();
   await page.getByTestId('mavelin-selector-btn-continue').click();
-  await page.getByTestId('mavelin-steps').waitFor();
+  // A press on a sheet still rising can miss: the button moves away under the pointer.
+  await settled(page, 'mavelin-steps');
 }
 
 async function answerSleep(page: Page) {
@@ -138,7 +141,7 @@ test('a NICU run closed part way resumes on its first step with what it kept', a
   await page.getByTestId('mavelin-steps').getByRole('button', { name: 'Close' }).first().click();
   await page.getByTestId('mavelin-steps').waitFor({ state: 'detached' });
   await page.getByTestId('home-tile-Mavelins-add').click();
-  await page.getByTestId('mavelin-steps').waitFor();
+  await settled(page, 'mavelin-steps');
   await expect(markerLook(page, 0)).resolves.toBe('step-marker-look-editing');
   await expect(markerLook(page, 1)).resolves.toBe('step-marker-look-complete');
   const sleep = page.getByTestId('routine-step-0');
@@ -203,7 +206,7 @@ test('a NICU run with sleep and weight is saved as one routine entry and opens r
   await expect(readOnly.getByTestId(/^mavelin-summary-card-\d+$/).allTextContents()).resolves.toEqual(cardTexts);
   await expect(readOnly.getByRole('button', { name: 'Continue' }).count()).resolves.toBe(0);
   await expect(readOnly.getByText("Emma's NICU follow up Mavelin Summary").isVisible()).resolves.toBe(true);
-  await page.waitForTimeout(400); // the sheet finishes rising
+  await whenStill(readOnly); // the sheet finishes rising
   await shot(page, 'nicu-read-only');
 
   // The stand-in is shared with the other runs, whose day views count today's records.
