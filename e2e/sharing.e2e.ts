@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { appOrigin, openApp } from './support/browser';
 import { addProfile, freshAccount } from './support/profiles_fixtures';
 import { reloadAndSignIn, signInAs } from './support/sign_in';
+import { eventually, settled } from './support/settle';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/sharing-${name}.png` });
 
@@ -16,7 +17,10 @@ async function flipAccess(page: Page, userName: string, answer: 'block' | 'allow
   const row = page.getByTestId('profile-user-access-section').getByRole('switch', { name: userName });
   await row.click();
   await page.getByText(`Are you sure you want to ${answer === 'block' ? 'block' : 'unblock'} ${userName}?`).waitFor();
+  // Done once the stand-in has answered the change.
+  const answered = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().includes('/SetPermission/'));
   await page.getByTestId(`user-access-${answer}`).click();
+  expect((await answered).ok()).toBe(true);
 }
 
 test('a profile shared by link is accepted by a second account, used, blocked and allowed again', async () => {
@@ -40,8 +44,7 @@ test('a profile shared by link is accepted by a second account, used, blocked an
   await a.getByText('Share link copied to clipboard').first().waitFor();
   await expect(a.evaluate(() => navigator.clipboard.readText())).resolves.toBe(link);
   await a.getByTestId('share-qr').click();
-  await a.getByTestId('share-qr-code').waitFor();
-  await a.waitForTimeout(300);
+  await settled(a, 'share-qr-code');
   await shot(a, 'qr');
   await a.getByTestId('share-qr-close').click();
   await a.getByTestId('share-back').click();
@@ -91,8 +94,7 @@ test('a profile shared by link is accepted by a second account, used, blocked an
   await shot(a, 'access');
   await flipAccess(a, 'Test Person', 'block');
   const bobSwitch = a.getByTestId('profile-user-access-section').getByRole('switch', { name: 'Test Person' });
-  for (let i = 0; i < 50 && (await bobSwitch.isChecked()); i++) await a.waitForTimeout(100);
-  await expect(bobSwitch.isChecked()).resolves.toBe(false);
+  await expect(eventually(() => bobSwitch.isChecked(), false)).resolves.toBe(false);
   await reloadAndSignIn(b, bob.email, bob.password);
   await b.getByTestId('tab-Profiles').click();
   await b.getByTestId(`profile-row-${child}`).getByTestId('profile-row-blocked').waitFor();
@@ -101,7 +103,6 @@ test('a profile shared by link is accepted by a second account, used, blocked an
 
   // A allows B again; B opens the profile after the next start.
   await flipAccess(a, 'Test Person', 'allow');
-  await a.waitForTimeout(500);
   await reloadAndSignIn(b, bob.email, bob.password);
   await b.getByTestId('tab-Profiles').click();
   await b.getByTestId(`profile-row-${child}`).getByTestId('profile-row-open').waitFor();

@@ -101,7 +101,8 @@ test('a taken address and passwords that differ are refused with their words', a
   await page.screenshot({ path: 'test-results/signup-email-taken.png' });
 
   await page.getByRole('textbox', { name: 'Email' }).fill(newAddress());
-  await page.waitForTimeout(900);
+  // Continue stays busy for a moment after the answer about the taken address.
+  await step(page, 'signup-email-page').locator('[data-testid="Continue"][aria-busy="true"]').waitFor({ state: 'detached' });
   await continueOn(page, 'signup-email-page');
   const passwordPage = step(page, 'signup-password-page');
   await passwordPage.waitFor();
