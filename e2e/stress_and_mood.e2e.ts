@@ -3,6 +3,7 @@ import { appOrigin, openApp } from './support/browser';
 import { storedMoments, type StoredMoment } from './support/api';
 import { addProfile, freshAccount, type Account } from './support/profiles_fixtures';
 import { reloadAndSignIn, signInAs } from './support/sign_in';
+import { settled } from './support/settle';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/stress-mood-${name}.png` });
 
@@ -27,7 +28,7 @@ test('a stress level and a mood are recorded from their tiles; the mood is edite
   await expect(page.getByTestId('stressLevel-edit-save').isDisabled()).resolves.toBe(true);
   await page.getByRole('radio', { name: 'Moderate' }).click();
   await expect(page.getByTestId('stressLevel-edit-save').isDisabled()).resolves.toBe(false);
-  await page.waitForTimeout(300);
+  await settled(page, 'stressLevel-edit-sheet');
   await shot(page, 'stress-add');
   await page.getByTestId('stressLevel-edit-save').click();
   await page.getByTestId('stressLevel-edit-sheet').waitFor({ state: 'detached' });
@@ -41,8 +42,7 @@ test('a stress level and a mood are recorded from their tiles; the mood is edite
   await page.getByTestId('home-tile-Stress level-item-0').waitFor();
   await expect(page.getByTestId('home-tile-Stress level-item-0').textContent()).resolves.toContain('Moderate');
   await page.getByTestId('home-tile-Stress level-item-0').click();
-  await page.getByTestId('stressLevel-summary').waitFor();
-  await page.waitForTimeout(300);
+  await settled(page, 'stressLevel-summary');
   await shot(page, 'stress-summary');
   await page.getByTestId('stressLevel-summary-back').click();
   await page.getByTestId('stressLevel-summary').waitFor({ state: 'detached' });
@@ -53,7 +53,7 @@ test('a stress level and a mood are recorded from their tiles; the mood is edite
   await page.getByText('How’s Nora feeling?').waitFor();
   await expect(page.getByTestId('mood-edit-save').isDisabled()).resolves.toBe(true);
   await page.getByRole('button', { name: 'Happy' }).click();
-  await page.waitForTimeout(400);
+  await settled(page, 'mood-edit-sheet');
   await shot(page, 'mood-add');
   await page.getByTestId('mood-edit-save').click();
   await page.getByTestId('mood-edit-sheet').waitFor({ state: 'detached' });

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { openApp } from './support/browser';
 import { storedMoments, type StoredMoment } from './support/api';
 import { signInAsDemo } from './support/sign_in';
+import { settled, wheelAtRest } from './support/settle';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/weight-oxygen-${name}.png` });
 
@@ -14,18 +15,18 @@ const stored = (token: string, childId: string, wire: string) => storedMoments<S
 
 /** Turns the open wheel by whole rows, as a drag would, and lets it settle. */
 async function turnWheel(page: Page, rows: number) {
-  await page.waitForTimeout(300);
+  await settled(page, 'wheel-picker-sheet');
+  await wheelAtRest(page, 'wheel-picker');
   await page.getByTestId('wheel-picker').evaluate((el, by) => {
     const scroller = Array.from(el.querySelectorAll('div')).find((d) => d.scrollHeight > d.clientHeight + 1);
     scroller!.scrollBy(0, by);
   }, rows * 60);
-  await page.waitForTimeout(800);
+  await wheelAtRest(page, 'wheel-picker');
 }
 
 /** Where an open sheet stands once it has risen: its top and bottom edge in the 844 px high page. */
 async function sheetEdges(page: Page, testID: string): Promise<{ top: number; bottom: number }> {
-  await page.waitForTimeout(400);
-  const box = (await page.getByTestId(testID).boundingBox())!;
+  const box = await settled(page, testID);
   return { top: Math.round(box.y), bottom: Math.round(box.y + box.height) };
 }
 

@@ -11,7 +11,9 @@ export interface NamelessControl {
 
 declare global {
   interface Window {
-    __reportNamelessControl?: (control: NamelessControl) => void;
+    __reportNamelessControl?: (control: NamelessControl) => Promise<void>;
+    /** Looks at once, without the settling time; resolves once the reports have arrived. */
+    __lookForNamelessControls?: () => Promise<unknown>;
   }
 }
 
@@ -51,6 +53,7 @@ const watcherScript = `(() => {
     return textOf(el) || (inner ? (inner.getAttribute('aria-label') || '').trim() : '');
   };
   const look = () => {
+    const sent = [];
     for (const el of Array.from(document.querySelectorAll(selector))) {
       if (!visible(el) || nameOf(el)) continue;
       const role = el.getAttribute('role') || el.tagName.toLowerCase();
@@ -59,14 +62,20 @@ const watcherScript = `(() => {
       const key = role + '|' + (testId || html);
       if (reported.has(key)) continue;
       reported.add(key);
-      if (window.__reportNamelessControl) window.__reportNamelessControl({ role, testId, html });
+      if (window.__reportNamelessControl) sent.push(window.__reportNamelessControl({ role, testId, html }));
     }
+    return Promise.all(sent);
   };
   // At most one look per quarter second: animations change the page all the time.
   let timer;
   const settle = () => {
     if (timer !== undefined) return;
     timer = setTimeout(() => { timer = undefined; look(); }, 250);
+  };
+  window.__lookForNamelessControls = () => {
+    clearTimeout(timer);
+    timer = undefined;
+    return look();
   };
   const start = () => {
     new MutationObserver(settle).observe(document.documentElement, { subtree: true, childList: true, attributes: true });
@@ -91,9 +100,13 @@ export async function watchAccessibleNames(page: Page): Promise<void> {
 
 /** The nameless controls the watched pages have shown since the last call; forgets them. */
 export async function takeNamelessControls(): Promise<NamelessControl[]> {
-  // Give a change made just before the end of a test the watcher's settling time.
+  // A change made just before the end of a test may still wait for the watcher's next look: look
+  // once it has been drawn (two frames on), without that wait.
   for (const page of Array.from(watched)) {
-    if (!page.isClosed()) await page.waitForTimeout(400).catch(() => undefined);
+    if (page.isClosed()) continue;
+    await page
+      .evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))).then(() => window.__lookForNamelessControls?.()))
+      .catch(() => undefined);
   }
   watched.clear();
   const all = Array.from(found.values());
