@@ -14,6 +14,7 @@ import { logDiagnostic } from '../core/network/diagnostic_log';
 import { DateHelper } from '../core/utils/date_helper';
 import { analysisServiceProvider } from '../services/analysis_service';
 import { failureText } from '../core/utils/failure_text';
+import { yieldToEventLoop } from '../core/utils/yield_to_event_loop';
 import {
   analysisTabTimeFrameProvider,
   dateForAnalysisDateSelectorProvider,
@@ -168,6 +169,9 @@ async function fetchRange(
 
 // Enough to keep loopback and a phone's connection busy without crowding out what the screen asks.
 const PREFETCH_IN_FLIGHT = 6;
+// Starting a request takes a few milliseconds on a slow phone: six started in one task would hold
+// the screen, so a task starts requests for this long and the rest start after a turn.
+const START_BUDGET_MS = 8;
 
 /** The cache of the backend's feeding, oxygen therapy and weight analyses. */
 export class AnalysisRecordsNotifier extends StateNotifier<AnalysisCacheState> {
@@ -212,8 +216,17 @@ export class AnalysisRecordsNotifier extends StateNotifier<AnalysisCacheState> {
     });
     let next = 0;
     let failure: { readonly error: unknown } | undefined;
+    const clock = () => this.store.get(clockProvider).now().getTime();
+    // When the task that starts the next request began, as near as the workers can tell.
+    let taskBegan = clock();
+    const more = () => next < requests.length && !failure && current();
     const worker = async () => {
-      while (next < requests.length && !failure && current()) {
+      while (more()) {
+        if (clock() - taskBegan > START_BUDGET_MS) {
+          await yieldToEventLoop();
+          taskBegan = clock();
+          if (!more()) break;
+        }
         const { range, request } = requests[next];
         next += 1;
         try {
@@ -221,6 +234,8 @@ export class AnalysisRecordsNotifier extends StateNotifier<AnalysisCacheState> {
         } catch (error) {
           failure ??= { error };
         }
+        // Back with an answer, in the task that brought it.
+        taskBegan = clock();
       }
     };
     await Promise.all(Array.from({ length: Math.min(PREFETCH_IN_FLIGHT, requests.length) }, worker));

@@ -198,6 +198,31 @@ describe('AnalysisRecordsNotifier.loadSelectedProfileAnalysisRecords', () => {
     expect(store.get(analysisRecordsProvider).entries.size).toBe(size);
   });
 
+  it('where starting a request is slow, spreads the six starts over tasks, sending the same requests in the same order', async () => {
+    const quick = world();
+    calendarProvider.notifier(quick.store).generateCalendar();
+    await quick.notifier.loadSelectedProfileAnalysisRecords();
+
+    const { store, fake, notifier } = world();
+    calendarProvider.notifier(store).generateCalendar();
+    // Every look at the clock finds 5 ms gone: only one start fits in a task's budget.
+    let elapsed = 0;
+    store.set(clockProvider, { now: () => new Date(2024, 8, 10, 12, 0, 0, (elapsed += 5)) });
+    const gate = deferred<void>();
+    fake.hold = gate.promise;
+    let startedBeforeTurn: number | undefined;
+    setTimeout(() => (startedBeforeTurn = fake.calls.length), 0);
+    const running = notifier.loadSelectedProfileAnalysisRecords();
+    await settle();
+    expect(startedBeforeTurn).toBe(1);
+    expect(fake.calls).toHaveLength(6);
+    fake.hold = undefined;
+    gate.resolve();
+    await running;
+    expect(fake.calls).toEqual(quick.fake.calls);
+    expect(fake.peak).toBe(6);
+  });
+
   it('stops without further requests once the selected profile changes', async () => {
     const { store, fake, notifier } = world();
     const gate = deferred<void>();
