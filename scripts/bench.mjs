@@ -316,6 +316,7 @@ function summariseBrowser({ seeded, start, signIn }) {
     const list = signIn[rate];
     signInFigures[`cpu${rate}x`] = {
       toTilesMs: summary(pick(list, (r) => r.toTilesMs)),
+      toTilesDrawnMs: summary(pick(list, (r) => r.toTilesDrawnMs)),
       toNetworkQuietMs: summary(pick(list, (r) => r.toNetworkQuietMs)),
       requests: summary(pick(list, (r) => r.requests)),
       requestBytes: summary(pick(list, (r) => r.requestBytes)),
@@ -360,6 +361,7 @@ function printBrowser(b) {
   for (const rate of [1, 4]) {
     const f = b.signIn[`cpu${rate}x`];
     console.log(line(`sign-in press → day tiles, ${rate}× CPU`, f.toTilesMs, ' ms'));
+    console.log(line(`  → in the task of the frame that shows them`, f.toTilesDrawnMs, ' ms'));
     console.log(line(`sign-in press → network quiet, ${rate}× CPU`, f.toNetworkQuietMs, ' ms'));
     console.log(line(`  requests after the press`, f.requests, ''));
     console.log(line(`  bytes after the press`, kb(f.requestBytes), ' KB'));

@@ -311,6 +311,9 @@ async function signInAndSwitch(browser, origin, rate) {
     return {
       byIntro,
       toTilesMs: tilesAt - pressed,
+      // The frame's own time is stamped when the frame was due; when a long task held it back,
+      // the tiles were drawn later, in the frame's task.
+      toTilesDrawnMs: signIn.tilesDrawn - pressed,
       toNetworkQuietMs: quietAt - pressed,
       requests: requests.length,
       requestBytes: requests.reduce((sum, [, size]) => sum + size, 0),
