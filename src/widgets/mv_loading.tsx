@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 import { colors } from '../core/styles/theme';
+import { webAnimation } from './web_animation';
 
 export const loadingTurnMs = 1500;
 
@@ -18,12 +19,7 @@ function arcPath(size: number, stroke: number, startDeg: number, sweepDeg: numbe
 // The browser turns the arc itself: a turn driven from script costs the page's thread every frame,
 // which is busiest just when a loader shows.
 const webSpin = StyleSheet.create({
-  turn: {
-    animationKeyframes: [{ '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } }],
-    animationDuration: `${loadingTurnMs}ms`,
-    animationTimingFunction: 'linear',
-    animationIterationCount: 'infinite',
-  } as ViewStyle,
+  turn: webAnimation({ '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } }, loadingTurnMs, { timing: 'linear', repeat: true }),
 });
 
 function useTurn(): Animated.WithAnimatedValue<ViewStyle> | undefined {

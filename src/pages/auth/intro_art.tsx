@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 import { colors } from '../../core/styles/theme';
+import { webAnimation } from '../../widgets/web_animation';
 
 const floatMs = 1600;
 
@@ -9,12 +10,11 @@ const floatMs = 1600;
 // Easing.inOut(Easing.quad) eases it): one driven from script costs the page's thread every frame,
 // and the intro stays under the sign-in page while it signs in.
 const webFloat = StyleSheet.create({
-  float: {
-    animationKeyframes: [{ '0%': { transform: 'translateY(0px)' }, '50%': { transform: 'translateY(-8px)' }, '100%': { transform: 'translateY(0px)' } }],
-    animationDuration: `${2 * floatMs}ms`,
-    animationTimingFunction: 'cubic-bezier(0.455, 0.03, 0.515, 0.955)',
-    animationIterationCount: 'infinite',
-  } as ViewStyle,
+  float: webAnimation(
+    { '0%': { transform: 'translateY(0px)' }, '50%': { transform: 'translateY(-8px)' }, '100%': { transform: 'translateY(0px)' } },
+    2 * floatMs,
+    { timing: 'cubic-bezier(0.455, 0.03, 0.515, 0.955)', repeat: true },
+  ),
 });
 
 function useFloat(): Animated.WithAnimatedValue<ViewStyle> {

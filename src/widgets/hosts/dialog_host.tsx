@@ -3,6 +3,7 @@ import { Animated, Dimensions, Modal, Platform, Pressable, StyleSheet, View, typ
 import { closeAllDialogs, DialogContext, dialogController, type DialogEntry } from './dialog_controller';
 import { SnackBarSlot } from './snack_bar_host';
 import { colors } from '../../core/styles/theme';
+import { webAnimation } from '../web_animation';
 
 /** Renders every open dialog, newest on top. Mount once, beside the navigator. */
 export function DialogHost() {
@@ -22,18 +23,8 @@ const enterMs = 200;
 // In the browser the entrance is the browser's own animation: one driven from script costs the
 // page's thread every frame, and dialogs open when it is busiest (the start-up wait, a save).
 const webEnter = StyleSheet.create({
-  fade: {
-    animationKeyframes: [{ '0%': { opacity: 0 }, '100%': { opacity: 1 } }],
-    animationDuration: `${enterMs}ms`,
-    animationTimingFunction: 'ease-in-out',
-    animationFillMode: 'both',
-  } as ViewStyle,
-  rise: {
-    animationKeyframes: [{ '0%': { transform: 'translateY(50vh)' }, '100%': { transform: 'translateY(0px)' } }],
-    animationDuration: `${enterMs}ms`,
-    animationTimingFunction: 'ease-in-out',
-    animationFillMode: 'both',
-  } as ViewStyle,
+  fade: webAnimation({ '0%': { opacity: 0 }, '100%': { opacity: 1 } }, enterMs, { timing: 'ease-in-out' }),
+  rise: webAnimation({ '0%': { transform: 'translateY(50vh)' }, '100%': { transform: 'translateY(0px)' } }, enterMs, { timing: 'ease-in-out' }),
 });
 
 /** The barrier's fade and the content's fade (centred) or rise (at the bottom). */

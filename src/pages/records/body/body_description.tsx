@@ -11,7 +11,7 @@ import { userProvider } from '../../../providers/user_state_provider';
 import { LeadingIcon } from '../../../widgets/leading_icon';
 import { MvIcon, MvIcons } from '../../../widgets/mv_icon';
 import { ValueHolder } from '../../../widgets/value_holder';
-import { dayViewTexts } from '../record_sheet/entry_texts';
+import { dayViewTexts, entryTexts } from '../record_sheet/entry_texts';
 import type { RecordDescription } from '../record_sheet/record_description';
 import { HeightInput, WeightInput, type BodyInputs } from './body_inputs';
 import { bodyCardText, bodyFields, bodySaveDisabled, clearedBodyFields, type BodyValues } from './body_values';
@@ -61,7 +61,7 @@ export const bodyDescription: RecordDescription<BodyInputs> = {
     added: dayViewTexts.added,
     afterLine: [
       // The summary closes with "updated" when an edit moved the day's only record away.
-      ['updated', 'You successfully updated an entry.'],
+      ['updated', entryTexts.updated],
       ['deleted', dayViewTexts.removed],
     ],
   },
