@@ -4,6 +4,7 @@ import { atomWithDefault } from 'jotai/utils';
 import { flavorConfigProvider } from '../registry/core_providers';
 import { ApiError } from './api_error';
 import { ApiInterceptor } from './api_interceptor';
+import { backendAdapter } from './backend_transport';
 import type { Reader } from './reader';
 import { RequestMethod } from './request_method';
 
@@ -145,7 +146,7 @@ export class BaseDio {
       // with a cookie store holds each request back for a round trip to that store, a task that
       // waits behind whatever the page is drawing.
       withXSRFToken: false,
-      ...(options.adapter ? { adapter: options.adapter } : {}),
+      ...(options.adapter ? { adapter: options.adapter } : backendAdapter ? { adapter: backendAdapter } : {}),
     });
     this.interceptor = new ApiInterceptor(this.client, read);
     this.interceptor.install();
