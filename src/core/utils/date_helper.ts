@@ -156,9 +156,84 @@ function toUtcDateString(date: Date): string {
   return date.toISOString();
 }
 
+type Field = (date: Date) => string;
+
+const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
+const hour12 = (date: Date) => date.getHours() % 12 || 12;
+const monthName = (width: 'abbreviated' | 'wide'): Field => (date) => enUS.localize.month(date.getMonth() as never, { width });
+const dayName = (width: 'abbreviated' | 'wide'): Field => (date) => enUS.localize.day(date.getDay() as never, { width });
+
+// The fields our screens write, each as date-fns writes it in English. The names come from the
+// same locale data; any other field goes to date-fns itself.
+const fields: Readonly<Record<string, Field>> = {
+  h: (date) => String(hour12(date)),
+  hh: (date) => pad2(hour12(date)),
+  H: (date) => String(date.getHours()),
+  HH: (date) => pad2(date.getHours()),
+  m: (date) => String(date.getMinutes()),
+  mm: (date) => pad2(date.getMinutes()),
+  a: (date) => enUS.localize.dayPeriod(date.getHours() < 12 ? 'am' : 'pm', { width: 'abbreviated', context: 'formatting' }),
+  d: (date) => String(date.getDate()),
+  dd: (date) => pad2(date.getDate()),
+  do: (date) => `${date.getDate()}${ordinalSuffix(date.getDate())}`,
+  M: (date) => String(date.getMonth() + 1),
+  MM: (date) => pad2(date.getMonth() + 1),
+  MMM: monthName('abbreviated'),
+  MMMM: monthName('wide'),
+  yyyy: (date) => String(date.getFullYear()),
+  E: dayName('abbreviated'),
+  EE: dayName('abbreviated'),
+  EEE: dayName('abbreviated'),
+  EEEE: dayName('wide'),
+};
+
+/**
+ * Our pattern as literal texts and fields, or null where it holds anything else (date-fns quotes,
+ * another field). Made once per pattern: a day view writes the same few patterns hundreds of times.
+ */
+function compile(pattern: string): readonly (string | Field)[] | null {
+  const out: (string | Field)[] = [];
+  let i = 0;
+  while (i < pattern.length) {
+    const ch = pattern[i];
+    if (ch === '[') {
+      const close = pattern.indexOf(']', i + 1);
+      const end = close === -1 ? pattern.length : close;
+      out.push(pattern.slice(i + 1, end));
+      i = end + 1;
+    } else if (/[a-z]/i.test(ch)) {
+      let j = i + 1;
+      while (pattern[j] === ch) j += 1;
+      if (ch === 'd' && j === i + 1 && pattern[j] === 'o') j += 1;
+      const field = fields[pattern.slice(i, j)];
+      if (!field) return null;
+      out.push(field);
+      i = j;
+    } else if (ch === "'") {
+      return null;
+    } else {
+      out.push(ch);
+      i += 1;
+    }
+  }
+  return out;
+}
+
+const compiled = new Map<string, readonly (string | Field)[] | null>();
+
 function format(date: Date | null | undefined, pattern: string): string {
   if (date == null || !isValid(date)) return 'Invalid date';
-  return fnsFormat(date, toFnsPattern(pattern, date), { locale: enUS });
+  let parts = compiled.get(pattern);
+  if (parts === undefined) {
+    parts = compile(pattern);
+    compiled.set(pattern, parts);
+  }
+  // Four-digit years only: date-fns pads and signs the others its own way.
+  const year = date.getFullYear();
+  if (parts === null || year < 1000 || year > 9999) return fnsFormat(date, toFnsPattern(pattern, date), { locale: enUS });
+  let text = '';
+  for (const part of parts) text += typeof part === 'string' ? part : part(date);
+  return text;
 }
 
 function getTime(date: Date | null | undefined): string {

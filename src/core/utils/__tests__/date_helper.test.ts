@@ -1,3 +1,5 @@
+import { format as fnsFormat } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
 import { DateHelper } from '../date_helper';
 
 // Built with local constructors so every case holds in any time zone; the
@@ -165,6 +167,32 @@ describe('format', () => {
     ['[do] do', 'do 8th'],
   ])('pattern %s', (pattern, expected) => {
     expect(DateHelper.format(local(2026, 3, 8, 21, 5), pattern)).toBe(expected);
+  });
+
+  it('writes each pattern of the screens as date-fns does, at every hour and on every weekday and month', () => {
+    const patterns = ['h:mm a', 'hh:mm a', 'H:mm', 'HH:mm:ss', 'yyyy-MM-dd', 'MM.dd.yyyy', 'M/d', 'dd MMM', 'd', 'MMM', 'MMM dd', 'EEE, MMM d', 'MMMM, yyyy', 'MMMM d, yyyy', 'MMM d, yyyy', 'EEEE', 'EE', 'E'];
+    const dates = [
+      // Every hour and a minute past of the spring-forward day, midnight and noon among them.
+      ...Array.from({ length: 24 }, (_, h) => local(2026, 3, 8, h, h === 0 ? 0 : 59 - h)),
+      // The first and a late day of each month, which walks the weekdays too.
+      ...Array.from({ length: 12 }, (_, m) => local(2027, m + 1, 1, 9, 5)),
+      ...Array.from({ length: 12 }, (_, m) => local(2025, m + 1, 28, 23, 59)),
+      local(2026, 11, 1, 1, 30),
+    ];
+    const differing = patterns.flatMap((pattern) =>
+      dates
+        .map((date) => [pattern, DateHelper.format(date, pattern), fnsFormat(date, pattern, { locale: enUS })])
+        .filter(([, ours, theirs]) => ours !== theirs),
+    );
+    expect(differing).toEqual([]);
+  });
+
+  it.each([
+    ['a two-digit year', local(2026, 3, 8, 9, 5), 'yy'],
+    ['a year before 1000', new Date(999, 0, 5, 9, 5), 'yyyy-MM-dd'],
+    ['a quoted literal', local(2026, 3, 8, 9, 5), "h 'o''clock'"],
+  ])('leaves %s to date-fns', (_, date, pattern) => {
+    expect(DateHelper.format(date, pattern)).toBe(fnsFormat(date, pattern, { locale: enUS }));
   });
 
   it('getTime writes h:mm a', () => {
