@@ -171,9 +171,48 @@ export interface MvIconProps {
   testID?: string;
 }
 
+// A circle or rectangle as path data, to be drawn in one path with the glyph's other lines.
+function outline(part: Part): string {
+  switch (part.k) {
+    case 'p':
+      return part.d;
+    case 'c':
+      return `M${part.cx - part.r} ${part.cy}a${part.r} ${part.r} 0 1 0 ${2 * part.r} 0a${part.r} ${part.r} 0 1 0 ${-2 * part.r} 0z`;
+    case 'r': {
+      const { x, y, w, h } = part;
+      const rx = Math.min(part.rx ?? 0, w / 2, h / 2);
+      if (rx === 0) return `M${x} ${y}h${w}v${h}h${-w}z`;
+      const corner = (dx: number, dy: number) => `a${rx} ${rx} 0 0 1 ${dx} ${dy}`;
+      return `M${x + rx} ${y}h${w - 2 * rx}${corner(rx, rx)}v${h - 2 * rx}${corner(-rx, rx)}h${2 * rx - w}${corner(-rx, -rx)}v${2 * rx - h}${corner(rx, -rx)}z`;
+    }
+  }
+}
+
+const strokedOnly = (part: Part) => !part.fill && !(part.k === 'p' && part.knockout);
+
+// A glyph's unfilled lines share one paint, so one path draws them all where the paint is opaque
+// (a see-through one would show darker where two lines cross); filled parts keep elements of their own.
+const merged = new Map<readonly Part[], readonly Part[]>();
+function mergedParts(parts: readonly Part[]): readonly Part[] {
+  let out = merged.get(parts);
+  if (out) return out;
+  const lines = parts.filter(strokedOnly);
+  if (lines.length < 2) out = parts;
+  else {
+    const first = parts.indexOf(lines[0]);
+    const rest = parts.filter((part) => !strokedOnly(part));
+    out = [...rest.slice(0, first), p(lines.map(outline).join('')), ...rest.slice(first)];
+  }
+  merged.set(parts, out);
+  return out;
+}
+
+const opaque = (color: string) => /^#[0-9a-f]{6}$/i.test(color);
+
 /** A glyph of the icon font, by code point; an unknown code point draws a neutral placeholder. */
 export const MvIcon = memo(function MvIcon({ icon, size = 24, color = colors.ink, accessibilityLabel, style, testID }: MvIconProps) {
-  const parts = glyphs[icon] ?? placeholder;
+  const glyph = glyphs[icon] ?? placeholder;
+  const parts = opaque(color) ? mergedParts(glyph) : glyph;
   const stroke = color;
   return (
     <View
