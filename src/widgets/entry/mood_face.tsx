@@ -16,6 +16,9 @@ const brows: Record<string, string | undefined> = {
   'assets/images/mood-sad.png': 'M6.5 9l3-1.5M17.5 9l-3-1.5',
 };
 
+// Both eyes in one path: two round dots of r 1.3 at (8.8, 10.5) and (15.2, 10.5).
+const eyes = 'M7.5 10.5a1.3 1.3 0 1 0 2.6 0a1.3 1.3 0 1 0 -2.6 0zM13.9 10.5a1.3 1.3 0 1 0 2.6 0a1.3 1.3 0 1 0 -2.6 0z';
+
 // Drawn again only for another face or size, not with every parent that draws again.
 export const MoodFace = memo(function MoodFace({ image, size, testID }: { image: string; size: number; testID?: string }) {
   const mouth = mouths[image] ?? mouths['assets/images/mood-content.png'];
@@ -24,8 +27,7 @@ export const MoodFace = memo(function MoodFace({ image, size, testID }: { image:
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
       <Circle cx={12} cy={12} r={10.5} fill={colors.yellow} stroke={colors.amberInk} strokeWidth={1.2} />
-      <Circle cx={8.8} cy={10.5} r={1.3} fill={colors.amberInk} />
-      <Circle cx={15.2} cy={10.5} r={1.3} fill={colors.amberInk} />
+      <Path d={eyes} fill={colors.amberInk} />
       {brow ? <Path d={brow} stroke={colors.amberInk} strokeWidth={1.2} strokeLinecap="round" fill="none" /> : null}
       <Path d={mouth} stroke={colors.amberInk} strokeWidth={1.4} strokeLinecap="round" strokeLinejoin="round" fill={filled ? colors.amberInk : 'none'} />
     </Svg>
