@@ -23,12 +23,13 @@ import { colors } from '../../core/styles/theme';
 import type { Store } from '../../core/registry/notifier_entry';
 import type { TileLine } from '../records/moment_category';
 
-const RefreshBar = memo(function RefreshBar({ busy }: { busy: ValueHolder<boolean> }) {
-  const on = useValueHolder(busy);
+// The running bar, from the first refresh on: it slides while on and fades in and out.
+function RunningBar({ on }: { on: boolean }) {
   const { width } = useWindowDimensions();
   const opacity = useRef(new Animated.Value(0)).current;
   const slide = useRef(new Animated.Value(0)).current;
-  const shown = useRef(on);
+  // It is mounted by a refresh that has begun: the first fade is in.
+  const shown = useRef(false);
   useEffect(() => {
     if (shown.current === on) return;
     shown.current = on;
@@ -47,6 +48,15 @@ const RefreshBar = memo(function RefreshBar({ busy }: { busy: ValueHolder<boolea
       <Animated.View style={[styles.barRun, { width: width * 0.4, left }]} />
     </Animated.View>
   );
+}
+
+// Until the first refresh the bar is a still, see-through line: no animated values to set up with
+// the page's first build.
+const RefreshBar = memo(function RefreshBar({ busy }: { busy: ValueHolder<boolean> }) {
+  const on = useValueHolder(busy);
+  const [ran, setRan] = useState(on);
+  if (on && !ran) setRan(true);
+  return ran ? <RunningBar on={on} /> : <View style={[styles.bar, styles.idleBar]} testID="home-refresh-bar" />;
 });
 
 /** A tile's lines, each opening its record's sheet. */
@@ -219,6 +229,7 @@ const styles = StyleSheet.create({
   white: { backgroundColor: colors.white },
   top: { backgroundColor: colors.white },
   bar: { width: '100%', overflow: 'hidden', backgroundColor: 'transparent' },
+  idleBar: { height: 1, opacity: 0 },
   barRun: { position: 'absolute', top: 0, bottom: 0, backgroundColor: colors.primary },
   list: { flex: 1 },
 });
