@@ -48,7 +48,6 @@ export function HomeEntryTile({ title, icon, color, items, onAdd, testID }: Home
         <Text style={styles.title} numberOfLines={1}>
           {title}
         </Text>
-        <View style={styles.spacer} />
         <MvClickableItem
           onTap={onAdd}
           disabled={!onAdd}
@@ -85,8 +84,8 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
   headerIcon: { marginRight: 10 },
   title: { fontSize: fontSizes.subtitle, fontWeight: fontWeights.semibold, color: colors.ink, flexShrink: 1 },
-  spacer: { flex: 1 },
-  add: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 4, paddingLeft: 8 },
+  // Its free margin keeps it at the end of the header, however short the title.
+  add: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 4, paddingLeft: 8 },
   hidden: { opacity: 0 },
   addText: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.primary, textDecorationLine: 'underline' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
