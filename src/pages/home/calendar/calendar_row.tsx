@@ -51,14 +51,12 @@ const StripCell = memo(function StripCell({ cell, selected, future, store }: Str
   return (
     <MvClickableItem
       onTap={onTap}
-      style={[styles.cell, future && styles.future]}
+      style={[styles.cell, selected && styles.cellSelected, future && styles.future]}
       testID={selected ? 'calendar-selected-day' : `calendar-day-${DateHelper.format(cell.day, 'yyyy-MM-dd')}`}
       accessibilityLabel={DateHelper.format(cell.day, 'EEE, MMM d')}
     >
-      <View style={[styles.box, selected && styles.boxSelected]}>
-        <Text style={[styles.letter, selected && styles.white]}>{DateHelper.format(cell.day, 'E').charAt(0)}</Text>
-        <Text style={[styles.number, selected && styles.white]}>{day}</Text>
-      </View>
+      <Text style={[styles.letter, selected && styles.white]}>{DateHelper.format(cell.day, 'E').charAt(0)}</Text>
+      <Text style={[styles.number, selected && styles.white]}>{day}</Text>
       {cell.mood !== undefined ? (
         <View style={styles.mood} testID={`calendar-mood-${DateHelper.format(cell.day, 'yyyy-MM-dd')}`}>
           <MoodFace image={moodImageOf(cell.mood)} size={20} />
@@ -112,11 +110,12 @@ const styles = StyleSheet.create({
   // Turned upside down, and the days turned back, so that the scroll bar runs along the top edge.
   strip: { flexGrow: 0, backgroundColor: colors.white, transform: [{ scaleY: -1 }] },
   content: { paddingHorizontal: 8, paddingTop: 14, paddingBottom: 6, transform: [{ scaleY: -1 }] },
-  cell: { width: 56, marginHorizontal: 4, alignItems: 'center' },
-  future: { opacity: 0.4 },
-  box: {
+  // The cell is its own box: the day's letter and number centred in it, the mood face over its
+  // lower edge (measured from inside the border, hence one point further down).
+  cell: {
     width: 56,
     height: 50,
+    marginHorizontal: 4,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: colors.dividerSoft,
@@ -124,9 +123,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  boxSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
+  cellSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
+  future: { opacity: 0.4 },
   letter: { fontSize: fontSizes.small, color: colors.inkHint, fontWeight: fontWeights.medium },
   number: { fontSize: fontSizes.subtitle, color: colors.ink, fontWeight: fontWeights.semibold, marginTop: 2 },
   white: { color: colors.white },
-  mood: { position: 'absolute', bottom: -10, backgroundColor: colors.white, borderRadius: 11, padding: 1 },
+  mood: { position: 'absolute', bottom: -11, backgroundColor: colors.white, borderRadius: 11, padding: 1 },
 });
