@@ -24,3 +24,24 @@ test('a sheet opened over the gallery hands its result back to the screen', asyn
   await page.getByTestId('sheet-close').click();
   await page.getByText('Sheet result: no result').waitFor();
 });
+
+test('the loading dialog covers the screen as a modal alert, holds the focus and hands it back', async () => {
+  const page = await openApp('/dev-gallery');
+  const opener = page.getByTestId('gallery-section-Sheets, dialogs and snack bars').getByRole('button', { name: 'Loading', exact: true });
+  await opener.click();
+  const layer = page.getByTestId('dialog');
+  await page.getByTestId('loading-dialog').waitFor();
+  expect(await layer.evaluate((el) => [el.getAttribute('role'), el.getAttribute('aria-modal'), el.getAttribute('aria-label'), el.contains(document.activeElement)])).toEqual(['alertdialog', 'true', 'Loading...', true]);
+  // A tap on the button under it reaches the layer, not the button: still one dialog.
+  const box = (await opener.boundingBox())!;
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  expect(await page.evaluate((p) => document.elementFromPoint(p.x, p.y)?.getAttribute('data-testid'), at)).toBe('dialog-barrier');
+  await page.mouse.click(at.x, at.y);
+  expect(await page.getByTestId('loading-dialog').count()).toBe(1);
+  // The picture once the entrance has ended (the spinner turns for ever).
+  await layer.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished)));
+  await page.screenshot({ path: 'test-results/component-loading-dialog.png' });
+
+  await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
+  expect(await opener.evaluate((el) => el === document.activeElement)).toBe(true);
+});

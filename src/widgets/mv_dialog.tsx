@@ -58,7 +58,7 @@ export const MvDialog = {
 
   /** The loading dialog; a tap outside does not close it: the caller closes the handle. */
   showLoading(text?: string): DialogHandle {
-    return openDialog(<LoadingDialog text={text ?? 'Loading...'} />, { barrierDismissible: false, label: text ?? 'Loading...' });
+    return openDialog(<LoadingDialog text={text ?? 'Loading...'} />, { barrierDismissible: false, label: text ?? 'Loading...', inline: true });
   },
 
   /** Queues a snack bar behind any showing; each shows for 5 seconds. */

@@ -11,6 +11,11 @@ export interface DialogOptions {
   align?: 'center' | 'bottom';
   /** Accessibility label of the barrier. */
   label?: string;
+  /**
+   * In the browser, drawn in the app's own layer rather than a window of its own, when no sheet or
+   * other dialog is open: for a dialog without controls that its opener closes (the loading dialog).
+   */
+  inline?: boolean;
 }
 
 /** One open dialog. Closing it closes exactly this dialog, never "the top one". */

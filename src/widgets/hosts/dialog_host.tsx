@@ -1,6 +1,7 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, Dimensions, Modal, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { closeAllDialogs, DialogContext, dialogController, type DialogEntry } from './dialog_controller';
+import { sheetController } from './sheet_controller';
 import { SnackBarSlot } from './snack_bar_host';
 import { colors } from '../../core/styles/theme';
 import { webAnimation } from '../web_animation';
@@ -12,7 +13,7 @@ export function DialogHost() {
   return (
     <>
       {dialogs.map((entry, i) => (
-        <DialogView key={entry.id} entry={entry} isTop={i === dialogs.length - 1} />
+        <DialogView key={entry.id} entry={entry} isTop={i === dialogs.length - 1} isFirst={i === 0} />
       ))}
     </>
   );
@@ -39,12 +40,37 @@ function useEntrance(bottom: boolean): { barrier: Animated.WithAnimatedValue<Vie
   return { barrier: { opacity: enter }, content: bottom ? { transform: [{ translateY }] } : { opacity: enter } };
 }
 
-function DialogView({ entry, isTop }: { entry: DialogEntry; isTop: boolean }) {
+/**
+ * Whether the dialog is drawn in the app's own layer: in the browser, for a dialog that asks for
+ * it, when no sheet or other dialog is open (each is a window above the app, which would cover it;
+ * whatever opens later covers it either way, as it would a window).
+ */
+function useInline(entry: DialogEntry, isFirst: boolean): boolean {
+  const [inline] = useState(() => Platform.OS === 'web' && entry.options.inline === true && isFirst && sheetController.getSnapshot().length === 0);
+  return inline;
+}
+
+function DialogView({ entry, isTop, isFirst }: { entry: DialogEntry; isTop: boolean; isFirst: boolean }) {
   const { handle, options } = entry;
   const dismissible = options.barrierDismissible ?? true;
   const bottom = options.align === 'bottom';
   const entrance = useEntrance(bottom);
+  const inline = useInline(entry, isFirst);
   const content = typeof entry.render === 'function' ? entry.render(handle) : entry.render;
+
+  if (inline) {
+    return (
+      <InlineDialog label={options.label}>
+        <DialogContext.Provider value={handle}>
+          <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor ?? colors.scrimDark }, entrance.barrier]} testID="dialog-barrier" />
+          <Animated.View pointerEvents="box-none" style={[bottom ? styles.bottom : styles.center, entrance.content]}>
+            {content}
+          </Animated.View>
+          {isTop ? <SnackBarSlot place="dialog" /> : null}
+        </DialogContext.Provider>
+      </InlineDialog>
+    );
+  }
 
   return (
     <Modal transparent visible animationType="none" onRequestClose={() => dismissible && handle.close()} statusBarTranslucent>
@@ -71,8 +97,34 @@ function DialogView({ entry, isTop }: { entry: DialogEntry; isTop: boolean }) {
   );
 }
 
+/**
+ * A modal layer without a window of its own: it covers the app and takes every touch, takes the
+ * keyboard focus, so that it is announced as a modal alert with its label and nothing under it
+ * acts on a key, and hands the focus back as it goes. Cheaper to open and close than a window
+ * with its focus trap.
+ */
+function InlineDialog({ label, children }: { label?: string; children: ReactNode }) {
+  const root = useRef<View>(null);
+  useLayoutEffect(() => {
+    const before = document.activeElement;
+    (root.current as unknown as HTMLElement | null)?.focus();
+    return () => {
+      // The page itself needs nothing back: the focus falls to it when the layer goes.
+      if (before instanceof HTMLElement && before !== document.body && document.contains(before)) before.focus();
+    };
+  }, []);
+  return (
+    <View ref={root} style={styles.inline} testID="dialog" role="alertdialog" aria-modal aria-label={label} tabIndex={-1}>
+      {children}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // Fixed to the viewport, as a window would be, over everything the app draws (a position of
+  // react-native-web's, outside React Native's style types); the focus draws no ring.
+  inline: { position: 'fixed', top: 0, left: 0, right: 0, bottom: 0, outlineStyle: 'none' } as unknown as ViewStyle,
   center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   bottom: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end' },
 });
