@@ -122,6 +122,11 @@ function isAbsolute(path: string): boolean {
   return /^[a-z][a-z\d+.-]*:/i.test(path) || /^[\\/]{2}/.test(path);
 }
 
+function hasQuery(params: Record<string, unknown>): boolean {
+  for (const key in params) if (Object.hasOwn(params, key)) return true;
+  return false;
+}
+
 /** The backend's HTTP client: every REST call goes through `call`. */
 export class BaseDio {
   readonly client: AxiosInstance;
@@ -160,17 +165,23 @@ export class BaseDio {
     const sendsBody = method !== RequestMethod.get && data !== undefined && data !== null;
     const timer = new RequestTimer(sendsBody && typeof FormData !== 'undefined' && data instanceof FormData);
     try {
+      // Only the settings a request uses are handed over: axios merges each one given, and a
+      // query, even an empty one, is merged and checked on its own.
       const response = await this.client.request({
         url: path,
         method,
-        params: queryParams,
+        ...(hasQuery(queryParams) ? { params: queryParams } : {}),
         signal: timer.controller.signal,
         ...(method === RequestMethod.get ? {} : { data }),
         ...(isPost && headers ? { headers } : {}),
-        onUploadProgress: (e: AxiosProgressEvent) => {
-          timer.onUpload(e.loaded, e.total);
-          if (isPost && onSendProgress) onSendProgress(e.loaded, e.total ?? -1);
-        },
+        ...(sendsBody
+          ? {
+              onUploadProgress: (e: AxiosProgressEvent) => {
+                timer.onUpload(e.loaded, e.total);
+                if (isPost && onSendProgress) onSendProgress(e.loaded, e.total ?? -1);
+              },
+            }
+          : {}),
         onDownloadProgress: () => timer.onDownload(),
       });
       return { statusCode: response.status, data: response.data === '' ? null : (response.data ?? null) };
