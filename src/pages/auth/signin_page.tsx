@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useStore } from 'jotai';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -24,6 +24,8 @@ const errorBorder = colors.error;
 
 const cleared: SignInCheck = { message: '', emailInError: false, passwordInError: false };
 
+const sameCheck = (a: SignInCheck, b: SignInCheck) => a.message === b.message && a.emailInError === b.emailInError && a.passwordInError === b.passwordInError;
+
 /** Sign-in with e-mail and password, above the intro. */
 export function SigninPage() {
   const store = useStore();
@@ -47,13 +49,13 @@ export function SigninPage() {
   // A failure of the service or the connection, shown until the next try or edit; unlike a check
   // of the fields, it never holds Login back.
   const [failure, setFailure] = useState('');
-  const edit = (nextEmail: string, nextPassword: string) => {
+  const edit = useCallback((nextEmail: string, nextPassword: string) => {
     setFailure('');
     setEmail(nextEmail);
     setPassword(nextPassword);
     if (armed.current) setCheck(checkSignInFields(nextEmail, nextPassword));
-    else setCheck((c) => ({ ...c, message: '' }));
-  };
+    else setCheck((c) => (c.message === '' ? c : { ...c, message: '' }));
+  }, []);
 
   const settle = (update: () => void) => {
     if (live.current) update();
@@ -64,7 +66,8 @@ export function SigninPage() {
     let current = check;
     if (!armed.current) {
       armed.current = true;
-      current = checkSignInFields(email, password);
+      const fresh = checkSignInFields(email, password);
+      current = sameCheck(check, fresh) ? check : fresh;
       setCheck(current);
     }
     if (current.message !== '') return;
@@ -116,58 +119,29 @@ export function SigninPage() {
     }
   };
 
+  // The fields keep one submit for the page's life, so the busy look redraws the button alone.
+  const latestSubmit = useRef(submit);
+  useLayoutEffect(() => {
+    latestSubmit.current = submit;
+  });
+  const onSubmit = useCallback(() => void latestSubmit.current(), []);
+
   const loginDisabled = email.length === 0 || password.length === 0;
 
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]} testID="signin-page">
-      <MvAppBar backButtonKey="signin-back" />
+      {signInBar}
       <View style={styles.content}>
-        <View style={{ height: 20 }} />
-        <Text style={styles.title} accessibilityRole="header">
-          Login to your account
-        </Text>
-        <View style={{ height: 8 }} />
-        <Text style={styles.subtitle}>Enter your credentials to login to your account.</Text>
-        <View style={{ height: 21 }} />
-        <MvFormInput
-          type="email"
-          hintText="Email Address"
-          testID="email"
-          value={email}
-          textCapitalization="none"
-          textInputAction="next"
-          borderColor={check.emailInError ? errorBorder : undefined}
-          onChanged={(text) => edit(text, password)}
-          onFieldSubmitted={() => passwordField.current?.focus()}
+        <SignInFields
+          email={email}
+          password={password}
+          check={check}
+          failure={failure}
+          passwordField={passwordField}
+          onEdit={edit}
+          onSubmit={onSubmit}
+          onSignUp={popAndPushNamed}
         />
-        <View style={{ height: 10 }} />
-        <MvFormPassword
-          hintText="Password"
-          testID="password"
-          inputRef={passwordField}
-          value={password}
-          textInputAction="done"
-          borderColor={check.passwordInError ? errorBorder : undefined}
-          onChanged={(text) => edit(email, text)}
-          onFieldSubmitted={() => void submit()}
-        />
-        {check.message !== '' || failure !== '' ? <ErrorLine message={check.message || failure} testID="signin-message" /> : null}
-        <Pressable
-          style={styles.forgot}
-          accessibilityRole="button"
-          testID="signin-forgot-password"
-          hitSlop={8}
-          onPress={() => void openForgotPassword()}
-        >
-          <Text style={styles.forgotText}>Forgot your password?</Text>
-        </Pressable>
-        <View style={{ flex: 4 }} />
-        <Text style={styles.switchLine}>
-          {"Don't have an account? "}
-          <Text style={styles.switchLink} accessibilityRole="link" testID="signin-signup" onPress={() => popAndPushNamed('/signup-name')}>
-            Sign up
-          </Text>
-        </Text>
         <View style={{ height: 25 }} />
         <View style={styles.mainButton}>
           <MvElevatedButton
@@ -179,7 +153,7 @@ export function SigninPage() {
             textStyle={styles.loginLabel}
             disabled={loginDisabled}
             loading={busy}
-            onPressed={() => void submit()}
+            onPressed={onSubmit}
           />
         </View>
         <View style={{ flex: 1 }} />
@@ -187,6 +161,73 @@ export function SigninPage() {
     </View>
   );
 }
+
+const signInBar = <MvAppBar backButtonKey="signin-back" />;
+
+interface SignInFieldsProps {
+  readonly email: string;
+  readonly password: string;
+  readonly check: SignInCheck;
+  readonly failure: string;
+  readonly passwordField: RefObject<TextInput | null>;
+  readonly onEdit: (email: string, password: string) => void;
+  readonly onSubmit: () => void;
+  readonly onSignUp: (route: '/signup-name') => void;
+}
+
+/** The texts, fields and links above Login: drawn again only when what they show changes. */
+const SignInFields = memo(function SignInFields({ email, password, check, failure, passwordField, onEdit, onSubmit, onSignUp }: SignInFieldsProps) {
+  return (
+    <>
+      <View style={{ height: 20 }} />
+      <Text style={styles.title} accessibilityRole="header">
+        Login to your account
+      </Text>
+      <View style={{ height: 8 }} />
+      <Text style={styles.subtitle}>Enter your credentials to login to your account.</Text>
+      <View style={{ height: 21 }} />
+      <MvFormInput
+        type="email"
+        hintText="Email Address"
+        testID="email"
+        value={email}
+        textCapitalization="none"
+        textInputAction="next"
+        borderColor={check.emailInError ? errorBorder : undefined}
+        onChanged={(text) => onEdit(text, password)}
+        onFieldSubmitted={() => passwordField.current?.focus()}
+      />
+      <View style={{ height: 10 }} />
+      <MvFormPassword
+        hintText="Password"
+        testID="password"
+        inputRef={passwordField}
+        value={password}
+        textInputAction="done"
+        borderColor={check.passwordInError ? errorBorder : undefined}
+        onChanged={(text) => onEdit(email, text)}
+        onFieldSubmitted={onSubmit}
+      />
+      {check.message !== '' || failure !== '' ? <ErrorLine message={check.message || failure} testID="signin-message" /> : null}
+      <Pressable
+        style={styles.forgot}
+        accessibilityRole="button"
+        testID="signin-forgot-password"
+        hitSlop={8}
+        onPress={() => void openForgotPassword()}
+      >
+        <Text style={styles.forgotText}>Forgot your password?</Text>
+      </Pressable>
+      <View style={{ flex: 4 }} />
+      <Text style={styles.switchLine}>
+        {"Don't have an account? "}
+        <Text style={styles.switchLink} accessibilityRole="link" testID="signin-signup" onPress={() => onSignUp('/signup-name')}>
+          Sign up
+        </Text>
+      </Text>
+    </>
+  );
+});
 
 const pageInset = 24;
 
