@@ -39,19 +39,25 @@ function useTurn(): Animated.WithAnimatedValue<ViewStyle> | undefined {
 export function MvLoading({ size = 32, testID = 'mv-loading' }: { size?: number; testID?: string }) {
   const turn = useTurn();
   const stroke = Math.max(2, size / 10);
+  const arc = (
+    <Svg width={size} height={size}>
+      <Defs>
+        <LinearGradient id="mvLoadingGradient" x1="0" y1="1" x2="1" y2="0">
+          <Stop offset="0" stopColor={colors.primary} />
+          <Stop offset="1" stopColor={colors.amber} />
+        </LinearGradient>
+      </Defs>
+      <Path d={arcPath(size, stroke, 150, 240)} stroke="url(#mvLoadingGradient)" strokeWidth={stroke} strokeLinecap="round" fill="none" />
+    </Svg>
+  );
   return (
     <View testID={testID} accessibilityRole="progressbar" accessibilityLabel="Loading" style={{ width: size, height: size }}>
-      <Animated.View style={[{ width: size, height: size }, turn]}>
-        <Svg width={size} height={size}>
-          <Defs>
-            <LinearGradient id="mvLoadingGradient" x1="0" y1="1" x2="1" y2="0">
-              <Stop offset="0" stopColor={colors.primary} />
-              <Stop offset="1" stopColor={colors.amber} />
-            </LinearGradient>
-          </Defs>
-          <Path d={arcPath(size, stroke, 150, 240)} stroke="url(#mvLoadingGradient)" strokeWidth={stroke} strokeLinecap="round" fill="none" />
-        </Svg>
-      </Animated.View>
+      {Platform.OS === 'web' ? (
+        // The browser's own turn: a plain view, without the animated-value machinery.
+        <View style={[{ width: size, height: size }, webSpin.turn]}>{arc}</View>
+      ) : (
+        <Animated.View style={[{ width: size, height: size }, turn]}>{arc}</Animated.View>
+      )}
     </View>
   );
 }

@@ -62,10 +62,11 @@ function DialogView({ entry, isTop, isFirst }: { entry: DialogEntry; isTop: bool
     return (
       <InlineDialog label={options.label}>
         <DialogContext.Provider value={handle}>
-          <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor ?? colors.scrimDark }, entrance.barrier]} testID="dialog-barrier" />
-          <Animated.View pointerEvents="box-none" style={[bottom ? styles.bottom : styles.center, entrance.content]}>
+          {/* Browser-driven entrances: plain views, nothing animated from script. */}
+          <View style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor ?? colors.scrimDark }, webEnter.fade]} testID="dialog-barrier" />
+          <View pointerEvents="box-none" style={[bottom ? styles.bottom : styles.center, bottom ? webEnter.rise : webEnter.fade]}>
             {content}
-          </Animated.View>
+          </View>
           {isTop ? <SnackBarSlot place="dialog" /> : null}
         </DialogContext.Provider>
       </InlineDialog>
