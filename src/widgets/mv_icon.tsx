@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { PlainCircle as Circle, PlainPath as Path, PlainRect as Rect, PlainSvg as Svg } from './plain_svg';
 import { colors, type ColorText } from '../core/styles/theme';
 
 /** Code points of the app's icon font, each drawn below with a glyph of our own. */

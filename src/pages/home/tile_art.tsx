@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Image } from 'react-native';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { PlainCircle as Circle, PlainPath as Path, PlainRect as Rect, PlainSvg as Svg } from '../../widgets/plain_svg';
 import { MoodFace } from '../../widgets/entry/mood_face';
 import { colors } from '../../core/styles/theme';
 

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { PlainCircle as Circle, PlainPath as Path, PlainSvg as Svg } from '../plain_svg';
 import { colors } from '../../core/styles/theme';
 
 // Our own simple faces, one per mood picture path; the content face stands in for any other path.
