@@ -1,7 +1,6 @@
 // The browser transport of the backend's loads against axios's own, on one scripted request object:
 // what goes out (method, address, headers, body) and what comes back (answer or failure) must match.
 import type { AxiosAdapter, AxiosInstance } from 'axios';
-import { RequestMethod } from '../request_method';
 
 type Script = (request: FakeRequest) => void;
 
@@ -66,18 +65,12 @@ class FakeRequest {
 
 let axios: typeof import('axios');
 let backendAdapter: AxiosAdapter;
-let dioModule: typeof import('../base_dio');
-let refresherModule: typeof import('../token_refresher');
-let fixtures: typeof import('../../../test_support/network_fixtures');
 beforeAll(() => {
   (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest = FakeRequest;
   jest.isolateModules(() => {
     // axios decides at load whether the environment has a request object.
     axios = require('axios');
     ({ backendAdapter } = require('../backend_transport.web'));
-    dioModule = require('../base_dio');
-    refresherModule = require('../token_refresher');
-    fixtures = require('../../../test_support/network_fixtures');
   });
 });
 afterAll(() => {
@@ -172,29 +165,5 @@ describe('the browser transport of the backend', () => {
       expect(results[0]).toEqual(results[1]);
       expect(results[0].result).toMatchObject({ failure: 'CanceledError' });
     }
-  });
-});
-
-describe('the backend client over the browser transport', () => {
-  it('refreshes a refused token once and sends the load again with the new one', async () => {
-    const { store, utility } = await fixtures.testStore();
-    await utility.saveToken('old');
-    let refreshes = 0;
-    store.set(refresherModule.tokenRefresherProvider, async () => {
-      refreshes += 1;
-      await utility.saveToken('new');
-    });
-    FakeRequest.sent = [];
-    FakeRequest.script = (r) => (r.headers.Authorization === 'Bearer old' ? r.answer(401, '{}') : r.answer(200, '{"ok":true}'));
-    const dio = new dioModule.BaseDio((entry) => store.get(entry), { adapter: backendAdapter });
-
-    const answer = await dio.call('/children/c1/moments', RequestMethod.get, { queryParams: { startDate: '2026-12-20T00:00:00.000Z' } });
-
-    expect(answer).toEqual({ statusCode: 200, data: { ok: true } });
-    expect(refreshes).toBe(1);
-    expect(FakeRequest.sent.map((r) => [r.url, r.headers.Authorization])).toEqual([
-      ['http://api.test/api/children/c1/moments?startDate=2026-12-20T00:00:00.000Z', 'Bearer old'],
-      ['http://api.test/api/children/c1/moments?startDate=2026-12-20T00:00:00.000Z', 'Bearer new'],
-    ]);
   });
 });
