@@ -4,7 +4,6 @@ import { atomWithDefault } from 'jotai/utils';
 import { flavorConfigProvider } from '../registry/core_providers';
 import { ApiError } from './api_error';
 import { ApiInterceptor } from './api_interceptor';
-import { backendAdapter } from './backend_transport';
 import type { Reader } from './reader';
 import { RequestMethod } from './request_method';
 
@@ -151,7 +150,7 @@ export class BaseDio {
       // with a cookie store holds each request back for a round trip to that store, a task that
       // waits behind whatever the page is drawing.
       withXSRFToken: false,
-      ...(options.adapter ? { adapter: options.adapter } : backendAdapter ? { adapter: backendAdapter } : {}),
+      ...(options.adapter ? { adapter: options.adapter } : {}),
     });
     this.interceptor = new ApiInterceptor(this.client, read);
     this.interceptor.install();
