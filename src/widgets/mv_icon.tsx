@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import { PlainCircle as Circle, PlainPath as Path, PlainRect as Rect, PlainSvg as Svg } from './plain_svg';
+import { drawingStandsAlone, PlainCircle as Circle, PlainPath as Path, PlainRect as Rect, PlainSvg as Svg } from './plain_svg';
 import { colors, type ColorText } from '../core/styles/theme';
 
 /** Code points of the app's icon font, each drawn below with a glyph of our own. */
@@ -214,6 +214,32 @@ export const MvIcon = memo(function MvIcon({ icon, size = 24, color = colors.ink
   const glyph = glyphs[icon] ?? placeholder;
   const parts = opaque(color) ? mergedParts(glyph) : glyph;
   const stroke = color;
+  // A decorative icon without a style or test key needs no view around its drawing where the
+  // drawing can be the box itself.
+  const bare = drawingStandsAlone && accessibilityLabel === undefined && style === undefined && testID === undefined;
+  const drawing = (
+    <Svg width={size} height={size} viewBox="0 0 24 24" standalone={bare}>
+      {parts.map((part, i) => {
+        const paint = {
+          stroke,
+          strokeWidth: 2,
+          strokeLinecap: 'round' as const,
+          strokeLinejoin: 'round' as const,
+          fill: part.fill ? stroke : 'none',
+        };
+        switch (part.k) {
+          case 'p':
+            // A knocked-out stroke is drawn in white over a filled shape.
+            return <Path key={i} d={part.d} {...paint} stroke={part.knockout ? colors.white : stroke} />;
+          case 'c':
+            return <Circle key={i} cx={part.cx} cy={part.cy} r={part.r} {...paint} />;
+          case 'r':
+            return <Rect key={i} x={part.x} y={part.y} width={part.w} height={part.h} rx={part.rx} {...paint} />;
+        }
+      })}
+    </Svg>
+  );
+  if (bare) return drawing;
   return (
     <View
       testID={testID}
@@ -224,26 +250,7 @@ export const MvIcon = memo(function MvIcon({ icon, size = 24, color = colors.ink
       importantForAccessibility={accessibilityLabel !== undefined ? 'yes' : 'no-hide-descendants'}
       pointerEvents="none"
     >
-      <Svg width={size} height={size} viewBox="0 0 24 24">
-        {parts.map((part, i) => {
-          const paint = {
-            stroke,
-            strokeWidth: 2,
-            strokeLinecap: 'round' as const,
-            strokeLinejoin: 'round' as const,
-            fill: part.fill ? stroke : 'none',
-          };
-          switch (part.k) {
-            case 'p':
-              // A knocked-out stroke is drawn in white over a filled shape.
-              return <Path key={i} d={part.d} {...paint} stroke={part.knockout ? colors.white : stroke} />;
-            case 'c':
-              return <Circle key={i} cx={part.cx} cy={part.cy} r={part.r} {...paint} />;
-            case 'r':
-              return <Rect key={i} x={part.x} y={part.y} width={part.w} height={part.h} rx={part.rx} {...paint} />;
-          }
-        })}
-      </Svg>
+      {drawing}
     </View>
   );
 });

@@ -18,8 +18,13 @@ export interface PlainSvgProps {
   readonly height: number;
   readonly viewBox: string;
   readonly testID?: string;
+  /** The drawing is itself a box of the layout, as a view around it would be (the web only). */
+  readonly standalone?: boolean;
   readonly children?: ReactNode;
 }
+
+/** Whether a drawing can stand in for the view around it: in the browser, not here. */
+export const drawingStandsAlone = false;
 
 export const PlainSvg = RNSvg as ComponentType<PlainSvgProps>;
 export const PlainPath = RNPath as ComponentType<PlainPaint & { readonly d: string }>;

@@ -5,9 +5,15 @@ import type { PlainSvgProps } from './plain_svg';
 
 export type { PlainPaint, PlainSvgProps } from './plain_svg';
 
-export function PlainSvg({ width, height, viewBox, testID, children }: PlainSvgProps) {
+export const drawingStandsAlone = true;
+
+// What a view's box brings to a drawing it holds: a block that neither shrinks nor takes a touch,
+// positioned like the views around it.
+const standaloneStyle = { display: 'block', flexShrink: 0, position: 'relative', zIndex: 0, pointerEvents: 'none' } as const;
+
+export function PlainSvg({ width, height, viewBox, testID, standalone, children }: PlainSvgProps) {
   return (
-    <svg width={width} height={height} viewBox={viewBox} data-testid={testID}>
+    <svg width={width} height={height} viewBox={viewBox} data-testid={testID} style={standalone ? standaloneStyle : undefined}>
       {children}
     </svg>
   );
