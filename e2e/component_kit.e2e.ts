@@ -32,6 +32,9 @@ test('the loading dialog covers the screen as a modal alert, holds the focus and
   const layer = page.getByTestId('dialog');
   await page.getByTestId('loading-dialog').waitFor();
   expect(await layer.evaluate((el) => [el.getAttribute('role'), el.getAttribute('aria-modal'), el.getAttribute('aria-label'), el.contains(document.activeElement)])).toEqual(['alertdialog', 'true', 'Loading...', true]);
+  // Tab does not reach the page under it.
+  await page.keyboard.press('Tab');
+  expect(await layer.evaluate((el) => el.contains(document.activeElement))).toBe(true);
   // A tap on the button under it reaches the layer, not the button: still one dialog.
   const box = (await opener.boundingBox())!;
   const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };

@@ -100,16 +100,27 @@ function DialogView({ entry, isTop, isFirst }: { entry: DialogEntry; isTop: bool
 
 /**
  * A modal layer without a window of its own: it covers the app and takes every touch, takes the
- * keyboard focus, so that it is announced as a modal alert with its label and nothing under it
- * acts on a key, and hands the focus back as it goes. Cheaper to open and close than a window
+ * keyboard focus and keeps it, so that it is announced as a modal alert with its label and nothing
+ * under it acts on a key, and hands the focus back as it goes. Cheaper to open and close than a window
  * with its focus trap.
  */
 function InlineDialog({ label, children }: { label?: string; children: ReactNode }) {
   const root = useRef<View>(null);
   useLayoutEffect(() => {
     const before = document.activeElement;
-    (root.current as unknown as HTMLElement | null)?.focus();
+    const layer = root.current as unknown as HTMLElement | null;
+    layer?.focus();
+    // Tab must not reach the page under the layer, where a key could act on a covered control.
+    // A window opened over it keeps its own focus.
+    const keepFocus = (event: FocusEvent) => {
+      const target = event.target;
+      if (!layer || !(target instanceof Element) || layer.contains(target)) return;
+      if (target.closest('[aria-modal="true"]')) return;
+      layer.focus();
+    };
+    document.addEventListener('focusin', keepFocus, true);
     return () => {
+      document.removeEventListener('focusin', keepFocus, true);
       // The page itself needs nothing back: the focus falls to it when the layer goes.
       if (before instanceof HTMLElement && before !== document.body && document.contains(before)) before.focus();
     };
