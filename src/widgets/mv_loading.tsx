@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 import { colors } from '../core/styles/theme';
@@ -22,22 +22,22 @@ const webSpin = StyleSheet.create({
   turn: webAnimation({ '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } }, loadingTurnMs, { timing: 'linear', repeat: true }),
 });
 
-function useTurn(): Animated.WithAnimatedValue<ViewStyle> | undefined {
-  const turn = useRef(new Animated.Value(0)).current;
+/** The turn on a phone, driven natively; in the browser the arc's view takes `webSpin.turn` instead. */
+function useNativeTurn(): Animated.WithAnimatedValue<ViewStyle> | undefined {
   const onWeb = Platform.OS === 'web';
+  const [turn] = useState(() => (onWeb ? undefined : new Animated.Value(0)));
   useEffect(() => {
-    if (onWeb) return;
+    if (!turn) return;
     const loop = Animated.loop(Animated.timing(turn, { toValue: 1, duration: loadingTurnMs, easing: Easing.linear, useNativeDriver: true }));
     loop.start();
     return () => loop.stop();
-  }, [turn, onWeb]);
-  if (onWeb) return webSpin.turn;
-  return { transform: [{ rotate: turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }) }] };
+  }, [turn]);
+  return turn && { transform: [{ rotate: turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }) }] };
 }
 
 /** The spinning arc: 240 degrees from 150, green to amber, one turn every 1.5 s. */
 export function MvLoading({ size = 32, testID = 'mv-loading' }: { size?: number; testID?: string }) {
-  const turn = useTurn();
+  const turn = useNativeTurn();
   const stroke = Math.max(2, size / 10);
   const arc = (
     <Svg width={size} height={size}>

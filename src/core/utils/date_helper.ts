@@ -39,6 +39,13 @@ function quoteLiteral(text: string): string {
   return text.length === 0 ? '' : `'${text.replace(/'/g, "''")}'`;
 }
 
+/** The "[text]" opening at `start`: its text, and where the pattern goes on (an unclosed one runs to the end). */
+function bracketLiteral(pattern: string, start: number): [text: string, next: number] {
+  const close = pattern.indexOf(']', start + 1);
+  const end = close === -1 ? pattern.length : close;
+  return [pattern.slice(start + 1, end), end + 1];
+}
+
 /**
  * Turns our pattern into a date-fns one: "[text]" is literal text and "do" is the
  * day of the month with its English ordinal suffix, inserted as literal text.
@@ -50,10 +57,9 @@ function toFnsPattern(pattern: string, date: Date): string {
   while (i < pattern.length) {
     const ch = pattern[i];
     if (ch === '[') {
-      const close = pattern.indexOf(']', i + 1);
-      const end = close === -1 ? pattern.length : close;
-      out += quoteLiteral(pattern.slice(i + 1, end));
-      i = end + 1;
+      const [text, next] = bracketLiteral(pattern, i);
+      out += quoteLiteral(text);
+      i = next;
     } else if (ch === "'") {
       // A date-fns literal ('' is an escaped quote): copy it as it is.
       let j = i + 1;
@@ -197,10 +203,9 @@ function compile(pattern: string): readonly (string | Field)[] | null {
   while (i < pattern.length) {
     const ch = pattern[i];
     if (ch === '[') {
-      const close = pattern.indexOf(']', i + 1);
-      const end = close === -1 ? pattern.length : close;
-      out.push(pattern.slice(i + 1, end));
-      i = end + 1;
+      const [text, next] = bracketLiteral(pattern, i);
+      out.push(text);
+      i = next;
     } else if (/[a-z]/i.test(ch)) {
       let j = i + 1;
       while (pattern[j] === ch) j += 1;

@@ -31,11 +31,11 @@ const webEnter = StyleSheet.create({
 /** The barrier's fade and the content's fade (centred) or rise (at the bottom). */
 function useEntrance(bottom: boolean): { barrier: Animated.WithAnimatedValue<ViewStyle>; content: Animated.WithAnimatedValue<ViewStyle> } {
   const onWeb = Platform.OS === 'web';
-  const enter = useRef(new Animated.Value(0)).current;
+  const [enter] = useState(() => (onWeb ? undefined : new Animated.Value(0)));
   useEffect(() => {
-    if (!onWeb) Animated.timing(enter, { toValue: 1, duration: enterMs, useNativeDriver: true }).start();
-  }, [enter, onWeb]);
-  if (onWeb) return { barrier: webEnter.fade, content: bottom ? webEnter.rise : webEnter.fade };
+    if (enter) Animated.timing(enter, { toValue: 1, duration: enterMs, useNativeDriver: true }).start();
+  }, [enter]);
+  if (!enter) return { barrier: webEnter.fade, content: bottom ? webEnter.rise : webEnter.fade };
   const translateY = enter.interpolate({ inputRange: [0, 1], outputRange: [Dimensions.get('window').height / 2, 0] });
   return { barrier: { opacity: enter }, content: bottom ? { transform: [{ translateY }] } : { opacity: enter } };
 }
@@ -50,29 +50,40 @@ function useInline(entry: DialogEntry, isFirst: boolean): boolean {
   return inline;
 }
 
+interface DialogParts {
+  readonly entry: DialogEntry;
+  readonly content: ReactNode;
+  readonly snackBar: ReactNode;
+}
+
 function DialogView({ entry, isTop, isFirst }: { entry: DialogEntry; isTop: boolean; isFirst: boolean }) {
-  const { handle, options } = entry;
+  const inline = useInline(entry, isFirst);
+  const content = typeof entry.render === 'function' ? entry.render(entry.handle) : entry.render;
+  const snackBar = isTop ? <SnackBarSlot place="dialog" /> : null;
+  return inline ? <LayerDialog entry={entry} content={content} snackBar={snackBar} /> : <WindowDialog entry={entry} content={content} snackBar={snackBar} />;
+}
+
+/** In the app's own layer (the browser only): plain views with the browser's own entrances. */
+function LayerDialog({ entry: { handle, options }, content, snackBar }: DialogParts) {
+  const bottom = options.align === 'bottom';
+  return (
+    <InlineDialog label={options.label}>
+      <DialogContext.Provider value={handle}>
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor ?? colors.scrimDark }, webEnter.fade]} testID="dialog-barrier" />
+        <View pointerEvents="box-none" style={[bottom ? styles.bottom : styles.center, bottom ? webEnter.rise : webEnter.fade]}>
+          {content}
+        </View>
+        {snackBar}
+      </DialogContext.Provider>
+    </InlineDialog>
+  );
+}
+
+/** In a window of its own, above the app and its sheets. */
+function WindowDialog({ entry: { handle, options }, content, snackBar }: DialogParts) {
   const dismissible = options.barrierDismissible ?? true;
   const bottom = options.align === 'bottom';
   const entrance = useEntrance(bottom);
-  const inline = useInline(entry, isFirst);
-  const content = typeof entry.render === 'function' ? entry.render(handle) : entry.render;
-
-  if (inline) {
-    return (
-      <InlineDialog label={options.label}>
-        <DialogContext.Provider value={handle}>
-          {/* Browser-driven entrances: plain views, nothing animated from script. */}
-          <View style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor ?? colors.scrimDark }, webEnter.fade]} testID="dialog-barrier" />
-          <View pointerEvents="box-none" style={[bottom ? styles.bottom : styles.center, bottom ? webEnter.rise : webEnter.fade]}>
-            {content}
-          </View>
-          {isTop ? <SnackBarSlot place="dialog" /> : null}
-        </DialogContext.Provider>
-      </InlineDialog>
-    );
-  }
-
   return (
     <Modal transparent visible animationType="none" onRequestClose={() => dismissible && handle.close()} statusBarTranslucent>
       <DialogContext.Provider value={handle}>
@@ -91,7 +102,7 @@ function DialogView({ entry, isTop, isFirst }: { entry: DialogEntry; isTop: bool
           >
             {content}
           </Animated.View>
-          {isTop ? <SnackBarSlot place="dialog" /> : null}
+          {snackBar}
         </View>
       </DialogContext.Provider>
     </Modal>
