@@ -57,10 +57,29 @@ test('sign-in checks its fields before sending anything', async () => {
   await page.context().close();
 });
 
-test('a wrong password is refused with its text', async () => {
+test('a wrong password is refused with its text; the busy Login keeps the focus meanwhile', async () => {
   const page = await openSignIn();
-  await signIn(page, demoEmail, `${demoPassword}-wrong`);
+  let answer!: () => void;
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  let asked = 0;
+  await page.route('**/identity/oauth/token', async (route) => {
+    asked += 1;
+    await held;
+    await route.continue();
+  });
+  await page.getByTestId('email').fill(demoEmail);
+  await page.getByTestId('password').fill(`${demoPassword}-wrong`);
+  await page.getByTestId('SignInButton').focus();
+  await page.keyboard.press('Enter');
+  await page.locator('[data-testid="SignInButton"][aria-busy="true"]').waitFor();
+  const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+  expect(await focused()).toBe('SignInButton');
+  // A second press while it waits sends nothing more.
+  await page.keyboard.press('Enter');
+  answer();
   await page.getByText('Oops, either the email or password is wrong').waitFor();
+  expect(await focused()).toBe('SignInButton');
+  expect(asked).toBe(1);
   await page.screenshot({ path: 'test-results/auth-signin-wrong-password.png' });
   expect(await page.getByTestId('signin-page').isVisible()).toBe(true);
   await page.context().close();

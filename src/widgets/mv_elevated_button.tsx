@@ -42,6 +42,7 @@ export function MvElevatedButton({
   textStyle,
 }: MvElevatedButtonProps) {
   const active = !disabled && !loading && onPressed != null;
+  const busy = loading && !disabled && onPressed != null;
   const minHeight = size?.height ?? (fullWidth ? 50 : undefined);
   const minWidth = size?.width !== undefined && Number.isFinite(size.width) ? size.width : undefined;
   const insets = padding ?? (fullWidth ? { horizontal: 30, vertical: 19 } : { horizontal: 20, vertical: 10 });
@@ -50,7 +51,8 @@ export function MvElevatedButton({
     <Pressable
       testID={testID}
       onPress={active ? () => onPressed?.() : undefined}
-      disabled={!active}
+      // A busy button only ignores presses: disabling it would drop the focus to the page while it waits.
+      disabled={!active && !busy}
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-disabled={disabled || onPressed == null}
