@@ -100,9 +100,10 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
   /** Loads, merges and caches the list, then settles the selection. */
   async getProfiles(): Promise<void> {
     const session = this.session();
+    const user = this.askCurrentUser();
     const fetched = await this.service.getChildren();
     if (!session.current) return;
-    const answered = await this.mergeUserProfilesWithTheirInfo(fetched, { pictures: false });
+    const answered = await this.mergeUserProfilesWithTheirInfo(fetched, { pictures: false, user });
     // Signed out meanwhile: neither the list, the cache nor the stored selection may come back.
     if (!session.current) return;
     const held = this.state.profiles;
@@ -147,10 +148,10 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
   /** The fetched profiles the user is linked to, with their pictures and the user's own references. */
   async mergeUserProfilesWithTheirInfo(
     fetched: readonly Profile[],
-    { pictures = true }: { readonly pictures?: boolean } = {},
+    { pictures = true, user: asked }: { readonly pictures?: boolean; readonly user?: Promise<User | undefined> } = {},
   ): Promise<Profile[]> {
     const session = this.session();
-    const user = await this.store.get(userServiceProvider).getCurrentUser();
+    const user = await (asked ?? this.store.get(userServiceProvider).getCurrentUser());
     if (!user) throw new Error(noSignedInUserMessage);
     const linked = fetched.flatMap((profile) => {
       const reference = user.children.find((c) => c.profileId === profile.profileId);
@@ -168,6 +169,16 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
         shareStatus: reference.shareStatus,
       }),
     );
+  }
+
+  /**
+   * The user's record, asked beside the profile list that the merge will read it with. Its failure
+   * is seen where the merge awaits it; when the list fails first, it is dropped with the list's.
+   */
+  private askCurrentUser(): Promise<User | undefined> {
+    const user = this.store.get(userServiceProvider).getCurrentUser();
+    user.catch(() => undefined);
+    return user;
   }
 
   /** Pictures on our own storage account are used as they are; others come from the picture host. */
@@ -196,7 +207,8 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
     let fresh: Profile[];
     try {
       // Only the access is re-read: no picture download stands between the user and a save.
-      fresh = await session.answer(this.mergeUserProfilesWithTheirInfo(await this.service.getChildren(), { pictures: false }));
+      const user = this.askCurrentUser();
+      fresh = await session.answer(this.mergeUserProfilesWithTheirInfo(await this.service.getChildren(), { pictures: false, user }));
     } catch (error) {
       if (session.current) this.state = ProfileState.of('ProfileLoaded', this.state);
       throw error;

@@ -68,12 +68,14 @@ export class ProfileService {
 
   /** The user's profiles, their conditions taken from the catalogue. */
   getChildren(): Promise<Profile[]> {
+    // The catalogue is asked beside the list (it never fails): one round trip instead of two.
+    const catalogueAsked = this.getAllConditions();
     return guarded(async () => {
       const { data } = await this.dio.call('/users/me/children', RequestMethod.get);
       const profiles = listBody(data)
         .filter((item) => item !== null)
         .map((item) => Profile.fromJson(item));
-      const catalogue = await this.getAllConditions();
+      const catalogue = await catalogueAsked;
       return profiles.map((profile) => {
         const conditions = profile.conditions.flatMap((held) => {
           const known = catalogue.find((c) => c.conditionId === held.conditionId);

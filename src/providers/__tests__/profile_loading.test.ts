@@ -105,6 +105,22 @@ describe('getProfiles', () => {
     expect(world.store.get(avatarsNotLoadedProvider)).toBe(true);
   });
 
+  it('asks for the user beside the profile list; a failing list is the answer even when the user fails too', async () => {
+    const world = await listing([a]);
+    const list = deferred<Profile[]>();
+    world.service.getChildren.mockReturnValue(list.promise);
+    const loading = world.notifier.getProfiles();
+    await settle();
+    expect(world.getCurrentUser).toHaveBeenCalledTimes(1);
+    list.resolve([a]);
+    await loading;
+    expect(world.store.get(profileProvider).profiles.map((p) => p.profileId)).toEqual(['a']);
+
+    world.service.getChildren.mockRejectedValue(new HttpException('list down'));
+    world.getCurrentUser.mockRejectedValue(new HttpException('user down'));
+    await expect(world.notifier.getProfiles()).rejects.toThrow('list down');
+  });
+
   it.each([
     ['the profile request fails', (w: Awaited<ReturnType<typeof listing>>) => w.service.getChildren.mockRejectedValue(new HttpException('offline'))],
     ['no user is signed in', (w: Awaited<ReturnType<typeof listing>>) => w.getCurrentUser.mockResolvedValue(undefined)],

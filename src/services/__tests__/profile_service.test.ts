@@ -5,6 +5,7 @@ import { Profile } from '../../core/models/profile';
 import { dioProvider } from '../../core/network/base_dio';
 import { ProfileService, profileServiceProvider } from '../profile_service';
 import { apiError, fakeDio } from '../../test_support/fake_dio';
+import { deferred, settle } from '../../test_support/async';
 import { pictureFile, plainHttp, readPictureFromDisk, startStandIn, type SignedIn, type StandIn } from '../../test_support/stand_in';
 
 let standIn: StandIn;
@@ -279,6 +280,16 @@ describe('answer readings', () => {
     const profiles = await new ProfileService(dio).getChildren();
     expect(profiles.map((p) => p.profileId)).toEqual(['p1']);
     expect(profiles[0].conditions.map((c) => [c.conditionId, c.name])).toEqual(expected);
+  });
+
+  it('asks the catalogue beside the list, not after it', async () => {
+    const list = deferred<unknown>();
+    const { dio, calls } = fakeDio(({ path }) => (path === '/users/me/children' ? list.promise : catalogue));
+    const listed = new ProfileService(dio).getChildren();
+    await settle();
+    expect(calls.map((c) => c.path).sort()).toEqual(['/Condition/get-all-conditions', '/users/me/children']);
+    list.resolve([{ childId: 'p1', conditionIds: ['c1'] }]);
+    expect((await listed)[0].conditions.map((c) => c.conditionId)).toEqual(['c1']);
   });
 
   it('reads a null entry option as an empty one', async () => {
