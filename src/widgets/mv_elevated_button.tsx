@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { DotsIndicator } from './dots_indicator';
 import { elevationStyle, paddingStyle, type Insets } from './insets';
 import { Width } from './spacers';
@@ -42,7 +42,9 @@ export function MvElevatedButton({
   textStyle,
 }: MvElevatedButtonProps) {
   const active = !disabled && !loading && onPressed != null;
-  const busy = loading && !disabled && onPressed != null;
+  // In the browser a busy button only ignores presses: a disabled one would drop the focus to the
+  // page while it waits. A phone's screen reader keeps its place and says it is dimmed.
+  const busyInBrowser = Platform.OS === 'web' && loading && !disabled && onPressed != null;
   const minHeight = size?.height ?? (fullWidth ? 50 : undefined);
   const minWidth = size?.width !== undefined && Number.isFinite(size.width) ? size.width : undefined;
   const insets = padding ?? (fullWidth ? { horizontal: 30, vertical: 19 } : { horizontal: 20, vertical: 10 });
@@ -51,8 +53,7 @@ export function MvElevatedButton({
     <Pressable
       testID={testID}
       onPress={active ? () => onPressed?.() : undefined}
-      // A busy button only ignores presses: disabling it would drop the focus to the page while it waits.
-      disabled={!active && !busy}
+      disabled={!active && !busyInBrowser}
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-disabled={disabled || onPressed == null}

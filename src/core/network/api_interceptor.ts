@@ -28,15 +28,21 @@ export class ApiInterceptor {
   ) {}
 
   install(): void {
-    this.client.interceptors.request.use((config) => this.onRequest(config));
+    // Synchronous, so that a request is handed to the network in the turn it was made in, not after
+    // whatever else that turn queued (a screen's redraw). Waiting for a refresh is `untilRefreshed`'s.
+    this.client.interceptors.request.use((config) => this.onRequest(config), undefined, { synchronous: true });
     this.client.interceptors.response.use(
       (response) => this.onResponse(response),
       (error: unknown) => this.onError(error),
     );
   }
 
-  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    await this.queueOpen();
+  /** What a request must wait for before it goes out: the refresh in flight, if any (none: nothing). */
+  untilRefreshed(): Promise<void> | undefined {
+    return this.refreshing ? this.queueOpen() : undefined;
+  }
+
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     const token = this.read(sharedUtilityProvider).accessToken;
     config.mvSentToken = token ?? null;
     if (token) {

@@ -164,6 +164,9 @@ export class BaseDio {
     const sendsBody = method !== RequestMethod.get && data !== undefined && data !== null;
     const timer = new RequestTimer(sendsBody && typeof FormData !== 'undefined' && data instanceof FormData);
     try {
+      // A request made while the token is being refreshed goes out with the new one.
+      const refresh = this.interceptor.untilRefreshed();
+      if (refresh) await refresh;
       // Only the settings a request uses are handed over: axios merges each one given, and a
       // query, even an empty one, is merged and checked on its own.
       const response = await this.client.request({

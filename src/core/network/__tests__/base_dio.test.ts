@@ -85,6 +85,14 @@ describe('BaseDio.call: what each method sends', () => {
     expect(progress.mock.calls.length > 0).toBe(expected.progress);
   });
 
+  it('hands the request to the transport in the turn of the call', async () => {
+    const { utility, dio, adapter } = await setUp({ status: 200, data: 1 });
+    await utility.saveToken('held');
+    const answer = dio.call('/now', RequestMethod.get);
+    expect(adapter.requests.map((r) => [r.url.endsWith('/now'), r.headers.Authorization])).toEqual([[true, 'Bearer held']]);
+    await expect(answer).resolves.toEqual({ statusCode: 200, data: 1 });
+  });
+
   it('replaces caller headers of the same names, whatever their case', async () => {
     const { dio, adapter, utility } = await setUp({ status: 200 });
     await utility.saveToken('tok-1');
