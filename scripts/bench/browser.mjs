@@ -303,9 +303,12 @@ async function signInAndSwitch(browser, origin, rate) {
     await domSettled(page);
     await page.evaluate(() => window.__bench.watch('strip', '[data-testid="home-date-title"]', 'Yesterday'));
     await page.getByTestId(`calendar-day-${key}`).click({ timeout: 15_000 });
-    const titleAt = await waitForMark(page, 'strip', 15_000);
+    await waitForMark(page, 'strip', 15_000);
     const settledAt = await domSettled(page);
-    const after = await page.evaluate(() => ({ presses: window.__bench.presses, longTasks: window.__bench.longTasks }));
+    // Input is handled at the start of a frame, so the frame's own time can precede the press that
+    // changed it: the title is timed inside the frame's task instead.
+    const after = await page.evaluate(() => ({ presses: window.__bench.presses, longTasks: window.__bench.longTasks, titleAt: window.__bench.drawn.strip }));
+    const titleAt = after.titleAt;
     const switched = pressTime(after.presses, `calendar-day-${key}`);
     if (network.outside.length) throw new Error(`the page reached outside loopback: ${network.outside[0]}`);
     return {
