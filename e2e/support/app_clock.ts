@@ -27,7 +27,24 @@ const shift = clockShift(new Date());
 /** The instant the app is told it is now. */
 export const appNow = (): Date => new Date(Date.now() + shift);
 
+// Moves only `Date`, by `shift` ms. The browser's own fake clock would take over the timers and the
+// animation frames too: a sheet rising on them can hold still for a frame half-way up, a click is
+// aimed there, and the press lands on the control while the release lands where it has moved to.
+const shiftedDateScript = (by: number): string => `(function (shift) {
+  var RealDate = Date;
+  function ShiftedDate() {
+    if (!new.target) return new RealDate(RealDate.now() + shift).toString();
+    var args = arguments.length === 0 ? [RealDate.now() + shift] : Array.prototype.slice.call(arguments);
+    return Reflect.construct(RealDate, args, new.target);
+  }
+  ShiftedDate.prototype = RealDate.prototype;
+  ShiftedDate.now = function () { return RealDate.now() + shift; };
+  ShiftedDate.parse = RealDate.parse;
+  ShiftedDate.UTC = RealDate.UTC;
+  window.Date = ShiftedDate;
+})(${by});`;
+
 /** Sets the pages of `context` on the app's clock (before any page opens); nothing away from midnight. */
 export async function tellAppTheTime(context: BrowserContext): Promise<void> {
-  if (shift !== 0) await context.clock.install({ time: appNow() });
+  if (shift !== 0) await context.addInitScript({ content: shiftedDateScript(shift) });
 }
