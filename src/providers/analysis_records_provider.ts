@@ -1,3 +1,4 @@
+import { addDays } from 'date-fns/addDays';
 import { atom, type Getter, type Setter } from 'jotai';
 import { atomWithDefault } from 'jotai/utils';
 import { keyedAtoms } from '../core/utils/keyed_atoms';
@@ -206,12 +207,14 @@ export class AnalysisRecordsNotifier extends StateNotifier<AnalysisCacheState> {
     const weeks = this.store.get(fullCalendarWeeks).filter(ofYear);
     const months = this.store.get(fullCalendarProvider).map((m) => m.days).filter(ofYear);
     const ranges = [
-      ...weeks.map((days) => ({ range: AnalysisDateRange.weekly, days })),
-      ...months.map((days) => ({ range: AnalysisDateRange.monthly, days })),
+      // Sunday to Saturday, the range the shown week reads, also for the year's last week, which
+      // the strip ends on 31 December: refreshing those five days would leave the shown week stale.
+      ...weeks.map((days) => ({ range: AnalysisDateRange.weekly, first: days[0].day, last: addDays(days[0].day, 6) })),
+      ...months.map((days) => ({ range: AnalysisDateRange.monthly, first: days[0].day, last: days[days.length - 1].day })),
     ];
-    const requests = ranges.flatMap(({ range, days }) => {
-      const start = rangeText(days[0].day);
-      const end = rangeText(days[days.length - 1].day);
+    const requests = ranges.flatMap(({ range, first, last }) => {
+      const start = rangeText(first);
+      const end = rangeText(last);
       return kinds.map((momentType) => ({ range, request: { profileId, momentType, start, end, force: true } }));
     });
     let next = 0;

@@ -198,6 +198,21 @@ describe('AnalysisRecordsNotifier.loadSelectedProfileAnalysisRecords', () => {
     expect(store.get(analysisRecordsProvider).entries.size).toBe(size);
   });
 
+  it('refreshes the whole shown week in the last week of the year, which the strip ends on 31 December', async () => {
+    const { store, fake, notifier } = world(ann, new Date(2026, 11, 27, 12));
+    calendarProvider.notifier(store).generateCalendar();
+    store.set(dateForAnalysisDateSelectorProvider, new Date(2026, 11, 27));
+    const look = watch(store);
+    await settle();
+    expect(look.value()).toBe(1);
+
+    fake.next = 2;
+    await notifier.loadSelectedProfileAnalysisRecords();
+    expect(fake.calls).toContain('weekly Feeding A 2026-12-27 00:00:00.000 2027-01-02 00:00:00.000');
+    expect(look.value()).toBe(2);
+    look.stop();
+  });
+
   it('where starting a request is slow, spreads the six starts over tasks, sending the same requests in the same order', async () => {
     const quick = world();
     calendarProvider.notifier(quick.store).generateCalendar();
