@@ -102,9 +102,11 @@ async function addWeekRecords(token: string, childId: string): Promise<void> {
   }
 }
 
+/** The strip's key of the week of `day`; the strip's last week ends on 31 December of this year. */
 function weekKey(day: Date): string {
   const sunday = new Date(day.getFullYear(), day.getMonth(), day.getDate() - day.getDay());
-  const saturday = new Date(sunday.getFullYear(), sunday.getMonth(), sunday.getDate() + 6);
+  const lastDay = new Date(appNow().getFullYear(), 11, 31);
+  const saturday = new Date(Math.min(new Date(sunday.getFullYear(), sunday.getMonth(), sunday.getDate() + 6).getTime(), lastDay.getTime()));
   const text = (d: Date) => `${d.getDate()}${d.getMonth() + 1}${d.getFullYear()}`;
   return `${text(sunday)}-${text(saturday)}`;
 }
