@@ -127,8 +127,10 @@ test('the Analysis tab shows the period, its no-data cards, the strips and the T
   const signIn = signInAsDemo(page);
   const token = await signIn;
   const ana = await addProfile(token);
+  // In the year's first week the strip has no week before this one (and later weeks cannot be chosen).
   const lastWeek = daysBack(7);
-  await addMoments(token, ana, [{ at: lastWeek, slug: 'sleep', data: { _t: 'EntrySleep', sleepType: 'sleep', sleepHours: 8, sleepQuality: 4 } }]);
+  const lastWeekShown = daysBack(1 + appNow().getDay()).getFullYear() === appNow().getFullYear();
+  if (lastWeekShown) await addMoments(token, ana, [{ at: lastWeek, slug: 'sleep', data: { _t: 'EntrySleep', sleepType: 'sleep', sleepHours: 8, sleepQuality: 4 } }]);
   await page.getByTestId('home-tiles').getByTestId('refresh-action').click();
   if (await page.getByTestId('profile-tour-got-it').isVisible().catch(() => false)) await page.getByTestId('profile-tour-got-it').click();
   await openAnalysisFor(page, 'Ana Maria Test');
@@ -157,12 +159,14 @@ test('the Analysis tab shows the period, its no-data cards, the strips and the T
   await page.getByTestId('snack-bar-close').click();
 
   // Last week holds the sleep record: its dot, and tapped, its sleep.
-  const previous = page.getByTestId(`analysis-week-${weekKey(lastWeek)}`);
-  await page.getByTestId(`analysis-week-dot-${weekKey(lastWeek)}`).waitFor();
-  await previous.click();
-  await previous.getByTestId('analysis-selected-week').waitFor();
-  await page.getByTestId('moment-no-data-sleep').waitFor({ state: 'detached' });
-  await shot(page, 'last-week');
+  if (lastWeekShown) {
+    const previous = page.getByTestId(`analysis-week-${weekKey(lastWeek)}`);
+    await page.getByTestId(`analysis-week-dot-${weekKey(lastWeek)}`).waitFor();
+    await previous.click();
+    await previous.getByTestId('analysis-selected-week').waitFor();
+    await page.getByTestId('moment-no-data-sleep').waitFor({ state: 'detached' });
+    await shot(page, 'last-week');
+  }
 
   // This week's records of every category arrive with the refresh.
   await page.getByTestId(`analysis-week-${weekKey(appNow())}`).click();
