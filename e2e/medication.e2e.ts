@@ -36,6 +36,26 @@ async function signIn(page: Page): Promise<string> {
   return token;
 }
 
+/**
+ * The amount page at rest: its title, its back control and every unit inside the viewport and
+ * pressable where they are drawn (a focused field must not have scrolled the page aside).
+ */
+async function amountPageInView(page: Page) {
+  await settled(page, 'medication-amount-page');
+  const { width, height } = page.viewportSize()!;
+  const page_ = page.getByTestId('medication-amount-page').last();
+  const parts = [page_.getByText("What's the amount?"), page_.getByTestId('medication-amount-back'), ...['mg', 'ml', 'cc', 'IU', 'pill', 'other'].map((u) => page_.getByTestId(`medication-unit-${u}`))];
+  for (const part of parts) {
+    const box = (await part.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(width);
+    expect(box.y + box.height).toBeLessThanOrEqual(height);
+    // Checks that the element itself takes a press at its centre, without pressing it.
+    await part.click({ trial: true, timeout: 2000 });
+  }
+}
+
 /** Drags a row towards its start so its actions show. */
 async function swipe(page: Page, testID: string) {
   // Measured once the sheet has finished sliding in.
@@ -70,6 +90,8 @@ test('a medicine with two dose times is added from the tile, refused a second ti
   await page.getByTestId('medication-name-add').click();
 
   await page.getByTestId('medication-edit-amount-add').click();
+  await amountPageInView(page);
+  await shot(page, 'amount');
   await page.getByTestId('medication-amount-field').fill('0.5');
   await page.getByTestId('medication-amount-add').click();
 
@@ -196,6 +218,10 @@ test('doses are logged from the tile: one due now, one missed earlier, one as ne
   await shot(fresh, 'log');
   await fresh.getByText('Log now').click();
   await fresh.getByTestId('medication-log-edit').waitFor();
+  await fresh.getByTestId('medication-log-edit-amount-value').click();
+  await amountPageInView(fresh);
+  await fresh.getByTestId('medication-amount-back').last().click();
+  await fresh.getByTestId('medication-amount-page').waitFor({ state: 'detached' });
   await fresh.getByTestId('medication-log-edit-taken').click();
   await fresh.getByText('You successfully logged Risperdal · 0.5 mg').waitFor();
   // The bar sits above the log's bottom button, not over it.
@@ -213,6 +239,10 @@ test('doses are logged from the tile: one due now, one missed earlier, one as ne
   await fresh.getByTestId('as-needed-edit-name-add').click();
   await fresh.getByText('Tylenol  ·  5 ml').click();
   await fresh.getByTestId('as-needed-picker-add').click();
+  await fresh.getByTestId('as-needed-edit-amount-value').click();
+  await amountPageInView(fresh);
+  await fresh.getByTestId('medication-amount-back').last().click();
+  await fresh.getByTestId('medication-amount-page').waitFor({ state: 'detached' });
   await fresh.getByTestId('as-needed-edit-taken').click();
   await fresh.getByText('You successfully logged Tylenol · 5 ml').waitFor();
   await fresh.getByTestId('medications-log-close').click();
