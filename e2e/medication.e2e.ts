@@ -102,11 +102,13 @@ test('a medicine with two dose times is added from the tile, refused a second ti
   await page.getByTestId('frequency-add').click();
   await page.getByText('Second use').waitFor();
 
-  // The second dose at 11:15 PM on the spinner.
+  // The second dose starts at 09:00 PM; moved to 11:15 PM on the spinner.
+  await page.getByTestId('medication-usage-0-time').getByText('09:00 AM').waitFor();
+  await page.getByTestId('medication-usage-1-time').getByText('09:00 PM').waitFor();
   await page.getByTestId('medication-usage-1-time').click();
   await settled(page, 'time-picker-spinner');
   await shot(page, 'spinner');
-  await setSpinner(page, 2, 15, true);
+  await setSpinner(page, 2, 15, false);
   await page.getByTestId('medication-usage-1-time').getByText('11:15 PM').waitFor();
   await shot(page, 'editor-filled');
 
@@ -265,7 +267,7 @@ test('doses are logged from the tile: one due now, one missed earlier, one as ne
   await fresh.close();
 });
 
-/** From 09:00 AM: the wheels move by whole rows of 60 px; then the spinner is confirmed. */
+/** From 09:00 (AM or PM): the wheels move by whole rows of 60 px; then the spinner is confirmed. */
 async function setSpinner(page: Page, hourRows: number, minuteRows: number, toPm: boolean) {
   for (const [wheel, rows] of [
     ['time-picker-hour', hourRows],
