@@ -156,6 +156,8 @@ test('the Analysis tab shows the period, its no-data cards, the strips and the T
   await page.getByTestId('feeding-edit-save').click();
   await page.getByTestId('feeding-edit-sheet').waitFor({ state: 'detached' });
   await page.getByTestId('snack-bar').getByText('You succesfully added an entry').waitFor();
+  // The card shows the server's new average without a refresh.
+  await page.getByTestId('insight-title-feeding').filter({ hasText: /^[1-9][\d.]* oz$/ }).waitFor();
   await page.getByTestId('snack-bar-close').click();
 
   // Last week holds the sleep record: its dot, and tapped, its sleep.
