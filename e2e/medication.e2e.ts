@@ -254,6 +254,9 @@ test('doses are logged from the tile: one due now, one missed earlier, one as ne
   const tile = fresh.getByTestId('home-tile-Medication');
   await tile.getByText('Risperdal').waitFor();
   await tile.getByText('Tylenol').click();
+  // A logged dose keeps its medicine: the name is shown, not offered.
+  await fresh.getByTestId('as-needed-edit-name-text').getByText('Tylenol').waitFor();
+  await shot(fresh, 'as-needed-edit');
   await fresh.getByTestId('as-needed-edit-remove').click();
   await fresh.getByText('Are you sure you want to remove this entry?').waitFor();
   await shot(fresh, 'remove-question');
