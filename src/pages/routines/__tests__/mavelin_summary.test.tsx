@@ -16,7 +16,7 @@ import { profileProvider } from '../../../providers/profile_state_notifier';
 import { ProfileState } from '../../../providers/states/profile_state';
 import { userState } from '../../../providers/states/user_state';
 import { userProvider } from '../../../providers/user_state_provider';
-import { MavelinSummary, nothingToSaveText, routineLabel, summaryTitle } from '../mavelin_summary';
+import { failedSaveText, MavelinSummary, nothingToSaveText, notSavedText, routineLabel, summaryTitle, unconfirmedSaveText } from '../mavelin_summary';
 import { cardNote, cardSections, cardTags, SingleStepSummaryCard } from '../summary_cards';
 import { entryNotLoadedText, openMavelinEntrySummary } from '../mavelin_entry_summary';
 import { BottleFeeding, BreastFeeding, FeedingEntryData, FeedingWithNoBreastData } from '../../../core/models/feeding_entry_data';
@@ -149,7 +149,8 @@ function backend(store: Store, { failMomentsOnce = false, failCreateOnce, failMe
       if (createFail) {
         const failure = createFail;
         createFail = undefined;
-        throw failure === 'refused' ? new HttpException('The entry was not saved.') : new HttpException('Receiving timeout', HttpException.unknownOutcome);
+        // A refusal as the client words a 500 answer.
+        throw failure === 'refused' ? new HttpException('Something is wrong. Please contact support.') : new HttpException('Receiving timeout', HttpException.unknownOutcome);
       }
       calls.sent.push(request.toJsonCreate());
       return new MavelinEntry({});
@@ -248,11 +249,11 @@ describe('summary saving', () => {
     expect(onClose).toHaveBeenCalledWith('saved');
   });
 
-  it('a failed create says so and keeps the run, and Continue sends it again with the same key', async () => {
+  it('a failed create says the Mavelin was not saved and keeps the run, and Continue sends it again with the same key', async () => {
     const { sent, keys, onClose, store } = newRun({ failCreateOnce: 'refused' });
     await pressContinue();
     await waitFor(() => expect(isShown('error-dialog-ok')).toBe(true));
-    expect(screen.getByText('The entry was not saved.')).toBeTruthy();
+    expect(screen.getByText('The Mavelin was not saved. Your records are kept: please try again.')).toBeTruthy();
     expect(onClose).not.toHaveBeenCalled();
     expect(store.get(mavelinsProvider).moments).toHaveLength(2);
     fireEvent.press(screen.getByTestId('error-dialog-ok'));
@@ -261,6 +262,12 @@ describe('summary saving', () => {
     expect(keys).toEqual(['key-1', 'key-1']);
     expect(onClose).toHaveBeenCalledWith('saved');
   });
+
+  it.each([
+    ['a refusal', new HttpException('Something is wrong. Please contact support.'), notSavedText],
+    ['a failure outside the client', new Error('No profile selected.'), notSavedText],
+    ['a second try without an answer', new HttpException('Receiving timeout', HttpException.unknownOutcome), unconfirmedSaveText],
+  ])('after %s the message says what became of the Mavelin', (_case, error, text) => expect(failedSaveText(error)).toBe(text));
 
   it('a user who is not the admin sends nothing', async () => {
     const { order, onClose } = newRun({ admin: false });
