@@ -18,6 +18,7 @@ import { userState } from '../../../providers/states/user_state';
 import { userProvider } from '../../../providers/user_state_provider';
 import { failedSaveText, MavelinSummary, nothingToSaveText, notSavedText, routineLabel, summaryTitle, unconfirmedSaveText } from '../mavelin_summary';
 import { cardNote, cardSections, cardTags, SingleStepSummaryCard } from '../summary_cards';
+import { hexColorText } from '../../../core/styles/mv_colors';
 import { entryNotLoadedText, openMavelinEntrySummary } from '../mavelin_entry_summary';
 import { BottleFeeding, BreastFeeding, FeedingEntryData, FeedingWithNoBreastData } from '../../../core/models/feeding_entry_data';
 import { MavelinEntry } from '../../../core/models/mavelin_entry';
@@ -73,9 +74,14 @@ describe('summary cards', () => {
     ['weight without pounds', { type: 'weight', weight: 12 }, [['Weight: 0.0 lbs / 12 kg']]],
     ['room air without heart rate', { type: 'oxygenTherapy', spo2: 97 }, [['SpO2: 97%']]],
     ['oxygen with flow and heart rate', { type: 'oxygenTherapy', spo2: 90, oxygenFlowRate: 1.5, heartRate: 120 }, [['SpO2: 90%'], ['Flow: 1.5 L/min'], ['Heart rate: 120 BPM']]],
+    ['oxygen with a whole flow', { type: 'oxygenTherapy', spo2: 92, oxygenFlowRate: 1 }, [['SpO2: 92%'], ['Flow: 1.0 L/min']]],
     ['diarrhea', { type: 'bowel', bowelMovementType: 2 }, [['Bowel movement type: Diarrhea']]],
   ] as const)('%s', (_case, fields, expected) => {
     expect(rows(fields as Partial<EntryDataFields>)).toEqual(expected);
+  });
+
+  it('a mood badge takes the rating colour of its number, not the mood colour', () => {
+    expect(cardSections(data({ type: 'mood', mood: 2 }))[0][0].value).toEqual({ rating: 2, label: 'Sad', color: hexColorText('FF8989') });
   });
 
   it('feeding: breast minutes, and a quantity only for bottle or tube', () => {
