@@ -1,4 +1,5 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+import { whenStill } from './support/settle';
 import { api } from './support/api';
 import { openApp } from './support/browser';
 import { signInAsDemo } from './support/sign_in';
@@ -111,6 +112,23 @@ function weekKey(day: Date): string {
   return `${text(sunday)}-${text(saturday)}`;
 }
 
+/**
+ * Scrolls the strip to its end, where its last item must lie clear of the fade behind the right
+ * scroll button, which reaches 30 px past the button towards the middle.
+ */
+async function lastItemClearOfFade(tab: Locator, stripTestID: string): Promise<void> {
+  const strip = tab.getByTestId(stripTestID);
+  const last = strip.getByRole('button').last();
+  // Once the strip has centred its selected item, scrolled to its end.
+  await whenStill(last);
+  const area = (await strip.boundingBox())!;
+  await tab.page().mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+  await tab.page().mouse.wheel(10_000, 0);
+  const box = await whenStill(last);
+  const rightButton = (await tab.getByTestId('analysis-strip-right').boundingBox())!;
+  expect(box.x + box.width).toBeLessThanOrEqual(rightButton.x - 30 + 0.5);
+}
+
 async function openAnalysisFor(page: Page, name: string): Promise<void> {
   await page.getByTestId('tab-Analysis').click();
   await page.getByTestId('analysis-page').waitFor();
@@ -156,6 +174,8 @@ test('the Analysis tab shows the period, its no-data cards, the strips and the T
   await page.getByTestId('feeding-edit-save').click();
   await page.getByTestId('feeding-edit-sheet').waitFor({ state: 'detached' });
   await page.getByTestId('snack-bar').getByText('You succesfully added an entry').waitFor();
+  // The card shows the server's new average without a refresh.
+  await page.getByTestId('insight-title-feeding').filter({ hasText: /^[1-9][\d.]* oz$/ }).waitFor();
   await page.getByTestId('snack-bar-close').click();
 
   // Last week holds the sleep record: its dot, and tapped, its sleep.
@@ -242,6 +262,8 @@ test('the Analysis tab shows the period, its no-data cards, the strips and the T
   await page.getByTestId('analysis-page').getByTestId('analysis-month-strip').waitFor();
   await page.getByTestId('analysis-page').getByTestId('date-range-week').click();
 
+  await lastItemClearOfFade(tab, 'analysis-week-strip');
+
   // Months from January 2020 on.
   await tab.getByTestId('date-range-month').click();
   await tab.getByTestId('analysis-month-strip').waitFor();
@@ -249,6 +271,8 @@ test('the Analysis tab shows the period, its no-data cards, the strips and the T
   const now = appNow();
   await page.getByTestId(`analysis-month-${now.getMonth() + 1}${now.getFullYear()}`).getByTestId('analysis-selected-month').waitFor();
   await shot(page, 'months');
+  await lastItemClearOfFade(tab, 'analysis-month-strip');
+  await shot(page, 'months-end');
 
   // Scrolling down shows "Top"; a tap takes the page back up.
   await page.mouse.move(195, 600);

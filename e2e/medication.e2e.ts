@@ -36,6 +36,26 @@ async function signIn(page: Page): Promise<string> {
   return token;
 }
 
+/**
+ * The amount page at rest: its title, its back control and every unit inside the viewport and
+ * pressable where they are drawn (a focused field must not have scrolled the page aside).
+ */
+async function amountPageInView(page: Page) {
+  await settled(page, 'medication-amount-page');
+  const { width, height } = page.viewportSize()!;
+  const page_ = page.getByTestId('medication-amount-page').last();
+  const parts = [page_.getByText("What's the amount?"), page_.getByTestId('medication-amount-back'), ...['mg', 'ml', 'cc', 'IU', 'pill', 'other'].map((u) => page_.getByTestId(`medication-unit-${u}`))];
+  for (const part of parts) {
+    const box = (await part.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(width);
+    expect(box.y + box.height).toBeLessThanOrEqual(height);
+    // Checks that the element itself takes a press at its centre, without pressing it.
+    await part.click({ trial: true, timeout: 2000 });
+  }
+}
+
 /** Drags a row towards its start so its actions show. */
 async function swipe(page: Page, testID: string) {
   // Measured once the sheet has finished sliding in.
@@ -70,6 +90,8 @@ test('a medicine with two dose times is added from the tile, refused a second ti
   await page.getByTestId('medication-name-add').click();
 
   await page.getByTestId('medication-edit-amount-add').click();
+  await amountPageInView(page);
+  await shot(page, 'amount');
   await page.getByTestId('medication-amount-field').fill('0.5');
   await page.getByTestId('medication-amount-add').click();
 
@@ -80,11 +102,13 @@ test('a medicine with two dose times is added from the tile, refused a second ti
   await page.getByTestId('frequency-add').click();
   await page.getByText('Second use').waitFor();
 
-  // The second dose at 11:15 PM on the spinner.
+  // The second dose starts at 09:00 PM; moved to 11:15 PM on the spinner.
+  await page.getByTestId('medication-usage-0-time').getByText('09:00 AM').waitFor();
+  await page.getByTestId('medication-usage-1-time').getByText('09:00 PM').waitFor();
   await page.getByTestId('medication-usage-1-time').click();
   await settled(page, 'time-picker-spinner');
   await shot(page, 'spinner');
-  await setSpinner(page, 2, 15, true);
+  await setSpinner(page, 2, 15, false);
   await page.getByTestId('medication-usage-1-time').getByText('11:15 PM').waitFor();
   await shot(page, 'editor-filled');
 
@@ -196,6 +220,10 @@ test('doses are logged from the tile: one due now, one missed earlier, one as ne
   await shot(fresh, 'log');
   await fresh.getByText('Log now').click();
   await fresh.getByTestId('medication-log-edit').waitFor();
+  await fresh.getByTestId('medication-log-edit-amount-value').click();
+  await amountPageInView(fresh);
+  await fresh.getByTestId('medication-amount-back').last().click();
+  await fresh.getByTestId('medication-amount-page').waitFor({ state: 'detached' });
   await fresh.getByTestId('medication-log-edit-taken').click();
   await fresh.getByText('You successfully logged Risperdal · 0.5 mg').waitFor();
   // The bar sits above the log's bottom button, not over it.
@@ -213,6 +241,10 @@ test('doses are logged from the tile: one due now, one missed earlier, one as ne
   await fresh.getByTestId('as-needed-edit-name-add').click();
   await fresh.getByText('Tylenol  ·  5 ml').click();
   await fresh.getByTestId('as-needed-picker-add').click();
+  await fresh.getByTestId('as-needed-edit-amount-value').click();
+  await amountPageInView(fresh);
+  await fresh.getByTestId('medication-amount-back').last().click();
+  await fresh.getByTestId('medication-amount-page').waitFor({ state: 'detached' });
   await fresh.getByTestId('as-needed-edit-taken').click();
   await fresh.getByText('You successfully logged Tylenol · 5 ml').waitFor();
   await fresh.getByTestId('medications-log-close').click();
@@ -222,6 +254,9 @@ test('doses are logged from the tile: one due now, one missed earlier, one as ne
   const tile = fresh.getByTestId('home-tile-Medication');
   await tile.getByText('Risperdal').waitFor();
   await tile.getByText('Tylenol').click();
+  // A logged dose keeps its medicine: the name is shown, not offered.
+  await fresh.getByTestId('as-needed-edit-name-text').getByText('Tylenol').waitFor();
+  await shot(fresh, 'as-needed-edit');
   await fresh.getByTestId('as-needed-edit-remove').click();
   await fresh.getByText('Are you sure you want to remove this entry?').waitFor();
   await shot(fresh, 'remove-question');
@@ -235,7 +270,7 @@ test('doses are logged from the tile: one due now, one missed earlier, one as ne
   await fresh.close();
 });
 
-/** From 09:00 AM: the wheels move by whole rows of 60 px; then the spinner is confirmed. */
+/** From 09:00 (AM or PM): the wheels move by whole rows of 60 px; then the spinner is confirmed. */
 async function setSpinner(page: Page, hourRows: number, minuteRows: number, toPm: boolean) {
   for (const [wheel, rows] of [
     ['time-picker-hour', hourRows],

@@ -184,6 +184,15 @@ export class AnalysisRecordsNotifier extends StateNotifier<AnalysisCacheState> {
     return fetchRange(this.store, AnalysisDateRange.monthly, request);
   }
 
+  /**
+   * Fetches the shown week or month of one kind anew, its answer in place of the cached one: after
+   * a moment was added there, the server's analysis of the range has changed.
+   */
+  refreshShownAnalysis(momentType: MomentType): Promise<void> {
+    const { range, request } = shownRange(this.store.get, momentType);
+    return fetchRange(this.store, range, { ...request, force: true });
+  }
+
   private reloads = 0;
 
   /**
@@ -294,6 +303,16 @@ function ofKind(entry: AnalysisRecordsInDateRange | undefined, momentType: Momen
   }
 }
 
+/** The range the Analysis tab shows now (its week or month), as a request for one kind. */
+function shownRange(get: Getter, momentType: MomentType): { range: AnalysisDateRange; request: RangeRequest; first: Date; last: Date } {
+  const week = get(analysisTabTimeFrameProvider) === Timeframe.week;
+  const date = week ? get(dateForAnalysisDateSelectorProvider) : get(monthDateForAnalysisDateSelectorProvider);
+  const first = DateHelper.getFirstDayOfDateRange(week, date);
+  const last = DateHelper.getLastDayOfDateRange(week, date);
+  const range = spanDays(first, last) < 28 ? AnalysisDateRange.weekly : AnalysisDateRange.monthly;
+  return { range, first, last, request: { profileId: selectedIdOf(get), momentType, start: rangeText(first), end: rangeText(last) } };
+}
+
 /**
  * The selected profile's analysis of the shown week or month for one kind, or none yet. While it
  * is watched, a range it lacks is fetched, and the answer shows as soon as it is stored.
@@ -301,17 +320,11 @@ function ofKind(entry: AnalysisRecordsInDateRange | undefined, momentType: Momen
 export const analysisInsightDataProvider = keyedAtoms(
   (params: AnalysisRecordsParams) =>
     atom((get): AnalysisOfRange | undefined => {
-      const week = get(analysisTabTimeFrameProvider) === Timeframe.week;
-      const date = week ? get(dateForAnalysisDateSelectorProvider) : get(monthDateForAnalysisDateSelectorProvider);
-      const profileId = selectedIdOf(get);
-      const first = DateHelper.getFirstDayOfDateRange(week, date);
-      const last = DateHelper.getLastDayOfDateRange(week, date);
-      const range = spanDays(first, last) < 28 ? AnalysisDateRange.weekly : AnalysisDateRange.monthly;
+      const { range, request, first, last } = shownRange(get, params.momentType);
       const cache = get(analysisRecordsProvider);
-      const request: RangeRequest = { profileId, momentType: params.momentType, start: rangeText(first), end: rangeText(last) };
       get(rangeFetch(JSON.stringify({ range, request, generation: cache.generation })));
-      const key = cacheKey(profileId, params.momentType, range, first, last);
-      return ofKind(cache.entriesFor(profileId).get(key), params.momentType);
+      const key = cacheKey(request.profileId, params.momentType, range, first, last);
+      return ofKind(cache.entriesFor(request.profileId).get(key), params.momentType);
     }),
   (p: AnalysisRecordsParams) => `${p.momentType}|${p.flag}`,
 );

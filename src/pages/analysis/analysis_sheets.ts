@@ -22,10 +22,13 @@ export function hasAddSheet(store: Store, category: MomentCategory): boolean {
   return store.get(categorySheetsProvider)[category]?.openAddSheet !== undefined;
 }
 
-/** Opens the category's add sheet and shows the card's snack bar for its result. */
-export async function openAddSheetFromCard(store: Store, category: MomentCategory): Promise<void> {
+/**
+ * Opens the category's add sheet and shows the card's snack bar for its result; answers whether
+ * the sheet closed with one (saved, failed or unknown), so something may have been stored.
+ */
+export async function openAddSheetFromCard(store: Store, category: MomentCategory): Promise<boolean> {
   const open = store.get(categorySheetsProvider)[category]?.openAddSheet;
-  if (!open) return;
+  if (!open) return false;
   let result: unknown;
   try {
     result = await open(store, undefined);
@@ -34,6 +37,7 @@ export async function openAddSheetFromCard(store: Store, category: MomentCategor
     result = 'error';
   }
   const snack = addSheetSnack(result);
-  if (!snack) return;
+  if (!snack) return false;
   MvDialog.showSnackBar(snack.message, snack.isError ? { color: errorSnackColor, isError: true } : {});
+  return true;
 }

@@ -2,6 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { mavelinTypeNameEnums } from '../../core/enums/mavelin_type';
+import { HttpException } from '../../core/models/http_exception';
 import type { Profile } from '../../core/models/profile';
 import type { ProfileRoutine } from '../../core/models/profile_routine';
 import { logDiagnostic } from '../../core/network/diagnostic_log';
@@ -27,6 +28,14 @@ const unit = 'mavelin_summary';
 /** How long Continue stays busy after a failed save. */
 export const failedSaveShownAfterMs = 1000;
 export const nothingToSaveText = 'Please fill at least one entry option to proceed';
+export const notSavedText = 'The Mavelin was not saved. Your records are kept: please try again.';
+export const unconfirmedSaveText =
+  'We could not confirm that the Mavelin was saved. Check your connection and press Continue again: it will not be stored twice.';
+
+/** What a failed Continue tells the user: whether the entry was stored is what matters to them. */
+export function failedSaveText(error: unknown): string {
+  return error instanceof HttpException && error.code === HttpException.unknownOutcome ? unconfirmedSaveText : notSavedText;
+}
 
 /** The profile as the title names it: first name, else the full name's first word, else "Child". */
 export function summaryName(profile: Profile | undefined): string {
@@ -106,7 +115,7 @@ export function MavelinSummary({ onBack, onClose }: MavelinSummaryProps) {
       await wait(failedSaveShownAfterMs);
       sending.current = false;
       setBusy(false);
-      void MvDialog.showError(failureText(error));
+      void MvDialog.showError(failedSaveText(error));
       return;
     }
     setBusy(false);

@@ -7,6 +7,7 @@ import { MomentType } from '../../core/enums/moment_type';
 import { SleepType } from '../../core/enums/sleep_type';
 import { EntryData } from '../../core/models/entry_data';
 import type { Moment } from '../../core/models/moment';
+import type { Profile } from '../../core/models/profile';
 import type { Tag } from '../../core/models/tag';
 import { clockProvider } from '../../core/registry/core_providers';
 import { useNotifier } from '../../core/registry/use_notifier';
@@ -195,10 +196,18 @@ export function StepSleep({ index, onNext }: StepPageProps) {
   );
 }
 
+/**
+ * The name the diet and hydration questions use: the nickname as stored, in full; the first name
+ * only when there is no nickname, so a question never reads "Describe ’s hunger".
+ */
+export function storedNickname(profile: Profile | undefined): string {
+  return profile?.nickname || profile?.firstName || '';
+}
+
 export function StepDiet({ index, onNext }: StepPageProps) {
   const gathered = useGathered(MomentType.diet);
   const isMe = useAtomValue(isMeProvider);
-  const name = useAtomValue(profileProvider).selectedProfile?.nicknameForReadOnlyField ?? '';
+  const name = storedNickname(useAtomValue(profileProvider).selectedProfile);
   const hunger = useHolder<Maybe<number>>(() => gathered?.entryData?.hungerRating);
   const food = useHolder<Maybe<number>>(() => gathered?.entryData?.foodRating);
   const note = useHolder<Maybe<string>>(() => gathered?.entryData?.description);
@@ -222,7 +231,7 @@ export function StepDiet({ index, onNext }: StepPageProps) {
 export function StepHydration({ index, onNext }: StepPageProps) {
   const gathered = useGathered(MomentType.hydration);
   const isMe = useAtomValue(isMeProvider);
-  const name = useAtomValue(profileProvider).selectedProfile?.nicknameForReadOnlyField ?? '';
+  const name = storedNickname(useAtomValue(profileProvider).selectedProfile);
   const rating = useHolder<Maybe<number>>(() => (gathered ? (gathered.entryData?.hydrationRating ?? 0) : undefined));
   const ounces = useHolder<number>(() => gathered?.entryData?.ouncesToDrink ?? 0);
   const note = useHolder<Maybe<string>>(() => gathered?.entryData?.description);

@@ -75,7 +75,8 @@ export function cardSections(data: EntryData): CardRow[][] {
         ...(rated(data.hydrationRating) ? [[{ label: 'Hydration rating', value: rating(data.hydrationRating) }]] : []),
       ];
     case MomentType.mood: {
-      const mood = rated(data.mood) ? { rating: data.mood, ...moodDisplay(data.mood) } : undefined;
+      // The mood's name, in the colour of the rating of that number (the badge of every card).
+      const mood = rated(data.mood) ? { rating: data.mood, label: moodDisplay(data.mood).label, color: entryRatingDisplay(data.mood).color } : undefined;
       return [[{ label: 'Mood rating', value: mood }]];
     }
     case MomentType.sleep:
@@ -95,7 +96,7 @@ export function cardSections(data: EntryData): CardRow[][] {
     case MomentType.oxygenTherapy:
       return [
         [{ label: 'SpO2', value: data.spo2 === undefined ? undefined : text(`${data.spo2}%`) }],
-        ...(data.oxygenFlowRate !== undefined ? [[{ label: 'Flow', value: text(`${data.oxygenFlowRate} L/min`) }]] : []),
+        ...(data.oxygenFlowRate !== undefined ? [[{ label: 'Flow', value: text(`${decimal(data.oxygenFlowRate)} L/min`) }]] : []),
         ...(data.heartRate !== undefined ? [[{ label: 'Heart rate', value: text(`${data.heartRate} BPM`) }]] : []),
       ];
     case MomentType.feeding: {

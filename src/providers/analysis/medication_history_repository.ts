@@ -189,6 +189,11 @@ function saveIfShown(cache: MedicationGraphCache, range: ChartRange, records: re
   if (records.length > 0 && rows.length > 0) cache.save({ profileId, start, end, rows, basis });
 }
 
+/** A local date-time text as a query value: "2024-03-03%2000:00:00.000", the colons as they are. */
+function queryDateText(date: Date): string {
+  return encodeURIComponent(toLocalIsoText(date, ' ')).replace(/%3A/gi, ':');
+}
+
 /** The selected profile's medication adherence for the analysis week or month. */
 export const medicationHistoryChartData = atom(async (get): Promise<readonly AdherenceRow[]> => {
   const cache = get(medicationHistoryRepositoryProvider);
@@ -197,9 +202,9 @@ export const medicationHistoryChartData = atom(async (get): Promise<readonly Adh
   const cached = cache.find(profileId, start, end, basis);
   if (cached) return cached.rows;
 
-  const { data } = await get(dioProvider).call(apiPath`/children/${profileId}/medicine-history`, RequestMethod.get, {
-    queryParams: { startDate: toLocalIsoText(start, ' '), endDate: toLocalIsoText(end, ' ') },
-  });
+  // The query is written into the path: the client's own query writing sends the space as "+".
+  const query = `startDate=${queryDateText(start)}&endDate=${queryDateText(end)}`;
+  const { data } = await get(dioProvider).call(`${apiPath`/children/${profileId}/medicine-history`}?${query}`, RequestMethod.get);
   const records = readListBody(data, MedicationHistory.fromJson);
   const rows = adherenceRows(medicines, records, count);
   saveIfShown(cache, range, records, rows);

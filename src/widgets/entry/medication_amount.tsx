@@ -6,7 +6,7 @@ import { LeadingIcon } from '../leading_icon';
 import { MvCupertinoNavigationBar } from '../mv_cupertino_navigation_bar';
 import { MvElevatedButton } from '../mv_elevated_button';
 import { amountAfterEdit, filterAmountText, initialUnit, medicationAmountResult, units } from './medication_amount_math';
-import { colors, fontSizes, fontWeights } from '../../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing } from '../../core/styles/theme';
 
 export interface MedicationAmountProps {
   amount?: number | null;
@@ -46,21 +46,29 @@ export function MedicationAmount({ amount, unit }: MedicationAmountProps) {
       />
       <View style={styles.body}>
         <Text style={styles.title}>What&apos;s the amount?</Text>
-        <TextInput
-          value={text}
-          autoFocus
-          keyboardType="decimal-pad"
-          placeholder="0"
-          accessibilityLabel="Amount"
-          placeholderTextColor={colors.border}
-          style={styles.amount}
-          testID="medication-amount-field"
-          onChangeText={(typed) => {
-            const next = filterAmountText(text, typed);
-            setText(next);
-            entered.current = amountAfterEdit(entered.current, next);
-          }}
-        />
+        {/* The box takes the width of the digits (or the hint) from a hidden copy, and the field lies
+            over it. Left to size itself, a web field is twenty digits wide at this size, wider than the
+            page, and its focus then scrolls the sheet's clipped frame sideways. */}
+        <View style={styles.amountBox}>
+          <Text style={[styles.amount, styles.sizer]} numberOfLines={1} aria-hidden importantForAccessibility="no-hide-descendants">
+            {text === '' ? '0' : text}
+          </Text>
+          <TextInput
+            value={text}
+            autoFocus
+            keyboardType="decimal-pad"
+            placeholder="0"
+            accessibilityLabel="Amount"
+            placeholderTextColor={colors.border}
+            style={[styles.amount, styles.field]}
+            testID="medication-amount-field"
+            onChangeText={(typed) => {
+              const next = filterAmountText(text, typed);
+              setText(next);
+              entered.current = amountAfterEdit(entered.current, next);
+            }}
+          />
+        </View>
         <View style={styles.units} testID="medication-units">
           {units.map((u) => (
             <Pressable
@@ -85,7 +93,10 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   body: { paddingHorizontal: 20, alignItems: 'center' },
   title: { alignSelf: 'flex-start', fontSize: fontSizes.headline, fontWeight: fontWeights.bold, color: colors.ink, marginTop: 16, marginBottom: 24 },
-  amount: { fontSize: fontSizes.jumbo, fontWeight: fontWeights.bold, color: colors.ink, textAlign: 'right', minWidth: 40, borderWidth: 0, marginBottom: 24 },
+  amountBox: { maxWidth: '100%', minWidth: 40, paddingRight: spacing.xs, marginBottom: 24 },
+  amount: { fontSize: fontSizes.jumbo, fontWeight: fontWeights.bold, color: colors.ink, textAlign: 'right' },
+  sizer: { opacity: 0 },
+  field: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, padding: 0, borderWidth: 0, outlineWidth: 0 },
   units: { flexDirection: 'row', backgroundColor: colors.surfaceSoft, borderRadius: 10, padding: 3 },
   unit: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 8, cursor: 'pointer' },
   unitChosen: { backgroundColor: colors.white },

@@ -30,10 +30,15 @@ import { Chevron } from '../analysis_art';
 import { toggleButtonState } from '../../../widgets/toggle_button_state';
 
 const weekItemWidth = 77;
-const weekEdge = 40;
 const monthItemWidth = 96;
-const monthEdge = 50;
 const scrollStep = 70;
+const bandMargin = 5;
+/** The white fade behind a scroll button: 10 px to the edge, the 26 px button, 30 px towards the middle. */
+const fadeWidth = 66;
+// The space before the first item and after the last keeps an item scrolled to either end clear of
+// the fade (the band's margin already gives 5 px of it).
+const weekEdge = Math.max(40, fadeWidth - bandMargin);
+const monthEdge = Math.max(50, fadeWidth - bandMargin);
 
 function flagMap(flags: readonly DataFlag[]): Map<string, boolean> {
   const map = new Map<string, boolean>();
@@ -66,14 +71,14 @@ function ScrollButton({ direction, strip }: { direction: 'left' | 'right'; strip
   const left = direction === 'left';
   return (
     <View style={[styles.buttonArea, left ? styles.buttonAreaLeft : styles.buttonAreaRight]} pointerEvents="box-none">
-      <Svg width={66} height={66} style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Svg width={fadeWidth} height={66} style={StyleSheet.absoluteFill} pointerEvents="none">
         <Defs>
           <LinearGradient id={`fade-${direction}`} x1={left ? '0' : '1'} y1="0" x2={left ? '1' : '0'} y2="0">
             <Stop offset="0.25" stopColor={colors.white} stopOpacity={1} />
             <Stop offset="1" stopColor={colors.white} stopOpacity={0} />
           </LinearGradient>
         </Defs>
-        <Rect x={0} y={0} width={66} height={66} fill={`url(#fade-${direction})`} />
+        <Rect x={0} y={0} width={fadeWidth} height={66} fill={`url(#fade-${direction})`} />
       </Svg>
       <Pressable
         accessibilityRole="button"
@@ -270,7 +275,7 @@ export function AnalysisTimeRangeSelector({ children }: { children?: ReactNode }
 }
 
 const styles = StyleSheet.create({
-  band: { backgroundColor: colors.white, paddingHorizontal: 5 },
+  band: { backgroundColor: colors.white, paddingHorizontal: bandMargin },
   row: { flexDirection: 'row', alignItems: 'stretch' },
   weekItem: { width: weekItemWidth, height: 65, justifyContent: 'center' },
   weekInner: { alignItems: 'center', justifyContent: 'center', gap: spacing.xs, height: 65 },
@@ -289,7 +294,7 @@ const styles = StyleSheet.create({
   weekDivider: { top: 20, bottom: 20 },
   monthDivider: { top: 10, bottom: 10 },
   content: { backgroundColor: colors.surfaceMuted },
-  buttonArea: { position: 'absolute', bottom: 0, width: 66, height: 66, justifyContent: 'flex-end' },
+  buttonArea: { position: 'absolute', bottom: 0, width: fadeWidth, height: 66, justifyContent: 'flex-end' },
   buttonAreaLeft: { left: 0 },
   buttonAreaRight: { right: 0 },
   button: {

@@ -260,8 +260,9 @@ export function AsNeededMedicationEdit({ history, medicine }: AsNeededMedication
       <MvCupertinoNavigationBar leadingIcon={LeadingIcon.back} leadingButtonKey="as-needed-edit-back" showClose={false} onBack={() => sheet.close()} height={56} />
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={styles.title}>As needed medication</Text>
-        {/* Editing keeps the record's medicine: picking another would log its amount under the first. */}
-        <MedicationDetailRow label="Medication name" value={name} hideBorder onTap={editing ? () => undefined : () => void pick()} testID="as-needed-edit-name" />
+        {/* Editing keeps the record's medicine, so its name is shown, not offered: picking another
+            would log that one's amount under the first. */}
+        <MedicationDetailRow label="Medication name" value={name} hideBorder onTap={editing ? undefined : () => void pick()} testID="as-needed-edit-name" />
         <MvDivider />
         <View style={styles.dateRow}>
           <MvDateAndTimeRow value={dateTime} />

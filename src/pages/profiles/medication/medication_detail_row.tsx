@@ -6,7 +6,8 @@ export interface MedicationDetailRowProps {
   label: string;
   value: string;
   hideBorder?: boolean;
-  onTap: (value: string) => void;
+  /** Absent for a row that only shows its value: no "Add" link, nothing to press. */
+  onTap?: (value: string) => void;
   labelStyle?: TextStyle;
   testID?: string;
 }
@@ -15,13 +16,19 @@ export interface MedicationDetailRowProps {
 export function MedicationDetailRow({ label, value, hideBorder = false, onTap, labelStyle, testID }: MedicationDetailRowProps) {
   const empty = value === '';
   return (
-    <View style={[styles.row, { paddingRight: empty ? spacing.m : spacing.xl }, !hideBorder && styles.border]} testID={testID}>
+    <View style={[styles.row, { paddingRight: empty && onTap ? spacing.m : spacing.xl }, !hideBorder && styles.border]} testID={testID}>
       <Text style={[styles.label, labelStyle]}>{label}</Text>
-      {empty ? (
+      {!onTap ? (
+        <View style={styles.valueBox} testID={testID ? `${testID}-text` : undefined}>
+          <Text style={[styles.value, styles.readOnly]} numberOfLines={1} ellipsizeMode="tail">
+            {value}
+          </Text>
+        </View>
+      ) : empty ? (
         <AddAction onPress={() => onTap('')} testID={testID ? `${testID}-add` : undefined} />
       ) : (
         <Pressable
-          style={styles.valueBox}
+          style={[styles.valueBox, styles.pressable]}
           onPress={() => onTap(value)}
           accessibilityRole="button"
           accessibilityLabel={`${label}: ${value}`}
@@ -40,6 +47,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: spacing.xl, minHeight: 54 },
   border: { borderBottomWidth: 0.5, borderBottomColor: colors.border },
   label: { fontSize: fontSizes.body, fontWeight: fontWeights.regular, color: colors.ink },
-  valueBox: { flexShrink: 1, marginLeft: spacing.lg, paddingVertical: spacing.lg, cursor: 'pointer' },
+  valueBox: { flexShrink: 1, marginLeft: spacing.lg, paddingVertical: spacing.lg },
   value: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.ink, textAlign: 'right' },
+  pressable: { cursor: 'pointer' },
+  readOnly: { color: colors.inkMuted },
 });

@@ -47,17 +47,53 @@ export function amountText(amount: number | undefined, unit: string): string {
   return amount === undefined ? '' : `${formatWithoutTrailingZero(amount)} ${unit}`;
 }
 
-/** 09:00 of today, the time a new dose starts at. */
-export function defaultDoseTime(now: Date): Date {
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), 9, 0, 0, 0);
+/**
+ * The times of day new doses start at, spread over the waking day: n doses a day get their own
+ * hour each.
+ */
+export const defaultDoseHours: Readonly<Record<number, readonly number[]>> = {
+  1: [9],
+  2: [9, 21],
+  3: [8, 14, 20],
+  4: [8, 12, 16, 20],
+};
+
+function minuteOfDayKey(date: Date): number {
+  return date.getHours() * 60 + date.getMinutes();
 }
 
-/** The dose times after choosing `n` doses a day: padded with 09:00 today, or cut to the first n. */
+/**
+ * The dose times after choosing `n` doses a day: cut to the first n, or padded with today's
+ * entries. A new entry takes the default hour of its place among n doses, or the next whole hour
+ * no other dose has, so that no two doses share a time.
+ */
 export function timesForFrequency(times: readonly Date[], n: number, now: Date): Date[] {
   if (times.length >= n) return times.slice(0, n);
+  const hours = defaultDoseHours[n] ?? defaultDoseHours[4];
   const padded = [...times];
-  while (padded.length < n) padded.push(defaultDoseTime(now));
+  const used = new Set(padded.map(minuteOfDayKey));
+  for (let place = padded.length; place < n; place++) {
+    let hour = hours[place] ?? hours[hours.length - 1];
+    for (let tries = 0; tries < 24 && used.has(hour * 60); tries++) hour = (hour + 1) % 24;
+    used.add(hour * 60);
+    padded.push(new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, 0, 0, 0));
+  }
   return padded;
+}
+
+/** The first time of day two doses share (to the minute), if any. */
+export function sharedDoseTime(times: readonly Date[]): Date | undefined {
+  const seen = new Set<number>();
+  for (const time of times) {
+    const key = minuteOfDayKey(time);
+    if (seen.has(key)) return time;
+    seen.add(key);
+  }
+  return undefined;
+}
+
+export function sharedDoseTimeMessage(time: Date): string {
+  return `Two doses are set for ${DateHelper.format(time, 'hh:mm a').toLowerCase()}. Please give each dose its own time.`;
 }
 
 function sameTimes(a: readonly Date[], b: readonly Date[]): boolean {
@@ -89,6 +125,9 @@ export function checkMessage(form: MedicineForm): string {
   if (noName) return 'Name is required.';
   if (form.amount === undefined || form.amount === 0) return 'Amount is required.';
   if (form.frequency === undefined) return 'Frequency is required.';
+  // Doses at one instant are one dose to the log: logging one would answer both.
+  const shared = sharedDoseTime(form.times);
+  if (shared) return sharedDoseTimeMessage(shared);
   return '';
 }
 

@@ -16,8 +16,9 @@ import { profileProvider } from '../../../providers/profile_state_notifier';
 import { ProfileState } from '../../../providers/states/profile_state';
 import { userState } from '../../../providers/states/user_state';
 import { userProvider } from '../../../providers/user_state_provider';
-import { MavelinSummary, nothingToSaveText, routineLabel, summaryTitle } from '../mavelin_summary';
+import { failedSaveText, MavelinSummary, nothingToSaveText, notSavedText, routineLabel, summaryTitle, unconfirmedSaveText } from '../mavelin_summary';
 import { cardNote, cardSections, cardTags, SingleStepSummaryCard } from '../summary_cards';
+import { hexColorText } from '../../../core/styles/mv_colors';
 import { entryNotLoadedText, openMavelinEntrySummary } from '../mavelin_entry_summary';
 import { BottleFeeding, BreastFeeding, FeedingEntryData, FeedingWithNoBreastData } from '../../../core/models/feeding_entry_data';
 import { MavelinEntry } from '../../../core/models/mavelin_entry';
@@ -73,9 +74,14 @@ describe('summary cards', () => {
     ['weight without pounds', { type: 'weight', weight: 12 }, [['Weight: 0.0 lbs / 12 kg']]],
     ['room air without heart rate', { type: 'oxygenTherapy', spo2: 97 }, [['SpO2: 97%']]],
     ['oxygen with flow and heart rate', { type: 'oxygenTherapy', spo2: 90, oxygenFlowRate: 1.5, heartRate: 120 }, [['SpO2: 90%'], ['Flow: 1.5 L/min'], ['Heart rate: 120 BPM']]],
+    ['oxygen with a whole flow', { type: 'oxygenTherapy', spo2: 92, oxygenFlowRate: 1 }, [['SpO2: 92%'], ['Flow: 1.0 L/min']]],
     ['diarrhea', { type: 'bowel', bowelMovementType: 2 }, [['Bowel movement type: Diarrhea']]],
   ] as const)('%s', (_case, fields, expected) => {
     expect(rows(fields as Partial<EntryDataFields>)).toEqual(expected);
+  });
+
+  it('a mood badge takes the rating colour of its number, not the mood colour', () => {
+    expect(cardSections(data({ type: 'mood', mood: 2 }))[0][0].value).toEqual({ rating: 2, label: 'Sad', color: hexColorText('FF8989') });
   });
 
   it('feeding: breast minutes, and a quantity only for bottle or tube', () => {
@@ -149,7 +155,8 @@ function backend(store: Store, { failMomentsOnce = false, failCreateOnce, failMe
       if (createFail) {
         const failure = createFail;
         createFail = undefined;
-        throw failure === 'refused' ? new HttpException('The entry was not saved.') : new HttpException('Receiving timeout', HttpException.unknownOutcome);
+        // A refusal as the client words a 500 answer.
+        throw failure === 'refused' ? new HttpException('Something is wrong. Please contact support.') : new HttpException('Receiving timeout', HttpException.unknownOutcome);
       }
       calls.sent.push(request.toJsonCreate());
       return new MavelinEntry({});
@@ -248,11 +255,11 @@ describe('summary saving', () => {
     expect(onClose).toHaveBeenCalledWith('saved');
   });
 
-  it('a failed create says so and keeps the run, and Continue sends it again with the same key', async () => {
+  it('a failed create says the Mavelin was not saved and keeps the run, and Continue sends it again with the same key', async () => {
     const { sent, keys, onClose, store } = newRun({ failCreateOnce: 'refused' });
     await pressContinue();
     await waitFor(() => expect(isShown('error-dialog-ok')).toBe(true));
-    expect(screen.getByText('The entry was not saved.')).toBeTruthy();
+    expect(screen.getByText('The Mavelin was not saved. Your records are kept: please try again.')).toBeTruthy();
     expect(onClose).not.toHaveBeenCalled();
     expect(store.get(mavelinsProvider).moments).toHaveLength(2);
     fireEvent.press(screen.getByTestId('error-dialog-ok'));
@@ -261,6 +268,12 @@ describe('summary saving', () => {
     expect(keys).toEqual(['key-1', 'key-1']);
     expect(onClose).toHaveBeenCalledWith('saved');
   });
+
+  it.each([
+    ['a refusal', new HttpException('Something is wrong. Please contact support.'), notSavedText],
+    ['a failure outside the client', new Error('No profile selected.'), notSavedText],
+    ['a second try without an answer', new HttpException('Receiving timeout', HttpException.unknownOutcome), unconfirmedSaveText],
+  ])('after %s the message says what became of the Mavelin', (_case, error, text) => expect(failedSaveText(error)).toBe(text));
 
   it('a user who is not the admin sends nothing', async () => {
     const { order, onClose } = newRun({ admin: false });

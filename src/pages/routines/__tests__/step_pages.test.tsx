@@ -313,6 +313,16 @@ describe('step pages', () => {
     show(world({ profile: new Profile({ ...ann, nickname: undefined }) }), StepDiet);
     expect(screen.getByText('Describe Ann’s hunger')).toBeTruthy();
   });
+
+  const long = 'Annabelle Josephine Maximilia';
+  it.each<[string, Page, string[]]>([
+    ['diet', StepDiet, [`Describe ${long}’s hunger`]],
+    ['hydration', StepHydration, [`How hydrated is ${long}?`, `How many ounces did ${long} drink?`]],
+    ['sleep, which cuts it', StepSleep, ['How long did Annabelle Josephine Ma... sleep?']],
+  ])('a long nickname: %s', (_page, Step, questions) => {
+    show(world({ profile: new Profile({ ...ann, nickname: long }) }), Step);
+    for (const question of questions) expect(screen.getByText(question)).toBeTruthy();
+  });
 });
 
 describe('step pages: tags', () => {

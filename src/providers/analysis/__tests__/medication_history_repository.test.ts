@@ -1,3 +1,4 @@
+import axios from 'axios';
 import { createStore } from 'jotai';
 import { MedicineUsageType } from '../../../core/enums/medicine_usage_type';
 import { MedicationHistory } from '../../../core/models/medication_history';
@@ -35,7 +36,8 @@ function world(answer: unknown[]) {
   store.set(clockProvider, { now: () => new Date(2024, 8, 20, 12) });
   store.set(dioProvider, {
     call: async (path: string, _method: string, options: CallOptions = {}) => {
-      calls.push(`${path} ${JSON.stringify(options.queryParams)}`);
+      // The request line as the transport writes it from the path and any query of the client's own.
+      calls.push(axios.getUri({ url: path, params: options.queryParams }));
       return { statusCode: 200, data: answer };
     },
   } as unknown as BaseDio);
@@ -54,7 +56,7 @@ describe('medicationHistoryChartData', () => {
       { MedicationName: 'All', Taken: 71, Missed: 14, Skipped: 15 },
       { MedicationName: 'Zoloft', Taken: 71, Missed: 14, Skipped: 15 },
     ]);
-    expect(calls).toEqual(['/children/A/medicine-history {"startDate":"2024-09-01 00:00:00.000","endDate":"2024-09-08 00:00:00.000"}']);
+    expect(calls).toEqual(['/children/A/medicine-history?startDate=2024-09-01%2000:00:00.000&endDate=2024-09-08%2000:00:00.000']);
 
     // Back on the same range: the cached rows, no request; after a reset the backend is asked again.
     store.set(analysisTabTimeFrameProvider, Timeframe.month);

@@ -5,6 +5,9 @@ import { colors, fontSizes, fontWeights, radii, spacing } from '../../../../core
 import { profilesNavIndexProvider, scrollToMedicationSectionProvider, tabNotifierProvider } from '../../../../providers/app_state_providers';
 import type { Store } from '../../../../core/registry/notifier_entry';
 import { profileProvider } from '../../../../providers/profile_state_notifier';
+import { analysisRecordsProvider } from '../../../../providers/analysis_records_provider';
+import { logDiagnostic } from '../../../../core/network/diagnostic_log';
+import { failureText } from '../../../../core/utils/failure_text';
 import { MvOutlinedButton } from '../../../../widgets/mv_outlined_button';
 import type { MomentCategory } from '../../../records/moment_category';
 import { AnalysisImage } from '../../analysis_art';
@@ -69,9 +72,14 @@ export function MoreDataRequiredCard({ type }: { type: MoreDataType }) {
   const entry = moreDataEntries[type];
   const category = entry.category;
   const canAdd = category === undefined || hasAddSheet(store, category);
-  const onAdd = () => {
-    if (category === undefined) goToProfileMedication(store);
-    else void openAddSheetFromCard(store, category);
+  const onAdd = async () => {
+    if (category === undefined) return goToProfileMedication(store);
+    if (!(await openAddSheetFromCard(store, category)) || type === MomentType.medication) return;
+    // The card stands for the server's analysis of the shown period, which the new moment changed.
+    await analysisRecordsProvider
+      .notifier(store)
+      .refreshShownAnalysis(type)
+      .catch((error: unknown) => logDiagnostic('analysis_page', `analysis not fetched again: ${failureText(error)}`));
   };
   return (
     <View style={styles.card} testID={`more-data-${type}`}>
@@ -94,7 +102,7 @@ export function MoreDataRequiredCard({ type }: { type: MoreDataType }) {
             borderRadius={radii.m}
             padding={{ horizontal: 28, vertical: 10 }}
             textStyle={{ fontSize: fontSizes.subtitle, fontWeight: fontWeights.bold, color: colors.primary }}
-            onPressed={onAdd}
+            onPressed={() => void onAdd()}
           />
         </View>
       </View>

@@ -126,13 +126,14 @@ describe('AsNeededMedicationEdit', () => {
     expect(await settled(result)).toBe(closedWith);
   });
 
-  it('editing offers no picker, saves as taken and removes after the question', async () => {
+  it('editing shows the medicine as text with nothing to press, saves as taken and removes after the question', async () => {
     const stored = new MedicationHistory({ medicationHistoryId: 'h1', childId: 'A', medicineId: 't1', taken: MedicineUsageType.taken, amount: 5, medicationUnit: 'ml', dateTime: now });
     const w = medicationWorld([asNeeded('t1', { history: [stored] }), asNeeded('t2', { name: 'Advil' })], { now });
     const edit = openAsNeeded(w, { history: stored, medicine: w.medicines()[0] });
     await screen.findByText('Tylenol');
-    press('as-needed-edit-name-value');
-    expect(isShown('as-needed-picker')).toBe(false);
+    expect(screen.getByTestId('as-needed-edit-name-text')).toHaveTextContent('Tylenol');
+    expect(screen.queryByTestId('as-needed-edit-name-value')).toBeNull();
+    expect(screen.queryByTestId('as-needed-edit-name-add')).toBeNull();
     press('as-needed-edit-save');
     expect(await settled(edit)).toBe('You successfully updated Tylenol');
     expect(w.service.sent[0]).toMatchObject({ medicationHistoryId: 'h1', medicineId: 't1', taken: MedicineUsageType.taken });

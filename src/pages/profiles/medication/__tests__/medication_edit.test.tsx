@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Profile } from '../../../../core/models/profile';
 import type { Medicine } from '../../../../core/models/medicine';
 import { User } from '../../../../core/models/user';
@@ -88,13 +88,13 @@ async function fillNew(name: string, { frequency = 2 } = {}) {
 }
 
 describe('MedicationEdit', () => {
-  it('adds a medicine with two dose times at 09:00 for the profile it serves and closes with the name and amount', async () => {
+  it('adds a medicine with two dose times, 09:00 and 21:00, for the profile it serves and closes with the name and amount', async () => {
     const w = medicationWorld([], { now: at(10) });
     const result = open(w, { profileId: 'A' });
     await screen.findByText('Fill in the details');
     expect(screen.getByTestId('medication-edit-save').props.accessibilityState.disabled).toBe(true);
     await fillNew('Risperdal');
-    expect(screen.getAllByText('09:00 AM')).toHaveLength(2);
+    expect([screen.getByTestId('medication-usage-0-time'), screen.getByTestId('medication-usage-1-time')].map((row) => within(row).queryByText(/\d\d:\d\d [AP]M/)?.props.children)).toEqual(['09:00 AM', '09:00 PM']);
     expect(hasText('Remind me 15 minutes before')).toBe(true);
     press('medication-edit-save');
     const saved = await settled(result);
@@ -125,6 +125,17 @@ describe('MedicationEdit', () => {
     press(answer);
     await waitFor(() => expect(w.service.calls.filter((c) => c.startsWith('updateMedicine'))).toHaveLength(sent));
     if (sent === 0) expect(screen.getByTestId('medication-edit-save').props.accessibilityState.busy).toBe(false);
+  });
+
+  it('refuses two doses at one time of day with the time named, before asking or sending anything', async () => {
+    // Stored so before each new dose time had its own default: another day's entry at the same minute.
+    const w = medicationWorld([med('m1', { usage: [at(9), at(4, 30), at(9, 0, 30)], reminder: false })]);
+    void open(w, { medicine: w.medicines()[0] });
+    await screen.findByText('Fill in the details');
+    press('medication-edit-save');
+    await waitFor(() => expect(screen.getByTestId('medication-edit-error').props.children).toBe('Two doses are set for 09:00 am. Please give each dose its own time.'));
+    expect(hasText('Are you sure this dose will be taken at 04:30 am?')).toBe(false);
+    expect(w.service.calls).toEqual([]);
   });
 
   it('sends a user who is not the admin back with the error dialog and saves nothing', async () => {

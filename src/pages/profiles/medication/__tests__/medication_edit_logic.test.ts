@@ -22,12 +22,28 @@ const older = new Date(2024, 0, 2, 7, 30);
 const hhmm = (dates: readonly Date[]) => dates.map((d) => `${d.getMonth() + 1}/${d.getDate()} ${d.getHours()}:${String(d.getMinutes()).padStart(2, '0')}`);
 
 describe('dose times follow the frequency', () => {
-  it('pads with 09:00 today and cuts from the end, keeping what stays: 3, then 1, then 4', () => {
+  it.each([
+    [1, ['9/10 9:00']],
+    [2, ['9/10 9:00', '9/10 21:00']],
+    [3, ['9/10 8:00', '9/10 14:00', '9/10 20:00']],
+    [4, ['9/10 8:00', '9/10 12:00', '9/10 16:00', '9/10 20:00']],
+  ])('%p doses a day on an empty list start at their own hours today', (n, times) => {
+    expect(hhmm(timesForFrequency([], n, now))).toEqual(times);
+  });
+
+  it('cuts from the end and pads with the new count\'s hours, keeping what stays: 3, then 1, then 4', () => {
     const three = timesForFrequency([], 3, now);
-    expect(hhmm(three)).toEqual(['9/10 9:00', '9/10 9:00', '9/10 9:00']);
     const one = timesForFrequency([older, ...three.slice(1)], 1, now);
     expect(hhmm(one)).toEqual(['1/2 7:30']);
-    expect(hhmm(timesForFrequency(one, 4, now))).toEqual(['1/2 7:30', '9/10 9:00', '9/10 9:00', '9/10 9:00']);
+    expect(hhmm(timesForFrequency(one, 4, now))).toEqual(['1/2 7:30', '9/10 12:00', '9/10 16:00', '9/10 20:00']);
+  });
+
+  it('moves a new dose to the next free hour when a kept dose already has its hour', () => {
+    const kept = [new Date(2024, 0, 2, 21, 0, 30), new Date(2024, 0, 2, 9, 0)];
+    // Two doses set to 21:00 and 09:00, then three: the third's 20:00 is free.
+    expect(hhmm(timesForFrequency(kept, 3, now))).toEqual(['1/2 21:00', '1/2 9:00', '9/10 20:00']);
+    // One dose moved to 12:00, then four: 12:00 and 16:00 are wanted; 12:00 is taken, so 13:00.
+    expect(hhmm(timesForFrequency([new Date(2024, 0, 2, 12, 0)], 4, now))).toEqual(['1/2 12:00', '9/10 13:00', '9/10 16:00', '9/10 20:00']);
   });
 
   it('empties the list for only when needed and leaves it alone for the same count', () => {
@@ -93,6 +109,8 @@ describe('Save', () => {
     ['amount 0', { ...complete, amount: 0 }, 'Amount is required.'],
     ['no frequency', { ...complete, frequency: undefined }, 'Frequency is required.'],
     ['everything', complete, ''],
+    ['two doses at one minute', { ...complete, frequency: 3, times: [nine, older, new Date(2024, 0, 2, 9, 0, 40)] }, 'Two doses are set for 09:00 am. Please give each dose its own time.'],
+    ['two doses a minute apart', { ...complete, frequency: 2, times: [nine, new Date(2024, 8, 10, 9, 1)] }, ''],
   ])('checks %s first', (_case, form, message) => expect(checkMessage(form as MedicineForm)).toBe(message));
 });
 
