@@ -67,7 +67,7 @@ function confirm(name: string): Promise<boolean> {
  */
 export async function createFromWizard(store: Store, selection: readonly EntryOption[]): Promise<string | undefined> {
   const holder = profileProvider.notifier(store);
-  holder.updateProfileInCreation({ entryOptions: [...selection] });
+  holder.updateProfileInCreation({ entryOptions: [...selection], entryOptionsChosen: true });
   const held = store.get(profileProvider).profileInCreation;
   if (held?.nickname === '') holder.updateProfileInCreation({ nickname: held.firstName });
   const result = await accountCoordinatorProvider.notifier(store).createProfile();
@@ -121,8 +121,9 @@ export function TrackingSelectionPage() {
   }, [catalogueEmpty]);
 
   const offered = offeredCategories(conditionNames(inCreation?.conditions ?? [], knownConditions), catalogue);
-  const held = inCreation?.entryOptions ?? [];
-  const selection = chosen ?? (held.length > 0 ? held : offered);
+  // A list the step already chose is kept, an emptied one too; before that every offered one is on.
+  const held = inCreation?.entryOptionsChosen || (inCreation?.entryOptions.length ?? 0) > 0 ? inCreation?.entryOptions : undefined;
+  const selection = chosen ?? held ?? offered;
   const isSelected = (name: string | undefined) => selection.some((o) => o.name === name);
   const anySelected = offered.some((o) => isSelected(o.name));
 
@@ -130,7 +131,7 @@ export function TrackingSelectionPage() {
     const next = toggleCategory(selection, name, catalogue);
     setChosen(next);
     setFailure('');
-    profileProvider.notifier(store).updateProfileInCreation({ entryOptions: next });
+    profileProvider.notifier(store).updateProfileInCreation({ entryOptions: next, entryOptionsChosen: true });
   };
 
   const onCreate = async () => {
