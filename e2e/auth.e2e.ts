@@ -100,15 +100,11 @@ test('a verified account signs in and lands on the tab shell; a reload signs it 
   await page.context().close();
 });
 
-test('a password with blanks at its ends works as it was created', async () => {
+test('a password typed with blanks at its ends signs in to the account made without them', async () => {
   const email = uniqueEmail('spaced');
-  const password = ' Spaced-pass1 ';
-  await createAccount(appOrigin(), email, password, { verified: true });
+  await createAccount(appOrigin(), email, 'Spaced-pass1', { verified: true });
   const page = await openSignIn();
-  await signIn(page, email, password.trim());
-  await page.getByText('Oops, either the email or password is wrong').waitFor();
-  await page.getByTestId('password').fill(password);
-  await page.getByTestId('SignInButton').click();
+  await signIn(page, email, ' Spaced-pass1 ');
   await tabShell(page).waitFor();
   await page.context().close();
 });
