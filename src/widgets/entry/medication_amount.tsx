@@ -6,7 +6,8 @@ import { LeadingIcon } from '../leading_icon';
 import { MvCupertinoNavigationBar } from '../mv_cupertino_navigation_bar';
 import { MvElevatedButton } from '../mv_elevated_button';
 import { amountAfterEdit, filterAmountText, initialUnit, medicationAmountResult, units } from './medication_amount_math';
-import { colors, fontSizes, fontWeights } from '../../core/styles/theme';
+import { focusedBorder, noFocusRing, restingClearBorder, useFieldFocus } from '../text_field_focus';
+import { colors, fontSizes, fontWeights, radii, spacing } from '../../core/styles/theme';
 
 export interface MedicationAmountProps {
   amount?: number | null;
@@ -17,6 +18,7 @@ export interface MedicationAmountProps {
 export function MedicationAmount({ amount, unit }: MedicationAmountProps) {
   const { pop } = useExtendedBuildContext();
   const [text, setText] = useState('');
+  const focus = useFieldFocus();
   const entered = useRef<number | undefined>(undefined);
   const [chosenUnit, setChosenUnit] = useState('mg');
   useEffect(() => {
@@ -53,7 +55,9 @@ export function MedicationAmount({ amount, unit }: MedicationAmountProps) {
           placeholder="0"
           accessibilityLabel="Amount"
           placeholderTextColor={colors.border}
-          style={styles.amount}
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
+          style={[styles.amount, focus.focused ? focusedBorder : restingClearBorder]}
           testID="medication-amount-field"
           onChangeText={(typed) => {
             const next = filterAmountText(text, typed);
@@ -85,7 +89,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   body: { paddingHorizontal: 20, alignItems: 'center' },
   title: { alignSelf: 'flex-start', fontSize: fontSizes.headline, fontWeight: fontWeights.bold, color: colors.ink, marginTop: 16, marginBottom: 24 },
-  amount: { fontSize: fontSizes.jumbo, fontWeight: fontWeights.bold, color: colors.ink, textAlign: 'right', minWidth: 40, borderWidth: 0, marginBottom: 24 },
+  amount: { fontSize: fontSizes.jumbo, fontWeight: fontWeights.bold, color: colors.ink, textAlign: 'right', minWidth: 40, marginBottom: 24, paddingHorizontal: spacing.xs, borderRadius: radii.m, ...noFocusRing },
   units: { flexDirection: 'row', backgroundColor: colors.surfaceSoft, borderRadius: 10, padding: 3 },
   unit: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 8, cursor: 'pointer' },
   unitChosen: { backgroundColor: colors.white },
