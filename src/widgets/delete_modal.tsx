@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useExtendedBuildContext } from './extended_build_context';
 import { deleteConfirmationError } from './delete_confirmation';
+import { emailCheckKeyboard } from './email_check_keyboard';
 import { MvDivider } from './mv_divider';
 import { MvElevatedButton } from './mv_elevated_button';
 import { MvIcon, MvIcons } from './mv_icon';
@@ -102,7 +103,7 @@ export function DeleteModal({
           placeholderTextColor={colors.inkMuted}
           autoCapitalize="none"
           autoCorrect={false}
-          keyboardType={isEmail ? 'email-address' : 'default'}
+          keyboardType={isEmail ? emailCheckKeyboard : 'default'}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           style={[styles.field, focused ? [focusedBorder, styles.focusedField] : null]}
