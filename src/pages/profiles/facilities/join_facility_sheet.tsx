@@ -12,7 +12,7 @@ import { DateHelper } from '../../../core/utils/date_helper';
 import { failureText } from '../../../core/utils/failure_text';
 import { availableProfilesProvider, profileProvider } from '../../../providers/profile_state_notifier';
 import { userProvider } from '../../../providers/user_state_provider';
-import { openSheet, type SheetHandle } from '../../../widgets/hosts/sheet_controller';
+import { closeAllSheets, openSheet, type SheetHandle } from '../../../widgets/hosts/sheet_controller';
 import { LeadingIcon } from '../../../widgets/leading_icon';
 import { MvCircleAvatar } from '../../../widgets/mv_circle_avatar';
 import { MvCupertinoNavigationBar } from '../../../widgets/mv_cupertino_navigation_bar';
@@ -119,7 +119,8 @@ function JoinConsentSelector({
       return;
     }
     if (!allowed) {
-      consent.close();
+      // Back to the tab shell: the sheets are not routes, so they are closed as well as the screens.
+      closeAllSheets();
       rootNavigator.popUntil('/entry');
       void MvDialog.showError(accessRevokedMessage);
       return;
