@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
 import Svg, { ClipPath, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 import { useAtomValue, useStore } from 'jotai';
 import { useExtendedBuildContext } from '../../../widgets/extended_build_context';
@@ -18,6 +18,10 @@ import { QrCode } from './qr_code';
 import { useShareLink, type ShareLinkState } from './share_link';
 
 const unit = 'share_profile_screen';
+
+// The "..." after the link is its only ellipsis: a browser would add its own to a one-line text
+// cut at the box's edge.
+const clipOnWeb = { textOverflow: 'clip' } as unknown as TextStyle;
 
 /** The card's outline: its top edge dips in a half circle of diameter `notch`, `fromRight` from the right. */
 export function avatarClipPath(width: number, height: number, fromRight: number, notch: number): string {
@@ -80,7 +84,7 @@ function LinkArea({ state, retry, wide }: { state: ShareLinkState; retry: () => 
       accessibilityLabel="Copy the share link"
       testID="share-link"
     >
-      <Text style={styles.link} numberOfLines={1} ellipsizeMode="clip" testID="share-link-text">
+      <Text style={[styles.link, clipOnWeb]} numberOfLines={1} ellipsizeMode="clip" testID="share-link-text">
         {state.link}
       </Text>
     </Pressable>
