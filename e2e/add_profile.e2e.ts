@@ -133,6 +133,14 @@ test('a profile for someone else with Epilepsy is created, selected with its cat
   await onTop(page, 'Seizure').waitFor();
   await expect(page.locator('[data-testid$="-on"]').count()).resolves.toBe(12);
   await page.screenshot({ path: 'test-results/add-profile-categories.png' });
+
+  // Autism, as the backend's catalogue names it, also offers Meltdown and Behavior.
+  await onTop(page, 'wizard-back').click();
+  await onTop(page, 'profileConditionEditPage-chk-autism').click();
+  await next(page, '8 of 8');
+  await onTop(page, 'Meltdown').waitFor();
+  await expect(onTop(page, 'Behavior').isVisible()).resolves.toBe(true);
+  await expect(page.locator('[data-testid$="-on"]').count()).resolves.toBe(14);
   await onTop(page, 'Oxygen therapy').click();
   await onTop(page, 'create-profile').click();
   await page.getByText('Are you sure you want to add').waitFor();

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { appOrigin, openApp } from './support/browser';
 import { createAccount, outbox, uniqueEmail } from './support/accounts';
 import { demoEmail, demoPassword } from './support/stack';
+import { focusGreen, focusLook } from './support/focus_look';
 import { settled } from './support/settle';
 
 async function openSignIn(): Promise<Page> {
@@ -44,6 +45,10 @@ test('sign-in checks its fields before sending anything', async () => {
   // The main button spans the phone's width less 20 on each side, 56 high.
   const login = (await page.getByTestId('SignInButton').boundingBox())!;
   expect([login.x, login.width, login.height]).toEqual([20, 350, 56]);
+
+  // A focused field shows its own rounded border in green, no square ring of the browser's.
+  await expect(focusLook(page, 'password')).resolves.toEqual({ ring: 'none', border: { color: focusGreen, width: '2px', rounded: true } });
+  await page.screenshot({ path: 'test-results/auth-signin-password-focused.png' });
 
   await page.getByTestId('password').press('Enter');
   await page.getByText('Password is required').waitFor();
@@ -100,15 +105,11 @@ test('a verified account signs in and lands on the tab shell; a reload signs it 
   await page.context().close();
 });
 
-test('a password with blanks at its ends works as it was created', async () => {
+test('a password typed with blanks at its ends signs in to the account made without them', async () => {
   const email = uniqueEmail('spaced');
-  const password = ' Spaced-pass1 ';
-  await createAccount(appOrigin(), email, password, { verified: true });
+  await createAccount(appOrigin(), email, 'Spaced-pass1', { verified: true });
   const page = await openSignIn();
-  await signIn(page, email, password.trim());
-  await page.getByText('Oops, either the email or password is wrong').waitFor();
-  await page.getByTestId('password').fill(password);
-  await page.getByTestId('SignInButton').click();
+  await signIn(page, email, ' Spaced-pass1 ');
   await tabShell(page).waitFor();
   await page.context().close();
 });

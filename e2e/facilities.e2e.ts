@@ -65,6 +65,17 @@ test('a facility is joined by a typed code for two profiles and its access remov
   // Removal asks for the exact name, then the last facility leaves and the empty state returns.
   await page.getByTestId('profileSettings-btn-edit-facilities').click();
   await page.getByTestId('facility-list-sheet').waitFor();
+  // The only row's remove control is not under the round "+", and the panel shows all it holds.
+  await expect(panelFit(page.getByTestId('facility-list-panel'))).resolves.toEqual({ onBottomEdge: true, uncut: true });
+  const remove = await page.getByTestId('facility-remove-fac-sunrise').boundingBox();
+  const add = await page.getByTestId('facility-list-add').boundingBox();
+  expect(add!.y).toBeGreaterThanOrEqual(remove!.y + remove!.height);
+  await expect(
+    page.getByTestId('facility-remove-fac-sunrise').evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      return el.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+    }),
+  ).resolves.toBe(true);
   await shot(page, 'list');
   await page.getByTestId('facility-remove-fac-sunrise').click();
   await page.getByTestId('delete-modal').waitFor();

@@ -167,6 +167,12 @@ test('edits the name, address and phone, keeps them for the next sign-in, then d
   await page.screenshot({ path: 'test-results/settings-personal-information.png' });
 
   await page.getByRole('link', { name: 'Click here to delete your account' }).click();
+  // The address is checked as typed: a trailing blank is refused, and nothing is deleted.
+  await page.getByTestId('delete-modal-input').fill(`${email} `);
+  await page.getByRole('button', { name: 'Remove forever' }).click();
+  await page.getByTestId('delete-modal-error').getByText('Please provide a valid email address').waitFor();
+  await expect(page.getByTestId('delete-modal-input').inputValue()).resolves.toBe(`${email} `);
+  await page.screenshot({ path: 'test-results/settings-delete-trailing-blank.png' });
   await page.getByTestId('delete-modal-input').fill(email.toUpperCase());
   await page.getByRole('button', { name: 'Remove forever' }).click();
   await page.getByText('Cancelling your account').waitFor();

@@ -39,6 +39,8 @@ test('a profile shared by link is accepted by a second account, used, blocked an
   await linkText.waitFor();
   const link = (await linkText.textContent())!;
   expect(link).toMatch(/\/share\/[A-Za-z0-9_-]+$/);
+  // The link is cut at its box's edge, and the "..." after it is the one ellipsis.
+  await expect(a.getByTestId('share-link-text').evaluate((el) => getComputedStyle(el).textOverflow)).resolves.toBe('clip');
   await shot(a, 'screen');
   await linkText.click();
   await a.getByText('Share link copied to clipboard').first().waitFor();

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { appOrigin, openApp } from './support/browser';
 import { api } from './support/api';
 import { addProfile, freshAccount } from './support/profiles_fixtures';
+import { focusGreen, focusLook } from './support/focus_look';
 import { signInAs } from './support/sign_in';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/tags-${name}.png` });
@@ -63,9 +64,15 @@ test('categories leave the day view, and a custom tag is added, used, renamed an
   await page.getByTestId('profileSettings-btn-edit-profileTags').click();
   await page.getByTestId('tags-page').waitFor();
   await shot(page, 'tags-page');
+  // The search and the tag's text field show focus as their own rounded border, no square ring.
+  const focused = { ring: 'none', border: { color: focusGreen, width: '2px', rounded: true } };
+  await expect(focusLook(page, 'tags-page-search')).resolves.toEqual(focused);
+  await shot(page, 'tags-search-focused');
   await page.getByTestId('tags-page-edit-General').click();
   await page.getByTestId('tag-category-page').waitFor();
   await page.getByTestId('tag-category-add').click();
+  await expect(focusLook(page, 'text-input-page-field')).resolves.toEqual(focused);
+  await shot(page, 'tag-text-focused');
   await enterTag(page, 'Grandma visit');
   await page.getByText('You’ve successfully added a tag').first().waitFor();
   await page.getByTestId('tag-row-Grandma visit').waitFor();

@@ -52,7 +52,7 @@ export function entryOptionById(id: string): EntryOptionFixture | undefined {
 }
 
 export const CONDITIONS = [
-  ['autism', 'Autism Spectrum Disorder', ['Mood', 'Meltdown', 'Behavior', 'Sleep', 'Diet', 'Bowel Movement']],
+  ['autism', 'Autism', ['Mood', 'Meltdown', 'Behavior', 'Sleep', 'Diet', 'Bowel Movement']],
   ['adhd', 'ADHD', ['Mood', 'Behavior', 'Sleep', 'Medication']],
   ['epilepsy', 'Epilepsy', ['Seizure', 'Medication', 'Sleep', 'Mood']],
   ['cerebral-palsy', 'Cerebral Palsy', ['Feeding', 'Weight', 'Sleep', 'Bowel Movement', 'Medication']],

@@ -57,6 +57,7 @@ export type ProfileInCreationChanges = Pick<
   | 'birthdate'
   | 'conditions'
   | 'entryOptions'
+  | 'entryOptionsChosen'
   | 'firstName'
   | 'lastName'
   | 'nickname'

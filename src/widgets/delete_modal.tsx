@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useExtendedBuildContext } from './extended_build_context';
 import { deleteConfirmationError } from './delete_confirmation';
+import { emailCheckKeyboard } from './email_check_keyboard';
 import { MvDivider } from './mv_divider';
 import { MvElevatedButton } from './mv_elevated_button';
 import { MvIcon, MvIcons } from './mv_icon';
@@ -10,6 +11,7 @@ import { MvOutlinedButton } from './mv_outlined_button';
 import { useObservedValue, type ObservedValue } from './observed_value';
 import { Height } from './spacers';
 import { colors, fontSizes, fontWeights } from '../core/styles/theme';
+import { focusBorderWidth, focusedBorder, noFocusRing } from './text_field_focus';
 
 export interface DeleteModalProps {
   name: string;
@@ -101,10 +103,10 @@ export function DeleteModal({
           placeholderTextColor={colors.inkMuted}
           autoCapitalize="none"
           autoCorrect={false}
-          keyboardType={isEmail ? 'email-address' : 'default'}
+          keyboardType={isEmail ? emailCheckKeyboard : 'default'}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={[styles.field, { borderColor: focused ? colors.ink : colors.inkFaint }]}
+          style={[styles.field, focused ? [focusedBorder, styles.focusedField] : null]}
           testID="delete-modal-input"
         />
         {error !== '' ? (
@@ -161,7 +163,9 @@ const styles = StyleSheet.create({
   description: { fontSize: fontSizes.body, color: colors.inkSoft },
   instruction: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, lineHeight: 14 * 1.6, color: colors.inkStrong },
   name: { color: colors.alert },
-  field: { marginHorizontal: 20, padding: 20, borderWidth: 1, borderRadius: 10, fontSize: fontSizes.body, color: colors.inkSoft, outlineWidth: 0 },
+  field: { marginHorizontal: 20, padding: 20, borderWidth: 1, borderColor: colors.inkFaint, borderRadius: 10, fontSize: fontSizes.body, color: colors.inkSoft, ...noFocusRing },
+  // The thicker border comes off the inner space, so the text stays where it was.
+  focusedField: { padding: 20 - (focusBorderWidth - 1) },
   error: { marginHorizontal: 28, fontSize: fontSizes.caption, fontWeight: fontWeights.medium, color: colors.error },
   confirmText: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.alert },
   cancelText: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.ink },

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, type ColorText, fontSizes, fontWeights } from '../core/styles/theme';
+import { focusedBorder, noFocusRing } from './text_field_focus';
 
 /** The outline, inner space and error line shared by the form fields. */
 export function MvFormFieldFrame({
@@ -18,7 +19,7 @@ export function MvFormFieldFrame({
   const outline = error
     ? { borderWidth: 1, borderColor: colors.redAccent, borderRadius: 10 }
     : focused
-      ? { borderWidth: 2, borderColor: colors.primary, borderRadius: 14 }
+      ? { ...focusedBorder, borderRadius: 14 }
       : { borderWidth: 1, borderColor: borderColor, borderRadius: 14 };
   return (
     <View>
@@ -32,7 +33,7 @@ export function MvFormFieldFrame({
   );
 }
 
-export const fieldTextStyle = { flex: 1, color: colors.inkSoft, fontSize: fontSizes.subtitle, fontWeight: fontWeights.regular, paddingHorizontal: 30, paddingVertical: 20, outlineWidth: 0 } as const;
+export const fieldTextStyle = { flex: 1, color: colors.inkSoft, fontSize: fontSizes.subtitle, fontWeight: fontWeights.regular, paddingHorizontal: 30, paddingVertical: 20, ...noFocusRing };
 export const hintColor = colors.inkMuted;
 
 const styles = StyleSheet.create({

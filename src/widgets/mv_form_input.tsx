@@ -1,5 +1,5 @@
 import { useState, type ReactNode, type Ref } from 'react';
-import { StyleSheet, TextInput, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions, type TextInputProps, type TextStyle } from 'react-native';
+import { StyleSheet, TextInput, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions, type TextInputProps } from 'react-native';
 import { MvFormFieldFrame, fieldTextStyle, hintColor } from './mv_form_field_frame';
 import { applyInputRules, type InputFormatter, type MvFormInputType } from './mv_form_input_type';
 import { colors, type ColorText } from '../core/styles/theme';
@@ -82,15 +82,12 @@ export function MvFormInput({
         onBlur={() => setFocused(false)}
         selectionColor={colors.inkSoft}
         cursorColor={colors.inkSoft}
-        style={[fieldTextStyle, noFocusRing, prefix !== undefined && styles.afterPrefix]}
+        style={[fieldTextStyle, prefix !== undefined && styles.afterPrefix]}
       />
       <View style={styles.end} />
     </MvFormFieldFrame>
   );
 }
-
-// The frame turns green on focus; the browser's own ring (drawn whatever its width) would double it.
-const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
 
 const styles = StyleSheet.create({
   prefix: { marginHorizontal: 12 },

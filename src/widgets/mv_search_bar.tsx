@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, TextInput, View, type ReturnKeyTypeOptions } from 'react-native';
 import { MvIcon, MvToolkitIcons } from './mv_icon';
 import { colors, fontSizes } from '../core/styles/theme';
+import { focusBorderWidth, focusedBorder, noFocusRing, restingClearBorder, useFieldFocus } from './text_field_focus';
 
 export interface MvSearchBarProps {
   value: string;
@@ -13,9 +14,12 @@ export interface MvSearchBarProps {
 
 /** The rounded grey search field with a clear button. */
 export function MvSearchBar({ value, hintText, onChanged, hideClear = false, textInputAction, testID }: MvSearchBarProps) {
+  const focus = useFieldFocus();
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, focus.focused ? focusedBorder : restingClearBorder]}>
       <TextInput
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
         testID={testID}
         value={value}
         onChangeText={onChanged}
@@ -36,6 +40,7 @@ export function MvSearchBar({ value, hintText, onChanged, hideClear = false, tex
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surfaceSoft, borderRadius: 40 },
-  input: { flex: 1, paddingHorizontal: 20, paddingVertical: 12, fontSize: fontSizes.body, color: colors.ink, outlineWidth: 0 },
+  // The border's width comes off the inner space, so the bar keeps its size.
+  input: { flex: 1, paddingHorizontal: 20 - focusBorderWidth, paddingVertical: 12 - focusBorderWidth, fontSize: fontSizes.body, color: colors.ink, ...noFocusRing },
   clear: { marginRight: 12 },
 });

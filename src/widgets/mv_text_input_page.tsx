@@ -6,7 +6,8 @@ import { LeadingIcon } from './leading_icon';
 import { MvSheetNew } from './mv_sheet_new';
 import { showUnsavedChangesDialog } from './unsaved_changes_dialog';
 import { openSheet } from './hosts/sheet_controller';
-import { colors, fontSizes, fontWeights } from '../core/styles/theme';
+import { colors, fontSizes, fontWeights, radii, spacing } from '../core/styles/theme';
+import { focusBorderWidth, focusedBorder, noFocusRing, restingClearBorder, useFieldFocus } from './text_field_focus';
 
 export interface MvTextInputPageProps {
   onSave: (text: string) => void;
@@ -27,6 +28,7 @@ export function MvTextInputPage({ onSave, initialValue, buttonText, maxLength = 
     if (initialValue !== undefined) setValue(initialValue);
   });
   const blank = value === undefined || stripBlanks(value) === '';
+  const focus = useFieldFocus();
 
   const leave = () => {
     if (value !== undefined && stripBlanks(value) !== '' && value !== initialValue) showUnsavedChangesDialog(() => pop());
@@ -56,7 +58,9 @@ export function MvTextInputPage({ onSave, initialValue, buttonText, maxLength = 
         maxLength={maxLength}
         multiline
         numberOfLines={minLines}
-        style={[styles.field, { minHeight: minLines * 29, maxHeight: maxLines * 29 }]}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
+        style={[styles.field, focus.focused ? focusedBorder : restingClearBorder, { minHeight: minLines * 29, maxHeight: maxLines * 29 }]}
         autoFocus
         testID="text-input-page-field"
       />
@@ -65,7 +69,18 @@ export function MvTextInputPage({ onSave, initialValue, buttonText, maxLength = 
 }
 
 const styles = StyleSheet.create({
-  field: { marginHorizontal: 20, fontSize: fontSizes.headline, fontWeight: fontWeights.bold, color: colors.ink, padding: 0, borderWidth: 0, outlineWidth: 0, textAlignVertical: 'top' },
+  // Margin, border and inner space together keep the text 20 from the edge, where it stood before it had a border.
+  field: {
+    marginHorizontal: 20 - spacing.s - focusBorderWidth,
+    paddingHorizontal: spacing.s,
+    paddingVertical: spacing.xs,
+    borderRadius: radii.md,
+    fontSize: fontSizes.headline,
+    fontWeight: fontWeights.bold,
+    color: colors.ink,
+    textAlignVertical: 'top',
+    ...noFocusRing,
+  },
 });
 
 /** Opens the page in a full-height sheet; settles when it closes (the text goes to `onSave`). */

@@ -92,6 +92,8 @@ export class Profile {
   readonly createDate?: Date;
   readonly inactiveDate?: Date;
   readonly entryOptions: readonly EntryOption[] = [];
+  /** The add-profile flow has chosen `entryOptions`, also when it chose none; never in JSON. */
+  readonly entryOptionsChosen?: boolean;
   readonly medicines: readonly Medicine[] = [];
   readonly entries: readonly string[] = [];
   /** Filled by the profiles state; never in JSON. */

@@ -1,6 +1,11 @@
 import type { Condition } from '../../core/models/condition';
 import type { EntryOption } from '../../core/models/entry_option';
 
+/**
+ * Which categories a profile is offered, from its conditions. The wizard's categories step and the
+ * category editing page both follow this one rule.
+ */
+
 export const baseCategoryNames = [
   'Mood',
   'Hydration',
@@ -15,17 +20,34 @@ export const baseCategoryNames = [
   'Oxygen therapy',
 ] as const;
 
-/** The category names a profile with these conditions is offered, sorted ignoring case. */
-export function offeredCategoryNames(conditions: readonly Condition[]): string[] {
-  const names = conditions.map((c) => c.name);
+const byNameIgnoringCase = (a: string, b: string) => a.toLowerCase().localeCompare(b.toLowerCase());
+
+/**
+ * The conditions' names. A profile from the backend lists bare condition ids; their names come from
+ * the condition catalogue.
+ */
+export function conditionNames(conditions: readonly Condition[], known: readonly Condition[] = []): string[] {
+  return conditions.map((c) => c.name ?? known.find((k) => k.conditionId === c.conditionId)?.name ?? '');
+}
+
+/** The names offered for these condition names (matched exactly), sorted ignoring case. */
+export function offeredCategoryNames(names: readonly string[]): string[] {
   const added = names.includes('Autism') ? ['Meltdown', 'Seizure', 'Behavior'] : names.includes('Epilepsy') ? ['Seizure'] : [];
-  return [...baseCategoryNames, ...added].sort((a, b) => a.toLowerCase().localeCompare(b.toLowerCase()));
+  return [...baseCategoryNames, ...added].sort(byNameIgnoringCase);
 }
 
 /** The offered names that the catalogue has, each as its first catalogue entry of that name. */
-export function offeredCategories(conditions: readonly Condition[], catalogue: readonly EntryOption[]): EntryOption[] {
-  return offeredCategoryNames(conditions).flatMap((name) => {
+export function offeredCategories(names: readonly string[], catalogue: readonly EntryOption[]): EntryOption[] {
+  return offeredCategoryNames(names).flatMap((name) => {
     const option = catalogue.find((o) => o.name === name);
     return option ? [option] : [];
   });
+}
+
+/** A card tap: the first selected option of that name leaves, or the catalogue's option of that name joins. */
+export function toggleCategory(selection: readonly EntryOption[], name: string, catalogue: readonly EntryOption[]): EntryOption[] {
+  const at = selection.findIndex((e) => e.name === name);
+  if (at >= 0) return selection.filter((_, i) => i !== at);
+  const option = catalogue.find((e) => e.name === name);
+  return option ? [...selection, option] : [...selection];
 }

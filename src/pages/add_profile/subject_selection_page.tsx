@@ -69,11 +69,9 @@ export function SubjectSelectionPage() {
   const store = useStore();
   const { profiles, profileInCreation } = useAtomValue(profileProvider);
   const myselfOffered = !profiles.some((p) => p.relationship === ProfileRelationship.myself);
-  // A buffer holding a listed profile (an edit left behind) is no run of this wizard.
-  const [initial] = useState(() => {
-    const leftOver = profileInCreation && profiles.some((p) => p.profileId === profileInCreation.profileId);
-    return initialSubject(leftOver ? undefined : profileInCreation, myselfOffered);
-  });
+  // Taken from whatever the buffer holds, a profile the details left there too (a parent profile
+  // starts at "Someone else"); Continue then starts the run from an empty buffer.
+  const [initial] = useState(() => initialSubject(profileInCreation, myselfOffered));
   // Whoever opened the wizard, it starts with an empty buffer; a choice then fills it anew.
   useEffect(() => {
     const held = store.get(profileProvider).profileInCreation;

@@ -8,7 +8,7 @@ import { logDiagnostic } from '../../core/network/diagnostic_log';
 import { rootNavigator } from '../../core/navigation/root_navigation';
 import type { Store } from '../../core/registry/notifier_entry';
 import { colors, fontSizes, radii, spacing, textStyles } from '../../core/styles/theme';
-import { entryOptionsProvider } from '../../providers/entry_options_provider';
+import { conditionsProvider, entryOptionsProvider } from '../../providers/entry_options_provider';
 import { accountCoordinatorProvider } from '../../providers/account_coordinator';
 import { profileProvider } from '../../providers/profile_state_notifier';
 import { openDialog } from '../../widgets/hosts/dialog_controller';
@@ -19,7 +19,7 @@ import { MvElevatedButton } from '../../widgets/mv_elevated_button';
 import { MvLoading } from '../../widgets/mv_loading';
 import { MvOutlinedButton } from '../../widgets/mv_outlined_button';
 import { categoryIcon } from './category_icons';
-import { offeredCategories } from './offered_categories';
+import { conditionNames, offeredCategories, toggleCategory } from './offered_categories';
 import { openProfileCreationSuccessfulBottomSheet } from './profile_creation_successful_bottom_sheet';
 import { SwitchCard } from './switch_card';
 import { shownStep, useWizardArguments } from './wizard_arguments';
@@ -31,14 +31,6 @@ export const pictureNotUploadedMessage = 'The profile was created, but its pictu
 export function confirmationName(profile: Profile | undefined): string {
   const full = profile?.fullName?.trim() ? profile.fullName : undefined;
   return full ?? profile?.firstName ?? '';
-}
-
-/** The selection after a tap on a card: its category taken out when held, else the catalogue's one added. */
-export function toggleCategory(selected: readonly EntryOption[], name: string, catalogue: readonly EntryOption[]): EntryOption[] {
-  const at = selected.findIndex((o) => o.name === name);
-  if (at >= 0) return selected.filter((_, i) => i !== at);
-  const found = catalogue.find((o) => o.name === name);
-  return found ? [...selected, found] : [...selected];
 }
 
 function confirm(name: string): Promise<boolean> {
@@ -75,7 +67,7 @@ function confirm(name: string): Promise<boolean> {
  */
 export async function createFromWizard(store: Store, selection: readonly EntryOption[]): Promise<string | undefined> {
   const holder = profileProvider.notifier(store);
-  holder.updateProfileInCreation({ entryOptions: [...selection] });
+  holder.updateProfileInCreation({ entryOptions: [...selection], entryOptionsChosen: true });
   const held = store.get(profileProvider).profileInCreation;
   if (held?.nickname === '') holder.updateProfileInCreation({ nickname: held.firstName });
   const result = await accountCoordinatorProvider.notifier(store).createProfile();
@@ -93,6 +85,7 @@ export function TrackingSelectionPage() {
   const store = useStore();
   const step = shownStep(useWizardArguments());
   const catalogue = useAtomValue(entryOptionsProvider);
+  const knownConditions = useAtomValue(conditionsProvider);
   const inCreation = useAtomValue(profileProvider).profileInCreation;
   const [chosen, setChosen] = useState<readonly EntryOption[] | undefined>(undefined);
   const [catalogueState, setCatalogueState] = useState<'loading' | 'loaded' | 'failed'>(catalogue.length > 0 ? 'loaded' : 'loading');
@@ -127,10 +120,10 @@ export function TrackingSelectionPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [catalogueEmpty]);
 
-  const conditions = inCreation?.conditions ?? [];
-  const offered = offeredCategories(conditions, catalogue);
-  const held = inCreation?.entryOptions ?? [];
-  const selection = chosen ?? (held.length > 0 ? held : offered);
+  const offered = offeredCategories(conditionNames(inCreation?.conditions ?? [], knownConditions), catalogue);
+  // A list the step already chose is kept, an emptied one too; before that every offered one is on.
+  const held = inCreation?.entryOptionsChosen || (inCreation?.entryOptions.length ?? 0) > 0 ? inCreation?.entryOptions : undefined;
+  const selection = chosen ?? held ?? offered;
   const isSelected = (name: string | undefined) => selection.some((o) => o.name === name);
   const anySelected = offered.some((o) => isSelected(o.name));
 
@@ -138,7 +131,7 @@ export function TrackingSelectionPage() {
     const next = toggleCategory(selection, name, catalogue);
     setChosen(next);
     setFailure('');
-    profileProvider.notifier(store).updateProfileInCreation({ entryOptions: next });
+    profileProvider.notifier(store).updateProfileInCreation({ entryOptions: next, entryOptionsChosen: true });
   };
 
   const onCreate = async () => {

@@ -74,10 +74,11 @@ export function SigninPage() {
     setFailure('');
     running.current = true;
     setBusy(true);
-    // Only the address is trimmed: a password is whatever was typed when it was created.
+    // Both are sent without blanks at their ends: sign-up stores the password that way, as the
+    // product's other clients do.
     const address = email.trim();
     try {
-      await accountCoordinatorProvider.notifier(store).signIn(address, password);
+      await accountCoordinatorProvider.notifier(store).signIn(address, password.trim());
     } catch (error) {
       refused(error, address);
       return;

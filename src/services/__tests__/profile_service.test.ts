@@ -66,7 +66,7 @@ describe('profiles', () => {
   it('lists profiles with their conditions taken from the catalogue', async () => {
     const profile = await newProfile({ firstName: 'Cat' });
     const listed = (await service.getChildren()).find((p) => p.profileId === profile.profileId);
-    expect(listed?.conditions.map((c) => [c.conditionId, c.name])).toEqual([['cond-autism', 'Autism Spectrum Disorder']]);
+    expect(listed?.conditions.map((c) => [c.conditionId, c.name])).toEqual([['cond-autism', 'Autism']]);
     expect(listed?.entryOptions).toHaveLength(3);
     const options = await service.getEntryOptionsForProfile(profile.profileId);
     expect(options.map((o) => o.entryOptionId)).toEqual(listed?.entryOptions.map((o) => o.entryOptionId));

@@ -8,7 +8,8 @@ import { useValueHolder, type ValueHolder } from '../value_holder';
 import { AddAction } from './add_action';
 import { notePageRules, type NotePageKind } from './notes_rules';
 import { showUnsavedChangesDialog } from '../unsaved_changes_dialog';
-import { colors, fontSizes, fontWeights } from '../../core/styles/theme';
+import { focusedBorder, noFocusRing, restingClearBorder, useFieldFocus } from '../text_field_focus';
+import { colors, fontSizes, fontWeights, radii, spacing } from '../../core/styles/theme';
 
 type Note = string | null | undefined;
 
@@ -34,6 +35,7 @@ function AdditionalInfoPage({ kind, initialValue, onSave, close }: PageProps) {
     if (initialValue !== undefined) setValue(initialValue);
   }, [initialValue]);
   const rules = notePageRules(kind, value, initialValue);
+  const focus = useFieldFocus();
   return (
     <View style={styles.page} testID="additional-info-page">
       <MvSheetNew
@@ -60,7 +62,9 @@ function AdditionalInfoPage({ kind, initialValue, onSave, close }: PageProps) {
             autoCapitalize="sentences"
             multiline
             numberOfLines={2}
-            style={styles.field}
+            onFocus={focus.onFocus}
+            onBlur={focus.onBlur}
+            style={[styles.field, focus.focused ? focusedBorder : restingClearBorder]}
             testID="additional-info-field"
           />
         </MvClickableItem>
@@ -120,5 +124,5 @@ const styles = StyleSheet.create({
   note: { fontSize: fontSizes.body, fontWeight: fontWeights.regular, color: colors.ink },
   untitled: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 12, paddingRight: 10, paddingVertical: 5 },
   page: { flex: 1, backgroundColor: colors.white },
-  field: { marginHorizontal: 20, fontSize: fontSizes.body, color: colors.ink, minHeight: 44, textAlignVertical: 'top' },
+  field: { marginHorizontal: 20, paddingHorizontal: spacing.xs, borderRadius: radii.m, fontSize: fontSizes.body, color: colors.ink, minHeight: 44, textAlignVertical: 'top', ...noFocusRing },
 });

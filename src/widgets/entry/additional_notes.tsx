@@ -7,7 +7,8 @@ import { useOptionalSheet } from '../hosts/sheet_context';
 import { openSheet } from '../hosts/sheet_controller';
 import { useValueHolder, type ValueHolder } from '../value_holder';
 import { AddAction } from './add_action';
-import { colors, fontSizes, fontWeights } from '../../core/styles/theme';
+import { focusedBorder, noFocusRing, restingClearBorder, useFieldFocus } from '../text_field_focus';
+import { colors, fontSizes, fontWeights, radii, spacing } from '../../core/styles/theme';
 
 type Note = string | null | undefined;
 
@@ -23,6 +24,7 @@ function AdditionalNotesPage({ startText }: { startText: string }) {
   const [text, setText] = useState('');
   // The flag starts set, so "Add" waits for a first change even when a note is shown.
   const [empty, setEmpty] = useState(true);
+  const focus = useFieldFocus();
   useEffect(() => setText(startText), [startText]);
   return (
     <View style={styles.page} testID="additional-notes-page">
@@ -42,7 +44,9 @@ function AdditionalNotesPage({ startText }: { startText: string }) {
           placeholder="Start typing..."
           accessibilityLabel="Additional information"
           placeholderTextColor={colors.inkMuted}
-          style={styles.field}
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
+          style={[styles.field, focus.focused ? focusedBorder : restingClearBorder]}
           testID="additional-notes-field"
         />
       </View>
@@ -89,5 +93,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   body: { paddingHorizontal: 20, paddingVertical: 16 },
   pageTitle: { fontSize: fontSizes.headline, fontWeight: fontWeights.bold, color: colors.ink },
-  field: { fontSize: fontSizes.body, fontWeight: fontWeights.regular, color: colors.ink, minHeight: 88, textAlignVertical: 'top' },
+  field: { paddingHorizontal: spacing.xs, borderRadius: radii.m, fontSize: fontSizes.body, fontWeight: fontWeights.regular, color: colors.ink, minHeight: 88, textAlignVertical: 'top', ...noFocusRing },
 });

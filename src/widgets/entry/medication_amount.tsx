@@ -6,7 +6,8 @@ import { LeadingIcon } from '../leading_icon';
 import { MvCupertinoNavigationBar } from '../mv_cupertino_navigation_bar';
 import { MvElevatedButton } from '../mv_elevated_button';
 import { amountAfterEdit, filterAmountText, initialUnit, medicationAmountResult, units } from './medication_amount_math';
-import { colors, fontSizes, fontWeights, spacing } from '../../core/styles/theme';
+import { focusedBorder, noFocusRing, restingClearBorder, useFieldFocus } from '../text_field_focus';
+import { colors, fontSizes, fontWeights, radii, spacing } from '../../core/styles/theme';
 
 export interface MedicationAmountProps {
   amount?: number | null;
@@ -17,6 +18,7 @@ export interface MedicationAmountProps {
 export function MedicationAmount({ amount, unit }: MedicationAmountProps) {
   const { pop } = useExtendedBuildContext();
   const [text, setText] = useState('');
+  const focus = useFieldFocus();
   const entered = useRef<number | undefined>(undefined);
   const [chosenUnit, setChosenUnit] = useState('mg');
   useEffect(() => {
@@ -49,7 +51,7 @@ export function MedicationAmount({ amount, unit }: MedicationAmountProps) {
         {/* The box takes the width of the digits (or the hint) from a hidden copy, and the field lies
             over it. Left to size itself, a web field is twenty digits wide at this size, wider than the
             page, and its focus then scrolls the sheet's clipped frame sideways. */}
-        <View style={styles.amountBox}>
+        <View style={[styles.amountBox, focus.focused ? focusedBorder : restingClearBorder]}>
           <Text style={[styles.amount, styles.sizer]} numberOfLines={1} aria-hidden importantForAccessibility="no-hide-descendants">
             {text === '' ? '0' : text}
           </Text>
@@ -60,6 +62,8 @@ export function MedicationAmount({ amount, unit }: MedicationAmountProps) {
             placeholder="0"
             accessibilityLabel="Amount"
             placeholderTextColor={colors.border}
+            onFocus={focus.onFocus}
+            onBlur={focus.onBlur}
             style={[styles.amount, styles.field]}
             testID="medication-amount-field"
             onChangeText={(typed) => {
@@ -93,10 +97,10 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   body: { paddingHorizontal: 20, alignItems: 'center' },
   title: { alignSelf: 'flex-start', fontSize: fontSizes.headline, fontWeight: fontWeights.bold, color: colors.ink, marginTop: 16, marginBottom: 24 },
-  amountBox: { maxWidth: '100%', minWidth: 40, paddingRight: spacing.xs, marginBottom: 24 },
+  amountBox: { maxWidth: '100%', minWidth: 40, paddingRight: spacing.xs, marginBottom: 24, borderRadius: radii.m },
   amount: { fontSize: fontSizes.jumbo, fontWeight: fontWeights.bold, color: colors.ink, textAlign: 'right' },
   sizer: { opacity: 0 },
-  field: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, padding: 0, borderWidth: 0, outlineWidth: 0 },
+  field: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, padding: 0, borderWidth: 0, ...noFocusRing },
   units: { flexDirection: 'row', backgroundColor: colors.surfaceSoft, borderRadius: 10, padding: 3 },
   unit: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 8, cursor: 'pointer' },
   unitChosen: { backgroundColor: colors.white },

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { LatestOnly } from './latest_only';
+import { focusBorderWidth, focusedBorder, noFocusRing, useFieldFocus } from '../text_field_focus';
 import { colors, fontSizes } from '../../core/styles/theme';
 
 export type MedicationLookup = (text: string) => Promise<readonly string[] | null | undefined>;
@@ -21,6 +22,8 @@ const blurGraceMs = 250;
 export function MedicationInput({ text, onChangeText, lookup, debounceMs = 300 }: MedicationInputProps) {
   const field = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
+  // The border follows the focus itself; `focused` also holds the list a moment after it leaves.
+  const look = useFieldFocus();
   const [loading, setLoading] = useState(false);
   const [suggestions, setSuggestions] = useState<readonly string[]>([]);
   // One sequence for the field's whole life, whatever function the owner passes on each render.
@@ -80,9 +83,11 @@ export function MedicationInput({ text, onChangeText, lookup, debounceMs = 300 }
         onFocus={() => {
           if (blurTimer.current) clearTimeout(blurTimer.current);
           setFocused(true);
+          look.onFocus();
         }}
         // The list stays a moment after the field loses focus, so a press on a suggestion lands.
         onBlur={() => {
+          look.onBlur();
           if (blurTimer.current) clearTimeout(blurTimer.current);
           blurTimer.current = setTimeout(() => setFocused(false), blurGraceMs);
         }}
@@ -90,7 +95,7 @@ export function MedicationInput({ text, onChangeText, lookup, debounceMs = 300 }
         accessibilityLabel="Medication name"
         placeholderTextColor={colors.inkMuted}
         autoCorrect={false}
-        style={[styles.field, focused && styles.focused]}
+        style={[styles.field, look.focused && [focusedBorder, styles.focused]]}
         testID="medication-input-field"
       />
       {focused && loading ? (
@@ -118,8 +123,9 @@ export function MedicationInput({ text, onChangeText, lookup, debounceMs = 300 }
 }
 
 const styles = StyleSheet.create({
-  field: { borderWidth: 1, borderColor: colors.border, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 12, fontSize: fontSizes.subtitle, color: colors.ink },
-  focused: { borderColor: colors.primary },
+  field: { borderWidth: 1, borderColor: colors.border, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 12, fontSize: fontSizes.subtitle, color: colors.ink, ...noFocusRing },
+  // The thicker border comes off the inner space, so the text stays where it was.
+  focused: { paddingHorizontal: 12 - (focusBorderWidth - 1), paddingVertical: 12 - (focusBorderWidth - 1) },
   loading: { padding: 12, alignItems: 'center' },
   list: { backgroundColor: colors.white, borderRadius: 8, marginTop: 4, boxShadow: `0px 2px 8px 0px ${colors.shadow}` },
   suggestion: { paddingHorizontal: 16, paddingVertical: 14, cursor: 'pointer' },

@@ -4,6 +4,7 @@ import { formatWithoutTrailingZero } from '../../core/extensions/double_extensio
 import { useValueHolder, type ValueHolder } from '../value_holder';
 import { counterStep, counterValueOf, filterCounterText } from './counter_math';
 import { MinusButton, PlusButton } from './step_buttons';
+import { focusedBorder, noFocusRing, restingClearBorder, useFieldFocus } from '../text_field_focus';
 import { colors, fontSizes, fontWeights } from '../../core/styles/theme';
 
 export interface MvCounterProps {
@@ -18,6 +19,7 @@ export interface MvCounterProps {
 /** A half-step number input (hours of sleep): minus, a typed field and plus. */
 export function MvCounter({ min, max, value, accessibilityLabel = 'Number', testID = 'mv-counter' }: MvCounterProps) {
   const { width } = useWindowDimensions();
+  const focus = useFieldFocus();
   const current = useValueHolder(value);
   const [field, setField] = useState(() => ({ value: current, text: formatWithoutTrailingZero(current) }));
   // A new value, also one set from outside, shows as its number text.
@@ -41,7 +43,9 @@ export function MvCounter({ min, max, value, accessibilityLabel = 'Number', test
         placeholder="0"
         accessibilityLabel={accessibilityLabel}
         placeholderTextColor={colors.inkMuted}
-        style={[styles.field, { width: width > 350 ? 56 : 37 }]}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
+        style={[styles.field, focus.focused ? focusedBorder : restingClearBorder, { width: width > 350 ? 56 : 37 }]}
         testID={`${testID}-field`}
       />
       <PlusButton accessibilityLabel="More" testID={`${testID}-plus`} onPress={() => value.set(counterStep(value.value, 1, min, max))} />
@@ -55,11 +59,11 @@ const styles = StyleSheet.create({
     height: 36,
     backgroundColor: colors.surface,
     borderRadius: 8,
-    borderWidth: 0,
     textAlign: 'center',
     color: colors.inkStrong,
     fontSize: fontSizes.body,
     fontWeight: fontWeights.semibold,
     padding: 0,
+    ...noFocusRing,
   },
 });

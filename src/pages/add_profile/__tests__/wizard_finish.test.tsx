@@ -161,6 +161,25 @@ describe('the categories step and the creation', () => {
     expect(world.store.get(profileProvider).profileInCreation?.entryOptions.map((o) => o.name)).toEqual(['Seizure']);
   });
 
+  it('keeps what the step chose after going back to the conditions, an emptied choice too; newly offered cards start off', async () => {
+    await toCategories('epilepsy');
+    for (const name of offeredNames(12)) press(name);
+    act(() => rootNavigator.pop());
+    press('Continue');
+    await act(async () => undefined);
+    expect(cards()).toHaveLength(12);
+    expect(cards().every((key) => key.endsWith('-off'))).toBe(true);
+    expect(within(top()).getByTestId('categories-hint')).toBeTruthy();
+
+    press('Sleep');
+    act(() => rootNavigator.pop());
+    press('profileConditionEditPage-chk-autism');
+    press('Continue');
+    await act(async () => undefined);
+    expect(cards().filter((key) => key.endsWith('-on'))).toEqual(['Sleep-on']);
+    expect(cards()).toHaveLength(14);
+  });
+
   it('shows a loader until the catalogue arrives and says so when it is empty', async () => {
     const answer = deferred<EntryOption[]>();
     world.service.getAllEntryOptions.mockReturnValue(answer.promise);

@@ -2,13 +2,11 @@ import { Condition } from '../../../core/models/condition';
 import { EntryOption } from '../../../core/models/entry_option';
 import { Profile } from '../../../core/models/profile';
 import { generateDataQaStringForKey } from '../generate_data_qa_string_for_key';
-import { offeredCategories, offeredCategoryNames } from '../offered_categories';
+import { conditionNames, offeredCategories, offeredCategoryNames } from '../offered_categories';
 import { feetEntry, inchesEntry, shiftWeight } from '../shift_weight';
 import { confirmationName } from '../tracking_selection_page';
 import { successWord } from '../profile_creation_successful_bottom_sheet';
 import { isValidZipcode } from '../zipcode_collection_page';
-
-const named = (...names: string[]) => names.map((name) => new Condition({ name, conditionId: `c-${name}` }));
 
 describe('offered categories', () => {
   it.each([
@@ -17,15 +15,24 @@ describe('offered categories', () => {
     [['Autism', 'Epilepsy'], 14, ['Behavior', 'Meltdown', 'Seizure']],
     [['autism', 'Asthma'], 11, []],
   ])('conditions %j offer %i categories, adding %j', (conditions, count, added) => {
-    const names = offeredCategoryNames(named(...conditions));
+    const names = offeredCategoryNames(conditions);
     expect(names).toHaveLength(count);
     expect(new Set(names).size).toBe(count);
     for (const name of added) expect(names).toContain(name);
   });
 
   it('sorts ignoring case', () => {
-    expect(offeredCategoryNames(named('Autism'))).toEqual([
+    expect(offeredCategoryNames(['Autism'])).toEqual([
       'Behavior', 'Body', 'Bowel Movement', 'Diet', 'Feeding', 'Hydration', 'Medication', 'Meltdown', 'Mood', 'Oxygen therapy', 'Seizure', 'Sleep', 'Stress level', 'Weight',
+    ]);
+  });
+
+  it('names a bare condition id from the condition catalogue', () => {
+    const known = [new Condition({ conditionId: 'c-aut', name: 'Autism' })];
+    expect(conditionNames([new Condition({ conditionId: 'c-aut' }), new Condition({ conditionId: 'c-x', name: 'Epilepsy' }), new Condition({ conditionId: 'c-gone' })], known)).toEqual([
+      'Autism',
+      'Epilepsy',
+      '',
     ]);
   });
 

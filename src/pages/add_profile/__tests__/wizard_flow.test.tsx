@@ -124,6 +124,20 @@ describe('the wizard frame', () => {
     expect(stackNames().at(-1)).toBe('/add-profile-subject-selection');
   });
 
+  it('starts at "Someone else" over a buffer that still holds a parent profile, as the profile details leave it', async () => {
+    act(() => rootNavigator.pop());
+    const viewed = new Profile({ profileId: 'p1', id: 'r1', firstName: 'Emma', relationship: ProfileRelationship.parent });
+    world.hold({ profiles: [viewed], profileInCreation: viewed, selectedProfile: viewed });
+    push('/add-profile-subject-selection');
+    expect(within(top()).getByTestId('subject-someoneElse-chosen')).toBeTruthy();
+    press('Continue');
+    expect(stackNames().at(-1)).toBe('/add-profile-name-collection');
+    expect(step()).toBe('2 of 8');
+    // The new run holds only what the subject step writes.
+    expect(inCreation(world)).toMatchObject({ adminId: 'u1', profileId: '' });
+    expect(inCreation(world)?.relationship).toBeUndefined();
+  });
+
   it.each<[RouteName, number]>([
     ['/add-profile-subject-selection', 0],
     ['/add-profile-name-collection', 1],

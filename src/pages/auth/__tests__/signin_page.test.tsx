@@ -10,7 +10,7 @@ afterEach(() => jest.useRealTimers());
 
 async function signInPage() {
   const world = await authWorld();
-  world.identity.accounts.set('ada@example.test', { password: ' two words ', verified: true });
+  world.identity.accounts.set('ada@example.test', { password: 'two words', verified: true });
   world.identity.accounts.set('new@example.test', { password: 'Secret-1', verified: false });
   renderStack(world.store, ['/intro', '/signin']);
   await screen.findByText('Login to your account');
@@ -65,7 +65,7 @@ describe('the sign-in field checks', () => {
 });
 
 describe('signing in', () => {
-  it('trims the address but not the password, registers the push token and replaces the stack by the tab shell', async () => {
+  it('trims the address and the password, registers the push token and replaces the stack by the tab shell', async () => {
     const { store, identity, users, shared } = await signInPage();
     store.set(tabNotifierProvider, 3);
     type('email', '  ada@example.test ');
@@ -81,7 +81,7 @@ describe('signing in', () => {
   it('tells a wrong password and clears the text at the next edit', async () => {
     await signInPage();
     type('email', 'ada@example.test');
-    type('password', 'two words');
+    type('password', 'two  words');
     fireEvent.press(loginButton());
     expect(await screen.findByText('Oops, either the email or password is wrong')).toBeTruthy();
     expect(loginButton()).toBeEnabled();

@@ -43,8 +43,9 @@ export function SignupPasswordPage() {
     const problem = checkSignupPasswords(password, repeated);
     setMessage(problem);
     if (problem !== '') return;
-    // Kept exactly as typed: the rules were met by this very text, blanks included.
-    authNotifierProvider.notifier(store).updatePassword(password);
+    // The rules judged the text as typed; the account keeps it without blanks at its ends, as
+    // sign-in sends it.
+    authNotifierProvider.notifier(store).updatePassword(password.trim());
     void navigate('/signup-terms-and-conditions');
   };
 

@@ -1,15 +1,24 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Provider } from 'jotai';
 import { Facility } from '../../../core/models/facility';
 import { FacilityRef } from '../../../core/models/facility_ref';
 import { Profile } from '../../../core/models/profile';
 import { User } from '../../../core/models/user';
+import { navigationRef } from '../../../core/navigation/root_navigation';
+import { HttpException } from '../../../core/models/http_exception';
+import { fakeTime } from '../../../test_support/async';
 import { profileWorld } from '../../../test_support/profile_world';
 import { DialogHost } from '../../../widgets/hosts/dialog_host';
 import { SheetHost } from '../../../widgets/hosts/sheet_host';
 import { SnackBarHost } from '../../../widgets/hosts/snack_bar_host';
 import { consentProfiles, isSendableJoinCode, normaliseJoinCode } from '../facilities/join_code';
 import { openJoinFacility } from '../facilities/join_facility_sheet';
+import { accessRevokedMessage } from '../profile_access';
+
+afterEach(() => jest.useRealTimers());
 
 test.each([
   ['AB-12 34', 'AB1234'],
@@ -43,7 +52,7 @@ test('consent offers the profiles the user administers that are open and not in 
   expect(consentProfiles(profiles, undefined, 'f1')).toEqual([]);
 });
 
-test('a partial join says which profiles joined and which did not, and keeps the sheet open', async () => {
+test('a partial join says the code was not taken, keeps the sheet open and the one that failed chosen', async () => {
   const world = await profileWorld({ user: new User({ userId: 'u1' }) });
   const a = mine('a');
   const b = mine('b');
@@ -74,10 +83,75 @@ test('a partial join says which profiles joined and which did not, and keeps the
   fireEvent.press(screen.getByTestId('consent-row-a'));
   fireEvent.press(screen.getByTestId('consent-row-b'));
   fireEvent.press(screen.getByText('Grant access (2)'));
-  await screen.findByText('Access given for a Person. Could not give access for b Person. Please try again.');
+  await screen.findByText('Oops, the join code you enter is not valid');
   expect(world.service.verifyFacilityJoinCode).toHaveBeenCalledWith('SUN1');
   expect(world.service.joinFacility.mock.calls.map((c) => c[1])).toEqual(['a', 'b']);
   await waitFor(() => expect(screen.getByText('Available profiles (1)')).toBeTruthy());
+  expect(screen.getByText('Grant access (1)')).toBeTruthy();
   expect(screen.getByTestId('join-consent-sheet')).toBeTruthy();
   expect(result).toBe('open');
+});
+
+test('a code check answered with an error shows no message, keeps the code and gives Submit back after 800 ms', async () => {
+  const time = fakeTime();
+  const world = await profileWorld({ user: new User({ userId: 'u1' }) });
+  world.hold({ profiles: [mine('a')], profileInCreation: mine('a') });
+  world.service.verifyFacilityJoinCode.mockRejectedValue(new HttpException('Service unavailable'));
+  render(
+    <Provider store={world.store}>
+      <SnackBarHost />
+      <DialogHost />
+      <SheetHost />
+    </Provider>,
+  );
+  act(() => void openJoinFacility(world.store));
+  fireEvent.changeText(await screen.findByTestId('join-facility-code'), 'SUN1');
+  fireEvent.press(screen.getByTestId('join-facility-submit'));
+  await time.pass(799);
+  expect(screen.getByTestId('join-facility-submit')).toBeBusy();
+  await time.pass(1);
+  expect(screen.getByTestId('join-facility-submit')).toBeEnabled();
+  expect(screen.queryByTestId('join-facility-error')).toBeNull();
+  expect(screen.getByTestId('join-facility-code').props.value).toBe('SUN1');
+});
+
+test('a join after the access to the viewed profile was revoked closes both sheets and says so', async () => {
+  const world = await profileWorld({ user: new User({ userId: 'u1' }) });
+  const a = mine('a');
+  world.hold({ profiles: [a], profileInCreation: a, selectedProfile: a });
+  world.service.getChildren.mockResolvedValue([a]);
+  world.setUser(new User({ userId: 'u1', children: [new Profile({ profileId: 'a', id: a.id, shareStatus: 'admin' })] }));
+  world.service.verifyFacilityJoinCode.mockResolvedValue(new Facility({ facilityId: 'f1', name: 'Sunrise' }));
+  const Stack = createNativeStackNavigator();
+  render(
+    <Provider store={world.store}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator initialRouteName="/entry" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="/entry">{() => <Text>tab shell</Text>}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+      <SnackBarHost />
+      <DialogHost />
+      <SheetHost />
+    </Provider>,
+  );
+  await screen.findByText('tab shell');
+  let result: unknown = 'open';
+  act(() => {
+    void openJoinFacility(world.store).then((r) => {
+      result = r;
+    });
+  });
+  fireEvent.changeText(await screen.findByTestId('join-facility-code'), 'SUN1');
+  fireEvent.press(screen.getByTestId('join-facility-submit'));
+  fireEvent.press(await screen.findByTestId('consent-row-a'));
+  // Meanwhile this user's access to the profile was taken away.
+  world.service.getChildren.mockResolvedValue([]);
+  fireEvent.press(screen.getByText('Grant access (1)'));
+
+  await screen.findByText(accessRevokedMessage);
+  expect(screen.queryByTestId('join-consent-sheet')).toBeNull();
+  expect(screen.queryByTestId('join-facility-sheet')).toBeNull();
+  await waitFor(() => expect(result).toBeUndefined());
+  expect(world.service.joinFacility).not.toHaveBeenCalled();
 });

@@ -17,6 +17,8 @@ import { profileDetailsRoute } from '../details/profile_details_sections';
 import { ProfileUserAccess } from '../sharing/profile_user_access';
 import { followShareLink } from '../sharing/share_link_follower';
 import { ShareRelationshipSelectionPage } from '../sharing/share_relationship_selection_page';
+import { ShareProfileScreen } from '../sharing/share_profile_screen';
+import { screenStack } from '../../../test_support/screen_stack';
 
 const admin = new User({ userId: 'u1', firstName: 'Ann', lastName: 'Admin', permission: 'owner' });
 const helper = new User({ userId: 'u2', firstName: 'Bea', lastName: 'Helper', permission: 'sharedentries' });
@@ -82,6 +84,7 @@ describe('user access', () => {
 
     fireEvent(switchOf('u2'), 'valueChange', true);
     await screen.findByText('Are you sure you want to unblock Bea Helper?');
+    expect(screen.getByText('This will prevent them from accessing the profile')).toBeTruthy();
     fireEvent.press(screen.getByTestId('user-access-cancel'));
     expect(switchOf('u2').props.value).toBe(false);
     expect(world.service.changeSharePermission).toHaveBeenCalledTimes(2);
@@ -158,4 +161,18 @@ test('a share link waiting for the app becomes a pending share whose answer shee
   expect(world.store.get(dynamicLinkNotifierProvider)).toEqual({});
   expect(world.store.get(tabNotifierProvider)).toBe(1);
   await screen.findByText('Would you like to add Cleo to your account?');
+});
+
+test('the share screen says "Error" when the link is not had, and "Try again" beside it asks anew', async () => {
+  const world = await profileWorld({ user: new User({ userId: 'u1' }) });
+  const shared = new Profile({ profileId: 'c1', id: 'r1', fullName: 'Cleo Stone', shareStatus: 'admin' });
+  world.hold({ profiles: [shared], profileInCreation: shared, selectedProfile: shared });
+  world.service.getProfileShareLink.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce('https://links.test/share/abc');
+  render(screenStack(world.store, { '/entry': () => <Text>entry</Text>, '/profile-share-screen': ShareProfileScreen }, ['/entry', '/profile-share-screen']));
+  expect(await screen.findByTestId('share-link-error')).toHaveTextContent('Error', { exact: true });
+
+  fireEvent.press(screen.getByTestId('share-link-retry'));
+  expect(await screen.findByTestId('share-link-text')).toHaveTextContent('https://links.test/share/abc');
+  expect(world.service.getProfileShareLink).toHaveBeenLastCalledWith('c1', 'u1');
+  expect(screen.queryByTestId('share-link-error')).toBeNull();
 });

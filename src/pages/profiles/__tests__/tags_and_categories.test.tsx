@@ -9,7 +9,8 @@ import { TagCategory } from '../../../core/models/tag_category';
 import { User } from '../../../core/models/user';
 import { profileWorld } from '../../../test_support/profile_world';
 import { tagServiceProvider, type TagService } from '../../../services/tag_service';
-import { categoryCount, isEmptySelection, offeredCategories, offeredCategoryNames, toggleCategory } from '../categories/offered_categories';
+import { toggleCategory } from '../../add_profile/offered_categories';
+import { categoryCount, editableCategories, isEmptySelection } from '../categories/offered_categories';
 import { useProfileTags } from '../tags/profile_tags_source';
 import { categoryPageTags, filterTagsToShow, hasVisibleBehavior, sortCategoriesByIcon, tagsMatching, toggleHidden, toggleSelection } from '../tags/tag_filters';
 
@@ -119,17 +120,9 @@ describe('the category page', () => {
     option(n),
   );
 
-  test.each([
-    [[], 11],
-    [['Epilepsy'], 12],
-    [['Autism', 'Epilepsy'], 14],
-  ])('conditions %p offer %d categories', (conditions, count) => {
-    expect(offeredCategoryNames(conditions)).toHaveLength(count);
-  });
-
   test('offers its own options beyond the rule, never the routine, sorted by name', () => {
     const profile = new Profile({ entryOptions: [option('Meltdown'), option('Mavelins')], conditions: [new Condition({ conditionId: 'c-epi' })] });
-    const names = offeredCategories(profile, catalogue, [new Condition({ conditionId: 'c-epi', name: 'Epilepsy' })]).map((o) => o.name);
+    const names = editableCategories(profile, catalogue, [new Condition({ conditionId: 'c-epi', name: 'Epilepsy' })]).map((o) => o.name);
     expect(names).toContain('Meltdown');
     expect(names).toContain('Seizure');
     expect(names).not.toContain('Mavelins');

@@ -13,7 +13,8 @@ import { MvDivider } from '../../../widgets/mv_divider';
 import { MvElevatedButton } from '../../../widgets/mv_elevated_button';
 import { MvIcon, MvIcons } from '../../../widgets/mv_icon';
 import { CategoryBadge } from './category_badge';
-import { isEmptySelection, offeredCategories, toggleCategory } from './offered_categories';
+import { toggleCategory } from '../../add_profile/offered_categories';
+import { editableCategories, isEmptySelection } from './offered_categories';
 
 const unit = 'categories_tracking_edit_page';
 const failedDelayMs = 800;
@@ -67,7 +68,7 @@ export function CategoriesTrackingEditPage() {
   }, [store, catalogue.length]);
 
   const empty = isEmptySelection(selection);
-  const offered = profile ? offeredCategories(profile, catalogue, conditions) : [];
+  const offered = profile ? editableCategories(profile, catalogue, conditions) : [];
 
   const save = async () => {
     if (busy) return;

@@ -58,6 +58,8 @@ export async function openProfileFieldList(store: Store, profile: Profile): Prom
 function ProfileFieldList({ profile, store }: { profile: Profile; store: Store }) {
   const sheet = useSheet();
   const [values, setValues] = useState(() => valuesOf(profile));
+  // The glyph follows the shown relationship; only the tap guard looks at the profile as given.
+  const [relationship, setRelationship] = useState(profile.relationship);
   const myself = profile.relationship === ProfileRelationship.myself;
 
   const open = async (key: FieldKey) => {
@@ -68,7 +70,9 @@ function ProfileFieldList({ profile, store }: { profile: Profile; store: Store }
     if (result !== 'updated') return;
     MvDialog.showSnackBar(updatedSnack);
     const fresh = listedCopy(store, profile);
-    if (fresh) setValues((before) => ({ ...before, [key]: valuesOf(fresh)[key] }));
+    if (!fresh) return;
+    setValues((before) => ({ ...before, [key]: valuesOf(fresh)[key] }));
+    if (key === 'relationship') setRelationship(fresh.relationship);
   };
 
   const rows: readonly [FieldKey, string][] = [
@@ -79,7 +83,7 @@ function ProfileFieldList({ profile, store }: { profile: Profile; store: Store }
     ['gender', 'Gender'],
     ['birthday', 'Birthday'],
   ];
-  const relationshipIcon = profile.relationship && !myself ? iconsOfRelationship.get(profile.relationship) : undefined;
+  const relationshipIcon = relationship && relationship !== ProfileRelationship.myself ? iconsOfRelationship.get(relationship) : undefined;
   const categories = profile.categoryIdentification ?? [];
 
   return (
@@ -99,7 +103,7 @@ function ProfileFieldList({ profile, store }: { profile: Profile; store: Store }
                 style={styles.valueLink}
               >
                 {key === 'relationship' && relationshipIcon !== undefined ? (
-                  <MvIcon icon={relationshipIcon} size={24} color={colors.ink} style={styles.icon} />
+                  <MvIcon icon={relationshipIcon} size={24} color={colors.ink} style={styles.icon} testID={`profileDetails-icon-${relationship}`} />
                 ) : null}
                 <Text style={styles.value}>{key === 'nickname' && values.nickname === '' ? '___' : values[key]}</Text>
               </Pressable>

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useAtomValue } from 'jotai';
 import type { FacilityRef } from '../../../core/models/facility_ref';
 import { logDiagnostic } from '../../../core/network/diagnostic_log';
@@ -19,11 +19,23 @@ import { RefreshFunctions } from '../../utils/refresh_functions';
 import { openJoinFacility } from './join_facility_sheet';
 
 const unit = 'profile_facilities';
+const fabSize = 56;
 
 export type RemovedResult = readonly ['removed', string];
 
+// As high as its rows, up to 80% of the window (a share of its own parent, which is as high as
+// the panel, would come to nothing).
+function Panel({ children }: { children: React.ReactNode }) {
+  const { height } = useWindowDimensions();
+  return (
+    <View style={[styles.panel, { maxHeight: height * 0.8 }]} testID="facility-list-panel">
+      {children}
+    </View>
+  );
+}
+
 function panel(page: React.ReactNode) {
-  return <View style={styles.panel}>{page}</View>;
+  return <Panel>{page}</Panel>;
 }
 
 /** Opens the list of the viewed profile's facilities; resolves with ["removed", name] when the last one went. */
@@ -124,18 +136,20 @@ function FacilityListSubpage({ store, sheet }: { store: Store; sheet: SheetHandl
             </View>
           );
         })}
-        <View style={{ height: 90 }} />
       </ScrollView>
-      <Pressable style={styles.fab} onPress={() => void join()} accessibilityRole="button" accessibilityLabel="Join a facility" testID="facility-list-add">
-        <MvIcon icon={MvIcons.plus} size={14} color={colors.white} />
-      </Pressable>
+      {/* The button has a strip of its own under the rows, so it never covers a row's remove control. */}
+      <View style={styles.fabStrip}>
+        <Pressable style={styles.fab} onPress={() => void join()} accessibilityRole="button" accessibilityLabel="Join a facility" testID="facility-list-add">
+          <MvIcon icon={MvIcons.plus} size={14} color={colors.white} />
+        </Pressable>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: colors.white, borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden', height: '80%' },
-  page: { flex: 1 },
+  panel: { backgroundColor: colors.white, borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
+  page: { flexShrink: 1 },
   header: { flexDirection: 'row', paddingHorizontal: spacing.xl, paddingVertical: spacing.md },
   headerText: { fontSize: fontSizes.small, fontWeight: fontWeights.bold, color: colors.inkMuted },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.xl, paddingVertical: spacing.lg },
@@ -145,13 +159,11 @@ const styles = StyleSheet.create({
   action: { flex: 1, alignItems: 'flex-end' },
   divider: { height: 4, backgroundColor: colors.surface },
   warning: { fontSize: fontSizes.body, color: colors.inkMuted, lineHeight: fontSizes.body * 1.6 },
+  fabStrip: { alignItems: 'flex-end', paddingHorizontal: spacing.xl, paddingTop: spacing.md, paddingBottom: spacing.xxxl },
   fab: {
-    position: 'absolute',
-    right: spacing.xl,
-    bottom: spacing.xl,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    width: fabSize,
+    height: fabSize,
+    borderRadius: fabSize / 2,
     backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',

@@ -23,9 +23,3 @@ export function consentProfiles(profiles: readonly Profile[], user: User | undef
   );
 }
 
-/** What a join of several profiles says: all joined, or which joined and which did not. */
-export function joinOutcomeText(joined: readonly string[], failed: readonly string[]): string {
-  if (failed.length === 0) return '';
-  const missed = `Could not give access for ${failed.join(', ')}.`;
-  return joined.length === 0 ? `${missed} Please try again.` : `Access given for ${joined.join(', ')}. ${missed} Please try again.`;
-}

@@ -12,7 +12,7 @@ import { DateHelper } from '../../../core/utils/date_helper';
 import { failureText } from '../../../core/utils/failure_text';
 import { availableProfilesProvider, profileProvider } from '../../../providers/profile_state_notifier';
 import { userProvider } from '../../../providers/user_state_provider';
-import { openSheet, type SheetHandle } from '../../../widgets/hosts/sheet_controller';
+import { closeAllSheets, openSheet, type SheetHandle } from '../../../widgets/hosts/sheet_controller';
 import { LeadingIcon } from '../../../widgets/leading_icon';
 import { MvCircleAvatar } from '../../../widgets/mv_circle_avatar';
 import { MvCupertinoNavigationBar } from '../../../widgets/mv_cupertino_navigation_bar';
@@ -26,11 +26,10 @@ import { launchURL, productWebSitePage } from '../../auth/launch_url';
 import { flavorConfigProvider } from '../../../core/registry/core_providers';
 import { accessRevokedMessage } from '../profile_access';
 import { RefreshFunctions } from '../../utils/refresh_functions';
-import { consentProfiles, isSendableJoinCode, joinOutcomeText, normaliseJoinCode } from './join_code';
+import { consentProfiles, isSendableJoinCode, normaliseJoinCode } from './join_code';
 
 const unit = 'join_facility';
 export const invalidCodeText = 'Oops, the join code you enter is not valid';
-const checkFailedText = 'We could not check the code. Please try again.';
 const failedDelayMs = 800;
 
 export type JoinResult = readonly ['granted', string];
@@ -114,32 +113,32 @@ function JoinConsentSelector({
       allowed = await RefreshFunctions.isProfileNotBlocked(store, viewedId);
     } catch (error) {
       logDiagnostic(unit, `access not checked: ${failureText(error)}`);
-      setMessage(checkFailedText);
+      setMessage(invalidCodeText);
       setBusy(false);
       return;
     }
     if (!allowed) {
-      consent.close();
+      // Back to the tab shell: the sheets are not routes, so they are closed as well as the screens.
+      closeAllSheets();
       rootNavigator.popUntil('/entry');
       void MvDialog.showError(accessRevokedMessage);
       return;
     }
     const joined: string[] = [];
     const failed: string[] = [];
-    const nameOf = (id: string) => store.get(profileProvider).profiles.find((p) => p.profileId === id)?.fullName ?? id;
     for (const id of chosen) {
       // Each chosen profile is checked again against the fresh list before it joins.
       const still = consentProfiles(store.get(availableProfilesProvider), store.get(userProvider).user, facility.facilityId).some((p) => p.profileId === id);
       if (!still) {
-        failed.push(nameOf(id));
+        failed.push(id);
         continue;
       }
       try {
         await profileProvider.notifier(store).joinFacility(code, id);
-        joined.push(nameOf(id));
+        joined.push(id);
       } catch (error) {
         logDiagnostic(unit, `profile did not join: ${failureText(error)}`);
-        failed.push(nameOf(id));
+        failed.push(id);
       }
     }
     setBusy(false);
@@ -148,8 +147,9 @@ function JoinConsentSelector({
       onJoined(name);
       return;
     }
-    setChosen((before) => before.filter((id) => !joined.includes(nameOf(id))));
-    setMessage(joinOutcomeText(joined, failed));
+    // The profiles that joined have left the offered list; the others stay chosen for another try.
+    setChosen((before) => before.filter((id) => !joined.includes(id)));
+    setMessage(invalidCodeText);
   };
 
   return (
@@ -224,8 +224,8 @@ function JoinFacilitySubpage({ store, sheet }: { store: Store; sheet: SheetHandl
     try {
       facility = await profileProvider.notifier(store).verifyFacilityJoinCode(trimmed);
     } catch (failure) {
+      // An error answer says nothing about the code: the code stays as typed, and Submit returns.
       logDiagnostic(unit, `code not checked: ${failureText(failure)}`);
-      setError(checkFailedText);
       setTimeout(() => {
         if (shown.current) setBusy(false);
       }, failedDelayMs);

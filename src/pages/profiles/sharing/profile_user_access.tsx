@@ -26,7 +26,7 @@ function confirmChange(name: string, allowed: boolean): Promise<boolean> {
       (handle) => (
         <MvAlertDialog
           title={`Are you sure you want to ${allowed ? 'block' : 'unblock'} ${name}?`}
-          content={allowed ? 'This will prevent them from accessing the profile' : 'This will let them access the profile again'}
+          content="This will prevent them from accessing the profile"
           actions={[
             allowed
               ? { label: 'Block', style: styles.block, testID: 'user-access-block', onPress: () => (handle.close(), resolve(true)) }

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
 import Svg, { ClipPath, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 import { useAtomValue, useStore } from 'jotai';
 import { useExtendedBuildContext } from '../../../widgets/extended_build_context';
@@ -18,6 +18,10 @@ import { QrCode } from './qr_code';
 import { useShareLink, type ShareLinkState } from './share_link';
 
 const unit = 'share_profile_screen';
+
+// The "..." after the link is its only ellipsis: a browser would add its own to a one-line text
+// cut at the box's edge.
+const clipOnWeb = { textOverflow: 'clip' } as unknown as TextStyle;
 
 /** The card's outline: its top edge dips in a half circle of diameter `notch`, `fromRight` from the right. */
 export function avatarClipPath(width: number, height: number, fromRight: number, notch: number): string {
@@ -53,17 +57,14 @@ function LinkArea({ state, retry, wide }: { state: ShareLinkState; retry: () => 
   }
   if (state.kind === 'error') {
     return (
-      <Pressable
-        style={{ width: width * (wide ? 0.565 : 0.475) }}
-        onPress={retry}
-        accessibilityRole="button"
-        accessibilityLabel="The link could not be loaded. Try again"
-        testID="share-link-retry"
-      >
-        <Text style={styles.error} numberOfLines={1}>
-          Error · Try again
+      <View style={[styles.errorRow, { width: width * (wide ? 0.565 : 0.475) }]}>
+        <Text style={styles.error} numberOfLines={1} testID="share-link-error">
+          Error
         </Text>
-      </Pressable>
+        <Pressable onPress={retry} hitSlop={spacing.s} accessibilityRole="button" accessibilityLabel="Load the share link again" testID="share-link-retry">
+          <Text style={styles.retry}>Try again</Text>
+        </Pressable>
+      </View>
     );
   }
   const copy = async () => {
@@ -71,8 +72,8 @@ function LinkArea({ state, retry, wide }: { state: ShareLinkState; retry: () => 
       await store.get(clipboardProvider).setText(state.link);
       MvDialog.showSnackBar('Share link copied to clipboard');
     } catch (error) {
+      // No snack bar: it stands only for a completed copy.
       logDiagnostic(unit, `link not copied: ${failureText(error)}`);
-      MvDialog.showSnackBar('The link could not be copied. Please try again.', { isError: true, color: colors.error });
     }
   };
   return (
@@ -83,7 +84,7 @@ function LinkArea({ state, retry, wide }: { state: ShareLinkState; retry: () => 
       accessibilityLabel="Copy the share link"
       testID="share-link"
     >
-      <Text style={styles.link} numberOfLines={1} ellipsizeMode="clip">
+      <Text style={[styles.link, clipOnWeb]} numberOfLines={1} ellipsizeMode="clip" testID="share-link-text">
         {state.link}
       </Text>
     </Pressable>
@@ -222,7 +223,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 25,
   },
   link: { color: colors.primary, fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold },
+  errorRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
   error: { color: colors.error, fontSize: fontSizes.caption },
+  retry: { color: colors.primary, fontSize: fontSizes.caption, fontWeight: fontWeights.semibold, textDecorationLine: 'underline' },
   more: { color: colors.primary, fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold },
   qrLink: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.ink, textAlign: 'center' },
   disabled: { opacity: 0.4 },

@@ -40,13 +40,13 @@ describe('the sign-up steps', () => {
     await fillNameAndEmail('new@example.test');
     expect(users.availabilityAsked).toEqual(['new@example.test']);
     expect(preferences.getString('email')).toBe('new@example.test');
-    // The password goes as typed, with the blank that helped it pass the length rule.
+    // The blank passes the length rule, but the account keeps the password without it.
     await fillPasswordAndTerms('Abcdef1 ');
-    expect(store.get(authNotifierProvider)).toMatchObject({ firstname: 'Ada', lastname: 'Lovelace', emailAddress: 'new@example.test', password: 'Abcdef1 ' });
+    expect(store.get(authNotifierProvider)).toMatchObject({ firstname: 'Ada', lastname: 'Lovelace', emailAddress: 'new@example.test', password: 'Abcdef1' });
 
     fireEvent.press(screen.getByTestId('Skip'));
     await waitFor(() => expect(stackNames()).toEqual(['/intro', '/signup-verification']));
-    expect(identity.accounts.get('new@example.test')?.password).toBe('Abcdef1 ');
+    expect(identity.accounts.get('new@example.test')?.password).toBe('Abcdef1');
     expect(identity.calls.find((c) => c.op === 'signUp')?.args).toMatchObject({
       email: 'new@example.test',
       userMetadata: { firstName: 'Ada', lastName: 'Lovelace', allowNotification: 'false', appRegistration: 'true', notificationToken: '' },

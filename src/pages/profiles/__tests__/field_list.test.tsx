@@ -1,0 +1,36 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Provider } from 'jotai';
+import { ProfileRelationship } from '../../../core/enums/profile_relationship';
+import { Profile } from '../../../core/models/profile';
+import { profileWorld } from '../../../test_support/profile_world';
+import { DialogHost } from '../../../widgets/hosts/dialog_host';
+import { SheetHost } from '../../../widgets/hosts/sheet_host';
+import { SnackBarHost } from '../../../widgets/hosts/snack_bar_host';
+import { openProfileFieldList, updatedSnack } from '../details/profile_field_list';
+
+test('after Caregiver → Teacher the relationship row shows the teacher label and glyph at once', async () => {
+  const world = await profileWorld();
+  const lucy = new Profile({ profileId: 'c1', id: 'r1', firstName: 'Lucy', shareStatus: 'admin', relationship: ProfileRelationship.caregiver });
+  world.hold({ profiles: [lucy], profileInCreation: lucy, selectedProfile: lucy });
+  render(
+    <Provider store={world.store}>
+      <SnackBarHost />
+      <DialogHost />
+      <SheetHost />
+    </Provider>,
+  );
+  act(() => void openProfileFieldList(world.store, lucy));
+  const row = await screen.findByTestId('profileDetails-btn-edit-relationship');
+  expect(within(row).getByText('Caregiver')).toBeTruthy();
+  expect(within(row).getByTestId('profileDetails-icon-caregiver', { includeHiddenElements: true })).toBeTruthy();
+
+  fireEvent.press(row);
+  fireEvent.press(await screen.findByTestId('profileRelationshipEditPage-radiobtn-teacher'));
+  fireEvent.press(screen.getByTestId('profileRelationshipEditPage-btn-save'));
+  await screen.findByText(updatedSnack);
+
+  await waitFor(() => expect(within(screen.getByTestId('profileDetails-btn-edit-relationship')).getByText('Teacher')).toBeTruthy());
+  const shown = within(screen.getByTestId('profileDetails-btn-edit-relationship'));
+  expect(shown.getByTestId('profileDetails-icon-teacher', { includeHiddenElements: true })).toBeTruthy();
+  expect(shown.queryByTestId('profileDetails-icon-caregiver', { includeHiddenElements: true })).toBeNull();
+});
