@@ -35,6 +35,7 @@ import { MvElevatedButton } from '../../widgets/mv_elevated_button';
 import { MvIcons } from '../../widgets/mv_icon';
 import { ValueHolder } from '../../widgets/value_holder';
 import { BowelTypeSelector } from '../records/bowel/bowel_type_selector';
+import { hydratedQuestion, useHydrationSubject } from '../records/hydration/hydration_subject';
 import { HeartRateSelector, TreatmentTypeSelector } from '../records/oxygen_therapy/oxygen_inputs';
 import { BottleFeedingPicker, BreastFeedingPicker, TubeFeedingPicker } from '../records/feeding/feeding_method_pickers';
 import { buildFeeding, createFeedingInputs, loadFeeding } from '../records/feeding/feeding_values';
@@ -221,8 +222,7 @@ export function StepDiet({ index, onNext }: StepPageProps) {
 
 export function StepHydration({ index, onNext }: StepPageProps) {
   const gathered = useGathered(MomentType.hydration);
-  const isMe = useAtomValue(isMeProvider);
-  const name = useAtomValue(profileProvider).selectedProfile?.nicknameForReadOnlyField ?? '';
+  const subject = useHydrationSubject();
   const rating = useHolder<Maybe<number>>(() => (gathered ? (gathered.entryData?.hydrationRating ?? 0) : undefined));
   const ounces = useHolder<number>(() => gathered?.entryData?.ouncesToDrink ?? 0);
   const note = useHolder<Maybe<string>>(() => gathered?.entryData?.description);
@@ -237,10 +237,10 @@ export function StepHydration({ index, onNext }: StepPageProps) {
   };
   return (
     <StepFrame index={index} note={note} tags={tags} onContinue={onContinue}>
-      <Text style={styles.question}>{`How hydrated ${isMe ? 'are you' : `is ${name}`}?`}</Text>
+      <Text style={styles.question}>{hydratedQuestion(subject)}</Text>
       <EntryRating rating={rating} icon={MvIcons.hydration} allowDeselect />
       <View style={styles.rule} />
-      <HydrationMeasure ounces={ounces} nickname={isMe ? null : name} />
+      <HydrationMeasure ounces={ounces} nickname={subject ?? null} />
     </StepFrame>
   );
 }
