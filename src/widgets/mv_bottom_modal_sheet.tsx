@@ -49,7 +49,7 @@ function SheetPanel<R>({ sheet, child, options }: { sheet: SheetHandle<R>; child
       <View style={styles.header} testID="sheet-header">
         {left ? close : null}
         <View style={styles.spacer} testID="sheet-header-spacer" />
-        {left ? save : [save, close]}
+        {left ? save : [close, save]}
       </View>
       {child}
     </View>

@@ -61,7 +61,7 @@ describe('bars', () => {
 describe('MvBottomModalSheet header', () => {
   it.each([
     ['defaults', {}, ['spacer', 'close']],
-    ['"Save"', { showSaveButtonOnTop: true }, ['spacer', 'save', 'close']],
+    ['"Save"', { showSaveButtonOnTop: true }, ['spacer', 'close', 'save']],
     ['"Save" and close on the left', { showSaveButtonOnTop: true, closeOnLeftSide: true }, ['close', 'spacer', 'save']],
     ['close on the left', { closeOnLeftSide: true }, ['close', 'spacer']],
   ])('with %s', (_name, options, order) => {
