@@ -1,5 +1,6 @@
 import type { Condition } from '../../core/models/condition';
 import type { EntryOption } from '../../core/models/entry_option';
+import { appLocale } from '../../core/config/app_locale';
 
 export const baseCategoryNames = [
   'Mood',
@@ -19,7 +20,7 @@ export const baseCategoryNames = [
 export function offeredCategoryNames(conditions: readonly Condition[]): string[] {
   const names = conditions.map((c) => c.name);
   const added = names.includes('Autism') ? ['Meltdown', 'Seizure', 'Behavior'] : names.includes('Epilepsy') ? ['Seizure'] : [];
-  return [...baseCategoryNames, ...added].sort((a, b) => a.toLowerCase().localeCompare(b.toLowerCase()));
+  return [...baseCategoryNames, ...added].sort((a, b) => a.toLowerCase().localeCompare(b.toLowerCase(), appLocale));
 }
 
 /** The offered names that the catalogue has, each as its first catalogue entry of that name. */

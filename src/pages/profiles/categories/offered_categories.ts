@@ -1,6 +1,7 @@
 import type { Condition } from '../../../core/models/condition';
 import type { EntryOption } from '../../../core/models/entry_option';
 import type { Profile } from '../../../core/models/profile';
+import { appLocale } from '../../../core/config/app_locale';
 
 export const routineOptionName = 'Mavelins';
 
@@ -28,7 +29,7 @@ export function offeredCategories(profile: Profile, catalogue: readonly EntryOpt
     return option ? [option] : [];
   });
   const own = profile.entryOptions.filter((e) => e.name !== routineOptionName && !offered.some((o) => sameOption(o, e)));
-  return [...offered, ...own].sort((a, b) => (a.name ?? '').toLowerCase().localeCompare((b.name ?? '').toLowerCase()));
+  return [...offered, ...own].sort((a, b) => (a.name ?? '').toLowerCase().localeCompare((b.name ?? '').toLowerCase(), appLocale));
 }
 
 /** Nothing to save: no category, or only the routine. */
