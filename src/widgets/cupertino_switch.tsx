@@ -33,7 +33,7 @@ export function CupertinoSwitch({ value, onValueChange, activeColor, trackColor,
       onPress={() => onValueChange(!value)}
       accessibilityRole="switch"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       hitSlop={8}
       testID={testID}
     >

@@ -110,13 +110,13 @@ describe('selection controls', () => {
     const changed = jest.fn();
     const { rerender } = render(<MvSwitch value onChanged={changed} label="Bea Helper" testID="row" />);
     const control = () => screen.getByRole('switch', { name: 'Bea Helper' });
-    expect(control().props.accessibilityState).toMatchObject({ checked: true });
+    expect(control()).toBeChecked();
     fireEvent.press(control());
     expect(changed).toHaveBeenCalledTimes(1);
     // The screen flips its own state: until then the switch stays where it was.
-    expect(control().props.accessibilityState).toMatchObject({ checked: true });
+    expect(control()).toBeChecked();
     rerender(<MvSwitch value={false} onChanged={changed} label="Bea Helper" testID="row" />);
-    expect(control().props.accessibilityState).toMatchObject({ checked: false });
+    expect(control()).not.toBeChecked();
     expect(screen.UNSAFE_queryByType(Switch)).toBeNull();
   });
 

@@ -62,29 +62,28 @@ describe('user access', () => {
   }
 
   const switchOf = (userId: string) => screen.getByTestId(`user-access-${userId}-switch`);
-  const isOn = (userId: string) => switchOf(userId).props.accessibilityState.checked;
 
   it('shows no switch on the owner row, and a refused block leaves the switch on and says so', async () => {
     world.service.changeSharePermission.mockRejectedValueOnce(new Error('nope'));
     show();
     expect(screen.queryByTestId('user-access-u1-switch')).toBeNull();
-    expect(isOn('u2')).toBe(true);
+    expect(switchOf('u2')).toBeChecked();
 
     fireEvent.press(switchOf('u2'));
     await screen.findByText('Are you sure you want to block Bea Helper?');
     fireEvent.press(screen.getByTestId('user-access-block'));
     await screen.findByText('Oops, Bea Helper could not be blocked. Please try again.');
-    expect(isOn('u2')).toBe(true);
+    expect(switchOf('u2')).toBeChecked();
 
     fireEvent.press(switchOf('u2'));
     fireEvent.press(await screen.findByTestId('user-access-block'));
-    await waitFor(() => expect(isOn('u2')).toBe(false));
+    await waitFor(() => expect(switchOf('u2')).not.toBeChecked());
     expect(world.service.changeSharePermission).toHaveBeenLastCalledWith('blockedshare', 'c1', 'u2');
 
     fireEvent.press(switchOf('u2'));
     await screen.findByText('Are you sure you want to unblock Bea Helper?');
     fireEvent.press(screen.getByTestId('user-access-cancel'));
-    expect(isOn('u2')).toBe(false);
+    expect(switchOf('u2')).not.toBeChecked();
     expect(world.service.changeSharePermission).toHaveBeenCalledTimes(2);
   });
 });
