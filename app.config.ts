@@ -15,7 +15,11 @@ const config: ExpoConfig = {
   ios: { supportsTablet: false, buildNumber: '1', bundleIdentifier: process.env.MAVELINS_IOS_BUNDLE_ID || 'app.mavelins.local' },
   android: { versionCode: 1, package: process.env.MAVELINS_ANDROID_PACKAGE || 'app.mavelins.local' },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
-  plugins: ['expo-secure-store'],
+  plugins: [
+    'expo-secure-store',
+    // Photos only, on Android's own capture page: no microphone, no barcode scanning.
+    ['expo-camera', { cameraPermission: 'Mavelins uses the camera to take profile and account photos.', microphonePermission: false, recordAudioAndroid: false, barcodeScannerEnabled: false }],
+  ],
   extra: {
     flavor: process.env.MAVELINS_FLAVOR || 'local',
     settings,

@@ -17,7 +17,7 @@ const layer = {
 const coreBesideNetwork = './src/core/!(network)/**';
 // Screens and the kit reach services and storage only through the holders. Of the ports they may
 // use those that only talk to the person at the device and keep nothing.
-const screenPorts = ['clipboard', 'share', 'url_opener', 'image_picker', 'app_info'];
+const screenPorts = ['clipboard', 'share', 'url_opener', 'image_picker', 'camera', 'app_info'];
 const portsBehindHolders = `./src/platform/!(${screenPorts.join('|')})/**`;
 const screenPortsHint = ` (screens and the kit may use only these ports: ${screenPorts.join(', ')}).`;
 const layerZones = [

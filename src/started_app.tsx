@@ -1,6 +1,8 @@
 import type React from 'react';
 import Constants from 'expo-constants';
 import { App } from './app';
+import { loadAppFont } from './app_font';
+import { applyAppLocale } from './app_locale';
 import { flavorConfigFromSettings } from './core/config/flavor_config';
 import { splashShownAtProvider } from './core/registry/core_providers';
 import type { Store } from './core/registry/notifier_entry';
@@ -18,7 +20,9 @@ export interface StartedApp {
 export async function startApp(splashShownAt: number): Promise<StartedApp> {
   const extra = (Constants.expoConfig?.extra ?? {}) as { flavor?: string; settings?: Record<string, unknown> };
   const config = flavorConfigFromSettings(extra.flavor ?? 'local', extra.settings);
-  const store = await mainCommon(config);
+  applyAppLocale();
+  // The font loads beside start-up and is in place before the first screen after the splash.
+  const [store] = await Promise.all([mainCommon(config), loadAppFont()]);
   store.set(splashShownAtProvider, splashShownAt);
   return { store, App };
 }

@@ -40,6 +40,10 @@ export const offlineResponsesProvider = startUpEntry<OfflineResponses>('offlineR
  */
 export class InternetConnectionChecker {
   private readonly listeners = new Set<ConnectionListener>();
+  // Checks are numbered as they start; a probe that answers marks its check as the newest known
+  // to be online, and a failure from an older check then opens nothing.
+  private checksStarted = 0;
+  private newestOnline = 0;
 
   addListener(listener: ConnectionListener): void {
     this.listeners.add(listener);
@@ -63,23 +67,29 @@ export class InternetConnectionChecker {
 
   /**
    * True when the first probe answers, after the reload. When only the second answers, the sheet
-   * closes but the answer is false; when neither does, the sheet opens a second later.
+   * closes but the answer is false; when neither does, the sheet opens a second later unless a
+   * check begun after this one has reached the internet by then.
    */
   async checkInternetAccess(store: Store): Promise<boolean> {
     const prober = store.get(proberProvider);
     const offline = store.get(offlineResponsesProvider);
     const [first, second] = store.get(flavorConfigProvider).connectivityProbeUrls;
     if (first === undefined) throw new Error('No connectivity probe address is configured.');
+    const check = ++this.checksStarted;
     if (await prober.reach(first)) {
+      this.markOnline(check);
       offline.close();
       await offline.reload(store);
       return true;
     }
     if (second !== undefined && (await prober.reach(second))) {
+      this.markOnline(check);
       offline.close();
       return false;
     }
     setTimeout(() => {
+      // A check that began later and reached the internet settles it: no sheet for a connection that is back.
+      if (this.newestOnline > check) return;
       offline.endRetry();
       if (!offline.isShown) this.openSheet(store);
     }, openDelayMs);
@@ -106,6 +116,10 @@ export class InternetConnectionChecker {
     // still has to end, so any connection gets the reachability check.
     if (tryAgain) return this.checkInternetAccess(store);
     return true;
+  }
+
+  private markOnline(check: number): void {
+    this.newestOnline = Math.max(this.newestOnline, check);
   }
 
   private openSheet(store: Store): void {

@@ -71,15 +71,15 @@ export class UserService {
   }
 
   /**
-   * True when the backend confirms the deletion, false when it answers 404 or the request
-   * fails, no value for any other answer. The status comes as a text or a number.
+   * True when the backend confirms the deletion with the text "200", false when it answers "404"
+   * or the request fails, no value for any other answer (a numeric status too: the backend sends text).
    */
   async deleteCurrentUser(): Promise<boolean | undefined> {
     try {
       const { data } = await this.dio.call('/users/delete-user', RequestMethod.delete);
       const status = readObjectBody(data).status;
-      if (status === '200' || status === 200) return true;
-      if (status === '404' || status === 404) return false;
+      if (status === '200') return true;
+      if (status === '404') return false;
       return undefined;
     } catch {
       return false;

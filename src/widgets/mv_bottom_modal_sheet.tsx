@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MvIcon, MvIcons } from './mv_icon';
-import { openSheet, type SheetHandle, type SheetOptions, type SheetPromise, type SheetRender } from './hosts/sheet_controller';
+import { openSheet, sheetController, type SheetHandle, type SheetOptions, type SheetPromise, type SheetRender } from './hosts/sheet_controller';
 import { colors, fontSizes, fontWeights } from '../core/styles/theme';
 
 export interface MvBottomModalSheetOptions {
@@ -11,7 +11,10 @@ export interface MvBottomModalSheetOptions {
   /** Runs after "Save" closed the sheet. */
   onSave?: () => void;
   showSaveButtonOnTop?: boolean;
-  /** Kept for callers' symmetry: every sheet opens over the whole app. */
+  /**
+   * Default true: the sheet stands on its own over the app. False: it belongs to the sheet it
+   * was opened from (the top one), and closes, with no result, when that sheet closes.
+   */
   useRootNavigator?: boolean;
   isDismissible?: boolean;
 }
@@ -49,7 +52,7 @@ function SheetPanel<R>({ sheet, child, options }: { sheet: SheetHandle<R>; child
       <View style={styles.header} testID="sheet-header">
         {left ? close : null}
         <View style={styles.spacer} testID="sheet-header-spacer" />
-        {left ? save : [save, close]}
+        {left ? save : [close, save]}
       </View>
       {child}
     </View>
@@ -66,7 +69,15 @@ export const MvBottomModalSheet = {
       isDismissible: options.isDismissible ?? true,
       frame: (page, sheet) => <SheetPanel sheet={sheet} child={page} options={options} />,
     };
-    return openSheet<R>(child, sheetOptions);
+    const opener = options.useRootNavigator === false ? sheetController.getSnapshot().at(-1) : undefined;
+    const sheet = openSheet<R>(child, sheetOptions);
+    if (opener) {
+      const stop = sheetController.subscribe(() => {
+        if (!sheetController.has(opener.id)) sheet.close();
+      });
+      void sheet.finally(stop);
+    }
+    return sheet;
   },
 };
 

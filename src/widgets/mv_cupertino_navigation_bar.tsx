@@ -22,6 +22,12 @@ export interface MvCupertinoNavigationBarProps {
   height?: number;
 }
 
+/** A bundled picture drawn at scale 2: half its size in pixels. */
+function atScale2(source: ImageSourcePropType) {
+  const asset = Image.resolveAssetSource(source);
+  return asset?.width ? { width: asset.width / 2, height: asset.height / 2 } : undefined;
+}
+
 /** The iOS-style bar of sheets and sub-pages; its buttons close the nearest page unless told otherwise. */
 export function MvCupertinoNavigationBar({
   actions = [],
@@ -44,7 +50,7 @@ export function MvCupertinoNavigationBar({
   if (leadingImage !== undefined) {
     start = (
       <Pressable testID={leadingButtonKey} onPress={back} accessibilityRole="button" accessibilityLabel={leadingImageLabel} style={surface}>
-        <Image source={leadingImage} />
+        <Image source={leadingImage} style={atScale2(leadingImage)} />
       </Pressable>
     );
   } else if (leadingIcon !== LeadingIcon.none) {
@@ -74,7 +80,7 @@ export function MvCupertinoNavigationBar({
         accessibilityRole="button"
         accessibilityLabel="Close"
       >
-        <MvIcon icon={MvIcons.close} size={16} color={colors.ink} />
+        <MvIcon icon={MvIcons.close} size={22} color={colors.ink} />
       </Pressable>
     );
   }

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MvAlertDialog } from './mv_alert_dialog';
 import { MvClickableItem } from './mv_clickable_item';
 import { MvLoading } from './mv_loading';
@@ -90,9 +89,8 @@ export const MvDialog = {
 };
 
 function OptionsSheet({ options, onCancel, cancelTextStyle }: { options: ReactNode; onCancel: () => void; cancelTextStyle?: TextStyle }) {
-  const insets = useSafeAreaInsets();
   return (
-    <View testID="options-sheet" style={{ paddingBottom: Platform.OS === 'android' ? 0 : insets.bottom }}>
+    <View testID="options-sheet">
       <View style={[styles.optionsBox, styles.optionsGap]}>{options}</View>
       <MvClickableItem onTap={onCancel} style={[styles.optionsBox, styles.cancel]} testID="options-sheet-cancel">
         <Text style={[styles.cancelText, cancelTextStyle]}>Cancel</Text>

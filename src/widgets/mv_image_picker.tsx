@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'jotai';
+import { cameraProvider } from '../platform/camera/camera_provider';
 import { imagePickerProvider } from '../platform/image_picker/image_picker_provider';
+import { openCameraPage } from './camera_capture_page';
 import type { PickedImage } from '../platform/image_picker/image_picker_port';
 import type { DialogHandle } from './hosts/dialog_controller';
 import { MvClickableItem } from './mv_clickable_item';
@@ -15,11 +17,22 @@ export interface MvImagePickerProps {
   testID?: string;
 }
 
-/** Wraps any view so that a tap offers the camera or the gallery and hands the picture over. */
+/**
+ * Wraps any view so that a tap offers the camera or the gallery and hands the picture over. The
+ * camera is the app's capture page where the device has one (Android), else the image picker's.
+ */
 export function MvImagePicker({ children, onPicked, testID = 'mv-image-picker' }: MvImagePickerProps) {
   const store = useStore();
 
   const pick = async (sheet: DialogHandle, source: 'camera' | 'gallery') => {
+    const camera = source === 'camera' ? store.get(cameraProvider) : null;
+    if (camera) {
+      // The app's own capture page (Android): once it has gone, with a photo or without, so has the sheet.
+      const photo = await openCameraPage(camera);
+      if (photo) onPicked(photo);
+      sheet.close();
+      return;
+    }
     const picker = store.get(imagePickerProvider);
     let image: PickedImage | null;
     try {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
+import { CupertinoSwitch } from './cupertino_switch';
 import type { Insets } from './insets';
 import { paddingStyle } from './insets';
 import { useObservedValue, type ObservedValue } from './observed_value';
@@ -21,7 +22,7 @@ export interface MvSwitchProps {
   testID?: string;
 }
 
-/** A labelled row with an iOS-style switch at its end. */
+/** A labelled row with an iOS-style switch at its end, drawn so on every platform. */
 export function MvSwitch({ value, onChanged, label, padding, leading, hideSwitch = false, testID }: MvSwitchProps) {
   const insets = padding ?? { vertical: hideSwitch ? 25 : 20 };
   return (
@@ -31,13 +32,11 @@ export function MvSwitch({ value, onChanged, label, padding, leading, hideSwitch
         <Text style={styles.label}>{label}</Text>
       </View>
       {hideSwitch ? null : (
-        <Switch
+        <CupertinoSwitch
           value={value}
           onValueChange={() => onChanged()}
-          trackColor={{ true: green, false: offTrack }}
-          ios_backgroundColor={offTrack}
-          thumbColor={colors.white}
-          {...webThumb}
+          activeColor={green}
+          trackColor={offTrack}
           accessibilityLabel={label}
           testID={testID ? `${testID}-switch` : undefined}
         />

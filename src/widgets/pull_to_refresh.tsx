@@ -1,42 +1,42 @@
-import { useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { RefreshControl } from 'react-native';
 import type { RefreshController } from '../core/hooks/refresh_controller';
 import { colors } from '../core/styles/theme';
+import { RefreshHeader, useRefreshPhase } from './refresh_header';
 
 export interface PullToRefresh {
   /** Given to the scroll view on the platforms with a pull gesture. */
   refreshControl?: ReactElement<React.ComponentProps<typeof RefreshControl>>;
-  /** Shown above the content where there is no pull gesture. */
+  /** Shown at the top of the content. */
   header?: ReactNode;
 }
 
-/** The pull gesture: pulling starts the controller's refresh and calls `onRefresh`. */
+/**
+ * The pull gesture: pulling starts the controller's refresh and calls `onRefresh`. The platform's
+ * own spinner stays hidden and ends at once; the app's 80-px header shows the refresh instead.
+ */
 export function usePullToRefresh(
   controller: RefreshController | undefined,
   onRefresh: (() => void) | undefined,
   /** The refresh action's test key where there is no pull gesture; one per mounted screen. */
   _testID = 'refresh-action',
 ): PullToRefresh {
-  const refreshing = useSyncExternalStore(
-    controller?.subscribe ?? noSubscribe,
-    () => controller?.refreshing ?? false,
-    () => controller?.refreshing ?? false,
-  );
+  const phase = useRefreshPhase(controller);
   if (!controller) return {};
   return {
     refreshControl: (
       <RefreshControl
-        refreshing={refreshing}
+        refreshing={false}
         onRefresh={() => {
+          if (controller.refreshing) return;
           controller.beginRefresh();
           onRefresh?.();
         }}
-        tintColor={colors.primary}
-        colors={[colors.primary]}
-        progressBackgroundColor={colors.white}
+        tintColor={colors.transparent}
+        colors={[colors.transparent]}
+        progressBackgroundColor={colors.transparent}
       />
     ),
+    header: <RefreshHeader phase={phase} />,
   };
 }
-
-const noSubscribe = () => () => undefined;

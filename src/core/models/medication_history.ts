@@ -1,7 +1,7 @@
 import { medicineUsageTypeEnums, type MedicineUsageType } from '../enums/medicine_usage_type';
 import { capitalize } from '../extensions/string_extension';
 import { readDate, toUtcIsoText } from './date_text';
-import { asMap, definedOnly, readNumber, readString, type Changes, type DataOf, type JsonObject } from './json_reader';
+import { asMap, definedOnly, readNumber, readString, type DataOf, type JsonObject } from './json_reader';
 
 /** One dose record: a logged, skipped or missed dose. */
 export class MedicationHistory {
@@ -59,13 +59,31 @@ export class MedicationHistory {
     return json;
   }
 
-  /** Changes the logged values (an amount is always given); ids, `requiredDoses` and `usage` are kept. */
-  copyWith(
-    changes: { amount: number } & Changes<
-      Pick<DataOf<MedicationHistory>, 'dateTime' | 'medicationUnit' | 'additionalNotes' | 'taken'>
-    >,
-  ): MedicationHistory {
-    return new MedicationHistory({ ...this, ...definedOnly(changes) });
+  /**
+   * Replaces the five logged values, each one given (a missing unit, note, time or outcome is
+   * cleared, not kept); ids, `requiredDoses` and `usage` are kept.
+   */
+  copyWith(changes: {
+    readonly amount: number;
+    readonly dateTime: Date | null | undefined;
+    readonly medicationUnit: string | null | undefined;
+    readonly additionalNotes: string | null | undefined;
+    readonly taken: MedicineUsageType | null | undefined;
+  }): MedicationHistory {
+    const { id, medicationHistoryId, childId, medicineId, requiredDoses, usage } = this;
+    return new MedicationHistory({
+      id,
+      medicationHistoryId,
+      childId,
+      medicineId,
+      requiredDoses,
+      usage,
+      amount: changes.amount,
+      dateTime: changes.dateTime ?? undefined,
+      medicationUnit: changes.medicationUnit ?? undefined,
+      additionalNotes: changes.additionalNotes ?? undefined,
+      taken: changes.taken ?? undefined,
+    });
   }
 }
 

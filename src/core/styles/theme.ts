@@ -155,6 +155,9 @@ export const fontSizes = {
   jumbo: 56,
 } as const;
 
+/** The app's font family; each weight is loaded as a face of its own (`app_font.ts`). */
+export const fontFamily = 'Open Sauce One';
+
 export const fontWeights = {
   regular: '400',
   medium: '500',

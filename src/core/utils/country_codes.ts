@@ -1,4 +1,5 @@
 import { countries, getEmojiFlag, type TCountryCode } from 'countries-list';
+import { appLocale } from '../config/app_locale';
 
 /** One country of the bundled list: its ISO 3166-1 code, name, first dial code and flag. */
 export interface Country {
@@ -15,7 +16,7 @@ export function allCountries(): readonly Country[] {
   all ??= (Object.keys(countries) as TCountryCode[])
     .map((code) => ({ isoCode: code, name: countries[code].name, dialCode: String(countries[code].phone[0] ?? ''), flag: getEmojiFlag(code) }))
     .filter((c) => c.dialCode !== '')
-    .sort((a, b) => a.name.localeCompare(b.name));
+    .sort((a, b) => a.name.localeCompare(b.name, appLocale));
   return all;
 }
 

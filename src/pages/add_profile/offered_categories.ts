@@ -1,5 +1,6 @@
 import type { Condition } from '../../core/models/condition';
 import type { EntryOption } from '../../core/models/entry_option';
+import { appLocale } from '../../core/config/app_locale';
 
 /**
  * Which categories a profile is offered, from its conditions. The wizard's categories step and the
@@ -20,7 +21,7 @@ export const baseCategoryNames = [
   'Oxygen therapy',
 ] as const;
 
-const byNameIgnoringCase = (a: string, b: string) => a.toLowerCase().localeCompare(b.toLowerCase());
+const byNameIgnoringCase = (a: string, b: string) => a.toLowerCase().localeCompare(b.toLowerCase(), appLocale);
 
 /**
  * The conditions' names. A profile from the backend lists bare condition ids; their names come from

@@ -74,9 +74,12 @@ function Instruction({ text }: { text: string }) {
   }, [fade, shown, text]);
   if (shown === '') return null;
   return (
-    <Animated.Text style={[styles.instruction, { opacity: fade }]} testID="mavelin-steps-instruction">
-      {shown}
-    </Animated.Text>
+    // The fade is the view's, so the text is the app's own and draws in its font.
+    <Animated.View style={{ opacity: fade }}>
+      <Text style={styles.instruction} testID="mavelin-steps-instruction">
+        {shown}
+      </Text>
+    </Animated.View>
   );
 }
 

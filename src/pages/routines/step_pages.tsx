@@ -7,7 +7,6 @@ import { MomentType } from '../../core/enums/moment_type';
 import { SleepType } from '../../core/enums/sleep_type';
 import { EntryData } from '../../core/models/entry_data';
 import type { Moment } from '../../core/models/moment';
-import type { Profile } from '../../core/models/profile';
 import type { Tag } from '../../core/models/tag';
 import { clockProvider } from '../../core/registry/core_providers';
 import { useNotifier } from '../../core/registry/use_notifier';
@@ -36,6 +35,8 @@ import { MvElevatedButton } from '../../widgets/mv_elevated_button';
 import { MvIcons } from '../../widgets/mv_icon';
 import { ValueHolder } from '../../widgets/value_holder';
 import { BowelTypeSelector } from '../records/bowel/bowel_type_selector';
+import { hydratedQuestion, useHydrationSubject } from '../records/hydration/hydration_subject';
+import { profileCallName } from '../records/profile_call_name';
 import { HeartRateSelector, TreatmentTypeSelector } from '../records/oxygen_therapy/oxygen_inputs';
 import { BottleFeedingPicker, BreastFeedingPicker, TubeFeedingPicker } from '../records/feeding/feeding_method_pickers';
 import { buildFeeding, createFeedingInputs, loadFeeding } from '../records/feeding/feeding_values';
@@ -196,18 +197,11 @@ export function StepSleep({ index, onNext }: StepPageProps) {
   );
 }
 
-/**
- * The name the diet and hydration questions use: the nickname as stored, in full; the first name
- * only when there is no nickname, so a question never reads "Describe ’s hunger".
- */
-export function storedNickname(profile: Profile | undefined): string {
-  return profile?.nickname || profile?.firstName || '';
-}
-
 export function StepDiet({ index, onNext }: StepPageProps) {
   const gathered = useGathered(MomentType.diet);
   const isMe = useAtomValue(isMeProvider);
-  const name = storedNickname(useAtomValue(profileProvider).selectedProfile);
+  // The nickname in full (the sleep page shortens it); the first name when there is none.
+  const name = profileCallName(useAtomValue(profileProvider).selectedProfile);
   const hunger = useHolder<Maybe<number>>(() => gathered?.entryData?.hungerRating);
   const food = useHolder<Maybe<number>>(() => gathered?.entryData?.foodRating);
   const note = useHolder<Maybe<string>>(() => gathered?.entryData?.description);
@@ -230,8 +224,7 @@ export function StepDiet({ index, onNext }: StepPageProps) {
 
 export function StepHydration({ index, onNext }: StepPageProps) {
   const gathered = useGathered(MomentType.hydration);
-  const isMe = useAtomValue(isMeProvider);
-  const name = storedNickname(useAtomValue(profileProvider).selectedProfile);
+  const subject = useHydrationSubject();
   const rating = useHolder<Maybe<number>>(() => (gathered ? (gathered.entryData?.hydrationRating ?? 0) : undefined));
   const ounces = useHolder<number>(() => gathered?.entryData?.ouncesToDrink ?? 0);
   const note = useHolder<Maybe<string>>(() => gathered?.entryData?.description);
@@ -246,10 +239,10 @@ export function StepHydration({ index, onNext }: StepPageProps) {
   };
   return (
     <StepFrame index={index} note={note} tags={tags} onContinue={onContinue}>
-      <Text style={styles.question}>{`How hydrated ${isMe ? 'are you' : `is ${name}`}?`}</Text>
+      <Text style={styles.question}>{hydratedQuestion(subject)}</Text>
       <EntryRating rating={rating} icon={MvIcons.hydration} allowDeselect />
       <View style={styles.rule} />
-      <HydrationMeasure ounces={ounces} nickname={isMe ? null : name} />
+      <HydrationMeasure ounces={ounces} nickname={subject ?? null} />
     </StepFrame>
   );
 }

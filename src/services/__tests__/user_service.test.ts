@@ -100,8 +100,9 @@ describe('the account picture', () => {
 describe('account deletion', () => {
   it.each([
     [{ status: '200' }, true],
-    [{ status: 200 }, true],
+    [{ status: 200 }, undefined],
     [{ status: '404' }, false],
+    [{ status: 404 }, undefined],
     [{ status: 'gone' }, undefined],
     [{}, undefined],
   ])('reads %j as %s', async (answer, expected) => {

@@ -1,10 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import { Text } from 'react-native';
+import { cameraProvider } from '../../platform/camera/camera_provider';
+import { FakeCamera } from '../../platform/camera/fake_camera';
 import { FakeImagePicker } from '../../platform/image_picker/fake_image_picker';
 import { imagePickerProvider } from '../../platform/image_picker/image_picker_provider';
 import { getInitials } from '../get_initials';
+import { cameraTexts } from '../camera_capture_page';
 import { DialogHost } from '../hosts/dialog_host';
+import { SheetHost } from '../hosts/sheet_host';
 import { MvCircleAvatar } from '../mv_circle_avatar';
 import { MvImagePicker } from '../mv_image_picker';
 
@@ -102,5 +106,77 @@ describe('MvImagePicker', () => {
     expect(onPicked).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('Cancel'));
     expect(screen.queryByText('Take a photo')).toBeNull();
+  });
+});
+
+describe('MvImagePicker with the app’s capture page (Android)', () => {
+  const taken = { uri: 'file:///camera/photo-1.jpg', width: 4032, height: 3024, mimeType: 'image/jpeg' };
+
+  async function openCamera(camera: FakeCamera) {
+    const store = createStore();
+    const picker = new FakeImagePicker();
+    store.set(imagePickerProvider, picker);
+    store.set(cameraProvider, camera);
+    const onPicked = jest.fn();
+    render(
+      <Provider store={store}>
+        <MvImagePicker onPicked={onPicked}>
+          <Text>Tap to add photo</Text>
+        </MvImagePicker>
+        <DialogHost />
+        <SheetHost />
+      </Provider>,
+    );
+    fireEvent.press(screen.getByText('Tap to add photo'));
+    await act(async () => fireEvent.press(screen.getByText('Take a photo')));
+    expect(screen.getByTestId('camera-page')).toBeTruthy();
+    return { onPicked, picker };
+  }
+
+  const press = async (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
+  const allClosed = () => {
+    expect(screen.queryByTestId('camera-page')).toBeNull();
+    expect(screen.queryByText('Take a photo')).toBeNull();
+  };
+
+  it('takes the photo with the chosen camera and flash, hands it over and closes the page and the sheet', async () => {
+    const camera = new FakeCamera();
+    const { onPicked, picker } = await openCamera(camera);
+    expect(screen.getByTestId('fake-camera-back-off')).toBeTruthy();
+    await press('camera-switch');
+    for (const word of ['Flash auto', 'Flash on', 'Torch', 'Flash off', 'Flash auto', 'Flash on']) {
+      await press('camera-flash');
+      expect(screen.getByTestId('camera-flash')).toHaveTextContent(word);
+    }
+    await press('camera-shutter');
+    expect(camera.taken).toEqual([{ facing: 'front', flash: 'always' }]);
+    expect(onPicked).toHaveBeenCalledWith(taken);
+    expect(picker.calls).toEqual([]);
+    allClosed();
+  });
+
+  it.each([
+    ['leaving the page', true],
+    ['leaving after the camera was refused', false],
+  ] as const)('%s closes the page and the sheet and reports nothing', async (_name, access) => {
+    const { onPicked } = await openCamera(new FakeCamera(access));
+    if (!access) {
+      expect(screen.getByText(cameraTexts.noAccess)).toBeTruthy();
+      expect(screen.queryByTestId('camera-shutter')).toBeNull();
+    }
+    await press('camera-close');
+    expect(onPicked).not.toHaveBeenCalled();
+    allClosed();
+  });
+
+  it('a photo that fails says so and keeps the page, and the next try hands it over', async () => {
+    const camera = new FakeCamera(true, [new Error('busy'), taken]);
+    const { onPicked } = await openCamera(camera);
+    await press('camera-shutter');
+    expect(screen.getByText(cameraTexts.notTaken)).toBeTruthy();
+    expect(onPicked).not.toHaveBeenCalled();
+    await press('camera-shutter');
+    expect(onPicked).toHaveBeenCalledWith(taken);
+    allClosed();
   });
 });

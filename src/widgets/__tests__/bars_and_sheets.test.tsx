@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { NearestNavigatorContext } from '../extended_build_context';
 import { rootNavigator, type RootNavigator } from '../../core/navigation/root_navigation';
+import { openSheet, sheetController } from '../hosts/sheet_controller';
 import { SheetHost } from '../hosts/sheet_host';
 import { LeadingIcon } from '../leading_icon';
 import { MvAppBar } from '../mv_app_bar';
@@ -61,7 +62,7 @@ describe('bars', () => {
 describe('MvBottomModalSheet header', () => {
   it.each([
     ['defaults', {}, ['spacer', 'close']],
-    ['"Save"', { showSaveButtonOnTop: true }, ['spacer', 'save', 'close']],
+    ['"Save"', { showSaveButtonOnTop: true }, ['spacer', 'close', 'save']],
     ['"Save" and close on the left', { showSaveButtonOnTop: true, closeOnLeftSide: true }, ['close', 'spacer', 'save']],
     ['close on the left', { closeOnLeftSide: true }, ['close', 'spacer']],
   ])('with %s', (_name, options, order) => {
@@ -70,6 +71,30 @@ describe('MvBottomModalSheet header', () => {
     const children = screen.getByTestId('sheet-header').children as readonly (string | { props: { testID?: string } })[];
     const ids = children.map((child) => (typeof child === 'string' ? child : String(child.props.testID)));
     expect(ids.map((id: string) => id.replace(/^sheet-(header-)?/, ''))).toEqual(order);
+  });
+});
+
+describe('MvBottomModalSheet on the nearest navigator', () => {
+  it.each([
+    ['cleared, it closes with the sheet it was opened from', false, 0],
+    ['set (the default), it stays', undefined, 1],
+  ] as const)('useRootNavigator %s', async (_name, useRootNavigator, left) => {
+    render(<SheetHost />);
+    const outer = openSheet(<Text>Record</Text>);
+    let inner!: Promise<unknown>;
+    act(() => {
+      inner = MvBottomModalSheet.get(<Text>Wheel</Text>, { useRootNavigator });
+    });
+    expect(sheetController.getSnapshot()).toHaveLength(2);
+    act(() => outer.close('saved'));
+    expect(sheetController.getSnapshot()).toHaveLength(left);
+    if (left === 0) await expect(inner).resolves.toBeUndefined();
+  });
+
+  it('cleared on a plain screen, it opens as any sheet', () => {
+    render(<SheetHost />);
+    act(() => void MvBottomModalSheet.get(<Text>Wheel</Text>, { useRootNavigator: false }));
+    expect(screen.getByText('Wheel')).toBeTruthy();
   });
 });
 

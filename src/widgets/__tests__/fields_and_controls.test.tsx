@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { Platform, Switch } from 'react-native';
 import { applyInputRules } from '../mv_form_input_type';
 import { MvFormInput } from '../mv_form_input';
 import { MvFormPassword } from '../mv_form_password';
@@ -102,6 +103,21 @@ describe('selection controls', () => {
     render(<MvSimpleCheckbox value={false} label="Autism" onChanged={changed} />);
     fireEvent.press(screen.getByText('Autism'));
     expect(changed).toHaveBeenCalledWith('Autism');
+  });
+
+  it.each(['android', 'ios'] as const)('MvSwitch on %s: the drawn switch shows the value it is given and reports each press', (os) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const changed = jest.fn();
+    const { rerender } = render(<MvSwitch value onChanged={changed} label="Bea Helper" testID="row" />);
+    const control = () => screen.getByRole('switch', { name: 'Bea Helper' });
+    expect(control()).toBeChecked();
+    fireEvent.press(control());
+    expect(changed).toHaveBeenCalledTimes(1);
+    // The screen flips its own state: until then the switch stays where it was.
+    expect(control()).toBeChecked();
+    rerender(<MvSwitch value={false} onChanged={changed} label="Bea Helper" testID="row" />);
+    expect(control()).not.toBeChecked();
+    expect(screen.UNSAFE_queryByType(Switch)).toBeNull();
   });
 
   it('MvSwitch without the switch keeps 25 above and below', () => {

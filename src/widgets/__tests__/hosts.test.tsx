@@ -1,6 +1,6 @@
 import { colors } from '../../core/styles/theme';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Platform, StyleSheet, Text, type ViewStyle } from 'react-native';
 import { MvBottomModalSheet } from '../mv_bottom_modal_sheet';
 import { MvDialog } from '../mv_dialog';
 import { MvElevatedButton } from '../mv_elevated_button';
@@ -178,6 +178,21 @@ describe('dialogs', () => {
     fireEvent.press(screen.getByText('Cancel'));
     expect(cancelled).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Take a photo')).toBeNull();
+  });
+
+  // Below "Cancel": 20 of space on Android, nothing on iOS, not even the home indicator's inset.
+  it.each([
+    ['ios', []],
+    ['android', [20]],
+  ] as const)('the options sheet on %s has %j below "Cancel"', (os, below) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    render(<Hosts />);
+    act(() => void MvDialog.showCupertinoOptionsBottomModalSheet({ label: 'Add photo', options: <Text>Take a photo</Text> }));
+    const sheet = screen.getByTestId('options-sheet');
+    const children = sheet.children as readonly (string | { props: { testID?: string; style?: unknown } })[];
+    const after = children.slice(children.findIndex((c) => typeof c !== 'string' && c.props.testID === 'options-sheet-cancel') + 1);
+    expect(after.map((c) => (typeof c === 'string' ? c : StyleSheet.flatten(c.props.style as ViewStyle)?.height))).toEqual(below);
+    expect(StyleSheet.flatten(sheet.props.style)?.paddingBottom).toBeUndefined();
   });
 });
 

@@ -9,14 +9,27 @@ import { SheetHost } from '../hosts/sheet_host';
 import { usePullToRefresh as useWebPull } from '../pull_to_refresh.web';
 
 describe('MvListViewSeparated', () => {
-  it('starts the refresh when pulled', () => {
+  it('a pull starts one refresh under the app’s header, which shows it done for 500 ms, not the platform’s spinner', () => {
+    jest.useFakeTimers();
     const controller = new RefreshController();
     const onRefresh = jest.fn();
     render(<MvListViewSeparated testID="list" itemCount={2} itemBuilder={(i) => <Text>{`row ${i}`}</Text>} refreshController={controller} onRefresh={onRefresh} />);
     expect(screen.getByText('row 1')).toBeTruthy();
-    act(() => screen.getByTestId('list').props.refreshControl.props.onRefresh());
+    const pull = () => act(() => screen.getByTestId('list').props.refreshControl.props.onRefresh());
+    expect(screen.queryByTestId(/^refresh-header/)).toBeNull();
+    pull();
+    pull(); // the spinner is gone at once, so a second pull may come while the first reloads
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(controller.refreshing).toBe(true);
+    expect(screen.getByTestId('list').props.refreshControl.props.refreshing).toBe(false);
+    expect(screen.getByTestId('refresh-header-refreshing')).toHaveStyle({ height: 80, backgroundColor: '#FFFFFF' });
+    act(() => controller.endRefresh());
+    expect(screen.getByTestId('refresh-header-completed')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(499));
+    expect(screen.getByTestId('refresh-header-completed')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId(/^refresh-header/)).toBeNull();
+    jest.useRealTimers();
   });
 
   it('offers a visible refresh action on the web', () => {

@@ -115,7 +115,8 @@ function SheetView({ entry, isTop }: { entry: SheetEntry; isTop: boolean }) {
             <KeyboardAvoidingView
               style={styles.bottom}
               pointerEvents="box-none"
-              behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+              // Android draws edge to edge: its window no longer shrinks for the keyboard either.
+              behavior={Platform.OS === 'web' ? undefined : 'padding'}
             >
               <Animated.View style={[options.fullHeight ? [styles.fill, { paddingTop: insets.top }] : styles.content, { transform: [{ translateY }] }]}>
                 {options.frame ? options.frame(stack, handle) : stack}

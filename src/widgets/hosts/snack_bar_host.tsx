@@ -83,7 +83,7 @@ function SnackBar({ entry, layer }: { entry: SnackBarEntry; layer: SnackBarLayer
         </View>
       ) : (
         <View style={[styles.badge, styles.okBadge]}>
-          <MvIcon icon={MvIcons.check} size={14} color={colors.primaryDeep} />
+          <MvIcon icon={MvIcons.check} size={24} color={colors.primaryDeep} />
         </View>
       )}
       <Text style={styles.message}>{entry.message}</Text>
@@ -109,6 +109,6 @@ const styles = StyleSheet.create({
   badge: { width: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center', marginRight: 10 },
   errorBadge: { backgroundColor: colors.alert },
   okBadge: { backgroundColor: colors.white },
-  warning: { width: 14, height: 14 },
+  warning: { width: 24, height: 24 },
   message: { flex: 1, color: colors.white, fontSize: fontSizes.small, fontWeight: fontWeights.semibold, marginRight: 10 },
 });

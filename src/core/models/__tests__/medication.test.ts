@@ -140,14 +140,17 @@ describe('MedicationHistory', () => {
     expect(MedicationHistory.fromJson({ medicineId: 'm' }).toJson()).toEqual({ medicineId: 'm' });
   });
 
-  it('copies the logged values and keeps ids, required doses and the scheduled time', () => {
+  it('replaces all five logged values, clearing those given empty, and keeps ids, required doses and the scheduled time', () => {
     const record = MedicationHistory.fromJson(full);
     const when = new Date(2026, 0, 2, 9);
-    const copy = record.copyWith({ amount: 1, dateTime: when, taken: MedicineUsageType.skipped, additionalNotes: 'late' });
+    const copy = record.copyWith({ amount: 1, dateTime: when, medicationUnit: undefined, taken: MedicineUsageType.skipped, additionalNotes: 'late' });
     expect(copy).toMatchObject({ id: 'b1', medicationHistoryId: 'h1', childId: 'c1', medicineId: 'm1', requiredDoses: 3 });
-    expect(copy).toMatchObject({ amount: 1, taken: 'skipped', additionalNotes: 'late', medicationUnit: 'ml' });
+    expect(copy).toMatchObject({ amount: 1, taken: 'skipped', additionalNotes: 'late' });
     expect(copy.dateTime).toBe(when);
     expect(copy.usage).toBe(record.usage);
+    expect(copy.medicationUnit).toBeUndefined();
+    const cleared = record.copyWith({ amount: 0, dateTime: null, medicationUnit: null, additionalNotes: null, taken: null });
+    expect(cleared.toJson()).toEqual({ id: 'b1', medicationHistoryId: 'h1', amount: 0, requiredDoses: 3, childId: 'c1', medicineId: 'm1', usage: full.usage });
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { tabNotifierProvider } from '../../../providers/app_state_providers';
 import { IdentityError } from '../../../platform/identity/identity_client';
@@ -20,9 +21,11 @@ async function signInPage() {
 const red = '#FC324B';
 const type = (key: string, text: string) => fireEvent.changeText(screen.getByTestId(key), text);
 const loginButton = () => screen.getByTestId('SignInButton');
+// The field's frame: the nearest view around the input that draws a border.
 const borderOf = (key: string) => {
-  const frame = screen.getByTestId(key).parent?.parent;
-  return JSON.stringify(frame?.props.style);
+  let node = screen.getByTestId(key).parent;
+  while (node && StyleSheet.flatten(node.props.style)?.borderColor === undefined) node = node.parent;
+  return JSON.stringify(node?.props.style);
 };
 
 describe('the sign-in field checks', () => {

@@ -69,24 +69,24 @@ describe('user access', () => {
     world.service.changeSharePermission.mockRejectedValueOnce(new Error('nope'));
     show();
     expect(screen.queryByTestId('user-access-u1-switch')).toBeNull();
-    expect(switchOf('u2').props.value).toBe(true);
+    expect(switchOf('u2')).toBeChecked();
 
-    fireEvent(switchOf('u2'), 'valueChange', false);
+    fireEvent.press(switchOf('u2'));
     await screen.findByText('Are you sure you want to block Bea Helper?');
     fireEvent.press(screen.getByTestId('user-access-block'));
     await screen.findByText('Oops, Bea Helper could not be blocked. Please try again.');
-    expect(switchOf('u2').props.value).toBe(true);
+    expect(switchOf('u2')).toBeChecked();
 
-    fireEvent(switchOf('u2'), 'valueChange', false);
+    fireEvent.press(switchOf('u2'));
     fireEvent.press(await screen.findByTestId('user-access-block'));
-    await waitFor(() => expect(switchOf('u2').props.value).toBe(false));
+    await waitFor(() => expect(switchOf('u2')).not.toBeChecked());
     expect(world.service.changeSharePermission).toHaveBeenLastCalledWith('blockedshare', 'c1', 'u2');
 
-    fireEvent(switchOf('u2'), 'valueChange', true);
+    fireEvent.press(switchOf('u2'));
     await screen.findByText('Are you sure you want to unblock Bea Helper?');
     expect(screen.getByText('This will prevent them from accessing the profile')).toBeTruthy();
     fireEvent.press(screen.getByTestId('user-access-cancel'));
-    expect(switchOf('u2').props.value).toBe(false);
+    expect(switchOf('u2')).not.toBeChecked();
     expect(world.service.changeSharePermission).toHaveBeenCalledTimes(2);
   });
 });

@@ -2,6 +2,7 @@ import type { Condition } from '../../../core/models/condition';
 import type { EntryOption } from '../../../core/models/entry_option';
 import type { Profile } from '../../../core/models/profile';
 import { conditionNames, offeredCategories } from '../../add_profile/offered_categories';
+import { appLocale } from '../../../core/config/app_locale';
 
 export const routineOptionName = 'Mavelins';
 
@@ -16,7 +17,7 @@ function sameOption(a: EntryOption, b: EntryOption): boolean {
 export function editableCategories(profile: Profile, catalogue: readonly EntryOption[], conditions: readonly Condition[]): EntryOption[] {
   const offered = offeredCategories(conditionNames(profile.conditions, conditions), catalogue);
   const own = profile.entryOptions.filter((e) => e.name !== routineOptionName && !offered.some((o) => sameOption(o, e)));
-  return [...offered, ...own].sort((a, b) => (a.name ?? '').toLowerCase().localeCompare((b.name ?? '').toLowerCase()));
+  return [...offered, ...own].sort((a, b) => (a.name ?? '').toLowerCase().localeCompare((b.name ?? '').toLowerCase(), appLocale));
 }
 
 /** Nothing to save: no category, or only the routine. */

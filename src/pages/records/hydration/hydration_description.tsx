@@ -1,20 +1,18 @@
-import { useAtomValue } from 'jotai';
 import { StyleSheet, Text, View } from 'react-native';
 import { EntryOptionType } from '../../../core/enums/entry_option_type';
 import { MomentType } from '../../../core/enums/moment_type';
 import { colors, fontSizes, fontWeights } from '../../../core/styles/theme';
 import { hydrationProvider } from '../../../providers/moment_notifier';
-import { isMeProvider, profileProvider } from '../../../providers/profile_state_notifier';
 import { hydrationTagsProvider } from '../../../providers/tag_state_provider';
 import { EntryRating } from '../../../widgets/entry/entry_rating';
 import { HydrationMeasure } from '../../../widgets/entry/hydration_measure';
 import { hydrationGoalOunces } from '../../../widgets/entry/hydration_math';
 import { MvIcons } from '../../../widgets/mv_icon';
 import { ValueHolder } from '../../../widgets/value_holder';
-import { profileCallName } from '../profile_call_name';
 import type { RecordDescription } from '../record_sheet/record_description';
 import { dayViewTexts, entryTexts } from '../record_sheet/entry_texts';
 import { saveHydrationEdit } from './hydration_merge';
+import { hydratedQuestion, useHydrationSubject } from './hydration_subject';
 
 type Rating = number | null | undefined;
 
@@ -25,28 +23,8 @@ export interface HydrationInputs {
 
 export const amountMissing = 'Please enter an amount';
 
-/**
- * Who the questions are about: none for the user's own profile ("you"), else its nickname or
- * first name, "they" for a profile with neither.
- */
-export function hydrationSubject(isMe: boolean, name: string): string | undefined {
-  if (isMe) return undefined;
-  return name === '' ? 'they' : name;
-}
-
-export function hydratedQuestion(subject: string | undefined): string {
-  if (subject === undefined) return 'How hydrated are you?';
-  return subject === 'they' ? 'How hydrated are they?' : `How hydrated is ${subject}?`;
-}
-
-function useSubject(): string | undefined {
-  const isMe = useAtomValue(isMeProvider);
-  const profile = useAtomValue(profileProvider).selectedProfile;
-  return hydrationSubject(isMe, profileCallName(profile));
-}
-
 function RatingBlock({ rating, readOnly }: { rating: ValueHolder<Rating>; readOnly: boolean }) {
-  const subject = useSubject();
+  const subject = useHydrationSubject();
   return (
     <View>
       <Text style={styles.question} testID="hydration-question">
@@ -59,7 +37,7 @@ function RatingBlock({ rating, readOnly }: { rating: ValueHolder<Rating>; readOn
 }
 
 function AmountBlock({ ounces, readOnly }: { ounces: ValueHolder<number>; readOnly: boolean }) {
-  const subject = useSubject();
+  const subject = useHydrationSubject();
   return <HydrationMeasure ounces={ounces} readOnly={readOnly} nickname={subject ?? null} />;
 }
 

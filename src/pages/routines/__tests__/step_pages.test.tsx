@@ -1,18 +1,22 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import type { ReactElement } from 'react';
+import { ProfileRelationship } from '../../../core/enums/profile_relationship';
 import { EntryData } from '../../../core/models/entry_data';
 import { EntryOption } from '../../../core/models/entry_option';
 import { BreastFeeding, FeedingEntryData } from '../../../core/models/feeding_entry_data';
 import { Moment } from '../../../core/models/moment';
 import { Profile } from '../../../core/models/profile';
 import { Tag } from '../../../core/models/tag';
+import { User } from '../../../core/models/user';
 import { clockProvider } from '../../../core/registry/core_providers';
 import type { Store } from '../../../core/registry/notifier_entry';
 import { calendarProvider } from '../../../providers/calendar_state_provider';
 import { mavelinsProvider } from '../../../providers/mavelin_state_provider';
 import { profileProvider } from '../../../providers/profile_state_notifier';
 import { ProfileState } from '../../../providers/states/profile_state';
+import { userState } from '../../../providers/states/user_state';
+import { userProvider } from '../../../providers/user_state_provider';
 import { TagState } from '../../../providers/states/tag_state';
 import { tagsProvider } from '../../../providers/tag_state_provider';
 import { Hosts, scrollTo } from '../../../test_support/entry_hosts';
@@ -322,6 +326,26 @@ describe('step pages', () => {
   ])('a long nickname: %s', (_page, Step, questions) => {
     show(world({ profile: new Profile({ ...ann, nickname: long }) }), Step);
     for (const question of questions) expect(screen.getByText(question)).toBeTruthy();
+  });
+
+  // The same words as the hydration record sheet, a profile without any name too.
+  it.each([
+    ['a nickname', { nickname: 'Annie' }, 'How hydrated is Annie?', 'How many ounces did Annie drink?'],
+    ['only a first name', { nickname: undefined }, 'How hydrated is Ann?', 'How many ounces did Ann drink?'],
+    ['no name at all', { nickname: undefined, firstName: undefined }, 'How hydrated are they?', 'How many ounces did they drink?'],
+  ])('the hydration questions for %s', (_name, names, hydrated, ounces) => {
+    show(world({ profile: new Profile({ ...ann, ...names }) }), StepHydration);
+    expect(screen.getByText(hydrated)).toBeTruthy();
+    expect(screen.getByText(ounces)).toBeTruthy();
+  });
+
+  it('the hydration questions for the user’s own profile say "you"', () => {
+    const own = new Profile({ ...ann, id: 'own', relationship: ProfileRelationship.myself });
+    const store = world({ profile: own });
+    store.set(userProvider, userState(new User({ userId: 'me', children: [own] })));
+    show(store, StepHydration);
+    expect(screen.getByText('How hydrated are you?')).toBeTruthy();
+    expect(screen.getByText('How many ounces did you drink?')).toBeTruthy();
   });
 });
 

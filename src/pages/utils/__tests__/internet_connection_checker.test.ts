@@ -115,6 +115,38 @@ describe('InternetConnectionChecker.checkInternetAccess', () => {
     above.close();
   });
 
+  it.each([
+    ['probe 1', [true]],
+    ['probe 2 alone', [false, true]],
+  ] as const)('a failed check is cancelled by a later one that reaches %s: no sheet', async (_name, later) => {
+    const { store, offline, prober, checker } = world();
+    prober.answer(probe1, false).answer(probe2, false);
+    await expect(checker.checkInternetAccess(store)).resolves.toBe(false);
+    prober.answer(probe1, later[0]).answer(probe2, later[1] ?? false);
+    await checker.checkInternetAccess(store);
+    jest.advanceTimersByTime(1000);
+    expect(openSheets()).toBe(0);
+    expect(offline.sheetOpen.value).toBe(false);
+  });
+
+  it('a failure that ends after a newer check succeeded opens nothing; one begun after the success still does', async () => {
+    const { store, prober, checker } = world();
+    let failSlowly!: (answer: boolean) => void;
+    prober.answer(probe1, new Promise<boolean>((resolve) => (failSlowly = resolve))).answer(probe2, false);
+    const slow = checker.checkInternetAccess(store);
+    prober.answer(probe1, true);
+    await checker.checkInternetAccess(store);
+    failSlowly(false);
+    await expect(slow).resolves.toBe(false);
+    jest.advanceTimersByTime(1000);
+    expect(openSheets()).toBe(0);
+
+    prober.answer(probe1, false);
+    await checker.checkInternetAccess(store);
+    jest.advanceTimersByTime(1000);
+    expect(openSheets()).toBe(1);
+  });
+
   it('fails on a probe error other than an unreachable address', async () => {
     const { store, prober, checker } = world();
     prober.answer(probe1, new Error('A connectivity probe address is not a URL.'));
