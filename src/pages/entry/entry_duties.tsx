@@ -1,10 +1,7 @@
-import { ProfileRelationship } from '../../core/enums/profile_relationship';
-import type { Profile } from '../../core/models/profile';
 import { logDiagnostic } from '../../core/network/diagnostic_log';
-import { dynamicLinkNotifierProvider, featureCarouselProvider, profilesNavIndexProvider } from '../../providers/app_state_providers';
+import { dynamicLinkNotifierProvider, featureCarouselProvider } from '../../providers/app_state_providers';
 import { calendarProvider } from '../../providers/calendar_state_provider';
 import { conditionsProvider } from '../../providers/entry_options_provider';
-import { mavelinsProvider } from '../../providers/mavelin_state_provider';
 import { messageProvider } from '../../providers/message_state_notifier';
 import type { Store } from '../../core/registry/notifier_entry';
 import { availableProfilesProvider, profileProvider } from '../../providers/profile_state_notifier';
@@ -208,25 +205,5 @@ export function listenToLostSelection(store: Store): () => void {
     const selectedId = state.selectedProfile?.profileId;
     if (selectedId !== undefined && next.some((p) => p.profileId === selectedId)) return;
     RefreshFunctions.refresh(store, { awaitMode: true }).catch(quiet('reload after a lost profile failed'));
-  });
-}
-
-/**
- * Reloads the selected day's routines when the profile left in the edit buffer may have changed
- * them: the user's own profile was edited or replaced, or the buffer was cleared. It follows the
- * edits while the profile list is the Profiles tab's page, wherever the edit was made.
- */
-export function listenToEditedProfile(store: Store): () => void {
-  let previous: Profile | undefined = store.get(profileProvider).profileInCreation;
-  return store.sub(profileProvider, () => {
-    const state = store.get(profileProvider);
-    const next = state.profileInCreation;
-    const before = previous;
-    previous = next;
-    if (next === before || !before) return;
-    if ((store.get(profilesNavIndexProvider) ?? 0) !== 0) return;
-    if (before.relationship !== ProfileRelationship.myself && next !== undefined) return;
-    if (!state.selectedProfile) return;
-    mavelinsProvider.notifier(store).getMavelins().catch(quiet('routines not reloaded'));
   });
 }

@@ -94,7 +94,8 @@ export function listenToMedicationLinks(store: Store, refresh: () => Promise<voi
 
 /**
  * When the profile being created or edited goes away, or it was the user's own, the day's
- * routine entries are loaded again.
+ * routine entries are loaded again. The only listener for it: the day view is built with the
+ * shell's tabs, so it follows edits made on any tab.
  */
 export function listenToProfileInCreation(store: Store): () => void {
   let previous = store.get(profileProvider).profileInCreation;

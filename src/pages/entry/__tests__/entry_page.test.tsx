@@ -1,10 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 import { Provider } from 'jotai';
+import { ProfileRelationship } from '../../../core/enums/profile_relationship';
+import { dioProvider } from '../../../core/network/base_dio';
 import { Profile } from '../../../core/models/profile';
 import { Tag } from '../../../core/models/tag';
 import { profilesNavIndexProvider, scrollToMedicationSectionProvider, tabNotifierProvider } from '../../../providers/app_state_providers';
+import { settle } from '../../../test_support/async';
 import { dayStore } from '../../../test_support/day_state_fixtures';
+import { fakeDio } from '../../../test_support/fake_dio';
 import { Hosts, opened } from '../../../test_support/entry_hosts';
 import { conditionsProvider } from '../../../providers/entry_options_provider';
 import { messageProvider } from '../../../providers/message_state_notifier';
@@ -110,5 +114,16 @@ describe('the tab shell', () => {
     expect(screen.getByTestId('settings-page')).toBeTruthy();
     fireEvent.press(screen.getByTestId('tab-Home'));
     expect(screen.getByTestId('settings-page', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('asks once for the day\'s routine entries when the user leaves the details of their own profile', async () => {
+    const store = await shell([person('a')]);
+    const { dio, calls } = fakeDio(() => []);
+    store.set(dioProvider, dio);
+    const holder = profileProvider.notifier(store);
+    act(() => holder.setProfileInCreation(new Profile({ profileId: 'me', id: 'r-me', relationship: ProfileRelationship.myself })));
+    act(() => holder.disposeProfileInCreation());
+    await act(settle);
+    expect(calls.map((c) => c.path)).toEqual(['/mavelins/getchildmavelinentries']);
   });
 });
