@@ -73,7 +73,9 @@ export function EntryPage() {
 
   useDidBuild(() => {
     const stopListening = listenToConnection(store, 'entry_page');
-    void runLoadingSequence(store, { setLoading: showLoading, screenHeight: height }, early?.loaded);
+    // The terms pop-up is decided again once the user is in: at the first showing after a sign-in
+    // it may not have been yet.
+    void runLoadingSequence(store, { setLoading: showLoading, screenHeight: height, afterUser: () => terms.show(store) }, early);
     return stopListening;
   });
 
