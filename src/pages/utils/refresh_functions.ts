@@ -56,7 +56,7 @@ function report(error: unknown): void {
 /** Each step's own end: it rejects when the step failed or, in order, a step before it did. */
 type StepEnds = ReadonlyMap<StepName, Promise<void>>;
 
-/** Ignores a failure that was reported already, so no one has to wait for a step to see it settle. */
+/** Marks a step's end as handled: its failure is reported where the step runs, and waiting for it is optional. */
 const quiet = <T>(end: Promise<T>): Promise<T> => {
   end.catch(() => undefined);
   return end;
