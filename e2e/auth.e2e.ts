@@ -3,7 +3,10 @@ import { appOrigin, openApp } from './support/browser';
 import { createAccount, outbox, uniqueEmail } from './support/accounts';
 import { demoEmail, demoPassword } from './support/stack';
 import { focusGreen, focusLook } from './support/focus_look';
-import { settled } from './support/settle';
+import { api } from './support/api';
+import { freshAccount } from './support/profiles_fixtures';
+import { signInAs } from './support/sign_in';
+import { eventually, settled } from './support/settle';
 
 async function openSignIn(): Promise<Page> {
   const page = await openApp();
@@ -151,4 +154,21 @@ test('the password reset sends the mail and confirms the address', async () => {
   expect(await page.getByTestId('forgot-password-page').count()).toBe(0);
   expect(await page.getByTestId('signin-page').isVisible()).toBe(true);
   await page.context().close();
+});
+
+test('an account whose terms changed is asked to accept them as soon as it has signed in, and its acceptance is stored', async () => {
+  const account = await freshAccount(appOrigin(), 'terms');
+  const me = () => api<{ settings: { acceptTermsAndConditions?: boolean } }>(account.token, 'GET', '/users/me');
+  const user = await me();
+  await api(account.token, 'PUT', '/Users', { ...user, settings: { ...user.settings, acceptTermsAndConditions: false } });
+  const page = await openApp();
+  await signInAs(page, account.email, account.password);
+  // The web signs in without a push token, so the shell is the first to load the user.
+  await page.getByTestId('terms-dialog').waitFor();
+  await settled(page, 'terms-dialog');
+  await page.screenshot({ path: 'test-results/auth-terms-after-sign-in.png' });
+  await page.getByTestId('terms-accept').click();
+  await page.getByTestId('terms-dialog').waitFor({ state: 'detached' });
+  await expect(eventually(async () => (await me()).settings.acceptTermsAndConditions, true)).resolves.toBe(true);
+  await page.close();
 });

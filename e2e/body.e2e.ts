@@ -21,6 +21,15 @@ test('a body record is added from its tile, shown with the stand-in\'s pounds, e
   await page.getByTestId('home-tile-Body-add').click();
   await page.getByTestId('body-edit-sheet').waitFor();
   await expect(page.getByTestId('body-edit-save').isDisabled()).resolves.toBe(true);
+  // The empty weight field holds its whole hint.
+  const hintFits = (el: HTMLInputElement) => {
+    const style = getComputedStyle(el);
+    const pen = document.createElement('canvas').getContext('2d')!;
+    pen.font = style.font;
+    return pen.measureText(el.placeholder).width <= el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+  };
+  await expect(page.getByRole('textbox', { name: 'Weight in pounds' }).evaluate(hintFits)).resolves.toBe(true);
+  await shot(page, 'add-empty');
   await page.getByRole('textbox', { name: 'Weight in pounds' }).fill('150');
   // A second feet digit is refused and the typing moves on to the inches.
   await page.getByRole('textbox', { name: 'Height, feet' }).click();
@@ -44,12 +53,21 @@ test('a body record is added from its tile, shown with the stand-in\'s pounds, e
   expect(record.entryData.weightInPounds).toBe(150);
   await page.getByTestId('snack-bar-close').click();
 
+  // The next add sheet starts from this record and can be saved as it opens.
+  await page.getByTestId('home-tile-Body-add').click();
+  await page.getByTestId('body-edit-sheet').waitFor();
+  await expect(eventually(() => page.getByRole('textbox', { name: 'Weight in pounds' }).inputValue(), '150')).resolves.toBe('150');
+  await expect(eventually(() => page.getByTestId('body-edit-save').isDisabled(), false)).resolves.toBe(false);
+  await page.getByTestId('body-edit-leading').click();
+  await page.getByTestId('body-edit-sheet').waitFor({ state: 'detached' });
+
   // The card, then an edit of the weight: the stand-in's new pounds show.
   await page.getByTestId('home-tile-Body-item-0').click();
   await page.getByTestId('body-summary').waitFor();
   const card = page.getByTestId(`body-card-${record.momentId}`);
   await expect(page.getByTestId(`body-card-${record.momentId}-line`).textContent()).resolves.toBe('150 lbs • 5\' 7"');
   await expect(card.textContent()).resolves.toMatch(/Today \d{1,2}:\d\d [AP]M/);
+  await expect(card.getByText('Edit', { exact: true }).evaluate((el) => getComputedStyle(el).textDecorationLine)).resolves.toBe('underline');
   await page.getByTestId(`body-card-${record.momentId}-edit`).click();
   await page.getByTestId('body-edit-sheet').waitFor();
   await expect(page.getByRole('textbox', { name: 'Weight in pounds' }).inputValue()).resolves.toBe('150');

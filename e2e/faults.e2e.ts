@@ -5,6 +5,7 @@ import { openApp } from './support/browser';
 import { api, storedMoments, type StoredMoment } from './support/api';
 import { signInAsDemo } from './support/sign_in';
 import { demoEmail, demoPassword } from './support/stack';
+import { eventually } from './support/settle';
 
 /** The app gives up on an answer after this long. */
 const appTimeoutMs = 30_000;
@@ -86,4 +87,56 @@ test('a sign-in service outage says so, never that the password is wrong, and Lo
   await page.locator('[data-testid="SignInButton"]:not([aria-busy="true"])').waitFor();
   await page.getByTestId('SignInButton').click();
   await page.getByTestId('entry-page').waitFor();
+});
+
+test('the day\'s refresh ends once the day is in: a held messages request holds neither the spinner nor the bar, a failing one is not reported, a failing moments request is', async () => {
+  const page = await openApp();
+  const messages = /\/users\/me\/messages$/;
+  let messagesAnswered = 0;
+  page.on('response', (r) => {
+    if (messages.test(r.url())) messagesAnswered += 1;
+  });
+  await signInAsDemo(page);
+  const home = page.getByTestId('home-page');
+  await home.getByTestId('refresh-action').waitFor();
+  // The start-up's two messages requests (the first showing's, then the reload chain's) are in.
+  await expect(eventually(async () => messagesAnswered >= 2, true)).resolves.toBe(true);
+  const dayNotRefreshed = page.getByText('The day could not be refreshed. Please try again.');
+  // Continuations of an answer that just came run before the page's next frame and task.
+  const afterAnswer = () => page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let messagesAsked = false;
+  await injectOnce(page, messages, 'GET', async (route) => {
+    messagesAsked = true;
+    await held;
+    await route.continue();
+  });
+  await home.getByTestId('refresh-action').click();
+  await expect(eventually(async () => messagesAsked, true)).resolves.toBe(true);
+  await page.getByTestId('home-refresh-bar-busy').waitFor({ state: 'detached' });
+  await home.getByTestId('refresh-action').waitFor();
+  release();
+
+  await injectOnce(page, messages, 'GET', (route) =>
+    route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ code: 'failed', message: 'Messages are down' }) }),
+  );
+  const messagesFailed = page.waitForResponse((r) => messages.test(r.url()) && r.status() === 500);
+  await home.getByTestId('refresh-action').waitFor();
+  await home.getByTestId('refresh-action').click();
+  await page.getByTestId('home-refresh-bar-busy').waitFor();
+  await messagesFailed;
+  await page.getByTestId('home-refresh-bar-busy').waitFor({ state: 'detached' });
+  await afterAnswer();
+  await expect(dayNotRefreshed.count()).resolves.toBe(0);
+
+  await injectOnce(page, /\/children\/[^/]+\/moments\?/, 'GET', (route) =>
+    route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ code: 'failed', message: 'Moments are down' }) }),
+  );
+  await home.getByTestId('refresh-action').waitFor();
+  await home.getByTestId('refresh-action').click();
+  await dayNotRefreshed.waitFor();
+  await page.screenshot({ path: 'test-results/faults-day-not-refreshed.png' });
+  await page.close();
 });

@@ -82,6 +82,13 @@ test('the demo account signs in, sees its day, moves the strip and switches betw
   yesterday.setDate(yesterday.getDate() - 1);
   const key = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
   await expect(page.getByTestId(`calendar-mood-${key(yesterday)}`).isVisible()).resolves.toBe(true);
+  // The face sits below the day's number, not over it.
+  const faceBelowNumber = async (cell: string, face: string) => {
+    const number = await page.getByTestId(cell).getByText(String(yesterday.getDate()), { exact: true }).boundingBox();
+    const drawn = await page.getByTestId(face).boundingBox();
+    return drawn!.y >= number!.y + number!.height - 1;
+  };
+  await expect(faceBelowNumber(`calendar-day-${key(yesterday)}`, `calendar-mood-${key(yesterday)}`)).resolves.toBe(true);
   await page.getByTestId(`calendar-day-${key(yesterday)}`).click();
   await expect(page.getByTestId('home-date-title').textContent()).resolves.toMatch(/^Yesterday, /);
   await page.getByText('Happy').waitFor();
@@ -97,6 +104,7 @@ test('the demo account signs in, sees its day, moves the strip and switches betw
   // The month picker opens on this month and closes without a choice.
   await page.getByTestId('home-date-title').click();
   await settled(page, 'calendar-selector');
+  await expect(faceBelowNumber(`calendar-picker-day-${key(yesterday)}`, `calendar-picker-mood-${key(yesterday)}`)).resolves.toBe(true);
   await page.screenshot({ path: 'test-results/home-month-picker.png' });
   await page.getByTestId('calendar-selector-close').click();
   await page.getByTestId('calendar-selector').waitFor({ state: 'detached' });

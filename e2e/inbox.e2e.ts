@@ -53,6 +53,8 @@ test('the inbox lists, opens, marks and deletes messages until none is left', as
 
   await bell.click();
   await page.getByRole('heading', { name: 'Messages' }).waitFor();
+  // The bar's title in the title colour, not the grey of disabled text.
+  await expect(page.getByRole('heading', { name: 'Messages' }).evaluate((el) => getComputedStyle(el).color)).resolves.toBe('rgb(13, 13, 13)');
   await row(page, 1).waitFor();
   await page.getByTestId('message-list-loading').waitFor({ state: 'detached' });
   expect(await row(page, 0).textContent()).toContain('Dose missed');
@@ -63,6 +65,7 @@ test('the inbox lists, opens, marks and deletes messages until none is left', as
   // Opening the unread alert marks it read; the page shows it as opened.
   await row(page, 0).getByRole('button', { name: /Dose missed/ }).click();
   await page.getByRole('heading', { name: 'Message', exact: true }).waitFor();
+  await expect(page.getByRole('heading', { name: 'Message', exact: true }).evaluate((el) => getComputedStyle(el).color)).resolves.toBe('rgb(13, 13, 13)');
   expect(await page.getByTestId('message-marker-alert').textContent()).toBe(' ! ');
   expect(await page.getByTestId('message-details-text').textContent()).toBe('The evening dose was not logged.');
   await page.screenshot({ path: 'test-results/inbox-details.png' });

@@ -77,6 +77,15 @@ test('diet, sleep, bowel movement, meltdown and seizure are recorded, shown afte
   await expect(tile(page, 'Meltdowns').textContent()).resolves.toContain('Moderate');
   await expect(tile(page, 'Seizures').textContent()).resolves.toContain('Mild');
   await shot(page, 'tiles');
+  // The seizure summary leads with its close control, and its card's "Edit" is an underlined link.
+  await tile(page, 'Seizures').click();
+  await settled(page, 'seizure-summary');
+  await expect(page.getByTestId('seizure-summary-back').getAttribute('aria-label')).resolves.toBe('Close');
+  const edit = page.getByTestId('seizure-summary').getByText('Edit', { exact: true });
+  await expect(edit.evaluate((el) => getComputedStyle(el).textDecorationLine)).resolves.toBe('underline');
+  await shot(page, 'seizure-summary');
+  await page.getByTestId('seizure-summary-back').click();
+  await page.getByTestId('seizure-summary').waitFor({ state: 'detached' });
 
   const records = await stored(account, childId);
   const of = (t: string) => records.filter((m) => m.entryData._t === t);

@@ -32,6 +32,11 @@ async function recordFeedingWithTag(page: Page, tagText: string) {
   await page.getByTestId('feeding-amount-millilitres').fill('60');
   await page.getByTestId('feeding-amount-save').click();
   await page.getByTestId('feeding-amount-sheet').waitFor({ state: 'detached' });
+  // The cards look's "TAGS" card starts with the chips: no empty band above them.
+  const row = await page.getByTestId('tags-row').boundingBox();
+  const chip = await page.getByTestId('tags-row').locator('[data-testid^="tag-chip-"]').first().boundingBox();
+  expect(chip!.y - row!.y).toBeLessThan(2);
+  await shot(page, 'feeding-tags-card');
   await page.getByTestId('tags-row').getByText(tagText).click();
   await page.getByTestId('feeding-edit-save').click();
   await page.getByTestId('snack-bar').getByText('You’ve successfully recorded a feeding.').waitFor();

@@ -1,10 +1,7 @@
-import { ProfileRelationship } from '../../core/enums/profile_relationship';
-import type { Profile } from '../../core/models/profile';
 import { logDiagnostic } from '../../core/network/diagnostic_log';
-import { dynamicLinkNotifierProvider, featureCarouselProvider, profilesNavIndexProvider } from '../../providers/app_state_providers';
+import { dynamicLinkNotifierProvider, featureCarouselProvider } from '../../providers/app_state_providers';
 import { calendarProvider } from '../../providers/calendar_state_provider';
 import { conditionsProvider } from '../../providers/entry_options_provider';
-import { mavelinsProvider } from '../../providers/mavelin_state_provider';
 import { messageProvider } from '../../providers/message_state_notifier';
 import type { Store } from '../../core/registry/notifier_entry';
 import { availableProfilesProvider, profileProvider } from '../../providers/profile_state_notifier';
@@ -49,6 +46,8 @@ export async function openTutorial(store: Store, screenHeight: number): Promise<
 export interface LoadingView {
   setLoading(loading: boolean): void;
   readonly screenHeight: number;
+  /** Runs once the user's load has ended, successfully or not: what depends on the user is decided then. */
+  afterUser?(): void;
 }
 
 type Failure = { readonly error: unknown };
@@ -59,43 +58,46 @@ export interface ShellLoadOutcome {
   readonly failure?: Failure;
 }
 
-/**
- * The loads behind the wait dialog: the calendar, the user beside the profiles and the selected
- * day, then the tag categories. Never rejects: the outcome says what failed.
- */
-async function loadShellData(store: Store): Promise<ShellLoadOutcome> {
-  let userFailure: Failure | undefined;
-  try {
-    const calendar = calendarProvider.notifier(store);
-    calendar.generateCalendar();
-    calendar.generateWeekRange();
-    // The profiles and the day read nothing of the user's record: both loads go side by side.
-    const user = userProvider
-      .notifier(store)
-      .getCurrentUser()
-      .then(
-        () => undefined,
-        (error: unknown) => ({ error }),
-      );
-    void conditionsProvider.notifier(store).getAllConditions();
-    try {
-      await RefreshFunctions.refresh(store, { awaitMode: true });
-    } finally {
-      userFailure = await user;
-    }
-    await tagsProvider.notifier(store).getCategories();
-    return { userFailure };
-  } catch (error) {
-    return { userFailure, failure: { error } };
-  }
-}
-
-/** Start-up loads begun before the shell was shown; the messages of its first showing went out with them. */
-interface EarlyShellLoad {
+/** The start-up loads under way: `userIn` once the user's load has ended, `loaded` once all have. Neither rejects. */
+export interface ShellLoads {
+  readonly userIn: Promise<void>;
   readonly loaded: Promise<ShellLoadOutcome>;
 }
 
-const earlyLoads = new WeakMap<Store, EarlyShellLoad>();
+/**
+ * The loads behind the wait dialog: the calendar, the user, then the conditions, the profiles and
+ * the selected day, then the tag categories. Never rejects: the outcome says what failed.
+ */
+function loadShellData(store: Store): ShellLoads {
+  let userEnded!: () => void;
+  const userIn = new Promise<void>((resolve) => (userEnded = resolve));
+  const loaded = (async (): Promise<ShellLoadOutcome> => {
+    let userFailure: Failure | undefined;
+    try {
+      const calendar = calendarProvider.notifier(store);
+      calendar.generateCalendar();
+      calendar.generateWeekRange();
+      // The user before everything else: the terms pop-up and the support chat read it.
+      try {
+        await userProvider.notifier(store).getCurrentUser();
+      } catch (error) {
+        userFailure = { error };
+      }
+      userEnded();
+      conditionsProvider.notifier(store).getAllConditions().catch(quiet('conditions not loaded'));
+      await RefreshFunctions.refresh(store, { awaitMode: true });
+      await tagsProvider.notifier(store).getCategories();
+      return { userFailure };
+    } catch (error) {
+      return { userFailure, failure: { error } };
+    } finally {
+      userEnded();
+    }
+  })();
+  return { userIn, loaded };
+}
+
+const earlyLoads = new WeakMap<Store, ShellLoads>();
 
 /**
  * Begins the shell's start-up loads as soon as a sign-in has its tokens, in the order the shell
@@ -104,30 +106,32 @@ const earlyLoads = new WeakMap<Store, EarlyShellLoad>();
  */
 export function startShellLoad(store: Store): void {
   messageProvider.notifier(store).getMessages().catch(quiet('messages not reloaded'));
-  earlyLoads.set(store, { loaded: loadShellData(store) });
+  earlyLoads.set(store, loadShellData(store));
 }
 
 /** The start-up loads begun for the shell about to show, if any; reading them leaves them there. */
-export function earlyShellLoad(store: Store): EarlyShellLoad | undefined {
+export function earlyShellLoad(store: Store): ShellLoads | undefined {
   return earlyLoads.get(store);
 }
 
 /** The shell has taken the loads over: a later shell starts its own. */
-export function releaseEarlyShellLoad(store: Store, early: EarlyShellLoad | undefined): void {
+export function releaseEarlyShellLoad(store: Store, early: ShellLoads | undefined): void {
   if (early && earlyLoads.get(store) === early) earlyLoads.delete(store);
 }
 
 /**
  * Loads the signed-in user's data behind the wait dialog (or waits for the loads begun already):
- * the user beside the profiles and the selected day, then the tag categories; then the support
+ * the user, then the profiles and the selected day, then the tag categories; then the support
  * chat and, after a sign-up on this device, the tutorial. A failure ends it with the error dialog;
  * a failed user load lets the rest run first.
  */
-export async function runLoadingSequence(store: Store, view: LoadingView, begun?: Promise<ShellLoadOutcome>): Promise<void> {
+export async function runLoadingSequence(store: Store, view: LoadingView, begun?: ShellLoads): Promise<void> {
   view.setLoading(true);
   const wait = MvDialog.showLoading(pleaseWaitText);
+  const loads = begun ?? loadShellData(store);
+  void loads.userIn.then(() => view.afterUser?.());
   try {
-    const { userFailure, failure } = await (begun ?? loadShellData(store));
+    const { userFailure, failure } = await loads.loaded;
     if (failure) throw failure.error;
     wait.close();
     view.setLoading(false);
@@ -208,25 +212,5 @@ export function listenToLostSelection(store: Store): () => void {
     const selectedId = state.selectedProfile?.profileId;
     if (selectedId !== undefined && next.some((p) => p.profileId === selectedId)) return;
     RefreshFunctions.refresh(store, { awaitMode: true }).catch(quiet('reload after a lost profile failed'));
-  });
-}
-
-/**
- * Reloads the selected day's routines when the profile left in the edit buffer may have changed
- * them: the user's own profile was edited or replaced, or the buffer was cleared. It follows the
- * edits while the profile list is the Profiles tab's page, wherever the edit was made.
- */
-export function listenToEditedProfile(store: Store): () => void {
-  let previous: Profile | undefined = store.get(profileProvider).profileInCreation;
-  return store.sub(profileProvider, () => {
-    const state = store.get(profileProvider);
-    const next = state.profileInCreation;
-    const before = previous;
-    previous = next;
-    if (next === before || !before) return;
-    if ((store.get(profilesNavIndexProvider) ?? 0) !== 0) return;
-    if (before.relationship !== ProfileRelationship.myself && next !== undefined) return;
-    if (!state.selectedProfile) return;
-    mavelinsProvider.notifier(store).getMavelins().catch(quiet('routines not reloaded'));
   });
 }

@@ -13,7 +13,7 @@ import { EntryTabBar } from './entry_tab_bar';
 import { listenToShareLinks } from '../profiles/sharing/share_link_follower';
 import { recordTagsPageOpener } from '../profiles/tags/tags_page_openers';
 import { recordTagsPageProvider } from '../records/record_sheet/tags_page_entry';
-import { listenToEditedProfile, listenToLostSelection, runForegroundDuties, runLoadingSequence, earlyShellLoad, releaseEarlyShellLoad, TermsPrompt } from './entry_duties';
+import { listenToLostSelection, runForegroundDuties, runLoadingSequence, earlyShellLoad, releaseEarlyShellLoad, TermsPrompt } from './entry_duties';
 import { ShellReadyContext } from './shell_ready_context';
 import { SkeletonHomePage } from './skeleton_home_page';
 import { colors } from '../../core/styles/theme';
@@ -31,7 +31,6 @@ const tabPages: readonly ComponentType[] = [
 function ShellListeners() {
   const store = useStore();
   useEffect(() => listenToShareLinks(store), [store]);
-  useEffect(() => listenToEditedProfile(store), [store]);
   // The record sheets' tags row opens the tags page (boxed: a function set on an atom is an updater).
   useEffect(() => {
     const opener = recordTagsPageOpener(store);
@@ -74,7 +73,9 @@ export function EntryPage() {
 
   useDidBuild(() => {
     const stopListening = listenToConnection(store, 'entry_page');
-    void runLoadingSequence(store, { setLoading: showLoading, screenHeight: height }, early?.loaded);
+    // The terms pop-up is decided again once the user is in: at the first showing after a sign-in
+    // it may not have been yet.
+    void runLoadingSequence(store, { setLoading: showLoading, screenHeight: height, afterUser: () => terms.show(store) }, early);
     return stopListening;
   });
 

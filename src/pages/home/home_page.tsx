@@ -163,6 +163,7 @@ export function HomePage() {
   }, [width]);
 
   const refresh = useCallback(() => refreshDay(store, busy), [store, busy]);
+  const refreshForLink = useCallback(() => refreshDay(store, busy, { medicinesToo: true }), [store, busy]);
   // Stable, so that the strip is not drawn again with every change of the tiles.
   const stripLaidOut = useCallback(
     (w: number) => {
@@ -187,7 +188,7 @@ export function HomePage() {
   const [startTour] = useState(() => shellReady && onboardingProvider.notifier(store).decideProfileTour());
 
   // A link waits while the shell loads; the page shown afterwards follows it.
-  useEffect(() => (shellReady ? listenToMedicationLinks(store, refresh) : undefined), [store, refresh, shellReady]);
+  useEffect(() => (shellReady ? listenToMedicationLinks(store, refreshForLink) : undefined), [store, refreshForLink, shellReady]);
   useEffect(() => listenToProfileInCreation(store), [store]);
 
   useDidBuild(() => {

@@ -28,24 +28,36 @@ export function checkAvatars(store: Store): void {
 
 export const dayNotRefreshedText = 'The day could not be refreshed. Please try again.';
 
+function reportDayNotRefreshed(error: unknown): void {
+  logDiagnostic(unit, `refresh failed: ${failureText(error)}`);
+  MvDialog.showSnackBar(dayNotRefreshedText, { color: errorSnackColor, isError: true });
+}
+
 /**
- * Reloads the profiles and the selected day, the bar showing until every step has ended and a
- * second longer. A failure says so; the day shows what it showed before.
+ * Reloads the profiles and the selected day; completes once the profiles and the day's routine
+ * entries are in, the bar staying a second longer while the rest of the profile's data goes on
+ * loading. Only a failure of what the day shows (the profiles, the routine entries, the day's
+ * moments) is reported to the user; the other steps' failures are logged where they run.
+ * `medicinesToo` waits for the selected profile's medicines as well.
  */
-export async function refreshDay(store: Store, busy: ValueHolder<boolean>): Promise<void> {
+export async function refreshDay(store: Store, busy: ValueHolder<boolean>, { medicinesToo = false }: { medicinesToo?: boolean } = {}): Promise<void> {
   busy.set(true);
+  const { day, moments, medicines } = RefreshFunctions.refreshDay(store);
   try {
-    await RefreshFunctions.refreshAndWait(store);
+    await day;
   } catch (error) {
     busy.set(false);
-    logDiagnostic(unit, `refresh failed: ${failureText(error)}`);
-    MvDialog.showSnackBar(dayNotRefreshedText, { color: errorSnackColor, isError: true });
+    reportDayNotRefreshed(error);
     return;
   }
+  moments.catch(reportDayNotRefreshed);
   setTimeout(() => {
     busy.set(false);
     checkAvatars(store);
   }, busyAfterRefreshMs);
+  // A medication link opens the log or the medicine list by the medicines it finds; a failure to
+  // load them was logged, and what is held decides.
+  if (medicinesToo) await medicines.catch(() => undefined);
 }
 
 /** The first profile whose id matches the link's, ignoring case. */
@@ -94,7 +106,8 @@ export function listenToMedicationLinks(store: Store, refresh: () => Promise<voi
 
 /**
  * When the profile being created or edited goes away, or it was the user's own, the day's
- * routine entries are loaded again.
+ * routine entries are loaded again. The only listener for it: the day view is built with the
+ * shell's tabs, so it follows edits made on any tab.
  */
 export function listenToProfileInCreation(store: Store): () => void {
   let previous = store.get(profileProvider).profileInCreation;

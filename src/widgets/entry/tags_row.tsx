@@ -45,7 +45,8 @@ export function Tags({ tags, selectedTags, showTitle, entryOptionId, chipRadius,
       {titled ? titleRow : null}
       {shown.length > 0 ? (
         <>
-          <View style={{ height: 12 }} />
+          {/* Space between the chips and the row with "Add", above or below them; none at the card's edge. */}
+          {titled ? <View style={styles.gap} /> : null}
           <View style={styles.wrap}>
             {shown.map((tag, i) => (
               <TagChipNew
@@ -57,6 +58,7 @@ export function Tags({ tags, selectedTags, showTitle, entryOptionId, chipRadius,
               />
             ))}
           </View>
+          {titled ? null : <View style={styles.gap} />}
         </>
       ) : null}
       {titled ? null : titleRow}
@@ -68,4 +70,5 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.ink },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  gap: { height: 12 },
 });

@@ -26,7 +26,7 @@ import {
   TermsPrompt,
   tutorialMaxHeight,
 } from '../entry_duties';
-import { flush } from '../../../test_support/async';
+import { deferred, flush } from '../../../test_support/async';
 
 const now = new Date(2024, 2, 6, 12);
 const person = (profileId: string, fields: ConstructorParameters<typeof Profile>[0] = {}) => new Profile({ profileId, id: `r-${profileId}`, ...fields });
@@ -51,12 +51,13 @@ function fakeIntercom(calls: string[], { loginFails = false } = {}) {
   return fake as typeof fake & IntercomService;
 }
 
-async function shellStore({ userFails = false, refreshFails = false, loginFails = false, email = 'demo@example.com' } = {}) {
+async function shellStore({ userFails = false, refreshFails = false, loginFails = false, email = 'demo@example.com', userAnswer = Promise.resolve() } = {}) {
   const { store, preferences } = await dayStore(now);
   const calls: string[] = [];
   const loading: boolean[] = [];
   jest.spyOn(userProvider.notifier(store), 'getCurrentUser').mockImplementation(async () => {
     calls.push('user');
+    await userAnswer;
     if (userFails) throw new Error('user refused');
     const user = new User({ email: 'demo@example.com' });
     store.set(userProvider, userState(user, user));
@@ -91,6 +92,24 @@ describe('the loading sequence', () => {
     expect(sheetController.getSnapshot()).toHaveLength(1); // the feature slides
     expect(preferences.getString(emailKey)).toBe('');
     expect(RefreshFunctions.refresh).toHaveBeenCalledWith(store, { awaitMode: true });
+  });
+
+  it.each([
+    ['loaded', false],
+    ['refused', true],
+  ])('asks for nothing else before the user is %s, then decides what depends on the user', async (_case, userFails) => {
+    const user = deferred();
+    const { store, calls, view } = await shellStore({ userFails, userAnswer: user.promise });
+    const afterUser = jest.fn();
+    const done = runLoadingSequence(store, { ...view, afterUser });
+    await flush();
+    expect(calls).toEqual(['user']);
+    expect(RefreshFunctions.refresh).not.toHaveBeenCalled();
+    expect(afterUser).not.toHaveBeenCalled();
+    user.resolve();
+    await done;
+    expect(calls.slice(0, 3)).toEqual(['user', 'conditions', 'refresh, dialog Please wait...']);
+    expect(afterUser).toHaveBeenCalledTimes(1);
   });
 
   it('after a failed user load still runs the rest, then shows the error', async () => {

@@ -1,10 +1,18 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 import { Provider } from 'jotai';
+import { ProfileRelationship } from '../../../core/enums/profile_relationship';
+import { dioProvider } from '../../../core/network/base_dio';
 import { Profile } from '../../../core/models/profile';
+import { Settings } from '../../../core/models/settings';
+import { User } from '../../../core/models/user';
+import { userState } from '../../../providers/states/user_state';
+import type { Store } from '../../../core/registry/notifier_entry';
 import { Tag } from '../../../core/models/tag';
 import { profilesNavIndexProvider, scrollToMedicationSectionProvider, tabNotifierProvider } from '../../../providers/app_state_providers';
+import { deferred, settle } from '../../../test_support/async';
 import { dayStore } from '../../../test_support/day_state_fixtures';
+import { fakeDio } from '../../../test_support/fake_dio';
 import { Hosts, opened } from '../../../test_support/entry_hosts';
 import { conditionsProvider } from '../../../providers/entry_options_provider';
 import { messageProvider } from '../../../providers/message_state_notifier';
@@ -24,10 +32,12 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function shell(profiles: Profile[], { signedInNow = false } = {}) {
+const noUser = async (_store: Store): Promise<User | undefined> => undefined;
+
+async function shell(profiles: Profile[], { signedInNow = false, loadUser = noUser } = {}) {
   const { store } = await dayStore(new Date(2024, 2, 6, 12));
   store.set(profileProvider, ProfileState.of('ProfileLoaded', { profiles, selectedProfile: profiles[0] }));
-  jest.spyOn(userProvider.notifier(store), 'getCurrentUser').mockResolvedValue(undefined);
+  jest.spyOn(userProvider.notifier(store), 'getCurrentUser').mockImplementation(() => loadUser(store));
   jest.spyOn(conditionsProvider.notifier(store), 'getAllConditions').mockResolvedValue([]);
   jest.spyOn(RefreshFunctions, 'refresh').mockResolvedValue();
   jest.spyOn(tagsProvider.notifier(store), 'getCategories').mockResolvedValue();
@@ -110,5 +120,30 @@ describe('the tab shell', () => {
     expect(screen.getByTestId('settings-page')).toBeTruthy();
     fireEvent.press(screen.getByTestId('tab-Home'));
     expect(screen.getByTestId('settings-page', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('asks once for the day\'s routine entries when the user leaves the details of their own profile', async () => {
+    const store = await shell([person('a')]);
+    const { dio, calls } = fakeDio(() => []);
+    store.set(dioProvider, dio);
+    const holder = profileProvider.notifier(store);
+    act(() => holder.setProfileInCreation(new Profile({ profileId: 'me', id: 'r-me', relationship: ProfileRelationship.myself })));
+    act(() => holder.disposeProfileInCreation());
+    await act(settle);
+    expect(calls.map((c) => c.path)).toEqual(['/mavelins/getchildmavelinentries']);
+  });
+
+  it('after a sign-in, asks to accept changed terms as soon as the user is in', async () => {
+    const answer = deferred();
+    const loadUser = async (store: Store) => {
+      await answer.promise;
+      const user = new User({ userId: 'u1', settings: new Settings({ acceptTermsAndConditions: false }) });
+      store.set(userProvider, userState(user, user));
+      return user;
+    };
+    await shell([person('a')], { signedInNow: true, loadUser });
+    expect(screen.queryByText('Terms & Conditions')).toBeNull();
+    await act(async () => answer.resolve());
+    expect(await screen.findByText('Terms & Conditions')).toBeTruthy();
   });
 });

@@ -2,7 +2,6 @@ import { ProfileRelationship } from '../../../core/enums/profile_relationship';
 import { Profile } from '../../../core/models/profile';
 import { dynamicLinkNotifierProvider } from '../../../providers/app_state_providers';
 import { dayStore } from '../../../test_support/day_state_fixtures';
-import { deferred } from '../../../test_support/async';
 import { mavelinsProvider } from '../../../providers/mavelin_state_provider';
 import type { Store } from '../../../core/registry/notifier_entry';
 import { profileProvider } from '../../../providers/profile_state_notifier';
@@ -11,17 +10,22 @@ import { avatarsNotLoadedProvider } from '../../../providers/user_state_provider
 import { closeAllDialogs } from '../../../widgets/hosts/dialog_controller';
 import { snackBarController } from '../../../widgets/hosts/snack_bar_controller';
 import { ValueHolder } from '../../../widgets/value_holder';
-import { RefreshFunctions } from '../../utils/refresh_functions';
 import { categorySheetsProvider } from '../category_sheets';
 import {
   checkAvatars,
   followMedicationLink,
   listenToMedicationLinks,
   listenToProfileInCreation,
+  avatarsNotLoadedText,
+  busyAfterRefreshMs,
   refreshDay,
   dayNotRefreshedText,
 } from '../home_page_duties';
-import { flush } from '../../../test_support/async';
+import { fakeTime, flush } from '../../../test_support/async';
+import { reloadWorld } from '../../../test_support/reload_world';
+import { Medicine } from '../../../core/models/medicine';
+import { medicationProvider } from '../../../providers/medication_state_provider';
+import { MedicationState } from '../../../providers/states/medication_state';
 
 const person = (profileId: string, fields: ConstructorParameters<typeof Profile>[0] = {}) =>
   new Profile({ profileId, id: `r-${profileId}`, ...fields });
@@ -38,34 +42,49 @@ afterEach(() => {
 });
 
 describe('the refresh action', () => {
-  it('keeps the bar a second after the reload, then checks the avatars', async () => {
-    jest.useFakeTimers();
-    const { store } = await dayStore(new Date(2024, 2, 6));
-    const reload = deferred<void>();
-    jest.spyOn(RefreshFunctions, 'refreshAndWait').mockReturnValue(reload.promise);
+  const shownSnacks = () => snackBarController.getSnapshot().map((s) => [s.message, s.isError ?? false]);
+
+  it('completes once the profiles and routine entries are in; the bar goes a second later while the messages still load', async () => {
+    const time = fakeTime();
+    const { store: dayOf } = await dayStore(new Date(2024, 2, 6));
+    const { store, started, ended, hold } = reloadWorld(undefined, dayOf);
+    const messages = hold('getMessages');
     const busy = new ValueHolder(false);
     store.set(avatarsNotLoadedProvider, true);
-    const done = refreshDay(store, busy);
+    await refreshDay(store, busy);
+    expect(ended.slice(0, 2)).toEqual(['getProfiles', 'getMavelins']);
+    expect(ended).not.toContain('getMessages');
     expect(busy.value).toBe(true);
-    expect(RefreshFunctions.refreshAndWait).toHaveBeenCalledWith(store);
-    reload.resolve();
-    await done;
-    expect(busy.value).toBe(true);
-    jest.advanceTimersByTime(1000);
+    await time.pass(busyAfterRefreshMs);
+    expect(started).toContain('getMessages');
+    expect(ended).not.toContain('getMessages');
     expect(busy.value).toBe(false);
-    expect(snackBarController.getSnapshot().map((s) => s.message)).toEqual([
-      'Some avatars could not be loaded, please update them to fix it',
-    ]);
+    expect(shownSnacks()).toEqual([[avatarsNotLoadedText, false]]);
     expect(store.get(avatarsNotLoadedProvider)).toBe(false);
+    messages.resolve();
   });
 
-  it('hides the bar when the reload fails, and says the day could not be refreshed', async () => {
-    const { store } = await dayStore(new Date(2024, 2, 6));
-    jest.spyOn(RefreshFunctions, 'refreshAndWait').mockRejectedValue(new Error('offline'));
+  it.each([
+    ['the profiles', true, 'getProfiles'],
+    ['the routine entries', true, 'getMavelins'],
+    ['the day\'s moments', true, 'getMoments'],
+    // The chain stops there, so the day's moments are not reloaded either.
+    ['the entry options', true, 'getSelectedProfileEntryOptions'],
+    ['the tags', false, 'getTags'],
+    ['the medicines', false, 'getMedicines'],
+    ['the messages', false, 'getMessages'],
+    ['the analyses', false, 'loadSelectedProfileAnalysisRecords'],
+  ] as const)('when %s fail, the day is said not refreshed: %s; the failure is logged', async (_what, said, failing) => {
+    const { store: dayOf } = await dayStore(new Date(2024, 2, 6));
+    const { store, ended, hold } = reloadWorld(undefined, dayOf);
+    hold(failing).reject(new Error('offline'));
+    const logged = jest.spyOn(console, 'info').mockImplementation(() => undefined);
     const busy = new ValueHolder(false);
     await refreshDay(store, busy);
-    expect(busy.value).toBe(false);
-    expect(snackBarController.getSnapshot().map((s) => [s.message, s.isError])).toEqual([[dayNotRefreshedText, true]]);
+    await flush();
+    expect(ended).toContain(failing);
+    expect(shownSnacks()).toEqual(said ? [[dayNotRefreshedText, true]] : []);
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('offline'));
   });
 
   it('says nothing about avatars when all loaded', async () => {
@@ -98,6 +117,22 @@ describe('medication links', () => {
     expect(store.get(dynamicLinkNotifierProvider)).toEqual({});
     await followMedicationLink(store, refresh);
     expect(opened).toHaveLength(1);
+  });
+
+  it('waits for the linked profile\'s medicines before it chooses between the dose log and the medicine list', async () => {
+    const time = fakeTime();
+    const { store, emma, opened } = await linkStore();
+    const { hold } = reloadWorld(emma, store);
+    const medicines = hold('getMedicines');
+    dynamicLinkNotifierProvider.notifier(store).setLink({ type: 'medication', profileId: 'Emma-1' });
+    const followed = followMedicationLink(store, () => refreshDay(store, new ValueHolder(false), { medicinesToo: true }));
+    await flush();
+    expect(opened).toEqual([]);
+    store.set(medicationProvider, new MedicationState([new Medicine({ medicineId: 'm1', childId: 'Emma-1', isActive: true })]));
+    medicines.resolve();
+    await followed;
+    expect(opened).toEqual([{ hasActiveMedicines: true, profileId: 'Emma-1' }]);
+    await time.pass(busyAfterRefreshMs);
   });
 
   it('opens nothing for an unknown profile or another kind of link', async () => {

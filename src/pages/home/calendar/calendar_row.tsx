@@ -15,7 +15,7 @@ import { failureText } from '../../../core/utils/failure_text';
 import { MvClickableItem } from '../../../widgets/mv_clickable_item';
 import { MoodFace } from '../../../widgets/entry/mood_face';
 import { isFutureDay } from './date_title';
-import { colors, fontSizes, fontWeights } from '../../../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing } from '../../../core/styles/theme';
 
 /** Moves the selection within the strip and loads that day's routine entries; failures stay quiet. */
 export async function selectStripDay(store: Store, day: Date): Promise<void> {
@@ -110,23 +110,24 @@ const styles = StyleSheet.create({
   // Turned upside down, and the days turned back, so that the scroll bar runs along the top edge.
   strip: { flexGrow: 0, backgroundColor: colors.white, transform: [{ scaleY: -1 }] },
   content: { paddingHorizontal: 8, paddingTop: 14, paddingBottom: 6, transform: [{ scaleY: -1 }] },
-  // The cell is its own box: the day's letter and number centred in it, the mood face over its
-  // lower edge (measured from inside the border, hence one point further down).
+  // The cell is its own box: the day's letter and number near its top, so that the mood face laid
+  // over its lower edge (measured from inside the border) sits below the number, not on it.
   cell: {
     width: 56,
     height: 50,
     marginHorizontal: 4,
+    paddingTop: spacing.xxs,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: colors.dividerSoft,
     backgroundColor: colors.white,
     alignItems: 'center',
-    justifyContent: 'center',
+    justifyContent: 'flex-start',
   },
   cellSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
   future: { opacity: 0.4 },
-  letter: { fontSize: fontSizes.small, color: colors.inkHint, fontWeight: fontWeights.medium },
-  number: { fontSize: fontSizes.subtitle, color: colors.ink, fontWeight: fontWeights.semibold, marginTop: 2 },
+  letter: { fontSize: fontSizes.small, lineHeight: 15, color: colors.inkHint, fontWeight: fontWeights.medium },
+  number: { fontSize: fontSizes.subtitle, lineHeight: 20, color: colors.ink, fontWeight: fontWeights.semibold },
   white: { color: colors.white },
   mood: { position: 'absolute', bottom: -11, backgroundColor: colors.white, borderRadius: 11, padding: 1 },
 });

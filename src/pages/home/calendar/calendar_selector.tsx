@@ -14,7 +14,7 @@ import { MvCupertinoNavigationBar } from '../../../widgets/mv_cupertino_navigati
 import { MvDivider } from '../../../widgets/mv_divider';
 import { LeadingIcon } from '../../../widgets/leading_icon';
 import { isFutureDay, monthIndexAfter } from './date_title';
-import { colors, fontSizes, fontWeights } from '../../../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing } from '../../../core/styles/theme';
 
 const weekdayLetters = ['S', 'M', 'T', 'W', 'T', 'F', 'S'] as const;
 
@@ -30,7 +30,7 @@ function DayCell({ cell, selected, future, onChoose }: { cell: CalendarDay; sele
       >
         <Text style={[styles.dayText, selected && styles.dayTextSelected]}>{DateHelper.format(cell.day, 'd')}</Text>
         {cell.mood !== undefined ? (
-          <View style={styles.mood}>
+          <View style={styles.mood} testID={`calendar-picker-mood-${DateHelper.format(cell.day, 'yyyy-MM-dd')}`}>
             <MoodFace image={moodImageOf(cell.mood)} size={16} />
           </View>
         ) : null}
@@ -112,17 +112,19 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cellSlot: { width: `${100 / 7}%`, aspectRatio: 1, padding: 3, alignItems: 'center', justifyContent: 'center' },
   weekday: { fontSize: fontSizes.caption, fontWeight: fontWeights.semibold, color: colors.inkHint },
+  // The number near the top of every box, so that a mood face at the bottom left sits below it.
   dayBox: {
     width: '100%',
     height: '100%',
+    paddingTop: spacing.xs,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: colors.surfaceMuted,
     alignItems: 'center',
-    justifyContent: 'center',
+    justifyContent: 'flex-start',
   },
   dayBoxSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
-  dayText: { fontSize: fontSizes.bodyLarge, color: colors.ink, fontWeight: fontWeights.medium },
+  dayText: { fontSize: fontSizes.bodyLarge, lineHeight: 20, color: colors.ink, fontWeight: fontWeights.medium },
   dayTextSelected: { color: colors.white, fontWeight: fontWeights.bold },
   future: { opacity: 0.5 },
   mood: { position: 'absolute', left: 2, bottom: 2, backgroundColor: colors.white, borderRadius: 9, padding: 1 },

@@ -24,6 +24,7 @@ export function MessageDetails() {
     <View style={styles.page} testID="message-details">
       <MvAppBar
         title="Message"
+        titleStyle={styles.barTitle}
         backButtonKey="message-details-back"
         actions={
           <Pressable
@@ -60,6 +61,8 @@ export function MessageDetails() {
 }
 
 const styles = StyleSheet.create({
+  // The bar's size and weight, in the title colour rather than the bar's default grey.
+  barTitle: { color: colors.ink, fontSize: fontSizes.titleLarge, fontWeight: fontWeights.bold },
   page: { flex: 1, backgroundColor: colors.white },
   delete: { paddingHorizontal: spacing.lg, paddingVertical: spacing.s },
   scroll: { paddingHorizontal: spacing.xxl, paddingBottom: 120 },

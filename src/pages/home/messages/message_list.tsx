@@ -45,7 +45,7 @@ export function MessageList() {
   const busy = isInboxBusy(state);
   return (
     <View style={styles.page} testID="message-list">
-      <MvAppBar title="Messages" backButtonKey="message-list-back" />
+      <MvAppBar title="Messages" titleStyle={styles.barTitle} backButtonKey="message-list-back" />
       <ScrollView contentContainerStyle={styles.scroll}>
         {state.messages.length === 0 ? (
           <View style={[styles.empty, { marginTop: height / 4 }]} testID="message-list-empty">
@@ -95,6 +95,8 @@ export function MessageList() {
 }
 
 const styles = StyleSheet.create({
+  // The bar's size and weight, in the title colour rather than the bar's default grey.
+  barTitle: { color: colors.ink, fontSize: fontSizes.titleLarge, fontWeight: fontWeights.bold },
   page: { flex: 1, backgroundColor: colors.white },
   scroll: { flexGrow: 1, paddingBottom: spacing.huge },
   empty: { alignItems: 'center' },

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { MomentType } from '../../../core/enums/moment_type';
 import { EntryData } from '../../../core/models/entry_data';
 import { Moment } from '../../../core/models/moment';
@@ -85,6 +85,14 @@ describe.each(all)('removing a record (%#)', ({ category }, type, { refused }) =
     expect(snacks()).toEqual([]);
     if (refused === 'dialog') await screen.findByText('Not now');
   });
+});
+
+it('the seizure summary leads with its close control, and a card\'s "Edit" is an underlined link', async () => {
+  await world([record('a', MomentType.seizure, day(8, 9), { severity: 2 })]);
+  opened(() => openRecordSummary(seizureDescription));
+  await screen.findByTestId('seizure-summary');
+  expect(screen.getByTestId('seizure-summary-back')).toHaveProp('accessibilityLabel', 'Close');
+  expect(within(screen.getByTestId('seizure-card-a-edit')).getByText('Edit')).toHaveStyle({ textDecorationLine: 'underline' });
 });
 
 it('a diet card offers "Edit" only on records the user entered', async () => {

@@ -17,6 +17,8 @@ export interface BodyInputs {
 }
 
 const charWidth = 15;
+/** The empty weight field is as wide as its hint, by the same measure as a typed weight. */
+const weightHint = '0 lbs';
 const textOf = (value: number | undefined) => (value === undefined ? '' : formatWithoutTrailingZero(value));
 
 /**
@@ -60,12 +62,12 @@ export function WeightInput({ inputs }: { inputs: BodyInputs }) {
           onChangeText={change}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          placeholder="0 lbs"
+          placeholder={weightHint}
           placeholderTextColor={colors.inkHint}
           accessibilityLabel="Weight in pounds"
           keyboardType="decimal-pad"
           inputMode="decimal"
-          style={[styles.field, { width: text === '' ? 50 : charWidth * text.length }]}
+          style={[styles.field, { width: charWidth * (text === '' ? weightHint : text).length }]}
           testID="body-edit-weight"
         />
         {showUnit ? <Text style={styles.unit}>lbs</Text> : null}

@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
   line: { fontSize: fontSizes.subtitle, fontWeight: fontWeights.semibold, color: colors.ink },
   time: { marginTop: 4, fontSize: fontSizes.caption, color: colors.inkMuted },
   edit: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 2 },
-  editText: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.primary },
+  editText: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.primary, textDecorationLine: 'underline' },
   fullNote: { marginTop: 12, gap: 4 },
   noteHeading: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.ink },
   noteFull: { fontSize: fontSizes.body, color: colors.inkMuted },

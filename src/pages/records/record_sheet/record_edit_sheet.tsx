@@ -48,22 +48,27 @@ export interface RecordEditSheetProps<Inputs> {
   fitContent?: boolean;
 }
 
-/** Redraws the caller whenever one of the values changes. */
+/**
+ * Redraws the caller whenever one of the values changes. The snapshot is the values themselves,
+ * so a value written before the subscription (an input filling itself after its first frame) is
+ * seen when it subscribes, not only at the next change.
+ */
 function useWatched(values: readonly ObservedValue<unknown>[]): void {
-  const version = useRef(0);
+  const seen = useRef<readonly unknown[]>([]);
+  const snapshot = useCallback(() => {
+    const now = values.map((v) => v.value);
+    const same = now.length === seen.current.length && now.every((v, i) => Object.is(v, seen.current[i]));
+    if (!same) seen.current = now;
+    return seen.current;
+  }, [values]);
   const subscribe = useCallback(
     (listener: () => void) => {
-      const offs = values.map((v) =>
-        v.subscribe(() => {
-          version.current += 1;
-          listener();
-        }),
-      );
+      const offs = values.map((v) => v.subscribe(listener));
       return () => offs.forEach((off) => off());
     },
     [values],
   );
-  useSyncExternalStore(subscribe, () => version.current, () => version.current);
+  useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
 function useFlag(): [boolean, { readonly current: boolean }, (on: boolean) => void] {

@@ -7,6 +7,7 @@ import type { EntryData } from '../../../core/models/entry_data';
 import { seizureProvider } from '../../../providers/moment_notifier';
 import { seizureTagsProvider } from '../../../providers/tag_state_provider';
 import { MvSeverityRow } from '../../../widgets/entry/mv_severity_row';
+import { LeadingIcon } from '../../../widgets/leading_icon';
 import { MvIcons } from '../../../widgets/mv_icon';
 import { ValueHolder } from '../../../widgets/value_holder';
 import { dayViewEntrySnacks, entryTexts } from '../record_sheet/entry_texts';
@@ -36,6 +37,7 @@ export const seizureDescription: RecordDescription<SeizureInputs> = {
   entryOptionType: EntryOptionType.seizure,
   variant: 'rows',
   removal: 'result',
+  summaryLeadingIcon: LeadingIcon.close,
   removalDelayMs: 10,
   addSnack: 'anyResult',
   refusedRemoval: 'silent',

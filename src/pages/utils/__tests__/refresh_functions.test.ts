@@ -1,78 +1,52 @@
 import { createStore } from 'jotai';
 import { Profile } from '../../../core/models/profile';
-import { dioProvider, type BaseDio } from '../../../core/network/base_dio';
-import { analysisRecordsProvider } from '../../../providers/analysis_records_provider';
-import { mavelinsProvider } from '../../../providers/mavelin_state_provider';
 import { medicationPieChartSelectedIndex, medicationProvider } from '../../../providers/medication_state_provider';
 import { messageProvider } from '../../../providers/message_state_notifier';
-import { momentsProvider } from '../../../providers/moment_notifier';
-import type { Store } from '../../../core/registry/notifier_entry';
 import { profileProvider } from '../../../providers/profile_state_notifier';
 import { ProfileState } from '../../../providers/states/profile_state';
-import { tagsProvider } from '../../../providers/tag_state_provider';
 import { RefreshFunctions } from '../refresh_functions';
 import { MedicationHistory } from '../../../core/models/medication_history';
 import { Medicine } from '../../../core/models/medicine';
 import { recordsPerTurn } from '../../../core/utils/yield_to_event_loop';
 import { MedicationState } from '../../../providers/states/medication_state';
-import { deferred, settle } from '../../../test_support/async';
+import { settle } from '../../../test_support/async';
+import { reloadedProfile, reloadWorld } from '../../../test_support/reload_world';
 
-const ann = new Profile({ profileId: 'A' });
+const ann = reloadedProfile;
+const world = (selectedAfterLoad: Profile | null = ann) => reloadWorld(selectedAfterLoad);
 
-
-/**
- * Every holder the reload reaches, with its operations replaced by steps that log when they start
- * and finish only when released (or at once, for those not held).
- */
-function world(selectedAfterLoad: Profile | null = ann) {
-  const store: Store = createStore();
-  store.set(dioProvider, { call: async () => ({ statusCode: 200, data: [] }) } as unknown as BaseDio);
-  const started: string[] = [];
-  const gates = new Map<string, ReturnType<typeof deferred<void>>>();
-  const hold = (name: string) => {
-    const gate = deferred();
-    // The step that awaits it sees the failure; a gate failed before its step starts is not unhandled.
-    gate.promise.catch(() => undefined);
-    gates.set(name, gate);
-    return gate;
-  };
-  const step = <T extends object>(holder: T, method: keyof T & string, effect?: () => void) =>
-    jest.spyOn(holder, method as never).mockImplementation((async () => {
-      started.push(method);
-      effect?.();
-      await gates.get(method)?.promise;
-    }) as never);
-  const profiles = profileProvider.notifier(store);
-  step(profiles, 'getProfiles', () =>
-    store.set(profileProvider, ProfileState.of('ProfileLoaded', { profiles: [ann], selectedProfile: selectedAfterLoad ?? undefined })),
-  );
-  step(profiles, 'getSelectedProfileEntryOptions');
-  const init = jest.spyOn(mavelinsProvider.notifier(store), 'init');
-  step(mavelinsProvider.notifier(store), 'getMavelins');
-  step(momentsProvider.notifier(store), 'getMoments');
-  step(tagsProvider.notifier(store), 'getTags');
-  step(medicationProvider.notifier(store), 'getMedicines');
-  step(messageProvider.notifier(store), 'getMessages');
-  step(analysisRecordsProvider.notifier(store), 'loadSelectedProfileAnalysisRecords');
-  return { store, started, hold, init };
-}
-
-describe('RefreshFunctions.refreshAndWait', () => {
-  it('ends only when every step has ended, runs the rest after a failure, and fails with it', async () => {
+describe('RefreshFunctions.refreshDay', () => {
+  it('is in once the routine entries are, before the rest of the chain, and its moments once they are', async () => {
     const { store, started, hold } = world();
-    const tags = hold('getTags');
+    const moments = hold('getMoments');
     const messages = hold('getMessages');
-    let ended = false;
-    const done = RefreshFunctions.refreshAndWait(store).finally(() => (ended = true));
-    const failure = done.catch((error: unknown) => error);
+    const refresh = RefreshFunctions.refreshDay(store);
+    let momentsIn = false;
+    void refresh.moments.then(() => (momentsIn = true));
+    await refresh.day;
+    expect(started.slice(0, 3)).toEqual(['getProfiles', 'getMavelins', 'getSelectedProfileEntryOptions']);
     await settle();
-    tags.reject(new Error('tags failed'));
+    expect(started.at(-1)).toBe('getMoments');
+    expect(momentsIn).toBe(false);
+    moments.resolve();
+    await refresh.moments;
+    // The later steps go on by themselves, whatever holds them.
     await settle();
-    expect(started).toContain('getMessages');
-    expect(ended).toBe(false);
+    expect(started.at(-1)).toBe('getMessages');
     messages.resolve();
-    await expect(failure).resolves.toEqual(new Error('tags failed'));
-    expect(started.slice(-1)).toEqual(['loadSelectedProfileAnalysisRecords']);
+  });
+
+  it.each([
+    ['the moments fail', 'getMoments'],
+    ['the chain stops before the moments', 'getSelectedProfileEntryOptions'],
+  ] as const)('its moments fail when %s, though the day is in', async (_case, failing) => {
+    const { store, started, hold } = world();
+    hold(failing).reject(new Error('offline'));
+    const refresh = RefreshFunctions.refreshDay(store);
+    await expect(refresh.day).resolves.toBeUndefined();
+    await expect(refresh.moments).rejects.toThrow('offline');
+    await settle();
+    expect(started).not.toContain('getTags');
   });
 });
 

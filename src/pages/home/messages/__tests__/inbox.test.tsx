@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { colors } from '../../../../core/styles/theme';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 import { MessageType } from '../../../../core/enums/message_type';
@@ -99,6 +100,8 @@ describe('the message list', () => {
 
   it('says "You have no messages" when empty', async () => {
     await inbox([]);
+    // The bar's title in the title colour, not the bar's default grey.
+    expect(screen.getByRole('header', { name: 'Messages' })).toHaveStyle({ color: colors.ink });
     expect(screen.getByText('You have no messages')).toBeTruthy();
     expect(screen.queryByTestId('message-list-loading')).toBeNull();
   });
@@ -143,6 +146,7 @@ describe('the message details', () => {
     fireEvent.press(within(row(0)).getByRole('button'));
     expect(await screen.findByTestId('message-details')).toBeTruthy();
     expect(routeNames()).toEqual(['/message-list', '/message-details']);
+    expect(screen.getByRole('header', { name: 'Message' })).toHaveStyle({ color: colors.ink });
     expect(screen.getByTestId('message-marker-alert')).toBeTruthy();
     expect(screen.getByTestId('message-details-text')).toHaveTextContent('<b>not bold</b>');
     await act(async () => release());

@@ -63,6 +63,19 @@ describe('adding a body record', () => {
     expect(snacks()).toEqual(['You successfully added an entry']);
   });
 
+  it('can be saved as it opens, prefilled from the latest record, without retyping a field', async () => {
+    const w = await world([body('old', day(5, 9), { weight: 68.0388, weightInPounds: 150, height: 170.18 })]);
+    const done = fromTile(w, 'add');
+    await screen.findByTestId('body-edit-sheet');
+    await waitFor(() => expect([field('body-edit-weight'), field('body-edit-feet'), field('body-edit-inches')]).toEqual(['150', '5', '7']));
+    expect(screen.getByTestId('body-edit-save')).toBeEnabled();
+    press('body-edit-save');
+    await settled(done);
+    const [added] = sent(w, RequestMethod.post);
+    expect(added!.entryData.weight).toBeCloseTo(68.0388, 4);
+    expect(added!.entryData.height).toBeCloseTo(170.18, 4);
+  });
+
   it('with nothing entered "Add" stays disabled; a height alone is stored without a weight', async () => {
     const w = await world();
     const done = fromTile(w, 'add');
