@@ -15,6 +15,23 @@ async function openSignIn(): Promise<Page> {
 /** The tab shell, or the stand-in page it replaces until it is built. */
 const tabShell = (page: Page) => page.locator('[data-testid="entry-page"], [data-testid="placeholder-EntryPage"]').first();
 
+/** Waits until the splash's cover over the name is at most `width` wide. */
+async function nameCoverAtMost(page: Page, width: number): Promise<void> {
+  const name = page.getByTestId('splash-page').getByRole('heading', { name: 'Mavelins' });
+  await name.evaluate(
+    (el, most) =>
+      new Promise<void>((resolve) => {
+        const look = () => {
+          const cover = el.nextElementSibling;
+          if (cover && cover.getBoundingClientRect().width <= most) resolve();
+          else requestAnimationFrame(look);
+        };
+        look();
+      }),
+    width,
+  );
+}
+
 async function signIn(page: Page, email: string, password: string) {
   await page.getByTestId('email').fill(email);
   await page.getByTestId('password').fill(password);
@@ -25,10 +42,11 @@ test('the splash reveals the logo and, with nothing stored, goes to the intro', 
   const page = await openApp();
   // The name is checked on the splash itself, before its 2 s are up; the pictures are only pictures.
   await page.getByTestId('splash-page').getByText('Mavelins', { exact: true }).waitFor();
-  // Two frames of the timed reveal, for the pictures: part way, and near its end.
-  await page.waitForTimeout(600);
+  // Two frames of the timed reveal, for the pictures: part way, and near its end (the name's cover,
+  // 162 wide at first, shrinks by 20 a step).
+  await nameCoverAtMost(page, 110);
   await page.screenshot({ path: 'test-results/auth-splash-revealing.png' });
-  await page.waitForTimeout(1000);
+  await nameCoverAtMost(page, 10);
   await page.screenshot({ path: 'test-results/auth-splash-revealed.png' });
 
   await settled(page, 'intro-page');

@@ -54,10 +54,13 @@ test('a feeding whose answer was dropped after the stand-in stored it is stored 
   const added = after.find((m) => !before.some((b) => b.momentId === m.momentId))!;
   await page.getByTestId('snack-bar-close').click();
 
-  // The removal reaches the stand-in, but its answer arrives after the app stopped waiting.
+  // The removal reaches the stand-in, but its answer is held until the app has stopped waiting and
+  // said what it concluded.
+  let releaseRemoval!: () => void;
+  const removalHeld = new Promise<void>((resolve) => (releaseRemoval = resolve));
   await injectOnce(page, /\/delete-moment$/, 'POST', async (route) => {
     const answer = await route.fetch();
-    await new Promise((resolve) => setTimeout(resolve, appTimeoutMs + 2_000));
+    await removalHeld;
     await route.fulfill({ response: answer }).catch(() => undefined);
   });
   await page.getByTestId('home-tile-Feeding-item-0').click();
@@ -66,6 +69,7 @@ test('a feeding whose answer was dropped after the stand-in stored it is stored 
   await page.getByTestId('feeding-edit-remove').click();
   await page.getByTestId('removal-confirm').click();
   await page.getByTestId('snack-bar').getByText('You’ve successfully deleted a feeding.').waitFor({ timeout: appTimeoutMs + 10_000 });
+  releaseRemoval();
   await expect(page.getByTestId(`feeding-card-${added.momentId}`).count()).resolves.toBe(0);
   await expect(feedingsToday(token)).resolves.toEqual(before);
 }, 90_000);

@@ -41,10 +41,8 @@ async function shell(profiles: Profile[], { signedInNow = false } = {}) {
       <Hosts />
     </Provider>,
   );
-  // The start-up load runs after the first frame and settles.
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
+  // The start-up load runs after the first frame; the tabs replace the placeholder once it has settled.
+  await screen.findByTestId('entry-page');
   return store;
 }
 
