@@ -104,7 +104,8 @@ describe('the tab shell', () => {
     fireEvent.press(await screen.findByTestId('tags-page-back'));
     await expect(selection).resolves.toEqual(picked);
     expect(screen.queryByTestId('profiles-section', { includeHiddenElements: true })).toBeNull();
-    fireEvent.press(screen.getByTestId('tab-Settings'));
+    // The settings page reads the build's details as it is built.
+    await act(async () => fireEvent.press(screen.getByTestId('tab-Settings')));
     expect(screen.getByTestId('settings-page')).toBeTruthy();
     fireEvent.press(screen.getByTestId('tab-Home'));
     expect(screen.getByTestId('settings-page', { includeHiddenElements: true })).toBeTruthy();

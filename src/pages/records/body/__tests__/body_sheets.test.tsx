@@ -14,7 +14,7 @@ import { opened } from '../../../../test_support/entry_hosts';
 import { categorySheets } from '../../../home/category_sheets';
 import { runTileSheet } from '../../../home/sheet_outcome_actions';
 import { revokedAccessText } from '../../record_sheet/record_frame_actions';
-import { day, isShown, press, settled, snacks, waitFor, world as bareWorld, type World } from '../../../../test_support/record_world';
+import { day, isShown, press, pressAwaited, settled, snacks, waitFor, world as bareWorld, type World } from '../../../../test_support/record_world';
 
 const admin = new Profile({
   profileId: 'p1',
@@ -149,7 +149,7 @@ describe('the body summary', () => {
     w.deleteAnswer = () => Promise.reject(apiError(500, 'no'));
     press('body-edit-remove');
     expect(await screen.findByText('Are you sure you want to remove this body entry?')).toBeTruthy();
-    press('removal-confirm');
+    await pressAwaited('removal-confirm');
     await waitFor(() => expect(w.calls).toHaveLength(1));
     await waitFor(() => expect(w.store.get(bodyProvider)).toHaveLength(2));
     expect(isShown('body-edit-sheet')).toBe(true);
@@ -159,7 +159,7 @@ describe('the body summary', () => {
     await waitFor(() => expect(screen.getByTestId('body-edit-remove')).toHaveTextContent('Remove'), 2000);
     press('body-edit-remove');
     await screen.findByTestId('removal-question');
-    press('removal-confirm');
+    await pressAwaited('removal-confirm');
     await waitFor(() => expect(isShown('body-edit-sheet')).toBe(false));
     expect(snacks()).toEqual(['You successfully removed an entry.']);
     expect(isShown('body-summary')).toBe(true);
@@ -168,7 +168,7 @@ describe('the body summary', () => {
     await screen.findByTestId('body-edit-sheet');
     press('body-edit-remove');
     await screen.findByTestId('removal-question');
-    press('removal-confirm');
+    await pressAwaited('removal-confirm');
     await settled(done);
     expect(isShown('body-summary')).toBe(false);
     expect(snacks()).toContain('You successfully removed an entry');
