@@ -2,12 +2,13 @@
 // of ours that can let the stand-in act and then drop or hold its answer, or answer for it.
 import type { Page, Route } from 'playwright-core';
 import { openApp } from './support/browser';
+import { e2eAnswerTimeoutMs } from './support/build';
 import { api, storedMoments, type StoredMoment } from './support/api';
 import { signInAsDemo } from './support/sign_in';
 import { demoEmail, demoPassword } from './support/stack';
 
-/** The app gives up on an answer after this long. */
-const appTimeoutMs = 30_000;
+/** The app gives up on an answer after this long (the e2e build's setting). */
+const appTimeoutMs = e2eAnswerTimeoutMs;
 
 /** Lets the next matching request reach the stand-in, then does `fault` with its answer; later ones pass. */
 async function injectOnce(page: Page, url: RegExp, method: string, fault: (route: Route) => Promise<void>) {
