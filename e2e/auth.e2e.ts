@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { appOrigin, openApp } from './support/browser';
 import { createAccount, outbox, uniqueEmail } from './support/accounts';
-import { demoEmail, demoPassword } from './support/stack';
+import { fileAccount } from './support/file_account';
 import { settled } from './support/settle';
 
 async function openSignIn(): Promise<Page> {
@@ -85,8 +85,9 @@ test('a wrong password is refused with its text; the busy Login keeps the focus 
     await held;
     await route.continue();
   });
-  await page.getByTestId('email').fill(demoEmail);
-  await page.getByTestId('password').fill(`${demoPassword}-wrong`);
+  const { email, password } = await fileAccount();
+  await page.getByTestId('email').fill(email);
+  await page.getByTestId('password').fill(`${password}-wrong`);
   await page.getByTestId('SignInButton').focus();
   await page.keyboard.press('Enter');
   await page.locator('[data-testid="SignInButton"][aria-busy="true"]').waitFor();
@@ -106,7 +107,8 @@ test('a wrong password is refused with its text; the busy Login keeps the focus 
 test('a verified account signs in and lands on the tab shell; a reload signs it out', async () => {
   const page = await openSignIn();
   // Blanks around the address are trimmed.
-  await signIn(page, `  ${demoEmail} `, demoPassword);
+  const { email, password } = await fileAccount();
+  await signIn(page, `  ${email} `, password);
   await tabShell(page).waitFor();
   await page.screenshot({ path: 'test-results/auth-signed-in.png' });
 
@@ -152,16 +154,19 @@ test('the password reset sends the mail and confirms the address', async () => {
   await page.getByText('Email is required').waitFor();
   await page.screenshot({ path: 'test-results/auth-forgot-password-required.png' });
 
-  const before = (await outbox(appOrigin())).length;
-  await page.getByTestId('forgot-password-page').getByTestId('email').fill(` ${demoEmail} `);
+  const { email } = await fileAccount();
+  // Other files send mails meanwhile: only this account's count.
+  const resets = async () => (await outbox(appOrigin())).filter((m) => m.to_email === email);
+  const before = (await resets()).length;
+  await page.getByTestId('forgot-password-page').getByTestId('email').fill(` ${email} `);
   await page.getByTestId('forgot-password-continue').click();
   await page.getByText('Check your inbox').waitFor();
-  expect(await page.getByTestId('forgot-password-summary-text').textContent()).toContain(`We've sent you an email to ${demoEmail} Follow`);
+  expect(await page.getByTestId('forgot-password-summary-text').textContent()).toContain(`We've sent you an email to ${email} Follow`);
   await page.screenshot({ path: 'test-results/auth-forgot-password-summary.png' });
 
-  const mails = await outbox(appOrigin());
+  const mails = await resets();
   expect(mails.length).toBe(before + 1);
-  expect(mails[0]).toMatchObject({ to_email: demoEmail, kind: 'reset' });
+  expect(mails[0]).toMatchObject({ to_email: email, kind: 'reset' });
 
   await page.getByTestId('forgot-password-got-it').click();
   await page.getByTestId('forgot-password-summary').waitFor({ state: 'detached' });

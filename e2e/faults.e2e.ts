@@ -5,7 +5,7 @@ import { openApp } from './support/browser';
 import { e2eAnswerTimeoutMs } from './support/build';
 import { api, storedMoments, type StoredMoment } from './support/api';
 import { signInAsDemo } from './support/sign_in';
-import { demoEmail, demoPassword } from './support/stack';
+import { fileAccount } from './support/file_account';
 
 /** The app gives up on an answer after this long (the e2e build's setting). */
 const appTimeoutMs = e2eAnswerTimeoutMs;
@@ -82,8 +82,9 @@ test('a sign-in service outage says so, never that the password is wrong, and Lo
   await injectOnce(page, /\/identity\/oauth\/token$/, 'POST', (route) =>
     route.fulfill({ status: 503, contentType: 'text/html', body: '<html><body>Service Unavailable</body></html>' }),
   );
-  await page.getByTestId('email').fill(demoEmail);
-  await page.getByTestId('password').fill(demoPassword);
+  const { email, password } = await fileAccount();
+  await page.getByTestId('email').fill(email);
+  await page.getByTestId('password').fill(password);
   await page.getByTestId('SignInButton').click();
   await page.getByText('The sign-in service cannot be reached right now. Please try again in a moment.').waitFor();
   await expect(page.getByText('Oops, either the email or password is wrong').count()).resolves.toBe(0);
