@@ -1,9 +1,10 @@
 import type { ExpoConfig } from 'expo/config';
 import flavorSettingNames from './src/core/config/flavor_setting_names.json';
+import optionalSettingNames from './src/core/config/optional_setting_names.json';
 
 // The build's settings travel to the app through `extra`; the app checks them at start-up.
 const settings: Record<string, string | undefined> = {};
-for (const name of Object.values(flavorSettingNames)) settings[name] = process.env[name];
+for (const name of [...Object.values(flavorSettingNames), ...Object.values(optionalSettingNames)]) settings[name] = process.env[name];
 
 const config: ExpoConfig = {
   name: 'Mavelins',

@@ -24,11 +24,13 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)', '<rootDir>/*.test.ts?(x)'],
       transformIgnorePatterns: [`node_modules/(?!(${esModules.join("|")}))`],
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.console.ts', '<rootDir>/src/test_support/unmount_after_each.ts'],
     },
     {
       displayName: 'server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/__tests__/**/*.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.console.ts'],
       transform: { '^.+\\.tsx?$': 'babel-jest', '^.+/node_modules/(cookie|content-disposition)/.+\\.js$': 'babel-jest' },
       // These two are ES modules only (used by Fastify's inject and static files).
       transformIgnorePatterns: ['/node_modules/(?!(cookie|content-disposition)/)'],

@@ -7,5 +7,7 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/e2e/support/setup.ts'],
   globalTeardown: '<rootDir>/e2e/support/global_teardown.ts',
   testTimeout: 60000,
-  maxWorkers: 1,
+  // Each file signs in as an account of its own (support/file_account.ts), so files run side by side
+  // against the one stack of the run.
+  maxWorkers: 3,
 };

@@ -2,21 +2,22 @@ import type { Locator, Page } from 'playwright-core';
 import { whenStill } from './support/settle';
 import { api } from './support/api';
 import { openApp } from './support/browser';
-import { signInAsDemo } from './support/sign_in';
-import { appNow } from './support/app_clock';
+import { signIn } from './support/sign_in';
+import { appNow, pinAppClock, unpinAppClock } from './support/app_clock';
 
-// What this test adds to the shared demo account, taken away again for the tests after it.
+// What a test adds to the file's account, taken away again for the test after it.
 const cleanUp: (() => Promise<unknown>)[] = [];
 
-afterAll(async () => {
-  for (const step of cleanUp.reverse()) await step().catch(() => undefined);
+afterEach(async () => {
+  unpinAppClock();
+  for (const step of cleanUp.splice(0).reverse()) await step().catch(() => undefined);
 });
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/analysis-${name}.png` });
 
 const categories = ['mood', 'diet', 'sleep', 'hydration', 'meltdown', 'feeding', 'weight', 'oxygen', 'medication'];
 
-/** A second profile of the demo account that tracks every charted category. */
+/** A second profile of the file's account that tracks every charted category. */
 async function addProfile(token: string): Promise<string> {
   const created = (await api(token, 'POST', '/Users/me/add-child-v2', {
     child: {
@@ -138,16 +139,21 @@ async function openAnalysisFor(page: Page, name: string): Promise<void> {
   await page.getByTestId('profile-selector').waitFor({ state: 'detached' });
 }
 
-test('the Analysis tab shows the period, its no-data cards, the strips and the Top pill', async () => {
+// The strips and ranges depend on the day: each case pins the pages' clock to one, in the afternoon,
+// after the hours of the records it adds. In the year's first week the strip has no week before this
+// one (and later weeks cannot be chosen); the year's last week ends on 31 December.
+test.each([
+  ['a Wednesday in June', new Date(2026, 5, 17, 15), true],
+  ['the last days of a year', new Date(2026, 11, 30, 15), true],
+  ['the first week of a year', new Date(2027, 0, 2, 15), false],
+] as const)('the Analysis tab on %s shows the period, its no-data cards, the strips and the Top pill', async (_day, today, lastWeekShown) => {
+  pinAppClock(today);
   const page = await openApp();
   await page.getByTestId('intro-page').waitFor();
   // The profile exists before the sign-in, so the start-up load lists it.
-  const signIn = signInAsDemo(page);
-  const token = await signIn;
+  const token = await signIn(page);
   const ana = await addProfile(token);
-  // In the year's first week the strip has no week before this one (and later weeks cannot be chosen).
   const lastWeek = daysBack(7);
-  const lastWeekShown = daysBack(1 + appNow().getDay()).getFullYear() === appNow().getFullYear();
   if (lastWeekShown) await addMoments(token, ana, [{ at: lastWeek, slug: 'sleep', data: { _t: 'EntrySleep', sleepType: 'sleep', sleepHours: 8, sleepQuality: 4 } }]);
   await page.getByTestId('home-tiles').getByTestId('refresh-action').click();
   if (await page.getByTestId('profile-tour-got-it').isVisible().catch(() => false)) await page.getByTestId('profile-tour-got-it').click();
@@ -282,4 +288,4 @@ test('the Analysis tab shows the period, its no-data cards, the strips and the T
   await page.getByTestId('analysis-top').click();
   await page.getByTestId('analysis-top').waitFor({ state: 'detached' });
   await tab.getByTestId('date-range-week').click();
-});
+}, 120_000);

@@ -1,12 +1,12 @@
 import type { Page } from 'playwright-core';
 import { appOrigin, openApp } from './support/browser';
 import { createAccount, outbox, uniqueEmail } from './support/accounts';
-import { demoEmail, demoPassword } from './support/stack';
 import { focusGreen, focusLook } from './support/focus_look';
 import { api } from './support/api';
 import { freshAccount } from './support/profiles_fixtures';
 import { signInAs } from './support/sign_in';
 import { eventually, settled } from './support/settle';
+import { fileAccount } from './support/file_account';
 
 async function openSignIn(): Promise<Page> {
   const page = await openApp();
@@ -19,6 +19,23 @@ async function openSignIn(): Promise<Page> {
 /** The tab shell, or the stand-in page it replaces until it is built. */
 const tabShell = (page: Page) => page.locator('[data-testid="entry-page"], [data-testid="placeholder-EntryPage"]').first();
 
+/** Waits until the splash's cover over the name is at most `width` wide. */
+async function nameCoverAtMost(page: Page, width: number): Promise<void> {
+  const name = page.getByTestId('splash-page').getByRole('heading', { name: 'Mavelins' });
+  await name.evaluate(
+    (el, most) =>
+      new Promise<void>((resolve) => {
+        const look = () => {
+          const cover = el.nextElementSibling;
+          if (cover && cover.getBoundingClientRect().width <= most) resolve();
+          else requestAnimationFrame(look);
+        };
+        look();
+      }),
+    width,
+  );
+}
+
 async function signIn(page: Page, email: string, password: string) {
   await page.getByTestId('email').fill(email);
   await page.getByTestId('password').fill(password);
@@ -29,10 +46,11 @@ test('the splash reveals the logo and, with nothing stored, goes to the intro', 
   const page = await openApp();
   // The name is checked on the splash itself, before its 2 s are up; the pictures are only pictures.
   await page.getByTestId('splash-page').getByText('Mavelins', { exact: true }).waitFor();
-  // Two frames of the timed reveal, for the pictures: part way, and near its end.
-  await page.waitForTimeout(600);
+  // Two frames of the timed reveal, for the pictures: part way, and near its end (the name's cover,
+  // 162 wide at first, shrinks by 20 a step).
+  await nameCoverAtMost(page, 110);
   await page.screenshot({ path: 'test-results/auth-splash-revealing.png' });
-  await page.waitForTimeout(1000);
+  await nameCoverAtMost(page, 10);
   await page.screenshot({ path: 'test-results/auth-splash-revealed.png' });
 
   await settled(page, 'intro-page');
@@ -75,8 +93,9 @@ test('a wrong password is refused with its text; the busy Login keeps the focus 
     await held;
     await route.continue();
   });
-  await page.getByTestId('email').fill(demoEmail);
-  await page.getByTestId('password').fill(`${demoPassword}-wrong`);
+  const { email, password } = await fileAccount();
+  await page.getByTestId('email').fill(email);
+  await page.getByTestId('password').fill(`${password}-wrong`);
   await page.getByTestId('SignInButton').focus();
   await page.keyboard.press('Enter');
   await page.locator('[data-testid="SignInButton"][aria-busy="true"]').waitFor();
@@ -96,7 +115,8 @@ test('a wrong password is refused with its text; the busy Login keeps the focus 
 test('a verified account signs in and lands on the tab shell; a reload signs it out', async () => {
   const page = await openSignIn();
   // Blanks around the address are trimmed.
-  await signIn(page, `  ${demoEmail} `, demoPassword);
+  const { email, password } = await fileAccount();
+  await signIn(page, `  ${email} `, password);
   await tabShell(page).waitFor();
   await page.screenshot({ path: 'test-results/auth-signed-in.png' });
 
@@ -138,16 +158,19 @@ test('the password reset sends the mail and confirms the address', async () => {
   await page.getByText('Email is required').waitFor();
   await page.screenshot({ path: 'test-results/auth-forgot-password-required.png' });
 
-  const before = (await outbox(appOrigin())).length;
-  await page.getByTestId('forgot-password-page').getByTestId('email').fill(` ${demoEmail} `);
+  const { email } = await fileAccount();
+  // Other files send mails meanwhile: only this account's count.
+  const resets = async () => (await outbox(appOrigin())).filter((m) => m.to_email === email);
+  const before = (await resets()).length;
+  await page.getByTestId('forgot-password-page').getByTestId('email').fill(` ${email} `);
   await page.getByTestId('forgot-password-continue').click();
   await page.getByText('Check your inbox').waitFor();
-  expect(await page.getByTestId('forgot-password-summary-text').textContent()).toContain(`We've sent you an email to ${demoEmail} Follow`);
+  expect(await page.getByTestId('forgot-password-summary-text').textContent()).toContain(`We've sent you an email to ${email} Follow`);
   await page.screenshot({ path: 'test-results/auth-forgot-password-summary.png' });
 
-  const mails = await outbox(appOrigin());
+  const mails = await resets();
   expect(mails.length).toBe(before + 1);
-  expect(mails[0]).toMatchObject({ to_email: demoEmail, kind: 'reset' });
+  expect(mails[0]).toMatchObject({ to_email: email, kind: 'reset' });
 
   await page.getByTestId('forgot-password-got-it').click();
   await page.getByTestId('forgot-password-summary').waitFor({ state: 'detached' });

@@ -2,13 +2,14 @@
 // of ours that can let the stand-in act and then drop or hold its answer, or answer for it.
 import type { Page, Route } from 'playwright-core';
 import { openApp } from './support/browser';
+import { e2eAnswerTimeoutMs } from './support/build';
 import { api, storedMoments, type StoredMoment } from './support/api';
 import { signInAsDemo } from './support/sign_in';
-import { demoEmail, demoPassword } from './support/stack';
 import { eventually } from './support/settle';
+import { fileAccount } from './support/file_account';
 
-/** The app gives up on an answer after this long. */
-const appTimeoutMs = 30_000;
+/** The app gives up on an answer after this long (the e2e build's setting). */
+const appTimeoutMs = e2eAnswerTimeoutMs;
 
 /** Lets the next matching request reach the stand-in, then does `fault` with its answer; later ones pass. */
 async function injectOnce(page: Page, url: RegExp, method: string, fault: (route: Route) => Promise<void>) {
@@ -55,10 +56,13 @@ test('a feeding whose answer was dropped after the stand-in stored it is stored 
   const added = after.find((m) => !before.some((b) => b.momentId === m.momentId))!;
   await page.getByTestId('snack-bar-close').click();
 
-  // The removal reaches the stand-in, but its answer arrives after the app stopped waiting.
+  // The removal reaches the stand-in, but its answer is held until the app has stopped waiting and
+  // said what it concluded.
+  let releaseRemoval!: () => void;
+  const removalHeld = new Promise<void>((resolve) => (releaseRemoval = resolve));
   await injectOnce(page, /\/delete-moment$/, 'POST', async (route) => {
     const answer = await route.fetch();
-    await new Promise((resolve) => setTimeout(resolve, appTimeoutMs + 2_000));
+    await removalHeld;
     await route.fulfill({ response: answer }).catch(() => undefined);
   });
   await page.getByTestId('home-tile-Feeding-item-0').click();
@@ -67,6 +71,7 @@ test('a feeding whose answer was dropped after the stand-in stored it is stored 
   await page.getByTestId('feeding-edit-remove').click();
   await page.getByTestId('removal-confirm').click();
   await page.getByTestId('snack-bar').getByText('You’ve successfully deleted a feeding.').waitFor({ timeout: appTimeoutMs + 10_000 });
+  releaseRemoval();
   await expect(page.getByTestId(`feeding-card-${added.momentId}`).count()).resolves.toBe(0);
   await expect(feedingsToday(token)).resolves.toEqual(before);
 }, 90_000);
@@ -78,8 +83,9 @@ test('a sign-in service outage says so, never that the password is wrong, and Lo
   await injectOnce(page, /\/identity\/oauth\/token$/, 'POST', (route) =>
     route.fulfill({ status: 503, contentType: 'text/html', body: '<html><body>Service Unavailable</body></html>' }),
   );
-  await page.getByTestId('email').fill(demoEmail);
-  await page.getByTestId('password').fill(demoPassword);
+  const { email, password } = await fileAccount();
+  await page.getByTestId('email').fill(email);
+  await page.getByTestId('password').fill(password);
   await page.getByTestId('SignInButton').click();
   await page.getByText('The sign-in service cannot be reached right now. Please try again in a moment.').waitFor();
   await expect(page.getByText('Oops, either the email or password is wrong').count()).resolves.toBe(0);

@@ -3,7 +3,8 @@ import type { Locator, Page } from 'playwright-core';
 import { createAccount, uniqueEmail } from './support/accounts';
 import { appOrigin, openApp } from './support/browser';
 import { signInAsDemo } from './support/sign_in';
-import { demoEmail, demoPassword, repoRoot } from './support/stack';
+import { fileAccount } from './support/file_account';
+import { repoRoot } from './support/stack';
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {
   await page.getByTestId('intro-page').waitFor();
@@ -66,7 +67,8 @@ test('settings rows, the e-mail switch and the picture survive a new sign-in; lo
 
   // Signed in again, the account comes back from the backend as it was saved.
   await logOut(page);
-  await signIn(page, demoEmail, demoPassword);
+  const own = await fileAccount();
+  await signIn(page, own.email, own.password);
   await openSettings(page);
   await page.getByRole('link', { name: 'Edit photo' }).waitFor();
   await page.getByRole('button', { name: 'Notifications' }).click();

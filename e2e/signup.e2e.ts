@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { appOrigin, openApp } from './support/browser';
 import { outbox } from './support/accounts';
 import { submitSignIn } from './support/sign_in';
-import { demoEmail } from './support/stack';
+import { fileAccount } from './support/file_account';
 
 /** The app on a phone-sized page that may show notifications, at the first sign-up step. */
 async function openSignUp(): Promise<Page> {
@@ -95,7 +95,7 @@ test('a new user signs up, verifies the address from the mail and signs in to th
 test('a taken address and passwords that differ are refused with their words', async () => {
   const page = await openSignUp();
   await nameStep(page);
-  await page.getByRole('textbox', { name: 'Email' }).fill(demoEmail);
+  await page.getByRole('textbox', { name: 'Email' }).fill((await fileAccount()).email);
   await continueOn(page, 'signup-email-page');
   await page.getByText('A user with that email is already registered.').waitFor();
   await page.screenshot({ path: 'test-results/signup-email-taken.png' });

@@ -134,8 +134,8 @@ export function queryText(query: unknown, key: string): string | null {
 // An e-mail address: the length is checked first and the pattern cannot backtrack (the parts
 // it repeats are separated by characters they exclude), so the cost grows with the length only.
 export const MAX_EMAIL_LENGTH = 254;
-const EMAIL = /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)+$/;
+export const EMAIL_PATTERN = /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)+$/;
 
 export function isEmailAddress(text: string): boolean {
-  return text.length <= MAX_EMAIL_LENGTH && EMAIL.test(text);
+  return text.length <= MAX_EMAIL_LENGTH && EMAIL_PATTERN.test(text);
 }

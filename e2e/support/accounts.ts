@@ -41,13 +41,18 @@ async function call(method: 'GET' | 'POST', url: string, body?: unknown): Promis
 }
 
 /** Signs a new account up the way the app does; verified through the development helper when asked. */
-export async function createAccount(origin: string, email: string, password: string, { verified }: { verified: boolean }): Promise<void> {
+export async function createAccount(
+  origin: string,
+  email: string,
+  password: string,
+  { verified, firstName = 'Test', lastName = 'Person' }: { verified: boolean; firstName?: string; lastName?: string },
+): Promise<void> {
   await call('POST', `${origin}/identity/dbconnections/signup`, {
     client_id: clientId(),
     email,
     password,
     connection: 'Username-Password-Authentication',
-    user_metadata: { firstName: 'Test', lastName: 'Person', notificationToken: '', allowNotification: 'false', appRegistration: 'true' },
+    user_metadata: { firstName, lastName, notificationToken: '', allowNotification: 'false', appRegistration: 'true' },
   });
   if (verified) await call('POST', `${origin}/dev/verify`, { email });
 }

@@ -16,10 +16,10 @@ export interface Account {
 }
 
 /** A verified account of its own, with an access token for set-up calls. */
-export async function freshAccount(origin: string, tag: string): Promise<Account> {
+export async function freshAccount(origin: string, tag: string, names?: { firstName: string; lastName: string }): Promise<Account> {
   const email = uniqueEmail(tag);
   const password = `Pw-${Math.random().toString(36).slice(2)}-9A`;
-  await createAccount(origin, email, password, { verified: true });
+  await createAccount(origin, email, password, { verified: true, ...names });
   const res = await fetch(`${origin}/identity/oauth/token`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { demoEmail, demoPassword } from './stack';
+import { fileAccount } from './file_account';
 
 /**
  * On the sign-in page: fills it, presses Login and waits for the start-up load to end; answers the
@@ -24,7 +24,17 @@ export async function signInAs(page: Page, email: string, password: string): Pro
   return submitSignIn(page, email, password);
 }
 
-export const signInAsDemo = (page: Page): Promise<string> => signInAs(page, demoEmail, demoPassword);
+/** Signs in from the intro page as this file's own account (`fileAccount()`); answers the access token. */
+export async function signIn(page: Page): Promise<string> {
+  const { email, password } = await fileAccount();
+  return signInAs(page, email, password);
+}
+
+/**
+ * The former name of `signIn`, kept for steps written against it: the files no longer share the
+ * stand-in's demo account, each signs in as its own, which starts as the demo account does.
+ */
+export const signInAsDemo = signIn;
 
 /** Sign-in again after a browser reload (tokens live in memory on the web). */
 export async function reloadAndSignIn(page: Page, email: string, password: string): Promise<string> {

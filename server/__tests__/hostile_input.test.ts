@@ -1,5 +1,6 @@
 import type { LightMyRequestResponse } from 'fastify';
-import { isEmailAddress } from '../input';
+import { checkSync } from 'recheck';
+import { EMAIL_PATTERN, isEmailAddress, MAX_EMAIL_LENGTH } from '../input';
 import { adminWithProfile, type World } from './setup';
 
 type Json = Record<string, unknown>;
@@ -12,41 +13,22 @@ type Row = {
   status: number;
   // A text the error must contain, naming what was wrong.
   mentions?: string;
-  // A plain input of the same size to the same route: the hostile one may not cost much more.
-  plain?: Send;
+  // Whatever the refusal must have left as it was; run after the answers are checked.
+  untouched?: (w: World) => Promise<void>;
 };
 
 const manyDots = `a@${'.'.repeat(40_000)}`;
 
-// Times are compared within one run, never against a fixed bound, so a loaded machine slows both
-// sides alike; a pattern that backtracks costs thousands of times more than a plain input.
-const FACTOR = 20;
-
-/** The quickest of a few runs of `run`, in milliseconds: one pause of the machine does not count. */
-async function quickest(run: () => unknown, runs = 3): Promise<number> {
-  let best = Infinity;
-  for (let i = 0; i < runs; i += 1) {
-    const started = performance.now();
-    await run();
-    best = Math.min(best, performance.now() - started);
-  }
-  return best;
-}
-
-/** How often `run` must repeat to take a few milliseconds, so a comparison is not lost in timer noise. */
-function repeatsFor(run: () => unknown): number {
-  let repeats = 1;
-  for (;;) {
-    const started = performance.now();
-    for (let i = 0; i < repeats; i += 1) run();
-    if (performance.now() - started >= 5 || repeats >= 1 << 22) return repeats;
-    repeats *= 2;
+/** Runs `send` with the e-mail pattern watched; answers its answers and how often the pattern ran. */
+async function withPatternWatched<T>(send: () => Promise<T>): Promise<{ answer: T; patternRuns: number }> {
+  const test = jest.spyOn(EMAIL_PATTERN, 'test');
+  try {
+    const answer = await send();
+    return { answer, patternRuns: test.mock.calls.length };
+  } finally {
+    test.mockRestore();
   }
 }
-
-const repeated = (run: () => unknown, repeats: number) => () => {
-  for (let i = 0; i < repeats; i += 1) run();
-};
 
 const signUp = (email: string): Send => (w) =>
   w.t.server.inject({
@@ -76,17 +58,26 @@ const brokenMultipart = (w: World, url: string) =>
 
 const ROWS: Row[] = [
   {
-    // The sign-up pattern used to take seconds on this, holding every other request.
+    // The sign-up pattern used to take seconds on this, holding every other request: the body
+    // limit refuses it before any reader, and so before the pattern, sees it.
     name: 'an e-mail address of 100,000 dots',
-    send: signUp(`a@${'.'.repeat(100_000)}`),
-    plain: signUp(`a@${'b'.repeat(99_996)}.com`),
+    send: async (w) => {
+      const { answer, patternRuns } = await withPatternWatched(() => signUp(`a@${'.'.repeat(100_000)}`)(w));
+      expect(patternRuns).toBe(0);
+      return answer as LightMyRequestResponse;
+    },
     status: 413,
   },
   {
     name: 'a body over the route limit',
     send: (w) => w.t.api(w.token, 'PUT', '/Users/me/settings', { notify: 'x'.repeat(100_000) }),
-    plain: (w) => w.t.api(w.token, 'PUT', '/Users/me/settings', { notify: 'y'.repeat(100_000) }),
     status: 413,
+    // Refused before the route read it: nothing of it was kept.
+    untouched: async (w) => {
+      const me = await w.t.api(w.token, 'GET', '/users/me');
+      expect(me.statusCode).toBe(200);
+      expect(me.body).not.toContain('xxxx');
+    },
   },
   {
     name: 'a multipart body that breaks off',
@@ -178,12 +169,6 @@ describe('hostile input is refused with a clear 4xx', () => {
 
   it.each(ROWS.map((row) => [row.name, row] as const))('%s', async (_name, row) => {
     const answers = [await row.send(w)].flat();
-    if (row.plain) {
-      // Nothing may cost much more than its size: the slow pattern took seconds here.
-      const plain = row.plain;
-      const [hostile, normal] = [await quickest(() => row.send(w)), await quickest(() => plain(w))];
-      expect(hostile).toBeLessThan(normal * FACTOR);
-    }
     for (const res of answers) {
       expect(res.statusCode).toBe(row.status);
       const body = res.json<Json>();
@@ -192,6 +177,7 @@ describe('hostile input is refused with a clear 4xx', () => {
       expect(Object.keys(body).sort()).toEqual('error' in body ? ['error', 'error_description'] : ['code', 'message']);
       if (row.mentions) expect(message).toContain(row.mentions);
     }
+    await row.untouched?.(w);
   });
 
   it('keeps a day of bounded feedings summing to numbers in the analysis', async () => {
@@ -201,26 +187,32 @@ describe('hostile input is refused with a clear 4xx', () => {
     expect(analysis.json()).toMatchObject({ totalSum: 20_000, average: 20_000 });
   });
 
-  it('checks an e-mail address in time that grows with its length only', async () => {
-    expect(isEmailAddress(manyDots)).toBe(false);
-    expect(isEmailAddress(`${'a'.repeat(120)}@${'b.'.repeat(60)}c`)).toBe(true);
-    expect(isEmailAddress(`${'a.'.repeat(20_000)}@`)).toBe(false);
-    // Each hostile text against a plain one of the same length, the longest the check reads in full
-    // among them, so a pattern that backtracks shows whether or not a length limit comes first.
-    const pairs: [string, string][] = [
-      [manyDots, `a@${'b'.repeat(manyDots.length - 6)}.com`],
-      [`${'a.'.repeat(20_000)}@`, `${'a'.repeat(40_000)}@`],
-      [`a@${'b.'.repeat(125)}`, `a@${'b'.repeat(246)}.com`],
-      [`${'a'.repeat(200)}@${'b'.repeat(50)}@`, `${'a'.repeat(200)}@${'b'.repeat(47)}.com`],
+  it('checks an e-mail address with a pattern that cannot backtrack', () => {
+    // A proof over the pattern's automaton rather than a timing: a backtracking pattern is found
+    // exponential or polynomial whatever the machine's speed.
+    const verdict = checkSync(EMAIL_PATTERN.source, EMAIL_PATTERN.flags, { checker: 'automaton' });
+    expect({ status: verdict.status, complexity: verdict.status === 'safe' ? verdict.complexity.type : undefined }).toEqual({ status: 'safe', complexity: 'linear' });
+    // The checker itself tells a backtracking variant of the same pattern apart.
+    expect(checkSync('^[^\\s@]+@(?:[^\\s@]+\\.)+[^\\s@]+$', '', { checker: 'automaton' }).status).toBe('vulnerable');
+  });
+
+  it('refuses an overlong address before the pattern reads it', async () => {
+    const longest = `${'a'.repeat(MAX_EMAIL_LENGTH - 8)}@b.co.uk`;
+    const cases: [string, boolean, number][] = [
+      [longest, true, 1],
+      [`a${longest}`, false, 0],
+      [manyDots, false, 0],
+      [`${'a.'.repeat(20_000)}@`, false, 0],
     ];
-    for (const [hostile, plain] of pairs) {
-      expect(hostile).toHaveLength(plain.length);
-      const repeats = repeatsFor(() => isEmailAddress(plain));
-      const normal = await quickest(repeated(() => isEmailAddress(plain), repeats));
-      expect(await quickest(repeated(() => isEmailAddress(hostile), repeats))).toBeLessThan(normal * FACTOR);
+    for (const [text, valid, patternRuns] of cases) {
+      expect({ length: text.length, ...(await withPatternWatched(async () => isEmailAddress(text))) }).toEqual({ length: text.length, answer: valid, patternRuns });
     }
+  });
+
+  it('tells e-mail addresses from other texts', () => {
+    expect(isEmailAddress(`${'a'.repeat(120)}@${'b.'.repeat(60)}c`)).toBe(true);
     expect(['ann@example.com', 'ann.lee+x@mail.example.co.uk'].every(isEmailAddress)).toBe(true);
-    expect(['ann@', '@example.com', 'ann@example', 'ann lee@example.com', 'ann@example..com', 'a@b@c.com'].some(isEmailAddress)).toBe(false);
+    expect(['ann@', '@example.com', 'ann@example', 'ann lee@example.com', 'ann@example..com', 'a@b@c.com', `a@${'b.'.repeat(125)}`, `${'a'.repeat(200)}@${'b'.repeat(50)}@`].some(isEmailAddress)).toBe(false);
   });
 });
 

@@ -1,3 +1,5 @@
+import crypto from 'node:crypto';
+import { ADDRESS_RULE } from '../sign_in_throttle';
 import { createTestServer, TEST_PASSWORD, type TestServer } from '../test_support';
 
 const PASSWORD_GRANT = 'http://auth0.com/oauth/grant-type/password-realm';
@@ -246,12 +248,31 @@ describe('sign-in throttling', () => {
   });
 
   it('hashes passwords without holding other requests', async () => {
-    const finished: string[] = [];
-    const signIns = Array.from({ length: 8 }, () => attempt('ann@example.com', TEST_PASSWORD).then(() => finished.push('sign-in')));
-    // Sent once the sign-ins are hashing: it is answered before they are.
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    const quick = t.server.inject({ method: 'GET', url: '/identity/v2/logout' }).then(() => finished.push('quick'));
-    await Promise.all([...signIns, quick]);
-    expect(finished.indexOf('quick')).toBeLessThan(4);
+    // The finished hashes are held until the quick request has its answer: a hash that ran on the
+    // request thread (scryptSync) would never reach the held function, and the sign-ins would end first.
+    const signInCount = ADDRESS_RULE.freeFailures;
+    const held: (() => void)[] = [];
+    let allHeld!: () => void;
+    const whenAllHeld = new Promise<void>((resolve) => (allHeld = resolve));
+    const real = crypto.scrypt;
+    const scrypt = jest.spyOn(crypto, 'scrypt').mockImplementation(((...args: unknown[]) => {
+      const done = args.pop() as (error: Error | null, key: Buffer) => void;
+      (real as (...a: unknown[]) => void)(...args, (error: Error | null, key: Buffer) => {
+        held.push(() => done(error, key));
+        if (held.length === signInCount) allHeld();
+      });
+    }) as typeof crypto.scrypt);
+    try {
+      const finished: string[] = [];
+      const signIns = Array.from({ length: signInCount }, () => attempt('ann@example.com', TEST_PASSWORD).then((res) => finished.push(`sign-in ${res.statusCode}`)));
+      await whenAllHeld;
+      await t.server.inject({ method: 'GET', url: '/identity/v2/logout' }).then(() => finished.push('quick'));
+      expect(finished).toEqual(['quick']);
+      for (const release of held.splice(0)) release();
+      await Promise.all(signIns);
+      expect(finished).toEqual(['quick', ...Array(signInCount).fill('sign-in 200')]);
+    } finally {
+      scrypt.mockRestore();
+    }
   });
 });

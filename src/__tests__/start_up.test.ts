@@ -1,5 +1,5 @@
 import { createStore } from 'jotai';
-import { FlavorConfig, flavorConfigFromSettings, flavorSettingNames, MissingSettingError } from '../core/config/flavor_config';
+import { FlavorConfig, flavorConfigFromSettings, flavorSettingNames, InvalidSettingError, MissingSettingError } from '../core/config/flavor_config';
 import { SharedPreferences } from '../core/utils/shared_preferences';
 import { firstRunMarkerName, firstRunMarkerText } from '../first_run_setup';
 import { mainCommon } from '../main';
@@ -46,6 +46,19 @@ describe('configuration', () => {
     expect(() => flavorConfigFromSettings('local', partial)).toThrow(
       /MAVELINS_API_BASE_URL, MAVELINS_DRUG_LABEL_API_KEY/,
     );
+  });
+
+  it.each([
+    ['left out', undefined, undefined],
+    ['empty', '', undefined],
+    ['given', '5000', 5000],
+  ])('takes the answer time-out when it is %s', (_case, value, answerTimeoutMs) => {
+    const config = flavorConfigFromSettings('local', { ...settings(), ...(value === undefined ? {} : { MAVELINS_ANSWER_TIMEOUT_MS: value }) });
+    expect(config.answerTimeoutMs).toBe(answerTimeoutMs);
+  });
+
+  it.each(['0', '-5', '2.5', 'soon', '30s'])('refuses an answer time-out of %p instead of starting with one that cannot work', (value) => {
+    expect(() => flavorConfigFromSettings('local', { ...settings(), MAVELINS_ANSWER_TIMEOUT_MS: value })).toThrow(InvalidSettingError);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react-native';
-import { hasText, isShown, press, pressText, settled, snacks, tick, installWorldTimers, waitFor } from './screen_helpers';
+import { hasText, isShown, press, pressAwaited, pressText, settled, snacks, tick, installWorldTimers, waitFor } from './screen_helpers';
 import { createStore, Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
@@ -162,4 +162,4 @@ export function medicationWorld(
   return { store, service, access, medicines: () => store.get(medicationProvider).medicines };
 }
 
-export { hasText, isShown, press, pressText, settled, snacks, tick, waitFor };
+export { hasText, isShown, press, pressAwaited, pressText, settled, snacks, tick, waitFor };

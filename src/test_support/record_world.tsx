@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { isShown, press, settled, snacks, installWorldTimers, waitFor } from './screen_helpers';
+import { isShown, press, pressAwaited, settled, snacks, installWorldTimers, waitFor } from './screen_helpers';
 import { Provider } from 'jotai';
 import { View } from 'react-native';
 import { MilkType } from '../core/enums/milk_type';
@@ -93,7 +93,7 @@ export async function world(moments: readonly Moment[] = [], { profile = ann, se
   return w;
 }
 
-export { isShown, press, settled, snacks, waitFor };
+export { isShown, press, pressAwaited, settled, snacks, waitFor };
 
 export async function enterBottle(ml: string) {
   fireEvent(screen.getByTestId('feeding-bottle-switch'), 'valueChange', true);
@@ -109,5 +109,5 @@ export async function removeThroughEdit(momentId: string, category = 'feeding') 
   await screen.findByTestId(`${category}-edit-sheet`);
   press(`${category}-edit-remove`);
   await screen.findByTestId('removal-question');
-  press('removal-confirm');
+  await pressAwaited('removal-confirm');
 }

@@ -45,5 +45,13 @@ export const isShown = (testID: string | RegExp) => screen.queryAllByTestId(test
 export const hasText = (text: string | RegExp) => screen.queryAllByText(text).length > 0;
 export const snacks = () => snackBarController.getSnapshot().map((s) => (s.isError ? `red: ${s.message}` : s.message));
 export const press = (id: string) => fireEvent.press(screen.getByTestId(id));
+/**
+ * Presses a control whose handler goes on after an answer it awaits (a question answered, a
+ * request made): what it does once that answer is in happens inside act() too.
+ */
+export const pressAwaited = (id: string) =>
+  act(async () => {
+    fireEvent.press(screen.getByTestId(id));
+  });
 export const pressText = (text: string) => fireEvent.press(screen.getByText(text));
 export const tick = () => pass(0);

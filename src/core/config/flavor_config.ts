@@ -1,4 +1,5 @@
 import settingNames from './flavor_setting_names.json';
+import optionalNames from './optional_setting_names.json';
 
 // The build-time configuration record. Its values come from the build's settings
 // (app.config.ts); nothing here holds a real host, key or token.
@@ -30,7 +31,14 @@ export interface FlavorConfigValues {
   readonly connectivityProbeUrls: readonly string[];
   /** The product's public web site, home of the legal pages. */
   readonly productSiteUrl: string;
+  /**
+   * How long a request waits for the connection and then for the answer, in milliseconds
+   * (`defaultAnswerTimeoutMs` when the build does not say); test builds shorten it.
+   */
+  readonly answerTimeoutMs?: number;
 }
+
+export const defaultAnswerTimeoutMs = 30_000;
 
 export class FlavorConfig implements FlavorConfigValues {
   readonly flavor!: string;
@@ -53,6 +61,7 @@ export class FlavorConfig implements FlavorConfigValues {
   readonly drugLabelApiBaseUrl!: string;
   readonly connectivityProbeUrls!: readonly string[];
   readonly productSiteUrl!: string;
+  readonly answerTimeoutMs?: number;
 
   constructor(values: FlavorConfigValues) {
     Object.assign(this, values);
@@ -75,12 +84,25 @@ export class FlavorConfig implements FlavorConfigValues {
 
 /** Names of the build settings, in the order of the record. */
 /** Names of the build settings, in the order of the record (shared with app.config.ts). */
-export const flavorSettingNames: Record<Exclude<keyof FlavorConfigValues, 'themeColor' | 'flavor'>, string> = settingNames;
+export const flavorSettingNames: Record<Exclude<keyof FlavorConfigValues, 'themeColor' | 'flavor' | 'answerTimeoutMs'>, string> = settingNames;
+
+/** Names of the settings a build may leave out, each with its default (shared with app.config.ts). */
+export const optionalSettingNames: Record<'answerTimeoutMs', string> = optionalNames;
 
 export class MissingSettingError extends Error {
   constructor(readonly missing: readonly string[]) {
     super(`Mavelins cannot start: missing build settings ${missing.join(', ')}`);
     this.name = 'MissingSettingError';
+  }
+}
+
+export class InvalidSettingError extends Error {
+  constructor(
+    readonly setting: string,
+    expected: string,
+  ) {
+    super(`Mavelins cannot start: the build setting ${setting} must be ${expected}`);
+    this.name = 'InvalidSettingError';
   }
 }
 
@@ -101,5 +123,11 @@ export function flavorConfigFromSettings(flavor: string, settings: Record<string
     values[field] = field === 'connectivityProbeUrls' ? raw.split(',').map((s) => s.trim()).filter(Boolean) : raw.trim();
   }
   if (missing.length > 0) throw new MissingSettingError(missing);
+  const timeout = source[optionalSettingNames.answerTimeoutMs];
+  if (timeout !== undefined && timeout !== '') {
+    const ms = typeof timeout === 'string' && /^\d+$/.test(timeout.trim()) ? Number(timeout) : NaN;
+    if (!(ms > 0)) throw new InvalidSettingError(optionalSettingNames.answerTimeoutMs, 'a whole number of milliseconds above 0');
+    values.answerTimeoutMs = ms;
+  }
   return new FlavorConfig(values as unknown as FlavorConfigValues);
 }

@@ -1,6 +1,7 @@
 import axios, { AxiosError, isAxiosError, type AxiosAdapter, type AxiosInstance, type AxiosProgressEvent } from 'axios';
 import { atom } from 'jotai';
 import { atomWithDefault } from 'jotai/utils';
+import { defaultAnswerTimeoutMs } from '../config/flavor_config';
 import { flavorConfigProvider } from '../registry/core_providers';
 import { ApiError } from './api_error';
 import { ApiInterceptor } from './api_interceptor';
@@ -28,20 +29,17 @@ export interface BaseDioOptions {
   adapter?: AxiosAdapter;
 }
 
-/** How long to wait for the connection and then for the answer; a body being sent has no limit. */
-export const connectTimeoutMs = 30_000;
-export const receiveTimeoutMs = 30_000;
-
 /** The time-out failures the transport would give, so they are mapped and reported as any other. */
-function timedOut(phase: 'connect' | 'receive'): AxiosError {
+function timedOut(phase: 'connect' | 'receive', waitedMs: number): AxiosError {
   if (phase === 'connect') {
     return Object.assign(new AxiosError('connect timeout', AxiosError.ERR_NETWORK), { cause: { code: 'UND_ERR_CONNECT_TIMEOUT' } });
   }
-  return new AxiosError(`timeout of ${receiveTimeoutMs}ms exceeded`, AxiosError.ETIMEDOUT);
+  return new AxiosError(`timeout of ${waitedMs}ms exceeded`, AxiosError.ETIMEDOUT);
 }
 
 /**
- * The two time-outs of one request. Until the transport shows the connection (upload progress of
+ * The two time-outs of one request, each `waitMs` (the build's answer time-out; a body being sent
+ * has no limit). Until the transport shows the connection (upload progress of
  * a body) the connect time-out runs; while the body is sent nothing runs, so a slow picture upload
  * is never cut off; once it is sent, or for a request without a body, the receive time-out runs
  * and each piece of the answer starts it again.
@@ -53,7 +51,10 @@ class RequestTimer {
   private phase: 'connect' | 'receive' = 'receive';
   private deadline = 0;
 
-  constructor(hasBody: boolean) {
+  constructor(
+    hasBody: boolean,
+    readonly waitMs: number,
+  ) {
     this.arm(hasBody ? 'connect' : 'receive');
   }
 
@@ -66,7 +67,7 @@ class RequestTimer {
   onDownload(): void {
     // Each piece of the answer only moves the deadline: a timer set and cleared per piece costs
     // more than the piece itself, and the one timer running looks at the deadline when it fires.
-    if (this.timer !== undefined && this.phase === 'receive') this.deadline = Date.now() + receiveTimeoutMs;
+    if (this.timer !== undefined && this.phase === 'receive') this.deadline = Date.now() + this.waitMs;
     else this.arm('receive');
   }
 
@@ -78,9 +79,8 @@ class RequestTimer {
   private arm(phase: 'connect' | 'receive'): void {
     this.disarm();
     this.phase = phase;
-    const wait = phase === 'connect' ? connectTimeoutMs : receiveTimeoutMs;
-    this.deadline = Date.now() + wait;
-    this.wake(wait);
+    this.deadline = Date.now() + this.waitMs;
+    this.wake(this.waitMs);
   }
 
   private wake(after: number): void {
@@ -130,13 +130,16 @@ function hasQuery(params: Record<string, unknown>): boolean {
 export class BaseDio {
   readonly client: AxiosInstance;
   readonly interceptor: ApiInterceptor;
+  private readonly answerTimeoutMs: number;
 
   constructor(
     private readonly read: Reader,
     options: BaseDioOptions = {},
   ) {
+    const config = read(flavorConfigProvider);
+    this.answerTimeoutMs = config.answerTimeoutMs ?? defaultAnswerTimeoutMs;
     this.client = axios.create({
-      baseURL: read(flavorConfigProvider).apiBaseUrl,
+      baseURL: config.apiBaseUrl,
       // Even an absolute URL that slips past `call` is joined below the base.
       allowAbsoluteUrls: false,
       // The time-outs are our own (`RequestTimer`): the transport's single one would also cut off a
@@ -162,7 +165,7 @@ export class BaseDio {
     // Only a post carries extra headers and reports upload progress; a get sends no body.
     const isPost = method === RequestMethod.post;
     const sendsBody = method !== RequestMethod.get && data !== undefined && data !== null;
-    const timer = new RequestTimer(sendsBody && typeof FormData !== 'undefined' && data instanceof FormData);
+    const timer = new RequestTimer(sendsBody && typeof FormData !== 'undefined' && data instanceof FormData, this.answerTimeoutMs);
     try {
       // A request made while the token is being refreshed goes out with the new one.
       const refresh = this.interceptor.untilRefreshed();
@@ -189,7 +192,7 @@ export class BaseDio {
       return { statusCode: response.status, data: response.data === '' ? null : (response.data ?? null) };
     } catch (caught) {
       if (!isAxiosError(caught)) throw caught;
-      const error = timer.expired ? timedOut(timer.expired) : caught;
+      const error = timer.expired ? timedOut(timer.expired, timer.waitMs) : caught;
       const apiError = ApiError.fromTransportError(error);
       try {
         this.read(requestFailureListenerProvider)(error, fromScreen);

@@ -36,11 +36,11 @@ describe('strict readers', () => {
   });
 
   it('reads any JSON number where a real number is asked for, integers only where an integer is', () => {
-    const json = JSON.parse('{"a": 70, "b": 70.0, "c": 70.5}');
-    expect(readNumber(json, 'a')).toBe(readNumber(json, 'b'));
-    expect(readNumber(json, 'c')).toBe(70.5);
-    expect(readInt(json, 'b')).toBe(70);
-    expect(() => readInt(json, 'c')).toThrow();
+    // "70.0" arrives as 70; a fraction must come through whole, and not be rounded or cut to an integer.
+    const json = JSON.parse('{"whole": 70.0, "fraction": 70.5, "small": 0.25, "negative": -1.75}');
+    expect(['whole', 'fraction', 'small', 'negative'].map((key) => readNumber(json, key))).toEqual([70, 70.5, 0.25, -1.75]);
+    expect(readInt(json, 'whole')).toBe(70);
+    for (const key of ['fraction', 'small', 'negative']) expect(() => readInt(json, key)).toThrow(`"${key}"`);
   });
 
   it('drops absent and null changes', () => {

@@ -150,11 +150,13 @@ describe('EntryData JSON', () => {
   });
 
   it('reads whole and fractional numbers alike in real-number fields', () => {
-    const whole = EntryData.fromJson(JSON.parse('{"weight": 70, "sleepHours": 8, "flowRate": 1}'));
-    const point = EntryData.fromJson(JSON.parse('{"weight": 70.0, "sleepHours": 8.0, "flowRate": 1.0}'));
-    expect(whole.weight).toBe(point.weight);
-    expect(whole.sleepHours).toBe(8);
-    expect(whole.oxygenFlowRate).toBe(1);
+    const read = (text: string) => {
+      const data = EntryData.fromJson(JSON.parse(text));
+      return [data.weight, data.weightInPounds, data.height, data.sleepHours, data.oxygenFlowRate];
+    };
+    // A fraction is kept as it is: an integer reader would refuse it, a rounding one would change it.
+    expect(read('{"weight": 3.45, "weightInPounds": 7.61, "height": 50.5, "sleepHours": 7.5, "flowRate": 0.25}')).toEqual([3.45, 7.61, 50.5, 7.5, 0.25]);
+    expect(read('{"weight": 70.0, "weightInPounds": 154, "height": 120.0, "sleepHours": 8.0, "flowRate": 1}')).toEqual([70, 154, 120, 8, 1]);
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRe
 import { ApiError } from '../api_error';
 import { BaseDio } from '../base_dio';
 import { RequestMethod } from '../request_method';
-import { testStore } from '../../../test_support/network_fixtures';
+import { testConfig, testStore } from '../../../test_support/network_fixtures';
 
 interface Script {
   /** Upload progress reports: at that second, that many of the 100 bytes sent. */
@@ -85,5 +85,19 @@ describe('the time-outs of a request', () => {
       );
     await jest.advanceTimersByTimeAsync(200_000);
     expect(await call).toBe(outcome);
+  });
+
+  it.each([
+    ['the default of 30 s', undefined, 30_000],
+    ['a build that shortens it to 4 s', 4_000, 4_000],
+  ])('waits %s for an answer, and not a moment less', async (_case, answerTimeoutMs, waited) => {
+    const { store } = await testStore(testConfig({ answerTimeoutMs }));
+    const dio = new BaseDio((a) => store.get(a), { adapter: scriptedTransport({}) });
+    let outcome: string | undefined;
+    void dio.call('/users/me', RequestMethod.get).catch((error: unknown) => (outcome = error instanceof ApiError ? error.message : String(error)));
+    await jest.advanceTimersByTimeAsync(waited - 1);
+    expect(outcome).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toBe('Receiving timeout');
   });
 });

@@ -17,6 +17,11 @@ const catalogue = [...baseCategoryNames, 'Meltdown', 'Seizure', 'Behavior'].map(
 );
 
 const press = (testID: string) => fireEvent.press(within(top()).getByTestId(testID));
+// A press that opens a page which loads what it shows: the load's answer lands inside act() too.
+const pressAndLoad = (testID: string) =>
+  act(async () => {
+    press(testID);
+  });
 const cards = () =>
   within(top())
     .queryAllByTestId(/-(on|off)$/)
@@ -65,10 +70,10 @@ describe('the conditions step', () => {
     expect(within(top()).getByText('Selection required')).toBeTruthy();
   });
 
-  it('hands the step and a weight of 0.0 on to the categories step', () => {
+  it('hands the step and a weight of 0.0 on to the categories step', async () => {
     press('profileConditionEditPage-radiobtn-conditions');
     press('profileConditionEditPage-chk-epilepsy');
-    press('Continue');
+    await pressAndLoad('Continue');
     const route = navigationRef.getCurrentRoute();
     expect(route?.name).toBe('/add-profile-tracking-selection');
     expect(route?.params).toMatchObject({ steps: 8, currentStep: 7, weight: 0 });
@@ -287,7 +292,7 @@ describe('the pages the steps do not reach', () => {
     await showWizard(world);
   });
 
-  it('hands an optional weight and height on to the conditions step, nothing for empty fields', () => {
+  it('hands an optional weight and height on to the conditions step, nothing for empty fields', async () => {
     push('/add-profile-weight-and-height-collection-page', { steps: 8, currentStep: 5 });
     const type = (field: string, text: string) => fireEvent.changeText(within(top()).getByTestId(field), text);
     type('weight', '5');
@@ -296,7 +301,7 @@ describe('the pages the steps do not reach', () => {
     type('inches', '15');
     expect(within(top()).getByTestId('inches').props.value).toBe('11');
     type('feet', '');
-    press('Continue');
+    await pressAndLoad('Continue');
     expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ steps: 8, currentStep: 6, weight: 5.2, inches: 11 });
     expect(navigationRef.getCurrentRoute()?.params).not.toHaveProperty('feet', expect.anything());
   });
@@ -316,10 +321,10 @@ describe('the pages the steps do not reach', () => {
     expect(within(top()).queryByTestId('wizard-step')).toBeNull();
   });
 
-  it('shows the picture step without step arguments instead of failing', () => {
+  it('shows the picture step without step arguments instead of failing', async () => {
     push('/add-profile-picture-selection');
     expect(within(top()).getByText('Please upload a profile picture')).toBeTruthy();
-    press('Continue');
+    await pressAndLoad('Continue');
     expect(stackNames().at(-1)).toBe('/add-profile-condition-tracking');
   });
 });

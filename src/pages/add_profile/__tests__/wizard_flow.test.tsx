@@ -12,6 +12,11 @@ import { push, showWizard, stackNames, top, wizardWorld, type WizardWorld } from
 
 const inCreation = (world: WizardWorld) => world.store.get(profileProvider).profileInCreation;
 const press = (testID: string) => fireEvent.press(within(top()).getByTestId(testID));
+// A press that opens a page which loads what it shows: the load's answer lands inside act() too.
+const pressAndLoad = (testID: string) =>
+  act(async () => {
+    press(testID);
+  });
 const step = () => within(top()).getByTestId('wizard-step').props.children as string;
 const errorLine = () => within(top()).getByTestId(/wizard-error|errorMsg/, { includeHiddenElements: true }).props.children as string;
 
@@ -313,13 +318,13 @@ describe('the birthday and picture steps', () => {
     await act(async () => fireEvent.press(screen.getByTestId('image-picker-gallery')));
     expect(within(top()).getByTestId('picture-avatar')).toBeTruthy();
     expect(within(top()).queryByTestId('picture-upload')).toBeNull();
-    press('Continue');
+    await pressAndLoad('Continue');
     expect(world.store.get(profileProvider).profileInCreation).toMatchObject({
       avatar: new Uint8Array([7, 7]),
       auxFile: { uri: 'file:///photo.jpg', name: 'photo.jpg', mimeType: 'image/jpeg' },
     });
     act(() => rootNavigator.pop());
-    press('Continue');
+    await pressAndLoad('Continue');
     expect(world.store.get(profileProvider).profileInCreation?.auxFile?.uri).toBe('file:///photo.jpg');
   });
 
@@ -329,7 +334,7 @@ describe('the birthday and picture steps', () => {
     press('picture-upload');
     await act(async () => fireEvent.press(screen.getByTestId('image-picker-gallery')));
     expect(within(top()).getByTestId('picture-upload')).toBeTruthy();
-    press('Continue');
+    await pressAndLoad('Continue');
     expect(world.store.get(profileProvider).profileInCreation?.avatar).toBeUndefined();
   });
 });

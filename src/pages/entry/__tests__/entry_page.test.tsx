@@ -51,10 +51,8 @@ async function shell(profiles: Profile[], { signedInNow = false, loadUser = noUs
       <Hosts />
     </Provider>,
   );
-  // The start-up load runs after the first frame and settles.
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
+  // The start-up load runs after the first frame; the tabs replace the placeholder once it has settled.
+  await screen.findByTestId('entry-page');
   return store;
 }
 
@@ -116,7 +114,8 @@ describe('the tab shell', () => {
     fireEvent.press(await screen.findByTestId('tags-page-back'));
     await expect(selection).resolves.toEqual(picked);
     expect(screen.queryByTestId('profiles-section', { includeHiddenElements: true })).toBeNull();
-    fireEvent.press(screen.getByTestId('tab-Settings'));
+    // The settings page reads the build's details as it is built.
+    await act(async () => fireEvent.press(screen.getByTestId('tab-Settings')));
     expect(screen.getByTestId('settings-page')).toBeTruthy();
     fireEvent.press(screen.getByTestId('tab-Home'));
     expect(screen.getByTestId('settings-page', { includeHiddenElements: true })).toBeTruthy();

@@ -151,8 +151,10 @@ describe('the bell', () => {
 
   it.each([
     [0, undefined, undefined],
+    [1, '1', undefined],
     [9, '9', undefined],
     [10, undefined, '9+'],
+    [25, undefined, '9+'],
   ])('with %i unread messages shows the circle %p and the pill %p', async (count, circle, pill) => {
     const { store } = await homeStore([]);
     store.set(messageProvider, { kind: 'MessageLoaded', messages: messages(count) });
@@ -161,8 +163,13 @@ describe('the bell', () => {
         <NotificationsIcon />
       </Provider>,
     );
-    const badge = screen.queryByTestId('notifications-badge');
-    expect(badge ? within(badge).getByText(/\d/).props.children : undefined).toBe(circle);
-    expect(screen.queryByTestId('notifications-badge-pill') ? '9+' : undefined).toBe(pill);
+    const shownText = (testID: string) => {
+      const badge = screen.queryByTestId(testID);
+      return badge ? within(badge).getByText(/\d/).props.children : undefined;
+    };
+    expect(shownText('notifications-badge')).toBe(circle);
+    expect(shownText('notifications-badge-pill')).toBe(pill);
+    const shown = circle ?? pill;
+    expect(screen.getByTestId('home-notifications').props.accessibilityLabel).toBe(shown ? `Messages, ${shown} unread` : 'Messages');
   });
 });

@@ -79,9 +79,9 @@ describe.each(all)('removing a record (%#)', ({ category }, type, { refused }) =
     opened(() => openRecordSummary(all.find(([d]) => d.category === category)![0]));
     await screen.findByTestId(`${category}-summary`);
     await removeThroughEdit('a', category);
-    await waitFor(() => expect(w.store.get(momentsProvider)).toHaveLength(2));
+    // The holder puts the record back first, the summary's card a moment later.
+    await waitFor(() => expect([w.store.get(momentsProvider).length, isShown(`${category}-card-a`)]).toEqual([2, true]));
     expect(isShown(`${category}-edit-sheet`)).toBe(true);
-    expect(isShown(`${category}-card-a`)).toBe(true);
     expect(snacks()).toEqual([]);
     if (refused === 'dialog') await screen.findByText('Not now');
   });

@@ -16,7 +16,7 @@ import { profileProvider } from '../../../providers/profile_state_notifier';
 import { ProfileState } from '../../../providers/states/profile_state';
 import { userState } from '../../../providers/states/user_state';
 import { userProvider } from '../../../providers/user_state_provider';
-import { failedSaveText, MavelinSummary, nothingToSaveText, notSavedText, routineLabel, summaryTitle, unconfirmedSaveText } from '../mavelin_summary';
+import { failedSaveShownAfterMs, failedSaveText, MavelinSummary, nothingToSaveText, notSavedText, routineLabel, summaryTitle, unconfirmedSaveText } from '../mavelin_summary';
 import { cardNote, cardSections, cardTags, SingleStepSummaryCard } from '../summary_cards';
 import { hexColorText } from '../../../core/styles/mv_colors';
 import { entryNotLoadedText, openMavelinEntrySummary } from '../mavelin_entry_summary';
@@ -33,7 +33,7 @@ import { calendarProvider } from '../../../providers/calendar_state_provider';
 import { medicationProvider } from '../../../providers/medication_state_provider';
 import { MedicationState } from '../../../providers/states/medication_state';
 import { Hosts } from '../../../test_support/entry_hosts';
-import { isShown, waitFor } from '../../../test_support/screen_helpers';
+import { installWorldTimers, isShown, waitFor } from '../../../test_support/screen_helpers';
 import { closeAllSheets } from '../../../widgets/hosts/sheet_controller';
 
 type EntryDataFields = NonNullable<ConstructorParameters<typeof EntryData>[0]>;
@@ -214,15 +214,19 @@ function newRun({ admin = true, moments = [record({ type: 'sleep', sleepHours: 7
   return { ...calls, onClose, store };
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+// On fake timers: a press has run what it started, the pause before a failure shows included,
+// before the test looks.
 const pressContinue = async () => {
   fireEvent.press(screen.getByTestId('mavelin-summary-btn-continue'));
-  await settle();
+  await act(() => jest.advanceTimersByTimeAsync(failedSaveShownAfterMs));
 };
 
 afterEach(() => closeAllSheets());
 
 describe('summary saving', () => {
+  beforeEach(() => installWorldTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('shows a card per record and sends them once with exactly the entry keys, then reloads and closes with "saved"', async () => {
     const { sent, order, onClose } = newRun();
     expect(screen.getByText("Emma's NICU follow up Mavelin Summary")).toBeTruthy();

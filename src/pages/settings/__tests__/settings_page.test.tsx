@@ -1,17 +1,21 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { createStore } from 'jotai';
+import { Medicine } from '../../../core/models/medicine';
 import { Message } from '../../../core/models/message';
 import { Moment } from '../../../core/models/moment';
 import { Profile } from '../../../core/models/profile';
+import { Tag } from '../../../core/models/tag';
 import { User } from '../../../core/models/user';
 import { medicationHistoryRepositoryProvider } from '../../../providers/analysis/medication_history_repository';
 import { analysisRecordsProvider } from '../../../providers/analysis_records_provider';
 import { mavelinsProvider } from '../../../providers/mavelin_state_provider';
-import { medicationProvider } from '../../../providers/medication_state_provider';
+import { medicationPieChartSelectedIndex, medicationProvider } from '../../../providers/medication_state_provider';
 import { messageProvider } from '../../../providers/message_state_notifier';
 import { momentsProvider } from '../../../providers/moment_notifier';
 import { profileProvider } from '../../../providers/profile_state_notifier';
+import { MedicationState } from '../../../providers/states/medication_state';
 import { ProfileState } from '../../../providers/states/profile_state';
+import { TagState } from '../../../providers/states/tag_state';
 import { userState } from '../../../providers/states/user_state';
 import { tagsProvider } from '../../../providers/tag_state_provider';
 import { userProvider } from '../../../providers/user_state_provider';
@@ -153,13 +157,29 @@ describe('log-out', () => {
 
   it('resets the other user-scoped holders too', async () => {
     const { store } = await settingsWorld();
-    const entries = [tagsProvider, mavelinsProvider, medicationProvider, medicationHistoryRepositoryProvider];
-    const fresh = entries.map((entry) => store.get(entry as never));
+    // Each holder first gets what only the signed-in account would have, so a reset has something to undo.
+    const dirtied: [string, unknown, (s: typeof store) => void][] = [
+      ['tags', tagsProvider, (s) => s.set(tagsProvider, new TagState([new Tag({ tagId: 't1', tagText: 'Calm', tagCategoryId: 'c1' })]))],
+      ['routine run', mavelinsProvider, (s) => s.set(mavelinsProvider, s.get(mavelinsProvider).copyWith({ moments: [new Moment({ id: 'mo1' })] }))],
+      ['medicines', medicationProvider, (s) => s.set(medicationProvider, new MedicationState([new Medicine({ medicineId: 'med1', name: 'Ibuprofen' })]))],
+      [
+        'adherence chart',
+        medicationHistoryRepositoryProvider,
+        (s) => medicationHistoryRepositoryProvider.notifier(s).saveChartData({ profileId: 'p1', start: new Date(2024, 0, 1), end: new Date(2024, 0, 7), rows: [] }),
+      ],
+    ];
+    const fresh = createStore();
+    act(() => {
+      for (const [, , dirty] of dirtied) dirty(store);
+      store.set(medicationPieChartSelectedIndex, 2);
+    });
+    for (const [name, entry] of dirtied) expect([name, store.get(entry as never)]).not.toEqual([name, fresh.get(entry as never)]);
     const generation = store.get(analysisRecordsProvider).generation;
     renderSettings(store);
     fireEvent.press(screen.getByTestId('settings-log-out'));
     await screen.findByTestId('placeholder-intro');
-    entries.forEach((entry, i) => expect(store.get(entry as never)).toEqual(fresh[i]));
+    for (const [name, entry] of dirtied) expect([name, store.get(entry as never)]).toEqual([name, fresh.get(entry as never)]);
+    expect(store.get(medicationPieChartSelectedIndex)).toBe(0);
     // A new generation drops any analysis answer still on its way for the old account.
     expect(store.get(analysisRecordsProvider).generation).toBeGreaterThan(generation);
   });

@@ -26,13 +26,18 @@ describe('analysis readers', () => {
   });
 
   it('reads whole and fractional numbers alike', () => {
-    const json = JSON.parse(`{"average": 98, "totalSum": 196.0, "weeklyDayList": [
-      {"reportDate": "${day(1)}", "weekDay": "Sun", "dailyAverage": 98, "data": {"spO2": 98, "oxygenFlowRate": 1, "heartRate": 100}},
+    // Averages of readings are rarely whole: a fraction must come through as it is, not refused or rounded.
+    const json = JSON.parse(`{"average": 97.5, "totalSum": 195.0, "weeklyDayList": [
+      {"reportDate": "${day(1)}", "weekDay": "Sun", "dailyAverage": 97.25, "data": {"spO2": 97.5, "oxygenFlowRate": 0.5, "heartRate": 100}},
       {"reportDate": "${day(2)}", "data": {"spO2": 98.0}}]}`);
     const oxygen = OxygenRecordsInDateRange.fromJson(json);
-    expect(oxygen.records.map((r) => r.spO2)).toEqual([98, 98]);
+    expect(oxygen.records.map((r) => r.spO2)).toEqual([97.5, 98]);
     expect(oxygen.records[0]).toBeInstanceOf(OxygenAnalysisRecord);
-    expect(oxygen).toMatchObject({ average: 98, totalSum: 196 });
+    expect(oxygen).toMatchObject({ average: 97.5, totalSum: 195 });
+    const weight = WeightRecordsInDateRange.fromJson(JSON.parse(`{"average": 3.42, "weeklyDayList": [{"reportDate": "${day(1)}", "counter": 3.42}]}`));
+    expect([weight.average, weight.records[0].counter]).toEqual([3.42, 3.42]);
+    const feeding = () => FeedingRecordsInDateRange.fromJson(JSON.parse(`{"weeklyDayList": [{"reportDate": "${day(1)}", "data": {"totalConsumed": 120.5, "totalBreastMilkCalories": 80.4}}]}`));
+    expect(feeding).not.toThrow();
   });
 
   it('reads a feeding point whose data holds only a total', () => {

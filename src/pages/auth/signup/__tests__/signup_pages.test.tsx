@@ -218,7 +218,7 @@ describe('the verification page and its pop-up', () => {
       },
     });
     authNotifierProvider.notifier(store).updateEmail('ada@example.test');
-    void openSignupVerificationPopup();
+    act(() => void openSignupVerificationPopup());
     fireEvent.press(await screen.findByTestId('Send a new email'));
     expect(await screen.findByText('Please wait a minute before asking for another email.')).toBeTruthy();
     expect(screen.getByTestId('Send a new email')).toHaveProp('accessibilityState', expect.objectContaining({ busy: false }));

@@ -5,7 +5,7 @@ import { User } from '../../../../core/models/user';
 import { sendMedicine } from '../medication_actions';
 import { emptyForm, frequencyText, type MedicineForm } from '../medication_edit_logic';
 import { openMedicationEdit, type MedicationEditResult } from '../medication_edit';
-import { ann, at, ben, hasText, med, medicationWorld, press, settled, snacks, waitFor, type MedicationWorld } from '../../../../test_support/medication_world';
+import { ann, at, ben, hasText, med, medicationWorld, press, pressAwaited, settled, snacks, waitFor, type MedicationWorld } from '../../../../test_support/medication_world';
 
 const nine = at(9);
 const form = (fields: Partial<MedicineForm> = {}): MedicineForm => ({
@@ -75,11 +75,11 @@ function open(w: MedicationWorld, props: { medicine?: Medicine; isFromProfile?: 
 async function fillNew(name: string, { frequency = 2 } = {}) {
   press('medication-edit-name-add');
   fireEvent.changeText(await screen.findByTestId('medication-input-field'), name);
-  press('medication-name-add');
+  await pressAwaited('medication-name-add');
   await waitFor(() => expect(screen.getByTestId('medication-edit-amount-add')).toBeTruthy());
   press('medication-edit-amount-add');
   fireEvent.changeText(await screen.findByTestId('medication-amount-field'), '0.5');
-  press('medication-amount-add');
+  await pressAwaited('medication-amount-add');
   await waitFor(() => expect(screen.getByTestId('medication-edit-frequency-add')).toBeTruthy());
   press('medication-edit-frequency-add');
   press(`frequency-option-${frequency}`);

@@ -3,7 +3,7 @@ import { Medicine } from '../../../../core/models/medicine';
 import { ProfileMedicationSection } from '../../widgets/profile_medication/profile_medication_section';
 import { ProfileSettings } from '../../details/profile_settings';
 import { openMedicationListWithEditor, openMedicationSummary } from '../medication_summary';
-import { ann, at, ben, hasText, isShown, med, medicationWorld, press, snacks, tick, waitFor, type MedicationWorld } from '../../../../test_support/medication_world';
+import { ann, at, ben, hasText, isShown, med, medicationWorld, press, pressAwaited, snacks, tick, waitFor, type MedicationWorld } from '../../../../test_support/medication_world';
 
 function openList(w: MedicationWorld, profileId = 'A', openLog?: () => void) {
   act(() => {
@@ -14,11 +14,11 @@ function openList(w: MedicationWorld, profileId = 'A', openLog?: () => void) {
 async function addThroughEditor() {
   press('medication-edit-name-add');
   fireEvent.changeText(await screen.findByTestId('medication-input-field'), 'Risperdal');
-  press('medication-name-add');
+  await pressAwaited('medication-name-add');
   await waitFor(() => expect(isShown('medication-edit-amount-add')).toBe(true));
   press('medication-edit-amount-add');
   fireEvent.changeText(await screen.findByTestId('medication-amount-field'), '0.5');
-  press('medication-amount-add');
+  await pressAwaited('medication-amount-add');
   await waitFor(() => expect(isShown('medication-edit-frequency-add')).toBe(true));
   press('medication-edit-frequency-add');
   press('frequency-option-2');

@@ -18,7 +18,7 @@ import { fakeTime } from '../../../../test_support/async';
 import { ann } from '../../../../test_support/day_state_fixtures';
 import { opened } from '../../../../test_support/entry_hosts';
 import { apiError } from '../../../../test_support/fake_dio';
-import { day, isShown, press, snacks, waitFor, world, type World } from '../../../../test_support/record_world';
+import { day, isShown, press, pressAwaited, snacks, waitFor, world, type World } from '../../../../test_support/record_world';
 import { categorySheets } from '../../../home/category_sheets';
 import { runTileSheet } from '../../../home/sheet_outcome_actions';
 import { behaviorDescriptionFor, futureDateText, isInFuture } from '../behavior_description';
@@ -60,7 +60,7 @@ async function removeThroughEdit(momentId: string) {
   await screen.findByTestId('behavior-edit-sheet');
   press('behavior-edit-remove');
   await screen.findByText('Are you sure you want to remove this behavior entry?');
-  press('removal-confirm');
+  await pressAwaited('removal-confirm');
 }
 
 describe('the seven kinds', () => {
@@ -162,7 +162,7 @@ describe('removing and moving', () => {
     w.deleteAnswer = async () => undefined;
     press('behavior-edit-remove');
     await pass(0);
-    press('removal-confirm');
+    await pressAwaited('removal-confirm');
     await pass(0);
     expect(isShown('behavior-edit-sheet')).toBe(false);
     // The summary stays, its seven kinds empty, and confirms once the sheet has gone.

@@ -14,7 +14,7 @@ import { opened } from '../../../../test_support/entry_hosts';
 import { categorySheets } from '../../../home/category_sheets';
 import { runTileSheet } from '../../../home/sheet_outcome_actions';
 import { revokedAccessText } from '../../record_sheet/record_frame_actions';
-import { day, isShown, press, settled, snacks, waitFor, world as bareWorld, type World } from '../../../../test_support/record_world';
+import { day, isShown, press, pressAwaited, settled, snacks, waitFor, world as bareWorld, type World } from '../../../../test_support/record_world';
 
 const admin = new Profile({
   profileId: 'p1',
@@ -48,10 +48,11 @@ const fromTile = (w: World, opening: 'add' | 'line') =>
 
 describe('adding a body record', () => {
   it('starts from the latest record, sends kilograms and centimetres, and the day view confirms', async () => {
-    const w = await world([body('old', day(5, 9), { weight: 63.5, weightInPounds: 140, height: 160 })]);
+    // The stored pounds are not the kilograms converted (63.5 kg is 140 lbs): the sheet shows what was entered.
+    const w = await world([body('old', day(5, 9), { weight: 63.5, weightInPounds: 141, height: 160 })]);
     const done = fromTile(w, 'add');
     await screen.findByTestId('body-edit-sheet');
-    await waitFor(() => expect([field('body-edit-weight'), field('body-edit-feet'), field('body-edit-inches')]).toEqual(['140', '5', '3']));
+    await waitFor(() => expect([field('body-edit-weight'), field('body-edit-feet'), field('body-edit-inches')]).toEqual(['141', '5', '3']));
     type('body-edit-weight', '150');
     type('body-edit-inches', '7');
     press('body-edit-save');
@@ -108,10 +109,11 @@ describe('adding a body record', () => {
 
 describe('the body summary', () => {
   it('shows the pounds the backend stored, the height, a relative date and the scale line', async () => {
-    const w = await world([body('b1', day(8, 9, 5), { weight: 68.0388, weightInPounds: 150, height: 170.18 }, 'Smart Scale'), body('b2', day(8, 7), { height: 100 })]);
+    // 68.0388 kg is 150 lbs; the card shows the 151 the backend stored.
+    const w = await world([body('b1', day(8, 9, 5), { weight: 68.0388, weightInPounds: 151, height: 170.18 }, 'Smart Scale'), body('b2', day(8, 7), { height: 100 })]);
     fromTile(w, 'line');
     await screen.findByTestId('body-summary');
-    expect(screen.getByTestId('body-card-b1-line')).toHaveTextContent('150 lbs • 5\' 7"');
+    expect(screen.getByTestId('body-card-b1-line')).toHaveTextContent('151 lbs • 5\' 7"');
     expect(screen.getByText('Today 9:05 AM')).toBeTruthy();
     expect(isShown('body-card-b1-scale')).toBe(true);
     expect(screen.getByTestId('body-card-b2-line')).toHaveTextContent('0 lbs • 3\' 3"');
@@ -119,11 +121,12 @@ describe('the body summary', () => {
   });
 
   it('an edit is enabled only once the weight or height differs, and keeps the stored fields it does not show', async () => {
-    const w = await world([body('b1', day(8, 9), { weight: 68.0388, weightInPounds: 150, height: 170.18, description: 'after bath' }), body('b2', day(8, 7), { weightInPounds: 1 })]);
+    const w = await world([body('b1', day(8, 9), { weight: 68.0388, weightInPounds: 151, height: 170.18, description: 'after bath' }), body('b2', day(8, 7), { weightInPounds: 1 })]);
     fromTile(w, 'line');
     await screen.findByTestId('body-summary');
     press('body-card-b1-edit');
     await screen.findByTestId('body-edit-sheet');
+    expect(field('body-edit-weight')).toBe('151');
     expect(screen.getByTestId('body-edit-save')).toBeDisabled();
     type('body-edit-weight', '');
     press('body-edit-save');
@@ -159,7 +162,7 @@ describe('the body summary', () => {
     w.deleteAnswer = () => Promise.reject(apiError(500, 'no'));
     press('body-edit-remove');
     expect(await screen.findByText('Are you sure you want to remove this body entry?')).toBeTruthy();
-    press('removal-confirm');
+    await pressAwaited('removal-confirm');
     await waitFor(() => expect(w.calls).toHaveLength(1));
     await waitFor(() => expect(w.store.get(bodyProvider)).toHaveLength(2));
     expect(isShown('body-edit-sheet')).toBe(true);
@@ -169,7 +172,7 @@ describe('the body summary', () => {
     await waitFor(() => expect(screen.getByTestId('body-edit-remove')).toHaveTextContent('Remove'), 2000);
     press('body-edit-remove');
     await screen.findByTestId('removal-question');
-    press('removal-confirm');
+    await pressAwaited('removal-confirm');
     await waitFor(() => expect(isShown('body-edit-sheet')).toBe(false));
     expect(snacks()).toEqual(['You successfully removed an entry.']);
     expect(isShown('body-summary')).toBe(true);
@@ -178,7 +181,7 @@ describe('the body summary', () => {
     await screen.findByTestId('body-edit-sheet');
     press('body-edit-remove');
     await screen.findByTestId('removal-question');
-    press('removal-confirm');
+    await pressAwaited('removal-confirm');
     await settled(done);
     expect(isShown('body-summary')).toBe(false);
     expect(snacks()).toContain('You successfully removed an entry');

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ProfileRelationship } from '../../../../core/enums/profile_relationship';
 import { MomentType } from '../../../../core/enums/moment_type';
 import { EntryData } from '../../../../core/models/entry_data';
@@ -19,7 +19,7 @@ import { userServiceProvider, type UserService } from '../../../../services/user
 import { profileTracking } from '../../../../test_support/day_state_fixtures';
 import { opened } from '../../../../test_support/entry_hosts';
 import { apiError } from '../../../../test_support/fake_dio';
-import { day, isShown, press, settled, waitFor, world as bareWorld, type World } from '../../../../test_support/record_world';
+import { day, isShown, press, pressAwaited, settled, waitFor, world as bareWorld, type World } from '../../../../test_support/record_world';
 import { categorySheets } from '../../../home/category_sheets';
 import { openRecordAddSheet } from '../../record_sheet/record_summary';
 import { hydrationDescription } from '../hydration_description';
@@ -94,7 +94,7 @@ describe('editing a hydration record', () => {
     expect(isShown(/summary/)).toBe(false);
     press('hydration-plus');
     fireEvent.press(screen.getAllByTestId('entry-rating-5')[0]);
-    w.store.set(tagsProvider, new TagState([new Tag({ tagId: 't1', tagText: 'Warm day', entryOptions: ['eo-hydration'] })]));
+    act(() => w.store.set(tagsProvider, new TagState([new Tag({ tagId: 't1', tagText: 'Warm day', entryOptions: ['eo-hydration'] })])));
     await screen.findByText('Warm day');
     expect(amount()).toHaveTextContent(/^24 oz/);
     press('hydration-edit-save');
@@ -119,7 +119,7 @@ describe('editing a hydration record', () => {
     await screen.findByTestId('hydration-edit-sheet');
     press('hydration-edit-remove');
     expect(screen.getByText('Are you sure you want to remove this hydration entry?')).toBeTruthy();
-    press('removal-confirm');
+    await pressAwaited('removal-confirm');
     expect(await settled(again)).toBe(true);
     expect(w.store.get(momentsProvider)).toEqual([]);
   });
@@ -130,7 +130,7 @@ describe('editing a hydration record', () => {
     openEdit(w, w.store.get(hydrationProvider)[0]);
     await screen.findByTestId('hydration-edit-sheet');
     press('hydration-edit-remove');
-    press('removal-confirm');
+    await pressAwaited('removal-confirm');
     await waitFor(() => expect(deletes(w)).toHaveLength(1));
     await waitFor(() => expect(w.store.get(hydrationProvider)).toHaveLength(1));
     expect(isShown('hydration-edit-sheet')).toBe(true);

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { EntryOptionType } from '../../../../core/enums/entry_option_type';
 import { MomentType } from '../../../../core/enums/moment_type';
 import { EntryData } from '../../../../core/models/entry_data';
@@ -24,7 +24,7 @@ import { openRecordAddSheet, openRecordEditSheet, openRecordSummary } from '../r
 import { openSheet } from '../../../../widgets/hosts/sheet_controller';
 import { userProvider } from '../../../../providers/user_state_provider';
 import { userState } from '../../../../providers/states/user_state';
-import { day, isShown, press, removeThroughEdit, settled, snacks, waitFor, world } from '../../../../test_support/record_world';
+import { day, isShown, press, pressAwaited, removeThroughEdit, settled, snacks, waitFor, world } from '../../../../test_support/record_world';
 
 // The white page with divider rows, built from the same pieces as feeding: a made-up sleep.
 interface Hours {
@@ -82,7 +82,7 @@ describe('the rows look', () => {
     press('sleep-edit-save');
     expect(screen.getByTestId('record-edit-message')).toHaveTextContent(hoursMissing);
     expect(w.calls).toEqual([]);
-    lastInputs!.hours.set(7.5);
+    act(() => lastInputs!.hours.set(7.5));
     press('sleep-edit-save');
     const result = await settled(done);
     expect(result).toBeInstanceOf(Date);
@@ -94,7 +94,7 @@ describe('the rows look', () => {
     access(w, false);
     const done = opened(() => openRecordAddSheet(sleepish));
     await screen.findByTestId('sleep-edit-sheet');
-    lastInputs!.hours.set(8);
+    act(() => lastInputs!.hours.set(8));
     press('sleep-edit-save');
     await expect(settled(done)).resolves.toBeUndefined();
     await screen.findByText(revokedAccessText);
@@ -108,7 +108,7 @@ describe('the rows look', () => {
     w.addAnswer = () => Promise.reject(apiError(500, 'down'));
     opened(() => openRecordAddSheet(sleepish));
     await screen.findByTestId('sleep-edit-sheet');
-    lastInputs!.hours.set(6);
+    act(() => lastInputs!.hours.set(6));
     press('sleep-edit-save');
     await waitFor(() => expect(posts(w)).toHaveLength(1));
     await waitFor(() => expect(screen.getByTestId('sleep-edit-save')).not.toBeDisabled(), 2500);
@@ -129,7 +129,7 @@ describe('the rows look', () => {
     expect(snacks()).toEqual(['Updated']);
     expect(isShown('sleep-summary')).toBe(true);
     expect(isShown(/^sleep-card-/)).toBe(false);
-    summary.close();
+    act(() => summary.close());
   });
 
   it('reports a removal through the edit sheet\'s "deleted", which the summary turns into its snack', async () => {
@@ -140,7 +140,7 @@ describe('the rows look', () => {
     await screen.findByTestId('sleep-edit-sheet');
     press('sleep-edit-remove');
     expect(screen.getByText('Delete')).toBeTruthy();
-    press('removal-confirm');
+    await pressAwaited('removal-confirm');
     await waitFor(() => expect(snacks()).toEqual(['Removed']));
     expect(isShown('sleep-edit-sheet')).toBe(false);
     expect(w.store.get(sleepProvider).map((m) => m.momentId)).toEqual(['s2']);
@@ -166,7 +166,7 @@ describe('the rows look', () => {
     await screen.findByTestId('sleep-edit-sheet');
     w.deleteAnswer = () => Promise.reject(apiError(500, 'no'));
     press('sleep-edit-remove');
-    press('removal-confirm');
+    await pressAwaited('removal-confirm');
     await waitFor(() => expect(w.calls).toHaveLength(1));
     await waitFor(() => expect(w.store.get(sleepProvider)).toHaveLength(1));
     expect(isShown('sleep-edit-sheet')).toBe(true);
@@ -221,5 +221,5 @@ async function removeThroughEditSheet() {
   await waitFor(() => expect(screen.getByTestId('sleep-edit-remove')).toHaveTextContent('Remove'));
   press('sleep-edit-remove');
   await screen.findByTestId('removal-question');
-  press('removal-confirm');
+  await pressAwaited('removal-confirm');
 }
