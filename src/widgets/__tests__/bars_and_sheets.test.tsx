@@ -80,7 +80,10 @@ describe('MvBottomModalSheet on the nearest navigator', () => {
     ['set (the default), it stays', undefined, 1],
   ] as const)('useRootNavigator %s', async (_name, useRootNavigator, left) => {
     render(<SheetHost />);
-    const outer = openSheet(<Text>Record</Text>);
+    let outer!: ReturnType<typeof openSheet>;
+    act(() => {
+      outer = openSheet(<Text>Record</Text>);
+    });
     let inner!: Promise<unknown>;
     act(() => {
       inner = MvBottomModalSheet.get(<Text>Wheel</Text>, { useRootNavigator });

@@ -34,7 +34,7 @@ afterEach(() => {
 
 const noUser = async (_store: Store): Promise<User | undefined> => undefined;
 
-async function shell(profiles: Profile[], { signedInNow = false, loadUser = noUser } = {}) {
+async function shell(profiles: Profile[], { signedInNow = false, loadUser = noUser, untilTabs = true } = {}) {
   const { store } = await dayStore(new Date(2024, 2, 6, 12));
   store.set(profileProvider, ProfileState.of('ProfileLoaded', { profiles, selectedProfile: profiles[0] }));
   jest.spyOn(userProvider.notifier(store), 'getCurrentUser').mockImplementation(() => loadUser(store));
@@ -52,7 +52,8 @@ async function shell(profiles: Profile[], { signedInNow = false, loadUser = noUs
     </Provider>,
   );
   // The start-up load runs after the first frame; the tabs replace the placeholder once it has settled.
-  await screen.findByTestId('entry-page');
+  if (untilTabs) await screen.findByTestId('entry-page');
+  else await act(settle);
   return store;
 }
 
@@ -140,7 +141,8 @@ describe('the tab shell', () => {
       store.set(userProvider, userState(user, user));
       return user;
     };
-    await shell([person('a')], { signedInNow: true, loadUser });
+    // The tabs wait for the user, so the shell is looked at before they are up.
+    await shell([person('a')], { signedInNow: true, loadUser, untilTabs: false });
     expect(screen.queryByText('Terms & Conditions')).toBeNull();
     await act(async () => answer.resolve());
     expect(await screen.findByText('Terms & Conditions')).toBeTruthy();

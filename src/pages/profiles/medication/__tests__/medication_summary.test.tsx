@@ -103,7 +103,9 @@ describe('MedicationSummary', () => {
     openList(w);
     const pull = async () => {
       const list = await screen.findByTestId('medication-summary-list');
-      act(() => list.props.refreshControl.props.onRefresh());
+      await act(async () => {
+        await list.props.refreshControl.props.onRefresh();
+      });
     };
     await pull();
     await screen.findByText('Abilify');
