@@ -7,7 +7,7 @@ import type { Db } from '../db';
 import { parseJson } from '../db';
 import { badRequest, notFound } from '../errors';
 import { asArray, asObject, isObject, optAmount, optBoolean, optNumber, optInteger, optString, optStringArray, parseDateText, pathId, queryText, type JsonObject } from '../input';
-import { entryOptionById } from '../fixtures';
+import { ENTRY_OPTIONS, entryOptionById } from '../fixtures';
 import { requireProfile } from '../profile_store';
 import { newRecordId } from '../tokens';
 
@@ -25,6 +25,8 @@ const AMOUNT_LIMITS: Record<string, number> = {
 };
 const FEEDING_LIMITS: Record<string, number> = { quantityMl: 10_000, quantityOz: 340, caloriesPerMl: 10 };
 const TEXT_FIELDS = ['_t', 'description', 'sleepType', 'sleepDescription'];
+// The categories the app can show; a record of any other "_t" would be one it cannot read.
+const ENTRY_TYPES = new Set(ENTRY_OPTIONS.map((option) => option.entryOptionType).filter((type) => type.startsWith('Entry')));
 
 // Shapes are checked so that analyses can trust the numbers; unknown keys are kept as sent.
 function checkEntryData(value: unknown): JsonObject {
@@ -43,12 +45,28 @@ function checkEntryData(value: unknown): JsonObject {
       if (milk.caloriesPerMl === undefined || milk.caloriesPerMl === null) throw badRequest('"caloriesPerMl" is required.');
       Object.entries(FEEDING_LIMITS).forEach(([field, max]) => optAmount(milk, field, max));
       optInteger(milk, 'milkType');
+      if (optBoolean(milk, 'enabled') === null) throw badRequest('"enabled" of a feeding item must be true or false.');
     });
+  }
+  if (data.types !== undefined && data.types !== null) {
+    const types = asArray(data.types, '"types"');
+    if (types.some((item) => typeof item !== 'number' || !Number.isInteger(item))) throw badRequest('"types" must be a list of whole numbers.');
   }
   if (data.breastFeeding !== undefined && data.breastFeeding !== null) {
     optInteger(asObject(data.breastFeeding, '"breastFeeding"'), 'duration');
   }
   return { ...data, tags };
+}
+
+// The day view files a record under its entry option: a record whose "_t" is another category's
+// (or none the app knows) would be one it cannot show.
+function checkCategory(data: JsonObject, entryOptionId: string | null): void {
+  if (data._t === undefined || data._t === null) return;
+  if (!ENTRY_TYPES.has(data._t as string)) throw badRequest('"_t" is not a category the app knows.');
+  const option = entryOptionId ? entryOptionById(entryOptionId) : undefined;
+  if (option?.entryOptionType.startsWith('Entry') && option.entryOptionType !== data._t) {
+    throw badRequest('"_t" does not match the category of "entryOptionId".');
+  }
 }
 
 function isoOf(obj: JsonObject, key: string, required: boolean): string | null {
@@ -75,9 +93,17 @@ function withPounds(data: JsonObject): JsonObject {
   return typeof kg === 'number' ? { ...rest, weightInPounds: Math.round((kg / 0.453592) * 100) / 100 } : rest;
 }
 
-// Builds the stored form of a moment sent by the app; ids and authorship are ours to set.
-export function newMoment(input: unknown, childId: string, userId: string): JsonObject {
+// Builds the stored form of a moment sent by the app; ids and authorship are ours to set. An edit
+// that names no entry option keeps the stored one, which then also types and checks the data.
+export function newMoment(input: unknown, childId: string, userId: string, storedOptionId: string | null = null): JsonObject {
   const obj = asObject(input, 'A moment');
+  const entryOptionId = optString(obj, 'entryOptionId');
+  const optionId = entryOptionId ?? storedOptionId;
+  let entryData: JsonObject | null = null;
+  if (obj.entryData !== undefined && obj.entryData !== null) {
+    entryData = typed(checkEntryData(obj.entryData), optionId);
+    checkCategory(entryData, optionId);
+  }
   const start = isoOf(obj, 'startDateTime', true) as string;
   const end = isoOf(obj, 'endDateTime', false) ?? start;
   if (Date.parse(end) < Date.parse(start)) throw badRequest('"endDateTime" is before "startDateTime".');
@@ -88,10 +114,10 @@ export function newMoment(input: unknown, childId: string, userId: string): Json
     enteredBy: userId,
     startDateTime: start,
     endDateTime: end,
-    entryOptionId: optString(obj, 'entryOptionId'),
+    entryOptionId,
     source: optString(obj, 'source') ?? 'app',
     location: optString(obj, 'location'),
-    entryData: obj.entryData === undefined || obj.entryData === null ? null : withPounds(typed(checkEntryData(obj.entryData), optString(obj, 'entryOptionId'))),
+    entryData: entryData && withPounds(entryData),
     createdDateTime: nowIso(),
   };
 }
@@ -171,7 +197,7 @@ export function registerMomentRoutes(app: FastifyInstance, ctx: ServerContext): 
     const stored = loadMoment(ctx.db, momentId);
     if (!stored) throw notFound('Moment not found.');
     requireProfile(ctx, req.userId, stored.childId as string, 'data');
-    const fresh = newMoment(req.body, stored.childId as string, req.userId);
+    const fresh = newMoment(req.body, stored.childId as string, req.userId, (stored.entryOptionId as string | null) ?? null);
     const updated: JsonObject = {
       ...fresh,
       id: stored.id,

@@ -200,7 +200,7 @@ export const medicationHistoryChartData = atom(async (get): Promise<readonly Adh
   const { data } = await get(dioProvider).call(apiPath`/children/${profileId}/medicine-history`, RequestMethod.get, {
     queryParams: { startDate: toLocalIsoText(start, ' '), endDate: toLocalIsoText(end, ' ') },
   });
-  const records = readListBody(data, MedicationHistory.fromJson);
+  const records = readListBody(data, MedicationHistory.fromJson, 'medication_history');
   const rows = adherenceRows(medicines, records, count);
   saveIfShown(cache, range, records, rows);
   return rows;
