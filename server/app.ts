@@ -52,6 +52,9 @@ const API_BODY_LIMITS: Record<string, number> = {
   '/api/Children/:childId/SaveAvatar': PICTURE_LIMIT + 64 * KB,
 };
 const FORM_BODY_LIMIT = 16 * KB;
+// A 5 MB picture over a slow phone link arrives well within this.
+const REQUEST_TIMEOUT_MS = 60_000;
+const KEEP_ALIVE_TIMEOUT_MS = 5_000;
 // The web build runs only its own bundle and talks only to this server (also when the page was
 // opened as localhost). React Native Web writes its styles at run time, hence inline styles.
 const WEB_APP_CSP = [
@@ -155,7 +158,19 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     signInThrottle: new SignInThrottle(options.clock),
   };
 
-  const app = Fastify({ logger: false, routerOptions: { maxParamLength: 500 }, bodyLimit: DEFAULT_BODY_LIMIT });
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+  const app = Fastify({
+    logger: false,
+    routerOptions: { maxParamLength: 500 },
+    bodyLimit: DEFAULT_BODY_LIMIT,
+    // No request, and no idle connection, holds a socket indefinitely.
+    requestTimeout,
+    connectionTimeout: requestTimeout * 2,
+    keepAliveTimeout: Math.min(KEEP_ALIVE_TIMEOUT_MS, requestTimeout),
+    // Node answers a request not received in time with 408 and closes the socket; it checks at
+    // this interval, so a time-out shorter than its default 30 s needs a shorter one.
+    http: { connectionsCheckingInterval: Math.min(30_000, Math.max(50, requestTimeout / 4)), headersTimeout: requestTimeout },
+  });
   app.decorateRequest('userId', '');
   app.setErrorHandler(errorHandler);
   app.addHook('onClose', async () => {

@@ -18,6 +18,8 @@ export type ServerOptions = {
   publicBaseUrl?: string;
   // Milliseconds since the epoch; tests move it to see sign-in waits end.
   clock?: () => number;
+  /** How long a request may take to arrive, in milliseconds (the connection is closed after it). */
+  requestTimeoutMs?: number;
 };
 
 export type ServerContext = {

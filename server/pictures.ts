@@ -2,6 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
+import { once } from 'node:events';
 import type { FastifyRequest } from 'fastify';
 import type { ServerContext } from './context';
 import { badRequest } from './errors';
@@ -26,10 +27,15 @@ function extensionOf(mime: string | undefined, fileName: string | undefined): st
 async function readMultipartPicture(req: FastifyRequest): Promise<{ bytes: Buffer; ext: string }> {
   try {
     for await (const part of req.parts()) {
-      if (part.type === 'file' && part.fieldname === 'file') {
-        const bytes = await part.toBuffer();
-        return { bytes, ext: extensionOf(part.mimetype, part.filename) };
+      if (part.type !== 'file') continue;
+      if (part.fieldname !== 'file') {
+        // An unread file part stalls the parser and the request would never be answered.
+        part.file.resume();
+        await once(part.file, 'end');
+        continue;
       }
+      const bytes = await part.toBuffer();
+      return { bytes, ext: extensionOf(part.mimetype, part.filename) };
     }
   } catch (error) {
     // The plugin's own limits come with their 4xx status; a form that cannot be parsed is ours to name.
