@@ -135,12 +135,37 @@ const MIGRATIONS: string[] = [
     PRIMARY KEY (user_id, request_key)
   );
   `,
+  // Idempotency keys keep only the ids they created, for a day, and go with the profile or account.
+  `
+  DROP TABLE moment_requests;
+  CREATE TABLE request_keys (
+    user_id TEXT NOT NULL REFERENCES users(user_id) ON DELETE CASCADE,
+    request_key TEXT NOT NULL,
+    child_id TEXT NOT NULL REFERENCES profiles(child_id) ON DELETE CASCADE,
+    record_count INTEGER NOT NULL,
+    created_ms INTEGER NOT NULL,
+    PRIMARY KEY (user_id, request_key)
+  );
+  CREATE INDEX request_keys_created ON request_keys(created_ms);
+  CREATE INDEX request_keys_child ON request_keys(child_id);
+  CREATE TABLE request_records (
+    user_id TEXT NOT NULL,
+    request_key TEXT NOT NULL,
+    position INTEGER NOT NULL,
+    record_id TEXT NOT NULL,
+    PRIMARY KEY (user_id, request_key, position),
+    FOREIGN KEY (user_id, request_key) REFERENCES request_keys(user_id, request_key) ON DELETE CASCADE
+  );
+  CREATE INDEX request_records_record ON request_records(record_id);
+  `,
 ];
 
 export function openDatabase(path: string): Db {
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  // Deleted rows are overwritten, so freed pages keep no deleted text.
+  db.pragma('secure_delete = ON');
   migrate(db);
   cacheStatements(db);
   return db;

@@ -9,6 +9,7 @@ import { badRequest, notFound } from '../errors';
 import { asArray, asObject, isObject, optAmount, optBoolean, optNumber, optInteger, optString, optStringArray, parseDateText, pathId, queryText, type JsonObject } from '../input';
 import { ENTRY_OPTIONS, entryOptionById } from '../fixtures';
 import { requireProfile } from '../profile_store';
+import { forgetRecord, rememberedRequest, rememberRequest } from '../request_keys';
 import { newRecordId } from '../tokens';
 
 const INTEGER_FIELDS = ['mood', 'hydrationRating', 'ouncesToDrink', 'sleepQuality', 'bowelStatus', 'hungerRating', 'foodRating', 'severity', 'durationMinutes', 'stressLevel', 'spo2', 'heartRate', 'type', 'airType'];
@@ -172,22 +173,24 @@ export function registerMomentRoutes(app: FastifyInstance, ctx: ServerContext): 
     const items = Array.isArray(req.body) ? req.body : isObject(req.body) ? [req.body] : null;
     if (!items || items.length === 0) throw badRequest('The body must be a list of moments.');
     if (items.length > 100) throw badRequest('Too many moments at once.');
-    // A repeated request (an answer lost on the way, a retry) gets the moments stored the first time.
+    // A repeated request (an answer lost on the way, a retry) gets the moments stored the first time,
+    // as they are now: one deleted since is not found.
     const key = requestKey(req.headers['idempotency-key']);
     if (key !== undefined) {
-      const done = ctx.db
-        .prepare('SELECT answer FROM moment_requests WHERE user_id = ? AND request_key = ?')
-        .get(req.userId, key) as { answer: string } | undefined;
-      if (done) return parseJson<JsonObject[]>(done.answer);
+      const done = rememberedRequest(ctx, req.userId, key);
+      if (done) {
+        const stored = done.recordIds.flatMap((id) => {
+          const moment = loadMoment(ctx.db, id);
+          return moment && moment.childId === done.childId ? [moment] : [];
+        });
+        if (stored.length !== done.recordCount) throw notFound('Moment not found.');
+        return stored;
+      }
     }
     const moments = items.map((item) => newMoment(item, childId, req.userId));
     ctx.db.transaction(() => {
       moments.forEach((moment) => insertMoment(ctx.db, moment));
-      if (key !== undefined) {
-        ctx.db
-          .prepare('INSERT INTO moment_requests (user_id, request_key, answer) VALUES (?, ?, ?)')
-          .run(req.userId, key, JSON.stringify(moments));
-      }
+      if (key !== undefined) rememberRequest(ctx, req.userId, key, childId, moments.map((m) => m.momentId as string));
     })();
     return moments;
   });
@@ -217,7 +220,10 @@ export function registerMomentRoutes(app: FastifyInstance, ctx: ServerContext): 
     const stored = loadMoment(ctx.db, momentId);
     if (!stored) throw notFound('Moment not found.');
     requireProfile(ctx, req.userId, stored.childId as string, 'data');
-    ctx.db.prepare('DELETE FROM moments WHERE moment_id = ?').run(momentId);
+    ctx.db.transaction(() => {
+      ctx.db.prepare('DELETE FROM moments WHERE moment_id = ?').run(momentId);
+      forgetRecord(ctx, momentId);
+    })();
     return { message: 'Moment deleted' };
   });
 }

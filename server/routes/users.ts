@@ -134,7 +134,12 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): vo
     ctx.db.transaction(() => {
       for (const m of owned) deleteProfileEverywhere(ctx, m.child_id);
       ctx.db.prepare('DELETE FROM users WHERE user_id = ?').run(user.user_id);
+      // The account's mails and support events name its address: they go with it.
+      ctx.db.prepare('DELETE FROM mails WHERE to_email = ? COLLATE NOCASE').run(user.email);
+      ctx.db.prepare('DELETE FROM intercom_events WHERE email = ? COLLATE NOCASE').run(user.email);
     })();
+    // Older copies of the overwritten pages still sit in the write-ahead log until a checkpoint.
+    ctx.db.pragma('wal_checkpoint(TRUNCATE)');
     removePicture(ctx, user.data.avatarFile);
     return { status: '200', message: 'User deleted' };
   });
