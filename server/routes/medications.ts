@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { parseJson } from '../db';
-import { badRequest, conflict, notFound } from '../errors';
+import { badRequest, conflict, forbidden, notFound } from '../errors';
 import {
   asArray,
   asObject,
@@ -82,7 +82,17 @@ function readDose(value: unknown, childId: string): JsonObject {
   };
 }
 
+// What the editor's Save sends; a user who is not the admin may only flip the active flag.
+const SAVED_FIELDS = ['name', 'amount', 'unit', 'instructions', 'usage', 'hasSchedule', 'reminder', 'reminderIds'];
+
+function onlyActiveFlagChanged(stored: JsonObject, next: JsonObject): void {
+  const same = (key: string) => JSON.stringify(stored[key] ?? null) === JSON.stringify(next[key] ?? null);
+  if (!SAVED_FIELDS.every(same)) throw forbidden('Only the profile admin can change a medicine; you can enable or disable it.');
+}
+
 export function registerMedicationRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const isAdmin = (childId: string, userId: string): boolean =>
+    ctx.db.prepare('SELECT 1 FROM profiles WHERE child_id = ? AND admin_id = ?').get(childId, userId) !== undefined;
   const childOf = (params: unknown): string => pathId((params as { childId: string }).childId, 'profile id');
 
   const saveMedicine = (medicine: JsonObject, insert: boolean): void => {
@@ -113,9 +123,11 @@ export function registerMedicationRoutes(app: FastifyInstance, ctx: ServerContex
     return rows.map((row) => parseJson(row.data));
   });
 
+  // Saving a medicine (adding one, changing it, its reminders) is the admin's, as the editor's Save
+  // checks; enabling, disabling and removing are open to everyone who may use the profile's data.
   app.post('/children/:childId/medicines', async (req) => {
     const childId = childOf(req.params);
-    requireProfile(ctx, req.userId, childId, 'data');
+    requireProfile(ctx, req.userId, childId, 'admin');
     const medicine = readMedicine(req.body, childId);
     if (medicineExists(medicine.medicineId)) throw conflict('A medicine with this id exists already.');
     saveMedicine(medicine, true);
@@ -126,9 +138,10 @@ export function registerMedicationRoutes(app: FastifyInstance, ctx: ServerContex
     const childId = childOf(req.params);
     requireProfile(ctx, req.userId, childId, 'data');
     const medicineId = pathId(asObject(req.body, 'The medicine').medicineId, 'medicine id');
-    const owner = ctx.db.prepare('SELECT child_id FROM medicines WHERE medicine_id = ?').get(medicineId) as { child_id: string } | undefined;
+    const owner = ctx.db.prepare('SELECT child_id, data FROM medicines WHERE medicine_id = ?').get(medicineId) as { child_id: string; data: string } | undefined;
     if (!owner || owner.child_id !== childId) throw notFound('Medicine not found.');
     const medicine = readMedicine(req.body, childId, medicineId);
+    if (!isAdmin(childId, req.userId)) onlyActiveFlagChanged(parseJson<JsonObject>(owner.data), medicine);
     saveMedicine(medicine, false);
     return medicine;
   });
@@ -149,7 +162,7 @@ export function registerMedicationRoutes(app: FastifyInstance, ctx: ServerContex
 
   app.post('/children/:childId/medicine/addmedicinewithreminders', async (req) => {
     const childId = childOf(req.params);
-    requireProfile(ctx, req.userId, childId, 'data');
+    requireProfile(ctx, req.userId, childId, 'admin');
     const body = asObject(req.body, 'The body');
     const medicine = readMedicine(body.medication, childId);
     const given = body.medicationReminders === undefined || body.medicationReminders === null ? [] : asArray(body.medicationReminders, '"medicationReminders"');
@@ -165,7 +178,7 @@ export function registerMedicationRoutes(app: FastifyInstance, ctx: ServerContex
 
   app.post('/children/medicationreminders', async (req) => {
     const reminders = asArray(req.body, 'The body').map(readReminder);
-    for (const reminder of reminders) requireProfile(ctx, req.userId, reminder.childId as string, 'data');
+    for (const reminder of reminders) requireProfile(ctx, req.userId, reminder.childId as string, 'admin');
     ctx.db.transaction(() => reminders.forEach((r) => saveReminder({ ...r, userId: req.userId })))();
     return reminders.map((r) => r.medicationReminderId);
   });
@@ -176,7 +189,7 @@ export function registerMedicationRoutes(app: FastifyInstance, ctx: ServerContex
       const row = ctx.db.prepare('SELECT child_id FROM medication_reminders WHERE reminder_id = ?').get(id) as { child_id: string } | undefined;
       return row ? [{ id, childId: row.child_id }] : [];
     });
-    for (const row of rows) requireProfile(ctx, req.userId, row.childId, 'data');
+    for (const row of rows) requireProfile(ctx, req.userId, row.childId, 'admin');
     ctx.db.transaction(() => rows.forEach((row) => ctx.db.prepare('DELETE FROM medication_reminders WHERE reminder_id = ?').run(row.id)))();
     return { message: 'Reminders deleted', deleted: rows.length };
   });

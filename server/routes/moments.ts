@@ -5,7 +5,7 @@ import type { ServerContext } from '../context';
 import { nowIso } from '../context';
 import type { Db } from '../db';
 import { parseJson } from '../db';
-import { badRequest, notFound } from '../errors';
+import { badRequest, forbidden, notFound } from '../errors';
 import { asArray, asObject, isObject, optAmount, optBoolean, optNumber, optInteger, optString, optStringArray, parseDateText, pathId, queryText, type JsonObject } from '../input';
 import { ENTRY_OPTIONS, entryOptionById } from '../fixtures';
 import { requireProfile } from '../profile_store';
@@ -144,6 +144,19 @@ function loadMoment(db: Db, momentId: string): JsonObject | null {
   return row ? parseJson<JsonObject>(row.data) : null;
 }
 
+// The hydration sheet shows the rating and the amount of a record someone else entered read-only;
+// its tags, note and time stay editable by anyone who may use the profile's data.
+function checkHydrationAuthor(stored: JsonObject, fresh: JsonObject, userId: string): void {
+  const before = stored.entryData as JsonObject | null;
+  if (before?._t !== 'EntryHydration' || stored.enteredBy === userId) return;
+  const after = (fresh.entryData ?? {}) as JsonObject;
+  const rating = (data: JsonObject) => data.hydrationRating ?? null;
+  const ounces = (data: JsonObject) => data.ouncesToDrink ?? 0;
+  if (rating(after) !== rating(before) || ounces(after) !== ounces(before)) {
+    throw forbidden('Only the person who entered this hydration record can change its rating and amount.');
+  }
+}
+
 /** The request's idempotency key, if it sent one; a malformed one is refused rather than ignored. */
 export function requestKey(header: string | string[] | undefined): string | undefined {
   if (header === undefined) return undefined;
@@ -201,6 +214,7 @@ export function registerMomentRoutes(app: FastifyInstance, ctx: ServerContext): 
     if (!stored) throw notFound('Moment not found.');
     requireProfile(ctx, req.userId, stored.childId as string, 'data');
     const fresh = newMoment(req.body, stored.childId as string, req.userId, (stored.entryOptionId as string | null) ?? null);
+    checkHydrationAuthor(stored, fresh, req.userId);
     const updated: JsonObject = {
       ...fresh,
       id: stored.id,
