@@ -10,6 +10,7 @@ import {
   optAmount,
   optBoolean,
   optString,
+  optShortString,
   optStringArray,
   parseDateText,
   pathId,
@@ -20,6 +21,10 @@ import { requireProfile } from '../profile_store';
 import { newRecordId } from '../tokens';
 
 const MAX_DOSE_AMOUNT = 1_000_000;
+// One dose time per hour of the day at most (the editor offers up to four).
+const MAX_DOSE_TIMES = 24;
+const MAX_UNIT_LENGTH = 40;
+const MAX_NOTES_LENGTH = 2000;
 const USAGE_TYPES: Record<string, string> = { missed: 'missed', skipped: 'skipped', taken: 'taken' };
 
 function isoOrNull(obj: JsonObject, key: string): string | null {
@@ -30,15 +35,16 @@ function isoOrNull(obj: JsonObject, key: string): string | null {
 function readMedicine(value: unknown, childId: string, medicineId?: string): JsonObject {
   const obj = asObject(value, 'The medicine');
   const usage = obj.usage === undefined || obj.usage === null ? [] : asArray(obj.usage, '"usage"');
+  if (usage.length > MAX_DOSE_TIMES) throw badRequest(`"usage" may hold at most ${MAX_DOSE_TIMES} dose times.`);
   const name = optString(obj, 'name');
   if (name !== null && name.length > 200) throw badRequest('"name" is too long.');
   return {
     medicineId: medicineId ?? (optString(obj, 'medicineId') || randomUUID()),
     name,
     amount: optAmount(obj, 'amount', MAX_DOSE_AMOUNT),
-    unit: optString(obj, 'unit'),
+    unit: optShortString(obj, 'unit', MAX_UNIT_LENGTH),
     childId,
-    instructions: optString(obj, 'instructions'),
+    instructions: optShortString(obj, 'instructions', MAX_NOTES_LENGTH),
     usage: usage.map((item) => {
       if (typeof item !== 'string') throw badRequest('"usage" must be a list of date-times.');
       return parseDateText(item, 'A dose time').toISOString();
@@ -72,11 +78,11 @@ function readDose(value: unknown, childId: string): JsonObject {
     medicationHistoryId: optString(obj, 'medicationHistoryId') || randomUUID(),
     amount: optAmount(obj, 'amount', MAX_DOSE_AMOUNT),
     requiredDoses: required === null ? null : Math.trunc(required),
-    medicationUnit: optString(obj, 'medicationUnit'),
+    medicationUnit: optShortString(obj, 'medicationUnit', MAX_UNIT_LENGTH),
     childId,
     taken: taken === null ? null : USAGE_TYPES[taken.toLowerCase()],
     medicineId: optString(obj, 'medicineId'),
-    additionalNotes: optString(obj, 'additionalNotes'),
+    additionalNotes: optShortString(obj, 'additionalNotes', MAX_NOTES_LENGTH),
     dateTime: isoOrNull(obj, 'dateTime') ?? new Date().toISOString(),
     usage: isoOrNull(obj, 'usage'),
   };
@@ -102,6 +108,13 @@ export function registerMedicationRoutes(app: FastifyInstance, ctx: ServerContex
         .run(medicine.medicineId, medicine.childId, Date.now(), JSON.stringify(medicine));
     } else {
       ctx.db.prepare('UPDATE medicines SET data = ? WHERE medicine_id = ?').run(JSON.stringify(medicine), medicine.medicineId);
+    }
+  };
+  // A dose record or reminder names a medicine of its own profile.
+  const requireMedicineOf = (childId: string, medicineId: unknown): void => {
+    if (typeof medicineId !== 'string' || medicineId === '') throw badRequest('"medicineId" is required.');
+    if (!ctx.db.prepare('SELECT 1 FROM medicines WHERE medicine_id = ? AND child_id = ?').get(medicineId, childId)) {
+      throw badRequest('"medicineId" names no medicine of this profile.');
     }
   };
   const medicineExists = (id: unknown): boolean =>
@@ -178,7 +191,10 @@ export function registerMedicationRoutes(app: FastifyInstance, ctx: ServerContex
 
   app.post('/children/medicationreminders', async (req) => {
     const reminders = asArray(req.body, 'The body').map(readReminder);
-    for (const reminder of reminders) requireProfile(ctx, req.userId, reminder.childId as string, 'admin');
+    for (const reminder of reminders) {
+      requireProfile(ctx, req.userId, reminder.childId as string, 'admin');
+      requireMedicineOf(reminder.childId as string, reminder.medicineId);
+    }
     ctx.db.transaction(() => reminders.forEach((r) => saveReminder({ ...r, userId: req.userId })))();
     return reminders.map((r) => r.medicationReminderId);
   });
@@ -226,6 +242,7 @@ export function registerMedicationRoutes(app: FastifyInstance, ctx: ServerContex
     const childId = childOf(req.params);
     requireProfile(ctx, req.userId, childId, 'data');
     const dose: JsonObject = { id: newRecordId(), ...readDose(req.body, childId) };
+    requireMedicineOf(childId, dose.medicineId);
     if (ctx.db.prepare('SELECT 1 FROM medicine_history WHERE history_id = ?').get(dose.medicationHistoryId)) {
       throw conflict('A dose record with this id exists already.');
     }
@@ -249,6 +266,7 @@ export function registerMedicationRoutes(app: FastifyInstance, ctx: ServerContex
     const historyId = pathId((req.params as { historyId: string }).historyId, 'dose record id');
     const stored = loadDose(childId, historyId);
     const dose: JsonObject = { id: stored.record_id, ...readDose(req.body, childId), medicationHistoryId: historyId };
+    requireMedicineOf(childId, dose.medicineId);
     ctx.db
       .prepare('UPDATE medicine_history SET medicine_id = ?, date_ms = ?, data = ? WHERE history_id = ?')
       .run(dose.medicineId, Date.parse(dose.dateTime as string), JSON.stringify(dose), historyId);

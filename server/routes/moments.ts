@@ -6,7 +6,7 @@ import { nowIso } from '../context';
 import type { Db } from '../db';
 import { parseJson } from '../db';
 import { badRequest, forbidden, notFound } from '../errors';
-import { asArray, asObject, isObject, optAmount, optBoolean, optNumber, optInteger, optString, optStringArray, parseDateText, pathId, queryText, type JsonObject } from '../input';
+import { asArray, asObject, isObject, optAmount, optBoolean, optNumber, optInteger, optScale, optShortString, optString, optStringArray, parseDateText, pathId, queryText, type JsonObject } from '../input';
 import { ENTRY_OPTIONS, entryOptionById } from '../fixtures';
 import { requireProfile } from '../profile_store';
 import { forgetRecord, rememberedRequest, rememberRequest } from '../request_keys';
@@ -14,6 +14,23 @@ import { newRecordId } from '../tokens';
 
 const INTEGER_FIELDS = ['mood', 'hydrationRating', 'ouncesToDrink', 'sleepQuality', 'bowelStatus', 'hungerRating', 'foodRating', 'severity', 'durationMinutes', 'stressLevel', 'spo2', 'heartRate', 'type', 'airType'];
 const NUMBER_FIELDS = ['sleepHours', 'weight', 'weightInPounds', 'height', 'flowRate'];
+const MINUTES_A_DAY = 24 * 60;
+// Codes and counts on the scales the app's sheets offer: ratings 1-5 ("Awful" to "Great"), the
+// bowel movement's three kinds, the three severities, the seven behaviours, room air or oxygen.
+const SCALES: Record<string, [number, number]> = {
+  mood: [1, 5],
+  hydrationRating: [1, 5],
+  sleepQuality: [1, 5],
+  hungerRating: [1, 5],
+  foodRating: [1, 5],
+  stressLevel: [1, 5],
+  bowelStatus: [0, 2],
+  severity: [1, 3],
+  type: [0, 6],
+  airType: [0, 1],
+  durationMinutes: [0, MINUTES_A_DAY],
+};
+const FEEDING_METHODS: [number, number] = [0, 2];
 // Measurements that analyses add up or average: never negative, never beyond what is recorded.
 const AMOUNT_LIMITS: Record<string, number> = {
   ouncesToDrink: 1000,
@@ -36,8 +53,13 @@ function checkEntryData(value: unknown): JsonObject {
   NUMBER_FIELDS.forEach((key) => optNumber(data, key));
   TEXT_FIELDS.forEach((key) => optString(data, key));
   Object.entries(AMOUNT_LIMITS).forEach(([key, max]) => optAmount(data, key, max));
+  Object.entries(SCALES).forEach(([key, [min, max]]) => optScale(data, key, min, max));
+  optAmount(data, 'sleepHours', 24);
+  optShortString(data, 'description', 5000);
+  optShortString(data, 'sleepDescription', 5000);
   optBoolean(data, 'isMeltdownFinish');
   const tags = optStringArray(data, 'tags') ?? [];
+  if (tags.length > 200) throw badRequest('"tags" has too many entries.');
   for (const key of ['bottleFeeding', 'tubeFeeding']) {
     if (data[key] === undefined || data[key] === null) continue;
     asArray(data[key], `"${key}"`).forEach((item) => {
@@ -45,16 +67,19 @@ function checkEntryData(value: unknown): JsonObject {
       // The app cannot read a milk without its energy density, and one unreadable record fails the whole day.
       if (milk.caloriesPerMl === undefined || milk.caloriesPerMl === null) throw badRequest('"caloriesPerMl" is required.');
       Object.entries(FEEDING_LIMITS).forEach(([field, max]) => optAmount(milk, field, max));
-      optInteger(milk, 'milkType');
+      optScale(milk, 'milkType', 0, 1);
       if (optBoolean(milk, 'enabled') === null) throw badRequest('"enabled" of a feeding item must be true or false.');
     });
   }
   if (data.types !== undefined && data.types !== null) {
     const types = asArray(data.types, '"types"');
-    if (types.some((item) => typeof item !== 'number' || !Number.isInteger(item))) throw badRequest('"types" must be a list of whole numbers.');
+    const [min, max] = FEEDING_METHODS;
+    if (types.length > 3 || types.some((item) => typeof item !== 'number' || !Number.isInteger(item) || item < min || item > max)) {
+      throw badRequest(`"types" must be a list of whole numbers from ${min} to ${max}.`);
+    }
   }
   if (data.breastFeeding !== undefined && data.breastFeeding !== null) {
-    optInteger(asObject(data.breastFeeding, '"breastFeeding"'), 'duration');
+    optScale(asObject(data.breastFeeding, '"breastFeeding"'), 'duration', 0, MINUTES_A_DAY);
   }
   return { ...data, tags };
 }

@@ -84,6 +84,27 @@ function readDateText(obj: JsonObject, key: string): string | null {
   return value;
 }
 
+// A birthday has happened (a day's slack for the zones).
+function readBirthday(obj: JsonObject): string | null {
+  const value = readDateText(obj, 'birthday');
+  if (value !== null && parseDateText(value, '"birthday"').getTime() > Date.now() + 24 * 3600_000) {
+    throw badRequest('"birthday" is in the future.');
+  }
+  return value;
+}
+
+// A profile cannot have ended before the day it was created.
+function readInactiveDate(obj: JsonObject, createDate: string): string | null {
+  const value = readDateText(obj, 'inactiveDate');
+  if (value === null) return null;
+  const startOfCreationDay = new Date(createDate);
+  startOfCreationDay.setHours(0, 0, 0, 0);
+  if (parseDateText(value, '"inactiveDate"').getTime() < startOfCreationDay.getTime() - 24 * 3600_000) {
+    throw badRequest('"inactiveDate" is before the profile was created.');
+  }
+  return value;
+}
+
 function readEntryOptions(value: unknown): EntryOptionRef[] {
   if (value === undefined || value === null) return [];
   const refs: EntryOptionRef[] = [];
@@ -180,7 +201,7 @@ export function createProfileRecord(
     ...names,
     nickname: optString(child, 'nickname'),
     sex: readSex(child),
-    birthday: readDateText(child, 'birthday'),
+    birthday: readBirthday(child),
     zipcode: optString(child, 'zipcode'),
     isActive: true,
     createDate: nowIso(),
@@ -326,10 +347,10 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext):
       lastname: 'lastname' in obj || 'lastName' in obj ? names.lastname : d.lastname,
       nickname: 'nickname' in obj ? optString(obj, 'nickname') : d.nickname,
       sex: 'sex' in obj ? readSex(obj) : d.sex,
-      birthday: 'birthday' in obj ? readDateText(obj, 'birthday') : d.birthday,
+      birthday: 'birthday' in obj ? readBirthday(obj) : d.birthday,
       zipcode: 'zipcode' in obj ? optString(obj, 'zipcode') : d.zipcode,
       isActive: optBoolean(obj, 'isActive') ?? d.isActive,
-      inactiveDate: 'inactiveDate' in obj ? readDateText(obj, 'inactiveDate') : d.inactiveDate,
+      inactiveDate: 'inactiveDate' in obj ? readInactiveDate(obj, d.createDate) : d.inactiveDate,
       entryOptions: 'entryOptions' in obj ? readEntryOptions(obj.entryOptions) : d.entryOptions,
       conditionIds: 'conditionIds' in obj ? readConditionIds(obj.conditionIds) : d.conditionIds,
       routines: Array.isArray(obj.routines) && obj.routines.length > 0 ? readRoutines(obj.routines) : d.routines,

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { baseUrl, nowIso } from '../context';
 import { badRequest, forbidden, notFound, tooManyRequests } from '../errors';
-import { asArray, asObject, isEmailAddress, isObject, optBoolean, optString, pathId, reqString, type JsonObject } from '../input';
+import { asArray, asObject, isEmailAddress, isObject, optBoolean, optString, parseDateText, pathId, reqString, type JsonObject } from '../input';
 import { sendMailWithLink } from '../mail';
 import { removePicture, storeUploadedPicture } from '../pictures';
 import { avatarUrl, childReferencesJson, membershipsOfUser } from '../profile_store';
@@ -64,7 +64,11 @@ function readTokens(value: unknown): { receivingDate: string; token: string }[] 
   if (value === undefined || value === null) return [];
   return asArray(value, '"messageTokens"').map((item) => {
     const obj = asObject(item, 'A message token');
-    return { receivingDate: reqString(obj, 'receivingDate'), token: reqString(obj, 'token') };
+    const receivingDate = reqString(obj, 'receivingDate');
+    parseDateText(receivingDate, '"receivingDate"');
+    const token = reqString(obj, 'token');
+    if (token.length > 4096) throw badRequest('"token" is too long.');
+    return { receivingDate, token };
   });
 }
 
