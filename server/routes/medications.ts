@@ -17,7 +17,7 @@ import {
   queryText,
   type JsonObject,
 } from '../input';
-import { requireProfile } from '../profile_store';
+import { hideUnlessVisible, requireProfile } from '../profile_store';
 import { newRecordId } from '../tokens';
 
 const MAX_DOSE_AMOUNT = 1_000_000;
@@ -117,10 +117,14 @@ export function registerMedicationRoutes(app: FastifyInstance, ctx: ServerContex
       throw badRequest('"medicineId" names no medicine of this profile.');
     }
   };
+  // The profile an id is taken in; the table and column names are fixed texts of this module.
+  const ownerOf = (table: 'medicines' | 'medication_reminders' | 'medicine_history', column: string, id: unknown): string | undefined =>
+    (ctx.db.prepare(`SELECT child_id FROM ${table} WHERE ${column} = ?`).get(id) as { child_id: string } | undefined)?.child_id;
   const medicineExists = (id: unknown): boolean =>
     ctx.db.prepare('SELECT 1 FROM medicines WHERE medicine_id = ?').get(id) !== undefined;
 
   const saveReminder = (reminder: JsonObject): void => {
+    hideUnlessVisible(ctx, reminder.userId as string, ownerOf('medication_reminders', 'reminder_id', reminder.medicationReminderId), 'Reminder');
     if (ctx.db.prepare('SELECT 1 FROM medication_reminders WHERE reminder_id = ?').get(reminder.medicationReminderId)) {
       throw conflict('A reminder with this id exists already.');
     }
@@ -142,6 +146,7 @@ export function registerMedicationRoutes(app: FastifyInstance, ctx: ServerContex
     const childId = childOf(req.params);
     requireProfile(ctx, req.userId, childId, 'admin');
     const medicine = readMedicine(req.body, childId);
+    hideUnlessVisible(ctx, req.userId, ownerOf('medicines', 'medicine_id', medicine.medicineId), 'Medicine');
     if (medicineExists(medicine.medicineId)) throw conflict('A medicine with this id exists already.');
     saveMedicine(medicine, true);
     return medicine;
@@ -181,6 +186,7 @@ export function registerMedicationRoutes(app: FastifyInstance, ctx: ServerContex
     const given = body.medicationReminders === undefined || body.medicationReminders === null ? [] : asArray(body.medicationReminders, '"medicationReminders"');
     const reminders = given.map((item): JsonObject => ({ ...readReminder({ ...asObject(item, 'A reminder'), childId }), medicineId: medicine.medicineId, userId: req.userId }));
     medicine.reminderIds = [...new Set([...(medicine.reminderIds as string[]), ...reminders.map((r) => r.medicationReminderId as string)])];
+    hideUnlessVisible(ctx, req.userId, ownerOf('medicines', 'medicine_id', medicine.medicineId), 'Medicine');
     if (medicineExists(medicine.medicineId)) throw conflict('A medicine with this id exists already.');
     ctx.db.transaction(() => {
       saveMedicine(medicine, true);
@@ -243,6 +249,7 @@ export function registerMedicationRoutes(app: FastifyInstance, ctx: ServerContex
     requireProfile(ctx, req.userId, childId, 'data');
     const dose: JsonObject = { id: newRecordId(), ...readDose(req.body, childId) };
     requireMedicineOf(childId, dose.medicineId);
+    hideUnlessVisible(ctx, req.userId, ownerOf('medicine_history', 'history_id', dose.medicationHistoryId), 'Dose record');
     if (ctx.db.prepare('SELECT 1 FROM medicine_history WHERE history_id = ?').get(dose.medicationHistoryId)) {
       throw conflict('A dose record with this id exists already.');
     }

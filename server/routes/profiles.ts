@@ -316,7 +316,11 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext):
     const childRef = body.childRef === undefined || body.childRef === null ? {} : asObject(body.childRef, '"childRef"');
     const routines = body.mavelins === undefined || body.mavelins === null ? null : readRoutines(body.mavelins);
     const existing = typeof child.childId === 'string' ? loadProfile(ctx.db, child.childId) : null;
-    if (existing && existing.admin_id !== req.userId) throw conflict('A profile with this id already exists.');
+    if (existing && existing.admin_id !== req.userId) {
+      const membership = loadMembership(ctx.db, existing.child_id, req.userId);
+      if (!membership || membership.share_status === SHARE_DECLINED) throw notFound('Profile not found.');
+      throw conflict('A profile with this id already exists.');
+    }
     const profile = existing ?? createProfileRecord(ctx, req.userId, child, readRelationship(childRef.relationship), routines);
     const base = baseUrl(ctx, req);
     const user = findUserById(ctx.db, req.userId);
