@@ -167,6 +167,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     accessTokenTtlSeconds: options.accessTokenTtlSeconds ?? 300,
     devMode: options.devMode ?? false,
     signInThrottle: new SignInThrottle(options.clock),
+    joinCodeThrottle: new SignInThrottle(options.clock),
   };
 
   const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;

@@ -28,6 +28,8 @@ export type ServerContext = {
   accessTokenTtlSeconds: number;
   devMode: boolean;
   signInThrottle: SignInThrottle;
+  /** Guessing facility join codes is slowed as guessing passwords is: per account and per client. */
+  joinCodeThrottle: SignInThrottle;
 };
 
 // Links in mails and avatar URLs point back at this server as the caller reached it.

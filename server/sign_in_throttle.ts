@@ -113,6 +113,10 @@ export function tooManyAttemptsText(waitSeconds: number): string {
   return `Too many failed sign-in attempts. Please wait ${waitSeconds} second${waitSeconds === 1 ? '' : 's'} and try again.`;
 }
 
+export function tooManyJoinCodesText(waitSeconds: number): string {
+  return `Too many join codes that did not match. Please wait ${waitSeconds} second${waitSeconds === 1 ? '' : 's'} and try again.`;
+}
+
 export type SignInCheck = { kind: 'signed-in'; user: UserRow } | { kind: 'refused' } | { kind: 'wait'; seconds: number };
 
 // The one password check of every sign-in form: throttled, and hashing off the event loop.

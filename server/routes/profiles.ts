@@ -1,6 +1,6 @@
 // Profiles, sharing, facilities and the two catalogues profiles refer to.
 import { randomUUID } from 'node:crypto';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { baseUrl, nowIso } from '../context';
 import { ApiError, badRequest, conflict, notFound } from '../errors';
@@ -51,7 +51,7 @@ import {
 import { newRecordId, randomSecret, sha256 } from '../tokens';
 import { findUserById, fullName } from '../user_store';
 import { escapeHtml, page, sendPage } from '../html';
-import { checkPassword, tooManyAttemptsText } from '../sign_in_throttle';
+import { checkPassword, tooManyAttemptsText, tooManyJoinCodesText } from '../sign_in_throttle';
 import { userJson } from './users';
 
 const RELATIONSHIPS = ['Caregiver', 'Therapist', 'Teacher', 'Myself', 'Parent / Guardian', 'Other'];
@@ -442,17 +442,30 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext):
     return { message: 'Profile deleted successfully' };
   });
 
+  // Join codes are a word and digits: each try is counted like a sign-in, a right code clears it.
+  const tryJoinCode = (req: FastifyRequest, reply: FastifyReply, code: string): (typeof FACILITIES)[number] | undefined => {
+    const attempt = ctx.joinCodeThrottle.begin(req.userId, req.ip);
+    if ('waitSeconds' in attempt) {
+      void reply.header('Retry-After', String(attempt.waitSeconds));
+      throw new ApiError(429, 'too_many_attempts', tooManyJoinCodesText(attempt.waitSeconds));
+    }
+    const facility = code.length <= 64 ? facilityByCode(code) : undefined;
+    if (facility) attempt.succeeded();
+    return facility;
+  };
+
   app.post('/Facility/VerifyCode/', async (req, reply: FastifyReply) => {
     if (typeof req.body !== 'string') throw badRequest('The body must be the join code as a JSON string.');
-    const facility = facilityByCode(req.body);
+    const facility = tryJoinCode(req, reply, req.body);
     // No such facility is answered with a JSON text, which the app reads as "none".
-    return reply.type('application/json').send(JSON.stringify(facility ? facilityJson(facility) : 'Invalid join code'));
+    const answer = facility ? facilityJson(facility, [req.body.trim().toUpperCase()]) : 'Invalid join code';
+    return reply.type('application/json').send(JSON.stringify(answer));
   });
 
-  app.post('/Children/:childId/JoinFacility/:code', async (req) => {
+  app.post('/Children/:childId/JoinFacility/:code', async (req, reply: FastifyReply) => {
     const { profile, membership } = requireProfile(ctx, req.userId, childIdOf(req.params), 'admin');
     const code = (req.params as { code: string }).code;
-    const facility = code.length <= 64 ? facilityByCode(code) : undefined;
+    const facility = tryJoinCode(req, reply, code);
     if (!facility) throw badRequest('This join code is not valid.', 'invalid_join_code');
     const data = profile.data;
     if (!data.facilities.some((ref) => ref.facilityId === facility.facilityId)) {
@@ -483,7 +496,10 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext):
 
   app.get('/Children/:childId/facility', async (req) => {
     const { profile } = requireProfile(ctx, req.userId, childIdOf(req.params), 'data');
-    return FACILITIES.filter((f) => profile.data.facilities.some((ref) => ref.facilityId === f.facilityId)).map(facilityJson);
+    return FACILITIES.flatMap((f) => {
+      const joined = profile.data.facilities.filter((ref) => ref.facilityId === f.facilityId);
+      return joined.length > 0 ? [facilityJson(f, joined.map((ref) => ref.joinCodeUsed))] : [];
+    });
   });
 }
 
