@@ -1,6 +1,7 @@
 // The SQLite file and its schema. Records are kept as the JSON shapes the app exchanges, with a
 // few plain columns beside them for ownership checks and range queries.
 import Database from 'better-sqlite3';
+import { backfillMomentFigures } from './moment_figures';
 
 export type Db = Database.Database;
 
@@ -158,6 +159,21 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX request_records_record ON request_records(record_id);
   `,
+  // The figures analyses add up, beside each moment (filled for older moments at start-up).
+  `
+  ALTER TABLE moments ADD COLUMN kind TEXT;
+  ALTER TABLE moments ADD COLUMN amount_ml REAL;
+  ALTER TABLE moments ADD COLUMN breast_ml REAL;
+  ALTER TABLE moments ADD COLUMN breast_kcal REAL;
+  ALTER TABLE moments ADD COLUMN formula_kcal REAL;
+  ALTER TABLE moments ADD COLUMN spo2 REAL;
+  ALTER TABLE moments ADD COLUMN flow_rate REAL;
+  ALTER TABLE moments ADD COLUMN heart_rate REAL;
+  ALTER TABLE moments ADD COLUMN weight REAL;
+  -- On (profile, start) and holding the figures: an analysis reads this index alone, never the
+  -- records (whose text would have to be stepped over to reach columns stored after it).
+  CREATE INDEX moments_child_start_figures ON moments(child_id, start_ms, kind, amount_ml, breast_ml, breast_kcal, formula_kcal, spo2, flow_rate, heart_rate, weight);
+  `,
 ];
 
 export function openDatabase(path: string): Db {
@@ -167,6 +183,7 @@ export function openDatabase(path: string): Db {
   // Deleted rows are overwritten, so freed pages keep no deleted text.
   db.pragma('secure_delete = ON');
   migrate(db);
+  backfillMomentFigures(db);
   cacheStatements(db);
   return db;
 }

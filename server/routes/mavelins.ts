@@ -1,7 +1,7 @@
 // Routine entries ("mavelins"): a finished guided routine saved with the moments it recorded.
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import type { ServerContext } from '../context';
+import { checkProfileRoom, type ServerContext } from '../context';
 import { parseJson } from '../db';
 import { badRequest, notFound } from '../errors';
 import { asArray, asObject, optString, parseDateText, pathId, queryText, type JsonObject } from '../input';
@@ -52,6 +52,7 @@ export function registerMavelinRoutes(app: FastifyInstance, ctx: ServerContext):
       }
     }
     const moments = given.map((item) => newMoment(item, childId, req.userId));
+    checkProfileRoom(ctx, childId, 'moments', moments.length);
     const entryId = randomUUID();
     const entry: JsonObject = {
       _id: newRecordId(),

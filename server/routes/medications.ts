@@ -1,7 +1,7 @@
 // Medicines, their reminders and the dose history of a profile.
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import type { ServerContext } from '../context';
+import { checkProfileRoom, type ServerContext } from '../context';
 import { parseJson } from '../db';
 import { badRequest, conflict, forbidden, notFound } from '../errors';
 import {
@@ -103,6 +103,7 @@ export function registerMedicationRoutes(app: FastifyInstance, ctx: ServerContex
 
   const saveMedicine = (medicine: JsonObject, insert: boolean): void => {
     if (insert) {
+      checkProfileRoom(ctx, medicine.childId as string, 'medicines', 1);
       ctx.db
         .prepare('INSERT INTO medicines (medicine_id, child_id, created_ms, data) VALUES (?, ?, ?, ?)')
         .run(medicine.medicineId, medicine.childId, Date.now(), JSON.stringify(medicine));
@@ -249,6 +250,7 @@ export function registerMedicationRoutes(app: FastifyInstance, ctx: ServerContex
     requireProfile(ctx, req.userId, childId, 'data');
     const dose: JsonObject = { id: newRecordId(), ...readDose(req.body, childId) };
     requireMedicineOf(childId, dose.medicineId);
+    checkProfileRoom(ctx, childId, 'doseRecords', 1);
     hideUnlessVisible(ctx, req.userId, ownerOf('medicine_history', 'history_id', dose.medicationHistoryId), 'Dose record');
     if (ctx.db.prepare('SELECT 1 FROM medicine_history WHERE history_id = ?').get(dose.medicationHistoryId)) {
       throw conflict('A dose record with this id exists already.');

@@ -2,7 +2,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
-import { nowIso } from '../context';
+import { checkProfileRoom, nowIso } from '../context';
 import type { Db } from '../db';
 import { parseJson } from '../db';
 import { badRequest, forbidden, notFound } from '../errors';
@@ -10,6 +10,7 @@ import { asArray, asObject, isObject, optAmount, optBoolean, optNumber, optInteg
 import { ENTRY_OPTIONS, entryOptionById } from '../fixtures';
 import { requireProfile } from '../profile_store';
 import { forgetRecord, rememberedRequest, rememberRequest } from '../request_keys';
+import { FIGURE_COLUMNS, figureColumns } from '../moment_figures';
 import { newRecordId } from '../tokens';
 
 const INTEGER_FIELDS = ['mood', 'hydrationRating', 'ouncesToDrink', 'sleepQuality', 'bowelStatus', 'hungerRating', 'foodRating', 'severity', 'durationMinutes', 'stressLevel', 'spo2', 'heartRate', 'type', 'airType'];
@@ -149,12 +150,10 @@ export function newMoment(input: unknown, childId: string, userId: string, store
 }
 
 export function insertMoment(db: Db, moment: JsonObject): void {
-  db.prepare('INSERT INTO moments (moment_id, child_id, start_ms, data) VALUES (?, ?, ?, ?)').run(
-    moment.momentId,
-    moment.childId,
-    Date.parse(moment.startDateTime as string),
-    JSON.stringify(moment),
-  );
+  db.prepare(
+    `INSERT INTO moments (moment_id, child_id, start_ms, data, kind, amount_ml, breast_ml, breast_kcal, formula_kcal, spo2, flow_rate, heart_rate, weight)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(moment.momentId, moment.childId, Date.parse(moment.startDateTime as string), JSON.stringify(moment), ...figureColumns(moment.entryData));
 }
 
 export function momentsBetween(db: Db, childId: string, fromMs: number, toMs: number): JsonObject[] {
@@ -226,6 +225,7 @@ export function registerMomentRoutes(app: FastifyInstance, ctx: ServerContext): 
       }
     }
     const moments = items.map((item) => newMoment(item, childId, req.userId));
+    checkProfileRoom(ctx, childId, 'moments', moments.length);
     ctx.db.transaction(() => {
       moments.forEach((moment) => insertMoment(ctx.db, moment));
       if (key !== undefined) rememberRequest(ctx, req.userId, key, childId, moments.map((m) => m.momentId as string));
@@ -249,8 +249,8 @@ export function registerMomentRoutes(app: FastifyInstance, ctx: ServerContext): 
       entryOptionId: fresh.entryOptionId ?? stored.entryOptionId,
     };
     ctx.db
-      .prepare('UPDATE moments SET start_ms = ?, data = ? WHERE moment_id = ?')
-      .run(Date.parse(updated.startDateTime as string), JSON.stringify(updated), momentId);
+      .prepare(`UPDATE moments SET start_ms = ?, data = ?, ${FIGURE_COLUMNS} WHERE moment_id = ?`)
+      .run(Date.parse(updated.startDateTime as string), JSON.stringify(updated), ...figureColumns(updated.entryData), momentId);
     return updated;
   });
 
