@@ -91,7 +91,8 @@ export function optStringArray(obj: JsonObject, key: string): string[] | null {
 // ("2024-09-01 00:00:00.000" or "2024-09-01T00:00:00") is a local time of this process.
 const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?(Z|[+-]\d{2}:?\d{2})?$/;
 
-export const MIN_YEAR = 1900;
+// The date pickers start at 1 January 1900 local time, which is still 1899 in UTC east of Greenwich.
+export const MIN_YEAR = 1899;
 export const MAX_YEAR = 2100;
 
 function daysInMonth(year: number, month: number): number {
