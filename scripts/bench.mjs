@@ -5,7 +5,7 @@
 //
 //   npm run bench                                   all figures
 //   MAVELINS_BENCH_RUNS=7 npm run bench
-//   MAVELINS_BENCH_ONLY=browser,readers npm run bench   some of browser, server, readers
+//   MAVELINS_BENCH_ONLY=browser,readers npm run bench   some of browser, server, analysis, readers
 //   MAVELINS_BENCH_PORT=18790                       the browser part's ports (this one and the next)
 //   npm run bench -- --compare before.json after.json   the medians of two runs side by side
 import { spawnSync } from 'node:child_process';
@@ -13,10 +13,13 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import { performance } from 'node:perf_hooks';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { URL } from 'node:url';
 import { join } from 'node:path';
 import Fastify from 'fastify';
+import Database from 'better-sqlite3';
 import { createTestServer, TEST_PASSWORD } from '../server/test_support.ts';
+import { insertMoment } from '../server/routes/moments.ts';
 import { loadAppModule } from './bench/app_modules.mjs';
 import { browserFigures } from './bench/browser.mjs';
 
@@ -54,7 +57,7 @@ const IN_FLIGHT = 8;
 const MOMENTS_A_DAY = 8;
 const CACHED_MOMENTS = 10_000;
 const PREFETCH_IN_FLIGHT = 6;
-const PARTS = new Set((process.env.MAVELINS_BENCH_ONLY ?? 'browser,server,readers').split(',').map((part) => part.trim()));
+const PARTS = new Set((process.env.MAVELINS_BENCH_ONLY ?? 'browser,server,analysis,readers').split(',').map((part) => part.trim()));
 const BENCH_PORT = Number(process.env.MAVELINS_BENCH_PORT ?? 18790);
 
 function median(values) {
@@ -212,6 +215,72 @@ async function standInAgainstFastify() {
     };
   } finally {
     await bare.close();
+    await t.close();
+  }
+}
+
+const LARGE_MONTH_MOMENTS = 100_000;
+
+// One profile with 100,000 feedings in 62 days: its month analysis, alone and four at a time, and
+// how long another user's small request waits behind those four.
+async function largeMonthAnalysis() {
+  const t = await createTestServer({ listen: true, accessTokenTtlSeconds: 3600 });
+  try {
+    const account = async (email) => {
+      await t.createVerifiedUser(email, TEST_PASSWORD);
+      const token = (await t.signIn(email, TEST_PASSWORD)).accessToken;
+      const created = await t.api(token, 'POST', '/Users/me/add-child-v2', { child: { firstname: 'Bench', lastname: 'Child' }, childRef: {}, mavelins: [] });
+      return { token, childId: created.json().child.childId };
+    };
+    const heavy = await account('heavy@example.com');
+    const other = await account('other@example.com');
+    // Written straight into the database file through the stand-in's own insert: 1,000 requests
+    // of 100 would measure the seeding, not the analysis.
+    const db = new Database(t.options.dbPath);
+    db.transaction(() => {
+      for (let i = 0; i < LARGE_MONTH_MOMENTS; i += 1) {
+        const start = new Date(2024, 6, 1 + (i % 62), 6 + (i % 12), i % 60).toISOString();
+        insertMoment(db, {
+          momentId: `bench-${i}`,
+          childId: heavy.childId,
+          startDateTime: start,
+          entryData: { _t: 'EntryFeeding', types: [1], bottleFeeding: [{ milkType: i % 2, caloriesPerMl: 0.67, quantityMl: 30 + (i % 90), enabled: true }] },
+        });
+      }
+    })();
+    db.close();
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 8 });
+    const get = (url, token) => getter(agent, { authorization: `Bearer ${token}` })(url);
+    const month = `${t.url}/api/Analysis/${heavy.childId}/getmonthlyfeedinganalysis/2024-07-01 00:00:00.000/2024-08-31 23:59:59.000`;
+    const small = `${t.url}/api/children/${other.childId}/moments?startDate=2024-07-01T00:00:00.000Z&endDate=2024-07-02T00:00:00.000Z`;
+    await get(month, heavy.token);
+    const alone = [];
+    const fourAtOnce = [];
+    const otherWaits = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      let started = performance.now();
+      await get(month, heavy.token);
+      alone.push(performance.now() - started);
+      started = performance.now();
+      let done = false;
+      const four = Promise.all(Array.from({ length: 4 }, () => get(month, heavy.token))).then(() => {
+        done = true;
+        fourAtOnce.push(performance.now() - started);
+      });
+      // The other user asks again and again while the four run; the longest of its waits counts.
+      let longest = 0;
+      while (!done) {
+        const asked = performance.now();
+        await get(small, other.token);
+        longest = Math.max(longest, performance.now() - asked);
+        await sleep(2);
+      }
+      await four;
+      otherWaits.push(longest);
+    }
+    agent.destroy();
+    return { moments: LARGE_MONTH_MOMENTS, aloneMs: summary(alone), fourAtOnceMs: summary(fourAtOnce), otherUserMs: summary(otherWaits) };
+  } finally {
     await t.close();
   }
 }
@@ -407,6 +476,14 @@ if (PARTS.has('server')) {
   const prefetched = server.analysisPrefetch;
   console.log(line(`analysis prefetch, ${prefetched.requests} requests, one at a time`, prefetched.oneAtATimeMs, ' ms'));
   console.log(line(`analysis prefetch, ${PREFETCH_IN_FLIGHT} at a time`, prefetched.sixAtATimeMs, ' ms'));
+}
+
+if (PARTS.has('analysis')) {
+  const large = await largeMonthAnalysis();
+  results.largeMonthAnalysis = large;
+  console.log(line(`month feeding analysis, ${large.moments} moments in 62 days`, large.aloneMs, ' ms'));
+  console.log(line('  four of them at once', large.fourAtOnceMs, ' ms'));
+  console.log(line("  another user's longest wait while the four run", large.otherUserMs, ' ms'));
 }
 
 if (PARTS.has('readers')) {

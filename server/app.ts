@@ -52,6 +52,9 @@ const API_BODY_LIMITS: Record<string, number> = {
   '/api/Children/:childId/SaveAvatar': PICTURE_LIMIT + 64 * KB,
 };
 const FORM_BODY_LIMIT = 16 * KB;
+// A 5 MB picture over a slow phone link arrives well within this.
+const REQUEST_TIMEOUT_MS = 60_000;
+const KEEP_ALIVE_TIMEOUT_MS = 5_000;
 // The web build runs only its own bundle and talks only to this server (also when the page was
 // opened as localhost). React Native Web writes its styles at run time, hence inline styles.
 const WEB_APP_CSP = [
@@ -67,6 +70,15 @@ const WEB_APP_CSP = [
   "form-action 'self'",
 ].join('; ');
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
+
+// A request a page of another origin (another port too) sent: its Origin is not this server's,
+// or the browser marks it as sent from elsewhere.
+function isCrossOrigin(req: FastifyRequest): boolean {
+  const origin = req.headers.origin;
+  if (origin !== undefined && origin !== `${req.protocol}://${req.headers.host ?? ''}`) return true;
+  const site = req.headers['sec-fetch-site'];
+  return site !== undefined && site !== 'same-origin' && site !== 'none';
+}
 
 function limitBodies(app: FastifyInstance, limits: Record<string, number>, fallback: number): void {
   app.addHook('onRoute', (route) => {
@@ -123,6 +135,8 @@ function allowLocalOrigins(app: FastifyInstance): void {
   app.addHook('onRequest', async (req, reply) => {
     const origin = req.headers.origin;
     if (!origin || !/^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(origin)) return;
+    // The development helpers show reset links: no other page may read them.
+    if (req.url === '/dev' || req.url.startsWith('/dev/')) return;
     void reply.header('Access-Control-Allow-Origin', origin);
     void reply.header('Vary', 'Origin');
     if (req.method === 'OPTIONS') {
@@ -153,9 +167,22 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     accessTokenTtlSeconds: options.accessTokenTtlSeconds ?? 300,
     devMode: options.devMode ?? false,
     signInThrottle: new SignInThrottle(options.clock),
+    joinCodeThrottle: new SignInThrottle(options.clock),
   };
 
-  const app = Fastify({ logger: false, routerOptions: { maxParamLength: 500 }, bodyLimit: DEFAULT_BODY_LIMIT });
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+  const app = Fastify({
+    logger: false,
+    routerOptions: { maxParamLength: 500 },
+    bodyLimit: DEFAULT_BODY_LIMIT,
+    // No request, and no idle connection, holds a socket indefinitely.
+    requestTimeout,
+    connectionTimeout: requestTimeout * 2,
+    keepAliveTimeout: Math.min(KEEP_ALIVE_TIMEOUT_MS, requestTimeout),
+    // Node answers a request not received in time with 408 and closes the socket; it checks at
+    // this interval, so a time-out shorter than its default 30 s needs a shorter one.
+    http: { connectionsCheckingInterval: Math.min(30_000, Math.max(50, requestTimeout / 4)), headersTimeout: requestTimeout },
+  });
   app.decorateRequest('userId', '');
   app.setErrorHandler(errorHandler);
   app.addHook('onClose', async () => {
@@ -174,8 +201,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       });
       await api.register(multipart, { limits: { fileSize: PICTURE_LIMIT, files: 1, fields: 10, fieldSize: 4 * KB, parts: 12, headerPairs: 20 } });
       // Some clients send the picture itself as the body.
+      // The route's own limit leaves room for a form's headers; a bare picture gets the 5 MB alone.
       api.addContentTypeParser(/^image\//, { parseAs: 'buffer', bodyLimit: PICTURE_LIMIT }, (_req, body, done) => {
-        done(null, body);
+        if ((body as Buffer).length > PICTURE_LIMIT) done(new ApiError(413, 'payload_too_large', 'The picture is larger than 5 MB.'), undefined);
+        else done(null, body);
       });
       api.addHook('onRequest', async (req) => {
         if (req.is404 || req.method === 'OPTIONS' || req.routeOptions.config.public) return;
@@ -230,7 +259,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         limitBodies(dev, {}, FORM_BODY_LIMIT);
         // Only for this machine: a page elsewhere that rebinds its name to 127.0.0.1 sends its own Host.
         dev.addHook('onRequest', async (req, reply) => {
-          if (!LOOPBACK_HOSTS.has(req.hostname.toLowerCase())) {
+          if (!LOOPBACK_HOSTS.has(req.hostname.toLowerCase()) || isCrossOrigin(req)) {
             await reply.status(404).send({ code: 'not_found', message: `No route for ${req.method} ${req.url.split('?')[0]}.` });
           }
         });

@@ -1,6 +1,7 @@
 // The SQLite file and its schema. Records are kept as the JSON shapes the app exchanges, with a
 // few plain columns beside them for ownership checks and range queries.
 import Database from 'better-sqlite3';
+import { backfillMomentFigures } from './moment_figures';
 
 export type Db = Database.Database;
 
@@ -135,13 +136,54 @@ const MIGRATIONS: string[] = [
     PRIMARY KEY (user_id, request_key)
   );
   `,
+  // Idempotency keys keep only the ids they created, for a day, and go with the profile or account.
+  `
+  DROP TABLE moment_requests;
+  CREATE TABLE request_keys (
+    user_id TEXT NOT NULL REFERENCES users(user_id) ON DELETE CASCADE,
+    request_key TEXT NOT NULL,
+    child_id TEXT NOT NULL REFERENCES profiles(child_id) ON DELETE CASCADE,
+    record_count INTEGER NOT NULL,
+    created_ms INTEGER NOT NULL,
+    PRIMARY KEY (user_id, request_key)
+  );
+  CREATE INDEX request_keys_created ON request_keys(created_ms);
+  CREATE INDEX request_keys_child ON request_keys(child_id);
+  CREATE TABLE request_records (
+    user_id TEXT NOT NULL,
+    request_key TEXT NOT NULL,
+    position INTEGER NOT NULL,
+    record_id TEXT NOT NULL,
+    PRIMARY KEY (user_id, request_key, position),
+    FOREIGN KEY (user_id, request_key) REFERENCES request_keys(user_id, request_key) ON DELETE CASCADE
+  );
+  CREATE INDEX request_records_record ON request_records(record_id);
+  `,
+  // The figures analyses add up, beside each moment (filled for older moments at start-up).
+  `
+  ALTER TABLE moments ADD COLUMN kind TEXT;
+  ALTER TABLE moments ADD COLUMN amount_ml REAL;
+  ALTER TABLE moments ADD COLUMN breast_ml REAL;
+  ALTER TABLE moments ADD COLUMN breast_kcal REAL;
+  ALTER TABLE moments ADD COLUMN formula_kcal REAL;
+  ALTER TABLE moments ADD COLUMN spo2 REAL;
+  ALTER TABLE moments ADD COLUMN flow_rate REAL;
+  ALTER TABLE moments ADD COLUMN heart_rate REAL;
+  ALTER TABLE moments ADD COLUMN weight REAL;
+  -- On (profile, start) and holding the figures: an analysis reads this index alone, never the
+  -- records (whose text would have to be stepped over to reach columns stored after it).
+  CREATE INDEX moments_child_start_figures ON moments(child_id, start_ms, kind, amount_ml, breast_ml, breast_kcal, formula_kcal, spo2, flow_rate, heart_rate, weight);
+  `,
 ];
 
 export function openDatabase(path: string): Db {
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  // Deleted rows are overwritten, so freed pages keep no deleted text.
+  db.pragma('secure_delete = ON');
   migrate(db);
+  backfillMomentFigures(db);
   cacheStatements(db);
   return db;
 }

@@ -152,12 +152,13 @@ export function facilityByCode(code: string): (typeof FACILITIES)[number] | unde
   return FACILITIES.find((facility) => facility.joinCodes.includes(wanted));
 }
 
-export function facilityJson(facility: (typeof FACILITIES)[number]): Record<string, unknown> {
+/** A facility as answered, with only the join codes the caller already knows (never the others). */
+export function facilityJson(facility: (typeof FACILITIES)[number], knownCodes: readonly string[]): Record<string, unknown> {
   return {
     _id: facility.facilityId,
     facilityId: facility.facilityId,
     name: facility.name,
-    joinCodes: facility.joinCodes.map((code) => ({ code })),
+    joinCodes: facility.joinCodes.filter((code) => knownCodes.includes(code)).map((code) => ({ code })),
     avatar: '',
   };
 }

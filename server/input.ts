@@ -48,6 +48,23 @@ export function optAmount(obj: JsonObject, key: string, max: number): number | n
   return value;
 }
 
+/** A code or count on a scale: a whole number from `min` to `max`. */
+export function optScale(obj: JsonObject, key: string, min: number, max: number): number | null {
+  const value = obj[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
+    throw badRequest(`"${key}" must be a whole number from ${min} to ${max}.`);
+  }
+  return value;
+}
+
+/** A text of at most `max` characters. */
+export function optShortString(obj: JsonObject, key: string, max: number): string | null {
+  const value = optString(obj, key);
+  if (value !== null && value.length > max) throw badRequest(`"${key}" must be at most ${max} characters.`);
+  return value;
+}
+
 export function optInteger(obj: JsonObject, key: string): number | null {
   const value = optNumber(obj, key);
   if (value !== null && !Number.isInteger(value)) throw badRequest(`"${key}" must be a whole number.`);
@@ -74,6 +91,10 @@ export function optStringArray(obj: JsonObject, key: string): string[] | null {
 // ("2024-09-01 00:00:00.000" or "2024-09-01T00:00:00") is a local time of this process.
 const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?(Z|[+-]\d{2}:?\d{2})?$/;
 
+// The date pickers start at 1 January 1900 local time, which is still 1899 in UTC east of Greenwich.
+export const MIN_YEAR = 1899;
+export const MAX_YEAR = 2100;
+
 function daysInMonth(year: number, month: number): number {
   const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
   return [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
@@ -94,6 +115,8 @@ export function parseDateText(text: string, what: string): Date {
     if (oh > 18 || om > 59) throw badRequest(`${what} has a time zone offset that does not exist.`);
     offsetMinutes = (zone.startsWith('-') ? -1 : 1) * (oh * 60 + om);
   }
+  // Nothing a person records lies outside these years; a year 1 or 2999 is a typing slip or worse.
+  if (y < MIN_YEAR || y > MAX_YEAR) throw badRequest(`${what} must be a date from ${MIN_YEAR} to ${MAX_YEAR}.`);
   const exists = y >= 1 && mo >= 1 && mo <= 12 && d >= 1 && d <= daysInMonth(y, mo) && h <= 23 && mi <= 59 && s <= 59;
   if (!exists) throw badRequest(`${what} is not a date that exists.`);
   // Built field by field: the two-argument forms read the years 0-99 as 1900-1999.
@@ -107,6 +130,13 @@ export function parseDateText(text: string, what: string): Date {
     date.setHours(h, mi, s, ms);
   }
   if (Number.isNaN(date.getTime())) throw badRequest(`${what} is not a date-time.`);
+  return date;
+}
+
+/** A date that has happened: from the plausible range's start to a day after now (zones). */
+export function optPastDate(obj: JsonObject, key: string, nowMs: number): Date | null {
+  const date = optDate(obj, key);
+  if (date !== null && date.getTime() > nowMs + 24 * 3600_000) throw badRequest(`"${key}" is in the future.`);
   return date;
 }
 

@@ -55,7 +55,7 @@ async function main(): Promise<void> {
 
   // The schema is created by buildServer; seeding uses its own short-lived connection first.
   const seedDb = openDatabase(dbPath);
-  const ctx: ServerContext = { db: seedDb, options, accessTokenTtlSeconds: 300, devMode: options.devMode, signInThrottle: new SignInThrottle() };
+  const ctx: ServerContext = { db: seedDb, options, accessTokenTtlSeconds: 300, devMode: options.devMode, signInThrottle: new SignInThrottle(), joinCodeThrottle: new SignInThrottle() };
   const seeded = await seedDemoAccount(ctx, process.env.MAVELINS_DEMO_PASSWORD);
   seedDb.close();
 

@@ -124,6 +124,16 @@ export function canUseData(m: Membership): boolean {
 
 export type AccessLevel = 'member' | 'data' | 'admin';
 
+/**
+ * An id already taken in a profile whose data the caller may not use answers "not found", as
+ * if it were not there: a conflict would tell them it exists.
+ */
+export function hideUnlessVisible(ctx: ServerContext, userId: string, ownerChildId: string | undefined, what: string): void {
+  if (ownerChildId === undefined) return;
+  const membership = loadMembership(ctx.db, ownerChildId, userId);
+  if (!membership || !canUseData(membership)) throw notFound(`${what} not found.`);
+}
+
 export function requireProfile(
   ctx: ServerContext,
   userId: string,

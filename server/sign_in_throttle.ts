@@ -41,6 +41,10 @@ class FailureCounter {
     return entry;
   }
 
+  failures(key: string): number {
+    return this.current(key)?.failures ?? 0;
+  }
+
   remainingMs(key: string): number {
     const entry = this.current(key);
     return entry ? Math.max(0, entry.lastFailureAt + this.waitAfter(entry.failures) - this.now()) : 0;
@@ -68,13 +72,18 @@ class FailureCounter {
   }
 }
 
+// An address's wait holds only the clients that have failed on it themselves: guesses from
+// elsewhere never lock the owner's own device out, and each new client gets one try at most
+// before the address's wait holds it too.
 export class SignInThrottle {
   private readonly addresses: FailureCounter;
   private readonly clients: FailureCounter;
+  private readonly pairs: FailureCounter;
 
   constructor(now: () => number = Date.now) {
     this.addresses = new FailureCounter(ADDRESS_RULE, now);
     this.clients = new FailureCounter(CLIENT_RULE, now);
+    this.pairs = new FailureCounter(ADDRESS_RULE, now);
   }
 
   /**
@@ -83,13 +92,17 @@ export class SignInThrottle {
    */
   begin(address: string, client: string): { waitSeconds: number } | { succeeded: () => void } {
     const addressKey = address.trim().toLowerCase();
-    const wait = Math.max(this.addresses.remainingMs(addressKey), this.clients.remainingMs(client));
+    const pairKey = `${addressKey}\n${client}`;
+    const addressWait = this.pairs.failures(pairKey) > 0 ? this.addresses.remainingMs(addressKey) : 0;
+    const wait = Math.max(addressWait, this.pairs.remainingMs(pairKey), this.clients.remainingMs(client));
     if (wait > 0) return { waitSeconds: Math.ceil(wait / 1000) };
     this.addresses.fail(addressKey);
     this.clients.fail(client);
+    this.pairs.fail(pairKey);
     return {
       succeeded: () => {
         this.addresses.clear(addressKey);
+        this.pairs.clear(pairKey);
         this.clients.undoFailure(client);
       },
     };
@@ -98,6 +111,10 @@ export class SignInThrottle {
 
 export function tooManyAttemptsText(waitSeconds: number): string {
   return `Too many failed sign-in attempts. Please wait ${waitSeconds} second${waitSeconds === 1 ? '' : 's'} and try again.`;
+}
+
+export function tooManyJoinCodesText(waitSeconds: number): string {
+  return `Too many join codes that did not match. Please wait ${waitSeconds} second${waitSeconds === 1 ? '' : 's'} and try again.`;
 }
 
 export type SignInCheck = { kind: 'signed-in'; user: UserRow } | { kind: 'refused' } | { kind: 'wait'; seconds: number };

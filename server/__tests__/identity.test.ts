@@ -242,6 +242,25 @@ describe('sign-in throttling', () => {
     expect(link.body).toContain('Too many failed sign-in attempts');
   });
 
+  it("never refuses a correct password from a client that has not failed for other clients' failures", async () => {
+    const from = (remoteAddress: string, password: string) =>
+      t.server.inject({
+        method: 'POST',
+        url: '/identity/oauth/token',
+        remoteAddress,
+        payload: { client_id: t.options.auth0ClientId, grant_type: PASSWORD_GRANT, username: 'ann@example.com', password, realm: 'Username-Password-Authentication', scope: 'openid' },
+      });
+    // Six failures from one client: it waits, also with the right password.
+    expect(new Set(await Promise.all(Array.from({ length: 6 }, () => from('10.0.0.1', 'Wrong123!'))).then((r) => r.map((x) => x.statusCode)))).toEqual(new Set([403]));
+    expect((await from('10.0.0.1', TEST_PASSWORD)).statusCode).toBe(429);
+    // Another client guessing gets one try before the address's wait holds it too.
+    expect((await from('10.0.0.2', 'Wrong123!')).statusCode).toBe(403);
+    expect((await from('10.0.0.2', 'Wrong123!')).statusCode).toBe(429);
+    // The owner's own device signs in; the guessing client still waits for its own failures.
+    expect((await from('192.168.1.20', TEST_PASSWORD)).statusCode).toBe(200);
+    expect((await from('10.0.0.1', TEST_PASSWORD)).statusCode).toBe(429);
+  });
+
   it('counts attempts sent at once before their passwords are checked', async () => {
     const answers = await Promise.all(Array.from({ length: 10 }, () => attempt('ann@example.com', 'Wrong123!')));
     expect(answers.filter((res) => res.statusCode === 429)).toHaveLength(4);

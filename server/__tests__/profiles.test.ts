@@ -69,7 +69,8 @@ describe('profiles, sharing and facilities', () => {
     expect(again.child.childId).toBe('app-made-id-0001');
     const list = (await t.api(admin, 'GET', '/users/me/children')).json<Json[]>();
     expect(list.filter((p) => p.childId === 'app-made-id-0001')).toHaveLength(1);
-    expect((await t.api(other, 'POST', '/Users/me/add-child-v2', { child })).statusCode).toBe(409);
+    // Another user is not told that the id is taken.
+    expect((await t.api(other, 'POST', '/Users/me/add-child-v2', { child })).statusCode).toBe(404);
   });
 
   it('updates a profile and keeps the full name in step with its parts', async () => {

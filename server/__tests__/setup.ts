@@ -21,3 +21,14 @@ export async function strangerToken(t: TestServer): Promise<string> {
   await t.createVerifiedUser('stranger@example.com', TEST_PASSWORD);
   return (await t.signIn('stranger@example.com', TEST_PASSWORD)).accessToken;
 }
+
+/** A second user with an accepted share of the world's profile. */
+export async function recipientToken(w: World, email = 'recipient@example.com'): Promise<string> {
+  await w.t.createVerifiedUser(email, TEST_PASSWORD);
+  const token = (await w.t.signIn(email, TEST_PASSWORD)).accessToken;
+  const link = (await w.t.api(w.token, 'GET', `/Shares/GetShareLink?childIdToShare=${w.childId}&userIdSharer=x`)).json().message as string;
+  const redeemed = await w.t.api(token, 'POST', `/Shares/RedeemShareLink/${link.split('/share/')[1]}`);
+  if (redeemed.statusCode !== 200) throw new Error(`share failed with ${redeemed.statusCode}`);
+  await w.t.api(token, 'POST', `/Shares/ConfirmShare?childId=${w.childId}&acceptShare=true`);
+  return token;
+}

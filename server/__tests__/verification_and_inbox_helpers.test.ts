@@ -43,6 +43,43 @@ describe('the resend of the verification mail', () => {
   });
 });
 
+describe('mail limits', () => {
+  let t: TestServer;
+  let now: number;
+  beforeEach(async () => {
+    now = Date.parse('2026-03-01T10:00:00Z');
+    t = await createTestServer({ clock: () => now });
+  });
+  afterEach(async () => {
+    await t.close();
+  });
+
+  const resend = (email: string) => t.server.inject({ method: 'POST', url: '/api/auth0/resendverification', payload: { email } });
+  const reset = (email: string) =>
+    t.server.inject({
+      method: 'POST',
+      url: '/identity/dbconnections/change_password',
+      payload: { client_id: t.options.auth0ClientId, email, connection: 'Username-Password-Authentication' },
+    });
+
+  it('refuses an address longer than an address can be, before keeping anything of it', async () => {
+    const long = `${'a'.repeat(250)}@example.com`;
+    for (const res of [await resend(long), await reset(long)]) expect(res.statusCode).toBe(400);
+    expect((await resend(`${'a'.repeat(240)}@example.com`)).statusCode).toBe(200);
+  });
+
+  it('sends at most one reset mail a minute to an address, as the verification mail', async () => {
+    await t.createVerifiedUser('ann@example.com', TEST_PASSWORD);
+    const statuses = [];
+    for (let i = 0; i < 5; i += 1) statuses.push((await reset('ann@example.com')).statusCode);
+    expect(statuses).toEqual([200, 429, 429, 429, 429]);
+    now += 60_000;
+    expect((await reset('ANN@example.com')).statusCode).toBe(200);
+    const resets = (await t.server.inject({ method: 'GET', url: '/dev/outbox.json' })).json<Json[]>().filter((m) => m.kind === 'reset');
+    expect(resets).toHaveLength(2);
+  });
+});
+
 describe('the development inbox helper', () => {
   it('adds a message to an account, which the account then lists', async () => {
     const t = await createTestServer();

@@ -4,11 +4,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { badRequest } from '../errors';
-import { isObject, parseDateText, pathId, type JsonObject } from '../input';
+import { parseDateText, pathId, type JsonObject } from '../input';
 import { requireProfile } from '../profile_store';
-import { momentsBetween } from './moments';
+import type { Db } from '../db';
 
-const OZ_PER_ML = 0.033814;
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const MAX_DAYS = 62;
 
@@ -22,8 +21,6 @@ const MOMENT_TYPES: Record<Kind, string[]> = {
 };
 
 const round2 = (n: number): number => Math.round(n * 100) / 100;
-const mean = (values: number[]): number | null => (values.length ? values.reduce((a, b) => a + b, 0) / values.length : null);
-const num = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
 
 function startOfDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
@@ -35,108 +32,119 @@ function addDays(date: Date, days: number): Date {
 
 type Feeding = { total: number; breast: number; formula: number; breastKcal: number; formulaKcal: number };
 
-// Millilitres of every enabled bottle and tube item; ounces are converted when no mL was given.
-export function feedingAmounts(entryData: JsonObject): Feeding {
-  const result: Feeding = { total: 0, breast: 0, formula: 0, breastKcal: 0, formulaKcal: 0 };
-  for (const key of ['bottleFeeding', 'tubeFeeding']) {
-    const items = entryData[key];
-    if (!Array.isArray(items)) continue;
-    for (const item of items) {
-      if (!isObject(item) || item.enabled === false) continue;
-      const ml = num(item.quantityMl) ?? ((num(item.quantityOz) ?? 0) / OZ_PER_ML);
-      const kcal = ml * (num(item.caloriesPerMl) ?? 0);
-      result.total += ml;
-      if (item.milkType === 0) {
-        result.breast += ml;
-        result.breastKcal += kcal;
-      } else {
-        result.formula += ml;
-        result.formulaKcal += kcal;
-      }
-    }
-  }
-  return result;
+// What one day (or one point) of the range adds up to: every figure a point or the range needs,
+// so each moment is read once and each point is a sum of its days.
+export type Totals = {
+  feeding: Feeding;
+  daysWithFeeding: number;
+  spo2: number;
+  spo2Count: number;
+  flow: number;
+  flowCount: number;
+  heart: number;
+  heartCount: number;
+  weight: number;
+  weightCount: number;
+};
+
+function emptyTotals(): Totals {
+  return {
+    feeding: { total: 0, breast: 0, formula: 0, breastKcal: 0, formulaKcal: 0 },
+    daysWithFeeding: 0,
+    spo2: 0,
+    spo2Count: 0,
+    flow: 0,
+    flowCount: 0,
+    heart: 0,
+    heartCount: 0,
+    weight: 0,
+    weightCount: 0,
+  };
 }
 
-type Dated = { day: Date; data: JsonObject };
+function sumOf(days: Totals[]): Totals {
+  const sum = emptyTotals();
+  for (const day of days) {
+    sum.feeding.total += day.feeding.total;
+    sum.feeding.breast += day.feeding.breast;
+    sum.feeding.formula += day.feeding.formula;
+    sum.feeding.breastKcal += day.feeding.breastKcal;
+    sum.feeding.formulaKcal += day.feeding.formulaKcal;
+    // A day "had a feeding" when its feedings gave any amount.
+    sum.daysWithFeeding += day.feeding.total > 0 ? 1 : 0;
+    sum.spo2 += day.spo2;
+    sum.spo2Count += day.spo2Count;
+    sum.flow += day.flow;
+    sum.flowCount += day.flowCount;
+    sum.heart += day.heart;
+    sum.heartCount += day.heartCount;
+    sum.weight += day.weight;
+    sum.weightCount += day.weightCount;
+  }
+  return sum;
+}
 
-function pointFor(kind: Kind, reportDay: Date, moments: Dated[], daysInPoint: number): JsonObject {
+const meanOf = (sum: number, count: number): number | null => (count > 0 ? sum / count : null);
+
+function pointFor(kind: Kind, reportDay: Date, t: Totals, daysInPoint: number): JsonObject {
   const base = { reportDate: reportDay.toISOString(), weekDay: WEEKDAYS[reportDay.getDay()] };
   if (kind === 'feeding') {
-    const sum: Feeding = { total: 0, breast: 0, formula: 0, breastKcal: 0, formulaKcal: 0 };
-    const daysWithFeeding = new Set<number>();
-    for (const m of moments) {
-      const f = feedingAmounts(m.data);
-      if (f.total > 0) daysWithFeeding.add(m.day.getTime());
-      sum.total += f.total;
-      sum.breast += f.breast;
-      sum.formula += f.formula;
-      sum.breastKcal += f.breastKcal;
-      sum.formulaKcal += f.formulaKcal;
-    }
-    const perDay = daysInPoint === 1 ? sum.total : daysWithFeeding.size ? sum.total / daysWithFeeding.size : 0;
+    const perDay = daysInPoint === 1 ? t.feeding.total : t.daysWithFeeding ? t.feeding.total / t.daysWithFeeding : 0;
     return {
       ...base,
       dailyAverage: round2(perDay),
       data: {
-        totalConsumed: round2(sum.total),
-        totalBreastMilk: round2(sum.breast),
-        totalFormula: round2(sum.formula),
-        totalBreastMilkCalories: round2(sum.breastKcal),
-        totalFormulaCalories: round2(sum.formulaKcal),
+        totalConsumed: round2(t.feeding.total),
+        totalBreastMilk: round2(t.feeding.breast),
+        totalFormula: round2(t.feeding.formula),
+        totalBreastMilkCalories: round2(t.feeding.breastKcal),
+        totalFormulaCalories: round2(t.feeding.formulaKcal),
       },
     };
   }
   if (kind === 'oxygen') {
-    const spo2 = mean(moments.flatMap((m) => (num(m.data.spo2) === null ? [] : [num(m.data.spo2) as number])));
-    const flow = mean(moments.flatMap((m) => (num(m.data.flowRate) === null ? [] : [num(m.data.flowRate) as number])));
-    const heart = mean(moments.flatMap((m) => (num(m.data.heartRate) === null ? [] : [num(m.data.heartRate) as number])));
+    const spo2 = meanOf(t.spo2, t.spo2Count) ?? 0;
     return {
       ...base,
-      dailyAverage: round2(spo2 ?? 0),
-      data: { spO2: round2(spo2 ?? 0), oxygenFlowRate: round2(flow ?? 0), heartRate: Math.round(heart ?? 0) },
+      dailyAverage: round2(spo2),
+      data: { spO2: round2(spo2), oxygenFlowRate: round2(meanOf(t.flow, t.flowCount) ?? 0), heartRate: Math.round(meanOf(t.heart, t.heartCount) ?? 0) },
     };
   }
-  const weight = mean(moments.flatMap((m) => (num(m.data.weight) === null ? [] : [num(m.data.weight) as number])));
-  return { ...base, dailyAverage: round2(weight ?? 0), counter: round2(weight ?? 0) };
+  const weight = meanOf(t.weight, t.weightCount) ?? 0;
+  return { ...base, dailyAverage: round2(weight), counter: round2(weight) };
 }
 
-export function computeAnalysis(kind: Kind, range: Range, first: Date, last: Date, moments: JsonObject[]): JsonObject {
+export function rangeDays(first: Date, last: Date): Date[] {
   const days: Date[] = [];
   for (let day = startOfDay(first); day <= startOfDay(last); day = addDays(day, 1)) days.push(day);
-  const dated: Dated[] = moments.flatMap((m) => {
-    const data = m.entryData;
-    if (!isObject(data) || !MOMENT_TYPES[kind].includes(data._t as string)) return [];
-    return [{ day: startOfDay(new Date(m.startDateTime as string)), data }];
-  });
-  const within = (bucket: Date[]): Dated[] => dated.filter((m) => bucket.some((d) => d.getTime() === m.day.getTime()));
+  return days;
+}
 
-  const buckets: Date[][] = [];
+// Points and range figures from the totals of each day of the range.
+export function computeAnalysis(kind: Kind, range: Range, days: Date[], perDay: Totals[]): JsonObject {
+  const buckets: number[][] = [];
   if (range === 'weekly') {
-    days.forEach((day) => buckets.push([day]));
+    days.forEach((_day, i) => buckets.push([i]));
   } else {
-    for (const day of days) {
+    days.forEach((day, i) => {
       if (buckets.length === 0 || day.getDay() === 0) buckets.push([]);
-      buckets[buckets.length - 1].push(day);
-    }
+      buckets[buckets.length - 1].push(i);
+    });
   }
-  const points = buckets.map((bucket) => pointFor(kind, bucket[0], within(bucket), bucket.length));
+  const points = buckets.map((bucket) => pointFor(kind, days[bucket[0]], sumOf(bucket.map((i) => perDay[i])), bucket.length));
 
-  let totalSum: number | null = null;
-  let average: number | null = null;
+  const all = sumOf(perDay);
+  let totalSum: number;
+  let average: number | null;
   if (kind === 'feeding') {
-    const perDay = new Map<number, number>();
-    for (const m of dated) {
-      const ml = feedingAmounts(m.data).total;
-      if (ml > 0) perDay.set(m.day.getTime(), (perDay.get(m.day.getTime()) ?? 0) + ml);
-    }
-    totalSum = [...perDay.values()].reduce((a, b) => a + b, 0);
-    average = perDay.size ? totalSum / perDay.size : null;
+    totalSum = all.feeding.total;
+    average = all.daysWithFeeding ? totalSum / all.daysWithFeeding : null;
+  } else if (kind === 'oxygen') {
+    totalSum = all.spo2;
+    average = meanOf(all.spo2, all.spo2Count);
   } else {
-    const key = kind === 'oxygen' ? 'spo2' : 'weight';
-    const values = dated.flatMap((m) => (num(m.data[key]) === null ? [] : [num(m.data[key]) as number]));
-    totalSum = values.reduce((a, b) => a + b, 0);
-    average = mean(values);
+    totalSum = all.weight;
+    average = meanOf(all.weight, all.weightCount);
   }
   return {
     average: average === null ? null : round2(average),
@@ -144,6 +152,39 @@ export function computeAnalysis(kind: Kind, range: Range, first: Date, last: Dat
     weeklyDayList: range === 'weekly' ? points : null,
     monthlyWeekList: range === 'monthly' ? points : null,
   };
+}
+
+// Each day's totals, added up by SQLite from the index on (profile, start) that holds the
+// figures: every moment of the range is read once, and none of the records' texts at all. A turn
+// of the event loop between days lets other users' requests in: none waits behind a whole range.
+async function dayTotals(db: Db, childId: string, kind: Kind, days: Date[]): Promise<Totals[]> {
+  const [first, second] = MOMENT_TYPES[kind];
+  const statement = db.prepare(
+    `SELECT TOTAL(amount_ml), TOTAL(breast_ml), TOTAL(breast_kcal), TOTAL(formula_kcal),
+       TOTAL(spo2), COUNT(spo2), TOTAL(flow_rate), COUNT(flow_rate), TOTAL(heart_rate), COUNT(heart_rate),
+       TOTAL(weight), COUNT(weight)
+     FROM moments INDEXED BY moments_child_start_figures
+     WHERE child_id = ? AND start_ms >= ? AND start_ms < ? AND kind IN (?, ?)`,
+  );
+  const totals: Totals[] = [];
+  for (const day of days) {
+    if (totals.length > 0) await new Promise<void>((resolve) => setImmediate(resolve));
+    const row = statement.raw().get(childId, day.getTime(), addDays(day, 1).getTime(), first, second ?? first) as number[];
+    const [total, breast, breastKcal, formulaKcal, spo2, spo2Count, flow, flowCount, heart, heartCount, weight, weightCount] = row;
+    totals.push({
+      feeding: { total, breast, formula: total - breast, breastKcal, formulaKcal },
+      daysWithFeeding: 0,
+      spo2,
+      spo2Count,
+      flow,
+      flowCount,
+      heart,
+      heartCount,
+      weight,
+      weightCount,
+    });
+  }
+  return totals;
 }
 
 const ROUTES: [path: string, kind: Kind, range: Range][] = [
@@ -167,9 +208,8 @@ export function registerAnalysisRoutes(app: FastifyInstance, ctx: ServerContext)
         throw badRequest('The range is too long.');
       }
       requireProfile(ctx, req.userId, childId, 'data');
-      const from = startOfDay(first).getTime();
-      const to = addDays(startOfDay(last), 1).getTime() - 1;
-      return computeAnalysis(kind, range, first, last, momentsBetween(ctx.db, childId, from, to));
+      const days = rangeDays(first, last);
+      return computeAnalysis(kind, range, days, await dayTotals(ctx.db, childId, kind, days));
     });
   }
 }

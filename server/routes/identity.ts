@@ -6,7 +6,8 @@ import type { ServerContext } from '../context';
 import { baseUrl } from '../context';
 import { IdentityError } from '../errors';
 import { escapeHtml, page, sendPage } from '../html';
-import { isEmailAddress, isObject, type JsonObject } from '../input';
+import { isEmailAddress, isObject, MAX_EMAIL_LENGTH, type JsonObject } from '../input';
+import { MailLimit } from '../mail_limit';
 import { checkMailToken, sendMailWithLink } from '../mail';
 import { hashPassword, passwordProblem } from '../passwords';
 import { checkPassword, tooManyAttemptsText } from '../sign_in_throttle';
@@ -183,11 +184,15 @@ export function registerIdentityRoutes(app: FastifyInstance, ctx: ServerContext)
     return { _id: user.user_id, email: user.email, email_verified: false, user_metadata: metadata };
   });
 
+  // Reset mails, like verification mails, go at most once a minute to an address.
+  const resets = new MailLimit(() => (ctx.options.clock ?? Date.now)());
   app.post('/dbconnections/change_password', async (req, reply) => {
     const obj = body(req);
     checkClient(ctx, obj);
     const email = text(obj, 'email').trim();
     if (text(obj, 'connection') !== REALM) throw new IdentityError(400, 'invalid_request', 'Unknown connection.');
+    if (email.length > MAX_EMAIL_LENGTH) throw new IdentityError(400, 'invalid_request', `The email is longer than ${MAX_EMAIL_LENGTH} characters.`);
+    if (!resets.allow(email)) throw new IdentityError(429, 'too_many_requests', 'Please wait a minute before asking for another email.');
     const user = isEmailAddress(email) ? findUserByEmail(ctx.db, email) : null;
     // The same answer whether or not the account exists.
     if (user) sendMailWithLink(ctx, baseUrl(ctx, req), user.user_id, user.email, 'reset');

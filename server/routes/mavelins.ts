@@ -1,11 +1,12 @@
 // Routine entries ("mavelins"): a finished guided routine saved with the moments it recorded.
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import type { ServerContext } from '../context';
+import { checkProfileRoom, type ServerContext } from '../context';
 import { parseJson } from '../db';
 import { badRequest, notFound } from '../errors';
 import { asArray, asObject, optString, parseDateText, pathId, queryText, type JsonObject } from '../input';
 import { requireProfile } from '../profile_store';
+import { rememberedRequest, rememberRequest } from '../request_keys';
 import { newRecordId } from '../tokens';
 import { insertMoment, newMoment, requestKey } from './moments';
 
@@ -41,12 +42,17 @@ export function registerMavelinRoutes(app: FastifyInstance, ctx: ServerContext):
     const givenKey = requestKey(req.headers['idempotency-key']);
     const key = givenKey === undefined ? undefined : `mavelin-entry:${givenKey}`;
     if (key !== undefined) {
-      const done = ctx.db
-        .prepare('SELECT answer FROM moment_requests WHERE user_id = ? AND request_key = ?')
-        .get(req.userId, key) as { answer: string } | undefined;
-      if (done) return parseJson<JsonObject>(done.answer);
+      const done = rememberedRequest(ctx, req.userId, key);
+      if (done) {
+        const row = ctx.db.prepare('SELECT data FROM mavelin_entries WHERE entry_id = ? AND child_id = ?').get(done.recordIds[0] ?? '', done.childId) as
+          | { data: string }
+          | undefined;
+        if (!row) throw notFound('Routine entry not found.');
+        return parseJson<JsonObject>(row.data);
+      }
     }
     const moments = given.map((item) => newMoment(item, childId, req.userId));
+    checkProfileRoom(ctx, childId, 'moments', moments.length);
     const entryId = randomUUID();
     const entry: JsonObject = {
       _id: newRecordId(),
@@ -62,9 +68,7 @@ export function registerMavelinRoutes(app: FastifyInstance, ctx: ServerContext):
     ctx.db.transaction(() => {
       moments.forEach((moment) => insertMoment(ctx.db, moment));
       ctx.db.prepare('INSERT INTO mavelin_entries (entry_id, child_id, date_ms, data) VALUES (?, ?, ?, ?)').run(entryId, childId, date.getTime(), JSON.stringify(entry));
-      if (key !== undefined) {
-        ctx.db.prepare('INSERT INTO moment_requests (user_id, request_key, answer) VALUES (?, ?, ?)').run(req.userId, key, JSON.stringify(entry));
-      }
+      if (key !== undefined) rememberRequest(ctx, req.userId, key, childId, [entryId]);
     })();
     return entry;
   });

@@ -1,25 +1,30 @@
 // Medicines, their reminders and the dose history of a profile.
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import type { ServerContext } from '../context';
+import { checkProfileRoom, type ServerContext } from '../context';
 import { parseJson } from '../db';
-import { badRequest, conflict, notFound } from '../errors';
+import { badRequest, conflict, forbidden, notFound } from '../errors';
 import {
   asArray,
   asObject,
   optAmount,
   optBoolean,
   optString,
+  optShortString,
   optStringArray,
   parseDateText,
   pathId,
   queryText,
   type JsonObject,
 } from '../input';
-import { requireProfile } from '../profile_store';
+import { hideUnlessVisible, requireProfile } from '../profile_store';
 import { newRecordId } from '../tokens';
 
 const MAX_DOSE_AMOUNT = 1_000_000;
+// One dose time per hour of the day at most (the editor offers up to four).
+const MAX_DOSE_TIMES = 24;
+const MAX_UNIT_LENGTH = 40;
+const MAX_NOTES_LENGTH = 2000;
 const USAGE_TYPES: Record<string, string> = { missed: 'missed', skipped: 'skipped', taken: 'taken' };
 
 function isoOrNull(obj: JsonObject, key: string): string | null {
@@ -30,15 +35,16 @@ function isoOrNull(obj: JsonObject, key: string): string | null {
 function readMedicine(value: unknown, childId: string, medicineId?: string): JsonObject {
   const obj = asObject(value, 'The medicine');
   const usage = obj.usage === undefined || obj.usage === null ? [] : asArray(obj.usage, '"usage"');
+  if (usage.length > MAX_DOSE_TIMES) throw badRequest(`"usage" may hold at most ${MAX_DOSE_TIMES} dose times.`);
   const name = optString(obj, 'name');
   if (name !== null && name.length > 200) throw badRequest('"name" is too long.');
   return {
     medicineId: medicineId ?? (optString(obj, 'medicineId') || randomUUID()),
     name,
     amount: optAmount(obj, 'amount', MAX_DOSE_AMOUNT),
-    unit: optString(obj, 'unit'),
+    unit: optShortString(obj, 'unit', MAX_UNIT_LENGTH),
     childId,
-    instructions: optString(obj, 'instructions'),
+    instructions: optShortString(obj, 'instructions', MAX_NOTES_LENGTH),
     usage: usage.map((item) => {
       if (typeof item !== 'string') throw badRequest('"usage" must be a list of date-times.');
       return parseDateText(item, 'A dose time').toISOString();
@@ -72,21 +78,32 @@ function readDose(value: unknown, childId: string): JsonObject {
     medicationHistoryId: optString(obj, 'medicationHistoryId') || randomUUID(),
     amount: optAmount(obj, 'amount', MAX_DOSE_AMOUNT),
     requiredDoses: required === null ? null : Math.trunc(required),
-    medicationUnit: optString(obj, 'medicationUnit'),
+    medicationUnit: optShortString(obj, 'medicationUnit', MAX_UNIT_LENGTH),
     childId,
     taken: taken === null ? null : USAGE_TYPES[taken.toLowerCase()],
     medicineId: optString(obj, 'medicineId'),
-    additionalNotes: optString(obj, 'additionalNotes'),
+    additionalNotes: optShortString(obj, 'additionalNotes', MAX_NOTES_LENGTH),
     dateTime: isoOrNull(obj, 'dateTime') ?? new Date().toISOString(),
     usage: isoOrNull(obj, 'usage'),
   };
 }
 
+// What the editor's Save sends; a user who is not the admin may only flip the active flag.
+const SAVED_FIELDS = ['name', 'amount', 'unit', 'instructions', 'usage', 'hasSchedule', 'reminder', 'reminderIds'];
+
+function onlyActiveFlagChanged(stored: JsonObject, next: JsonObject): void {
+  const same = (key: string) => JSON.stringify(stored[key] ?? null) === JSON.stringify(next[key] ?? null);
+  if (!SAVED_FIELDS.every(same)) throw forbidden('Only the profile admin can change a medicine; you can enable or disable it.');
+}
+
 export function registerMedicationRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const isAdmin = (childId: string, userId: string): boolean =>
+    ctx.db.prepare('SELECT 1 FROM profiles WHERE child_id = ? AND admin_id = ?').get(childId, userId) !== undefined;
   const childOf = (params: unknown): string => pathId((params as { childId: string }).childId, 'profile id');
 
   const saveMedicine = (medicine: JsonObject, insert: boolean): void => {
     if (insert) {
+      checkProfileRoom(ctx, medicine.childId as string, 'medicines', 1);
       ctx.db
         .prepare('INSERT INTO medicines (medicine_id, child_id, created_ms, data) VALUES (?, ?, ?, ?)')
         .run(medicine.medicineId, medicine.childId, Date.now(), JSON.stringify(medicine));
@@ -94,10 +111,21 @@ export function registerMedicationRoutes(app: FastifyInstance, ctx: ServerContex
       ctx.db.prepare('UPDATE medicines SET data = ? WHERE medicine_id = ?').run(JSON.stringify(medicine), medicine.medicineId);
     }
   };
+  // A dose record or reminder names a medicine of its own profile.
+  const requireMedicineOf = (childId: string, medicineId: unknown): void => {
+    if (typeof medicineId !== 'string' || medicineId === '') throw badRequest('"medicineId" is required.');
+    if (!ctx.db.prepare('SELECT 1 FROM medicines WHERE medicine_id = ? AND child_id = ?').get(medicineId, childId)) {
+      throw badRequest('"medicineId" names no medicine of this profile.');
+    }
+  };
+  // The profile an id is taken in; the table and column names are fixed texts of this module.
+  const ownerOf = (table: 'medicines' | 'medication_reminders' | 'medicine_history', column: string, id: unknown): string | undefined =>
+    (ctx.db.prepare(`SELECT child_id FROM ${table} WHERE ${column} = ?`).get(id) as { child_id: string } | undefined)?.child_id;
   const medicineExists = (id: unknown): boolean =>
     ctx.db.prepare('SELECT 1 FROM medicines WHERE medicine_id = ?').get(id) !== undefined;
 
   const saveReminder = (reminder: JsonObject): void => {
+    hideUnlessVisible(ctx, reminder.userId as string, ownerOf('medication_reminders', 'reminder_id', reminder.medicationReminderId), 'Reminder');
     if (ctx.db.prepare('SELECT 1 FROM medication_reminders WHERE reminder_id = ?').get(reminder.medicationReminderId)) {
       throw conflict('A reminder with this id exists already.');
     }
@@ -113,10 +141,13 @@ export function registerMedicationRoutes(app: FastifyInstance, ctx: ServerContex
     return rows.map((row) => parseJson(row.data));
   });
 
+  // Saving a medicine (adding one, changing it, its reminders) is the admin's, as the editor's Save
+  // checks; enabling, disabling and removing are open to everyone who may use the profile's data.
   app.post('/children/:childId/medicines', async (req) => {
     const childId = childOf(req.params);
-    requireProfile(ctx, req.userId, childId, 'data');
+    requireProfile(ctx, req.userId, childId, 'admin');
     const medicine = readMedicine(req.body, childId);
+    hideUnlessVisible(ctx, req.userId, ownerOf('medicines', 'medicine_id', medicine.medicineId), 'Medicine');
     if (medicineExists(medicine.medicineId)) throw conflict('A medicine with this id exists already.');
     saveMedicine(medicine, true);
     return medicine;
@@ -126,9 +157,10 @@ export function registerMedicationRoutes(app: FastifyInstance, ctx: ServerContex
     const childId = childOf(req.params);
     requireProfile(ctx, req.userId, childId, 'data');
     const medicineId = pathId(asObject(req.body, 'The medicine').medicineId, 'medicine id');
-    const owner = ctx.db.prepare('SELECT child_id FROM medicines WHERE medicine_id = ?').get(medicineId) as { child_id: string } | undefined;
+    const owner = ctx.db.prepare('SELECT child_id, data FROM medicines WHERE medicine_id = ?').get(medicineId) as { child_id: string; data: string } | undefined;
     if (!owner || owner.child_id !== childId) throw notFound('Medicine not found.');
     const medicine = readMedicine(req.body, childId, medicineId);
+    if (!isAdmin(childId, req.userId)) onlyActiveFlagChanged(parseJson<JsonObject>(owner.data), medicine);
     saveMedicine(medicine, false);
     return medicine;
   });
@@ -149,12 +181,13 @@ export function registerMedicationRoutes(app: FastifyInstance, ctx: ServerContex
 
   app.post('/children/:childId/medicine/addmedicinewithreminders', async (req) => {
     const childId = childOf(req.params);
-    requireProfile(ctx, req.userId, childId, 'data');
+    requireProfile(ctx, req.userId, childId, 'admin');
     const body = asObject(req.body, 'The body');
     const medicine = readMedicine(body.medication, childId);
     const given = body.medicationReminders === undefined || body.medicationReminders === null ? [] : asArray(body.medicationReminders, '"medicationReminders"');
     const reminders = given.map((item): JsonObject => ({ ...readReminder({ ...asObject(item, 'A reminder'), childId }), medicineId: medicine.medicineId, userId: req.userId }));
     medicine.reminderIds = [...new Set([...(medicine.reminderIds as string[]), ...reminders.map((r) => r.medicationReminderId as string)])];
+    hideUnlessVisible(ctx, req.userId, ownerOf('medicines', 'medicine_id', medicine.medicineId), 'Medicine');
     if (medicineExists(medicine.medicineId)) throw conflict('A medicine with this id exists already.');
     ctx.db.transaction(() => {
       saveMedicine(medicine, true);
@@ -165,7 +198,10 @@ export function registerMedicationRoutes(app: FastifyInstance, ctx: ServerContex
 
   app.post('/children/medicationreminders', async (req) => {
     const reminders = asArray(req.body, 'The body').map(readReminder);
-    for (const reminder of reminders) requireProfile(ctx, req.userId, reminder.childId as string, 'data');
+    for (const reminder of reminders) {
+      requireProfile(ctx, req.userId, reminder.childId as string, 'admin');
+      requireMedicineOf(reminder.childId as string, reminder.medicineId);
+    }
     ctx.db.transaction(() => reminders.forEach((r) => saveReminder({ ...r, userId: req.userId })))();
     return reminders.map((r) => r.medicationReminderId);
   });
@@ -176,7 +212,7 @@ export function registerMedicationRoutes(app: FastifyInstance, ctx: ServerContex
       const row = ctx.db.prepare('SELECT child_id FROM medication_reminders WHERE reminder_id = ?').get(id) as { child_id: string } | undefined;
       return row ? [{ id, childId: row.child_id }] : [];
     });
-    for (const row of rows) requireProfile(ctx, req.userId, row.childId, 'data');
+    for (const row of rows) requireProfile(ctx, req.userId, row.childId, 'admin');
     ctx.db.transaction(() => rows.forEach((row) => ctx.db.prepare('DELETE FROM medication_reminders WHERE reminder_id = ?').run(row.id)))();
     return { message: 'Reminders deleted', deleted: rows.length };
   });
@@ -213,6 +249,9 @@ export function registerMedicationRoutes(app: FastifyInstance, ctx: ServerContex
     const childId = childOf(req.params);
     requireProfile(ctx, req.userId, childId, 'data');
     const dose: JsonObject = { id: newRecordId(), ...readDose(req.body, childId) };
+    requireMedicineOf(childId, dose.medicineId);
+    checkProfileRoom(ctx, childId, 'doseRecords', 1);
+    hideUnlessVisible(ctx, req.userId, ownerOf('medicine_history', 'history_id', dose.medicationHistoryId), 'Dose record');
     if (ctx.db.prepare('SELECT 1 FROM medicine_history WHERE history_id = ?').get(dose.medicationHistoryId)) {
       throw conflict('A dose record with this id exists already.');
     }
@@ -236,6 +275,7 @@ export function registerMedicationRoutes(app: FastifyInstance, ctx: ServerContex
     const historyId = pathId((req.params as { historyId: string }).historyId, 'dose record id');
     const stored = loadDose(childId, historyId);
     const dose: JsonObject = { id: stored.record_id, ...readDose(req.body, childId), medicationHistoryId: historyId };
+    requireMedicineOf(childId, dose.medicineId);
     ctx.db
       .prepare('UPDATE medicine_history SET medicine_id = ?, date_ms = ?, data = ? WHERE history_id = ?')
       .run(dose.medicineId, Date.parse(dose.dateTime as string), JSON.stringify(dose), historyId);

@@ -1,6 +1,6 @@
 // Profiles, sharing, facilities and the two catalogues profiles refer to.
 import { randomUUID } from 'node:crypto';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { baseUrl, nowIso } from '../context';
 import { ApiError, badRequest, conflict, notFound } from '../errors';
@@ -51,7 +51,7 @@ import {
 import { newRecordId, randomSecret, sha256 } from '../tokens';
 import { findUserById, fullName } from '../user_store';
 import { escapeHtml, page, sendPage } from '../html';
-import { checkPassword, tooManyAttemptsText } from '../sign_in_throttle';
+import { checkPassword, tooManyAttemptsText, tooManyJoinCodesText } from '../sign_in_throttle';
 import { userJson } from './users';
 
 const RELATIONSHIPS = ['Caregiver', 'Therapist', 'Teacher', 'Myself', 'Parent / Guardian', 'Other'];
@@ -81,6 +81,27 @@ function readDateText(obj: JsonObject, key: string): string | null {
   const value = optString(obj, key);
   if (value === null) return null;
   parseDateText(value, `"${key}"`);
+  return value;
+}
+
+// A birthday has happened (a day's slack for the zones).
+function readBirthday(obj: JsonObject): string | null {
+  const value = readDateText(obj, 'birthday');
+  if (value !== null && parseDateText(value, '"birthday"').getTime() > Date.now() + 24 * 3600_000) {
+    throw badRequest('"birthday" is in the future.');
+  }
+  return value;
+}
+
+// A profile cannot have ended before the day it was created.
+function readInactiveDate(obj: JsonObject, createDate: string): string | null {
+  const value = readDateText(obj, 'inactiveDate');
+  if (value === null) return null;
+  const startOfCreationDay = new Date(createDate);
+  startOfCreationDay.setHours(0, 0, 0, 0);
+  if (parseDateText(value, '"inactiveDate"').getTime() < startOfCreationDay.getTime() - 24 * 3600_000) {
+    throw badRequest('"inactiveDate" is before the profile was created.');
+  }
   return value;
 }
 
@@ -180,7 +201,7 @@ export function createProfileRecord(
     ...names,
     nickname: optString(child, 'nickname'),
     sex: readSex(child),
-    birthday: readDateText(child, 'birthday'),
+    birthday: readBirthday(child),
     zipcode: optString(child, 'zipcode'),
     isActive: true,
     createDate: nowIso(),
@@ -295,7 +316,11 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext):
     const childRef = body.childRef === undefined || body.childRef === null ? {} : asObject(body.childRef, '"childRef"');
     const routines = body.mavelins === undefined || body.mavelins === null ? null : readRoutines(body.mavelins);
     const existing = typeof child.childId === 'string' ? loadProfile(ctx.db, child.childId) : null;
-    if (existing && existing.admin_id !== req.userId) throw conflict('A profile with this id already exists.');
+    if (existing && existing.admin_id !== req.userId) {
+      const membership = loadMembership(ctx.db, existing.child_id, req.userId);
+      if (!membership || membership.share_status === SHARE_DECLINED) throw notFound('Profile not found.');
+      throw conflict('A profile with this id already exists.');
+    }
     const profile = existing ?? createProfileRecord(ctx, req.userId, child, readRelationship(childRef.relationship), routines);
     const base = baseUrl(ctx, req);
     const user = findUserById(ctx.db, req.userId);
@@ -326,10 +351,10 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext):
       lastname: 'lastname' in obj || 'lastName' in obj ? names.lastname : d.lastname,
       nickname: 'nickname' in obj ? optString(obj, 'nickname') : d.nickname,
       sex: 'sex' in obj ? readSex(obj) : d.sex,
-      birthday: 'birthday' in obj ? readDateText(obj, 'birthday') : d.birthday,
+      birthday: 'birthday' in obj ? readBirthday(obj) : d.birthday,
       zipcode: 'zipcode' in obj ? optString(obj, 'zipcode') : d.zipcode,
       isActive: optBoolean(obj, 'isActive') ?? d.isActive,
-      inactiveDate: 'inactiveDate' in obj ? readDateText(obj, 'inactiveDate') : d.inactiveDate,
+      inactiveDate: 'inactiveDate' in obj ? readInactiveDate(obj, d.createDate) : d.inactiveDate,
       entryOptions: 'entryOptions' in obj ? readEntryOptions(obj.entryOptions) : d.entryOptions,
       conditionIds: 'conditionIds' in obj ? readConditionIds(obj.conditionIds) : d.conditionIds,
       routines: Array.isArray(obj.routines) && obj.routines.length > 0 ? readRoutines(obj.routines) : d.routines,
@@ -417,17 +442,30 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext):
     return { message: 'Profile deleted successfully' };
   });
 
+  // Join codes are a word and digits: each try is counted like a sign-in, a right code clears it.
+  const tryJoinCode = (req: FastifyRequest, reply: FastifyReply, code: string): (typeof FACILITIES)[number] | undefined => {
+    const attempt = ctx.joinCodeThrottle.begin(req.userId, req.ip);
+    if ('waitSeconds' in attempt) {
+      void reply.header('Retry-After', String(attempt.waitSeconds));
+      throw new ApiError(429, 'too_many_attempts', tooManyJoinCodesText(attempt.waitSeconds));
+    }
+    const facility = code.length <= 64 ? facilityByCode(code) : undefined;
+    if (facility) attempt.succeeded();
+    return facility;
+  };
+
   app.post('/Facility/VerifyCode/', async (req, reply: FastifyReply) => {
     if (typeof req.body !== 'string') throw badRequest('The body must be the join code as a JSON string.');
-    const facility = facilityByCode(req.body);
+    const facility = tryJoinCode(req, reply, req.body);
     // No such facility is answered with a JSON text, which the app reads as "none".
-    return reply.type('application/json').send(JSON.stringify(facility ? facilityJson(facility) : 'Invalid join code'));
+    const answer = facility ? facilityJson(facility, [req.body.trim().toUpperCase()]) : 'Invalid join code';
+    return reply.type('application/json').send(JSON.stringify(answer));
   });
 
-  app.post('/Children/:childId/JoinFacility/:code', async (req) => {
+  app.post('/Children/:childId/JoinFacility/:code', async (req, reply: FastifyReply) => {
     const { profile, membership } = requireProfile(ctx, req.userId, childIdOf(req.params), 'admin');
     const code = (req.params as { code: string }).code;
-    const facility = code.length <= 64 ? facilityByCode(code) : undefined;
+    const facility = tryJoinCode(req, reply, code);
     if (!facility) throw badRequest('This join code is not valid.', 'invalid_join_code');
     const data = profile.data;
     if (!data.facilities.some((ref) => ref.facilityId === facility.facilityId)) {
@@ -458,7 +496,10 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext):
 
   app.get('/Children/:childId/facility', async (req) => {
     const { profile } = requireProfile(ctx, req.userId, childIdOf(req.params), 'data');
-    return FACILITIES.filter((f) => profile.data.facilities.some((ref) => ref.facilityId === f.facilityId)).map(facilityJson);
+    return FACILITIES.flatMap((f) => {
+      const joined = profile.data.facilities.filter((ref) => ref.facilityId === f.facilityId);
+      return joined.length > 0 ? [facilityJson(f, joined.map((ref) => ref.joinCodeUsed))] : [];
+    });
   });
 }
 

@@ -5,7 +5,8 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { baseUrl, nowIso } from '../context';
 import { badRequest, forbidden, notFound, tooManyRequests } from '../errors';
-import { asArray, asObject, isEmailAddress, isObject, optBoolean, optString, pathId, reqString, type JsonObject } from '../input';
+import { asArray, asObject, isEmailAddress, isObject, MAX_EMAIL_LENGTH, optBoolean, optString, parseDateText, pathId, reqString, type JsonObject } from '../input';
+import { MailLimit } from '../mail_limit';
 import { sendMailWithLink } from '../mail';
 import { removePicture, storeUploadedPicture } from '../pictures';
 import { avatarUrl, childReferencesJson, membershipsOfUser } from '../profile_store';
@@ -13,7 +14,6 @@ import { deleteProfileEverywhere } from './profiles';
 import { findUserByEmail, findUserById, fullName, saveUserData, type UserData, type UserRow } from '../user_store';
 import { parseJson } from '../db';
 
-const RESEND_INTERVAL_MS = 60_000;
 
 export function userJson(ctx: ServerContext, base: string, user: UserRow): Record<string, unknown> {
   const d = user.data;
@@ -64,7 +64,11 @@ function readTokens(value: unknown): { receivingDate: string; token: string }[] 
   if (value === undefined || value === null) return [];
   return asArray(value, '"messageTokens"').map((item) => {
     const obj = asObject(item, 'A message token');
-    return { receivingDate: reqString(obj, 'receivingDate'), token: reqString(obj, 'token') };
+    const receivingDate = reqString(obj, 'receivingDate');
+    parseDateText(receivingDate, '"receivingDate"');
+    const token = reqString(obj, 'token');
+    if (token.length > 4096) throw badRequest('"token" is too long.');
+    return { receivingDate, token };
   });
 }
 
@@ -134,7 +138,12 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): vo
     ctx.db.transaction(() => {
       for (const m of owned) deleteProfileEverywhere(ctx, m.child_id);
       ctx.db.prepare('DELETE FROM users WHERE user_id = ?').run(user.user_id);
+      // The account's mails and support events name its address: they go with it.
+      ctx.db.prepare('DELETE FROM mails WHERE to_email = ? COLLATE NOCASE').run(user.email);
+      ctx.db.prepare('DELETE FROM intercom_events WHERE email = ? COLLATE NOCASE').run(user.email);
     })();
+    // Older copies of the overwritten pages still sit in the write-ahead log until a checkpoint.
+    ctx.db.pragma('wal_checkpoint(TRUNCATE)');
     removePicture(ctx, user.data.avatarFile);
     return { status: '200', message: 'User deleted' };
   });
@@ -151,14 +160,11 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): vo
 
   // Called during sign-up, before there is a token. It answers the same for unknown addresses,
   // and at most once a minute per address whatever the app's own countdown says.
-  const lastResend = new Map<string, number>();
+  const resends = new MailLimit(() => (ctx.options.clock ?? Date.now)());
   app.post('/auth0/resendverification', { config: { public: true } }, async (req) => {
     const email = reqString(asObject(req.body, 'The body'), 'email').trim();
-    const key = email.toLowerCase();
-    const now = (ctx.options.clock ?? Date.now)();
-    for (const [address, at] of lastResend) if (now - at >= RESEND_INTERVAL_MS) lastResend.delete(address);
-    if (lastResend.has(key)) throw tooManyRequests('Please wait a minute before asking for another email.');
-    lastResend.set(key, now);
+    if (email.length > MAX_EMAIL_LENGTH) throw badRequest(`"email" is longer than ${MAX_EMAIL_LENGTH} characters.`);
+    if (!resends.allow(email)) throw tooManyRequests('Please wait a minute before asking for another email.');
     const user = isEmailAddress(email) ? findUserByEmail(ctx.db, email) : null;
     if (user && !user.email_verified) sendMailWithLink(ctx, baseUrl(ctx, req), user.user_id, user.email, 'verify');
     return { message: 'Verification email sent', sentAt: nowIso() };

@@ -279,7 +279,7 @@ const rangeFetch = keyedAtoms((encoded: string) => {
   );
   entry.onMount = (start) => {
     void start();
-    return () => rangeFetch.remove(encoded);
+    return () => rangeFetch.remove(encoded, entry);
   };
   return entry;
 });

@@ -16,7 +16,7 @@ export class MavelinService {
       const { data } = await this.dio.call('/mavelins/getchildmavelinentries', RequestMethod.get, {
         queryParams: { childId, date: date.toISOString() },
       });
-      return readListBody(data, MavelinEntry.fromJson);
+      return readListBody(data, MavelinEntry.fromJson, 'mavelin_service');
     });
   }
 

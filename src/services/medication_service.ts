@@ -13,7 +13,7 @@ import { logDiagnostic } from '../core/network/diagnostic_log';
 import { RequestMethod } from '../core/network/request_method';
 import { flavorConfigProvider } from '../core/registry/core_providers';
 import { intercomServiceProvider } from './intercom_service';
-import { apiPath, guarded, readListBodyInSlices } from './rest_service';
+import { apiPath, guarded, readListBody, readListBodyInSlices } from './rest_service';
 import { failureText } from '../core/utils/failure_text';
 
 const logName = 'medication_service';
@@ -50,11 +50,11 @@ export class MedicationService {
     private readonly options: MedicationServiceOptions = {},
   ) {}
 
-  /** A profile's medicines; an answer that is not a list reads as none. */
+  /** A profile's medicines, each read on its own; an answer that is not a list reads as none. */
   getMedicines(childId: string, fromScreen?: string): Promise<Medicine[]> {
     return guarded(async () => {
       const { data } = await this.dio.call(apiPath`/children/${childId}/medicines`, RequestMethod.get, { fromScreen });
-      return Array.isArray(data) ? data.map((item) => Medicine.fromJson(item)) : [];
+      return Array.isArray(data) ? readListBody(data, Medicine.fromJson, 'medication_service') : [];
     });
   }
 
@@ -67,7 +67,7 @@ export class MedicationService {
           : apiPath`/children/${childId}/medicine-history/${medicineId}`;
       const { data } = await this.dio.call(path, RequestMethod.get);
       // A year of doses is a few thousand records.
-      return readListBodyInSlices(data, MedicationHistory.fromJson);
+      return readListBodyInSlices(data, MedicationHistory.fromJson, 'medication_service');
     });
   }
 

@@ -20,7 +20,7 @@ export class MessageService {
   getMessages(): Promise<Message[]> {
     return guarded(async () => {
       const { data } = await this.dio.call('/users/me/messages', RequestMethod.get);
-      return readListBody(data, Message.fromJson);
+      return readListBody(data, Message.fromJson, 'message_service');
     });
   }
 

@@ -3,7 +3,7 @@ import { HttpException } from '../core/models/http_exception';
 import { Moment } from '../core/models/moment';
 import { BaseDio, dioProvider } from '../core/network/base_dio';
 import { RequestMethod } from '../core/network/request_method';
-import { apiPath, guarded, readListBody } from './rest_service';
+import { apiPath, guarded, listBody, readListBody } from './rest_service';
 
 const emptyAnswer = 'Something is wrong. Please contact support.';
 export const unsavedMomentText = 'This entry is not saved yet.';
@@ -24,7 +24,7 @@ export class MomentService {
       const { data } = await this.dio.call(apiPath`/children/${profileId}/moments`, RequestMethod.get, {
         queryParams: { startDate, endDate },
       });
-      return readListBody(data, Moment.fromJson);
+      return readListBody(data, Moment.fromJson, 'moment_service');
     });
   }
 
@@ -40,9 +40,10 @@ export class MomentService {
         data: body,
         ...(idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : {}),
       });
-      const saved = readListBody(data, Moment.fromJson);
+      // The answer to one save is that record: read strictly, an unreadable one is a failure.
+      const saved = listBody(data);
       if (saved.length === 0) throw new HttpException(emptyAnswer);
-      return saved[0];
+      return Moment.fromJson(saved[0]);
     });
   }
 

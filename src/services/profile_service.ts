@@ -72,9 +72,11 @@ export class ProfileService {
     const catalogueAsked = this.getAllConditions();
     return guarded(async () => {
       const { data } = await this.dio.call('/users/me/children', RequestMethod.get);
-      const profiles = listBody(data)
-        .filter((item) => item !== null)
-        .map((item) => Profile.fromJson(item));
+      const profiles = readListBody(
+        listBody(data).filter((item) => item !== null),
+        Profile.fromJson,
+        'profile_service',
+      );
       const catalogue = await catalogueAsked;
       return profiles.map((profile) => {
         const conditions = profile.conditions.flatMap((held) => {
@@ -90,7 +92,7 @@ export class ProfileService {
   async getAllConditions(): Promise<Condition[]> {
     try {
       const { data } = await this.dio.call('/Condition/get-all-conditions', RequestMethod.get);
-      return readListBody(data, Condition.fromJson);
+      return readListBody(data, Condition.fromJson, 'profile_service');
     } catch {
       return [];
     }
@@ -100,7 +102,7 @@ export class ProfileService {
   getAllEntryOptions(fromScreen?: string): Promise<EntryOption[]> {
     return guarded(async () => {
       const { data } = await this.dio.call('/UIHelper/GetEntryTypes', RequestMethod.get, { fromScreen });
-      return readListBody(data, EntryOption.fromJson);
+      return readListBody(data, EntryOption.fromJson, 'profile_service');
     });
   }
 
@@ -109,7 +111,7 @@ export class ProfileService {
       const { data } = await this.dio.call(apiPath`/Children/${profileId}/entry-options`, RequestMethod.get, {
         fromScreen,
       });
-      return listBody(data).map((item) => EntryOption.fromJson(item ?? {}));
+      return readListBody(data, (item) => EntryOption.fromJson(item ?? {}), 'profile_service');
     });
   }
 
@@ -187,7 +189,7 @@ export class ProfileService {
       const { data } = await this.dio.call(apiPath`/Children/${profileId}/get-relatives`, RequestMethod.get, {
         fromScreen: profileDetailsRoute,
       });
-      return readListBody(data, User.fromJson).map((user) => {
+      return readListBody(data, User.fromJson, 'profile_service').map((user) => {
         const reference = user.children.find((c) => c.profileId === profileId && c.permissions.length > 0);
         return reference ? user.copyWith({ permission: reference.permissions[0] }) : user;
       });
@@ -290,7 +292,7 @@ export class ProfileService {
   getFacilities(profileId: string): Promise<Facility[]> {
     return guarded(async () => {
       const { data } = await this.dio.call(apiPath`/Children/${profileId}/facility`, RequestMethod.get);
-      return readListBody(data, Facility.fromJson);
+      return readListBody(data, Facility.fromJson, 'profile_service');
     });
   }
 }

@@ -4,6 +4,7 @@ import { HttpException } from '../core/models/http_exception';
 import { ApiError } from '../core/network/api_error';
 import { asMap, JsonReadError, type JsonMap } from '../core/models/json_reader';
 import type { AuxFile } from '../core/models/profile';
+import { logDiagnostic } from '../core/network/diagnostic_log';
 import { failureText } from '../core/utils/failure_text';
 import { recordsPerTurn, yieldToEventLoop } from '../core/utils/yield_to_event_loop';
 
@@ -35,9 +36,35 @@ export async function guarded<T>(operation: () => Promise<T>): Promise<T> {
   }
 }
 
-/** A JSON list answer, each item read as a record; a null (or empty) body reads as no records. */
-export function readListBody<T>(body: unknown, read: (json: unknown) => T): T[] {
-  return listBody(body).map((item) => read(item));
+/** Why an item was unreadable, by field name only: the item's values stay out of the log. */
+function unreadableReason(error: unknown): string {
+  return error instanceof JsonReadError ? `field "${error.field}"` : 'not a record';
+}
+
+/**
+ * Reads one item of a list; an unreadable one is left out (undefined) and logged without its
+ * content, so one bad record never blanks the rest of the list.
+ */
+function readItem<T>(item: unknown, index: number, read: (json: unknown) => T, unit: string): T | undefined {
+  try {
+    return read(item);
+  } catch (error) {
+    logDiagnostic(unit, `left out unreadable item ${index} of a list answer: ${unreadableReason(error)}`);
+    return undefined;
+  }
+}
+
+/**
+ * A JSON list answer, each item read as a record; a null (or empty) body reads as no records.
+ * An item that cannot be read is left out and logged; the others are kept.
+ */
+export function readListBody<T>(body: unknown, read: (json: unknown) => T, unit = 'rest_service'): T[] {
+  const records: T[] = [];
+  listBody(body).forEach((item, i) => {
+    const record = readItem(item, i, read, unit);
+    if (record !== undefined) records.push(record);
+  });
+  return records;
 }
 
 /**
@@ -45,13 +72,14 @@ export function readListBody<T>(body: unknown, read: (json: unknown) => T): T[] 
  * slice at a time, each after a turn for the event loop (the first one too: the answer's text was
  * parsed in this task). A list of one slice or less is read at once, without a turn.
  */
-export async function readListBodyInSlices<T>(body: unknown, read: (json: unknown) => T): Promise<T[]> {
+export async function readListBodyInSlices<T>(body: unknown, read: (json: unknown) => T, unit = 'rest_service'): Promise<T[]> {
   const items = listBody(body);
   const sliced = items.length > recordsPerTurn;
   const records: T[] = [];
   for (let i = 0; i < items.length; i += 1) {
     if (sliced && i % recordsPerTurn === 0) await yieldToEventLoop();
-    records.push(read(items[i]));
+    const record = readItem(items[i], i, read, unit);
+    if (record !== undefined) records.push(record);
   }
   return records;
 }

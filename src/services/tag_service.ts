@@ -20,14 +20,14 @@ export class TagService {
   getCategories(): Promise<TagCategory[]> {
     return guarded(async () => {
       const { data } = await this.dio.call('/tags/getallcategories', RequestMethod.get);
-      return readListBody(data, TagCategory.fromJson);
+      return readListBody(data, TagCategory.fromJson, 'tag_service');
     });
   }
 
   getTags(profileId: string): Promise<Tag[]> {
     return guarded(async () => {
       const { data } = await this.dio.call(apiPath`/children/${profileId}/getalltags`, RequestMethod.get);
-      return readListBody(data, Tag.fromJson);
+      return readListBody(data, Tag.fromJson, 'tag_service');
     });
   }
 

@@ -1,4 +1,5 @@
 import { atom, type createStore } from 'jotai';
+import { forgetKeyedAtoms } from '../utils/keyed_atoms';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -52,9 +53,13 @@ export function sessionTicket(store: Store): SessionTicket {
   return new SessionTicket(store, store.get(sessionGenerationProvider));
 }
 
-/** Ends the current session: every operation still under way for it drops its answer. */
+/**
+ * Ends the current session: every operation still under way for it drops its answer, and every
+ * keyed entry (each derived from the account's state) is let go of with its last value.
+ */
 export function endSession(store: Store): void {
   store.set(sessionGenerationProvider, store.get(sessionGenerationProvider) + 1);
+  forgetKeyedAtoms();
 }
 
 /**

@@ -18,6 +18,7 @@ import {
   selectedProfileActiveMedicationProvider,
 } from '../medication_state_provider';
 import type { Store } from '../../core/registry/notifier_entry';
+import { endSession } from '../../core/registry/session';
 import { profileProvider } from '../profile_state_notifier';
 import { MedicationState } from '../states/medication_state';
 import { ProfileState, type ProfileStateData } from '../states/profile_state';
@@ -235,6 +236,17 @@ describe('medication look-ups', () => {
     expect(store.get(selectedProfileActiveMedicationProvider).map((m) => m.medicineId)).toEqual(['2', '1']);
     store.set(profileProvider, ProfileState.of('ProfileLoaded', { profiles: [ann] }));
     expect(store.get(selectedProfileActiveMedicationProvider)).toEqual([]);
+  });
+
+  it('lets go of the keyed list with the session: the entry that held the last account’s medicines is not handed out again', () => {
+    const { store, notifier } = world(undefined, [med('1', 'A', { name: 'Zoloft' })]);
+    const held = profileMedicationProvider('A');
+    expect(store.get(held)).toHaveLength(1);
+    endSession(store);
+    notifier.reset();
+    const fresh = profileMedicationProvider('A');
+    expect(fresh).not.toBe(held);
+    expect(store.get(fresh)).toEqual([]);
   });
 
   it('loads the ten preset names, the same each time', () => {

@@ -205,7 +205,7 @@ export const medicationHistoryChartData = atom(async (get): Promise<readonly Adh
   // The query is written into the path: the client's own query writing sends the space as "+".
   const query = `startDate=${queryDateText(start)}&endDate=${queryDateText(end)}`;
   const { data } = await get(dioProvider).call(`${apiPath`/children/${profileId}/medicine-history`}?${query}`, RequestMethod.get);
-  const records = readListBody(data, MedicationHistory.fromJson);
+  const records = readListBody(data, MedicationHistory.fromJson, 'medication_history');
   const rows = adherenceRows(medicines, records, count);
   saveIfShown(cache, range, records, rows);
   return rows;

@@ -122,8 +122,10 @@ describe('dose records', () => {
     ['no signed-in user', '', () => undefined],
     ['a failing event', 'a@b.co', () => { throw new Error('support service down'); }],
   ])('logs the dose with %s', async (_name, email, trackEvent) => {
-    const logged = await serviceWith({ trackEvent }).createMedicineHistory(config(), dose('m-x'), undefined, childId, email);
-    expect(logged.medicineId).toBe('m-x');
+    // The stand-in keeps dose records to medicines of the profile.
+    const { medicineId } = await service.createMedicine(childId, new Medicine({ name: 'Melatonin', amount: 1, unit: 'mg' }));
+    const logged = await serviceWith({ trackEvent }).createMedicineHistory(config(), dose(medicineId!), undefined, childId, email);
+    expect(logged.medicineId).toBe(medicineId);
   });
 
   it('rethrows a refused dose deletion', async () => {

@@ -10,7 +10,9 @@ import { SharedPreferences } from '../../core/utils/shared_preferences';
 import { MemorySecureStore } from '../../platform/secure_store/memory_secure_store';
 import { SharedUtility } from '../../platform/storage/shared_utility';
 import { AnalysisService } from '../analysis_service';
+import type { FlavorConfig } from '../../core/config/flavor_config';
 import { MavelinService } from '../mavelin_service';
+import { MedicationService, type EventTracker } from '../medication_service';
 import { MessageService } from '../message_service';
 import { MomentService } from '../moment_service';
 import { ProfileService } from '../profile_service';
@@ -26,6 +28,7 @@ async function clients(answer: () => unknown) {
   return {
     analysis: new AnalysisService(dio),
     mavelins: new MavelinService(dio),
+    medicines: new MedicationService(dio, {} as FlavorConfig, {} as EventTracker),
     messages: new MessageService(dio),
     moments: new MomentService(dio),
     profiles: new ProfileService(dio),
@@ -77,15 +80,73 @@ describe('a list answer', () => {
     expect(ranBefore).toBe(false);
   });
 
-  it('read in slices, fails on a bad record of a later slice and on a body that is no list', async () => {
-    const body = [...Array.from({ length: recordsPerTurn + 1 }, () => 1), 'bad'];
+  describe('with unreadable items', () => {
     const read = (json: unknown) => {
       if (typeof json !== 'number') throw new JsonReadError('n', 'a number', json);
       return json;
     };
-    await expect(readListBodyInSlices(body, read)).rejects.toThrow(JsonReadError);
-    await expect(readListBodyInSlices({}, read)).rejects.toThrow(JsonReadError);
-    await expect(readListBodyInSlices(null, read)).resolves.toEqual([]);
+    const secret = 'Ritalin 10mg for Sam';
+
+    it.each([
+      ['at once', (body: unknown) => Promise.resolve(readListBody(body, read, 'unit'))],
+      ['in slices', (body: unknown) => readListBodyInSlices(body, read, 'unit')],
+    ])('read %s, leaves each one out, keeps the rest and logs the field, not the value', async (_name, run) => {
+      const log = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+      try {
+        const good = Array.from({ length: recordsPerTurn + 1 }, (_, i) => i);
+        const body = [secret, ...good, { n: secret }];
+        await expect(run(body)).resolves.toEqual(good);
+        const lines = log.mock.calls.map((call) => String(call[0]));
+        expect(lines).toEqual([
+          'unit: left out unreadable item 0 of a list answer: field "n"',
+          `unit: left out unreadable item ${good.length + 1} of a list answer: field "n"`,
+        ]);
+        expect(lines.join('\n')).not.toContain('Ritalin');
+      } finally {
+        log.mockRestore();
+      }
+    });
+
+    it('still fails on a body that is no list', async () => {
+      await expect(readListBodyInSlices({}, read)).rejects.toThrow(JsonReadError);
+      await expect(readListBodyInSlices(null, read)).resolves.toEqual([]);
+    });
+
+    it.each<[string, (c: Clients) => Promise<unknown[]>, unknown[]]>([
+      ['a routine entry listing with an element that is no object', (c) => c.mavelins.getMavelinEntries(new Date(), 'p1'), [{ mavelinEntryId: 'm1' }, 'm2']],
+      ['a tag category listing with one without "tagIcon"', (c) => c.tags.getCategories(), [{ tagCategoryId: 'c1', name: 'General' }, { tagCategoryId: 'c2', name: 'Care', tagIcon: 3 }]],
+      ['a medicine listing with a name that is no text', (c) => c.medicines.getMedicines('p1'), [{ medicineId: 'm1', name: 7, usage: [] }, { medicineId: 'm2', name: 'Baclofen', usage: [] }]],
+      ['a profile listing with a profile that is no object', (c) => c.profiles.getChildren(), ['p0', { childId: 'p1', firstName: 'Sam' }]],
+    ])('%s keeps the other one', async (_name, run, body) => {
+      const log = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+      try {
+        await expect(run(await clients(() => body))).resolves.toHaveLength(1);
+      } finally {
+        log.mockRestore();
+      }
+    });
+
+    it('a day of moments keeps its readable ones when one feeding cannot be read', async () => {
+      const feeding = (milk: Record<string, unknown>) => ({
+        momentId: 'bad',
+        startDateTime: '2026-03-08T14:30:00.000Z',
+        entryData: { _t: 'EntryFeeding', types: [1], bottleFeeding: [milk] },
+      });
+      const day = [
+        mood.toJson(),
+        feeding({ caloriesPerMl: 0.67, quantityMl: 60 }), // no "enabled"
+        { ...feeding({ caloriesPerMl: 0.67, enabled: true }), entryData: { _t: 'EntryFeeding', types: ['bottle'] } },
+        { ...mood.toJson(), momentId: 'kept' },
+      ];
+      const log = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+      try {
+        const moments = await (await clients(() => day)).moments.getMoments('p1', 'a', 'b');
+        expect(moments.map((m) => m.entryData?.mood)).toEqual([4, 4]);
+        expect(moments[1].momentId).toBe('kept');
+      } finally {
+        log.mockRestore();
+      }
+    });
   });
 
   const listings: [string, (c: Clients) => Promise<unknown[]>][] = [
@@ -141,7 +202,6 @@ describe('a failure inside an operation', () => {
     ['a weekly analysis whose end is no date-time', (c) => c.analysis.getWeeklyFeedingRecords('p1', weekStart, 'next week'), () => ({}), undefined],
     ['a weekly analysis that is no object', (c) => c.analysis.getWeeklyFeedingRecords('p1', weekStart, weekEnd), () => [], undefined],
     ['a weekly analysis without its list', (c) => c.analysis.getWeeklyFeedingRecords('p1', weekStart, weekEnd), () => ({ average: 1 }), undefined],
-    ['a routine entry listing with an element that is no object', (c) => c.mavelins.getMavelinEntries(new Date(), 'p1'), () => [{ mavelinEntryId: 'm1' }, 'm2'], undefined],
     ['a recording answered with null', (c) => c.moments.addMoment(mood), () => null, 'Something is wrong. Please contact support.'],
     ['a recording answered with an empty list', (c) => c.moments.addMoment(mood), () => [], 'Something is wrong. Please contact support.'],
     ['a share link without a text', (c) => c.profiles.getProfileShareLink('p1', 'u1'), () => ({}), undefined],
@@ -150,7 +210,6 @@ describe('a failure inside an operation', () => {
     ['a profile list that is an object', (c) => c.profiles.getChildren(), () => ({ children: [] }), undefined],
     ['a tag setting without "entryOptionIds"', (c) => c.tags.getProfileTagsCategoriesAndEntryOptions('p1'), () => ({ tags: [{ categoryId: 'c1' }] }), undefined],
     ['a tag setting with an id that is no text', (c) => c.tags.getProfileTagsCategoriesAndEntryOptions('p1'), () => ({ tags: [{ categoryId: 'c1', entryOptionIds: [3] }] }), undefined],
-    ['a tag category without "tagIcon"', (c) => c.tags.getCategories(), () => [{ tagCategoryId: 'c1', name: 'General' }], undefined],
     ['an availability answer that is no flag', (c) => c.users.isEmailAvailable('a@b.co'), () => 'true', undefined],
     ['a refused listing', (c) => c.messages.getMessages(), refused, 'Not yours.'],
     ['a removal of what is not there', (c) => c.moments.deleteMoment('m1'), notFound, 'Moment not found.'],
