@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Medicine } from '../../../core/models/medicine';
 import { logDiagnostic } from '../../../core/network/diagnostic_log';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyles } from '../../../core/styles/theme';
-import { clockProvider } from '../../../core/registry/core_providers';
+import { clockProvider, uuidProvider } from '../../../core/registry/core_providers';
 import { medicationNameProvider, medicationProvider } from '../../../providers/medication_state_provider';
 import type { Store } from '../../../core/registry/notifier_entry';
 import { userProvider } from '../../../providers/user_state_provider';
@@ -101,6 +101,8 @@ export function MedicationEdit({ medicine, isFromProfile, isAsNeeded, profileId 
   const [pushSetting] = useState(() => user?.allowPushNotification ?? false);
   const [form, setForm] = useState<MedicineForm>(() => initialForm(medicine, pushSetting, isAsNeeded));
   const [active, setActive] = useState(medicine?.isActive ?? false);
+  // One id for the medicine this sheet adds: a Save after a lost answer is answered with the stored one.
+  const [newMedicineId] = useState(() => store.get(uuidProvider)());
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
@@ -174,7 +176,7 @@ export function MedicationEdit({ medicine, isFromProfile, isAsNeeded, profileId 
     }
     let saved: Medicine;
     try {
-      saved = await sendMedicine(store, { medicine, form, isFromProfile, profileId });
+      saved = await sendMedicine(store, { medicine, form, isFromProfile, profileId, newMedicineId });
     } catch (e) {
       logDiagnostic(unit, `medicine not saved: ${failureText(e)}`);
       await wait(failureBusyMs);

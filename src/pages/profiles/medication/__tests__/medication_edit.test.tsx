@@ -139,7 +139,7 @@ describe('MedicationEdit', () => {
     expect(w.service.calls).toEqual([]);
   });
 
-  it('a failed save keeps the sheet and its values, and Save works again after a second', async () => {
+  it('a failed save keeps the sheet and its values, and Save works again after a second with the same medicine id', async () => {
     const w = medicationWorld([]);
     w.service.failOnce.add('createMedicine');
     const result = open(w);
@@ -152,6 +152,8 @@ describe('MedicationEdit', () => {
     expect(hasText('Tylenol')).toBe(true);
     press('medication-edit-save');
     expect(await settled(result)).toMatchObject({ name: 'Tylenol' });
+    const [first, second] = w.service.sent as Medicine[];
+    expect(second.medicineId).toBe(first.medicineId);
   });
 
   it('disables after asking, re-checks access to the served profile, and announces it with the stored name', async () => {
