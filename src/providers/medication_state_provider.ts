@@ -153,7 +153,12 @@ export class MedicationStateProvider extends StateNotifier<MedicationState> {
   async deleteMedicine(medicineId: string): Promise<void> {
     const medicine = this.find(medicineId);
     if (!medicine) return;
-    await this.service.deleteMedicine(this.ownerOf(medicine), medicineId);
+    const childId = this.ownerOf(medicine);
+    await settledWrite(() => this.service.deleteMedicine(childId, medicineId), {
+      // The backend no longer has it: deleted, whoever deleted it.
+      notFound: () => undefined,
+      settle: async () => ((await this.service.getMedicines(childId)).some((m) => m.medicineId === medicineId) ? undefined : { value: undefined }),
+    });
     this.state = this.state.copyWith({ medicines: this.state.medicines.filter((m) => m.medicineId !== medicineId) });
   }
 
@@ -230,7 +235,11 @@ export class MedicationStateProvider extends StateNotifier<MedicationState> {
 
   /** True only when the backend deleted it and the list held it; the holding medicine moves to the end. */
   async deleteAsNeededMedicationHistory(medicationHistoryId: string, childId: string): Promise<boolean> {
-    const deleted = await this.service.deleteAsNeededMedicationHistory(medicationHistoryId, childId);
+    const deleted = await settledWrite(() => this.service.deleteAsNeededMedicationHistory(medicationHistoryId, childId), {
+      notFound: () => true,
+      settle: async () =>
+        (await this.service.getMedicineHistory(childId)).some((r) => r.medicationHistoryId === medicationHistoryId) ? undefined : { value: true },
+    });
     if (!deleted) return false;
     const medicines = this.state.medicines;
     const index = medicines.findIndex((m) => m.history.some((h) => h.medicationHistoryId === medicationHistoryId));

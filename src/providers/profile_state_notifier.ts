@@ -7,6 +7,7 @@ import { asMap } from '../core/models/json_reader';
 import { Profile, type AuxFile, type ProfileChanges } from '../core/models/profile';
 import type { User } from '../core/models/user';
 import { logDiagnostic } from '../core/network/diagnostic_log';
+import { settledWrite } from '../core/network/write_outcome';
 import { profilesKey } from '../platform/storage/shared_utility';
 import { profileServiceProvider } from '../services/profile_service';
 import { failureText } from '../core/utils/failure_text';
@@ -427,7 +428,14 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
         profileId === undefined ? this.state.profileInCreation : this.state.profiles.find((p) => p.profileId === profileId);
       if (!target) throw new Error(profileId === undefined ? noProfileInCreationMessage : profileNotListedMessage);
       if (!this.state.profiles.some((p) => p.equals(target))) throw new Error(profileNotListedMessage);
-      await session.answer(this.service.deleteProfile(target.profileId, this.signedInUser?.userId ?? ''));
+      const service = this.service;
+      await session.answer(
+        settledWrite(() => service.deleteProfile(target.profileId, this.signedInUser?.userId ?? ''), {
+          // The backend no longer has it: deleted, whoever deleted it.
+          notFound: () => '',
+          settle: async () => ((await service.getChildren()).some((p) => p.profileId === target.profileId) ? undefined : { value: '' }),
+        }),
+      );
       const current = this.state;
       const profiles = current.profiles.filter((p) => !p.equals(target));
       const selectedProfile = target.equals(current.selectedProfile)

@@ -10,7 +10,9 @@ import { ProfileService } from '../../services/profile_service';
 import { faultyTransport, type Fault } from '../../test_support/fault_adapter';
 import { httpAdapter, plainHttp, startStandIn, type SignedIn, type StandIn } from '../../test_support/stand_in';
 import { medicationProvider } from '../medication_state_provider';
+import { messageProvider } from '../message_state_notifier';
 import { profileProvider } from '../profile_state_notifier';
+import { ProfileState } from '../states/profile_state';
 import { userState } from '../states/user_state';
 import { userProvider } from '../user_state_provider';
 
@@ -26,6 +28,7 @@ afterAll(() => standIn.close());
 interface World {
   readonly store: Store;
   readonly childId: string;
+  readonly profile: Profile;
   readonly net: ReturnType<typeof faultyTransport>;
   /** A backend list as the stand-in holds it, read past the app. */
   held(path: string): Promise<Record<string, unknown>[]>;
@@ -46,10 +49,11 @@ async function world(): Promise<World> {
   medicationProvider.notifier(store).reset();
   const held = async (path: string) => {
     const answer = await plainHttp.get(`${standIn.url}/api${path}`, { headers: { Authorization: `Bearer ${signedIn.accessToken}` } });
+    if (answer.status === 404) return [];
     if (answer.status !== 200) throw new Error(`${path}: ${answer.status}`);
     return answer.data as Record<string, unknown>[];
   };
-  return { store, childId: profile.profileId, net, held };
+  return { store, childId: profile.profileId, profile, net, held };
 }
 
 const outcome = (run: Promise<unknown>) =>
@@ -152,5 +156,118 @@ describe.each(creates)('%s', (_name, make) => {
     expect(await write.stored(w)).toBe(1);
     expect(write.listed(w)).toBe(1);
     expect(w.net.unused).toEqual([]);
+  });
+});
+
+/** One removal as a screen makes it, of a record the test puts at the backend first. */
+interface Removal {
+  readonly path: RegExp;
+  /** Where the record is read back from. */
+  readonly reads: RegExp;
+  readonly prepare: (w: World) => Promise<string>;
+  readonly remove: (w: World, id: string) => Promise<unknown>;
+  /** Removes it past the app, as another device would. */
+  readonly elsewhere: (w: World, id: string) => Promise<void>;
+  readonly stored: (w: World, id: string) => Promise<boolean>;
+  readonly listed: (w: World, id: string) => boolean;
+}
+
+const direct = (w: World, method: 'post' | 'delete', path: string, body?: unknown) =>
+  plainHttp.request({ method, url: `${standIn.url}/api${path}`, data: body, headers: { Authorization: `Bearer ${signedIn.accessToken}` } });
+
+const removals: [string, Removal][] = [
+  [
+    'a profile',
+    {
+      path: /delete-child$/,
+      reads: /\/users\/me\/children$/,
+      prepare: async (w) => {
+        w.store.set(profileProvider, ProfileState.of('ProfileLoaded', { profiles: [w.profile], selectedProfile: w.profile }));
+        return w.childId;
+      },
+      remove: (w, id) => profileProvider.notifier(w.store).deleteProfile(id),
+      elsewhere: async (w, id) => void (await direct(w, 'post', `/Children/${id}/delete-child`, { userId: signedIn.userId, childId: id })),
+      stored: async (w, id) => (await w.held('/users/me/children')).some((p) => p.childId === id),
+      listed: (w, id) => w.store.get(profileProvider).profiles.some((p) => p.profileId === id),
+    },
+  ],
+  [
+    'a message',
+    {
+      path: /delete-message\//,
+      reads: /\/users\/me\/messages$/,
+      prepare: async (w) => {
+        const made = await plainHttp.post(`${standIn.url}/dev/messages`, { email: signedIn.email, title: 'Dose missed', messageText: 'Evening dose.' });
+        await messageProvider.notifier(w.store).getMessages();
+        return (made.data as { messageId: string }).messageId;
+      },
+      remove: (w, id) => messageProvider.notifier(w.store).deleteMessage(id),
+      elsewhere: async (w, id) => void (await direct(w, 'post', `/users/me/delete-message/${id}`)),
+      stored: async (w, id) => (await w.held('/users/me/messages')).some((m) => m.messageId === id),
+      listed: (w, id) => w.store.get(messageProvider).messages.some((m) => m.messageId === id),
+    },
+  ],
+  [
+    'a medicine',
+    {
+      path: /delete-medicine\//,
+      reads: /\/medicines$/,
+      prepare: medicineOf,
+      remove: (w, id) => medicationProvider.notifier(w.store).deleteMedicine(id),
+      elsewhere: async (w, id) => void (await direct(w, 'post', `/children/${w.childId}/delete-medicine/${id}`)),
+      stored: async (w, id) => (await w.held(`/children/${w.childId}/medicines`)).some((m) => m.medicineId === id),
+      listed: (w, id) => w.store.get(medicationProvider).medicines.some((m) => m.medicineId === id),
+    },
+  ],
+  [
+    'a dose taken as needed',
+    {
+      path: /medicine-history\/[^/]+$/,
+      reads: /medicine-history$/,
+      prepare: async (w) => {
+        const medicineId = await medicineOf(w);
+        const dose = await medicationProvider.notifier(w.store).createMedicineHistory({ medicineId, amount: 1, dateTime: noon, outcome: MedicineUsageType.taken });
+        return dose.medicationHistoryId!;
+      },
+      remove: (w, id) => medicationProvider.notifier(w.store).deleteAsNeededMedicationHistory(id, w.childId),
+      elsewhere: async (w, id) => void (await direct(w, 'delete', `/${w.childId}/medicine-history/${id}`)),
+      stored: async (w, id) => (await w.held(`/children/${w.childId}/medicine-history`)).some((d) => d.medicationHistoryId === id),
+      listed: (w, id) => w.store.get(medicationProvider).medicines.some((m) => m.history.some((h) => h.medicationHistoryId === id)),
+    },
+  ],
+];
+
+// The fault on the removal, then on the settling read: what it answers, whether the backend and
+// the screen's list still have the record.
+const removalRows: [string, Fault[], Fault[], string, boolean][] = [
+  ['server error: refused, still there', ['server error'], [], 'failed (failed)', true],
+  ['reset before it arrived: still there, said so', ['reset'], [], 'failed (unknownOutcome)', true],
+  ['answer lost: the read shows it gone', ['answer lost'], [], 'done', false],
+  ['held past the time-out: likewise', ['time-out'], [], 'done', false],
+  ['answer lost, and the read too: not known, and kept on screen', ['answer lost'], ['offline'], 'failed (unknownOutcome)', false],
+];
+
+describe.each(removals)('removing %s', (_name, removal) => {
+  it.each(removalRows)('%s', async (_case, faults, readFaults, first, storedAfter) => {
+    const w = await world();
+    const id = await removal.prepare(w);
+    w.net.plan('post', removal.path, ...faults);
+    w.net.plan('delete', removal.path, ...faults);
+    w.net.plan('get', removal.reads, ...readFaults);
+    expect(code(await outcome(removal.remove(w, id)))).toBe(first);
+    expect(await removal.stored(w, id)).toBe(storedAfter);
+    expect(removal.listed(w, id)).toBe(first !== 'done');
+    if (first === 'done') return;
+    // The row is still there: the user's retry finds it done either way.
+    await expect(outcome(removal.remove(w, id))).resolves.toBe('done');
+    expect(removal.listed(w, id)).toBe(false);
+  });
+
+  it('removed elsewhere first: "not found" means done, and the row goes', async () => {
+    const w = await world();
+    const id = await removal.prepare(w);
+    await removal.elsewhere(w, id);
+    await expect(outcome(removal.remove(w, id))).resolves.toBe('done');
+    expect(removal.listed(w, id)).toBe(false);
   });
 });
