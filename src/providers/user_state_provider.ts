@@ -7,6 +7,7 @@ import type { AuxFile } from '../core/models/profile';
 import type { Settings } from '../core/models/settings';
 import type { User } from '../core/models/user';
 import { logDiagnostic } from '../core/network/diagnostic_log';
+import { settledWrite } from '../core/network/write_outcome';
 import { pushProvider } from '../platform/push/push_provider';
 import { downloadPicture } from '../services/profile_service';
 import { failureText } from '../core/utils/failure_text';
@@ -172,9 +173,22 @@ export class UserStateProvider extends StateNotifier<UserState> {
     return this.store.get(userServiceProvider).isEmailAvailable(email);
   }
 
-  /** Deletes the account: true when deleted, false when not found, undefined otherwise; never fails. */
-  deleteCurrentUser(): Promise<boolean | undefined> {
-    return this.store.get(userServiceProvider).deleteCurrentUser();
+  /**
+   * Deletes the account: true when deleted, false when not found or not known, undefined
+   * otherwise; never fails. A deletion without an answer is settled by asking whether the
+   * address still has an account.
+   */
+  async deleteCurrentUser(): Promise<boolean | undefined> {
+    const service = this.store.get(userServiceProvider);
+    const email = this.state.user?.email;
+    try {
+      return await settledWrite(() => service.deleteCurrentUser(), {
+        settle: async () => (email && (await service.isEmailAvailable(email)) ? { value: true } : undefined),
+      });
+    } catch (error) {
+      logDiagnostic(unit, `account deletion not known: ${failureText(error)}`);
+      return false;
+    }
   }
 
   reset(): void {

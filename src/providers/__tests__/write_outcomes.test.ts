@@ -271,3 +271,24 @@ describe.each(removals)('removing %s', (_name, removal) => {
     expect(removal.listed(w, id)).toBe(false);
   });
 });
+
+describe('deleting the account', () => {
+  it.each<[string, Fault[], Fault[], boolean, boolean]>([
+    ['answer lost: the address has no account now, so it is deleted', ['answer lost'], [], true, false],
+    ['held past the time-out: likewise', ['time-out'], [], true, false],
+    ['answer lost, and the check too: not said to be deleted', ['answer lost'], ['offline'], false, false],
+    ['reset before it arrived: not deleted', ['reset'], [], false, true],
+    ['server error: not deleted', ['server error'], [], false, true],
+  ])('%s', async (_case, faults, checkFaults, deleted, accountLeft) => {
+    const account = await standIn.signedInStore();
+    const net = faultyTransport(httpAdapter);
+    account.store.set(dioProvider, new BaseDio(account.store.get, { adapter: net.adapter }));
+    account.store.set(userProvider, userState(new User({ userId: account.userId, email: account.email }), undefined));
+    net.plan('delete', /delete-user$/, ...faults);
+    net.plan('post', /isemailavailable$/, ...checkFaults);
+    expect(await userProvider.notifier(account.store).deleteCurrentUser()).toBe(deleted);
+    const available = await plainHttp.post(`${standIn.url}/api/users/isemailavailable`, { email: account.email });
+    expect(available.data).toBe(!accountLeft);
+    expect(net.unused).toEqual([]);
+  });
+});
