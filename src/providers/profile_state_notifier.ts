@@ -89,6 +89,12 @@ export const noSelectedProfileMessage = 'No profile is selected.';
 export const noSignedInUserMessage = 'No user is signed in.';
 
 /** The user's profiles, the selected one and the one being created or edited. */
+/** The same value as the backend gives it back: dates by their time, lists and records by their JSON. */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a instanceof Date || b instanceof Date) return a instanceof Date && b instanceof Date && a.getTime() === b.getTime();
+  return JSON.stringify(a ?? null) === JSON.stringify(b ?? null);
+}
+
 export class ProfileStateNotifier extends StateNotifier<ProfileState> {
   // ---- loading, selection and cache ----
 
@@ -357,7 +363,11 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
     this.state = ProfileState.of('ProfileLoading', { ...before, profiles: optimistic });
 
     try {
-      await session.answer(this.service.updateProfile(edited));
+      await session.answer(
+        settledWrite<unknown>(() => this.service.updateProfile(edited), {
+          settle: () => this.heldWith(edited.profileId, (held) => fields.every((f) => sameValue(held[f], edited[f]))),
+        }),
+      );
     } catch (error) {
       if (isSessionEnded(error)) throw error;
       logDiagnostic(unit, 'profile not updated');
@@ -365,6 +375,15 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
       throw error;
     }
     this.finish(spreadEdit(this.state, edited, fields));
+  }
+
+  /**
+   * Settles a profile write whose answer never came: the profile as the backend lists it now,
+   * when it shows the write (`shows`).
+   */
+  private async heldWith(profileId: string, shows: (held: Profile) => boolean): Promise<{ value: Profile } | undefined> {
+    const held = (await this.service.getChildren()).find((p) => p.profileId === profileId);
+    return held && shows(held) ? { value: held } : undefined;
   }
 
   /** Changes the user's relationship to a profile; a refused change is undone and rethrown. */
@@ -385,7 +404,11 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
     optimistic[index] = copy;
     this.state = ProfileState.of('ProfileLoading', { ...before, profiles: optimistic });
     try {
-      await session.answer(this.service.updateProfileRelationship(copy));
+      await session.answer(
+        settledWrite(() => this.service.updateProfileRelationship(copy), {
+          settle: () => this.heldWith(profileId, (held) => held.relationship === relationship),
+        }),
+      );
     } catch (error) {
       if (isSessionEnded(error)) throw error;
       const restored = undoEdit(this.state, copy, { listed, inCreation, selected }, ['relationship']);

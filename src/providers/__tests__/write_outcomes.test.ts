@@ -1,6 +1,7 @@
 // The outcome rule over the writes other than moments: each write × fault against the stand-in,
 // with what the holder answers, what the backend then holds, and what the user's retry does.
 import { MedicineUsageType } from '../../core/enums/medicine_usage_type';
+import { ProfileRelationship } from '../../core/enums/profile_relationship';
 import { HttpException } from '../../core/models/http_exception';
 import { Profile } from '../../core/models/profile';
 import { User } from '../../core/models/user';
@@ -290,5 +291,74 @@ describe('deleting the account', () => {
     const available = await plainHttp.post(`${standIn.url}/api/users/isemailavailable`, { email: account.email });
     expect(available.data).toBe(!accountLeft);
     expect(net.unused).toEqual([]);
+  });
+});
+
+/** One edit as a screen makes it, and how to read whether the backend holds it. */
+interface Edit {
+  readonly method: 'put' | 'post';
+  readonly path: RegExp;
+  readonly reads: RegExp;
+  readonly prepare?: (w: World) => void;
+  readonly save: (w: World) => Promise<unknown>;
+  readonly held: (w: World) => Promise<boolean>;
+}
+
+const me = (w: World) => w.held('/users/me') as unknown as Promise<Record<string, unknown>>;
+const child = async (w: World) => (await w.held('/users/me/children')).find((p) => p.childId === w.childId) ?? {};
+
+const edits: [string, Edit][] = [
+  [
+    'the account name',
+    {
+      method: 'put',
+      path: /\/Users$/,
+      reads: /\/users\/me$/,
+      prepare: (w) => w.store.set(userProvider, userState(new User({ userId: signedIn.userId, email: signedIn.email, firstName: 'Test' }), undefined)),
+      save: (w) => userProvider.notifier(w.store).updateUserInformation({ firstName: `Zed${w.childId.slice(0, 4)}` }),
+      held: async (w) => (await me(w)).firstName === `Zed${w.childId.slice(0, 4)}`,
+    },
+  ],
+  [
+    'a profile nickname',
+    {
+      method: 'put',
+      path: /\/Children$/,
+      reads: /\/users\/me\/children$/,
+      prepare: (w) => w.store.set(profileProvider, ProfileState.of('ProfileLoaded', { profiles: [w.profile], selectedProfile: w.profile, profileInCreation: w.profile })),
+      save: (w) => profileProvider.notifier(w.store).updateProfile({ nickname: 'Bean' }),
+      held: async (w) => (await child(w)).nickname === 'Bean',
+    },
+  ],
+  [
+    'the relationship to a profile',
+    {
+      method: 'post',
+      path: /ChangeRelationship/,
+      reads: /\/users\/me\/children$/,
+      prepare: (w) => w.store.set(profileProvider, ProfileState.of('ProfileLoaded', { profiles: [w.profile], selectedProfile: w.profile })),
+      save: (w) => profileProvider.notifier(w.store).updateProfileRelationship(w.childId, ProfileRelationship.teacher),
+      held: async (w) => (await child(w)).relationship === 'Teacher',
+    },
+  ],
+];
+
+const editRows: [string, Fault[], Fault[], string, boolean][] = [
+  ['server error: refused, not saved', ['server error'], [], 'failed (failed)', false],
+  ['reset before it arrived: not saved, not known', ['reset'], [], 'failed (unknownOutcome)', false],
+  ['answer lost: the read shows it saved', ['answer lost'], [], 'done', true],
+  ['held past the time-out: likewise', ['time-out'], [], 'done', true],
+  ['answer lost, and the read too: not known, never said to have failed', ['answer lost'], ['offline'], 'failed (unknownOutcome)', true],
+];
+
+describe.each(edits)('saving %s', (_name, edit) => {
+  it.each(editRows)('%s', async (_case, faults, readFaults, first, held) => {
+    const w = await world();
+    edit.prepare?.(w);
+    w.net.plan(edit.method, edit.path, ...faults);
+    w.net.plan('get', edit.reads, ...readFaults);
+    expect(code(await outcome(edit.save(w)))).toBe(first);
+    expect(await edit.held(w)).toBe(held);
+    expect(w.net.unused).toEqual([]);
   });
 });
