@@ -8,6 +8,7 @@ import { Profile, type AuxFile, type ProfileChanges } from '../core/models/profi
 import type { User } from '../core/models/user';
 import { logDiagnostic } from '../core/network/diagnostic_log';
 import { settledWrite } from '../core/network/write_outcome';
+import { HttpException } from '../core/models/http_exception';
 import { profilesKey } from '../platform/storage/shared_utility';
 import { profileServiceProvider } from '../services/profile_service';
 import { failureText } from '../core/utils/failure_text';
@@ -75,13 +76,15 @@ export type ProfileEditChanges = Pick<
 /** How a creation ended. A picture that failed to upload does not undo the creation. */
 export type CreateProfileResult =
   | { readonly status: 'created'; readonly profile: Profile; readonly pictureError?: string }
-  | { readonly status: 'failed'; readonly message: string };
+  /** `code`: the failure's `HttpException` code, where it had one (`unknownOutcome`: not known whether it was done). */
+  | { readonly status: 'failed'; readonly message: string; readonly code?: string };
 
 /** How an operation that reports failures through the state ended. */
 export type ProfileOperationResult =
   | { readonly status: 'done' }
   | { readonly status: 'notFound' }
-  | { readonly status: 'failed'; readonly message: string };
+  /** `code`: the failure's `HttpException` code, where it had one (`unknownOutcome`: not known whether it was done). */
+  | { readonly status: 'failed'; readonly message: string; readonly code?: string };
 
 export const noProfileInCreationMessage = 'There is no profile to work on.';
 export const profileNotListedMessage = 'This profile is no longer in your list.';
@@ -553,14 +556,22 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
     const permission = blocked ? blockedPermission : 'sharedentries';
     const session = this.session();
     try {
-      await session.answer(this.service.changeSharePermission(permission, profile.profileId, userId));
+      await session.answer(
+        settledWrite<unknown>(() => this.service.changeSharePermission(permission, profile.profileId, userId), {
+          // No answer: the profile's relatives as the backend holds them tell whether it was changed.
+          settle: async () => {
+            const relative = (await this.service.getRelatives(profile.profileId)).find((u) => u.userId === userId);
+            return relative?.permission === permission ? { value: undefined } : undefined;
+          },
+        }),
+      );
       const done = patchProfile(this.state, profileId, (p) => this.updateRelatives(p, userId, permission));
       this.finish(done ?? this.state);
       return { status: 'done' };
     } catch (error) {
       const message = failureText(error);
       if (!isSessionEnded(error)) this.state = ProfileState.error(message, this.state);
-      return { status: 'failed', message };
+      return { status: 'failed', message, code: error instanceof HttpException ? error.code : undefined };
     }
   }
 
@@ -571,7 +582,13 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
 
   /** Joins a facility with its code; adds the membership the backend now has and the profile had not. */
   async joinFacility(code: string, profileId: string): Promise<void> {
-    await this.changeFacilities(profileId, () => this.service.joinFacility(code, profileId), (held, answered) => {
+    const before = this.state.profiles.find((p) => p.profileId === profileId)?.facilities ?? [];
+    const join = () =>
+      settledWrite(() => this.service.joinFacility(code, profileId), {
+        // No answer: a membership the profile did not have before shows it joined.
+        settle: () => this.heldWith(profileId, (held) => held.facilities.some((f) => !before.some((b) => b.facilityId === f.facilityId))),
+      });
+    await this.changeFacilities(profileId, join, (held, answered) => {
       const added = answered.find((r) => !held.some((h) => h.facilityId === r.facilityId));
       return added ? [...held, added] : [...held];
     });

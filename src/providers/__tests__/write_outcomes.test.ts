@@ -299,9 +299,25 @@ interface Edit {
   readonly method: 'put' | 'post';
   readonly path: RegExp;
   readonly reads: RegExp;
-  readonly prepare?: (w: World) => void;
+  readonly prepare?: (w: World) => void | Promise<void>;
   readonly save: (w: World) => Promise<unknown>;
   readonly held: (w: World) => Promise<boolean>;
+}
+
+const listedOnly = (w: World) => w.store.set(profileProvider, ProfileState.of('ProfileLoaded', { profiles: [w.profile], selectedProfile: w.profile }));
+
+// A carer the profile is shared with, for blocking.
+const sharedWith = new Map<string, string>();
+async function shareWithAnother(w: World): Promise<void> {
+  const other = await standIn.signedInStore();
+  const link = await plainHttp.get(`${standIn.url}/api/Shares/GetShareLink`, {
+    params: { childIdToShare: w.childId },
+    headers: { Authorization: `Bearer ${signedIn.accessToken}` },
+  });
+  const code = String((link.data as { message: string }).message).split('/share/')[1];
+  await plainHttp.post(`${standIn.url}/api/Shares/RedeemShareLink/${code}`, {}, { headers: { Authorization: `Bearer ${other.accessToken}` } });
+  sharedWith.set(w.childId, other.userId);
+  listedOnly(w);
 }
 
 const me = (w: World) => w.held('/users/me') as unknown as Promise<Record<string, unknown>>;
@@ -336,9 +352,37 @@ const edits: [string, Edit][] = [
       method: 'post',
       path: /ChangeRelationship/,
       reads: /\/users\/me\/children$/,
-      prepare: (w) => w.store.set(profileProvider, ProfileState.of('ProfileLoaded', { profiles: [w.profile], selectedProfile: w.profile })),
+      prepare: listedOnly,
       save: (w) => profileProvider.notifier(w.store).updateProfileRelationship(w.childId, ProfileRelationship.teacher),
       held: async (w) => (await child(w)).relationship === 'Teacher',
+    },
+  ],
+  [
+    'a facility joined with its code',
+    {
+      method: 'post',
+      path: /JoinFacility/,
+      reads: /\/users\/me\/children$/,
+      prepare: listedOnly,
+      save: (w) => profileProvider.notifier(w.store).joinFacility('SUNRISE1', w.childId),
+      held: async (w) => JSON.stringify((await child(w)).facilities ?? []).includes('fac-sunrise'),
+    },
+  ],
+  [
+    'a block of a carer the profile is shared with',
+    {
+      method: 'post',
+      path: /SetPermission/,
+      reads: /get-relatives$/,
+      prepare: shareWithAnother,
+      save: async (w) => {
+        const result = await profileProvider.notifier(w.store).changeSharePermission(true, w.childId, sharedWith.get(w.childId)!);
+        if (result.status !== 'done') throw result.status === 'failed' ? new HttpException(result.message, result.code) : new Error(result.status);
+      },
+      held: async (w) => {
+        const relatives = await w.held(`/Children/${w.childId}/get-relatives`);
+        return JSON.stringify(relatives.find((u) => u.userId === sharedWith.get(w.childId)) ?? {}).includes('blocked');
+      },
     },
   ],
 ];
@@ -354,10 +398,11 @@ const editRows: [string, Fault[], Fault[], string, boolean][] = [
 describe.each(edits)('saving %s', (_name, edit) => {
   it.each(editRows)('%s', async (_case, faults, readFaults, first, held) => {
     const w = await world();
-    edit.prepare?.(w);
+    await edit.prepare?.(w);
     w.net.plan(edit.method, edit.path, ...faults);
     w.net.plan('get', edit.reads, ...readFaults);
-    expect(code(await outcome(edit.save(w)))).toBe(first);
+    const said = await outcome(edit.save(w));
+    expect([code(said), said]).toEqual([first, expect.anything()]);
     expect(await edit.held(w)).toBe(held);
     expect(w.net.unused).toEqual([]);
   });
