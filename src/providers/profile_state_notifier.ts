@@ -98,6 +98,10 @@ function sameValue(a: unknown, b: unknown): boolean {
   return JSON.stringify(a ?? null) === JSON.stringify(b ?? null);
 }
 
+/** Whether the last load of the profile list failed: an empty list then says nothing of the account. */
+export const profilesLoadFailedProvider = atom(false);
+profilesLoadFailedProvider.debugLabel = 'profilesLoadFailedProvider';
+
 export class ProfileStateNotifier extends StateNotifier<ProfileState> {
   // ---- loading, selection and cache ----
 
@@ -111,8 +115,16 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
   async getProfiles(): Promise<void> {
     const session = this.session();
     const user = this.askCurrentUser();
-    const fetched = await this.service.getChildren();
+    let fetched: Profile[];
+    try {
+      fetched = await this.service.getChildren();
+    } catch (error) {
+      // An empty list is then no answer: the screens must not say the account has no profiles.
+      if (session.current) this.store.set(profilesLoadFailedProvider, true);
+      throw error;
+    }
     if (!session.current) return;
+    this.store.set(profilesLoadFailedProvider, false);
     const answered = await this.mergeUserProfilesWithTheirInfo(fetched, { pictures: false, user });
     // Signed out meanwhile: neither the list, the cache nor the stored selection may come back.
     if (!session.current) return;
@@ -268,6 +280,7 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
 
   flush(): void {
     this.state = ProfileState.initial;
+    this.store.set(profilesLoadFailedProvider, false);
   }
 
   reset(): void {
@@ -766,6 +779,10 @@ export const profileProvider = notifierEntry<ProfileState, ProfileStateNotifier>
   ProfileState.initial,
   (store, state) => new ProfileStateNotifier(store, state),
 );
+
+/** The list is empty because its load failed, not because the account has no profile. */
+export const profilesNotLoadedProvider = atom((get) => get(profilesLoadFailedProvider) && get(profileProvider).profiles.length === 0);
+profilesNotLoadedProvider.debugLabel = 'profilesNotLoadedProvider';
 
 /** The selected profile, for holders and screens that need only it. */
 export const selectedProfileProvider = atom((get) => get(profileProvider).selectedProfile);
