@@ -533,7 +533,14 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
    * resolves with the shared profile's id.
    */
   async redeemShareLink(code: string): Promise<string> {
-    const { profileId } = await this.service.redeemShareLink(code);
+    const before = new Set(this.state.profiles.map((p) => p.profileId));
+    // A code admits one redemption: after a lost answer a repeat is refused, so the list is read instead.
+    const { profileId } = await settledWrite(() => this.service.redeemShareLink(code), {
+      settle: async () => {
+        const added = (await this.service.getChildren()).find((p) => !before.has(p.profileId));
+        return added && { value: added };
+      },
+    });
     await this.getProfiles();
     return profileId;
   }
