@@ -322,7 +322,11 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
       this.state = ProfileState.of('ProfileLoading', { ...this.state, profileInCreation: inCreation.copyWith({ profileId }) });
       const profile = inCreation.copyWith({ profileId, shareStatus: 'admin', fullName: fullNameOf(inCreation) });
       // A picture that fails after the profile was stored comes back on its own: the profile exists.
-      const created = await session.answer(this.service.createProfile(profile, this.uploadProgress));
+      // The id is kept across tries and the backend answers a repeat of it with the stored profile:
+      // a creation without an answer is asked once more, so a lost answer is not reported as failed.
+      const created = await session.answer(
+        settledWrite(() => this.service.createProfile(profile, this.uploadProgress), { repeatable: true, settle: async () => undefined }),
+      );
       whenCreated?.(created.user);
       const local = profile.copyWith({
         id: created.profile.id,
@@ -338,7 +342,7 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
     } catch (error) {
       logDiagnostic(unit, 'profile not created');
       if (isSessionEnded(error)) return { status: 'failed', message: failureText(error) };
-      return this.creationFailed(failureText(error));
+      return this.creationFailed(failureText(error), error instanceof HttpException ? error.code : undefined);
     }
   }
 
@@ -729,9 +733,9 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
     this.writeCache(data.profiles);
   }
 
-  private creationFailed(message: string): CreateProfileResult {
+  private creationFailed(message: string, code?: string): CreateProfileResult {
     this.state = ProfileState.error(message, this.state);
-    return { status: 'failed', message };
+    return { status: 'failed', message, code };
   }
 
   private async changeFacilities(

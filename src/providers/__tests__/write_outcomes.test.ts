@@ -1,11 +1,13 @@
 // The outcome rule over the writes other than moments: each write × fault against the stand-in,
 // with what the holder answers, what the backend then holds, and what the user's retry does.
+import { randomUUID } from 'node:crypto';
 import { MedicineUsageType } from '../../core/enums/medicine_usage_type';
 import { ProfileRelationship } from '../../core/enums/profile_relationship';
 import { HttpException } from '../../core/models/http_exception';
 import { Profile } from '../../core/models/profile';
 import { User } from '../../core/models/user';
 import { BaseDio, dioProvider } from '../../core/network/base_dio';
+import { uuidProvider } from '../../core/registry/core_providers';
 import type { Store } from '../../core/registry/notifier_entry';
 import { ProfileService } from '../../services/profile_service';
 import { faultyTransport, type Fault } from '../../test_support/fault_adapter';
@@ -38,6 +40,7 @@ interface World {
 // Each test has a profile of its own, so what one stores never shows in another's lists.
 async function world(): Promise<World> {
   const { store } = signedIn;
+  store.set(uuidProvider, () => randomUUID());
   store.set(dioProvider, new BaseDio(store.get, { adapter: httpAdapter }));
   const created = await new ProfileService(store.get(dioProvider)).createProfile(
     new Profile({ profileId: 'new', firstName: 'Jo', lastName: 'Qu', shareStatus: 'admin' }),
@@ -405,5 +408,26 @@ describe.each(edits)('saving %s', (_name, edit) => {
     expect([code(said), said]).toEqual([first, expect.anything()]);
     expect(await edit.held(w)).toBe(held);
     expect(w.net.unused).toEqual([]);
+  });
+});
+
+describe('creating a profile in the wizard', () => {
+  it.each<[string, Fault[], string, number]>([
+    ['answer lost: asked once more with its id, created once', ['answer lost'], 'created', 1],
+    ['held past the time-out: likewise', ['time-out'], 'created', 1],
+    ['answer lost twice: not known, and the next try creates nothing twice', ['answer lost', 'answer lost'], 'failed (unknownOutcome)', 1],
+    ['reset twice: not created, and the next try creates it', ['reset', 'reset'], 'failed (unknownOutcome)', 0],
+  ])('%s', async (_case, faults, first, storedAfterFirst) => {
+    const w = await world();
+    const firstName = `Wiz${++made}`;
+    const count = async () => (await w.held('/users/me/children')).filter((p) => (p.firstname ?? p.firstName) === firstName).length;
+    w.store.set(profileProvider, ProfileState.of('ProfileLoaded', { profiles: [], profileInCreation: new Profile({ profileId: '', firstName, lastName: 'Zed' }) }));
+    w.net.plan('post', /add-child-v2$/, ...faults);
+    const said = await profileProvider.notifier(w.store).createProfile();
+    expect(said.status === 'created' ? 'created' : `failed (${said.code})`).toBe(first);
+    expect(await count()).toBe(storedAfterFirst);
+    if (said.status === 'created') return;
+    expect((await profileProvider.notifier(w.store).createProfile()).status).toBe('created');
+    expect(await count()).toBe(1);
   });
 });
