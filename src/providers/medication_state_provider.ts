@@ -9,7 +9,7 @@ import { MedicineWithReminders } from '../core/models/medicine_with_reminders';
 import type { Profile } from '../core/models/profile';
 import type { User } from '../core/models/user';
 import { medicationServiceProvider, type MedicationService } from '../services/medication_service';
-import { settledWrite } from '../core/network/write_outcome';
+import { isNotFound, settledWrite } from '../core/network/write_outcome';
 import { DateHelper } from '../core/utils/date_helper';
 import { clockProvider, flavorConfigProvider, uuidProvider } from '../core/registry/core_providers';
 import { sessionBound } from '../core/registry/session';
@@ -67,6 +67,13 @@ function replaceById(list: readonly Medicine[], medicineId: string | undefined, 
   const copy = [...list];
   copy[index] = next;
   return copy;
+}
+
+/** The same settings a medicine's edit, enable or disable writes. */
+function sameSettings(a: Medicine, b: Medicine): boolean {
+  const settings = (m: Medicine) =>
+    JSON.stringify([m.name, m.amount, m.unit, m.instructions, m.reminder, m.hasSchedule, m.isActive === true, m.usage.map((d) => d.getTime())]);
+  return settings(a) === settings(b);
 }
 
 /**
@@ -307,6 +314,10 @@ export class MedicationStateProvider extends StateNotifier<MedicationState> {
     return this.requireSelected().profileId;
   }
 
+  private drop(medicineId: string): void {
+    this.state = this.state.copyWith({ medicines: this.state.medicines.filter((m) => m.medicineId !== medicineId) });
+  }
+
   /** Lists a created medicine once, whether it came as the answer or from a settling read. */
   private addListed(created: Medicine): void {
     const others = this.state.medicines.filter((m) => m.medicineId !== created.medicineId);
@@ -347,11 +358,28 @@ export class MedicationStateProvider extends StateNotifier<MedicationState> {
     if (medicines) this.state = this.state.copyWith({ medicines });
   }
 
+  /** Sends the changed medicine; one removed elsewhere (404) leaves the list and answers nothing. */
   private async replaceMedicine(medicineId: string, change: (m: Medicine) => Medicine): Promise<Medicine | undefined> {
     const medicine = this.find(medicineId);
     if (!medicine) return undefined;
     const childId = this.ownerOf(medicine);
-    const answer = await this.service.updateMedicine(childId, change(medicine));
+    const sent = change(medicine);
+    let answer: Medicine;
+    try {
+      answer = await settledWrite(() => this.service.updateMedicine(childId, sent), {
+        // No answer: the medicine as the backend holds it tells whether the change was saved.
+        settle: async () => {
+          const held = (await this.service.getMedicines(childId)).find((m) => m.medicineId === medicineId);
+          return held && sameSettings(held, sent) ? { value: held } : undefined;
+        },
+      });
+    } catch (error) {
+      if (isNotFound(error)) {
+        this.drop(medicineId);
+        return undefined;
+      }
+      throw error;
+    }
     this.patch(medicineId, () => answer);
     await this.attachHistory(childId, medicineId);
     return answer;

@@ -309,6 +309,8 @@ interface Edit {
 
 const listedOnly = (w: World) => w.store.set(profileProvider, ProfileState.of('ProfileLoaded', { profiles: [w.profile], selectedProfile: w.profile }));
 
+const medicinesOf = new Map<string, string>();
+
 // A carer the profile is shared with, for blocking.
 const sharedWith = new Map<string, string>();
 async function shareWithAnother(w: World): Promise<void> {
@@ -358,6 +360,19 @@ const edits: [string, Edit][] = [
       prepare: listedOnly,
       save: (w) => profileProvider.notifier(w.store).updateProfileRelationship(w.childId, ProfileRelationship.teacher),
       held: async (w) => (await child(w)).relationship === 'Teacher',
+    },
+  ],
+  [
+    'a medicine disabled',
+    {
+      method: 'put',
+      path: /\/medicines$/,
+      reads: /\/medicines$/,
+      prepare: async (w) => void medicinesOf.set(w.childId, await medicineOf(w)),
+      save: async (w) => {
+        if (!(await medicationProvider.notifier(w.store).disableMedicine(medicinesOf.get(w.childId)!))) throw new Error('not sent');
+      },
+      held: async (w) => (await w.held(`/children/${w.childId}/medicines`))[0]?.isActive === false,
     },
   ],
   [
@@ -430,4 +445,12 @@ describe('creating a profile in the wizard', () => {
     expect((await profileProvider.notifier(w.store).createProfile()).status).toBe('created');
     expect(await count()).toBe(1);
   });
+});
+
+it('an edit of a medicine removed elsewhere sends nothing more, and the medicine leaves the list', async () => {
+  const w = await world();
+  const medicineId = await medicineOf(w);
+  await plainHttp.post(`${standIn.url}/api/children/${w.childId}/delete-medicine/${medicineId}`, {}, { headers: { Authorization: `Bearer ${signedIn.accessToken}` } });
+  await expect(medicationProvider.notifier(w.store).enableMedicine(medicineId)).resolves.toBeUndefined();
+  expect(w.store.get(medicationProvider).medicines).toEqual([]);
 });

@@ -97,7 +97,7 @@ export async function sendMedicine(store: Store, { medicine, form, isFromProfile
       updated = await holder.updateMedicine({ ...fields, medicineId, hasSchedule, reminder: false });
     }
     // The holder sends nothing for a medicine it no longer holds (removed meanwhile): not a save.
-    if (!updated) throw new HttpException(medicineGoneMessage);
+    if (!updated) throw new HttpException(medicineGoneMessage, HttpException.notFound);
   }
   return new Medicine({ name, amount: form.amount, unit: form.unit });
 }
