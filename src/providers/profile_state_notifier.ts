@@ -31,6 +31,7 @@ import {
   undoEdit,
   withBackfilledNickname,
   withFieldsOf,
+  editedFields,
   withRelativePermission,
 } from './profile_transforms';
 import { ProfileState, type ProfileStateData } from './states/profile_state';
@@ -382,10 +383,21 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
     optimistic[index] = withFieldsOf(listed, edited, fields);
     this.state = ProfileState.of('ProfileLoading', { ...before, profiles: optimistic });
 
+    // Another tab or device may have saved this profile since it was listed: what this edit does
+    // not change goes over as the backend holds it, not as this copy last saw it.
+    const others = editedFields.filter((f) => !fields.includes(f));
+    let sent = edited;
+    try {
+      const fresh = (await session.answer(this.service.getChildren())).find((p) => p.profileId === edited.profileId);
+      if (fresh) sent = withFieldsOf(edited, fresh, others);
+    } catch (error) {
+      if (isSessionEnded(error)) throw error;
+      // Unread: the listed copy goes, as before.
+    }
     try {
       await session.answer(
-        settledWrite<unknown>(() => this.service.updateProfile(edited), {
-          settle: () => this.heldWith(edited.profileId, (held) => fields.every((f) => sameValue(held[f], edited[f]))),
+        settledWrite<unknown>(() => this.service.updateProfile(sent), {
+          settle: () => this.heldWith(sent.profileId, (held) => fields.every((f) => sameValue(held[f], sent[f]))),
         }),
       );
     } catch (error) {
@@ -394,7 +406,8 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
       this.finish(undoEdit(this.state, edited, { listed, inCreation, selected }, fields));
       throw error;
     }
-    this.finish(spreadEdit(this.state, edited, fields));
+    // The list shows what the backend now holds: this edit, and what others saved meanwhile.
+    this.finish(spreadEdit(this.state, sent, sent === edited ? fields : [...fields, ...others]));
   }
 
   /**

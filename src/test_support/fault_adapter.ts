@@ -3,6 +3,7 @@ import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRe
 import { transportError } from './network_fixtures';
 
 export type Fault =
+  | 'none' // passes, so that a later request of the same kind meets the next fault
   | 'server error' // a 500 with the backend's JSON error body; the backend did nothing
   | 'unavailable' // an HTML 503 from a proxy in front of the backend; the backend did nothing
   | 'reset' // the connection was reset before the backend saw the request
@@ -53,9 +54,9 @@ export function faultyTransport(inner: AxiosAdapter) {
     seen.push(`${method} ${url}`);
     const index = planned.findIndex((p) => p.method === method && p.path.test(url));
     const fault = index < 0 ? undefined : planned.splice(index, 1)[0].fault;
-    if (fault && !actedFaults.includes(fault)) fail(fault, config);
+    if (fault && fault !== 'none' && !actedFaults.includes(fault)) fail(fault, config);
     const response = await inner(config);
-    if (fault) fail(fault, config);
+    if (fault && fault !== 'none') fail(fault, config);
     return response;
   };
   return {

@@ -300,6 +300,8 @@ describe('deleting the account', () => {
 /** One edit as a screen makes it, and how to read whether the backend holds it. */
 interface Edit {
   readonly method: 'put' | 'post';
+  /** Reads of `reads` the save makes before it is sent (a fresh copy to send the edit on). */
+  readonly readsFirst?: number;
   readonly path: RegExp;
   readonly reads: RegExp;
   readonly prepare?: (w: World) => void | Promise<void>;
@@ -345,6 +347,7 @@ const edits: [string, Edit][] = [
     {
       method: 'put',
       path: /\/Children$/,
+      readsFirst: 1,
       reads: /\/users\/me\/children$/,
       prepare: (w) => w.store.set(profileProvider, ProfileState.of('ProfileLoaded', { profiles: [w.profile], selectedProfile: w.profile, profileInCreation: w.profile })),
       save: (w) => profileProvider.notifier(w.store).updateProfile({ nickname: 'Bean' }),
@@ -418,7 +421,7 @@ describe.each(edits)('saving %s', (_name, edit) => {
     const w = await world();
     await edit.prepare?.(w);
     w.net.plan(edit.method, edit.path, ...faults);
-    w.net.plan('get', edit.reads, ...readFaults);
+    if (readFaults.length > 0) w.net.plan('get', edit.reads, ...Array<Fault>(edit.readsFirst ?? 0).fill('none'), ...readFaults);
     const said = await outcome(edit.save(w));
     expect([code(said), said]).toEqual([first, expect.anything()]);
     expect(await edit.held(w)).toBe(held);
@@ -453,4 +456,14 @@ it('an edit of a medicine removed elsewhere sends nothing more, and the medicine
   await plainHttp.post(`${standIn.url}/api/children/${w.childId}/delete-medicine/${medicineId}`, {}, { headers: { Authorization: `Bearer ${signedIn.accessToken}` } });
   await expect(medicationProvider.notifier(w.store).enableMedicine(medicineId)).resolves.toBeUndefined();
   expect(w.store.get(medicationProvider).medicines).toEqual([]);
+});
+
+it('two tabs: an edit from a tab with an older copy does not undo what the other saved, and the list shows both', async () => {
+  const w = await world();
+  w.store.set(profileProvider, ProfileState.of('ProfileLoaded', { profiles: [w.profile], selectedProfile: w.profile, profileInCreation: w.profile }));
+  // The other tab saves a nickname; this one still lists the profile without it.
+  await new ProfileService(w.store.get(dioProvider)).updateProfile(w.profile.copyWith({ nickname: 'Elsewhere' }));
+  await profileProvider.notifier(w.store).updateProfile({ zipcode: '10002' });
+  expect(await child(w)).toMatchObject({ nickname: 'Elsewhere', zipcode: '10002' });
+  expect(w.store.get(profileProvider).profiles[0]).toMatchObject({ nickname: 'Elsewhere', zipcode: '10002' });
 });
