@@ -163,3 +163,18 @@ test('a day reload whose answer arrives after a feeding was recorded leaves the 
     await api(token, 'POST', `/moments/${encodeURIComponent(m.momentId)}/delete-moment`);
   }
 }, 90_000);
+
+test('a start-up profile list that never came says so and offers Try again, not "Add profile"', async () => {
+  const page = await openApp();
+  await injectOnce(page, /\/users\/me\/children$/, 'GET', (route) =>
+    route.fulfill({ status: 503, contentType: 'text/html', body: '<html><body>Service Unavailable</body></html>' }),
+  );
+  await signInAsDemo(page);
+  await page.getByText('The service is unavailable right now. Please try again later.').waitFor();
+  await page.getByTestId('error-dialog-ok').click();
+  await page.getByTestId('profiles-not-loaded').waitFor();
+  await expect(page.getByTestId('empty-profiles').count()).resolves.toBe(0);
+  await page.screenshot({ path: 'test-results/faults-profiles-not-loaded.png' });
+  await page.getByTestId('profiles-not-loaded-retry').click();
+  await page.getByTestId('home-tile-Feeding').waitFor();
+}, 90_000);
