@@ -88,7 +88,7 @@ const medicineOf = async (w: World) => {
 
 let made = 0;
 
-const doseWrite = (outcomeOf: MedicineUsageType): Write => {
+const doseWrite = (outcomeOf: MedicineUsageType, { asNeeded = false } = {}): Write => {
   let medicineId = '';
   const recordId = `dose-being-logged-${++made}`;
   return {
@@ -103,7 +103,9 @@ const doseWrite = (outcomeOf: MedicineUsageType): Write => {
         amount: 1,
         unit: 'ml',
         dateTime: noon,
-        usage: outcomeOf === MedicineUsageType.taken ? noon : undefined,
+        // A dose taken as needed answers no dose time.
+        usage: asNeeded ? undefined : noon,
+        requiredDoses: asNeeded ? 0 : 1,
         outcome: outcomeOf,
       }),
     stored: async (w) => (await w.held(`/children/${w.childId}/medicine-history`)).length,
@@ -125,7 +127,7 @@ const medicineWrite = (withReminders: boolean, medicineId = `medicine-being-adde
 const creates: [string, () => Write][] = [
   ['a scheduled dose taken', () => doseWrite(MedicineUsageType.taken)],
   ['a scheduled dose missed', () => doseWrite(MedicineUsageType.missed)],
-  ['a dose taken as needed', () => doseWrite(MedicineUsageType.taken)],
+  ['a dose taken as needed', () => doseWrite(MedicineUsageType.taken, { asNeeded: true })],
   ['a medicine', () => medicineWrite(false)],
   ['a medicine with reminders', () => medicineWrite(true)],
 ];
