@@ -12,7 +12,7 @@ import { medicationServiceProvider, type MedicationService } from '../services/m
 import { isNotFound, settledWrite } from '../core/network/write_outcome';
 import { DateHelper } from '../core/utils/date_helper';
 import { clockProvider, flavorConfigProvider, uuidProvider } from '../core/registry/core_providers';
-import { sessionBound } from '../core/registry/session';
+import { isSessionEnded, sessionBound } from '../core/registry/session';
 import { notifierEntry, StateNotifier } from '../core/registry/notifier_entry';
 import { profileProvider } from './profile_state_notifier';
 import { MedicationNameState, MedicationState } from './states/medication_state';
@@ -144,8 +144,10 @@ export class MedicationStateProvider extends StateNotifier<MedicationState> {
   /** Sends the changed medicine; nothing is sent for a medicine the list does not hold. */
   async updateMedicine(changes: MedicineChanges): Promise<Medicine | undefined> {
     const { medicineId, name, amount, unit, usage, instructions, reminder, hasSchedule } = changes;
-    return this.replaceMedicine(medicineId, (m) =>
-      m.copyWith({ name, amount, unit, usage, instructions, reminder, hasSchedule }),
+    return this.replaceMedicine(
+      medicineId,
+      (m) => m.copyWith({ name, amount, unit, usage, instructions, reminder, hasSchedule }),
+      { onFreshCopy: true },
     );
   }
 
@@ -314,6 +316,16 @@ export class MedicationStateProvider extends StateNotifier<MedicationState> {
     return this.requireSelected().profileId;
   }
 
+  /** The medicine as the backend lists it now; none when that read fails or does not list it (the save then tells). */
+  private async freshCopy(childId: string, medicineId: string): Promise<Medicine | undefined> {
+    try {
+      return (await this.service.getMedicines(childId)).find((m) => m.medicineId === medicineId);
+    } catch (error) {
+      if (isSessionEnded(error)) throw error;
+      return undefined;
+    }
+  }
+
   private drop(medicineId: string): void {
     this.state = this.state.copyWith({ medicines: this.state.medicines.filter((m) => m.medicineId !== medicineId) });
   }
@@ -359,11 +371,19 @@ export class MedicationStateProvider extends StateNotifier<MedicationState> {
   }
 
   /** Sends the changed medicine; one removed elsewhere (404) leaves the list and answers nothing. */
-  private async replaceMedicine(medicineId: string, change: (m: Medicine) => Medicine): Promise<Medicine | undefined> {
+  private async replaceMedicine(
+    medicineId: string,
+    change: (m: Medicine) => Medicine,
+    { onFreshCopy = false }: { readonly onFreshCopy?: boolean } = {},
+  ): Promise<Medicine | undefined> {
     const medicine = this.find(medicineId);
     if (!medicine) return undefined;
     const childId = this.ownerOf(medicine);
-    const sent = change(medicine);
+    // An edit sends the whole record: what it does not change (whether the medicine is enabled)
+    // goes as the backend holds it, so a tab with an older copy does not undo another's switch.
+    const base = (onFreshCopy && (await this.freshCopy(childId, medicineId))) || medicine;
+    // The reminder ids are this device's own bookkeeping of the reminders it just made.
+    const sent = change(base === medicine ? medicine : base.copyWith({ reminderIds: medicine.reminderIds }));
     let answer: Medicine;
     try {
       answer = await settledWrite(() => this.service.updateMedicine(childId, sent), {

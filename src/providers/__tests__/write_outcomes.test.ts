@@ -7,7 +7,8 @@ import { HttpException } from '../../core/models/http_exception';
 import { Profile } from '../../core/models/profile';
 import { User } from '../../core/models/user';
 import { BaseDio, dioProvider } from '../../core/network/base_dio';
-import { uuidProvider } from '../../core/registry/core_providers';
+import { flavorConfigProvider, uuidProvider } from '../../core/registry/core_providers';
+import { MedicationService } from '../../services/medication_service';
 import type { Store } from '../../core/registry/notifier_entry';
 import { ProfileService } from '../../services/profile_service';
 import { faultyTransport, type Fault } from '../../test_support/fault_adapter';
@@ -468,4 +469,18 @@ it('two tabs: an edit from a tab with an older copy does not undo what the other
   await profileProvider.notifier(w.store).updateProfile({ zipcode: '10002' });
   expect(await child(w)).toMatchObject({ nickname: 'Elsewhere', zipcode: '10002' });
   expect(w.store.get(profileProvider).profiles[0]).toMatchObject({ nickname: 'Elsewhere', zipcode: '10002' });
+});
+
+it('two tabs: an edit of a medicine from a tab that still shows it enabled does not enable it again', async () => {
+  const w = await world();
+  const medicineId = await medicineOf(w);
+  // The other tab disables it; this one still lists it as enabled.
+  const listed = w.store.get(medicationProvider).medicines[0]!;
+  await new MedicationService(w.store.get(dioProvider), w.store.get(flavorConfigProvider), { trackEvent: () => undefined }).updateMedicine(
+    w.childId,
+    listed.copyWith({ isActive: false }),
+  );
+  await medicationProvider.notifier(w.store).updateMedicine({ medicineId, name: 'Drops Forte', amount: 2, unit: 'ml', usage: [noon] });
+  expect((await w.held(`/children/${w.childId}/medicines`))[0]).toMatchObject({ name: 'Drops Forte', isActive: false });
+  expect(w.store.get(medicationProvider).medicines[0]).toMatchObject({ name: 'Drops Forte', isActive: false });
 });
