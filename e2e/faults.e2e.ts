@@ -7,6 +7,7 @@ import { api, storedMoments, type StoredMoment } from './support/api';
 import { signInAsDemo } from './support/sign_in';
 import { eventually } from './support/settle';
 import { fileAccount } from './support/file_account';
+import { appNow } from './support/app_clock';
 
 /** The app gives up on an answer after this long (the e2e build's setting). */
 const appTimeoutMs = e2eAnswerTimeoutMs;
@@ -146,3 +147,93 @@ test('the day\'s refresh ends once the day is in: a held messages request holds 
   await page.screenshot({ path: 'test-results/faults-day-not-refreshed.png' });
   await page.close();
 });
+
+test('a dose whose answer was dropped after the stand-in stored it is logged once and reported as logged', async () => {
+  const page = await openApp();
+  const token = await signInAsDemo(page);
+  const children = await api<{ childId: string }[]>(token, 'GET', '/users/me/children');
+  const childId = children[0].childId;
+  const at = appNow();
+  at.setHours(8, 0, 0, 0);
+  const medicineId = `e2e-dose-once-${Date.now()}`;
+  await api(token, 'POST', `/children/${childId}/medicines`, {
+    medicineId,
+    name: 'Dose Once Drops',
+    amount: 1,
+    unit: 'ml',
+    usage: [at.toISOString()],
+    hasSchedule: true,
+    reminder: false,
+    isActive: true,
+  });
+  const doses = () => api<unknown[]>(token, 'GET', `/children/${childId}/medicine-history/${medicineId}`);
+  try {
+    // The medicine added past the app arrives with the refresh action (the web's pull-to-refresh).
+    await page.getByTestId('home-tile-Medication').waitFor();
+    await page.getByTestId('home-page').getByTestId('refresh-action').click();
+    await page.getByTestId('home-refresh-bar-busy').waitFor();
+    await page.getByTestId('home-refresh-bar').waitFor();
+    await injectOnce(page, /\/children\/[^/]+\/take-medicine$/, 'POST', async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await page.getByTestId('home-tile-Medication-add').click();
+    await page.getByText('Medications to log ').waitFor();
+    await page.getByTestId(new RegExp(`^dose-log-now-${medicineId}-`)).click();
+    await page.getByTestId('medication-log-edit').waitFor();
+    await page.getByTestId('medication-log-edit-taken').click();
+    await page.getByText('You successfully logged Dose Once Drops · 1 ml').waitFor();
+    await expect(doses()).resolves.toHaveLength(1);
+  } finally {
+    await api(token, 'POST', `/children/${childId}/delete-medicine/${medicineId}`);
+  }
+}, 90_000);
+
+test('a day reload whose answer arrives after a feeding was recorded leaves the feeding on the tile', async () => {
+  const page = await openApp();
+  const token = await signInAsDemo(page);
+  await page.getByTestId('home-tile-Feeding').waitFor();
+  const before = await feedingsToday(token);
+  const items = page.locator('[data-testid^="home-tile-Feeding-item-"]');
+  const shown = await items.count();
+
+  // The reload's moments reach the stand-in, and its answer is held until the feeding is saved.
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let asked!: () => void;
+  const held = new Promise<void>((resolve) => (asked = resolve));
+  await injectOnce(page, /\/children\/[^/]+\/moments\?/, 'GET', async (route) => {
+    const answer = await route.fetch();
+    asked();
+    await released;
+    await route.fulfill({ response: answer });
+  });
+  await page.getByTestId('home-page').getByTestId('refresh-action').click();
+  await held;
+  await addBottleFeeding(page);
+  await page.getByTestId('snack-bar').getByText('You’ve successfully recorded a feeding.').waitFor();
+  await expect(items.count()).resolves.toBe(shown + 1);
+  release();
+  await page.getByTestId('home-refresh-bar').waitFor();
+  await expect(items.count()).resolves.toBe(shown + 1);
+  const after = await feedingsToday(token);
+  expect(after.length - before.length).toBe(1);
+  for (const m of after.filter((a) => !before.some((b) => b.momentId === a.momentId))) {
+    await api(token, 'POST', `/moments/${encodeURIComponent(m.momentId)}/delete-moment`);
+  }
+}, 90_000);
+
+test('a start-up profile list that never came says so and offers Try again, not "Add profile"', async () => {
+  const page = await openApp();
+  await injectOnce(page, /\/users\/me\/children$/, 'GET', (route) =>
+    route.fulfill({ status: 503, contentType: 'text/html', body: '<html><body>Service Unavailable</body></html>' }),
+  );
+  await signInAsDemo(page);
+  await page.getByText('The service is unavailable right now. Please try again later.').waitFor();
+  await page.getByTestId('error-dialog-ok').click();
+  await page.getByTestId('profiles-not-loaded').waitFor();
+  await expect(page.getByTestId('empty-profiles').count()).resolves.toBe(0);
+  await page.screenshot({ path: 'test-results/faults-profiles-not-loaded.png' });
+  await page.getByTestId('profiles-not-loaded-retry').click();
+  await page.getByTestId('home-tile-Feeding').waitFor();
+}, 90_000);

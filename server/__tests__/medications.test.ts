@@ -87,6 +87,29 @@ describe('medicines, reminders and doses', () => {
     expect(left.map((d) => d.medicationHistoryId)).toEqual(['dose-2']);
   });
 
+  it('answers a repeat of a dose or medicine id with what it stored, and stores it once', async () => {
+    const withReminder = {
+      medication: medicine('med-1'),
+      medicationReminders: [{ medicationReminderId: 'rem-1', childId: w.childId, medicineId: 'med-1', reminderTime: '2024-03-01T13:00:00.000Z' }],
+    };
+    const first = await w.t.api(w.token, 'POST', `/children/${w.childId}/medicine/addmedicinewithreminders`, withReminder);
+    const again = await w.t.api(w.token, 'POST', `/children/${w.childId}/medicine/addmedicinewithreminders`, withReminder);
+    expect([again.statusCode, again.json()]).toEqual([200, first.json()]);
+    const plain = await w.t.api(w.token, 'POST', `/children/${w.childId}/medicines`, { ...medicine('med-1'), name: 'OTHER' });
+    expect(plain.json()).toMatchObject({ medicineId: 'med-1', name: 'IBUPROFEN' });
+    expect((await w.t.api(w.token, 'GET', `/children/${w.childId}/medicines`)).json()).toHaveLength(1);
+
+    const dosed = await w.t.api(w.token, 'POST', `/children/${w.childId}/take-medicine`, dose('dose-1', '2024-03-03T14:00:00.000Z'));
+    const repeat = await w.t.api(w.token, 'POST', `/children/${w.childId}/take-medicine`, { ...dose('dose-1', '2024-03-03T14:00:00.000Z'), taken: 'missed' });
+    expect([repeat.statusCode, repeat.json()]).toEqual([200, dosed.json()]);
+    expect((await w.t.api(w.token, 'GET', `/children/${w.childId}/medicine-history`)).json()).toHaveLength(1);
+
+    // The same id on another profile of the same account is no repeat.
+    const other = (await w.t.api(w.token, 'POST', '/Users/me/add-child-v2', { child: { firstName: 'Bo', lastName: 'Ra' } })).json<Json>();
+    const otherId = (other.child as Json).childId as string;
+    expect((await w.t.api(w.token, 'POST', `/children/${otherId}/take-medicine`, dose('dose-1', '2024-03-03T14:00:00.000Z'))).statusCode).toBe(409);
+  });
+
   it('refuses bad doses and foreign profiles', async () => {
     expect((await w.t.api(w.token, 'POST', `/children/${w.childId}/take-medicine`, { ...dose('d', '2024-03-03T14:00:00.000Z'), taken: 'eaten' })).statusCode).toBe(400);
     expect((await w.t.api(w.token, 'POST', `/children/${w.childId}/medicines`, { ...medicine('m'), usage: ['noon'] })).statusCode).toBe(400);

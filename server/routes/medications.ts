@@ -121,8 +121,20 @@ export function registerMedicationRoutes(app: FastifyInstance, ctx: ServerContex
   // The profile an id is taken in; the table and column names are fixed texts of this module.
   const ownerOf = (table: 'medicines' | 'medication_reminders' | 'medicine_history', column: string, id: unknown): string | undefined =>
     (ctx.db.prepare(`SELECT child_id FROM ${table} WHERE ${column} = ?`).get(id) as { child_id: string } | undefined)?.child_id;
-  const medicineExists = (id: unknown): boolean =>
-    ctx.db.prepare('SELECT 1 FROM medicines WHERE medicine_id = ?').get(id) !== undefined;
+  // A repeat of a create whose answer was lost names the id the app made for it: it is answered
+  // with what was stored. The same id on another profile is still refused.
+  const storedMedicine = (id: unknown, childId: string): JsonObject | undefined => {
+    const row = ctx.db.prepare('SELECT child_id, data FROM medicines WHERE medicine_id = ?').get(id) as
+      | { child_id: string; data: string }
+      | undefined;
+    if (!row) return undefined;
+    if (row.child_id !== childId) throw conflict('A medicine with this id exists already.');
+    return parseJson(row.data) as JsonObject;
+  };
+  const remindersOf = (medicine: JsonObject): unknown[] =>
+    (ctx.db.prepare('SELECT data FROM medication_reminders WHERE medicine_id = ? ORDER BY rowid').all(medicine.medicineId) as { data: string }[]).map(
+      (row) => parseJson(row.data),
+    );
 
   const saveReminder = (reminder: JsonObject): void => {
     hideUnlessVisible(ctx, reminder.userId as string, ownerOf('medication_reminders', 'reminder_id', reminder.medicationReminderId), 'Reminder');
@@ -148,7 +160,8 @@ export function registerMedicationRoutes(app: FastifyInstance, ctx: ServerContex
     requireProfile(ctx, req.userId, childId, 'admin');
     const medicine = readMedicine(req.body, childId);
     hideUnlessVisible(ctx, req.userId, ownerOf('medicines', 'medicine_id', medicine.medicineId), 'Medicine');
-    if (medicineExists(medicine.medicineId)) throw conflict('A medicine with this id exists already.');
+    const stored = storedMedicine(medicine.medicineId, childId);
+    if (stored) return stored;
     saveMedicine(medicine, true);
     return medicine;
   });
@@ -188,7 +201,8 @@ export function registerMedicationRoutes(app: FastifyInstance, ctx: ServerContex
     const reminders = given.map((item): JsonObject => ({ ...readReminder({ ...asObject(item, 'A reminder'), childId }), medicineId: medicine.medicineId, userId: req.userId }));
     medicine.reminderIds = [...new Set([...(medicine.reminderIds as string[]), ...reminders.map((r) => r.medicationReminderId as string)])];
     hideUnlessVisible(ctx, req.userId, ownerOf('medicines', 'medicine_id', medicine.medicineId), 'Medicine');
-    if (medicineExists(medicine.medicineId)) throw conflict('A medicine with this id exists already.');
+    const stored = storedMedicine(medicine.medicineId, childId);
+    if (stored) return { medication: stored, medicationReminders: remindersOf(stored) };
     ctx.db.transaction(() => {
       saveMedicine(medicine, true);
       reminders.forEach(saveReminder);
@@ -250,11 +264,16 @@ export function registerMedicationRoutes(app: FastifyInstance, ctx: ServerContex
     requireProfile(ctx, req.userId, childId, 'data');
     const dose: JsonObject = { id: newRecordId(), ...readDose(req.body, childId) };
     requireMedicineOf(childId, dose.medicineId);
-    checkProfileRoom(ctx, childId, 'doseRecords', 1);
     hideUnlessVisible(ctx, req.userId, ownerOf('medicine_history', 'history_id', dose.medicationHistoryId), 'Dose record');
-    if (ctx.db.prepare('SELECT 1 FROM medicine_history WHERE history_id = ?').get(dose.medicationHistoryId)) {
-      throw conflict('A dose record with this id exists already.');
+    // A repeat of a dose whose answer was lost carries the record id the app made for it.
+    const stored = ctx.db.prepare('SELECT child_id, data FROM medicine_history WHERE history_id = ?').get(dose.medicationHistoryId) as
+      | { child_id: string; data: string }
+      | undefined;
+    if (stored) {
+      if (stored.child_id !== childId) throw conflict('A dose record with this id exists already.');
+      return parseJson(stored.data);
     }
+    checkProfileRoom(ctx, childId, 'doseRecords', 1);
     ctx.db
       .prepare('INSERT INTO medicine_history (history_id, record_id, child_id, medicine_id, date_ms, data) VALUES (?, ?, ?, ?, ?, ?)')
       .run(dose.medicationHistoryId, dose.id, childId, dose.medicineId, Date.parse(dose.dateTime as string), JSON.stringify(dose));

@@ -8,6 +8,7 @@ import { emailKey } from '../platform/storage/shared_utility';
 import { IdentityError } from '../platform/identity/identity_client';
 import { pushProvider } from '../platform/push/push_provider';
 import { intercomServiceProvider } from '../services/intercom_service';
+import { userServiceProvider } from '../services/user_service';
 import { failureText } from '../core/utils/failure_text';
 import { guarded } from '../services/rest_service';
 import { auth0ClientProvider } from '../platform/identity/identity_client_provider';
@@ -160,9 +161,21 @@ export class AuthNotifier extends StateNotifier<AuthState> {
       });
     } catch (error) {
       logFailure('sign-up failed', error);
-      throw new HttpException(signUpFailedMessage);
+      // A lost answer may have made the account, and a repeat is then refused as a sign-up of a
+      // taken address: the address having an account now means this sign-up went through.
+      if (!form.emailAddress || !(await this.accountExists(form.emailAddress))) throw new HttpException(signUpFailedMessage);
     }
     this.clearPassword();
+  }
+
+  /** Whether the backend has an account for the address; false when it cannot tell. */
+  private async accountExists(email: string): Promise<boolean> {
+    try {
+      return !(await this.store.get(userServiceProvider).isEmailAvailable(email));
+    } catch (error) {
+      logDiagnostic('auth_notifier', `sign-up not settled: ${failureText(error)}`);
+      return false;
+    }
   }
 
   async resetPassword(email: string): Promise<void> {

@@ -10,6 +10,7 @@ import { Moment } from '../core/models/moment';
 import type { Profile } from '../core/models/profile';
 import type { ProfileRoutine } from '../core/models/profile_routine';
 import { logDiagnostic } from '../core/network/diagnostic_log';
+import { settledWrite } from '../core/network/write_outcome';
 import { DateHelper } from '../core/utils/date_helper';
 import { mavelinServiceProvider, type MavelinService } from '../services/mavelin_service';
 import { locationProvider } from './app_state_providers';
@@ -35,17 +36,25 @@ function selectedEntryOptionId(store: Store, type: EntryOptionType): string | un
 
 /** The routine run in progress and the selected profile's routine entries, day by day. */
 export class MavelinStateProvider extends StateNotifier<MavelinEntryState> {
+  /**
+   * The idempotency key of the run in progress: every send of the run carries it, from whichever
+   * summary page (Back and Continue again builds a new one), so a run is never stored twice.
+   */
+  private runKey: string | undefined;
+
   private get service(): MavelinService {
     return this.store.get(mavelinServiceProvider);
   }
 
   init(): void {
     this.state = new MavelinEntryState();
+    this.runKey = undefined;
   }
 
   /** No routine, no moments, no day groups, not loading. */
   reset(): void {
     this.state = new MavelinEntryState();
+    this.runKey = undefined;
   }
 
   /**
@@ -61,8 +70,10 @@ export class MavelinStateProvider extends StateNotifier<MavelinEntryState> {
     if (profileId !== undefined && missing.length > 0) this.state = this.state.copyWith({ mavelins: [...loaded, ...missing] });
   }
 
+  /** Starts a run of the routine. */
   setSelectedMavelin(routine: ProfileRoutine): void {
     this.state = this.state.copyWith({ selectedRoutine: routine });
+    this.runKey = undefined;
   }
 
   /** Keeps one moment of the run per category: a second one of a category takes the first one's place. */
@@ -111,8 +122,8 @@ export class MavelinStateProvider extends StateNotifier<MavelinEntryState> {
 
   /**
    * Sends the run as one routine entry on the selected day at the current time, then reloads that
-   * day. `idempotencyKey` names the run: every try of it sends the same key, and a try without an
-   * answer is asked once more with it before it fails.
+   * day. `idempotencyKey` names the run (by default the run's own key): every try of it sends the
+   * same key, and a try without an answer is asked once more with it before it fails.
    */
   async createMavelinEntry({ idempotencyKey }: { idempotencyKey?: string } = {}): Promise<void> {
     const date = DateHelper.syncDateAndNow(this.store.get(calendarProvider).selectedDate, this.store.get(clockProvider).now());
@@ -126,14 +137,10 @@ export class MavelinStateProvider extends StateNotifier<MavelinEntryState> {
       mavelinDateTime: date,
       mavelinMoments: moments,
     });
-    const key = idempotencyKey ?? this.store.get(uuidProvider)();
-    try {
-      await this.service.createMavelinEntry(request, key);
-    } catch (error) {
-      if (!(error instanceof HttpException) || error.code !== HttpException.unknownOutcome) throw error;
-      // It may be stored: asking again with the same key answers the stored one, or stores it now.
-      await this.service.createMavelinEntry(request, key);
-    }
+    this.runKey ??= this.store.get(uuidProvider)();
+    const key = idempotencyKey ?? this.runKey;
+    // It may be stored: asking again with the same key answers the stored one, or stores it now.
+    await settledWrite(() => this.service.createMavelinEntry(request, key), { repeatable: true, settle: async () => undefined });
     // The run is saved; a failed reload of the day only leaves the list as it was.
     this.getMavelins().catch(() => logDiagnostic(unit, 'routine entries not reloaded after saving'));
   }

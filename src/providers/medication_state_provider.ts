@@ -9,8 +9,10 @@ import { MedicineWithReminders } from '../core/models/medicine_with_reminders';
 import type { Profile } from '../core/models/profile';
 import type { User } from '../core/models/user';
 import { medicationServiceProvider, type MedicationService } from '../services/medication_service';
+import { isNotFound, settledWrite } from '../core/network/write_outcome';
+import { DateHelper } from '../core/utils/date_helper';
 import { clockProvider, flavorConfigProvider, uuidProvider } from '../core/registry/core_providers';
-import { sessionBound } from '../core/registry/session';
+import { isSessionEnded, sessionBound } from '../core/registry/session';
 import { notifierEntry, StateNotifier } from '../core/registry/notifier_entry';
 import { profileProvider } from './profile_state_notifier';
 import { MedicationNameState, MedicationState } from './states/medication_state';
@@ -23,6 +25,11 @@ export const noDoseRecordIdMessage = 'The dose record has no id.';
 export const noMedicineReturnedMessage = 'The backend did not return the new medicine.';
 
 export interface NewMedicine {
+  /**
+   * The id the new medicine is created under: one per medicine being added, kept across the
+   * user's retries, so a repeat whose first answer was lost is answered with the stored one.
+   */
+  readonly medicineId?: string;
   readonly amount?: number;
   readonly instructions?: string;
   readonly name?: string;
@@ -31,13 +38,18 @@ export interface NewMedicine {
   readonly usage: readonly Date[];
 }
 
-export interface MedicineChanges extends NewMedicine {
+export interface MedicineChanges extends Omit<NewMedicine, 'medicineId'> {
   readonly medicineId: string;
   readonly hasSchedule?: boolean;
   readonly reminder?: boolean;
 }
 
 export interface NewDose {
+  /**
+   * The id the record is logged under: one per dose being logged, kept across the user's retries,
+   * so a second press after a lost answer is answered with the stored record.
+   */
+  readonly recordId?: string;
   readonly amount?: number;
   readonly dateTime?: Date;
   readonly medicineId: string;
@@ -55,6 +67,13 @@ function replaceById(list: readonly Medicine[], medicineId: string | undefined, 
   const copy = [...list];
   copy[index] = next;
   return copy;
+}
+
+/** The same settings a medicine's edit, enable or disable writes. */
+function sameSettings(a: Medicine, b: Medicine): boolean {
+  const settings = (m: Medicine) =>
+    JSON.stringify([m.name, m.amount, m.unit, m.instructions, m.reminder, m.hasSchedule, m.isActive === true, m.usage.map((d) => d.getTime())]);
+  return settings(a) === settings(b);
 }
 
 /**
@@ -86,9 +105,12 @@ export class MedicationStateProvider extends StateNotifier<MedicationState> {
   /** For the profile given as `childId`, by default the selected one. */
   async createMedicine(fields: NewMedicine & { readonly hasSchedule?: boolean; readonly childId?: string }): Promise<Medicine> {
     const childId = fields.childId ?? this.requireSelected().profileId;
-    const { medicine } = this.newMedicine(childId, fields, { reminder: false, hasSchedule: fields.hasSchedule });
-    const created = await this.service.createMedicine(childId, medicine);
-    this.state = this.state.copyWith({ medicines: [...this.state.medicines, created] });
+    const { medicine, medicineId } = this.newMedicine(childId, fields, { reminder: false, hasSchedule: fields.hasSchedule });
+    // The profile's medicines tell whether it arrived; a second Save resends the same id.
+    const created = await settledWrite(() => this.service.createMedicine(childId, medicine), {
+      settle: () => this.storedMedicine(childId, medicineId),
+    });
+    this.addListed(created);
     return created;
   }
 
@@ -104,21 +126,28 @@ export class MedicationStateProvider extends StateNotifier<MedicationState> {
     const user = this.requireUser();
     const { medicine, medicineId } = this.newMedicine(childId, fields, { reminder: true, hasSchedule: true });
     const reminders = this.newReminders(childId, medicineId, user, fields.usage);
-    const answer = await this.service.createMedicineAndReminders(
-      childId,
-      new MedicineWithReminders(medicine, reminders),
+    const answer = await settledWrite(
+      () => this.service.createMedicineAndReminders(childId, new MedicineWithReminders(medicine, reminders)),
+      {
+        settle: async () => {
+          const held = await this.storedMedicine(childId, medicineId);
+          return held && { value: new MedicineWithReminders(held.value, []) };
+        },
+      },
     );
     if (!answer.medication) throw new HttpException(noMedicineReturnedMessage);
     const created = answer.medication.copyWith({ reminders: answer.medicationReminders });
-    this.state = this.state.copyWith({ medicines: [...this.state.medicines, created] });
+    this.addListed(created);
     return created;
   }
 
   /** Sends the changed medicine; nothing is sent for a medicine the list does not hold. */
   async updateMedicine(changes: MedicineChanges): Promise<Medicine | undefined> {
     const { medicineId, name, amount, unit, usage, instructions, reminder, hasSchedule } = changes;
-    return this.replaceMedicine(medicineId, (m) =>
-      m.copyWith({ name, amount, unit, usage, instructions, reminder, hasSchedule }),
+    return this.replaceMedicine(
+      medicineId,
+      (m) => m.copyWith({ name, amount, unit, usage, instructions, reminder, hasSchedule }),
+      { onFreshCopy: true },
     );
   }
 
@@ -133,7 +162,12 @@ export class MedicationStateProvider extends StateNotifier<MedicationState> {
   async deleteMedicine(medicineId: string): Promise<void> {
     const medicine = this.find(medicineId);
     if (!medicine) return;
-    await this.service.deleteMedicine(this.ownerOf(medicine), medicineId);
+    const childId = this.ownerOf(medicine);
+    await settledWrite(() => this.service.deleteMedicine(childId, medicineId), {
+      // The backend no longer has it: deleted, whoever deleted it.
+      notFound: () => undefined,
+      settle: async () => ((await this.service.getMedicines(childId)).some((m) => m.medicineId === medicineId) ? undefined : { value: undefined }),
+    });
     this.state = this.state.copyWith({ medicines: this.state.medicines.filter((m) => m.medicineId !== medicineId) });
   }
 
@@ -155,8 +189,9 @@ export class MedicationStateProvider extends StateNotifier<MedicationState> {
   /** Logs a dose of the selected profile; the new record goes first in its medicine's history. */
   async createMedicineHistory(dose: NewDose): Promise<MedicationHistory> {
     const profile = this.requireSelected();
+    const recordId = dose.recordId ?? this.store.get(uuidProvider)();
     const record = new MedicationHistory({
-      medicationHistoryId: this.store.get(uuidProvider)(),
+      medicationHistoryId: recordId,
       childId: profile.profileId,
       medicineId: dose.medicineId,
       taken: dose.outcome,
@@ -167,14 +202,21 @@ export class MedicationStateProvider extends StateNotifier<MedicationState> {
       dateTime: dose.dateTime,
       usage: dose.usage,
     });
-    const created = await this.service.createMedicineHistory(
-      this.store.get(flavorConfigProvider),
-      record,
-      this.find(dose.medicineId),
-      profile.profileId,
-      this.userEmail(),
+    const created = await settledWrite(
+      () =>
+        this.service.createMedicineHistory(
+          this.store.get(flavorConfigProvider),
+          record,
+          this.find(dose.medicineId),
+          profile.profileId,
+          this.userEmail(),
+        ),
+      // The day's dose history tells whether it arrived; a second press resends the same id.
+      { settle: () => this.storedDose(profile.profileId, dose.medicineId, recordId, dose.dateTime) },
     );
-    this.patch(dose.medicineId, (m) => m.copyWith({ history: [created, ...m.history] }));
+    this.patch(dose.medicineId, (m) =>
+      m.copyWith({ history: [created, ...m.history.filter((h) => h.medicationHistoryId !== created.medicationHistoryId)] }),
+    );
     return created;
   }
 
@@ -202,7 +244,11 @@ export class MedicationStateProvider extends StateNotifier<MedicationState> {
 
   /** True only when the backend deleted it and the list held it; the holding medicine moves to the end. */
   async deleteAsNeededMedicationHistory(medicationHistoryId: string, childId: string): Promise<boolean> {
-    const deleted = await this.service.deleteAsNeededMedicationHistory(medicationHistoryId, childId);
+    const deleted = await settledWrite(() => this.service.deleteAsNeededMedicationHistory(medicationHistoryId, childId), {
+      notFound: () => true,
+      settle: async () =>
+        (await this.service.getMedicineHistory(childId)).some((r) => r.medicationHistoryId === medicationHistoryId) ? undefined : { value: true },
+    });
     if (!deleted) return false;
     const medicines = this.state.medicines;
     const index = medicines.findIndex((m) => m.history.some((h) => h.medicationHistoryId === medicationHistoryId));
@@ -270,6 +316,46 @@ export class MedicationStateProvider extends StateNotifier<MedicationState> {
     return this.requireSelected().profileId;
   }
 
+  /** The medicine as the backend lists it now; none when that read fails or does not list it (the save then tells). */
+  private async freshCopy(childId: string, medicineId: string): Promise<Medicine | undefined> {
+    try {
+      return (await this.service.getMedicines(childId)).find((m) => m.medicineId === medicineId);
+    } catch (error) {
+      if (isSessionEnded(error)) throw error;
+      return undefined;
+    }
+  }
+
+  private drop(medicineId: string): void {
+    this.state = this.state.copyWith({ medicines: this.state.medicines.filter((m) => m.medicineId !== medicineId) });
+  }
+
+  /** Lists a created medicine once, whether it came as the answer or from a settling read. */
+  private addListed(created: Medicine): void {
+    const others = this.state.medicines.filter((m) => m.medicineId !== created.medicineId);
+    this.state = this.state.copyWith({ medicines: [...others, created] });
+  }
+
+  /** The medicine as the backend holds it, when it holds it. */
+  private async storedMedicine(childId: string, medicineId: string): Promise<{ value: Medicine } | undefined> {
+    const held = (await this.service.getMedicines(childId)).find((m) => m.medicineId === medicineId);
+    return held && { value: held };
+  }
+
+  /** The dose record as the backend holds it, read from its day's history, when it holds it. */
+  private async storedDose(
+    childId: string,
+    medicineId: string,
+    recordId: string,
+    at: Date | undefined,
+  ): Promise<{ value: MedicationHistory } | undefined> {
+    const start = DateHelper.startOfDay(at ?? this.store.get(clockProvider).now());
+    const end = DateHelper.startOfDay(new Date(start.getFullYear(), start.getMonth(), start.getDate() + 1, 12));
+    const day = await this.service.getMedicineHistory(childId, medicineId, { start, end });
+    const held = day.find((r) => r.medicationHistoryId === recordId);
+    return held && { value: held };
+  }
+
   private find(medicineId: string | undefined): Medicine | undefined {
     return this.state.medicines.find((m) => m.medicineId === medicineId);
   }
@@ -284,11 +370,36 @@ export class MedicationStateProvider extends StateNotifier<MedicationState> {
     if (medicines) this.state = this.state.copyWith({ medicines });
   }
 
-  private async replaceMedicine(medicineId: string, change: (m: Medicine) => Medicine): Promise<Medicine | undefined> {
+  /** Sends the changed medicine; one removed elsewhere (404) leaves the list and answers nothing. */
+  private async replaceMedicine(
+    medicineId: string,
+    change: (m: Medicine) => Medicine,
+    { onFreshCopy = false }: { readonly onFreshCopy?: boolean } = {},
+  ): Promise<Medicine | undefined> {
     const medicine = this.find(medicineId);
     if (!medicine) return undefined;
     const childId = this.ownerOf(medicine);
-    const answer = await this.service.updateMedicine(childId, change(medicine));
+    // An edit sends the whole record: what it does not change (whether the medicine is enabled)
+    // goes as the backend holds it, so a tab with an older copy does not undo another's switch.
+    const base = (onFreshCopy && (await this.freshCopy(childId, medicineId))) || medicine;
+    // The reminder ids are this device's own bookkeeping of the reminders it just made.
+    const sent = change(base === medicine ? medicine : base.copyWith({ reminderIds: medicine.reminderIds }));
+    let answer: Medicine;
+    try {
+      answer = await settledWrite(() => this.service.updateMedicine(childId, sent), {
+        // No answer: the medicine as the backend holds it tells whether the change was saved.
+        settle: async () => {
+          const held = (await this.service.getMedicines(childId)).find((m) => m.medicineId === medicineId);
+          return held && sameSettings(held, sent) ? { value: held } : undefined;
+        },
+      });
+    } catch (error) {
+      if (isNotFound(error)) {
+        this.drop(medicineId);
+        return undefined;
+      }
+      throw error;
+    }
     this.patch(medicineId, () => answer);
     await this.attachHistory(childId, medicineId);
     return answer;
@@ -313,7 +424,7 @@ export class MedicationStateProvider extends StateNotifier<MedicationState> {
     fields: NewMedicine,
     flags: { readonly reminder: boolean; readonly hasSchedule?: boolean },
   ): { readonly medicine: Medicine; readonly medicineId: string } {
-    const medicineId = this.store.get(uuidProvider)();
+    const medicineId = fields.medicineId ?? this.store.get(uuidProvider)();
     const medicine = new Medicine({
       medicineId,
       childId,

@@ -1,5 +1,6 @@
 import type { Message } from '../core/models/message';
 import { failureText } from '../core/utils/failure_text';
+import { settledWrite } from '../core/network/write_outcome';
 import { messageServiceProvider } from '../services/message_service';
 import { notifierEntry, StateNotifier } from '../core/registry/notifier_entry';
 import { isSessionEnded } from '../core/registry/session';
@@ -41,7 +42,14 @@ export class MessageStateNotifier extends StateNotifier<MessageState> {
 
   /** Deletes a message; the opened message stays as it was, even when it is this one. */
   deleteMessage(messageId: string): Promise<readonly Message[]> {
-    return this.run(() => this.store.get(messageServiceProvider).deleteMessage(messageId));
+    const service = this.store.get(messageServiceProvider);
+    return this.run(() =>
+      settledWrite(() => service.deleteMessage(messageId), {
+        // The backend no longer has it: deleted, whoever deleted it.
+        notFound: () => undefined,
+        settle: async () => ((await service.getMessages()).some((m) => m.messageId === messageId) ? undefined : { value: undefined }),
+      }),
+    );
   }
 
   setMessageSelected(message: Message | undefined): void {

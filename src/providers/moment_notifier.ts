@@ -53,6 +53,13 @@ function sameMoment(a: Moment, b: Moment): boolean {
  * each load's answer and each recorded moment as they complete.
  */
 export class MomentNotifier extends StateNotifier<readonly Moment[]> {
+  /**
+   * What this run added, saved or removed, each with the count of changes at that time: a load's
+   * answer leaves what changed after its request went out as the change left it.
+   */
+  private changes = 0;
+  private readonly changed = new Map<string, number>();
+
   private get service(): MomentService {
     return this.store.get(momentServiceProvider);
   }
@@ -74,20 +81,27 @@ export class MomentNotifier extends StateNotifier<readonly Moment[]> {
     const profile = selectedProfile(this.store);
     if (!profile) return;
     const session = this.session();
-    const fetched = await this.service.getMoments(
+    const asked = this.changes;
+    const answer = await this.service.getMoments(
       profile.profileId,
       DateHelper.toUtcDateString(start),
       DateHelper.toUtcDateString(end),
     );
     // Signed out meanwhile: the answer is neither shown nor cached.
     if (!session.current) return;
+    // Changed here after the request went out: the answer may predate the change.
+    const newer = (m: Moment) => {
+      const at = m.momentId === undefined ? undefined : this.changed.get(m.momentId);
+      return at !== undefined && at > asked;
+    };
+    const fetched = answer.filter((m) => !newer(m));
     // Moments of the window are replaced by the answer, so one that starts exactly on a bound
     // (00:00:00.000) is not shown twice.
     const kept = this.state.filter(
       (m) =>
         m.startDateTime !== undefined &&
         m.endDateTime !== undefined &&
-        !(m.childId === profile.profileId && within(m.startDateTime, start, end)),
+        (newer(m) || !(m.childId === profile.profileId && within(m.startDateTime, start, end))),
     );
     const moments = [...kept, ...fetched];
     this.state = moments;
@@ -138,6 +152,13 @@ export class MomentNotifier extends StateNotifier<readonly Moment[]> {
     const type = saved.entryData && !saved.entryData.type ? momentTypeOfOption(entryOptionType) : undefined;
     if (type && saved.entryData) saved = saved.copyWith({ entryData: saved.entryData.copyWith({ type }) });
     this.state = [...this.state.filter((m) => !sameMoment(m, saved)), saved];
+    this.touch(saved.momentId);
+  }
+
+  private touch(momentId: string | undefined): void {
+    if (momentId === undefined) return;
+    this.changes += 1;
+    this.changed.set(momentId, this.changes);
   }
 
   /** Saves an edited moment; the answer takes its place in the list. */
@@ -165,6 +186,7 @@ export class MomentNotifier extends StateNotifier<readonly Moment[]> {
     // Gone meanwhile (deleted): nothing to replace.
     if (index < 0) return;
     this.state = current.map((m, i) => (i === index ? saved : m));
+    this.touch(saved.momentId);
   }
 
   /** Removes the moment at once and deletes it at the backend; a refusal brings it back at its place. */
@@ -173,8 +195,10 @@ export class MomentNotifier extends StateNotifier<readonly Moment[]> {
     const before = this.state;
     const index = before.findIndex((m) => m.momentId === momentId);
     if (index >= 0) this.state = before.filter((_, i) => i !== index);
+    this.touch(momentId);
     try {
       await session.answer(this.service.deleteMoment(momentId));
+      this.touch(momentId);
     } catch (error) {
       // The backend no longer has it: removed, whoever removed it.
       if (error instanceof HttpException && error.code === HttpException.notFound) return;
@@ -184,6 +208,7 @@ export class MomentNotifier extends StateNotifier<readonly Moment[]> {
         return;
       }
       if (index >= 0) this.restore(before, index);
+      this.touch(momentId);
       throw error;
     }
   }
@@ -218,6 +243,7 @@ export class MomentNotifier extends StateNotifier<readonly Moment[]> {
   /** Empties the list (log-out). */
   reset(): void {
     this.state = [];
+    this.changed.clear();
   }
 
   /**

@@ -7,6 +7,8 @@ import { asMap } from '../core/models/json_reader';
 import { Profile, type AuxFile, type ProfileChanges } from '../core/models/profile';
 import type { User } from '../core/models/user';
 import { logDiagnostic } from '../core/network/diagnostic_log';
+import { settledWrite } from '../core/network/write_outcome';
+import { HttpException } from '../core/models/http_exception';
 import { profilesKey } from '../platform/storage/shared_utility';
 import { profileServiceProvider } from '../services/profile_service';
 import { failureText } from '../core/utils/failure_text';
@@ -29,6 +31,7 @@ import {
   undoEdit,
   withBackfilledNickname,
   withFieldsOf,
+  editedFields,
   withRelativePermission,
 } from './profile_transforms';
 import { ProfileState, type ProfileStateData } from './states/profile_state';
@@ -75,13 +78,15 @@ export type ProfileEditChanges = Pick<
 /** How a creation ended. A picture that failed to upload does not undo the creation. */
 export type CreateProfileResult =
   | { readonly status: 'created'; readonly profile: Profile; readonly pictureError?: string }
-  | { readonly status: 'failed'; readonly message: string };
+  /** `code`: the failure's `HttpException` code, where it had one (`unknownOutcome`: not known whether it was done). */
+  | { readonly status: 'failed'; readonly message: string; readonly code?: string };
 
 /** How an operation that reports failures through the state ended. */
 export type ProfileOperationResult =
   | { readonly status: 'done' }
   | { readonly status: 'notFound' }
-  | { readonly status: 'failed'; readonly message: string };
+  /** `code`: the failure's `HttpException` code, where it had one (`unknownOutcome`: not known whether it was done). */
+  | { readonly status: 'failed'; readonly message: string; readonly code?: string };
 
 export const noProfileInCreationMessage = 'There is no profile to work on.';
 export const profileNotListedMessage = 'This profile is no longer in your list.';
@@ -89,6 +94,16 @@ export const noSelectedProfileMessage = 'No profile is selected.';
 export const noSignedInUserMessage = 'No user is signed in.';
 
 /** The user's profiles, the selected one and the one being created or edited. */
+/** The same value as the backend gives it back: dates by their time, lists and records by their JSON. */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a instanceof Date || b instanceof Date) return a instanceof Date && b instanceof Date && a.getTime() === b.getTime();
+  return JSON.stringify(a ?? null) === JSON.stringify(b ?? null);
+}
+
+/** Whether the last load of the profile list failed: an empty list then says nothing of the account. */
+export const profilesLoadFailedProvider = atom(false);
+profilesLoadFailedProvider.debugLabel = 'profilesLoadFailedProvider';
+
 export class ProfileStateNotifier extends StateNotifier<ProfileState> {
   // ---- loading, selection and cache ----
 
@@ -102,8 +117,16 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
   async getProfiles(): Promise<void> {
     const session = this.session();
     const user = this.askCurrentUser();
-    const fetched = await this.service.getChildren();
+    let fetched: Profile[];
+    try {
+      fetched = await this.service.getChildren();
+    } catch (error) {
+      // An empty list is then no answer: the screens must not say the account has no profiles.
+      if (session.current) this.store.set(profilesLoadFailedProvider, true);
+      throw error;
+    }
     if (!session.current) return;
+    this.store.set(profilesLoadFailedProvider, false);
     const answered = await this.mergeUserProfilesWithTheirInfo(fetched, { pictures: false, user });
     // Signed out meanwhile: neither the list, the cache nor the stored selection may come back.
     if (!session.current) return;
@@ -259,6 +282,7 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
 
   flush(): void {
     this.state = ProfileState.initial;
+    this.store.set(profilesLoadFailedProvider, false);
   }
 
   reset(): void {
@@ -300,7 +324,11 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
       this.state = ProfileState.of('ProfileLoading', { ...this.state, profileInCreation: inCreation.copyWith({ profileId }) });
       const profile = inCreation.copyWith({ profileId, shareStatus: 'admin', fullName: fullNameOf(inCreation) });
       // A picture that fails after the profile was stored comes back on its own: the profile exists.
-      const created = await session.answer(this.service.createProfile(profile, this.uploadProgress));
+      // The id is kept across tries and the backend answers a repeat of it with the stored profile:
+      // a creation without an answer is asked once more, so a lost answer is not reported as failed.
+      const created = await session.answer(
+        settledWrite(() => this.service.createProfile(profile, this.uploadProgress), { repeatable: true, settle: async () => undefined }),
+      );
       whenCreated?.(created.user);
       const local = profile.copyWith({
         id: created.profile.id,
@@ -316,7 +344,7 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
     } catch (error) {
       logDiagnostic(unit, 'profile not created');
       if (isSessionEnded(error)) return { status: 'failed', message: failureText(error) };
-      return this.creationFailed(failureText(error));
+      return this.creationFailed(failureText(error), error instanceof HttpException ? error.code : undefined);
     }
   }
 
@@ -356,15 +384,40 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
     optimistic[index] = withFieldsOf(listed, edited, fields);
     this.state = ProfileState.of('ProfileLoading', { ...before, profiles: optimistic });
 
+    // Another tab or device may have saved this profile since it was listed: what this edit does
+    // not change goes over as the backend holds it, not as this copy last saw it.
+    const others = editedFields.filter((f) => !fields.includes(f));
+    let sent = edited;
     try {
-      await session.answer(this.service.updateProfile(edited));
+      const fresh = (await session.answer(this.service.getChildren())).find((p) => p.profileId === edited.profileId);
+      if (fresh) sent = withFieldsOf(edited, fresh, others);
+    } catch (error) {
+      if (isSessionEnded(error)) throw error;
+      // Unread: the listed copy goes, as before.
+    }
+    try {
+      await session.answer(
+        settledWrite<unknown>(() => this.service.updateProfile(sent), {
+          settle: () => this.heldWith(sent.profileId, (held) => fields.every((f) => sameValue(held[f], sent[f]))),
+        }),
+      );
     } catch (error) {
       if (isSessionEnded(error)) throw error;
       logDiagnostic(unit, 'profile not updated');
       this.finish(undoEdit(this.state, edited, { listed, inCreation, selected }, fields));
       throw error;
     }
-    this.finish(spreadEdit(this.state, edited, fields));
+    // The list shows what the backend now holds: this edit, and what others saved meanwhile.
+    this.finish(spreadEdit(this.state, sent, sent === edited ? fields : [...fields, ...others]));
+  }
+
+  /**
+   * Settles a profile write whose answer never came: the profile as the backend lists it now,
+   * when it shows the write (`shows`).
+   */
+  private async heldWith(profileId: string, shows: (held: Profile) => boolean): Promise<{ value: Profile } | undefined> {
+    const held = (await this.service.getChildren()).find((p) => p.profileId === profileId);
+    return held && shows(held) ? { value: held } : undefined;
   }
 
   /** Changes the user's relationship to a profile; a refused change is undone and rethrown. */
@@ -385,7 +438,11 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
     optimistic[index] = copy;
     this.state = ProfileState.of('ProfileLoading', { ...before, profiles: optimistic });
     try {
-      await session.answer(this.service.updateProfileRelationship(copy));
+      await session.answer(
+        settledWrite(() => this.service.updateProfileRelationship(copy), {
+          settle: () => this.heldWith(profileId, (held) => held.relationship === relationship),
+        }),
+      );
     } catch (error) {
       if (isSessionEnded(error)) throw error;
       const restored = undoEdit(this.state, copy, { listed, inCreation, selected }, ['relationship']);
@@ -428,7 +485,14 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
         profileId === undefined ? this.state.profileInCreation : this.state.profiles.find((p) => p.profileId === profileId);
       if (!target) throw new Error(profileId === undefined ? noProfileInCreationMessage : profileNotListedMessage);
       if (!this.state.profiles.some((p) => p.equals(target))) throw new Error(profileNotListedMessage);
-      await session.answer(this.service.deleteProfile(target.profileId, this.signedInUser?.userId ?? ''));
+      const service = this.service;
+      await session.answer(
+        settledWrite(() => service.deleteProfile(target.profileId, this.signedInUser?.userId ?? ''), {
+          // The backend no longer has it: deleted, whoever deleted it.
+          notFound: () => '',
+          settle: async () => ((await service.getChildren()).some((p) => p.profileId === target.profileId) ? undefined : { value: '' }),
+        }),
+      );
       const current = this.state;
       const profiles = current.profiles.filter((p) => !p.equals(target));
       const selectedProfile = target.equals(current.selectedProfile)
@@ -487,7 +551,14 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
    * resolves with the shared profile's id.
    */
   async redeemShareLink(code: string): Promise<string> {
-    const { profileId } = await this.service.redeemShareLink(code);
+    const before = new Set(this.state.profiles.map((p) => p.profileId));
+    // A code admits one redemption: after a lost answer a repeat is refused, so the list is read instead.
+    const { profileId } = await settledWrite(() => this.service.redeemShareLink(code), {
+      settle: async () => {
+        const added = (await this.service.getChildren()).find((p) => !before.has(p.profileId));
+        return added && { value: added };
+      },
+    });
     await this.getProfiles();
     return profileId;
   }
@@ -523,14 +594,22 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
     const permission = blocked ? blockedPermission : 'sharedentries';
     const session = this.session();
     try {
-      await session.answer(this.service.changeSharePermission(permission, profile.profileId, userId));
+      await session.answer(
+        settledWrite<unknown>(() => this.service.changeSharePermission(permission, profile.profileId, userId), {
+          // No answer: the profile's relatives as the backend holds them tell whether it was changed.
+          settle: async () => {
+            const relative = (await this.service.getRelatives(profile.profileId)).find((u) => u.userId === userId);
+            return relative?.permission === permission ? { value: undefined } : undefined;
+          },
+        }),
+      );
       const done = patchProfile(this.state, profileId, (p) => this.updateRelatives(p, userId, permission));
       this.finish(done ?? this.state);
       return { status: 'done' };
     } catch (error) {
       const message = failureText(error);
       if (!isSessionEnded(error)) this.state = ProfileState.error(message, this.state);
-      return { status: 'failed', message };
+      return { status: 'failed', message, code: error instanceof HttpException ? error.code : undefined };
     }
   }
 
@@ -541,7 +620,13 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
 
   /** Joins a facility with its code; adds the membership the backend now has and the profile had not. */
   async joinFacility(code: string, profileId: string): Promise<void> {
-    await this.changeFacilities(profileId, () => this.service.joinFacility(code, profileId), (held, answered) => {
+    const before = this.state.profiles.find((p) => p.profileId === profileId)?.facilities ?? [];
+    const join = () =>
+      settledWrite(() => this.service.joinFacility(code, profileId), {
+        // No answer: a membership the profile did not have before shows it joined.
+        settle: () => this.heldWith(profileId, (held) => held.facilities.some((f) => !before.some((b) => b.facilityId === f.facilityId))),
+      });
+    await this.changeFacilities(profileId, join, (held, answered) => {
       const added = answered.find((r) => !held.some((h) => h.facilityId === r.facilityId));
       return added ? [...held, added] : [...held];
     });
@@ -662,9 +747,9 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
     this.writeCache(data.profiles);
   }
 
-  private creationFailed(message: string): CreateProfileResult {
+  private creationFailed(message: string, code?: string): CreateProfileResult {
     this.state = ProfileState.error(message, this.state);
-    return { status: 'failed', message };
+    return { status: 'failed', message, code };
   }
 
   private async changeFacilities(
@@ -719,6 +804,10 @@ export const profileProvider = notifierEntry<ProfileState, ProfileStateNotifier>
   ProfileState.initial,
   (store, state) => new ProfileStateNotifier(store, state),
 );
+
+/** The list is empty because its load failed, not because the account has no profile. */
+export const profilesNotLoadedProvider = atom((get) => get(profilesLoadFailedProvider) && get(profileProvider).profiles.length === 0);
+profilesNotLoadedProvider.debugLabel = 'profilesNotLoadedProvider';
 
 /** The selected profile, for holders and screens that need only it. */
 export const selectedProfileProvider = atom((get) => get(profileProvider).selectedProfile);

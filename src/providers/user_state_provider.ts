@@ -7,6 +7,7 @@ import type { AuxFile } from '../core/models/profile';
 import type { Settings } from '../core/models/settings';
 import type { User } from '../core/models/user';
 import { logDiagnostic } from '../core/network/diagnostic_log';
+import { settledWrite } from '../core/network/write_outcome';
 import { pushProvider } from '../platform/push/push_provider';
 import { downloadPicture } from '../services/profile_service';
 import { failureText } from '../core/utils/failure_text';
@@ -83,8 +84,17 @@ export class UserStateProvider extends StateNotifier<UserState> {
     if (!current) return this.fail(new HttpException(noUserMessage));
     const changed = withInformation(current, changes);
     this.state = { kind: 'UserLoading', user: this.state.user, userInModification: changed };
+    const service = this.store.get(userServiceProvider);
     try {
-      await session.answer(this.store.get(userServiceProvider).updateUserInformation(changed));
+      await session.answer(
+        settledWrite(() => service.updateUserInformation(changed), {
+          // No answer: the account as the backend holds it tells whether the details were saved.
+          settle: async () => {
+            const held = await service.getCurrentUser();
+            return held && holdsInformation(held, changes) ? { value: undefined } : undefined;
+          },
+        }),
+      );
     } catch (error) {
       // Only the copy this save put in is taken back; whatever else happened meanwhile stays.
       return this.fail(error, { put: changed, was: before.userInModification });
@@ -172,9 +182,22 @@ export class UserStateProvider extends StateNotifier<UserState> {
     return this.store.get(userServiceProvider).isEmailAvailable(email);
   }
 
-  /** Deletes the account: true when deleted, false when not found, undefined otherwise; never fails. */
-  deleteCurrentUser(): Promise<boolean | undefined> {
-    return this.store.get(userServiceProvider).deleteCurrentUser();
+  /**
+   * Deletes the account: true when deleted, false when not found or not known, undefined
+   * otherwise; never fails. A deletion without an answer is settled by asking whether the
+   * address still has an account.
+   */
+  async deleteCurrentUser(): Promise<boolean | undefined> {
+    const service = this.store.get(userServiceProvider);
+    const email = this.state.user?.email;
+    try {
+      return await settledWrite(() => service.deleteCurrentUser(), {
+        settle: async () => (email && (await service.isEmailAvailable(email)) ? { value: true } : undefined),
+      });
+    } catch (error) {
+      logDiagnostic(unit, `account deletion not known: ${failureText(error)}`);
+      return false;
+    }
   }
 
   reset(): void {
@@ -192,6 +215,24 @@ export class UserStateProvider extends StateNotifier<UserState> {
     this.state = { kind: 'UserError', message: failureText(error), user: now.user, userInModification };
     throw error;
   }
+}
+
+/** Whether the user record carries every detail given in `changes`. */
+function holdsInformation(user: User, changes: UserInformationChanges): boolean {
+  const expected = withInformation(user, changes);
+  const fields = (u: User) =>
+    JSON.stringify([
+      u.firstName,
+      u.lastName,
+      u.phoneNumber,
+      u.allowEmailNotification,
+      u.allowPushNotification,
+      u.address?.address,
+      u.address?.city,
+      u.address?.state,
+      u.address?.zipCode,
+    ]);
+  return fields(expected) === fields(user);
 }
 
 /** The user with the given details changed and the others kept. */

@@ -58,14 +58,15 @@ export class MedicationService {
     });
   }
 
-  /** The dose records of a profile, or of one of its medicines. */
-  getMedicineHistory(childId: string, medicineId?: string): Promise<MedicationHistory[]> {
+  /** The dose records of a profile, or of one of its medicines; with a range, those from `start` to before `end`. */
+  getMedicineHistory(childId: string, medicineId?: string, range?: { readonly start: Date; readonly end: Date }): Promise<MedicationHistory[]> {
     return guarded(async () => {
       const path =
         medicineId === undefined
           ? apiPath`/children/${childId}/medicine-history`
           : apiPath`/children/${childId}/medicine-history/${medicineId}`;
-      const { data } = await this.dio.call(path, RequestMethod.get);
+      const queryParams = range ? { startDate: range.start.toISOString(), endDate: range.end.toISOString() } : undefined;
+      const { data } = await this.dio.call(path, RequestMethod.get, queryParams ? { queryParams } : {});
       // A year of doses is a few thousand records.
       return readListBodyInSlices(data, MedicationHistory.fromJson, 'medication_service');
     });

@@ -16,9 +16,19 @@ export function apiPath(strings: TemplateStringsArray, ...values: readonly (stri
   return strings.reduce((path, text, i) => path + text + (i < values.length ? encodeURIComponent(String(values[i])) : ''), '');
 }
 
+export const unavailableText = 'The service is unavailable right now. Please try again later.';
+export const unreadableFailureText = 'Something is wrong. Please contact support.';
+
 export function toHttpException(error: unknown): HttpException {
   if (error instanceof HttpException) return error;
-  return new HttpException(failureText(error), codeOf(error));
+  return new HttpException(wordsOf(error), codeOf(error));
+}
+
+/** The failure's words; an answer whose body gave none (an HTML error page) still says what happened. */
+function wordsOf(error: unknown): string {
+  const text = failureText(error);
+  if (text.trim() !== '' || !(error instanceof ApiError)) return text;
+  return error.statusCode >= 502 && error.statusCode <= 504 ? unavailableText : unreadableFailureText;
 }
 
 function codeOf(error: unknown): string {

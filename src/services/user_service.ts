@@ -8,7 +8,8 @@ import { BaseDio, dioProvider } from '../core/network/base_dio';
 import { RequestMethod } from '../core/network/request_method';
 import type { SharedUtility } from '../platform/storage/shared_utility';
 import { sharedUtilityProvider } from '../platform/storage/shared_utility';
-import { apiPath, guarded, pictureForm, readObjectBody, readPictureForUpload, type PictureReader } from './rest_service';
+import { apiPath, guarded, pictureForm, readObjectBody, readPictureForUpload, toHttpException, type PictureReader } from './rest_service';
+import { ApiError } from '../core/network/api_error';
 import { failureText } from '../core/utils/failure_text';
 
 const logName = 'user_service';
@@ -72,7 +73,8 @@ export class UserService {
 
   /**
    * True when the backend confirms the deletion with the text "200", false when it answers "404"
-   * or the request fails, no value for any other answer (a numeric status too: the backend sends text).
+   * or the request fails, no value for any other answer (a numeric status too: the backend sends
+   * text). A request without an answer fails with `unknownOutcome`: the account may be gone.
    */
   async deleteCurrentUser(): Promise<boolean | undefined> {
     try {
@@ -81,7 +83,8 @@ export class UserService {
       if (status === '200') return true;
       if (status === '404') return false;
       return undefined;
-    } catch {
+    } catch (error) {
+      if (error instanceof ApiError && error.outcomeUnknown) throw toHttpException(error);
       return false;
     }
   }

@@ -50,8 +50,14 @@ export function fakeMedication() {
     failOnce: new Set<string>(),
     answers: new Map<string, Medicine[]>(),
     history: [] as MedicationHistory[],
+    /** Makes the next call of that name fail once without an answer: the backend may have done it. */
+    unansweredOnce: new Set<string>(),
+    /** Makes the next call of that name answer 404 once: the record was removed elsewhere. */
+    goneOnce: new Set<string>(),
     fail(name: string) {
       if (fake.failOnce.delete(name)) throw new HttpException(`${name} failed`);
+      if (fake.goneOnce.delete(name)) throw new HttpException('Medicine not found.', HttpException.notFound);
+      if (fake.unansweredOnce.delete(name)) throw new HttpException('Receiving timeout', HttpException.unknownOutcome);
     },
     async getMedicines(childId: string, fromScreen?: string) {
       // Answers as the network would, after the caller has gone on.

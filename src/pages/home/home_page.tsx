@@ -7,7 +7,7 @@ import { useRefreshController } from '../../core/hooks/use_refresh_controller';
 import { onboardingProvider } from '../../providers/onboarding';
 import { mavelinsProvider } from '../../providers/mavelin_state_provider';
 import { selectedProfileActiveMedicationProvider } from '../../providers/medication_state_provider';
-import { availableProfilesProvider, profileProvider } from '../../providers/profile_state_notifier';
+import { availableProfilesProvider, profileProvider, profilesNotLoadedProvider } from '../../providers/profile_state_notifier';
 import { EmptyProfiles } from '../../widgets/empty_profiles';
 import { usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { useValueHolder, ValueHolder } from '../../widgets/value_holder';
@@ -18,6 +18,7 @@ import { HomepageAppBarContent } from './header/homepage_app_bar_content';
 import { HomeEntryTile, type HomeEntryItem } from './home_entry_tile';
 import { checkAvatars, listenToMedicationLinks, listenToProfileInCreation, refreshDay } from './home_page_duties';
 import { homeTilesProvider, type HomeTileData } from './home_tiles_provider';
+import { ProfilesNotLoaded } from './profiles_not_loaded';
 import { runTileSheet } from './sheet_outcome_actions';
 import { colors } from '../../core/styles/theme';
 import type { Store } from '../../core/registry/notifier_entry';
@@ -202,6 +203,8 @@ export function HomePage() {
   });
 
   const empty = available.length === 0;
+  const notLoaded = useAtomValue(profilesNotLoadedProvider);
+  const refreshing = useValueHolder(busy);
   return (
     <View style={[styles.page, empty && styles.white]} testID="home-page">
       <View style={[styles.top, { paddingTop: insets.top }]}>
@@ -211,7 +214,11 @@ export function HomePage() {
       </View>
       {empty ? (
         <View style={{ height: (height * 3) / 5 }}>
-          <EmptyProfiles disposeProfileInCreation={() => profileProvider.notifier(store).disposeProfileInCreation()} />
+          {notLoaded ? (
+            <ProfilesNotLoaded busy={refreshing} onRetry={() => void refresh()} />
+          ) : (
+            <EmptyProfiles disposeProfileInCreation={() => profileProvider.notifier(store).disposeProfileInCreation()} />
+          )}
         </View>
       ) : (
         <ScrollView style={styles.list} refreshControl={pull.refreshControl} testID="home-tiles">

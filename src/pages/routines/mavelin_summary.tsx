@@ -6,7 +6,6 @@ import { HttpException } from '../../core/models/http_exception';
 import type { Profile } from '../../core/models/profile';
 import type { ProfileRoutine } from '../../core/models/profile_routine';
 import { logDiagnostic } from '../../core/network/diagnostic_log';
-import { uuidProvider } from '../../core/registry/core_providers';
 import type { Store } from '../../core/registry/notifier_entry';
 import { colors, spacing, textStyles } from '../../core/styles/theme';
 import { failureText } from '../../core/utils/failure_text';
@@ -64,9 +63,10 @@ export interface MavelinSummaryProps {
  * Sends the run as one routine entry. Once the entry exists it is never sent again for this
  * run, even when a reload after it fails: a second press only finishes what is left.
  */
-async function saveRun(store: Store, created: { current: boolean }, idempotencyKey: string): Promise<void> {
+async function saveRun(store: Store, created: { current: boolean }): Promise<void> {
   if (!created.current) {
-    await mavelinsProvider.notifier(store).createMavelinEntry({ idempotencyKey });
+    // The run's own key, the same from every summary page of the run.
+    await mavelinsProvider.notifier(store).createMavelinEntry();
     created.current = true;
   }
   try {
@@ -94,8 +94,6 @@ export function MavelinSummary({ onBack, onClose }: MavelinSummaryProps) {
   // Read by presses that come before the busy look is drawn.
   const sending = useRef(false);
   const created = useRef(false);
-  // One key for the run, whatever number of tries it takes to send it.
-  const [requestKey] = useState(() => store.get(uuidProvider)());
   const title = summaryTitle(isMe, profile, routineLabel(run.selectedRoutine));
   const empty = moments.length === 0;
 
@@ -109,7 +107,7 @@ export function MavelinSummary({ onBack, onClose }: MavelinSummaryProps) {
       return;
     }
     try {
-      await saveRun(store, created, requestKey);
+      await saveRun(store, created);
     } catch (error) {
       logDiagnostic(unit, `routine entry not saved: ${failureText(error)}`);
       await wait(failedSaveShownAfterMs);

@@ -1,3 +1,4 @@
+import { userServiceProvider, type UserService } from '../../services/user_service';
 import { accountCoordinatorProvider } from '../account_coordinator';
 import { FlavorConfig, flavorConfigFromSettings, flavorSettingNames } from '../../core/config/flavor_config';
 import { HttpException } from '../../core/models/http_exception';
@@ -145,6 +146,29 @@ describe('sign-up', () => {
     auth.clearPassword();
     expect(store.get(authNotifierProvider).password).toBeUndefined();
     expect(store.get(authNotifierProvider).shouldReceiveNotification).toBe(true);
+  });
+
+  it.each<[string, () => never, boolean | 'no answer', string]>([
+    ['the answer lost, the address now has an account: on to the verification page', () => { throw new TypeError('Network request failed'); }, false, 'done'],
+    ['a repeat refused after a lost answer made the account: likewise', () => { throw new IdentityError('invalid_signup', 'Invalid sign up', 400); }, false, 'done'],
+    ['the answer lost and nothing made: the failure', () => { throw new TypeError('Network request failed'); }, true, signUpFailedMessage],
+    ['the answer lost and the check unanswered too: the failure', () => { throw new TypeError('Network request failed'); }, 'no answer', signUpFailedMessage],
+  ])('%s', async (_case, signUp, available, result) => {
+    const { store, identity } = await accountStore();
+    identity.signUp = async () => signUp();
+    const isEmailAvailable = jest.fn(async () => {
+      if (available === 'no answer') throw new HttpException('Receiving timeout', HttpException.unknownOutcome);
+      return available;
+    });
+    store.set(userServiceProvider, { isEmailAvailable } as unknown as UserService);
+    const auth = authNotifierProvider.notifier(store);
+    auth.updateEmail('ann@example.com');
+    auth.updatePassword('s3cret!');
+    const outcome = await auth.createUser().then(() => 'done', (error: Error) => error.message);
+    expect(outcome).toBe(result);
+    expect(isEmailAvailable).toHaveBeenCalledWith('ann@example.com');
+    // The password is kept only for another try.
+    expect(store.get(authNotifierProvider).password).toBe(result === 'done' ? undefined : 's3cret!');
   });
 
   it('a form without an address or password sends nothing', async () => {

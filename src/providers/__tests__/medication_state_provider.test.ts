@@ -118,7 +118,8 @@ describe('MedicationStateProvider: which profile a change addresses', () => {
   ])('%s addresses the medicine’s own profile, not the one being edited', async (_name, run, expected) => {
     const { notifier, service } = dayView();
     await run(notifier);
-    expect(service.calls[0]).toBe(expected);
+    // An edit reads the medicine first, at its own profile too.
+    expect(service.calls.filter((c) => !c.startsWith('getMedicines A'))[0]).toBe(expected);
   });
 
   it('a profile-details change of another profile’s medicine addresses that profile and refreshes its history', async () => {

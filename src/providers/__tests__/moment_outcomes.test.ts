@@ -26,6 +26,9 @@ function backend() {
   const stored = new Map<string, Record<string, unknown>>();
   const keys = new Map<string, Record<string, unknown>[]>();
   const faults: Fault[] = [];
+  // Day reads whose answers are held back after the backend gave them, as a slow proxy does.
+  const heldReads: (() => void)[] = [];
+  let holdReads = false;
   let next = 0;
 
   const fail = (fault: Fault, config: InternalAxiosRequestConfig): never => {
@@ -64,9 +67,23 @@ function backend() {
     if (fault === 'reset' || fault === 'server error' || fault === 'not found') fail(fault, config);
     const data = act(method, url, body, headers.get('Idempotency-Key') as string | undefined);
     if (fault) fail(fault, config);
+    if (method === 'get' && holdReads) await new Promise<void>((release) => heldReads.push(release));
     return { status: 200, statusText: '', headers: {}, config, data };
   };
-  return { adapter, stored, faults };
+  return {
+    adapter,
+    stored,
+    faults,
+    /** Holds the answers of the day reads from now on; the function lets them through. */
+    holdReads: () => {
+      holdReads = true;
+      return () => {
+        holdReads = false;
+        heldReads.splice(0).forEach((release) => release());
+      };
+    },
+    heldReads,
+  };
 }
 
 async function world(...faults: Fault[]) {
@@ -168,4 +185,30 @@ it('sends a new key for an add without one, and the same key on its retry', asyn
   w.faults('answer lost');
   await momentsProvider.notifier(w.store).addMoment(sleep(8), EntryOptionType.sleep, { date: noon });
   expect(keys).toEqual(['made-for-this-add', 'made-for-this-add']);
+});
+
+describe('a day reload whose answer arrives late', () => {
+  const notifier = (store: Store) => momentsProvider.notifier(store);
+  const untilHeld = async (w: Awaited<ReturnType<typeof world>>) => {
+    while (w.server.heldReads.length === 0) await Promise.resolve();
+  };
+
+  it.each<[string, (w: Awaited<ReturnType<typeof world>>, first: string) => Promise<unknown>, (number | undefined)[]]>([
+    ['a record added meanwhile stays', (w) => notifier(w.store).addMoment(sleep(8), EntryOptionType.sleep, { date: noon, idempotencyKey: 'key-added-late' }), [7, 8]],
+    ['an edit saved meanwhile stays', (w, first) => notifier(w.store).updateMoment(w.store.get(momentsProvider).find((m) => m.momentId === first)!.copyWith({ entryData: sleep(9) })), [9]],
+    ['a removal done meanwhile stays removed', (w, first) => notifier(w.store).deleteMoment(first), []],
+  ])('%s', async (_case, change, shown) => {
+    const w = await world();
+    const first = (await withOneStored(w.store)).momentId!;
+    const release = w.server.holdReads();
+    const reload = notifier(w.store).getMoments({ date: noon });
+    await untilHeld(w);
+    await change(w, first);
+    release();
+    await reload;
+    expect(listed(w.store).sort()).toEqual(shown);
+    // The backend holds the same; the next reload agrees.
+    await notifier(w.store).getMoments({ date: noon });
+    expect(listed(w.store).sort()).toEqual([...shown].sort());
+  });
 });

@@ -103,7 +103,7 @@ describe('createProfile', () => {
     const { world, user } = await creating({ firstName: 'Kid' });
     world.service.createProfile.mockRejectedValueOnce(new HttpException('Server down'));
     const failed = await accountCoordinatorProvider.notifier(world.store).createProfile();
-    expect(failed).toEqual({ status: 'failed', message: 'Server down' });
+    expect(failed).toEqual({ status: 'failed', message: 'Server down', code: HttpException.failed });
     expect(world.store.get(profileProvider)).toMatchObject({ kind: 'ProfileError', message: 'Server down', profiles: [a] });
     expect(user.information).not.toHaveBeenCalled();
 

@@ -101,7 +101,7 @@ describe('relatives and their permissions', () => {
     const world = await profileWorld();
     world.hold({ profiles: [a] });
     world.service.changeSharePermission.mockRejectedValue(new HttpException('Refused'));
-    expect(await world.notifier.changeSharePermission(true, 'a', 'u2')).toEqual({ status: 'failed', message: 'Refused' });
+    expect(await world.notifier.changeSharePermission(true, 'a', 'u2')).toEqual({ status: 'failed', message: 'Refused', code: HttpException.failed });
     expect(world.store.get(profileProvider)).toMatchObject({ kind: 'ProfileError', message: 'Refused' });
   });
 });

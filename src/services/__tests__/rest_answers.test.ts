@@ -17,7 +17,7 @@ import { MessageService } from '../message_service';
 import { MomentService } from '../moment_service';
 import { ProfileService } from '../profile_service';
 import { recordsPerTurn } from '../../core/utils/yield_to_event_loop';
-import { guarded, listBody, readListBody, readListBodyInSlices } from '../rest_service';
+import { guarded, listBody, readListBody, readListBodyInSlices, unavailableText, unreadableFailureText } from '../rest_service';
 import { TagService } from '../tag_service';
 import { UserService } from '../user_service';
 import { apiError, fakeDio } from '../../test_support/fake_dio';
@@ -187,6 +187,9 @@ describe('a failure inside an operation', () => {
     ['an unreadable answer', new JsonReadError('answer', 'an array', {}), new HttpException(new JsonReadError('answer', 'an array', {}).message)],
     ['a thrown text', 'broken', new HttpException('broken')],
     ['an HttpException', new HttpException('Kept.', 'own code'), new HttpException('Kept.', 'own code')],
+    // A proxy's HTML page or a body without a code gives no message of its own.
+    ['an HTML 503 from a proxy', apiError(503, ''), new HttpException(unavailableText)],
+    ['a 403 without words', apiError(403, ''), new HttpException(unreadableFailureText)],
   ])('turns %s into an HttpException with its code', async (_name, thrown, expected) => {
     const failure = guarded(() => Promise.reject(thrown));
     await expect(failure).rejects.toBeInstanceOf(HttpException);

@@ -18,6 +18,12 @@ import { categorySheetsProvider } from '../category_sheets';
 import { NotificationsIcon } from '../header/notifications_icon';
 import { HomeEntryTile } from '../home_entry_tile';
 import { HomePage } from '../home_page';
+import { profilesNotLoadedTitle } from '../profiles_not_loaded';
+import { HttpException } from '../../../core/models/http_exception';
+import { profileServiceProvider, type ProfileService } from '../../../services/profile_service';
+import { profileServiceFake, reference } from '../../../test_support/profile_world';
+import { User } from '../../../core/models/user';
+import { userServiceProvider, type UserService } from '../../../services/user_service';
 
 const now = new Date(2024, 2, 6, 12, 0);
 
@@ -171,5 +177,25 @@ describe('the bell', () => {
     expect(shownText('notifications-badge-pill')).toBe(pill);
     const shown = circle ?? pill;
     expect(screen.getByTestId('home-notifications').props.accessibilityLabel).toBe(shown ? `Messages, ${shown} unread` : 'Messages');
+  });
+});
+
+describe('a profile list that never came', () => {
+  it('says the profiles could not be loaded, offers no "Add profile", and Try again loads them', async () => {
+    const { store } = await homeStore([], undefined);
+    const emma = tracking('Emma', ['Feeding'], { shareStatus: 'admin' });
+    const service = profileServiceFake();
+    const getChildren = service.getChildren.mockRejectedValueOnce(new HttpException('Receiving timeout', HttpException.unknownOutcome)).mockResolvedValue([emma]);
+    store.set(profileServiceProvider, service as unknown as ProfileService);
+    const user = new User({ userId: 'u1', children: [reference(emma)] });
+    store.set(userServiceProvider, { getCurrentUser: async () => user } as unknown as UserService);
+    await expect(profileProvider.notifier(store).getProfiles()).rejects.toThrow('Receiving timeout');
+    show(store);
+    expect(screen.getByText(profilesNotLoadedTitle)).toBeTruthy();
+    expect(screen.queryByTestId('empty-profiles')).toBeNull();
+    fireEvent.press(screen.getByTestId('profiles-not-loaded-retry'));
+    await screen.findByTestId('home-tiles');
+    expect(screen.queryByTestId('profiles-not-loaded')).toBeNull();
+    expect(getChildren).toHaveBeenCalledTimes(2);
   });
 });

@@ -8,6 +8,8 @@ import type { MedicationHistory } from '../../../core/models/medication_history'
 import type { Medicine } from '../../../core/models/medicine';
 import { logDiagnostic } from '../../../core/network/diagnostic_log';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyles } from '../../../core/styles/theme';
+import { uuidProvider } from '../../../core/registry/core_providers';
+import { isUnknownOutcome } from '../../../core/network/write_outcome';
 import { medicationProvider, selectedProfileActiveMedicationProvider } from '../../../providers/medication_state_provider';
 import { profileProvider } from '../../../providers/profile_state_notifier';
 import { failureText } from '../../../core/utils/failure_text';
@@ -176,6 +178,9 @@ export function AsNeededMedicationEdit({ history, medicine }: AsNeededMedication
   const [saving, setSaving] = useState(false);
   const [removing, setRemoving] = useState(false);
   const busy = useRef(false);
+  // One record id for the dose this sheet logs: a press after a lost answer is answered with the stored record.
+  const [recordId] = useState(() => store.get(uuidProvider)());
+  const [message, setMessage] = useState('');
 
   const pick = async () => {
     const picked = await openSheet<Medicine>(<AsNeededMedicationSummary />, { fullHeight: true, frame: whitePanel, label: 'Close' });
@@ -207,6 +212,7 @@ export function AsNeededMedicationEdit({ history, medicine }: AsNeededMedication
         text = `You successfully updated ${chosen?.name ?? ''}`;
       } else {
         await holder.createMedicineHistory({
+          recordId,
           amount: amount ?? 0,
           dateTime: dateTime.value,
           medicineId: chosen?.medicineId ?? '',
@@ -222,7 +228,9 @@ export function AsNeededMedicationEdit({ history, medicine }: AsNeededMedication
       logDiagnostic(unit, `dose not saved: ${failureText(error)}`);
       busy.current = false;
       setSaving(false);
-      sheet.close('error');
+      // Maybe stored: the sheet stays with what was entered and its record id, so Save again logs it once.
+      if (isUnknownOutcome(error)) setMessage(failureText(error));
+      else sheet.close('error');
       return;
     }
     try {
@@ -278,6 +286,11 @@ export function AsNeededMedicationEdit({ history, medicine }: AsNeededMedication
           <AdditionalInfo note={notes} onSave={(text) => notes.set(text)} />
         </View>
         <MvDivider />
+        {message !== '' ? (
+          <Text style={styles.error} testID="as-needed-edit-error">
+            {message}
+          </Text>
+        ) : null}
       </ScrollView>
       <View style={styles.buttons}>
         {editing ? (
@@ -337,6 +350,7 @@ const styles = StyleSheet.create({
   title: { ...textStyles.headline, marginHorizontal: spacing.xl, marginVertical: spacing.lg },
   dateRow: { paddingHorizontal: spacing.xl, paddingVertical: spacing.m },
   notes: { paddingLeft: spacing.xl, paddingRight: spacing.m, paddingVertical: spacing.s },
+  error: { ...textStyles.error, textAlign: 'center', marginTop: spacing.md },
   buttons: { paddingHorizontal: spacing.xl, paddingTop: spacing.s, paddingBottom: spacing.xxxl, gap: spacing.s },
   saveText: { color: colors.white, fontSize: fontSizes.body, fontWeight: fontWeights.bold },
   removeText: { color: colors.ink, fontSize: fontSizes.body, fontWeight: fontWeights.bold },

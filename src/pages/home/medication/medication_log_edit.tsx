@@ -10,7 +10,7 @@ import { logDiagnostic } from '../../../core/network/diagnostic_log';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyles } from '../../../core/styles/theme';
 import { DateHelper } from '../../../core/utils/date_helper';
 import { calendarProvider } from '../../../providers/calendar_state_provider';
-import { clockProvider } from '../../../core/registry/core_providers';
+import { clockProvider, uuidProvider } from '../../../core/registry/core_providers';
 import { medicationProvider } from '../../../providers/medication_state_provider';
 import type { Store } from '../../../core/registry/notifier_entry';
 import { failureText } from '../../../core/utils/failure_text';
@@ -71,6 +71,8 @@ export function MedicationLogEdit({ medicine, usage, history }: MedicationLogEdi
   const [message, setMessage] = useState('');
   const [saving, setSaving] = useState<MedicineUsageType | undefined>(undefined);
   const savingRef = useRef(false);
+  // One record id for the dose this sheet logs: a press after a lost answer is answered with the stored record.
+  const [recordId] = useState(() => store.get(uuidProvider)());
 
   const openAmount = async () => {
     const answer = await sheet.push<MedicationAmountResult>(<MedicationAmount amount={amount} unit={unitText} />);
@@ -98,6 +100,7 @@ export function MedicationLogEdit({ medicine, usage, history }: MedicationLogEdi
       } else {
         if (!medicine.medicineId) throw new HttpException('The medicine has no id.');
         await holder.createMedicineHistory({
+          recordId,
           amount,
           dateTime: dateTime.value,
           medicineId: medicine.medicineId,
@@ -111,6 +114,8 @@ export function MedicationLogEdit({ medicine, usage, history }: MedicationLogEdi
       }
     } catch (error) {
       logDiagnostic(unit, `dose not saved: ${failureText(error)}`);
+      // The sheet stays open with what was entered and says why, so the user can try again.
+      setMessage(failureText(error));
     } finally {
       savingRef.current = false;
       setSaving(undefined);

@@ -15,7 +15,8 @@ import { SheetHost } from '../../../widgets/hosts/sheet_host';
 import { SnackBarHost } from '../../../widgets/hosts/snack_bar_host';
 import { profileDetailsRoute } from '../details/profile_details_sections';
 import { ProfileUserAccess } from '../sharing/profile_user_access';
-import { followShareLink } from '../sharing/share_link_follower';
+import { followShareLink, shareLinkRefusedText } from '../sharing/share_link_follower';
+import { HttpException } from '../../../core/models/http_exception';
 import { ShareRelationshipSelectionPage } from '../sharing/share_relationship_selection_page';
 import { ShareProfileScreen } from '../sharing/share_profile_screen';
 import { screenStack } from '../../../test_support/screen_stack';
@@ -175,4 +176,27 @@ test('the share screen says "Error" when the link is not had, and "Try again" be
   expect(await screen.findByTestId('share-link-text')).toHaveTextContent('https://links.test/share/abc');
   expect(world.service.getProfileShareLink).toHaveBeenLastCalledWith('c1', 'u1');
   expect(screen.queryByTestId('share-link-error')).toBeNull();
+});
+
+describe('a share link whose redemption failed', () => {
+  const pending = new Profile({ profileId: 'c9', id: 'r9', fullName: 'Cleo Shared' });
+  it.each<[string, () => Error, Profile[], string | undefined]>([
+    ['refused by the backend: the link may have expired or been used', () => new HttpException('This share link is not valid or has expired.', HttpException.notFound), [], shareLinkRefusedText],
+    ['a server error: its own words, not a word of the link', () => new HttpException('Something is wrong. Please contact support.'), [], 'Something is wrong. Please contact support.'],
+    ['no answer, nothing shared: says so', () => new HttpException('Receiving timeout', HttpException.unknownOutcome), [], 'Receiving timeout'],
+    ['no answer, but the share was made: its answer sheet opens', () => new HttpException('Receiving timeout', HttpException.unknownOutcome), [pending], undefined],
+  ])('%s', async (_case, failure, listed, snack) => {
+    const world = await profileWorld({ user: new User({ userId: 'u2', children: [] }) });
+    world.service.redeemShareLink = jest.fn(async () => {
+      throw failure();
+    });
+    world.service.getChildren.mockResolvedValue(listed);
+    world.setUser(new User({ userId: 'u2', children: listed.map(() => new Profile({ profileId: 'c9', id: 'r9', shareStatus: 'pending' })) }));
+    render(<Provider store={world.store}>{hosts()}</Provider>);
+    dynamicLinkNotifierProvider.notifier(world.store).setLink({ type: 'share', code: 'abcdefgh12' });
+    await act(() => followShareLink(world.store));
+    if (snack) expect(await screen.findByText(snack)).toBeTruthy();
+    else await screen.findByText('Would you like to add Cleo to your account?');
+    if (snack !== shareLinkRefusedText) expect(screen.queryByText(shareLinkRefusedText)).toBeNull();
+  });
 });

@@ -63,22 +63,25 @@ export interface SaveRequest {
   readonly isFromProfile: boolean;
   /** The profile the sheet serves. */
   readonly profileId: string;
+  /** The id a new medicine is created under, the same on every try of the sheet. */
+  readonly newMedicineId?: string;
 }
 
 /**
  * The backend calls of one save, each awaited; the first failure throws and skips the rest.
  * Reminders stay only for a scheduled medicine with the switch on.
  */
-export async function sendMedicine(store: Store, { medicine, form, isFromProfile, profileId }: SaveRequest): Promise<Medicine> {
+export async function sendMedicine(store: Store, { medicine, form, isFromProfile, profileId, newMedicineId }: SaveRequest): Promise<Medicine> {
   const holder = medicationProvider.notifier(store);
   const name = form.name.trim();
   const hasSchedule = (form.frequency ?? 0) >= 1;
   const fields = { amount: form.amount, instructions: form.notes, name, unit: form.unit, usage: form.times };
   if (!medicine) {
+    const created = { ...fields, medicineId: newMedicineId };
     if (hasSchedule && form.reminder) {
-      await holder.createMedicineAndReminders({ ...fields, forProfileInCreation: isFromProfile, childId: profileId });
+      await holder.createMedicineAndReminders({ ...created, forProfileInCreation: isFromProfile, childId: profileId });
     } else {
-      await holder.createMedicine({ ...fields, hasSchedule, childId: profileId });
+      await holder.createMedicine({ ...created, hasSchedule, childId: profileId });
     }
   } else {
     const medicineId = medicine.medicineId ?? '';
@@ -94,7 +97,7 @@ export async function sendMedicine(store: Store, { medicine, form, isFromProfile
       updated = await holder.updateMedicine({ ...fields, medicineId, hasSchedule, reminder: false });
     }
     // The holder sends nothing for a medicine it no longer holds (removed meanwhile): not a save.
-    if (!updated) throw new HttpException(medicineGoneMessage);
+    if (!updated) throw new HttpException(medicineGoneMessage, HttpException.notFound);
   }
   return new Medicine({ name, amount: form.amount, unit: form.unit });
 }

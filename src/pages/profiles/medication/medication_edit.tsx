@@ -3,8 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Medicine } from '../../../core/models/medicine';
 import { logDiagnostic } from '../../../core/network/diagnostic_log';
+import { isNotFound } from '../../../core/network/write_outcome';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyles } from '../../../core/styles/theme';
-import { clockProvider } from '../../../core/registry/core_providers';
+import { clockProvider, uuidProvider } from '../../../core/registry/core_providers';
 import { medicationNameProvider, medicationProvider } from '../../../providers/medication_state_provider';
 import type { Store } from '../../../core/registry/notifier_entry';
 import { userProvider } from '../../../providers/user_state_provider';
@@ -101,6 +102,8 @@ export function MedicationEdit({ medicine, isFromProfile, isAsNeeded, profileId 
   const [pushSetting] = useState(() => user?.allowPushNotification ?? false);
   const [form, setForm] = useState<MedicineForm>(() => initialForm(medicine, pushSetting, isAsNeeded));
   const [active, setActive] = useState(medicine?.isActive ?? false);
+  // One id for the medicine this sheet adds: a Save after a lost answer is answered with the stored one.
+  const [newMedicineId] = useState(() => store.get(uuidProvider)());
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
@@ -174,12 +177,14 @@ export function MedicationEdit({ medicine, isFromProfile, isAsNeeded, profileId 
     }
     let saved: Medicine;
     try {
-      saved = await sendMedicine(store, { medicine, form, isFromProfile, profileId });
+      saved = await sendMedicine(store, { medicine, form, isFromProfile, profileId, newMedicineId });
     } catch (e) {
       logDiagnostic(unit, `medicine not saved: ${failureText(e)}`);
       await wait(failureBusyMs);
       busyRef.current = false;
       if (mounted.current) setBusy(false);
+      // A refused save stays quiet; a medicine removed elsewhere is said, or Save would seem broken.
+      if (mounted.current && isNotFound(e)) setError(failureText(e));
       return;
     }
     busyRef.current = false;

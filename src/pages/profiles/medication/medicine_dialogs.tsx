@@ -9,7 +9,7 @@ import { DeleteModal } from '../../../widgets/delete_modal';
 import { openDialog } from '../../../widgets/hosts/dialog_controller';
 import { openSheet } from '../../../widgets/hosts/sheet_controller';
 import { MvDialog } from '../../../widgets/mv_dialog';
-import { checkProfileAccess, unit } from './medication_actions';
+import { checkProfileAccess, medicineGoneMessage, unit } from './medication_actions';
 import { toggleTexts } from './medication_edit_logic';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -75,8 +75,13 @@ export async function toggleMedicine(store: Store, medicine: Medicine, { recheck
     }
     const holder = medicationProvider.notifier(store);
     const medicineId = medicine.medicineId ?? '';
-    if (medicine.isActive === true) await holder.disableMedicine(medicineId);
-    else await holder.enableMedicine(medicineId);
+    const switched = medicine.isActive === true ? await holder.disableMedicine(medicineId) : await holder.enableMedicine(medicineId);
+    if (!switched) {
+      // Removed on another device: nothing was switched, and that is not a failure to keep quiet.
+      loading.close();
+      MvDialog.showSnackBar(medicineGoneMessage, { isError: true, color: colors.error });
+      return false;
+    }
   } catch (error) {
     logDiagnostic(unit, `medicine not switched: ${failureText(error)}`);
     await wait(failureDelayMs);

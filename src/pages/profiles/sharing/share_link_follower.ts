@@ -1,5 +1,6 @@
 import type { Store } from '../../../core/registry/notifier_entry';
 import { logDiagnostic } from '../../../core/network/diagnostic_log';
+import { HttpException } from '../../../core/models/http_exception';
 import { colors } from '../../../core/styles/theme';
 import { dynamicLinkNotifierProvider, profilesNavIndexProvider, tabNotifierProvider } from '../../../providers/app_state_providers';
 import { profileProvider } from '../../../providers/profile_state_notifier';
@@ -20,7 +21,9 @@ export async function followShareLink(store: Store): Promise<void> {
     profileId = await profileProvider.notifier(store).redeemShareLink(link.code);
   } catch (error) {
     logDiagnostic(unit, `share link not redeemed: ${failureText(error)}`);
-    MvDialog.showSnackBar(shareLinkRefusedText, { isError: true, color: colors.error });
+    // Only the backend's refusal of the code says anything of the link; an outage or no answer has its own words.
+    const refused = error instanceof HttpException && error.code === HttpException.notFound;
+    MvDialog.showSnackBar(refused ? shareLinkRefusedText : failureText(error), { isError: true, color: colors.error });
     return;
   }
   const profile = store.get(profileProvider).profiles.find((p) => p.profileId === profileId);

@@ -140,18 +140,29 @@ type CreateFailure = 'refused' | 'no answer';
 interface Faults {
   failMomentsOnce?: boolean;
   failCreateOnce?: CreateFailure;
+  /** Creates the backend stores but whose answers are lost; it answers a repeat of a key with what it stored. */
+  lostCreates?: number;
   failMedicines?: boolean;
   details?: () => Promise<MavelinEntryWithMoments>;
 }
 
-function backend(store: Store, { failMomentsOnce = false, failCreateOnce, failMedicines = false, details }: Faults = {}): Calls {
+function backend(store: Store, { failMomentsOnce = false, failCreateOnce, failMedicines = false, lostCreates = 0, details }: Faults = {}): Calls {
   const calls: Calls = { sent: [], keys: [], order: [] };
   let momentsFail = failMomentsOnce;
   let createFail = failCreateOnce;
+  let lost = lostCreates;
+  const storedKeys = new Set<string | undefined>();
   store.set(mavelinServiceProvider, {
     createMavelinEntry: async (request: { toJsonCreate(): Record<string, unknown> }, key?: string) => {
       calls.order.push('create');
       calls.keys.push(key);
+      if (lost > 0) {
+        lost -= 1;
+        if (!storedKeys.has(key)) calls.sent.push(request.toJsonCreate());
+        storedKeys.add(key);
+        throw new HttpException('Receiving timeout', HttpException.unknownOutcome);
+      }
+      if (storedKeys.has(key)) return new MavelinEntry({});
       if (createFail) {
         const failure = createFail;
         createFail = undefined;
@@ -257,6 +268,33 @@ describe('summary saving', () => {
     expect(sent).toHaveLength(1);
     expect(keys).toEqual(['key-1', 'key-1']);
     expect(onClose).toHaveBeenCalledWith('saved');
+  });
+
+  it('Back and Continue after two lost answers sends the run with the same key: stored once', async () => {
+    const { sent, keys, onClose, store } = newRun({ lostCreates: 2 });
+    await pressContinue();
+    await waitFor(() => expect(isShown('error-dialog-ok')).toBe(true));
+    fireEvent.press(screen.getByTestId('error-dialog-ok'));
+    // Back to the steps and on to a new summary page of the same run.
+    screen.unmount();
+    render(
+      <Provider store={store}>
+        <MavelinSummary onBack={jest.fn()} onClose={onClose} />
+        <Hosts />
+      </Provider>,
+    );
+    await pressContinue();
+    expect(onClose).toHaveBeenCalledWith('saved');
+    expect(sent).toHaveLength(1);
+    expect(new Set(keys).size).toBe(1);
+  });
+
+  it('a new run has a key of its own', async () => {
+    const { keys, store } = newRun();
+    await pressContinue();
+    mavelinsProvider.notifier(store).setSelectedMavelin(emma.routines[0]);
+    await mavelinsProvider.notifier(store).createMavelinEntry();
+    expect(keys).toEqual(['key-1', 'key-2']);
   });
 
   it('a failed create says the Mavelin was not saved and keeps the run, and Continue sends it again with the same key', async () => {

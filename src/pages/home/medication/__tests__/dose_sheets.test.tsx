@@ -58,7 +58,7 @@ describe('MedicationLogEdit', () => {
     expect(w.service.sent[0]).toMatchObject({ medicationHistoryId: 'h1', usage: nine, requiredDoses: 2, taken: MedicineUsageType.missed, dateTime: now });
   });
 
-  it('without an amount says so in red and saves nothing; a failed save stays open', async () => {
+  it('without an amount says so in red and saves nothing; a failed save stays open, says why, and the retry logs the same record', async () => {
     const w = medicationWorld([scheduled({ amount: undefined })], { now });
     const result = openDose(w, { medicine: w.medicines()[0], usage: nine });
     await screen.findByTestId('medication-log-edit');
@@ -75,8 +75,11 @@ describe('MedicationLogEdit', () => {
     await waitFor(() => expect(w.service.calls).toHaveLength(1));
     await waitFor(() => expect(screen.getByTestId('medication-log-edit-taken').props.accessibilityState.busy).toBe(false));
     expect(isShown('medication-log-edit')).toBe(true);
+    expect(screen.getByTestId('medication-log-edit-error')).toHaveTextContent('createMedicineHistory failed');
     press('medication-log-edit-taken');
     expect(await settled(result)).toBe('You successfully logged Risperdal · 2 mg');
+    const [first, second] = w.service.sent as MedicationHistory[];
+    expect(second.medicationHistoryId).toBe(first.medicationHistoryId);
   });
 });
 
@@ -124,6 +127,23 @@ describe('AsNeededMedicationEdit', () => {
     await screen.findByText('5 ml');
     press('as-needed-edit-taken');
     expect(await settled(result)).toBe(closedWith);
+  });
+
+  it('a log without an answer keeps the sheet and what was entered, says so, and Taken again sends the same record', async () => {
+    const w = medicationWorld([asNeeded()], { now });
+    w.service.unansweredOnce.add('createMedicineHistory');
+    const result = openAsNeeded(w);
+    press(await screen.findByTestId('as-needed-edit-name-add').then(() => 'as-needed-edit-name-add'));
+    press(await screen.findByTestId('as-needed-chip-t1').then(() => 'as-needed-chip-t1'));
+    press('as-needed-picker-add');
+    await screen.findByText('5 ml');
+    press('as-needed-edit-taken');
+    expect(await screen.findByTestId('as-needed-edit-error')).toHaveTextContent('Receiving timeout');
+    expect(hasText('5 ml')).toBe(true);
+    press('as-needed-edit-taken');
+    expect(await settled(result)).toBe('You successfully logged Tylenol · 5 ml');
+    const [first, second] = w.service.sent as MedicationHistory[];
+    expect(second.medicationHistoryId).toBe(first.medicationHistoryId);
   });
 
   it('editing shows the medicine as text with nothing to press, saves as taken and removes after the question', async () => {

@@ -27,10 +27,10 @@ describe('the calls of a save', () => {
       'editing with reminders, even without ids',
       med('m1', { childId: 'B' }),
       form(),
-      ['deleteReminders ', 'createReminders new-id1,new-id2', 'updateMedicine B schedule=true reminder=true active=true'],
+      ['deleteReminders ', 'createReminders new-id1,new-id2', 'getMedicines B', 'updateMedicine B schedule=true reminder=true active=true'],
     ],
-    ['editing with the switch off and old ids', med('m1', { childId: 'B', reminderIds: ['r1'] }), form({ reminder: false }), ['deleteReminders r1', 'updateMedicine B schedule=true reminder=false active=true']],
-    ['editing to only when needed without ids', med('m1', { childId: 'B' }), form({ frequency: 0, times: [] }), ['updateMedicine B schedule=false reminder=false active=true']],
+    ['editing with the switch off and old ids', med('m1', { childId: 'B', reminderIds: ['r1'] }), form({ reminder: false }), ['deleteReminders r1', 'getMedicines B', 'updateMedicine B schedule=true reminder=false active=true']],
+    ['editing to only when needed without ids', med('m1', { childId: 'B' }), form({ frequency: 0, times: [] }), ['getMedicines B', 'updateMedicine B schedule=false reminder=false active=true']],
   ])('%s', async (_case, medicine, shown, calls) => {
     // The sheet serves Ben while Ann is selected: every call names Ben.
     const w = medicationWorld(medicine ? [medicine] : [], { profiles: { profiles: [ann, ben], selectedProfile: ann } });
@@ -56,9 +56,11 @@ describe('the calls of a save', () => {
     expect(w.service.calls).toEqual([
       'deleteReminders old',
       'createReminders new-id1,new-id2',
+      'getMedicines A',
       'updateMedicine A schedule=true reminder=true active=true',
       'deleteReminders new-id1,new-id2',
       'createReminders new-id3,new-id4',
+      'getMedicines A',
       'updateMedicine A schedule=true reminder=true active=true',
     ]);
   });
@@ -150,7 +152,7 @@ describe('MedicationEdit', () => {
     expect(w.service.calls).toEqual([]);
   });
 
-  it('a failed save keeps the sheet and its values, and Save works again after a second', async () => {
+  it('a failed save keeps the sheet and its values, and Save works again after a second with the same medicine id', async () => {
     const w = medicationWorld([]);
     w.service.failOnce.add('createMedicine');
     const result = open(w);
@@ -163,6 +165,8 @@ describe('MedicationEdit', () => {
     expect(hasText('Tylenol')).toBe(true);
     press('medication-edit-save');
     expect(await settled(result)).toMatchObject({ name: 'Tylenol' });
+    const [first, second] = w.service.sent as Medicine[];
+    expect(second.medicineId).toBe(first.medicineId);
   });
 
   it('disables after asking, re-checks access to the served profile, and announces it with the stored name', async () => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { medicineGoneMessage } from '../medication_actions';
 import { Medicine } from '../../../../core/models/medicine';
 import { ProfileMedicationSection } from '../../widgets/profile_medication/profile_medication_section';
 import { ProfileSettings } from '../../details/profile_settings';
@@ -82,6 +83,18 @@ describe('MedicationSummary', () => {
     await waitFor(() => expect(isShown('loading-dialog')).toBe(false));
     expect(snacks()).toEqual([]);
     expect(isShown('medication-disabled-badge')).toBe(false);
+  });
+
+  it('a switch of a medicine removed elsewhere says so and takes the row away', async () => {
+    const w = medicationWorld([med('m1')]);
+    w.service.goneOnce.add('updateMedicine');
+    openList(w);
+    await screen.findByText('Risperdal');
+    press('medication-row-m1-disable');
+    press(await screen.findByTestId('medicine-toggle-yes').then(() => 'medicine-toggle-yes'));
+    await waitFor(() => expect(snacks()).toEqual([`red: ${medicineGoneMessage}`]));
+    expect(w.medicines()).toEqual([]);
+    expect(isShown('loading-dialog')).toBe(false);
   });
 
   it('deletes from a row once the name is typed and announces it', async () => {
