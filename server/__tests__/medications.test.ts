@@ -107,7 +107,9 @@ describe('medicines, reminders and doses', () => {
     // The same id on another profile of the same account is no repeat.
     const other = (await w.t.api(w.token, 'POST', '/Users/me/add-child-v2', { child: { firstName: 'Bo', lastName: 'Ra' } })).json<Json>();
     const otherId = (other.child as Json).childId as string;
-    expect((await w.t.api(w.token, 'POST', `/children/${otherId}/take-medicine`, dose('dose-1', '2024-03-03T14:00:00.000Z'))).statusCode).toBe(409);
+    expect((await w.t.api(w.token, 'POST', `/children/${otherId}/medicines`, medicine('med-2'))).statusCode).toBe(200);
+    const elsewhere = { ...dose('dose-1', '2024-03-03T14:00:00.000Z'), medicineId: 'med-2' };
+    expect((await w.t.api(w.token, 'POST', `/children/${otherId}/take-medicine`, elsewhere)).statusCode).toBe(409);
   });
 
   it('refuses bad doses and foreign profiles', async () => {

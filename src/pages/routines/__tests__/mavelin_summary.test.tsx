@@ -292,8 +292,10 @@ describe('summary saving', () => {
   it('a new run has a key of its own', async () => {
     const { keys, store } = newRun();
     await pressContinue();
-    mavelinsProvider.notifier(store).setSelectedMavelin(emma.routines[0]);
-    await mavelinsProvider.notifier(store).createMavelinEntry();
+    await act(async () => {
+      mavelinsProvider.notifier(store).setSelectedMavelin(emma.routines[0]);
+      await mavelinsProvider.notifier(store).createMavelinEntry();
+    });
     expect(keys).toEqual(['key-1', 'key-2']);
   });
 
