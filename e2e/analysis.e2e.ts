@@ -122,10 +122,14 @@ async function lastItemClearOfFade(tab: Locator, stripTestID: string): Promise<v
   const last = strip.getByRole('button').last();
   // Once the strip has centred its selected item, scrolled to its end.
   await whenStill(last);
-  const area = (await strip.boundingBox())!;
-  await tab.page().mouse.move(area.x + area.width / 2, area.y + area.height / 2);
-  await tab.page().mouse.wheel(10_000, 0);
-  const box = await whenStill(last);
+  // The right scroll button steps the strip on; pressed until its last item stops moving.
+  let box = await whenStill(last);
+  for (let press = 0; press < 60; press += 1) {
+    await tab.getByTestId('analysis-strip-right').click();
+    const next = await whenStill(last);
+    if (next.x === box.x) break;
+    box = next;
+  }
   const rightButton = (await tab.getByTestId('analysis-strip-right').boundingBox())!;
   expect(box.x + box.width).toBeLessThanOrEqual(rightButton.x - 30 + 0.5);
 }
