@@ -15,7 +15,7 @@ function frameClock() {
     waiting.set(last, callback);
     return last;
   });
-  jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation((id) => void waiting.delete(id));
+  jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation((id) => void waiting.delete(id ?? 0));
   const draw = (count: number) => {
     for (let i = 0; i < count; i += 1) {
       act(() => {
