@@ -92,3 +92,40 @@ test('the inbox lists, opens, marks and deletes messages until none is left', as
   expect(await call('GET', '/api/users/me/messages', undefined, token)).toEqual([]);
   await page.context().close();
 });
+
+test('a long inbox builds a window of rows, scrolls to its oldest message and reaches rows by keyboard', async () => {
+  const email = uniqueEmail('inbox-long');
+  const password = 'Inbox-pass1';
+  await createAccount(appOrigin(), email, password, { verified: true });
+  // With the welcome message, 200 in all; the oldest arrived first.
+  for (let i = 1; i < 200; i += 1) {
+    const arrivalDate = new Date(Date.UTC(2026, 0, 1, 0, i)).toISOString();
+    await call('POST', '/dev/messages', { email, title: `Note ${i}`, messageText: `Text ${i}`, messageType: 'info', iconType: 'Hydration', arrivalDate, isRead: true });
+  }
+
+  const page = await openApp();
+  await signInAs(page, email, password);
+  await page.getByRole('button', { name: /^Messages/ }).click();
+  await page.getByRole('heading', { name: 'Messages' }).waitFor();
+  await row(page, 0).waitFor();
+  const built = () => page.locator('[data-testid^="message-row-"]').count();
+  expect(await built()).toBeLessThan(100);
+  await page.screenshot({ path: 'test-results/inbox-long-top.png' });
+
+  // The keyboard walks the rows; the list builds the ones the focus reaches.
+  await row(page, 0).getByRole('button').first().focus();
+  for (let i = 0; i < 30; i += 1) await page.keyboard.press('Tab');
+  const focusedRow = await page.evaluate(() => document.activeElement?.closest('[data-testid^="message-row-"]')?.getAttribute('data-testid') ?? '');
+  expect(Number(focusedRow.replace('message-row-', ''))).toBeGreaterThan(12);
+  await page.screenshot({ path: 'test-results/inbox-long-keyboard.png' });
+
+  // The wheel reaches the oldest message.
+  const last = row(page, 199);
+  await page.mouse.move(195, 500);
+  for (let i = 0; i < 200 && (await last.count()) === 0; i += 1) await page.mouse.wheel(0, 1500);
+  await last.scrollIntoViewIfNeeded();
+  expect(await last.textContent()).toContain('Note 1');
+  expect(await built()).toBeLessThan(200);
+  await page.screenshot({ path: 'test-results/inbox-long-end.png' });
+  await page.context().close();
+});

@@ -47,6 +47,30 @@ async function next(page: Page, to: number | 'summary') {
   await pagerRestsOn(page, to);
 }
 
+/** How often the hydration cup's water changed over 30 animation frames. */
+function cupChanges(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const water = document.querySelector('[data-testid="hydration-cup-water"]');
+        if (!water) throw new Error('No hydration cup on the page.');
+        let changes = 0;
+        const observer = new MutationObserver((records) => (changes += records.length));
+        observer.observe(water, { attributes: true });
+        let frames = 0;
+        const frame = () => {
+          frames += 1;
+          if (frames < 30) requestAnimationFrame(frame);
+          else {
+            observer.disconnect();
+            resolve(changes);
+          }
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+}
+
 test('a routine is chosen, its steps walked in order, a marker jumps back, and closing starts afresh', async () => {
   const page = await openApp();
   await signInAsDemo(page);
@@ -71,6 +95,8 @@ test('a routine is chosen, its steps walked in order, a marker jumps back, and c
   ]);
   await expect(page.getByText('Follow the steps and fill all the necessary information to complete morning mavelin.').isVisible()).resolves.toBe(true);
   await shot(page, 'steps-first');
+  // The hydration cup waits on a page out of sight: it does not wave there.
+  await expect(cupChanges(page)).resolves.toBe(0);
 
   await next(page, 1);
   await next(page, 2);
@@ -78,6 +104,10 @@ test('a routine is chosen, its steps walked in order, a marker jumps back, and c
   await expect(markerLook(page, 0)).resolves.toBe('step-marker-look-complete');
   await expect(page.getByTestId('mavelin-steps-instruction').count()).resolves.toBe(0);
   await shot(page, 'steps-third');
+  // On its own step the water waves, about once a frame.
+  await next(page, 3);
+  await expect(cupChanges(page)).resolves.toBeGreaterThan(10);
+  await shot(page, 'steps-hydration');
 
   // Back to the first step: the steps done stay marked, the one after the furthest stays closed.
   await marker(page, 0).click();

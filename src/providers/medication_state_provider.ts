@@ -15,6 +15,7 @@ import { clockProvider, flavorConfigProvider, uuidProvider } from '../core/regis
 import { isSessionEnded, sessionBound } from '../core/registry/session';
 import { notifierEntry, StateNotifier } from '../core/registry/notifier_entry';
 import { profileProvider } from './profile_state_notifier';
+import { sharingDoseHistory } from './shared_dose_history';
 import { MedicationNameState, MedicationState } from './states/medication_state';
 import { userProvider } from './user_state_provider';
 
@@ -82,8 +83,9 @@ function sameSettings(a: Medicine, b: Medicine): boolean {
  */
 export class MedicationStateProvider extends StateNotifier<MedicationState> {
   // Each answer belongs to the sign-in it was asked in: one that comes after a sign-out is dropped.
+  // Callers that ask for the same dose history at the same time share one request.
   private get service(): MedicationService {
-    return sessionBound(this.store, this.store.get(medicationServiceProvider));
+    return sharingDoseHistory(this.store, sessionBound(this.store, this.store.get(medicationServiceProvider)));
   }
 
   /** Reloads one profile's medicines (by default the selected one's), then their dose records. */

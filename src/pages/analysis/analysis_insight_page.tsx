@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAtomValue, useStore, type Atom } from 'jotai';
 import { useRefreshController } from '../../core/hooks/use_refresh_controller';
 import { colors, fontSizes, fontWeights, radii, spacing } from '../../core/styles/theme';
-import { firstDayOfRange } from '../../providers/analysis/analysis_period';
 import {
   calculateMonthlyMode,
   calculateWeeklyMode,
@@ -19,8 +18,6 @@ import {
 } from '../../providers/analysis/period_providers';
 import {
   analysisTabTimeFrameProvider,
-  dateForAnalysisDateSelectorProvider,
-  monthDateForAnalysisDateSelectorProvider,
   Timeframe,
 } from '../../providers/analysis_tab_providers';
 import { tabNotifierProvider } from '../../providers/app_state_providers';
@@ -39,7 +36,7 @@ import {
   canViewMoodProvider,
   canViewSleepProvider,
 } from '../home/home_page_providers';
-import { afterAnalysisProfileChange, loadAnalysisPeriods, refreshAnalysis, topPillShown } from './analysis_page_duties';
+import { afterAnalysisProfileChange, refreshAnalysis, useAnalysisPeriodLoads, topPillShown } from './analysis_page_duties';
 import { ArrowUp } from './analysis_art';
 import { analysisSlotCards, type AnalysisSlotCards } from './analysis_slot_cards';
 import { MomentNoDataCard } from './cards/no_data_cards/moment_no_data';
@@ -121,21 +118,13 @@ function AnalysisInsightPage() {
   const available = useAtomValue(availableProfilesProvider);
   const selected = useAtomValue(profileProvider).selectedProfile;
   const timeframe = useAtomValue(analysisTabTimeFrameProvider);
-  const weekDate = useAtomValue(dateForAnalysisDateSelectorProvider);
-  const monthDate = useAtomValue(monthDateForAnalysisDateSelectorProvider);
   const refresher = useRefreshController();
   const scroll = useRef<ScrollView>(null);
   const lastOffset = useRef(0);
   const programmatic = useRef(false);
   const [pill, setPill] = useState(false);
 
-  const profileId = selected?.profileId;
-  const weekStart = firstDayOfRange(weekDate, 'week').getTime();
-  const monthStart = firstDayOfRange(monthDate, 'month').getTime();
-  // A new period, or another profile: load the whole week and month.
-  useEffect(() => {
-    if (profileId !== undefined) loadAnalysisPeriods(store);
-  }, [store, profileId, weekStart, monthStart]);
+  useAnalysisPeriodLoads(store);
 
   const pull = usePullToRefresh(refresher, () => {
     void refreshAnalysis(store).finally(() => refresher.endRefresh());

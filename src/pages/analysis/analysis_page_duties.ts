@@ -1,3 +1,5 @@
+import { useAtomValue } from 'jotai';
+import { useEffect } from 'react';
 import { logDiagnostic } from '../../core/network/diagnostic_log';
 import { firstDayOfRange, lastDayOfRange } from '../../providers/analysis/analysis_period';
 import {
@@ -8,6 +10,7 @@ import {
 } from '../../providers/analysis_tab_providers';
 import { clockProvider } from '../../core/registry/core_providers';
 import { momentsProvider } from '../../providers/moment_notifier';
+import { profileProvider } from '../../providers/profile_state_notifier';
 import type { Store } from '../../core/registry/notifier_entry';
 import { failureText } from '../../core/utils/failure_text';
 import { RefreshFunctions } from '../utils/refresh_functions';
@@ -15,19 +18,31 @@ import { RefreshFunctions } from '../utils/refresh_functions';
 const unit = 'analysis_insight_page';
 
 /**
- * Loads the whole analysis week and the whole analysis month, so that the statistics and charts
- * count every day of the period and not only the days loaded elsewhere. Nobody waits for it.
+ * Loads the whole analysis week or month, so that the statistics and charts count every day of the
+ * period and not only the days loaded elsewhere. Nobody waits for it.
  */
-export function loadAnalysisPeriods(store: Store): void {
-  const moments = momentsProvider.notifier(store);
-  const week = store.get(dateForAnalysisDateSelectorProvider);
-  const month = store.get(monthDateForAnalysisDateSelectorProvider);
-  const load = (date: Date, kind: 'week' | 'month') =>
-    moments
-      .getMomentsBetween(firstDayOfRange(date, kind), lastDayOfRange(date, kind))
-      .catch((error: unknown) => logDiagnostic(unit, `period moments not loaded: ${failureText(error)}`));
-  void load(week, 'week');
-  void load(month, 'month');
+function loadAnalysisPeriod(store: Store, kind: 'week' | 'month'): void {
+  const date = store.get(kind === 'week' ? dateForAnalysisDateSelectorProvider : monthDateForAnalysisDateSelectorProvider);
+  momentsProvider
+    .notifier(store)
+    .getMomentsBetween(firstDayOfRange(date, kind), lastDayOfRange(date, kind))
+    .catch((error: unknown) => logDiagnostic(unit, `period moments not loaded: ${failureText(error)}`));
+}
+
+/**
+ * The page's loads of its week and month: each again when it changes or another profile is
+ * selected. A switch of the week leaves the month alone, and the other way round.
+ */
+export function useAnalysisPeriodLoads(store: Store): void {
+  const profileId = useAtomValue(profileProvider, { store }).selectedProfile?.profileId;
+  const weekStart = firstDayOfRange(useAtomValue(dateForAnalysisDateSelectorProvider, { store }), 'week').getTime();
+  const monthStart = firstDayOfRange(useAtomValue(monthDateForAnalysisDateSelectorProvider, { store }), 'month').getTime();
+  useEffect(() => {
+    if (profileId !== undefined) loadAnalysisPeriod(store, 'week');
+  }, [store, profileId, weekStart]);
+  useEffect(() => {
+    if (profileId !== undefined) loadAnalysisPeriod(store, 'month');
+  }, [store, profileId, monthStart]);
 }
 
 /** After a profile was picked: the current week, then the shared reload of its data. */

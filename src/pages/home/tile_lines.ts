@@ -6,6 +6,7 @@ import type { Medicine } from '../../core/models/medicine';
 import type { Moment } from '../../core/models/moment';
 import type { Profile } from '../../core/models/profile';
 import { DateHelper } from '../../core/utils/date_helper';
+import { dosesOnDay } from '../../providers/dose_day_index';
 import { recordDescriptionOf } from '../records/record_categories';
 import type { MomentCategory, TileLine } from '../records/moment_category';
 
@@ -46,8 +47,7 @@ export interface DoseLine extends TileLine {
 export function doseLines(medicines: readonly Medicine[], day: Date): DoseLine[] {
   const lines: DoseLine[] = [];
   for (const medicine of medicines) {
-    for (const dose of medicine.history) {
-      if (!DateHelper.isSameDay(dose.dateTime, day)) continue;
+    for (const dose of dosesOnDay(medicine.history, day)) {
       lines.push({
         medicine,
         dose,

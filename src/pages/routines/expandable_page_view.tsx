@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { PageShownContext } from '../../widgets/page_shown';
 
 export const pageMoveMs = 300;
 
@@ -75,7 +76,7 @@ export function ExpandablePageView({ controller, children, testID }: { controlle
             pointerEvents={i === page ? 'auto' : 'none'}
             testID={`pager-page-${i}`}
           >
-            {child}
+            <PageShownContext.Provider value={i === page}>{child}</PageShownContext.Provider>
           </View>
         ))}
       </Animated.View>

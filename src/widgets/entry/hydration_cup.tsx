@@ -1,9 +1,10 @@
-import { useEffect, useId, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { ClipPath, Defs, G, Path } from 'react-native-svg';
 import { MvColors, toCssColor } from '../../core/styles/mv_colors';
 import { wavePath } from './hydration_math';
 import { colors, type ColorText } from '../../core/styles/theme';
+import { usePageShown } from '../page_shown';
 
 // A tumbler, wider at the rim than at the base, with rounded corners.
 export const cupPath =
@@ -29,25 +30,31 @@ export interface HydrationCupProps {
   valueColor?: ColorText;
 }
 
-/** Phase of the wave, 0 … 1, one wavelength every two seconds while shown. */
-function useWavePhase(): number {
+/**
+ * Phase of the wave, 0 … 1, one wavelength every two seconds while shown. On a page out of sight
+ * it holds still (no frame is asked for) and goes on from where it stopped once shown again.
+ */
+function useWavePhase(shown: boolean): number {
   const [phase, setPhase] = useState(0);
+  const held = useRef(0);
   useEffect(() => {
+    if (!shown) return;
     let frame = 0;
-    const started = Date.now();
+    const started = Date.now() - held.current * waveMs;
     const tick = () => {
-      setPhase(((Date.now() - started) % waveMs) / waveMs);
+      held.current = ((Date.now() - started) % waveMs) / waveMs;
+      setPhase(held.current);
       frame = requestAnimationFrame(tick);
     };
     frame = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [shown]);
   return phase;
 }
 
 /** The cup drawing: water that waves at the level of `value`, with `center` in its middle. */
 export function HydrationCup({ center, value, valueColor }: HydrationCupProps) {
-  const phase = useWavePhase();
+  const phase = useWavePhase(usePageShown());
   // Clip ids are document-wide on the web: one pair per cup.
   const id = `cup${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const water = valueColor ?? toCssColor(MvColors.primarySwatch.shades[300]);

@@ -1,14 +1,17 @@
+import { act, renderHook } from '@testing-library/react-native';
 import { MomentType } from '../../../core/enums/moment_type';
+import type { Moment } from '../../../core/models/moment';
 import type { MomentService } from '../../../services/moment_service';
 import { momentServiceProvider } from '../../../services/moment_service';
 import { profilesNavIndexProvider, scrollToMedicationSectionProvider, tabNotifierProvider } from '../../../providers/app_state_providers';
 import { momentsProvider } from '../../../providers/moment_notifier';
 import { profileProvider } from '../../../providers/profile_state_notifier';
-import { ann, dayStore, moment, select } from '../../../test_support/day_state_fixtures';
 import { sheetController, type SheetHandle } from '../../../widgets/hosts/sheet_controller';
 import { snackBarController } from '../../../widgets/hosts/snack_bar_controller';
 import type { EditSheetResult } from '../../records/record_sheet/record_results';
-import { topPillShown } from '../analysis_page_duties';
+import { dateForAnalysisDateSelectorProvider, monthDateForAnalysisDateSelectorProvider } from '../../../providers/analysis_tab_providers';
+import { ann, ben, dayStore, moment, select } from '../../../test_support/day_state_fixtures';
+import { topPillShown, useAnalysisPeriodLoads } from '../analysis_page_duties';
 import { addSheetSnack } from '../analysis_sheets';
 import { goToProfileMedication } from '../cards/no_data_cards/more_data_required_new';
 import { stripScrollTarget } from '../widgets/date_range_selector';
@@ -54,6 +57,39 @@ describe('the strip and the page', () => {
     ['a scroll not by the user keeps it', true, 200, -40, false, true],
   ])('the "Top" pill: %s', (_label, previous, offset, delta, byUser, shown) => {
     expect(topPillShown(previous, offset, delta, byUser)).toBe(shown);
+  });
+});
+
+describe('the period loads of the page', () => {
+  it('asks again only for the period that changed, and for both when another profile is selected', async () => {
+    const { store } = await dayStore(new Date(2024, 2, 5, 9));
+    select(store, ann);
+    const asked: string[] = [];
+    store.set(momentServiceProvider, {
+      getMoments: async (profileId: string, start: string, end: string): Promise<Moment[]> => {
+        asked.push(`${profileId} ${localDay(start)}..${localDay(end)}`);
+        return [];
+      },
+    } as unknown as MomentService);
+    const localDay = (text: string) => {
+      const d = new Date(text);
+      return `${d.getMonth() + 1}/${d.getDate()}`;
+    };
+    const since = () => asked.splice(0).sort();
+    await renderHook(() => useAnalysisPeriodLoads(store));
+    expect(since()).toEqual(['p1 3/1..3/31', 'p1 3/3..3/9']);
+
+    // Another week of the same month.
+    await act(() => store.set(dateForAnalysisDateSelectorProvider, new Date(2024, 2, 12)));
+    expect(since()).toEqual(['p1 3/10..3/16']);
+    // Another day of the same week: nothing.
+    await act(() => store.set(dateForAnalysisDateSelectorProvider, new Date(2024, 2, 14)));
+    // Another month.
+    await act(() => store.set(monthDateForAnalysisDateSelectorProvider, new Date(2024, 3, 1)));
+    expect(since()).toEqual(['p1 4/1..4/30']);
+
+    await act(() => select(store, ben));
+    expect(since()).toHaveLength(2);
   });
 });
 

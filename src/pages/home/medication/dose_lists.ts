@@ -3,6 +3,7 @@ import { formatWithoutTrailingZero } from '../../../core/extensions/double_exten
 import type { MedicationHistory } from '../../../core/models/medication_history';
 import type { Medicine } from '../../../core/models/medicine';
 import { DateHelper } from '../../../core/utils/date_helper';
+import { dosesOnDay } from '../../../providers/dose_day_index';
 
 const quarterHourMs = 15 * 60 * 1000;
 const fourHoursMs = 4 * 60 * 60 * 1000;
@@ -14,9 +15,7 @@ export function dueOn(day: Date, usage: Date): Date {
 
 /** Whether a record of the day answers this very dose time. */
 export function hasRecordOnDay(medicine: Medicine, usage: Date, day: Date): boolean {
-  return medicine.history.some(
-    (r) => DateHelper.isSameDay(r.dateTime, day) && r.usage !== undefined && r.usage.getTime() === usage.getTime(),
-  );
+  return dosesOnDay(medicine.history, day).some((r) => r.usage !== undefined && r.usage.getTime() === usage.getTime());
 }
 
 export type DueState = 'hidden' | 'logNow' | 'upcoming';
@@ -45,10 +44,12 @@ export function upcomingRows(medicine: Medicine, day: Date, now: Date): Upcoming
   });
 }
 
-const onDay = (day: Date, taken: MedicineUsageType) => (r: MedicationHistory) => DateHelper.isSameDay(r.dateTime, day) && r.taken === taken;
+function onDay(medicine: Medicine, day: Date, taken: MedicineUsageType): MedicationHistory[] {
+  return dosesOnDay(medicine.history, day).filter((r) => r.taken === taken);
+}
 
 export function takenRows(medicine: Medicine, day: Date): MedicationHistory[] {
-  return medicine.history.filter(onDay(day, MedicineUsageType.taken));
+  return onDay(medicine, day, MedicineUsageType.taken);
 }
 
 /**
@@ -68,7 +69,7 @@ export type MissedRow = { readonly kind: 'record'; readonly record: MedicationHi
 /** "Missed": the day's "Not taken" records, then the dose times nobody answered. */
 export function missedRows(medicine: Medicine, day: Date, now: Date): MissedRow[] {
   return [
-    ...medicine.history.filter(onDay(day, MedicineUsageType.missed)).map((record) => ({ kind: 'record' as const, record })),
+    ...onDay(medicine, day, MedicineUsageType.missed).map((record) => ({ kind: 'record' as const, record })),
     ...notLoggedMedicineUsages(medicine, day, now).map((usage) => ({ kind: 'unanswered' as const, usage })),
   ];
 }

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import type { Message } from '../../../core/models/message';
 import { colors, fontSizes, fontWeights, spacing } from '../../../core/styles/theme';
@@ -43,55 +43,73 @@ export function MessageList() {
   };
 
   const busy = isInboxBusy(state);
+  const renderRow = ({ item: message, index: i }: ListRenderItemInfo<Message>) => (
+    <MvDismissibleRow
+      testID={`message-row-${i}`}
+      endToStart={{
+        label: 'Delete',
+        color: colors.error,
+        onTrigger: () => void Functions.deleteMessage(store, null, message.messageId),
+        content: (
+          <View style={styles.deleteAction}>
+            <MvIcon icon={MvIcons.delete} size={22} color={white} />
+            <Text style={styles.actionText}>Delete</Text>
+          </View>
+        ),
+      }}
+      startToEnd={
+        message.isRead
+          ? undefined
+          : {
+              label: 'Mark as Read',
+              color: colors.primary,
+              onTrigger: () => startMessageChange(notifier.markMessage(message.messageId ?? ''), 'mark'),
+              content: <Text style={[styles.actionText, styles.markAction]}>Mark as Read</Text>,
+            }
+      }
+    >
+      <NotificationTile message={message} onTap={() => open(message)} />
+    </MvDismissibleRow>
+  );
   return (
     <View style={styles.page} testID="message-list">
       <MvAppBar title="Messages" titleStyle={styles.barTitle} backButtonKey="message-list-back" />
-      <ScrollView contentContainerStyle={styles.scroll}>
-        {state.messages.length === 0 ? (
+      {/* Windowed: an inbox of hundreds builds the rows near the screen, not every row in one task. */}
+      <FlatList
+        data={state.messages}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
+        initialNumToRender={rowsFirstBuilt}
+        maxToRenderPerBatch={rowsFirstBuilt}
+        windowSize={rowWindow}
+        contentContainerStyle={styles.scroll}
+        testID="message-list-rows"
+        ListEmptyComponent={
           <View style={[styles.empty, { marginTop: height / 4 }]} testID="message-list-empty">
             <Text style={styles.emptyText}>You have no messages</Text>
             <View style={{ height: spacing.lg }} />
             <MvIcon icon={MvToolkitIcons.inbox} size={56} color={colors.inkHint} />
           </View>
-        ) : (
-          state.messages.map((message, i) => (
-            <MvDismissibleRow
-              key={message.messageId ?? message.id ?? `row-${i}`}
-              testID={`message-row-${i}`}
-              endToStart={{
-                label: 'Delete',
-                color: colors.error,
-                onTrigger: () => void Functions.deleteMessage(store, null, message.messageId),
-                content: (
-                  <View style={styles.deleteAction}>
-                    <MvIcon icon={MvIcons.delete} size={22} color={white} />
-                    <Text style={styles.actionText}>Delete</Text>
-                  </View>
-                ),
-              }}
-              startToEnd={
-                message.isRead
-                  ? undefined
-                  : {
-                      label: 'Mark as Read',
-                      color: colors.primary,
-                      onTrigger: () => startMessageChange(notifier.markMessage(message.messageId ?? ''), 'mark'),
-                      content: <Text style={[styles.actionText, styles.markAction]}>Mark as Read</Text>,
-                    }
-              }
-            >
-              <NotificationTile message={message} onTap={() => open(message)} />
-            </MvDismissibleRow>
-          ))
-        )}
-        {busy ? (
-          <View style={styles.spinner} testID="message-list-loading" accessibilityLabel="Loading messages" accessibilityRole="progressbar">
-            <MvLoading size={32} />
-          </View>
-        ) : null}
-      </ScrollView>
+        }
+        ListFooterComponent={
+          busy ? (
+            <View style={styles.spinner} testID="message-list-loading" accessibilityLabel="Loading messages" accessibilityRole="progressbar">
+              <MvLoading size={32} />
+            </View>
+          ) : null
+        }
+      />
     </View>
   );
+}
+
+// A phone screen shows about ten rows; the first build covers it with a few to spare.
+const rowsFirstBuilt = 12;
+// Rows kept built around the shown ones, in screen heights (the list's default is 21).
+const rowWindow = 5;
+
+function rowKey(message: Message, index: number): string {
+  return message.messageId ?? message.id ?? `row-${index}`;
 }
 
 const styles = StyleSheet.create({

@@ -70,6 +70,14 @@ async function inbox(messages: Message[]) {
   return { store, backend };
 }
 
+// The list builds and drops rows in batches on timers; the tests run them (inside act) rather than
+// let them fire between steps.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+afterEach(async () => {
+  await act(() => jest.runOnlyPendingTimersAsync());
+  jest.useRealTimers();
+});
+
 const row = (i: number) => screen.getByTestId(`message-row-${i}`);
 const actionsOf = (i: number) => (row(i).props.accessibilityActions as { name: string }[]).map((a) => a.name);
 const swipe = (i: number, action: 'Delete' | 'Mark as Read') =>
@@ -135,6 +143,34 @@ describe('the message list', () => {
     expect(screen.queryByText('Title b')).toBeNull();
     expect(backend.calls).toContain('delete b');
     expect(screen.getByText('Title a')).toBeTruthy();
+  });
+});
+
+describe('a long inbox', () => {
+  const rows = () => screen.queryAllByTestId(/^message-row-\d+$/).map((r) => Number(String(r.props.testID).slice('message-row-'.length)));
+
+  it('builds only the rows near the screen, and the later ones as the list scrolls to them', async () => {
+    await inbox(Array.from({ length: 200 }, (_, i) => message(`m${i}`, i)));
+    const first = rows();
+    expect(first.length).toBeGreaterThan(0);
+    expect(first.length).toBeLessThanOrEqual(12);
+    expect(first[0]).toBe(0);
+    expect(screen.getByText('Title m0')).toBeTruthy();
+    expect(screen.queryByText('Title m199')).toBeNull();
+
+    // A phone-sized viewport over rows of 80 points, scrolled to the end.
+    const list = screen.getByTestId('message-list-rows');
+    await act(() => {
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 760 } } });
+      fireEvent(list, 'contentSizeChange', 390, 200 * 80);
+      fireEvent.scroll(list, {
+        nativeEvent: { contentOffset: { x: 0, y: 200 * 80 - 760 }, contentSize: { width: 390, height: 200 * 80 }, layoutMeasurement: { width: 390, height: 760 } },
+      });
+    });
+    await act(() => jest.runAllTimersAsync());
+    expect(rows()).toContain(199);
+    // Still a window, not the whole inbox: the middle was never built (the first rows stay, for the way back up).
+    expect(rows().filter((i) => i >= 12 && i < 150)).toEqual([]);
   });
 });
 
