@@ -1,6 +1,4 @@
 import { behaviorDisplayNameEnums, behaviorTypeEnumsTagsName, type BehaviorType } from '../../../core/enums/behavior_type';
-import { EntryOptionType } from '../../../core/enums/entry_option_type';
-import { MomentType } from '../../../core/enums/moment_type';
 import { EntryData } from '../../../core/models/entry_data';
 import { behaviorProvider } from '../../../providers/moment_notifier';
 import { behaviorTagsProvider } from '../../../providers/tag_state_provider';
@@ -39,8 +37,6 @@ function describe(type: BehaviorType | undefined): RecordDescription<BehaviorInp
     title: 'Behavior',
     summaryTitle: 'Behaviors',
     editTitle: label ?? behaviorTypeTitle,
-    momentType: MomentType.behavior,
-    entryOptionType: EntryOptionType.behavior,
     variant: 'rows',
     removal: 'result',
     // The sheet removes the record itself; its openers confirm.

@@ -1,6 +1,4 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { EntryOptionType } from '../../../core/enums/entry_option_type';
-import { MomentType } from '../../../core/enums/moment_type';
 import type { Moment } from '../../../core/models/moment';
 import type { Store } from '../../../core/registry/notifier_entry';
 import { colors, fontSizes } from '../../../core/styles/theme';
@@ -41,8 +39,6 @@ function ScaleLine({ moment }: { moment: Moment }) {
 export const bodyDescription: RecordDescription<BodyInputs> = {
   category: 'body',
   title: 'Body',
-  momentType: MomentType.body,
-  entryOptionType: EntryOptionType.body,
   variant: 'rows',
   removal: 'result',
   accessTest: isProfileAdmin,

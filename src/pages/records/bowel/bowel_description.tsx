@@ -1,7 +1,5 @@
-import { EntryOptionType } from '../../../core/enums/entry_option_type';
 import { bowelMovementNamesEnums, bowelMovementTypeEnums } from '../../../core/enums/bowel_movement_type';
 import { lookupCode } from '../../../core/enums/enum_values';
-import { MomentType } from '../../../core/enums/moment_type';
 import type { EntryData } from '../../../core/models/entry_data';
 import { bowelProvider } from '../../../providers/moment_notifier';
 import { bowelTagsProvider } from '../../../providers/tag_state_provider';
@@ -28,8 +26,6 @@ const chosen = (code: number | null | undefined): code is number => code !== nul
 export const bowelDescription: RecordDescription<BowelInputs> = {
   category: 'bowel',
   title: 'Bowel Movement',
-  momentType: MomentType.bowel,
-  entryOptionType: EntryOptionType.bowel,
   variant: 'rows',
   removal: 'result',
   accessCheck: false,

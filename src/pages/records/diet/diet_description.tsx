@@ -1,6 +1,4 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { EntryOptionType } from '../../../core/enums/entry_option_type';
-import { MomentType } from '../../../core/enums/moment_type';
 import type { EntryData } from '../../../core/models/entry_data';
 import type { Moment } from '../../../core/models/moment';
 import { colors, fontSizes, fontWeights } from '../../../core/styles/theme';
@@ -51,8 +49,6 @@ function RatingRow({ title, code, testID }: { title: string; code: number | unde
 export const dietDescription: RecordDescription<DietInputs> = {
   category: 'diet',
   title: 'Diet',
-  momentType: MomentType.diet,
-  entryOptionType: EntryOptionType.diet,
   variant: 'rows',
   removal: 'result',
   closeIconWhenEditing: true,

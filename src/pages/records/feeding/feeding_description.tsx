@@ -1,6 +1,4 @@
 import { View } from 'react-native';
-import { EntryOptionType } from '../../../core/enums/entry_option_type';
-import { MomentType } from '../../../core/enums/moment_type';
 import { feedingProvider } from '../../../providers/moment_notifier';
 import { feedingTagsProvider } from '../../../providers/tag_state_provider';
 import type { RecordDescription } from '../record_sheet/record_description';
@@ -11,8 +9,6 @@ import { buildFeeding, createFeedingInputs, feedingDisabled, feedingWatched, loa
 export const feedingDescription: RecordDescription<FeedingInputs> = {
   category: 'feeding',
   title: 'Feeding',
-  momentType: MomentType.feeding,
-  entryOptionType: EntryOptionType.feeding,
   variant: 'cards',
   removal: 'summary',
   dayViewAddFitsContent: true,

@@ -1,6 +1,4 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { EntryOptionType } from '../../../core/enums/entry_option_type';
-import { MomentType } from '../../../core/enums/moment_type';
 import { colors, fontSizes, fontWeights } from '../../../core/styles/theme';
 import { hydrationProvider } from '../../../providers/moment_notifier';
 import { hydrationTagsProvider } from '../../../providers/tag_state_provider';
@@ -51,8 +49,6 @@ const amountLine = (ounces: number | undefined) => `${ounces ?? 0} oz / ${hydrat
 export const hydrationDescription: RecordDescription<HydrationInputs> = {
   category: 'hydration',
   title: 'Hydration',
-  momentType: MomentType.hydration,
-  entryOptionType: EntryOptionType.hydration,
   variant: 'rows',
   removal: 'result',
   closeIconWhenEditing: true,

@@ -1,8 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { EntryOptionType } from '../../../core/enums/entry_option_type';
 import { lookupCode } from '../../../core/enums/enum_values';
 import { meltdownColorEnums, meltdownNameEnums, meltdownTypeEnums } from '../../../core/enums/meltdown_type';
-import { MomentType } from '../../../core/enums/moment_type';
 import type { EntryData } from '../../../core/models/entry_data';
 import { colors, fontSizes, fontWeights } from '../../../core/styles/theme';
 import { meltdownProvider } from '../../../providers/moment_notifier';
@@ -39,8 +37,6 @@ export const meltdownDescription: RecordDescription<MeltdownInputs> = {
   category: 'meltdown',
   title: 'Meltdown',
   summaryTitle: 'Meltdowns',
-  momentType: MomentType.meltdown,
-  entryOptionType: EntryOptionType.meltdown,
   variant: 'rows',
   removal: 'result',
   typedOnAdd: false,

@@ -1,8 +1,6 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { EntryOptionType } from '../../../core/enums/entry_option_type';
-import { MomentType } from '../../../core/enums/moment_type';
 import { colors, fontSizes, fontWeights } from '../../../core/styles/theme';
 import { moodProvider } from '../../../providers/moment_notifier';
 import { isMeProvider, profileProvider } from '../../../providers/profile_state_notifier';
@@ -39,8 +37,6 @@ function MoodQuestion() {
 export const moodDescription: RecordDescription<MoodInputs> = {
   category: 'mood',
   title: 'Mood',
-  momentType: MomentType.mood,
-  entryOptionType: EntryOptionType.mood,
   variant: 'rows',
   removal: 'result',
   // The removing state ends a second after the confirmation, whatever the delete did.

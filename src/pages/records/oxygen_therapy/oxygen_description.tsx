@@ -1,6 +1,4 @@
 import { View } from 'react-native';
-import { EntryOptionType } from '../../../core/enums/entry_option_type';
-import { MomentType } from '../../../core/enums/moment_type';
 import { oxygenTherapyProvider } from '../../../providers/moment_notifier';
 import { oxygenTherapyTagsProvider } from '../../../providers/tag_state_provider';
 import type { RecordDescription } from '../record_sheet/record_description';
@@ -11,8 +9,6 @@ import { createOxygenInputs, loadOxygen, oxygenDisabled, oxygenFields, type Oxyg
 export const oxygenTherapyDescription: RecordDescription<OxygenInputs> = {
   category: 'oxygenTherapy',
   title: 'Oxygen therapy',
-  momentType: MomentType.oxygenTherapy,
-  entryOptionType: EntryOptionType.oxygenTherapy,
   variant: 'cards',
   removal: 'summary',
   dayViewAddFitsContent: true,

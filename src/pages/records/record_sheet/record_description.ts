@@ -1,7 +1,5 @@
 import type { Atom } from 'jotai';
 import type { ReactNode } from 'react';
-import type { EntryOptionType } from '../../../core/enums/entry_option_type';
-import type { MomentType } from '../../../core/enums/moment_type';
 import type { EntryData, EntryDataChanges } from '../../../core/models/entry_data';
 import type { Moment } from '../../../core/models/moment';
 import type { Tag } from '../../../core/models/tag';
@@ -93,11 +91,12 @@ export interface RecordSection {
  * tags, note, saving, removal, results and snack bars; the category owns only its inputs.
  */
 export interface RecordDescription<Inputs> {
-  /** The day view's tile key; also the prefix of the sheets' test ids. */
+  /**
+   * The category in the category table (`core/config/category_table.ts`): its moments' type, its
+   * entry option and its tile; also the prefix of the sheets' test ids.
+   */
   readonly category: MomentCategory;
   readonly title: string;
-  readonly momentType: MomentType;
-  readonly entryOptionType: EntryOptionType;
   readonly variant: RecordVariant;
   readonly removal: RemovalKind;
   /** Whether saving re-reads the user's access first; by default only the rows look does. */

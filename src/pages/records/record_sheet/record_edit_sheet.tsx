@@ -103,7 +103,7 @@ export function RecordEditSheet<Inputs>({ description, moment, onRemove, sheet, 
       offeredTags: new ValueHolder<readonly Tag[]>(offered),
       selectedTags: new ValueHolder<readonly Tag[]>(selected),
       note: new ValueHolder<string | null | undefined>(data?.[noteField]),
-      entryOptionId: profileProvider.notifier(store).getSelectedProfileEntryOptionId(description.entryOptionType),
+      entryOptionId: profileProvider.notifier(store).getSelectedProfileEntryOptionId(description.category),
     };
   });
   const { inputs } = form;
@@ -135,13 +135,13 @@ export function RecordEditSheet<Inputs>({ description, moment, onRemove, sheet, 
     const tags = form.selectedTags.value.map((t) => t.tagId ?? '');
     const note = { [noteField]: form.note.value ?? undefined };
     if (editing) {
-      const base = moment.entryData ?? new EntryData({ type: description.momentType });
+      const base = moment.entryData ?? new EntryData({ type: description.category });
       const copy = base.copyWith({ tags, ...note, ...fields });
       const cleared = description.clearedFields?.(inputs) ?? [];
       return cleared.length === 0 ? copy : new EntryData({ ...copy, ...Object.fromEntries(cleared.map((field) => [field, undefined])) });
     }
     if (!fields) return undefined;
-    const type = (description.typedOnAdd ?? true) ? description.momentType : undefined;
+    const type = (description.typedOnAdd ?? true) ? description.category : undefined;
     return (description.draft?.(inputs) ?? new EntryData()).copyWith({ type, tags, ...note, ...fields });
   };
 
@@ -163,7 +163,7 @@ export function RecordEditSheet<Inputs>({ description, moment, onRemove, sheet, 
       const at = form.date.value;
       const data = entryDataToWrite();
       if (!editing) {
-        if (data) await moments.addMoment(data, description.entryOptionType, { date: at, idempotencyKey: requestKey });
+        if (data) await moments.addMoment(data, description.category, { date: at, idempotencyKey: requestKey });
       } else {
         const edited = moment.copyWith({ startDateTime: at, endDateTime: at, entryData: data });
         if (description.saveEdit) await description.saveEdit({ store, moment, edited });

@@ -1,7 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { EntryOptionType } from '../../../core/enums/entry_option_type';
 import { lookupCode } from '../../../core/enums/enum_values';
-import { MomentType } from '../../../core/enums/moment_type';
 import { seizureSeverityColorEnums, seizureSeverityNameEnums, seizureSeverityTypeEnums } from '../../../core/enums/seizure_severity';
 import type { EntryData } from '../../../core/models/entry_data';
 import { seizureProvider } from '../../../providers/moment_notifier';
@@ -33,8 +31,6 @@ export const seizureDescription: RecordDescription<SeizureInputs> = {
   category: 'seizure',
   title: 'Seizure',
   sheetTitles: { add: 'Add seizure', edit: 'Edit seizure' },
-  momentType: MomentType.seizure,
-  entryOptionType: EntryOptionType.seizure,
   variant: 'rows',
   removal: 'result',
   summaryLeadingIcon: LeadingIcon.close,

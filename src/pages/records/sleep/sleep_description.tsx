@@ -1,8 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { EntryOptionType } from '../../../core/enums/entry_option_type';
 import { lookupCode } from '../../../core/enums/enum_values';
 import { entryRatingTypeEnums, entryRatingTypeNameEnums } from '../../../core/enums/entry_rating_type';
-import { MomentType } from '../../../core/enums/moment_type';
 import { SleepType, sleepTypeNamesEnums } from '../../../core/enums/sleep_type';
 import { formatWithoutTrailingZero } from '../../../core/extensions/double_extension';
 import type { EntryData } from '../../../core/models/entry_data';
@@ -77,8 +75,6 @@ function SleepTypeSelector({ value }: { value: ValueHolder<SleepType | undefined
 export const sleepDescription: RecordDescription<SleepInputs> = {
   category: 'sleep',
   title: 'Sleep',
-  momentType: MomentType.sleep,
-  entryOptionType: EntryOptionType.sleep,
   variant: 'rows',
   removal: 'summary',
   closeIconWhenEditing: true,

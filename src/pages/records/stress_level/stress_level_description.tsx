@@ -1,5 +1,3 @@
-import { EntryOptionType } from '../../../core/enums/entry_option_type';
-import { MomentType } from '../../../core/enums/moment_type';
 import { stressLevelProvider } from '../../../providers/moment_notifier';
 import { stressLevelTagsProvider } from '../../../providers/tag_state_provider';
 import type { RecordDescription } from '../record_sheet/record_description';
@@ -19,8 +17,6 @@ export const stressLevelDescription: RecordDescription<StressLevelInputs> = {
   category: 'stressLevel',
   title: 'Stress level',
   editTitle: 'How are you feeling today?',
-  momentType: MomentType.stressLevel,
-  entryOptionType: EntryOptionType.stressLevel,
   variant: 'cards',
   removal: 'summary',
   accessCheck: false,

@@ -1,4 +1,3 @@
-import { EntryOptionType } from '../../../core/enums/entry_option_type';
 import { MomentType } from '../../../core/enums/moment_type';
 import { doubleToText, formatWithoutTrailingZero } from '../../../core/extensions/double_extension';
 import type { EntryData } from '../../../core/models/entry_data';
@@ -23,8 +22,6 @@ export function weightCardText(data: EntryData | undefined): string {
 export const weightDescription: RecordDescription<WeightInputs> = {
   category: 'weight',
   title: 'Weight',
-  momentType: MomentType.weight,
-  entryOptionType: EntryOptionType.weight,
   variant: 'cards',
   removal: 'summary',
   dayViewAddFitsContent: true,

@@ -1,5 +1,4 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { EntryOptionType } from '../../../../core/enums/entry_option_type';
 import { MomentType } from '../../../../core/enums/moment_type';
 import { EntryData } from '../../../../core/models/entry_data';
 import { Moment } from '../../../../core/models/moment';
@@ -36,8 +35,6 @@ const hoursMissing = 'Please enter the hours slept';
 const sleepish: RecordDescription<Hours> = {
   category: 'sleep',
   title: 'Sleep',
-  momentType: MomentType.sleep,
-  entryOptionType: EntryOptionType.sleep,
   variant: 'rows',
   removal: 'result',
   texts: { recorded: 'Added', updated: 'Updated', deleted: 'Removed', removalQuestion: 'Remove this sleep?' },
