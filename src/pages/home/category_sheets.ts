@@ -42,11 +42,11 @@ const recordSheets: CategorySheetsTable = Object.fromEntries(
     description.category,
     {
       openAddSheet: (_store: Store, context: RecordAddContext) =>
-        description.addOpensSummary
+        description.opening?.addOpensSummary
           ? openRecordSummary(description)
-          : openRecordAddSheet(description, { fitContent: context?.fromDayView === true && description.dayViewAddFitsContent === true }),
+          : openRecordAddSheet(description, { fitContent: context?.fromDayView === true && description.opening?.addFitsContent === true }),
       openEditSheet: (_store: Store, record: Moment) =>
-        description.lineOpensEdit ? openRecordEditSheet(description, record) : openRecordSummary(description),
+        description.opening?.lineOpensEdit ? openRecordEditSheet(description, record) : openRecordSummary(description),
     },
   ]),
 );

@@ -3,7 +3,7 @@ import { EntryData } from '../../../core/models/entry_data';
 import { behaviorProvider } from '../../../providers/moment_notifier';
 import { behaviorTagsProvider } from '../../../providers/tag_state_provider';
 import { entryTexts } from '../record_sheet/entry_texts';
-import type { RecordDescription, RecordTexts } from '../record_sheet/record_description';
+import { rowsLook, type RecordDescription, type RecordTexts } from '../record_sheet/record_description';
 
 /** The behaviour kind the sheet records; fixed when the sheet opens, there is no picker. */
 export interface BehaviorInputs {
@@ -37,12 +37,14 @@ function describe(type: BehaviorType | undefined): RecordDescription<BehaviorInp
     title: 'Behavior',
     summaryTitle: 'Behaviors',
     editTitle: label ?? behaviorTypeTitle,
-    variant: 'rows',
-    removal: 'result',
-    // The sheet removes the record itself; its openers confirm.
-    removedResult: true,
+    look: rowsLook,
+    removal: {
+      reportedBy: 'result',
+      // The sheet removes the record itself; its openers confirm.
+      selfResult: true,
+    },
+    results: { texts: behaviorTexts },
     typedOnAdd: false,
-    texts: behaviorTexts,
     dayList: behaviorProvider,
     offeredTags: behaviorTagsProvider((type && behaviorTypeEnumsTagsName.reverse.get(type)) ?? ''),
     createInputs: () => ({ type }),

@@ -9,7 +9,7 @@ import { MoodRating } from '../../../widgets/entry/mood_rating';
 import { LeadingIcon } from '../../../widgets/leading_icon';
 import { profileCallName } from '../profile_call_name';
 import { dayViewEntrySnacks } from '../record_sheet/entry_texts';
-import type { RecordDescription } from '../record_sheet/record_description';
+import { rowsLook, type RecordDescription } from '../record_sheet/record_description';
 import {
   createMoodInputs,
   loadMood,
@@ -37,22 +37,23 @@ function MoodQuestion() {
 export const moodDescription: RecordDescription<MoodInputs> = {
   category: 'mood',
   title: 'Mood',
-  variant: 'rows',
-  removal: 'result',
-  // The removing state ends a second after the confirmation, whatever the delete did.
-  removingShownMs: 1000,
-  summaryLeadingIcon: LeadingIcon.close,
-  addSnack: 'anyResult',
-  cardDate: 'relative',
-  editByAuthorOnly: true,
-  cardTransition: false,
-  texts: {
-    recorded: 'You successfully added an entry.',
-    updated: 'You successfully updated an entry.',
-    deleted: 'You successfully removed an entry.',
-    removalQuestion: 'Are you sure you want to remove this mood entry?',
+  look: { ...rowsLook, summaryLeadingIcon: LeadingIcon.close, cardDate: 'relative', cardTransition: false },
+  removal: {
+    reportedBy: 'result',
+    // The removing state ends a second after the confirmation, whatever the delete did.
+    shownMs: 1000,
   },
-  dayViewSnacks: dayViewEntrySnacks,
+  results: {
+    addSnack: 'anyResult',
+    texts: {
+      recorded: 'You successfully added an entry.',
+      updated: 'You successfully updated an entry.',
+      deleted: 'You successfully removed an entry.',
+      removalQuestion: 'Are you sure you want to remove this mood entry?',
+    },
+    dayView: dayViewEntrySnacks,
+  },
+  access: { editByAuthorOnly: true },
   dayList: moodProvider,
   offeredTags: moodTagsProvider,
   createInputs: createMoodInputs,

@@ -85,7 +85,7 @@ function useFlag(): [boolean, { readonly current: boolean }, (on: boolean) => vo
 export function RecordEditSheet<Inputs>({ description, moment, onRemove, sheet, summary, fitContent = false }: RecordEditSheetProps<Inputs>) {
   const store = useStore();
   const editing = moment !== undefined;
-  const cards = description.variant === 'cards';
+  const cards = description.look.variant === 'cards';
   const noteField = description.noteField ?? 'description';
   const offered = useAtomValue(description.offeredTags);
 
@@ -109,7 +109,7 @@ export function RecordEditSheet<Inputs>({ description, moment, onRemove, sheet, 
   const { inputs } = form;
   // Decided once: whose record it is does not change while it is open.
   const [readOnly] = useState(
-    () => editing && description.readOnlyForOthers === true && store.get(userProvider).user?.userId !== moment.enteredBy,
+    () => editing && description.access?.readOnlyForOthers === true && store.get(userProvider).user?.userId !== moment.enteredBy,
   );
   // One key for the record being added, whatever number of tries it takes to save it.
   const [requestKey] = useState(() => store.get(uuidProvider)());
@@ -156,7 +156,7 @@ export function RecordEditSheet<Inputs>({ description, moment, onRemove, sheet, 
     setSaving(true);
     const moments = momentsProvider.notifier(store);
     try {
-      if (checksAccess(description) && !(await hasProfileAccess(store, description.accessTest))) {
+      if (checksAccess(description) && !(await hasProfileAccess(store, description.access?.test))) {
         if (mounted.current) setSaving(false);
         return;
       }
@@ -171,8 +171,8 @@ export function RecordEditSheet<Inputs>({ description, moment, onRemove, sheet, 
       }
       if (!cards) reloadTagsIfLinksChanged(store);
       setSaving(false);
-      if (description.savedResult !== undefined) {
-        sheet.close(description.savedResult);
+      if (description.results.saved !== undefined) {
+        sheet.close(description.results.saved);
       } else if (!editing) {
         sheet.close(at);
       } else if (cards && summary && store.get(description.dayList).length === 0) {
@@ -193,15 +193,15 @@ export function RecordEditSheet<Inputs>({ description, moment, onRemove, sheet, 
     }
   };
 
-  const selfRemoval = !onRemove && editing && description.removedResult !== undefined;
+  const selfRemoval = !onRemove && editing && description.removal.selfResult !== undefined;
 
   const remove = async () => {
     if ((!onRemove && !selfRemoval) || savingRef.current || removingRef.current || deleting.current) return;
-    const yes = await askRemoval(description.texts.removalQuestion, cards ? 'Yes, remove' : 'Delete');
+    const yes = await askRemoval(description.results.texts.removalQuestion, cards ? 'Yes, remove' : 'Delete');
     if (!yes || savingRef.current || removingRef.current || deleting.current) return;
     setRemoving(true);
     deleting.current = true;
-    const shownMs = description.removingShownMs;
+    const shownMs = description.removal.shownMs;
     if (shownMs !== undefined) {
       setTimeout(() => {
         if (mounted.current) setRemoving(false);
@@ -221,14 +221,14 @@ export function RecordEditSheet<Inputs>({ description, moment, onRemove, sheet, 
 
   // The sheet closes only once the record is gone; a refused delete keeps it open to try again.
   const removeItself = async () => {
-    if (description.removalDelayMs !== undefined) await wait(description.removalDelayMs);
+    if (description.removal.delayMs !== undefined) await wait(description.removal.delayMs);
     try {
       await momentsProvider.notifier(store).deleteMoment(moment?.momentId ?? '');
     } catch (error) {
       reportRefusedRemoval(description, error);
       return;
     }
-    if (mounted.current) sheet.close(description.removedResult);
+    if (mounted.current) sheet.close(description.removal.selfResult);
   };
 
   const prefix = `${description.category}-edit`;
@@ -243,7 +243,7 @@ export function RecordEditSheet<Inputs>({ description, moment, onRemove, sheet, 
       <MvSheetNew
         fitContent={fitContent}
         title={(editing ? description.sheetTitles?.edit : description.sheetTitles?.add) ?? description.editTitle ?? description.title}
-        leadingIcon={editing && !description.closeIconWhenEditing ? LeadingIcon.back : LeadingIcon.close}
+        leadingIcon={editing && !description.look.closeIconWhenEditing ? LeadingIcon.back : LeadingIcon.close}
         leadingButtonKey={`${prefix}-leading`}
         onBack={() => sheet.close()}
         buttonText={editing ? 'Save' : 'Add'}

@@ -4,7 +4,7 @@ import type { EntryData } from '../../../core/models/entry_data';
 import { weightProvider } from '../../../providers/moment_notifier';
 import { weightTagsProvider } from '../../../providers/tag_state_provider';
 import { ValueHolder } from '../../../widgets/value_holder';
-import type { RecordDescription } from '../record_sheet/record_description';
+import { cardsLook, type RecordDescription } from '../record_sheet/record_description';
 import { WeightInputSection } from './weight_input_section';
 
 export interface WeightInputs {
@@ -22,16 +22,18 @@ export function weightCardText(data: EntryData | undefined): string {
 export const weightDescription: RecordDescription<WeightInputs> = {
   category: 'weight',
   title: 'Weight',
-  variant: 'cards',
-  removal: 'summary',
-  dayViewAddFitsContent: true,
-  accessCheck: false,
-  texts: {
-    recorded: 'You’ve successfully recorded weight.',
-    updated: 'You’ve successfully updated weight.',
-    deleted: 'You’ve successfully deleted weight.',
-    removalQuestion: 'Are you sure you want to remove this weight entry?',
+  look: cardsLook,
+  removal: { reportedBy: 'summary' },
+  results: {
+    texts: {
+      recorded: 'You’ve successfully recorded weight.',
+      updated: 'You’ve successfully updated weight.',
+      deleted: 'You’ve successfully deleted weight.',
+      removalQuestion: 'Are you sure you want to remove this weight entry?',
+    },
   },
+  access: { check: false },
+  opening: { addFitsContent: true },
   dayList: weightProvider,
   offeredTags: weightTagsProvider,
   createInputs: () => ({ pounds: new ValueHolder<number | undefined>(undefined), kilograms: new ValueHolder<number | undefined>(undefined) }),

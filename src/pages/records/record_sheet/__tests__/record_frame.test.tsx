@@ -15,7 +15,7 @@ import { feedingDescription } from '../../feeding/feeding_description';
 import { openRecordAddSheet, openRecordSummary } from '../record_summary';
 import { day, enterBottle, feeding, isShown, press, removeThroughEdit, settled, snacks, waitFor, world } from '../../../../test_support/record_world';
 
-const texts = feedingDescription.texts;
+const texts = feedingDescription.results.texts;
 const openFeedingEdit = () => openRecordAddSheet(feedingDescription);
 const openFeedingSummary = () => openRecordSummary(feedingDescription);
 
