@@ -1,7 +1,7 @@
 import { atom, type Getter } from 'jotai';
 import { entryOptionTypeEnums, type EntryOptionType } from '../core/enums/entry_option_type';
 import { MomentType } from '../core/enums/moment_type';
-import { recordCategoryIds, type RecordCategoryId } from '../core/config/category_table';
+import { perRecordCategory, type RecordCategoryId } from '../core/config/category_table';
 import type { EntryData } from '../core/models/entry_data';
 import { HttpException } from '../core/models/http_exception';
 import { Moment } from '../core/models/moment';
@@ -282,10 +282,7 @@ function dayList(type: RecordCategoryId) {
 }
 
 /** The selected profile's moments of the selected day, one list per record category, newest first. */
-export const dayListProviders = Object.fromEntries(recordCategoryIds.map((id) => [id, dayList(id)])) as Record<
-  RecordCategoryId,
-  ReturnType<typeof dayList>
->;
+export const dayListProviders = perRecordCategory(dayList);
 
 export const feedingProvider = dayListProviders.feeding;
 export const weightProvider = dayListProviders.weight;

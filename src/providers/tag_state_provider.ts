@@ -1,7 +1,7 @@
 import { atom, type Getter, type PrimitiveAtom } from 'jotai';
 import { keyedAtoms } from '../core/utils/keyed_atoms';
 import { EntryOptionType, entryOptionTypeEnums } from '../core/enums/entry_option_type';
-import { recordCategoryIds, type RecordCategoryId } from '../core/config/category_table';
+import { perRecordCategory, type RecordCategoryId } from '../core/config/category_table';
 import { HttpException } from '../core/models/http_exception';
 import type { Profile } from '../core/models/profile';
 import { Tag } from '../core/models/tag';
@@ -228,10 +228,7 @@ function categoryTags(type: RecordCategoryId) {
  * The tags the record editors offer for each record category. Behaviour's own are by tag category
  * (`behaviorTagsProvider`); its entry here is unused by the editors.
  */
-export const categoryTagProviders = Object.fromEntries(recordCategoryIds.map((id) => [id, categoryTags(id)])) as Record<
-  RecordCategoryId,
-  ReturnType<typeof categoryTags>
->;
+export const categoryTagProviders = perRecordCategory(categoryTags);
 
 export const bodyTagsProvider = categoryTagProviders.body;
 export const bowelTagsProvider = categoryTagProviders.bowel;

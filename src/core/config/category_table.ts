@@ -175,6 +175,16 @@ export const categoryIds = Object.keys(categoryTable) as CategoryId[];
 /** The record categories, in the day view's order. */
 export const recordCategoryIds = categoryIds.filter((id): id is RecordCategoryId => id !== 'medication');
 
+/** One value per category, built from its id. */
+export function perCategory<V>(value: (id: CategoryId) => V): Record<CategoryId, V> {
+  return Object.fromEntries(categoryIds.map((id) => [id, value(id)])) as Record<CategoryId, V>;
+}
+
+/** One value per record category, built from its id. */
+export function perRecordCategory<V>(value: (id: RecordCategoryId) => V): Record<RecordCategoryId, V> {
+  return Object.fromEntries(recordCategoryIds.map((id) => [id, value(id)])) as Record<RecordCategoryId, V>;
+}
+
 /** The entry of a category. */
 export function categoryEntry(id: CategoryId): CategoryEntry {
   return categoryTable[id];

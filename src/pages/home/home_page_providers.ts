@@ -1,5 +1,5 @@
 import { atom, type Atom } from 'jotai';
-import { categoryIds, type CategoryId } from '../../core/config/category_table';
+import { perCategory, type CategoryId } from '../../core/config/category_table';
 import { entryOptionTypeEnums, type EntryOptionType } from '../../core/enums/entry_option_type';
 import type { Profile } from '../../core/models/profile';
 import { profileProvider } from '../../providers/profile_state_notifier';
@@ -22,7 +22,7 @@ function canView(type: CategoryId): Atom<boolean> {
 }
 
 /** Whether the selected profile shows each category's tile. */
-export const canViewProviders = Object.fromEntries(categoryIds.map((id) => [id, canView(id)])) as Record<CategoryId, Atom<boolean>>;
+export const canViewProviders = perCategory(canView);
 
 export const canViewStressLevelProvider = canViewProviders.stressLevel;
 export const canViewMeltdownProvider = canViewProviders.meltdown;

@@ -47,6 +47,11 @@ export const recordDescriptions: readonly RecordDescription<unknown>[] = recordC
   (id) => descriptionsByCategory[id],
 );
 
+/** The description of a record category. */
+export function recordDescriptionFor(category: RecordCategoryId): RecordDescription<unknown> {
+  return descriptionsByCategory[category];
+}
+
 /** The description of a tile's category, or none for a tile outside the record frame. */
 export function recordDescriptionOf(category: string): RecordDescription<unknown> | undefined {
   return recordDescriptions.find((description) => description.category === category);
