@@ -1,6 +1,7 @@
 import { atom, type Getter } from 'jotai';
 import { entryOptionTypeEnums, type EntryOptionType } from '../core/enums/entry_option_type';
 import { MomentType } from '../core/enums/moment_type';
+import { perRecordCategory, type RecordCategoryId } from '../core/config/category_table';
 import type { EntryData } from '../core/models/entry_data';
 import { HttpException } from '../core/models/http_exception';
 import { Moment } from '../core/models/moment';
@@ -295,31 +296,33 @@ export const filteredMomentsProvider = atom((get) => {
   return newestFirst(mine, get(clockProvider).now());
 });
 
-function dayList(type: MomentType, name: string) {
+function dayList(type: RecordCategoryId) {
   const entry = atom((get) => {
     const day = get(calendarProvider).selectedDate;
     return get(filteredMomentsProvider).filter(
       (m) => m.entryData?.type === type && m.startDateTime !== undefined && DateHelper.isSameDay(m.startDateTime, day),
     );
   });
-  entry.debugLabel = name;
+  entry.debugLabel = `${type}Provider`;
   return entry;
 }
 
-// The selected profile's moments of the selected day, one list per category, newest first.
-export const feedingProvider = dayList(MomentType.feeding, 'feedingProvider');
-export const weightProvider = dayList(MomentType.weight, 'weightProvider');
-export const behaviorProvider = dayList(MomentType.behavior, 'behaviorProvider');
-export const bodyProvider = dayList(MomentType.body, 'bodyProvider');
-export const bowelProvider = dayList(MomentType.bowel, 'bowelProvider');
-export const sleepProvider = dayList(MomentType.sleep, 'sleepProvider');
-export const dietProvider = dayList(MomentType.diet, 'dietProvider');
-export const oxygenTherapyProvider = dayList(MomentType.oxygenTherapy, 'oxygenTherapyProvider');
-export const hydrationProvider = dayList(MomentType.hydration, 'hydrationProvider');
-export const moodProvider = dayList(MomentType.mood, 'moodProvider');
-export const meltdownProvider = dayList(MomentType.meltdown, 'meltdownProvider');
-export const stressLevelProvider = dayList(MomentType.stressLevel, 'stressLevelProvider');
-export const seizureProvider = dayList(MomentType.seizure, 'seizureProvider');
+/** The selected profile's moments of the selected day, one list per record category, newest first. */
+export const dayListProviders = perRecordCategory(dayList);
+
+export const feedingProvider = dayListProviders.feeding;
+export const weightProvider = dayListProviders.weight;
+export const behaviorProvider = dayListProviders.behavior;
+export const bodyProvider = dayListProviders.body;
+export const bowelProvider = dayListProviders.bowel;
+export const sleepProvider = dayListProviders.sleep;
+export const dietProvider = dayListProviders.diet;
+export const oxygenTherapyProvider = dayListProviders.oxygenTherapy;
+export const hydrationProvider = dayListProviders.hydration;
+export const moodProvider = dayListProviders.mood;
+export const meltdownProvider = dayListProviders.meltdown;
+export const stressLevelProvider = dayListProviders.stressLevel;
+export const seizureProvider = dayListProviders.seizure;
 
 /** The selected profile's newest body moment of all loaded ones, of any day. */
 export const latestBodyEntry = atom((get) => {

@@ -1,6 +1,7 @@
 import { atom, type Getter, type PrimitiveAtom } from 'jotai';
 import { keyedAtoms } from '../core/utils/keyed_atoms';
 import { EntryOptionType, entryOptionTypeEnums } from '../core/enums/entry_option_type';
+import { perRecordCategory, type RecordCategoryId } from '../core/config/category_table';
 import { HttpException } from '../core/models/http_exception';
 import type { Profile } from '../core/models/profile';
 import { Tag } from '../core/models/tag';
@@ -215,27 +216,32 @@ function tagsOfEntryOption(tags: readonly Tag[], entryOptionId: string | undefin
   return tags.filter((t) => linked(t) || (t.tagCategoryId !== undefined && categories.has(t.tagCategoryId)));
 }
 
-function categoryTags(type: EntryOptionType, name: string) {
+function categoryTags(type: RecordCategoryId) {
   const entry = atom((get) =>
     tagsOfEntryOption(get(tagsProvider).tags, entryOptionIdOf(watchedSelectedProfile(get), type)),
   );
-  entry.debugLabel = name;
+  entry.debugLabel = `${type}TagsProvider`;
   return entry;
 }
 
-// The tags the record editors offer for each category of moments.
-export const bodyTagsProvider = categoryTags(EntryOptionType.body, 'bodyTagsProvider');
-export const bowelTagsProvider = categoryTags(EntryOptionType.bowel, 'bowelTagsProvider');
-export const dietTagsProvider = categoryTags(EntryOptionType.diet, 'dietTagsProvider');
-export const feedingTagsProvider = categoryTags(EntryOptionType.feeding, 'feedingTagsProvider');
-export const hydrationTagsProvider = categoryTags(EntryOptionType.hydration, 'hydrationTagsProvider');
-export const meltdownTagsProvider = categoryTags(EntryOptionType.meltdown, 'meltdownTagsProvider');
-export const moodTagsProvider = categoryTags(EntryOptionType.mood, 'moodTagsProvider');
-export const oxygenTherapyTagsProvider = categoryTags(EntryOptionType.oxygenTherapy, 'oxygenTherapyTagsProvider');
-export const seizureTagsProvider = categoryTags(EntryOptionType.seizure, 'seizureTagsProvider');
-export const sleepTagsProvider = categoryTags(EntryOptionType.sleep, 'sleepTagsProvider');
-export const stressLevelTagsProvider = categoryTags(EntryOptionType.stressLevel, 'stressLevelTagsProvider');
-export const weightTagsProvider = categoryTags(EntryOptionType.weight, 'weightTagsProvider');
+/**
+ * The tags the record editors offer for each record category. Behaviour's own are by tag category
+ * (`behaviorTagsProvider`); its entry here is unused by the editors.
+ */
+export const categoryTagProviders = perRecordCategory(categoryTags);
+
+export const bodyTagsProvider = categoryTagProviders.body;
+export const bowelTagsProvider = categoryTagProviders.bowel;
+export const dietTagsProvider = categoryTagProviders.diet;
+export const feedingTagsProvider = categoryTagProviders.feeding;
+export const hydrationTagsProvider = categoryTagProviders.hydration;
+export const meltdownTagsProvider = categoryTagProviders.meltdown;
+export const moodTagsProvider = categoryTagProviders.mood;
+export const oxygenTherapyTagsProvider = categoryTagProviders.oxygenTherapy;
+export const seizureTagsProvider = categoryTagProviders.seizure;
+export const sleepTagsProvider = categoryTagProviders.sleep;
+export const stressLevelTagsProvider = categoryTagProviders.stressLevel;
+export const weightTagsProvider = categoryTagProviders.weight;
 
 /** The tags of a named behaviour category, with the tags linked to the behaviour entry option. */
 export const behaviorTagsProvider = keyedAtoms((categoryName: string) =>

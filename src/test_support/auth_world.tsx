@@ -21,7 +21,7 @@ import { InternetConnectionChecker, internetConnectionCheckerProvider } from '..
 import { userServiceProvider, type UserService } from '../services/user_service';
 import { SheetHost } from '../widgets/hosts/sheet_host';
 import { SnackBarHost } from '../widgets/hosts/snack_bar_host';
-import { placeholderPage } from '../pages/placeholder/placeholder_page';
+import { placeholderPage } from './placeholder_page';
 import { ForgotPasswordPage } from '../pages/auth/forgot_password_page';
 import { IntroPage } from '../pages/auth/intro_page';
 import { SigninPage } from '../pages/auth/signin_page';

@@ -10,6 +10,7 @@ export interface ObservedValue<T> {
   subscribe(listener: () => void): () => void;
 }
 
+/** The value's current state; the calling view re-renders on every change. */
 export function useObservedValue<T>(holder: ObservedValue<T>): T {
   const subscribe = useCallback((listener: () => void) => holder.subscribe(listener), [holder]);
   const snapshot = useCallback(() => holder.value, [holder]);

@@ -1,5 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
-import type { ObservedValue } from './observed_value';
+import { useObservedValue, type ObservedValue } from './observed_value';
 
 type Listener = () => void;
 
@@ -37,7 +36,5 @@ export class ValueHolder<T> implements ObservedValue<T> {
 
 /** The holder's current value; the calling view re-renders on every change. */
 export function useValueHolder<T>(holder: ValueHolder<T>): T {
-  const subscribe = useCallback((listener: Listener) => holder.subscribe(listener), [holder]);
-  const snapshot = useCallback(() => holder.value, [holder]);
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  return useObservedValue(holder);
 }

@@ -1,37 +1,9 @@
+import { categoryIds, categoryTable, type CategoryId } from '../config/category_table';
 import { EnumValues } from './enum_values';
 
-export const MomentType = {
-  bowel: 'bowel',
-  diet: 'diet',
-  hydration: 'hydration',
-  meltdown: 'meltdown',
-  mood: 'mood',
-  sleep: 'sleep',
-  body: 'body',
-  medication: 'medication',
-  seizure: 'seizure',
-  behavior: 'behavior',
-  weight: 'weight',
-  feeding: 'feeding',
-  stressLevel: 'stressLevel',
-  oxygenTherapy: 'oxygenTherapy',
-} as const;
-export type MomentType = (typeof MomentType)[keyof typeof MomentType];
+/** The category of an entry's data: one per category of the category table. */
+export type MomentType = CategoryId;
+export const MomentType = Object.fromEntries(categoryIds.map((id) => [id, id])) as { readonly [K in CategoryId]: K };
 
 /** The entry-data category as the backend names it under "_t". */
-export const momentTypeEnums = new EnumValues<MomentType>([
-  ['EntryBowel', MomentType.bowel],
-  ['EntryDiet', MomentType.diet],
-  ['EntryHydration', MomentType.hydration],
-  ['EntryMeltdown', MomentType.meltdown],
-  ['EntryMood', MomentType.mood],
-  ['EntrySleep', MomentType.sleep],
-  ['EntryBody', MomentType.body],
-  ['EntryMedication', MomentType.medication],
-  ['EntrySeizure', MomentType.seizure],
-  ['EntryBehavior', MomentType.behavior],
-  ['EntryWeight', MomentType.weight],
-  ['EntryFeeding', MomentType.feeding],
-  ['EntryParentalStress', MomentType.stressLevel],
-  ['EntryOxygen', MomentType.oxygenTherapy],
-]);
+export const momentTypeEnums = new EnumValues<MomentType>(categoryIds.map((id) => [categoryTable[id].wireType, id]));

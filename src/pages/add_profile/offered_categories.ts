@@ -1,25 +1,15 @@
 import type { Condition } from '../../core/models/condition';
 import type { EntryOption } from '../../core/models/entry_option';
 import { appLocale } from '../../core/config/app_locale';
+import { categoryEntry, categoryIds, isOffered } from '../../core/config/category_table';
 
 /**
- * Which categories a profile is offered, from its conditions. The wizard's categories step and the
- * category editing page both follow this one rule.
+ * Which categories a profile is offered, from its conditions (each category's `offeredWith` in the
+ * category table). The wizard's categories step and the category editing page both follow this one rule.
  */
 
-export const baseCategoryNames = [
-  'Mood',
-  'Hydration',
-  'Medication',
-  'Diet',
-  'Bowel Movement',
-  'Sleep',
-  'Weight',
-  'Feeding',
-  'Body',
-  'Stress level',
-  'Oxygen therapy',
-] as const;
+/** The names every profile is offered, whatever its conditions. */
+export const baseCategoryNames: readonly string[] = categoryIds.filter((id) => isOffered(id, [])).map((id) => categoryEntry(id).optionName);
 
 const byNameIgnoringCase = (a: string, b: string) => a.toLowerCase().localeCompare(b.toLowerCase(), appLocale);
 
@@ -33,8 +23,10 @@ export function conditionNames(conditions: readonly Condition[], known: readonly
 
 /** The names offered for these condition names (matched exactly), sorted ignoring case. */
 export function offeredCategoryNames(names: readonly string[]): string[] {
-  const added = names.includes('Autism') ? ['Meltdown', 'Seizure', 'Behavior'] : names.includes('Epilepsy') ? ['Seizure'] : [];
-  return [...baseCategoryNames, ...added].sort(byNameIgnoringCase);
+  return categoryIds
+    .filter((id) => isOffered(id, names))
+    .map((id) => categoryEntry(id).optionName)
+    .sort(byNameIgnoringCase);
 }
 
 /** The offered names that the catalogue has, each as its first catalogue entry of that name. */

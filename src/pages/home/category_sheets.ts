@@ -5,7 +5,8 @@ import type { Medicine } from '../../core/models/medicine';
 import type { Moment } from '../../core/models/moment';
 import type { Store } from '../../core/registry/notifier_entry';
 import type { MomentCategory } from '../records/moment_category';
-import { recordDescriptions } from '../records/record_categories';
+import { perRecordCategory } from '../../core/config/category_table';
+import { recordDescriptionFor } from '../records/record_categories';
 import { openRecordAddSheet, openRecordEditSheet, openRecordSummary } from '../records/record_sheet/record_summary';
 import { routineSheets } from '../routines/routine_sheet';
 import { medicationSheets } from './medication/medication_sheets';
@@ -29,30 +30,33 @@ export interface DoseRecord {
 /** Who opens a record category's add sheet: the day view sizes some of them to their content. */
 export type RecordAddContext = { readonly fromDayView?: boolean } | undefined;
 
-export interface CategorySheetsTable extends Partial<Record<MomentCategory, CategorySheets<Moment, RecordAddContext>>> {
+interface OtherTileSheets {
   /** "Add" resumes a routine run that has gathered records and has a routine chosen, else starts a new one. */
   readonly mavelins?: CategorySheets<MavelinEntry, { readonly runInProgress: boolean }>;
   /** "Add" logs doses while the profile has active medicines, else opens its medicine list. */
   readonly medication?: CategorySheets<DoseRecord, { readonly hasActiveMedicines: boolean; readonly profileId: string }>;
 }
 
-/** What a record-frame category's tile opens: "Add" the add sheet, a line the day's summary (or that record's edit sheet). */
-const recordSheets: CategorySheetsTable = Object.fromEntries(
-  recordDescriptions.map((description) => [
-    description.category,
-    {
-      openAddSheet: (_store: Store, context: RecordAddContext) =>
-        description.addOpensSummary
-          ? openRecordSummary(description)
-          : openRecordAddSheet(description, { fitContent: context?.fromDayView === true && description.dayViewAddFitsContent === true }),
-      openEditSheet: (_store: Store, record: Moment) =>
-        description.lineOpensEdit ? openRecordEditSheet(description, record) : openRecordSummary(description),
-    },
-  ]),
-);
+type RecordSheets = Record<MomentCategory, CategorySheets<Moment, RecordAddContext>>;
 
-// The record-frame categories come from their descriptions; other openers are added beside them.
-export const categorySheets: CategorySheetsTable = { ...recordSheets, medication: medicationSheets, mavelins: routineSheets };
+/** The table the day view reads: tests give only the tiles they open. */
+export interface CategorySheetsTable extends Partial<RecordSheets>, OtherTileSheets {}
+
+/** What a record-frame category's tile opens: "Add" the add sheet, a line the day's summary (or that record's edit sheet). */
+const recordSheets: RecordSheets = perRecordCategory((category) => {
+  const description = recordDescriptionFor(category);
+  return {
+    openAddSheet: (_store: Store, context: RecordAddContext) =>
+      description.opening?.addOpensSummary
+        ? openRecordSummary(description)
+        : openRecordAddSheet(description, { fitContent: context?.fromDayView === true && description.opening?.addFitsContent === true }),
+    openEditSheet: (_store: Store, record: Moment) =>
+      description.opening?.lineOpensEdit ? openRecordEditSheet(description, record) : openRecordSummary(description),
+  };
+});
+
+// Every record category's openers come from its description; the routine's and the doses' are added beside them.
+export const categorySheets: RecordSheets & Required<OtherTileSheets> = { ...recordSheets, medication: medicationSheets, mavelins: routineSheets };
 
 /** The table the day view reads; tests set their own. */
 export const categorySheetsProvider = atomWithDefault<CategorySheetsTable>(() => categorySheets);

@@ -1,5 +1,6 @@
 import { atom, type Atom } from 'jotai';
-import { EntryOptionType, entryOptionTypeEnums } from '../../core/enums/entry_option_type';
+import { perCategory, type CategoryId } from '../../core/config/category_table';
+import { entryOptionTypeEnums, type EntryOptionType } from '../../core/enums/entry_option_type';
 import type { Profile } from '../../core/models/profile';
 import { profileProvider } from '../../providers/profile_state_notifier';
 
@@ -14,23 +15,26 @@ export function canViewCategory(profile: Profile | undefined, type: EntryOptionT
   return option?.configTemplate?.isVisible === true;
 }
 
-function canView(type: EntryOptionType, name: string): Atom<boolean> {
+function canView(type: CategoryId): Atom<boolean> {
   const entry = atom((get) => canViewCategory(get(profileProvider).selectedProfile, type));
-  entry.debugLabel = name;
+  entry.debugLabel = `canView${type[0].toUpperCase()}${type.slice(1)}Provider`;
   return entry;
 }
 
-export const canViewStressLevelProvider = canView(EntryOptionType.stressLevel, 'canViewStressLevelProvider');
-export const canViewMeltdownProvider = canView(EntryOptionType.meltdown, 'canViewMeltdownProvider');
-export const canViewMoodProvider = canView(EntryOptionType.mood, 'canViewMoodProvider');
-export const canViewFeedingProvider = canView(EntryOptionType.feeding, 'canViewFeedingProvider');
-export const canViewMedicationProvider = canView(EntryOptionType.medication, 'canViewMedicationProvider');
-export const canViewHydrationProvider = canView(EntryOptionType.hydration, 'canViewHydrationProvider');
-export const canViewBehaviorsProvider = canView(EntryOptionType.behavior, 'canViewBehaviorsProvider');
-export const canViewDietProvider = canView(EntryOptionType.diet, 'canViewDietProvider');
-export const canViewBowelProvider = canView(EntryOptionType.bowel, 'canViewBowelProvider');
-export const canViewSleepProvider = canView(EntryOptionType.sleep, 'canViewSleepProvider');
-export const canViewBodyProvider = canView(EntryOptionType.body, 'canViewBodyProvider');
-export const canViewOxygenTherapyProvider = canView(EntryOptionType.oxygenTherapy, 'canViewOxygenTherapyProvider');
-export const canViewWeightProvider = canView(EntryOptionType.weight, 'canViewWeightProvider');
-export const canViewSeizureProvider = canView(EntryOptionType.seizure, 'canViewSeizureProvider');
+/** Whether the selected profile shows each category's tile. */
+export const canViewProviders = perCategory(canView);
+
+export const canViewStressLevelProvider = canViewProviders.stressLevel;
+export const canViewMeltdownProvider = canViewProviders.meltdown;
+export const canViewMoodProvider = canViewProviders.mood;
+export const canViewFeedingProvider = canViewProviders.feeding;
+export const canViewMedicationProvider = canViewProviders.medication;
+export const canViewHydrationProvider = canViewProviders.hydration;
+export const canViewBehaviorsProvider = canViewProviders.behavior;
+export const canViewDietProvider = canViewProviders.diet;
+export const canViewBowelProvider = canViewProviders.bowel;
+export const canViewSleepProvider = canViewProviders.sleep;
+export const canViewBodyProvider = canViewProviders.body;
+export const canViewOxygenTherapyProvider = canViewProviders.oxygenTherapy;
+export const canViewWeightProvider = canViewProviders.weight;
+export const canViewSeizureProvider = canViewProviders.seizure;

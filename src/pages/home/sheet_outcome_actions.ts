@@ -2,9 +2,9 @@ import { logDiagnostic } from '../../core/network/diagnostic_log';
 import { mavelinsProvider } from '../../providers/mavelin_state_provider';
 import type { Store } from '../../core/registry/notifier_entry';
 import { profileProvider } from '../../providers/profile_state_notifier';
-import { addedOrRemovedEntryOptionIdsToChildProvider, tagsProvider } from '../../providers/tag_state_provider';
 import { failureText } from '../../core/utils/failure_text';
 import { MvDialog } from '../../widgets/mv_dialog';
+import { reloadTagsIfLinksChanged } from '../records/record_sheet/record_frame_actions';
 import { errorSnackColor } from '../records/record_sheet/record_results';
 import { sheetOutcome, type HomeTile, type SheetOpening, type SheetOutcome } from './sheet_results';
 
@@ -13,15 +13,6 @@ const unit = 'home_page';
 export const routineSavedDelayMs = 500;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-function reloadTagsIfLinksChanged(store: Store): void {
-  if (!store.get(addedOrRemovedEntryOptionIdsToChildProvider)) return;
-  tagsProvider
-    .notifier(store)
-    .getTags()
-    .catch((error: unknown) => logDiagnostic(unit, `tags not reloaded: ${failureText(error)}`));
-  store.set(addedOrRemovedEntryOptionIdsToChildProvider, false);
-}
 
 /** Shows what a closed sheet's outcome asks for; resolves when the routine reload (if any) is done. */
 export async function applySheetOutcome(store: Store, outcome: SheetOutcome): Promise<void> {

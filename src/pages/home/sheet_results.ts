@@ -53,9 +53,9 @@ export function sheetOutcome(
 ): SheetOutcome {
   if (!hasResult(result)) return nothing;
   const description = recordDescriptionOf(tile);
-  if (description?.variant === 'cards') {
+  if (description?.look.variant === 'cards') {
     // The cards look confirms in the category's own words.
-    const { texts } = description;
+    const { texts } = description.results;
     if (opening === 'add') {
       if (isDateTime(result)) return ok(texts.recorded);
       return isWord(result, 'error') ? red() : nothing;
@@ -63,7 +63,7 @@ export function sheetOutcome(
     if (isWord(result, 'updated')) return ok(texts.updated);
     return isWord(result, 'deleted') ? ok(texts.deleted) : nothing;
   }
-  if (description) return rowsOutcome(description.dayViewSnacks, opening, result);
+  if (description) return rowsOutcome(description.results.dayView, opening, result);
   switch (tile) {
     case 'mavelins':
       return opening === 'add' && isWord(result, 'saved') ? { routineSaved: true } : nothing;

@@ -1,18 +1,7 @@
-/** The categories whose day lists are moments, keyed as the day view names its tiles. */
-export type MomentCategory =
-  | 'stressLevel'
-  | 'meltdown'
-  | 'mood'
-  | 'feeding'
-  | 'hydration'
-  | 'behavior'
-  | 'diet'
-  | 'bowel'
-  | 'sleep'
-  | 'body'
-  | 'oxygenTherapy'
-  | 'weight'
-  | 'seizure';
+import type { RecordCategoryId } from '../../core/config/category_table';
+
+/** The categories whose day lists are moments: the category table's record categories. */
+export type MomentCategory = RecordCategoryId;
 
 /** What one line of a tile reads. */
 export interface TileLine {

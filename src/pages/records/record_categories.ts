@@ -1,3 +1,4 @@
+import { recordCategoryIds, type RecordCategoryId } from '../../core/config/category_table';
 import type { RecordDescription } from './record_sheet/record_description';
 import { behaviorDescription } from './behavior/behavior_summary';
 import { bodyDescription } from './body/body_description';
@@ -14,32 +15,44 @@ import { sleepDescription } from './sleep/sleep_description';
 import { hydrationDescription } from './hydration/hydration_description';
 
 /**
- * The categories recorded through the record frame.
+ * The record categories' descriptions, one per record category of the category table
+ * (`core/config/category_table.ts`); a missing one does not compile.
  *
- * To add a category: give it its own folder beside feeding/ with a `RecordDescription` (its
- * texts, outcome words, tile line, card line, inputs and sections), then add that description to
- * this list. The day view's tile lines, the sheets its tile opens and the snack after they close
- * all follow from the description. The guided routines do not open the frame: their steps
- * (routines/step_pages.tsx) are pages of their own that reuse the category's input parts (its
- * selectors, pickers and values) and the frame's tags and note cards.
+ * To add a category: give it its id and entry in the category table (its entry option, "_t", tile,
+ * badge and who is offered it), its own folder beside feeding/ with a `RecordDescription` (its
+ * texts, outcome words, tile line, card line, inputs and sections), and its line here. The day
+ * list, its tags, the tile and its visibility, the badge and the offer follow from the table; the
+ * tile lines, the sheets its tile opens and the snack after they close from the description. The
+ * guided routines do not open the frame: their steps (routines/step_pages.tsx) are pages of their
+ * own that reuse the category's input parts (its selectors, pickers and values) and the frame's
+ * tags and note cards.
  */
-export const recordDescriptions: readonly RecordDescription<unknown>[] = [
-  feedingDescription,
-  stressLevelDescription,
-  moodDescription,
-  weightDescription,
-  oxygenTherapyDescription,
-  dietDescription,
-  sleepDescription,
-  bowelDescription,
-  meltdownDescription,
-  seizureDescription,
-  behaviorDescription,
-  hydrationDescription,
-  bodyDescription,
-];
+const descriptionsByCategory = {
+  feeding: feedingDescription,
+  stressLevel: stressLevelDescription,
+  mood: moodDescription,
+  weight: weightDescription,
+  oxygenTherapy: oxygenTherapyDescription,
+  diet: dietDescription,
+  sleep: sleepDescription,
+  bowel: bowelDescription,
+  meltdown: meltdownDescription,
+  seizure: seizureDescription,
+  behavior: behaviorDescription,
+  hydration: hydrationDescription,
+  body: bodyDescription,
+} satisfies Record<RecordCategoryId, RecordDescription<unknown>>;
 
-/** The description of a tile's category, or none while the category is not on the record frame. */
+export const recordDescriptions: readonly RecordDescription<unknown>[] = recordCategoryIds.map(
+  (id) => descriptionsByCategory[id],
+);
+
+/** The description of a record category. */
+export function recordDescriptionFor(category: RecordCategoryId): RecordDescription<unknown> {
+  return descriptionsByCategory[category];
+}
+
+/** The description of a tile's category, or none for a tile outside the record frame. */
 export function recordDescriptionOf(category: string): RecordDescription<unknown> | undefined {
   return recordDescriptions.find((description) => description.category === category);
 }

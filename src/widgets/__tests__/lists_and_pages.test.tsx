@@ -1,19 +1,31 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 import { RefreshController } from '../../core/hooks/refresh_controller';
-import { MvListViewSeparated } from '../mv_list_view';
+import { usePullToRefresh } from '../pull_to_refresh';
 import { showTextInputPage } from '../mv_text_input_page';
 import { MvProgressIndicator } from '../mv_progress_indicator';
 import { DialogHost } from '../hosts/dialog_host';
 import { SheetHost } from '../hosts/sheet_host';
 import { usePullToRefresh as useWebPull } from '../pull_to_refresh.web';
 
-describe('MvListViewSeparated', () => {
+// A list the way the pages pull it: the pull's header above the rows, its refresh control on the scroll view.
+function PulledList({ controller, onRefresh }: { controller: RefreshController; onRefresh: () => void }) {
+  const pull = usePullToRefresh(controller, onRefresh);
+  return (
+    <ScrollView testID="list" refreshControl={pull.refreshControl}>
+      {pull.header}
+      <Text>row 0</Text>
+      <Text>row 1</Text>
+    </ScrollView>
+  );
+}
+
+describe('usePullToRefresh', () => {
   it('a pull starts one refresh under the app’s header, which shows it done for 500 ms, not the platform’s spinner', () => {
     jest.useFakeTimers();
     const controller = new RefreshController();
     const onRefresh = jest.fn();
-    render(<MvListViewSeparated testID="list" itemCount={2} itemBuilder={(i) => <Text>{`row ${i}`}</Text>} refreshController={controller} onRefresh={onRefresh} />);
+    render(<PulledList controller={controller} onRefresh={onRefresh} />);
     expect(screen.getByText('row 1')).toBeTruthy();
     const pull = () => act(() => screen.getByTestId('list').props.refreshControl.props.onRefresh());
     expect(screen.queryByTestId(/^refresh-header/)).toBeNull();

@@ -21,8 +21,9 @@ import { sleepTypeEnums, sleepTypeNamesEnums } from '../sleep_type';
 
 // Every table with its texts in table order, exactly as the backend and the screens use them.
 const tables: [string, EnumValues<unknown>, string[]][] = [
-  ['momentTypeEnums', momentTypeEnums, ['EntryBowel', 'EntryDiet', 'EntryHydration', 'EntryMeltdown', 'EntryMood', 'EntrySleep', 'EntryBody', 'EntryMedication', 'EntrySeizure', 'EntryBehavior', 'EntryWeight', 'EntryFeeding', 'EntryParentalStress', 'EntryOxygen']],
-  ['entryOptionTypeEnums', entryOptionTypeEnums, ['Bowel Movement', 'Diet', 'Hydration', 'Meltdown', 'Medication', 'Mood', 'Mavelins', 'Sleep', 'Body', 'Seizure', 'Behavior', 'Weight', 'Feeding', 'Stress level', 'Oxygen therapy']],
+  // The two category tables follow the category table's order (the day view's), the routine last.
+  ['momentTypeEnums', momentTypeEnums, ['EntryParentalStress', 'EntryMeltdown', 'EntryMood', 'EntryFeeding', 'EntryMedication', 'EntryHydration', 'EntryBehavior', 'EntryDiet', 'EntryBowel', 'EntrySleep', 'EntryBody', 'EntryOxygen', 'EntryWeight', 'EntrySeizure']],
+  ['entryOptionTypeEnums', entryOptionTypeEnums, ['Stress level', 'Meltdown', 'Mood', 'Feeding', 'Medication', 'Hydration', 'Behavior', 'Diet', 'Bowel Movement', 'Sleep', 'Body', 'Oxygen therapy', 'Weight', 'Seizure', 'Mavelins']],
   ['mavelinTypeEnums', mavelinTypeEnums, ['0', '1']],
   ['genderEnums', genderEnums, ['Male', 'Female', 'Other']],
   ['profileRelationshipEnum', profileRelationshipEnum, ['Caregiver', 'Therapist', 'Teacher', 'Myself', 'Parent / Guardian', 'Other']],
@@ -129,10 +130,7 @@ describe('plain tables', () => {
   });
 
   it('describes every category name, in its own order', () => {
-    expect([...entryOptionTypeDescription.keys()]).toEqual([
-      'Mood', 'Hydration', 'Medication', 'Diet', 'Bowel Movement', 'Sleep', 'Body', 'Meltdown',
-      'Seizure', 'Behavior', 'Weight', 'Feeding', 'Stress level', 'Oxygen therapy', 'Mavelins',
-    ]);
+    expect([...entryOptionTypeDescription.keys()]).toEqual([...entryOptionTypeEnums.toKeyList]);
     expect(entryOptionTypeDescription.get('Hydration')).toBe('Being hydrated helps with digestion and the body’s core functions');
     expect(entryOptionTypeDescription.get('Oxygen therapy')).toBe('Track oxygen therapy and monitor SpO2 levels.');
     expect(entryOptionTypeDescription.get('Mavelins')).toBe('');

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRefreshController } from '../../../core/hooks/use_refresh_controller';
 import { openSheet } from '../../../widgets/hosts/sheet_controller';
 import { DeleteModal } from '../../../widgets/delete_modal';
@@ -17,7 +17,7 @@ import { MvFormInput } from '../../../widgets/mv_form_input';
 import { MvFormPassword } from '../../../widgets/mv_form_password';
 import { MvIcon, MvIcons } from '../../../widgets/mv_icon';
 import { MvImagePicker } from '../../../widgets/mv_image_picker';
-import { MvListViewSeparated } from '../../../widgets/mv_list_view';
+import { usePullToRefresh } from '../../../widgets/pull_to_refresh';
 import { MvLoading } from '../../../widgets/mv_loading';
 import { MvOutlinedButton } from '../../../widgets/mv_outlined_button';
 import { MvProgressIndicator } from '../../../widgets/mv_progress_indicator';
@@ -154,19 +154,22 @@ function Controls() {
 function Lists() {
   const controller = useRefreshController();
   const [count, setCount] = useState(2);
+  const pull = usePullToRefresh(controller, () =>
+    setTimeout(() => {
+      setCount((c) => c + 1);
+      controller.endRefresh();
+    }, 800),
+  );
   return (
-    <MvListViewSeparated
-      itemCount={count}
-      itemBuilder={(i) => <Text style={styles.rowText}>{`Row ${i + 1}`}</Text>}
-      separatorBuilder={() => <MvDivider />}
-      refreshController={controller}
-      onRefresh={() =>
-        setTimeout(() => {
-          setCount((c) => c + 1);
-          controller.endRefresh();
-        }, 800)
-      }
-    />
+    <ScrollView style={styles.list} refreshControl={pull.refreshControl}>
+      {pull.header}
+      {Array.from({ length: count }, (_, i) => (
+        <View key={i}>
+          {i > 0 ? <MvDivider /> : null}
+          <Text style={styles.rowText}>{`Row ${i + 1}`}</Text>
+        </View>
+      ))}
+    </ScrollView>
   );
 }
 
@@ -229,4 +232,5 @@ const styles = StyleSheet.create({
   iconCell: { width: '25%', alignItems: 'center', paddingVertical: 6 },
   iconName: { fontSize: fontSizes.micro, color: colors.inkMuted, marginTop: 2 },
   rowText: { paddingVertical: 10, fontSize: fontSizes.body, color: colors.ink },
+  list: { flexGrow: 0 },
 });

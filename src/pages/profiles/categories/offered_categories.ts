@@ -3,8 +3,7 @@ import type { EntryOption } from '../../../core/models/entry_option';
 import type { Profile } from '../../../core/models/profile';
 import { conditionNames, offeredCategories } from '../../add_profile/offered_categories';
 import { appLocale } from '../../../core/config/app_locale';
-
-export const routineOptionName = 'Mavelins';
+import { routineOptionName } from '../../../core/enums/entry_option_type';
 
 function sameOption(a: EntryOption, b: EntryOption): boolean {
   return a.id === b.id && a.name === b.name && a.entryOptionId === b.entryOptionId;

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useStore } from 'jotai';
-import { EntryOptionType } from '../../../core/enums/entry_option_type';
+import { EntryOptionType, routineOptionName } from '../../../core/enums/entry_option_type';
 import { logDiagnostic } from '../../../core/network/diagnostic_log';
 import { rootNavigator } from '../../../core/navigation/root_navigation';
 import { colors, fontSizes, fontWeights, spacing } from '../../../core/styles/theme';
@@ -12,7 +12,7 @@ import { checkNetworkStatus } from '../../../providers/connection_check';
 import { MvDialog } from '../../../widgets/mv_dialog';
 import type { ProfileDetailsSectionProps } from '../details/profile_details_sections';
 import { CategoryBadge } from './category_badge';
-import { categoryCount, routineOptionName } from './offered_categories';
+import { categoryCount } from './offered_categories';
 
 const unit = 'profile_categories_section';
 

@@ -2,6 +2,7 @@ import { behaviorTypeEnumsTagsName } from '../../../core/enums/behavior_type';
 import type { Profile } from '../../../core/models/profile';
 import type { Tag } from '../../../core/models/tag';
 import type { TagCategory } from '../../../core/models/tag_category';
+import { canViewCategory } from '../../home/home_page_providers';
 
 const wordPattern = new RegExp(`\\b(?:${['diet', 'feeding', 'stress', 'oxygen', 'weight'].join('|')})\\b`, 'i');
 const behaviorPattern = new RegExp(`\\b(?:${behaviorTypeEnumsTagsName.toKeyList.join('|')})\\b`, 'i');
@@ -16,8 +17,7 @@ export function filterTagsToShow(categories: readonly TagCategory[]): TagCategor
 
 /** The profile tracks a visible "Behavior" option (the first of that name decides). */
 export function hasVisibleBehavior(profile: Profile | undefined): boolean {
-  const option = profile?.entryOptions.find((e) => e.name === 'Behavior');
-  return option?.configTemplate?.isVisible === true;
+  return canViewCategory(profile, 'behavior');
 }
 
 /** The tags page's order: by icon number, equal numbers as the state holds them. */

@@ -103,7 +103,7 @@ describe('bowel movement', () => {
     const i = bowelDescription.createInputs();
     expect(bowelDescription.isDisabled(i)).toBe(true);
     expect(bowelDescription.validate?.(i)).toBe(bowelTypeMissing);
-    expect(bowelDescription.accessCheck).toBe(false);
+    expect(bowelDescription.access?.check).toBe(false);
   });
 });
 

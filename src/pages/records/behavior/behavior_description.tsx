@@ -1,11 +1,9 @@
 import { behaviorDisplayNameEnums, behaviorTypeEnumsTagsName, type BehaviorType } from '../../../core/enums/behavior_type';
-import { EntryOptionType } from '../../../core/enums/entry_option_type';
-import { MomentType } from '../../../core/enums/moment_type';
 import { EntryData } from '../../../core/models/entry_data';
 import { behaviorProvider } from '../../../providers/moment_notifier';
 import { behaviorTagsProvider } from '../../../providers/tag_state_provider';
 import { entryTexts } from '../record_sheet/entry_texts';
-import type { RecordDescription, RecordTexts } from '../record_sheet/record_description';
+import { rowsLook, type RecordDescription, type RecordTexts } from '../record_sheet/record_description';
 
 /** The behaviour kind the sheet records; fixed when the sheet opens, there is no picker. */
 export interface BehaviorInputs {
@@ -39,14 +37,14 @@ function describe(type: BehaviorType | undefined): RecordDescription<BehaviorInp
     title: 'Behavior',
     summaryTitle: 'Behaviors',
     editTitle: label ?? behaviorTypeTitle,
-    momentType: MomentType.behavior,
-    entryOptionType: EntryOptionType.behavior,
-    variant: 'rows',
-    removal: 'result',
-    // The sheet removes the record itself; its openers confirm.
-    removedResult: true,
+    look: rowsLook,
+    removal: {
+      reportedBy: 'result',
+      // The sheet removes the record itself; its openers confirm.
+      selfResult: true,
+    },
+    results: { texts: behaviorTexts },
     typedOnAdd: false,
-    texts: behaviorTexts,
     dayList: behaviorProvider,
     offeredTags: behaviorTagsProvider((type && behaviorTypeEnumsTagsName.reverse.get(type)) ?? ''),
     createInputs: () => ({ type }),

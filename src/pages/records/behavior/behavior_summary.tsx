@@ -155,7 +155,7 @@ export function BehaviorItem({ record }: { record: Moment }) {
 /** The behaviour category on the record frame: the tile's "Add" and its lines open the summary above. */
 export const behaviorDescription: RecordDescription<BehaviorInputs> = {
   ...behaviorDescriptionFor(undefined),
-  addOpensSummary: true,
+  opening: { addOpensSummary: true },
   ownSummary: (sheet) => <BehaviorSummary sheet={sheet} />,
 };
 

@@ -1,6 +1,4 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { EntryOptionType } from '../../../core/enums/entry_option_type';
-import { MomentType } from '../../../core/enums/moment_type';
 import type { Moment } from '../../../core/models/moment';
 import type { Store } from '../../../core/registry/notifier_entry';
 import { colors, fontSizes } from '../../../core/styles/theme';
@@ -12,7 +10,7 @@ import { LeadingIcon } from '../../../widgets/leading_icon';
 import { MvIcon, MvIcons } from '../../../widgets/mv_icon';
 import { ValueHolder } from '../../../widgets/value_holder';
 import { dayViewTexts, entryTexts } from '../record_sheet/entry_texts';
-import type { RecordDescription } from '../record_sheet/record_description';
+import { rowsLook, type RecordDescription } from '../record_sheet/record_description';
 import { HeightInput, WeightInput, type BodyInputs } from './body_inputs';
 import { bodyCardText, bodyFields, bodySaveDisabled, clearedBodyFields, type BodyValues } from './body_values';
 
@@ -41,31 +39,25 @@ function ScaleLine({ moment }: { moment: Moment }) {
 export const bodyDescription: RecordDescription<BodyInputs> = {
   category: 'body',
   title: 'Body',
-  momentType: MomentType.body,
-  entryOptionType: EntryOptionType.body,
-  variant: 'rows',
-  removal: 'result',
-  accessTest: isProfileAdmin,
-  removedResult: 'deleted',
-  removalDelayMs: 200,
-  removingShownMs: 1000,
-  summaryLeadingIcon: LeadingIcon.close,
-  cardDate: 'relative',
-  texts: {
-    recorded: 'You successfully added an entry.',
-    updated: 'You successfully updated an entry.',
-    deleted: 'You successfully removed an entry.',
-    removalQuestion: 'Are you sure you want to remove this body entry?',
+  look: { ...rowsLook, summaryLeadingIcon: LeadingIcon.close, cardDate: 'relative', card: { footer: (moment) => <ScaleLine moment={moment} /> } },
+  removal: { reportedBy: 'result', selfResult: 'deleted', delayMs: 200, shownMs: 1000 },
+  results: {
+    texts: {
+      recorded: 'You successfully added an entry.',
+      updated: 'You successfully updated an entry.',
+      deleted: 'You successfully removed an entry.',
+      removalQuestion: 'Are you sure you want to remove this body entry?',
+    },
+    dayView: {
+      added: dayViewTexts.added,
+      afterLine: [
+        // The summary closes with "updated" when an edit moved the day's only record away.
+        ['updated', entryTexts.updated],
+        ['deleted', dayViewTexts.removed],
+      ],
+    },
   },
-  dayViewSnacks: {
-    added: dayViewTexts.added,
-    afterLine: [
-      // The summary closes with "updated" when an edit moved the day's only record away.
-      ['updated', entryTexts.updated],
-      ['deleted', dayViewTexts.removed],
-    ],
-  },
-  card: { footer: (moment) => <ScaleLine moment={moment} /> },
+  access: { test: isProfileAdmin },
   dayList: bodyProvider,
   offeredTags: bodyTagsProvider,
   createInputs: () => ({

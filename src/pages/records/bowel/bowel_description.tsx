@@ -1,13 +1,11 @@
-import { EntryOptionType } from '../../../core/enums/entry_option_type';
 import { bowelMovementNamesEnums, bowelMovementTypeEnums } from '../../../core/enums/bowel_movement_type';
 import { lookupCode } from '../../../core/enums/enum_values';
-import { MomentType } from '../../../core/enums/moment_type';
 import type { EntryData } from '../../../core/models/entry_data';
 import { bowelProvider } from '../../../providers/moment_notifier';
 import { bowelTagsProvider } from '../../../providers/tag_state_provider';
 import { ValueHolder } from '../../../widgets/value_holder';
 import { dayViewEntrySnacks, entryTexts } from '../record_sheet/entry_texts';
-import type { RecordDescription } from '../record_sheet/record_description';
+import { rowsLook, type RecordDescription } from '../record_sheet/record_description';
 import { BowelTypeSelector } from './bowel_type_selector';
 
 export interface BowelInputs {
@@ -28,17 +26,18 @@ const chosen = (code: number | null | undefined): code is number => code !== nul
 export const bowelDescription: RecordDescription<BowelInputs> = {
   category: 'bowel',
   title: 'Bowel Movement',
-  momentType: MomentType.bowel,
-  entryOptionType: EntryOptionType.bowel,
-  variant: 'rows',
-  removal: 'result',
-  accessCheck: false,
-  refusedRemoval: 'silent',
-  texts: { ...entryTexts, removalQuestion: 'Are you sure you want to remove this bowel movement entry?' },
-  dayViewSnacks: { ...dayViewEntrySnacks, reloadsTags: 'afterAdd' },
-  cardDate: 'relative',
-  // A removed card stays whole until it goes.
-  cardTransition: false,
+  look: {
+    ...rowsLook,
+    cardDate: 'relative',
+    // A removed card stays whole until it goes.
+    cardTransition: false,
+  },
+  removal: { reportedBy: 'result', refused: 'silent' },
+  results: {
+    texts: { ...entryTexts, removalQuestion: 'Are you sure you want to remove this bowel movement entry?' },
+    dayView: { ...dayViewEntrySnacks, reloadsTags: 'afterAdd' },
+  },
+  access: { check: false },
   dayList: bowelProvider,
   offeredTags: bowelTagsProvider,
   createInputs: () => ({ type: new ValueHolder<number | null | undefined>(undefined) }),

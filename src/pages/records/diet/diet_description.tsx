@@ -1,6 +1,4 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { EntryOptionType } from '../../../core/enums/entry_option_type';
-import { MomentType } from '../../../core/enums/moment_type';
 import type { EntryData } from '../../../core/models/entry_data';
 import type { Moment } from '../../../core/models/moment';
 import { colors, fontSizes, fontWeights } from '../../../core/styles/theme';
@@ -11,7 +9,7 @@ import { entryRatingDisplay } from '../../../widgets/entry/rating_display';
 import { MvIcons } from '../../../widgets/mv_icon';
 import { ValueHolder } from '../../../widgets/value_holder';
 import { ProfileQuestion, type ProfileWords } from '../record_sheet/profile_words';
-import type { ClearableField, RecordDescription } from '../record_sheet/record_description';
+import { rowsLook, type ClearableField, type RecordDescription } from '../record_sheet/record_description';
 import { dayViewEntrySnacks, entryTexts } from '../record_sheet/entry_texts';
 
 type Rating = number | null | undefined;
@@ -51,24 +49,26 @@ function RatingRow({ title, code, testID }: { title: string; code: number | unde
 export const dietDescription: RecordDescription<DietInputs> = {
   category: 'diet',
   title: 'Diet',
-  momentType: MomentType.diet,
-  entryOptionType: EntryOptionType.diet,
-  variant: 'rows',
-  removal: 'result',
-  closeIconWhenEditing: true,
-  editByAuthorOnly: true,
-  texts: { ...entryTexts, removalQuestion: 'Are you sure you want to remove this diet entry?' },
-  dayViewSnacks: dayViewEntrySnacks,
-  card: {
-    rows: (moment: Moment) => (
-      <View style={styles.rows}>
-        <RatingRow title="Nutrition" code={moment.entryData?.foodRating} testID="diet-card-nutrition" />
-        <RatingRow title="Hunger" code={moment.entryData?.hungerRating} testID="diet-card-hunger" />
-      </View>
-    ),
-    fullNote: true,
-    squareChips: true,
+  look: {
+    ...rowsLook,
+    closeIconWhenEditing: true,
+    card: {
+      rows: (moment: Moment) => (
+        <View style={styles.rows}>
+          <RatingRow title="Nutrition" code={moment.entryData?.foodRating} testID="diet-card-nutrition" />
+          <RatingRow title="Hunger" code={moment.entryData?.hungerRating} testID="diet-card-hunger" />
+        </View>
+      ),
+      fullNote: true,
+      squareChips: true,
+    },
   },
+  removal: { reportedBy: 'result' },
+  results: {
+    texts: { ...entryTexts, removalQuestion: 'Are you sure you want to remove this diet entry?' },
+    dayView: dayViewEntrySnacks,
+  },
+  access: { editByAuthorOnly: true },
   dayList: dietProvider,
   offeredTags: dietTagsProvider,
   createInputs: () => ({ hunger: new ValueHolder<Rating>(undefined), nutrition: new ValueHolder<Rating>(undefined) }),

@@ -1,9 +1,7 @@
 import { View } from 'react-native';
-import { EntryOptionType } from '../../../core/enums/entry_option_type';
-import { MomentType } from '../../../core/enums/moment_type';
 import { feedingProvider } from '../../../providers/moment_notifier';
 import { feedingTagsProvider } from '../../../providers/tag_state_provider';
-import type { RecordDescription } from '../record_sheet/record_description';
+import { cardsLook, type RecordDescription } from '../record_sheet/record_description';
 import { BottleFeedingPicker, BreastFeedingPicker, TubeFeedingPicker } from './feeding_method_pickers';
 import { buildFeeding, createFeedingInputs, feedingDisabled, feedingWatched, loadFeeding, type FeedingInputs } from './feeding_values';
 
@@ -11,18 +9,18 @@ import { buildFeeding, createFeedingInputs, feedingDisabled, feedingWatched, loa
 export const feedingDescription: RecordDescription<FeedingInputs> = {
   category: 'feeding',
   title: 'Feeding',
-  momentType: MomentType.feeding,
-  entryOptionType: EntryOptionType.feeding,
-  variant: 'cards',
-  removal: 'summary',
-  dayViewAddFitsContent: true,
-  accessCheck: false,
-  texts: {
-    recorded: 'You’ve successfully recorded a feeding.',
-    updated: 'You’ve successfully updated a feeding.',
-    deleted: 'You’ve successfully deleted a feeding.',
-    removalQuestion: 'Are you sure you want to remove this feeding entry?',
+  look: cardsLook,
+  removal: { reportedBy: 'summary' },
+  results: {
+    texts: {
+      recorded: 'You’ve successfully recorded a feeding.',
+      updated: 'You’ve successfully updated a feeding.',
+      deleted: 'You’ve successfully deleted a feeding.',
+      removalQuestion: 'Are you sure you want to remove this feeding entry?',
+    },
   },
+  access: { check: false },
+  opening: { addFitsContent: true },
   dayList: feedingProvider,
   offeredTags: feedingTagsProvider,
   createInputs: createFeedingInputs,

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { openSheet, type SheetHandle } from '../../../widgets/hosts/sheet_controller';
 import { MvCloseButton } from '../../../widgets/mv_bottom_modal_sheet';
 import type { ValueHolder } from '../../../widgets/value_holder';
-import { WarningCircleArt } from './feeding_art';
+import { ConverterBox, ConverterError } from '../converter_box';
 import { afterMillilitresTyped, afterOuncesTyped, amountErrors, openingTexts, type AmountErrors, type AmountTexts } from './feeding_amount_math';
 import { colors, fontSizes, fontWeights } from '../../../core/styles/theme';
 
@@ -18,52 +18,6 @@ export interface FeedingRegisterModalProps {
   millilitres: ValueHolder<number>;
   ounces: ValueHolder<number>;
   sheet: SheetHandle<void>;
-}
-
-function ErrorLine({ text, testID }: { text: string; testID: string }) {
-  return (
-    <View style={styles.errorLine} testID={testID}>
-      <WarningCircleArt size={16} />
-      <Text style={styles.errorText}>{text}</Text>
-    </View>
-  );
-}
-
-function AmountBox({
-  unit,
-  name,
-  value,
-  onChange,
-  testID,
-}: {
-  unit: string;
-  name: string;
-  value: string;
-  onChange: (text: string) => void;
-  testID: string;
-}) {
-  const field = useRef<TextInput>(null);
-  return (
-    <Pressable style={styles.box} onPress={() => field.current?.focus()}>
-      <View>
-        <Text style={styles.unit}>{unit}</Text>
-        <Text style={styles.unitName}>{name}</Text>
-      </View>
-      <TextInput
-        ref={field}
-        value={value}
-        onChangeText={onChange}
-        placeholder="0"
-        accessibilityLabel={name}
-        placeholderTextColor={colors.inkFaint}
-        keyboardType="decimal-pad"
-        inputMode="decimal"
-        textAlign="right"
-        style={styles.field}
-        testID={testID}
-      />
-    </Pressable>
-  );
 }
 
 /** The amount of one milk type, typed in ounces or millilitres; each field follows the other. */
@@ -110,16 +64,17 @@ export function FeedingRegisterModal({ title, smallTitle, millilitres, ounces, s
       <View style={styles.body}>
         <Text style={styles.smallTitle}>{smallTitle}</Text>
         <Text style={styles.title}>{title}</Text>
-        <AmountBox unit="Oz" name="Ounces" value={texts.ounces} onChange={(t) => setTexts(afterOuncesTyped(latest.current, t))} testID="feeding-amount-ounces" />
-        {errors.ounces !== undefined ? <ErrorLine text={errors.ounces} testID="feeding-amount-ounces-error" /> : null}
-        <AmountBox
+        <ConverterBox fill unit="Oz" name="Ounces" value={texts.ounces} onChange={(t) => setTexts(afterOuncesTyped(latest.current, t))} testID="feeding-amount-ounces" />
+        {errors.ounces !== undefined ? <ConverterError text={errors.ounces} testID="feeding-amount-ounces-error" /> : null}
+        <ConverterBox
+          fill
           unit="mL"
           name="Mililiters"
           value={texts.millilitres}
           onChange={(t) => setTexts(afterMillilitresTyped(latest.current, t))}
           testID="feeding-amount-millilitres"
         />
-        {errors.millilitres !== undefined ? <ErrorLine text={errors.millilitres} testID="feeding-amount-millilitres-error" /> : null}
+        {errors.millilitres !== undefined ? <ConverterError text={errors.millilitres} testID="feeding-amount-millilitres-error" /> : null}
         <View style={{ height: height * (showsError ? 0.36 : 0.425) }} />
       </View>
     </View>
@@ -140,19 +95,4 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 20 },
   smallTitle: { color: colors.primary, fontSize: fontSizes.body, fontWeight: fontWeights.medium },
   title: { marginTop: 2, marginBottom: 16, color: colors.ink, fontSize: fontSizes.display, fontWeight: fontWeights.bold },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.surfaceFaint,
-    borderRadius: 10,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    marginTop: 10,
-  },
-  unit: { fontSize: fontSizes.subtitle, fontWeight: fontWeights.bold, color: colors.ink },
-  unitName: { fontSize: fontSizes.small, color: colors.inkMuted },
-  // The web reads the alignment from the style only.
-  field: { flex: 1, marginLeft: 16, fontSize: fontSizes.titleLarge, fontWeight: fontWeights.semibold, color: colors.ink, paddingVertical: 6, minWidth: 0, textAlign: 'right' },
-  errorLine: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
-  errorText: { color: colors.error, fontSize: fontSizes.small, fontWeight: fontWeights.semibold },
 });

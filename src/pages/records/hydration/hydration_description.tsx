@@ -1,6 +1,4 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { EntryOptionType } from '../../../core/enums/entry_option_type';
-import { MomentType } from '../../../core/enums/moment_type';
 import { colors, fontSizes, fontWeights } from '../../../core/styles/theme';
 import { hydrationProvider } from '../../../providers/moment_notifier';
 import { hydrationTagsProvider } from '../../../providers/tag_state_provider';
@@ -9,7 +7,7 @@ import { HydrationMeasure } from '../../../widgets/entry/hydration_measure';
 import { hydrationGoalOunces } from '../../../widgets/entry/hydration_math';
 import { MvIcons } from '../../../widgets/mv_icon';
 import { ValueHolder } from '../../../widgets/value_holder';
-import type { RecordDescription } from '../record_sheet/record_description';
+import { rowsLook, type RecordDescription } from '../record_sheet/record_description';
 import { dayViewTexts, entryTexts } from '../record_sheet/entry_texts';
 import { saveHydrationEdit } from './hydration_merge';
 import { hydratedQuestion, useHydrationSubject } from './hydration_subject';
@@ -51,25 +49,23 @@ const amountLine = (ounces: number | undefined) => `${ounces ?? 0} oz / ${hydrat
 export const hydrationDescription: RecordDescription<HydrationInputs> = {
   category: 'hydration',
   title: 'Hydration',
-  momentType: MomentType.hydration,
-  entryOptionType: EntryOptionType.hydration,
-  variant: 'rows',
-  removal: 'result',
-  closeIconWhenEditing: true,
-  savedResult: 'edited',
-  removedResult: true,
-  readOnlyForOthers: true,
-  lineOpensEdit: true,
-  saveEdit: saveHydrationEdit,
-  texts: { ...entryTexts, removalQuestion: 'Are you sure you want to remove this hydration entry?' },
-  dayViewSnacks: {
-    added: dayViewTexts.added,
-    afterLine: [
-      ['edited', dayViewTexts.updated],
-      [true, dayViewTexts.removed],
-    ],
-    reloadsTags: 'always',
+  look: { ...rowsLook, closeIconWhenEditing: true },
+  removal: { reportedBy: 'result', selfResult: true },
+  results: {
+    saved: 'edited',
+    texts: { ...entryTexts, removalQuestion: 'Are you sure you want to remove this hydration entry?' },
+    dayView: {
+      added: dayViewTexts.added,
+      afterLine: [
+        ['edited', dayViewTexts.updated],
+        [true, dayViewTexts.removed],
+      ],
+      reloadsTags: 'always',
+    },
   },
+  access: { readOnlyForOthers: true },
+  opening: { lineOpensEdit: true },
+  saveEdit: saveHydrationEdit,
   dayList: hydrationProvider,
   offeredTags: hydrationTagsProvider,
   createInputs: () => ({ rating: new ValueHolder<Rating>(undefined), ounces: new ValueHolder(0) }),

@@ -1,8 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { EntryOptionType } from '../../../core/enums/entry_option_type';
 import { lookupCode } from '../../../core/enums/enum_values';
 import { meltdownColorEnums, meltdownNameEnums, meltdownTypeEnums } from '../../../core/enums/meltdown_type';
-import { MomentType } from '../../../core/enums/moment_type';
 import type { EntryData } from '../../../core/models/entry_data';
 import { colors, fontSizes, fontWeights } from '../../../core/styles/theme';
 import { meltdownProvider } from '../../../providers/moment_notifier';
@@ -13,7 +11,7 @@ import { MvAdaptiveSwitch } from '../../../widgets/mv_switch';
 import { ValueHolder } from '../../../widgets/value_holder';
 import { dayViewEntrySnacks, entryTexts } from '../record_sheet/entry_texts';
 import { LengthRow, minuteItems } from '../record_sheet/length_row';
-import type { RecordDescription } from '../record_sheet/record_description';
+import { rowsLook, type RecordDescription } from '../record_sheet/record_description';
 
 export interface MeltdownInputs {
   readonly stillOccurring: ValueHolder<boolean>;
@@ -39,16 +37,14 @@ export const meltdownDescription: RecordDescription<MeltdownInputs> = {
   category: 'meltdown',
   title: 'Meltdown',
   summaryTitle: 'Meltdowns',
-  momentType: MomentType.meltdown,
-  entryOptionType: EntryOptionType.meltdown,
-  variant: 'rows',
-  removal: 'result',
+  look: { ...rowsLook, cardDate: 'relative' },
+  removal: { reportedBy: 'result', refused: 'dialog' },
+  results: {
+    addSnack: 'none',
+    texts: { ...entryTexts, removalQuestion: 'Are you sure you want to remove this meltdown entry?' },
+    dayView: dayViewEntrySnacks,
+  },
   typedOnAdd: false,
-  addSnack: 'none',
-  refusedRemoval: 'dialog',
-  texts: { ...entryTexts, removalQuestion: 'Are you sure you want to remove this meltdown entry?' },
-  dayViewSnacks: dayViewEntrySnacks,
-  cardDate: 'relative',
   dayList: meltdownProvider,
   offeredTags: meltdownTagsProvider,
   createInputs: () => ({

@@ -1,8 +1,6 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { EntryOptionType } from '../../../core/enums/entry_option_type';
-import { MomentType } from '../../../core/enums/moment_type';
 import { colors, fontSizes, fontWeights } from '../../../core/styles/theme';
 import { moodProvider } from '../../../providers/moment_notifier';
 import { isMeProvider, profileProvider } from '../../../providers/profile_state_notifier';
@@ -11,7 +9,7 @@ import { MoodRating } from '../../../widgets/entry/mood_rating';
 import { LeadingIcon } from '../../../widgets/leading_icon';
 import { profileCallName } from '../profile_call_name';
 import { dayViewEntrySnacks } from '../record_sheet/entry_texts';
-import type { RecordDescription } from '../record_sheet/record_description';
+import { rowsLook, type RecordDescription } from '../record_sheet/record_description';
 import {
   createMoodInputs,
   loadMood,
@@ -39,24 +37,23 @@ function MoodQuestion() {
 export const moodDescription: RecordDescription<MoodInputs> = {
   category: 'mood',
   title: 'Mood',
-  momentType: MomentType.mood,
-  entryOptionType: EntryOptionType.mood,
-  variant: 'rows',
-  removal: 'result',
-  // The removing state ends a second after the confirmation, whatever the delete did.
-  removingShownMs: 1000,
-  summaryLeadingIcon: LeadingIcon.close,
-  addSnack: 'anyResult',
-  cardDate: 'relative',
-  editByAuthorOnly: true,
-  cardTransition: false,
-  texts: {
-    recorded: 'You successfully added an entry.',
-    updated: 'You successfully updated an entry.',
-    deleted: 'You successfully removed an entry.',
-    removalQuestion: 'Are you sure you want to remove this mood entry?',
+  look: { ...rowsLook, summaryLeadingIcon: LeadingIcon.close, cardDate: 'relative', cardTransition: false },
+  removal: {
+    reportedBy: 'result',
+    // The removing state ends a second after the confirmation, whatever the delete did.
+    shownMs: 1000,
   },
-  dayViewSnacks: dayViewEntrySnacks,
+  results: {
+    addSnack: 'anyResult',
+    texts: {
+      recorded: 'You successfully added an entry.',
+      updated: 'You successfully updated an entry.',
+      deleted: 'You successfully removed an entry.',
+      removalQuestion: 'Are you sure you want to remove this mood entry?',
+    },
+    dayView: dayViewEntrySnacks,
+  },
+  access: { editByAuthorOnly: true },
   dayList: moodProvider,
   offeredTags: moodTagsProvider,
   createInputs: createMoodInputs,

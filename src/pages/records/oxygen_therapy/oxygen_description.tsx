@@ -1,9 +1,7 @@
 import { View } from 'react-native';
-import { EntryOptionType } from '../../../core/enums/entry_option_type';
-import { MomentType } from '../../../core/enums/moment_type';
 import { oxygenTherapyProvider } from '../../../providers/moment_notifier';
 import { oxygenTherapyTagsProvider } from '../../../providers/tag_state_provider';
-import type { RecordDescription } from '../record_sheet/record_description';
+import { cardsLook, type RecordDescription } from '../record_sheet/record_description';
 import { HeartRateSelector, TreatmentTypeSelector } from './oxygen_inputs';
 import { createOxygenInputs, loadOxygen, oxygenDisabled, oxygenFields, type OxygenInputs } from './oxygen_values';
 
@@ -11,19 +9,18 @@ import { createOxygenInputs, loadOxygen, oxygenDisabled, oxygenFields, type Oxyg
 export const oxygenTherapyDescription: RecordDescription<OxygenInputs> = {
   category: 'oxygenTherapy',
   title: 'Oxygen therapy',
-  momentType: MomentType.oxygenTherapy,
-  entryOptionType: EntryOptionType.oxygenTherapy,
-  variant: 'cards',
-  removal: 'summary',
-  dayViewAddFitsContent: true,
-  accessCheck: false,
-  cardTransition: false,
-  texts: {
-    recorded: 'You’ve successfully recorded an entry.',
-    updated: 'You’ve successfully updated an entry.',
-    deleted: 'You’ve successfully deleted an entry.',
-    removalQuestion: 'Are you sure you want to remove this entry?',
+  look: { ...cardsLook, cardTransition: false },
+  removal: { reportedBy: 'summary' },
+  results: {
+    texts: {
+      recorded: 'You’ve successfully recorded an entry.',
+      updated: 'You’ve successfully updated an entry.',
+      deleted: 'You’ve successfully deleted an entry.',
+      removalQuestion: 'Are you sure you want to remove this entry?',
+    },
   },
+  access: { check: false },
+  opening: { addFitsContent: true },
   dayList: oxygenTherapyProvider,
   offeredTags: oxygenTherapyTagsProvider,
   createInputs: createOxygenInputs,

@@ -40,19 +40,19 @@ export function RecordCard<Inputs>({ description, moment, open = true, grow = fa
   // Redrawn when the tags load, so ids resolve once they are known.
   useAtomValue(tagsProvider);
   const userId = useAtomValue(userProvider).user?.userId;
-  const mayEdit = onEdit !== undefined && (!description.editByAuthorOnly || (userId !== undefined && userId === moment.enteredBy));
+  const mayEdit = onEdit !== undefined && (!description.access?.editByAuthorOnly || (userId !== undefined && userId === moment.enteredBy));
   const start = moment.startDateTime;
   const time =
-    description.cardDate === 'relative'
+    description.look.cardDate === 'relative'
       ? start
         ? DateHelper.formatRelativeDate(start, store.get(clockProvider).now())
         : ''
       : cardTimeText(start);
-  const Frame = description.cardTransition === false ? StillFrame : SizeTransition;
+  const Frame = description.look.cardTransition === false ? StillFrame : SizeTransition;
   const data = moment.entryData;
   const tags = tagsProvider.notifier(store).getTagsByIds(data?.tags ?? []);
   const note = data?.[description.noteField ?? 'description'] ?? '';
-  const look = description.card ?? {};
+  const look = description.look.card ?? {};
   const id = `${description.category}-card-${moment.momentId ?? ''}`;
   return (
     <Frame open={open} grow={grow} testID={id}>

@@ -1,7 +1,5 @@
 import type { Atom } from 'jotai';
 import type { ReactNode } from 'react';
-import type { EntryOptionType } from '../../../core/enums/entry_option_type';
-import type { MomentType } from '../../../core/enums/moment_type';
 import type { EntryData, EntryDataChanges } from '../../../core/models/entry_data';
 import type { Moment } from '../../../core/models/moment';
 import type { Tag } from '../../../core/models/tag';
@@ -89,81 +87,119 @@ export interface RecordSection {
 }
 
 /**
- * Everything one category gives the shared editor, summary and card. The frame owns the date,
- * tags, note, saving, removal, results and snack bars; the category owns only its inputs.
+ * How the category's record looks in the frame: the page look (`variant`) and where its sheets and
+ * cards depart from it. Start from a preset, `cardsLook` or `rowsLook`.
  */
-export interface RecordDescription<Inputs> {
-  /** The day view's tile key; also the prefix of the sheets' test ids. */
-  readonly category: MomentCategory;
-  readonly title: string;
-  readonly momentType: MomentType;
-  readonly entryOptionType: EntryOptionType;
+export interface RecordLook {
   readonly variant: RecordVariant;
-  readonly removal: RemovalKind;
-  /** Whether saving re-reads the user's access first; by default only the rows look does. */
-  readonly accessCheck?: boolean;
+  /** How a card writes the record's start: "MMM d, yyyy  ·  hh:mm a" (`absolute`, default) or `relative` ("Today 9:05 AM"). */
+  readonly cardDate?: 'absolute' | 'relative';
+  /** Whether cards grow in and collapse with their slot; true by default. */
+  readonly cardTransition?: boolean;
+  /** The card's own rows in place of its one line, and its look. */
+  readonly card?: RecordCardLook;
+  /** The summary's leading control; the back arrow by default. */
+  readonly summaryLeadingIcon?: LeadingIcon;
+  /** The edit sheet's leading control is the close icon in edit mode too. */
+  readonly closeIconWhenEditing?: boolean;
+}
+
+/** The cards look as it comes: the grey page with white cards. */
+export const cardsLook: RecordLook = { variant: 'cards' };
+/** The rows look as it comes: the white page with divider rows. */
+export const rowsLook: RecordLook = { variant: 'rows' };
+
+/** How a record is removed and who tells the user. */
+export interface RemovalPolicy {
+  readonly reportedBy: RemovalKind;
   /**
-   * The category's own test of the user's right to save, in place of re-reading the profile list;
-   * a refusal ends like a revoked access.
+   * The edit sheet removes its record itself (after `delayMs` when given) and closes with this
+   * result once the backend has removed it; a refused removal leaves the sheet open. Its summary
+   * closes once an edit leaves the day's list empty. Without it the summary removes the record.
    */
-  accessTest?(store: Store): boolean | Promise<boolean>;
+  readonly selfResult?: EditSheetResult;
   /** The pause between the card's collapse and the delete request; 200 ms by default. */
-  readonly removalDelayMs?: number;
+  readonly delayMs?: number;
   /**
    * How long the edit sheet shows its removing state after the confirmation; by default until the
    * removal has finished. A save stays inert until the removal has finished either way.
    */
-  readonly removingShownMs?: number;
-  /** The edit sheet's header title; the category title by default. */
-  readonly editTitle?: string;
-  /** The summary's leading control; the back arrow by default. */
-  readonly summaryLeadingIcon?: LeadingIcon;
+  readonly shownMs?: number;
+  /** What a refused removal shows besides the card coming back; the rows look logs it by default. */
+  readonly refused?: 'log' | 'silent' | 'dialog';
+}
+
+/** What the sheets close with and which words confirm it, in the sheets and in the day view. */
+export interface ResultPolicy {
+  readonly texts: RecordTexts;
+  /** The day view's snacks after the rows look's sheets; see `DayViewSnacks`. */
+  readonly dayView?: DayViewSnacks;
   /**
    * When the summary confirms an add: `sameDay` (default) only for a record on the listed day,
    * `anyResult` whenever the add sheet closed with a result, `none` never (the new card shows itself).
    */
   readonly addSnack?: 'sameDay' | 'anyResult' | 'none';
-  /** How a card writes the record's start: "MMM d, yyyy  ·  hh:mm a" (`absolute`, default) or `relative` ("Today 9:05 AM"). */
-  readonly cardDate?: 'absolute' | 'relative';
+  /** What the edit sheet closes with after any save, add or edit; the new record's date or "updated" by default. */
+  readonly saved?: EditSheetResult;
+  /** The summary reloads tags whenever an edit sheet it opened closes. */
+  readonly summaryReloadsTags?: boolean;
+}
+
+/** Who may save and change a record. */
+export interface AccessPolicy {
+  /** Whether saving re-reads the user's access first; by default only the rows look does. */
+  readonly check?: boolean;
+  /**
+   * The category's own test of the user's right to save, in place of re-reading the profile list;
+   * a refusal ends like a revoked access.
+   */
+  test?(store: Store): boolean | Promise<boolean>;
+  /** The record's own values are read-only on a record another user entered (date, tags and note stay open). */
+  readonly readOnlyForOthers?: boolean;
   /** Whether a card offers "Edit" only on the signed-in user's own records; on any record by default. */
   readonly editByAuthorOnly?: boolean;
-  /** Whether cards grow in and collapse with their slot; true by default. */
-  readonly cardTransition?: boolean;
-  readonly texts: RecordTexts;
-  /** The day view's snacks after the rows look's sheets; see `DayViewSnacks`. */
-  readonly dayViewSnacks?: DayViewSnacks;
+}
+
+/** What the category's tile opens. */
+export interface OpeningPolicy {
+  /** The tile's "Add" opens the summary instead of the add sheet. */
+  readonly addOpensSummary?: boolean;
+  /** A tap on a tile line opens the edit sheet of that record instead of the day's summary. */
+  readonly lineOpensEdit?: boolean;
+  /** The day view's add sheet is only as high as its content; it covers the screen by default. */
+  readonly addFitsContent?: boolean;
+}
+
+/**
+ * Everything one category gives the shared editor, summary and card. The frame owns the date,
+ * tags, note, saving, removal, results and snack bars, and runs them by the category's policies
+ * (`look`, `removal`, `results`, `access`, `opening`); the category owns its inputs, its values
+ * and its words.
+ */
+export interface RecordDescription<Inputs> {
+  /**
+   * The category in the category table (`core/config/category_table.ts`): its moments' type, its
+   * entry option and its tile; also the prefix of the sheets' test ids.
+   */
+  readonly category: MomentCategory;
+  readonly title: string;
+  readonly look: RecordLook;
+  readonly removal: RemovalPolicy;
+  readonly results: ResultPolicy;
+  readonly access?: AccessPolicy;
+  readonly opening?: OpeningPolicy;
+  /** The edit sheet's header title; the category title by default. */
+  readonly editTitle?: string;
   /** The edit sheet's title in add and edit mode, where they differ. */
   readonly sheetTitles?: { readonly add: string; readonly edit: string };
   /** The summary's title; the category title by default. */
   readonly summaryTitle?: string;
-  /** The edit sheet's leading control is the close icon in edit mode too. */
-  readonly closeIconWhenEditing?: boolean;
   /** The entry data field the note travels in; "description" by default. */
   readonly noteField?: 'description' | 'sleepDescription';
   /** Whether a new record names its category ("_t"); true by default. */
   readonly typedOnAdd?: boolean;
-  /** What a refused removal shows besides the card coming back; the rows look logs it by default. */
-  readonly refusedRemoval?: 'log' | 'silent' | 'dialog';
-  /** The summary reloads tags whenever an edit sheet it opened closes. */
-  readonly summaryReloadsTags?: boolean;
-  /**
-   * The edit sheet removes its record itself (after `removalDelayMs` when given) and closes with
-   * this result once the backend has removed it; a refused removal leaves the sheet open. Its
-   * summary closes once an edit leaves the day's list empty. Without it the summary removes the record.
-   */
-  readonly removedResult?: EditSheetResult;
   /** The category's own summary in place of the card list. */
   ownSummary?(sheet: SheetHandle<SummaryResult>): ReactNode;
-  /** The tile's "Add" opens the summary instead of the add sheet. */
-  readonly addOpensSummary?: boolean;
-  /** The day view's add sheet is only as high as its content; it covers the screen by default. */
-  readonly dayViewAddFitsContent?: boolean;
-  /** What the edit sheet closes with after any save, add or edit; the new record's date or "updated" by default. */
-  readonly savedResult?: EditSheetResult;
-  /** A tap on a tile line opens the edit sheet of that record instead of the day's summary. */
-  readonly lineOpensEdit?: boolean;
-  /** The record's own values are read-only on a record another user entered (date, tags and note stay open). */
-  readonly readOnlyForOthers?: boolean;
   /**
    * The category's own save of an edited record in place of the plain update; it resolves once
    * saved and rejects, having undone what it did, when it could not save.
@@ -174,8 +210,6 @@ export interface RecordDescription<Inputs> {
    * every stored value the editor leaves out.
    */
   clearedFields?(inputs: Inputs): readonly ClearableField[];
-  /** The card's own rows in place of its one line, and its look. */
-  readonly card?: RecordCardLook;
   /** The selected day's records of the category, newest first. */
   readonly dayList: Atom<readonly Moment[]>;
   /** The tags the editor offers for the category. */
@@ -208,7 +242,7 @@ export interface RecordDescription<Inputs> {
 
 /** Whether the editor re-reads the user's access before it saves. */
 export function checksAccess(description: RecordDescription<unknown>): boolean {
-  return description.accessCheck ?? description.variant === 'rows';
+  return description.access?.check ?? description.look.variant === 'rows';
 }
 
 export const defaultRemovalDelayMs = 200;

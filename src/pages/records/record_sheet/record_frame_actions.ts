@@ -25,9 +25,9 @@ export function showFailedSnack(): void {
 
 /** What the rows look shows when the backend refused a removal: the error dialog, nothing, or a log line. */
 export function reportRefusedRemoval(description: RecordDescription<unknown>, error: unknown): void {
-  if (description.refusedRemoval === 'dialog') {
+  if (description.removal.refused === 'dialog') {
     void MvDialog.showError(failureText(error));
-  } else if (description.refusedRemoval !== 'silent') {
+  } else if (description.removal.refused !== 'silent') {
     logDiagnostic(unit, `${description.category} not removed: ${failureText(error)}`);
   }
 }

@@ -63,7 +63,7 @@ export function RecordSummary<Inputs>({ description, sheet }: RecordSummaryProps
   const store = useStore();
   const insets = useSafeAreaInsets();
   const list = useAtomValue(description.dayList);
-  const cards = description.variant === 'cards';
+  const cards = description.look.variant === 'cards';
   const [firstKeys] = useState(() => new Set(list.map(keyOf)));
   const [collapsing, setCollapsing] = useState<readonly Moment[]>([]);
   const prefix = `${description.category}-summary`;
@@ -73,7 +73,7 @@ export function RecordSummary<Inputs>({ description, sheet }: RecordSummaryProps
 
   const removeRecord = async (record: Moment, edit: SheetHandle<EditSheetResult>) => {
     collapse(record, true);
-    await wait(description.removalDelayMs ?? defaultRemovalDelayMs);
+    await wait(description.removal.delayMs ?? defaultRemovalDelayMs);
     try {
       await momentsProvider.notifier(store).deleteMoment(record.momentId ?? '');
     } catch (error) {
@@ -91,27 +91,27 @@ export function RecordSummary<Inputs>({ description, sheet }: RecordSummaryProps
     if (store.get(description.dayList).length === 0) {
       edit.close();
       sheet.close('deleted');
-    } else if (description.removal === 'summary') {
+    } else if (description.removal.reportedBy === 'summary') {
       edit.close();
-      showRecordSnack(description.texts.deleted);
+      showRecordSnack(description.results.texts.deleted);
     } else {
       edit.close('deleted');
     }
   };
 
   const afterEdit = (result: EditSheetResult | undefined) => {
-    if (cards || description.summaryReloadsTags) reloadTagsIfLinksChanged(store);
-    if (description.removedResult !== undefined && store.get(description.dayList).length === 0) {
+    if (cards || description.results.summaryReloadsTags) reloadTagsIfLinksChanged(store);
+    if (description.removal.selfResult !== undefined && store.get(description.dayList).length === 0) {
       // Nothing is left to show: the last record was removed, or moved to another day.
       sheet.close(result === 'updated' ? 'updated' : 'deleted');
       return;
     }
     if (result === 'updated') {
-      if (!cards || store.get(description.dayList).length > 0) showRecordSnack(description.texts.updated);
+      if (!cards || store.get(description.dayList).length > 0) showRecordSnack(description.results.texts.updated);
     } else if (result === 'error' && cards) {
       showFailedSnack();
     } else if (result === 'deleted') {
-      showRecordSnack(description.texts.deleted);
+      showRecordSnack(description.results.texts.deleted);
     }
   };
 
@@ -123,7 +123,7 @@ export function RecordSummary<Inputs>({ description, sheet }: RecordSummaryProps
           moment={record}
           sheet={edit}
           summary={sheet}
-          onRemove={description.removedResult === undefined ? () => removeRecord(record, edit) : undefined}
+          onRemove={description.removal.selfResult === undefined ? () => removeRecord(record, edit) : undefined}
         />
       ),
       { fullHeight: true, isDismissible: false },
@@ -132,13 +132,13 @@ export function RecordSummary<Inputs>({ description, sheet }: RecordSummaryProps
 
   const openAdd = async () => {
     const result = await openRecordAddSheet(description);
-    if (description.addSnack === 'anyResult' && result !== undefined) {
-      showRecordSnack(description.texts.recorded);
-    } else if (description.addSnack === 'none') {
+    if (description.results.addSnack === 'anyResult' && result !== undefined) {
+      showRecordSnack(description.results.texts.recorded);
+    } else if (description.results.addSnack === 'none') {
       // The new card shows itself.
     } else if (isRecordedDate(result)) {
       const first = store.get(description.dayList)[0]?.startDateTime;
-      if (first && DateHelper.isSameDay(first, result)) showRecordSnack(description.texts.recorded);
+      if (first && DateHelper.isSameDay(first, result)) showRecordSnack(description.results.texts.recorded);
     } else if (result === 'error' && cards) {
       showFailedSnack();
     }
@@ -148,7 +148,7 @@ export function RecordSummary<Inputs>({ description, sheet }: RecordSummaryProps
     <View style={[styles.page, { paddingBottom: insets.bottom }]} testID={prefix}>
       <View style={{ paddingTop: insets.top }}>
         <MvCupertinoNavigationBar
-          leadingIcon={description.summaryLeadingIcon ?? LeadingIcon.back}
+          leadingIcon={description.look.summaryLeadingIcon ?? LeadingIcon.back}
           leadingButtonKey={`${prefix}-back`}
           onBack={() => sheet.close()}
           showClose={false}

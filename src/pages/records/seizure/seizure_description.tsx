@@ -1,7 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { EntryOptionType } from '../../../core/enums/entry_option_type';
 import { lookupCode } from '../../../core/enums/enum_values';
-import { MomentType } from '../../../core/enums/moment_type';
 import { seizureSeverityColorEnums, seizureSeverityNameEnums, seizureSeverityTypeEnums } from '../../../core/enums/seizure_severity';
 import type { EntryData } from '../../../core/models/entry_data';
 import { seizureProvider } from '../../../providers/moment_notifier';
@@ -12,7 +10,7 @@ import { MvIcons } from '../../../widgets/mv_icon';
 import { ValueHolder } from '../../../widgets/value_holder';
 import { dayViewEntrySnacks, entryTexts } from '../record_sheet/entry_texts';
 import { LengthRow, minuteItems } from '../record_sheet/length_row';
-import type { RecordDescription } from '../record_sheet/record_description';
+import { rowsLook, type RecordDescription } from '../record_sheet/record_description';
 
 export interface SeizureInputs {
   readonly severity: ValueHolder<number | null | undefined>;
@@ -33,17 +31,13 @@ export const seizureDescription: RecordDescription<SeizureInputs> = {
   category: 'seizure',
   title: 'Seizure',
   sheetTitles: { add: 'Add seizure', edit: 'Edit seizure' },
-  momentType: MomentType.seizure,
-  entryOptionType: EntryOptionType.seizure,
-  variant: 'rows',
-  removal: 'result',
-  summaryLeadingIcon: LeadingIcon.close,
-  removalDelayMs: 10,
-  addSnack: 'anyResult',
-  refusedRemoval: 'silent',
-  texts: { ...entryTexts, removalQuestion: 'Are you sure you want to remove this seizure entry?' },
-  dayViewSnacks: dayViewEntrySnacks,
-  cardDate: 'relative',
+  look: { ...rowsLook, summaryLeadingIcon: LeadingIcon.close, cardDate: 'relative' },
+  removal: { reportedBy: 'result', delayMs: 10, refused: 'silent' },
+  results: {
+    addSnack: 'anyResult',
+    texts: { ...entryTexts, removalQuestion: 'Are you sure you want to remove this seizure entry?' },
+    dayView: dayViewEntrySnacks,
+  },
   dayList: seizureProvider,
   offeredTags: seizureTagsProvider,
   createInputs: () => ({ severity: new ValueHolder<number | null | undefined>(1), minutes: new ValueHolder(1) }),

@@ -1,8 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { EntryOptionType } from '../../../core/enums/entry_option_type';
 import { lookupCode } from '../../../core/enums/enum_values';
 import { entryRatingTypeEnums, entryRatingTypeNameEnums } from '../../../core/enums/entry_rating_type';
-import { MomentType } from '../../../core/enums/moment_type';
 import { SleepType, sleepTypeNamesEnums } from '../../../core/enums/sleep_type';
 import { formatWithoutTrailingZero } from '../../../core/extensions/double_extension';
 import type { EntryData } from '../../../core/models/entry_data';
@@ -15,7 +13,7 @@ import { MvIcons } from '../../../widgets/mv_icon';
 import { useValueHolder, ValueHolder } from '../../../widgets/value_holder';
 import { dayViewEntrySnacks, entryTexts } from '../record_sheet/entry_texts';
 import { ProfileQuestion, type ProfileWords } from '../record_sheet/profile_words';
-import type { RecordDescription } from '../record_sheet/record_description';
+import { rowsLook, type RecordDescription } from '../record_sheet/record_description';
 
 type Rating = number | null | undefined;
 
@@ -77,15 +75,14 @@ function SleepTypeSelector({ value }: { value: ValueHolder<SleepType | undefined
 export const sleepDescription: RecordDescription<SleepInputs> = {
   category: 'sleep',
   title: 'Sleep',
-  momentType: MomentType.sleep,
-  entryOptionType: EntryOptionType.sleep,
-  variant: 'rows',
-  removal: 'summary',
-  closeIconWhenEditing: true,
+  look: { ...rowsLook, closeIconWhenEditing: true },
+  removal: { reportedBy: 'summary' },
+  results: {
+    summaryReloadsTags: true,
+    texts: { ...entryTexts, removalQuestion: 'Are you sure you want to remove this sleep entry?' },
+    dayView: dayViewEntrySnacks,
+  },
   noteField: 'sleepDescription',
-  summaryReloadsTags: true,
-  texts: { ...entryTexts, removalQuestion: 'Are you sure you want to remove this sleep entry?' },
-  dayViewSnacks: dayViewEntrySnacks,
   dayList: sleepProvider,
   offeredTags: sleepTagsProvider,
   createInputs: () => ({

@@ -1,8 +1,6 @@
-import { EntryOptionType } from '../../../core/enums/entry_option_type';
-import { MomentType } from '../../../core/enums/moment_type';
 import { stressLevelProvider } from '../../../providers/moment_notifier';
 import { stressLevelTagsProvider } from '../../../providers/tag_state_provider';
-import type { RecordDescription } from '../record_sheet/record_description';
+import { cardsLook, type RecordDescription } from '../record_sheet/record_description';
 import { StressLevelSelector } from './stress_level_selector_item';
 import {
   createStressLevelInputs,
@@ -19,17 +17,17 @@ export const stressLevelDescription: RecordDescription<StressLevelInputs> = {
   category: 'stressLevel',
   title: 'Stress level',
   editTitle: 'How are you feeling today?',
-  momentType: MomentType.stressLevel,
-  entryOptionType: EntryOptionType.stressLevel,
-  variant: 'cards',
-  removal: 'summary',
-  accessCheck: false,
-  texts: {
-    recorded: 'You’ve successfully recorded an entry.',
-    updated: 'You’ve successfully updated an entry.',
-    deleted: 'You’ve successfully deleted an entry.',
-    removalQuestion: 'Are you sure you want to remove this entry?',
+  look: cardsLook,
+  removal: { reportedBy: 'summary' },
+  results: {
+    texts: {
+      recorded: 'You’ve successfully recorded an entry.',
+      updated: 'You’ve successfully updated an entry.',
+      deleted: 'You’ve successfully deleted an entry.',
+      removalQuestion: 'Are you sure you want to remove this entry?',
+    },
   },
+  access: { check: false },
   dayList: stressLevelProvider,
   offeredTags: stressLevelTagsProvider,
   createInputs: createStressLevelInputs,

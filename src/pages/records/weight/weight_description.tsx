@@ -1,11 +1,10 @@
-import { EntryOptionType } from '../../../core/enums/entry_option_type';
 import { MomentType } from '../../../core/enums/moment_type';
 import { doubleToText, formatWithoutTrailingZero } from '../../../core/extensions/double_extension';
 import type { EntryData } from '../../../core/models/entry_data';
 import { weightProvider } from '../../../providers/moment_notifier';
 import { weightTagsProvider } from '../../../providers/tag_state_provider';
 import { ValueHolder } from '../../../widgets/value_holder';
-import type { RecordDescription } from '../record_sheet/record_description';
+import { cardsLook, type RecordDescription } from '../record_sheet/record_description';
 import { WeightInputSection } from './weight_input_section';
 
 export interface WeightInputs {
@@ -23,18 +22,18 @@ export function weightCardText(data: EntryData | undefined): string {
 export const weightDescription: RecordDescription<WeightInputs> = {
   category: 'weight',
   title: 'Weight',
-  momentType: MomentType.weight,
-  entryOptionType: EntryOptionType.weight,
-  variant: 'cards',
-  removal: 'summary',
-  dayViewAddFitsContent: true,
-  accessCheck: false,
-  texts: {
-    recorded: 'You’ve successfully recorded weight.',
-    updated: 'You’ve successfully updated weight.',
-    deleted: 'You’ve successfully deleted weight.',
-    removalQuestion: 'Are you sure you want to remove this weight entry?',
+  look: cardsLook,
+  removal: { reportedBy: 'summary' },
+  results: {
+    texts: {
+      recorded: 'You’ve successfully recorded weight.',
+      updated: 'You’ve successfully updated weight.',
+      deleted: 'You’ve successfully deleted weight.',
+      removalQuestion: 'Are you sure you want to remove this weight entry?',
+    },
   },
+  access: { check: false },
+  opening: { addFitsContent: true },
   dayList: weightProvider,
   offeredTags: weightTagsProvider,
   createInputs: () => ({ pounds: new ValueHolder<number | undefined>(undefined), kilograms: new ValueHolder<number | undefined>(undefined) }),

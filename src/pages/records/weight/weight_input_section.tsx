@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 import { colors, fontSizes, fontWeights } from '../../../core/styles/theme';
@@ -7,7 +7,7 @@ import { MvElevatedContainer } from '../../../core/widgets/mv_elevated_container
 import { openSheet, type SheetHandle } from '../../../widgets/hosts/sheet_controller';
 import { MvCloseButton } from '../../../widgets/mv_bottom_modal_sheet';
 import { useValueHolder, type ValueHolder } from '../../../widgets/value_holder';
-import { WarningCircleArt } from '../feeding/feeding_art';
+import { ConverterBox, ConverterError } from '../converter_box';
 import { SectionCaption } from '../record_sheet/record_edit_sheet';
 import { afterKilogramsTyped, afterPoundsTyped, weightErrors, weightText, type WeightErrors, type WeightTexts } from './weight_math';
 
@@ -47,40 +47,6 @@ function Chevron() {
     <Svg width={14} height={14} viewBox="0 0 16 16">
       <Path d="M6 3l5 5-5 5" stroke={colors.primary} strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" fill="none" />
     </Svg>
-  );
-}
-
-function ErrorLine({ text, testID }: { text: string; testID: string }) {
-  return (
-    <View style={styles.errorLine} testID={testID}>
-      <WarningCircleArt size={16} />
-      <Text style={styles.errorText}>{text}</Text>
-    </View>
-  );
-}
-
-function WeightBox({ unit, name, value, onChange, testID }: { unit: string; name: string; value: string; onChange: (text: string) => void; testID: string }) {
-  const field = useRef<TextInput>(null);
-  return (
-    <Pressable style={styles.box} onPress={() => field.current?.focus()}>
-      <View>
-        <Text style={styles.unit}>{unit}</Text>
-        <Text style={styles.unitName}>{name}</Text>
-      </View>
-      <TextInput
-        ref={field}
-        value={value}
-        onChangeText={onChange}
-        placeholder="0"
-        accessibilityLabel={name}
-        placeholderTextColor={colors.inkFaint}
-        keyboardType="decimal-pad"
-        inputMode="decimal"
-        textAlign="right"
-        style={styles.field}
-        testID={testID}
-      />
-    </Pressable>
   );
 }
 
@@ -138,10 +104,10 @@ export function WeightRegisterModal({ texts, onConfirm, sheet }: WeightRegisterM
       </View>
       <View style={styles.body}>
         <Text style={styles.title}>Weight</Text>
-        <WeightBox unit="lbs" name="Pounds" value={shown.pounds} onChange={(t) => change(afterPoundsTyped(texts.current, t))} testID="weight-modal-pounds" />
-        {errors.pounds !== undefined ? <ErrorLine text={errors.pounds} testID="weight-modal-pounds-error" /> : null}
-        <WeightBox unit="kg" name="Kilograms" value={shown.kilograms} onChange={(t) => change(afterKilogramsTyped(texts.current, t))} testID="weight-modal-kilograms" />
-        {errors.kilograms !== undefined ? <ErrorLine text={errors.kilograms} testID="weight-modal-kilograms-error" /> : null}
+        <ConverterBox unit="lbs" name="Pounds" value={shown.pounds} onChange={(t) => change(afterPoundsTyped(texts.current, t))} testID="weight-modal-pounds" />
+        {errors.pounds !== undefined ? <ConverterError text={errors.pounds} testID="weight-modal-pounds-error" /> : null}
+        <ConverterBox unit="kg" name="Kilograms" value={shown.kilograms} onChange={(t) => change(afterKilogramsTyped(texts.current, t))} testID="weight-modal-kilograms" />
+        {errors.kilograms !== undefined ? <ConverterError text={errors.kilograms} testID="weight-modal-kilograms-error" /> : null}
         <View style={{ height: height * (showsError ? 0.36 : 0.425) }} />
       </View>
     </View>
@@ -204,18 +170,4 @@ const styles = StyleSheet.create({
   saveText: { color: colors.primary, fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold },
   body: { paddingHorizontal: 20 },
   title: { marginTop: 2, marginBottom: 16, color: colors.ink, fontSize: fontSizes.display, fontWeight: fontWeights.bold },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.surfaceFaint,
-    borderRadius: 10,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    marginTop: 10,
-  },
-  unit: { fontSize: fontSizes.subtitle, fontWeight: fontWeights.bold, color: colors.ink },
-  unitName: { fontSize: fontSizes.small, color: colors.inkMuted },
-  field: { width: 150, marginLeft: 'auto', fontSize: fontSizes.titleLarge, fontWeight: fontWeights.semibold, color: colors.ink, paddingVertical: 6, textAlign: 'right' },
-  errorLine: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
-  errorText: { color: colors.error, fontSize: fontSizes.small, fontWeight: fontWeights.semibold },
 });

@@ -32,7 +32,7 @@ import { userServiceProvider, type UserService } from '../../../services/user_se
 import { DialogHost } from '../../../widgets/hosts/dialog_host';
 import { SheetHost } from '../../../widgets/hosts/sheet_host';
 import { SnackBarHost } from '../../../widgets/hosts/snack_bar_host';
-import { placeholderPage } from '../../placeholder/placeholder_page';
+import { placeholderPage } from '../../../test_support/placeholder_page';
 import { SupportPage } from '../../support/support_page';
 import { AccountPictureSelectionPage } from '../account_picture_selection_page';
 import { NotificationsPage } from '../notifications_page';

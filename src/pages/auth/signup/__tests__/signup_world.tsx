@@ -3,7 +3,7 @@ import type { RouteName } from '../../../../core/config/route_names';
 import { FakePush } from '../../../../platform/push/fake_push';
 import { pushProvider } from '../../../../platform/push/push_provider';
 import { clockProvider } from '../../../../core/registry/core_providers';
-import { placeholderPage } from '../../../placeholder/placeholder_page';
+import { placeholderPage } from '../../../../test_support/placeholder_page';
 import { authWorld } from '../../../../test_support/auth_world';
 import { screenStack, type Screens } from '../../../../test_support/screen_stack';
 import { IntroPage } from '../../intro_page';

@@ -12,10 +12,12 @@ import { categorySheets } from '../../../home/category_sheets';
 import { runTileSheet } from '../../../home/sheet_outcome_actions';
 import { failedText } from '../record_results';
 import { feedingDescription } from '../../feeding/feeding_description';
-import { openFeedingEdit, openFeedingSummary } from '../../feeding/feeding_sheets';
+import { openRecordAddSheet, openRecordSummary } from '../record_summary';
 import { day, enterBottle, feeding, isShown, press, removeThroughEdit, settled, snacks, waitFor, world } from '../../../../test_support/record_world';
 
-const texts = feedingDescription.texts;
+const texts = feedingDescription.results.texts;
+const openFeedingEdit = () => openRecordAddSheet(feedingDescription);
+const openFeedingSummary = () => openRecordSummary(feedingDescription);
 
 describe('the road of one feeding', () => {
   it('records from the tile: one moment posted with source "app", appended, and the day view confirms', async () => {

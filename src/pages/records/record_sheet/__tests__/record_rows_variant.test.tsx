@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { EntryOptionType } from '../../../../core/enums/entry_option_type';
 import { MomentType } from '../../../../core/enums/moment_type';
 import { EntryData } from '../../../../core/models/entry_data';
 import { Moment } from '../../../../core/models/moment';
@@ -16,7 +15,7 @@ import { userServiceProvider, type UserService } from '../../../../services/user
 import { opened } from '../../../../test_support/entry_hosts';
 import { MvCounter } from '../../../../widgets/entry/mv_counter';
 import { ValueHolder } from '../../../../widgets/value_holder';
-import type { RecordDescription } from '../record_description';
+import { rowsLook, type RecordDescription } from '../record_description';
 import { revokedAccessText } from '../record_frame_actions';
 import { RecordEditSheet } from '../record_edit_sheet';
 import type { EditSheetResult } from '../record_results';
@@ -36,11 +35,11 @@ const hoursMissing = 'Please enter the hours slept';
 const sleepish: RecordDescription<Hours> = {
   category: 'sleep',
   title: 'Sleep',
-  momentType: MomentType.sleep,
-  entryOptionType: EntryOptionType.sleep,
-  variant: 'rows',
-  removal: 'result',
-  texts: { recorded: 'Added', updated: 'Updated', deleted: 'Removed', removalQuestion: 'Remove this sleep?' },
+  look: rowsLook,
+  removal: { reportedBy: 'result' },
+  results: {
+    texts: { recorded: 'Added', updated: 'Updated', deleted: 'Removed', removalQuestion: 'Remove this sleep?' },
+  },
   dayList: sleepProvider,
   offeredTags: sleepTagsProvider,
   createInputs: () => (lastInputs = { hours: new ValueHolder(0) }),
@@ -161,7 +160,7 @@ describe('the rows look', () => {
 
   it('a sheet that removes its own record closes with its result only once the backend has removed it', async () => {
     const w = await world([sleep('s1', day(8, 6), 7)]);
-    const own = { ...sleepish, removedResult: true as const };
+    const own: RecordDescription<Hours> = { ...sleepish, removal: { ...sleepish.removal, selfResult: true } };
     const edit = opened(() => openSheet<EditSheetResult>((sheet) => <RecordEditSheet description={own} moment={sleep('s1', day(8, 6), 7)} sheet={sheet} />));
     await screen.findByTestId('sleep-edit-sheet');
     w.deleteAnswer = () => Promise.reject(apiError(500, 'no'));
@@ -181,8 +180,8 @@ describe('the rows look', () => {
     const seen: boolean[] = [];
     const own = (saveEdit: RecordDescription<Hours>['saveEdit']): RecordDescription<Hours> => ({
       ...sleepish,
-      savedResult: 'edited',
-      readOnlyForOthers: true,
+      results: { ...sleepish.results, saved: 'edited' },
+      access: { readOnlyForOthers: true },
       saveEdit,
       sections: (i, { readOnly }) => {
         seen.push(readOnly);

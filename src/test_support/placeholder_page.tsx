@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, fontSizes, fontWeights, spacing } from '../../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing } from '../core/styles/theme';
 
-// What each unbuilt screen is, in the words a person would use.
+// Tests stand it in for a screen they do not open. What each screen is, in the words a person would use.
 const featureNames: Record<string, string> = {
   SignupEmailPage: 'Signing up',
   SignupNamePage: 'Signing up',
@@ -41,7 +41,7 @@ function wordsOf(screenName: string): string {
   return words.charAt(0).toUpperCase() + words.slice(1);
 }
 
-/** Stands in for a screen whose feature has not been built yet, and says so in words. */
+/** Stands in, in tests, for a screen the test does not open, and says so in words. */
 export function placeholderPage(screenName: string): React.ComponentType {
   const feature = featureNames[screenName] ?? wordsOf(screenName);
   function Placeholder() {
