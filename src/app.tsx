@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { Keyboard, Platform, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -17,6 +17,7 @@ import { presentLocalMessengerWith } from './platform/support_chat/local_support
 import { DialogHost } from './widgets/hosts/dialog_host';
 import { SheetHost } from './widgets/hosts/sheet_host';
 import { SnackBarHost } from './widgets/hosts/snack_bar_host';
+import { installKeyboardKeys } from './widgets/keyboard_keys';
 
 const Stack = createNativeStackNavigator();
 
@@ -47,6 +48,8 @@ export function App({ store }: { store: Store }) {
     presentLocalMessengerWith(openSupportChatUnavailable);
     return () => presentLocalMessengerWith(undefined);
   }, []);
+  // In the browser: Enter on links, Space on every pressable role, arrows within a group.
+  useEffect(() => (Platform.OS === 'web' ? installKeyboardKeys(document) : undefined), []);
   const [gallery] = React.useState(() => devGalleryScreen(store)); // local flavour only
   return (
     <Provider store={store}>
