@@ -62,6 +62,8 @@ const reportFile = process.env.MAVELINS_AXE_REPORT;
 async function look(page: Page, screen: string): Promise<void> {
   // Cross-origin frames are none of the app's: the in-page run needs no blank page of its own.
   const results = await new AxeBuilder({ page }).withTags(tags).setLegacyMode(true).analyze();
+  // A line for the look itself, so that totals count the clean screens too.
+  if (reportFile) appendFileSync(reportFile, `${JSON.stringify({ screen, file: expect.getState().testPath, looked: true })}\n`);
   for (const v of results.violations) {
     const violation: AxeViolation = {
       screen,

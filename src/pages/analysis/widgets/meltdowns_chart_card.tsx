@@ -48,7 +48,7 @@ export function openMeltdownEntry(store: Store, entry: MeltdownEntry): void {
   const momentId = moment.momentId;
   void openSheet<EditSheetResult>(
     (sheet) => <RecordEditSheet description={description} moment={moment} sheet={sheet} onRemove={() => removeMeltdown(store, momentId, sheet)} />,
-    { fullHeight: true, isDismissible: false },
+    { fullHeight: true, isDismissible: false, closesOnBack: true },
   );
 }
 

@@ -1,0 +1,56 @@
+// In the browser a sheet or dialog is a window of its own: it is named after its title and takes the
+// keyboard focus when it opens (react-native-web's modal traps Tab inside it and gives the focus back
+// to its opener when it closes). The title is the first heading of what the sheet shows.
+
+const headingSelector = '[role="heading"], h1, h2, h3, h4, h5, h6';
+const focusableSelector = 'a[href], button, input, textarea, select, [tabindex]:not([tabindex="-1"])';
+const dialogSelector = '[role="dialog"], [role="alertdialog"]';
+
+let titles = 0;
+
+const drawn = (el: HTMLElement) => el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"]');
+
+const isTextField = (el: Element | null) => el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement || (el instanceof HTMLElement && el.isContentEditable);
+
+function firstOf(content: HTMLElement, selector: string): HTMLElement | undefined {
+  return Array.from(content.querySelectorAll<HTMLElement>(selector)).find(drawn);
+}
+
+/**
+ * Names the dialog around `content` after the content's first heading (or `label` when it has
+ * none) and moves the focus to that heading, or else to the first control. A text field that took
+ * the focus as the content opened keeps it: the sheet opened to be typed into.
+ */
+export function enterDialog(content: HTMLElement, label?: string): void {
+  const dialog = content.closest<HTMLElement>(dialogSelector) ?? (content.matches(dialogSelector) ? content : null);
+  const heading = firstOf(content, headingSelector);
+  if (dialog && heading) {
+    if (!heading.id) heading.id = `mv-dialog-title-${++titles}`;
+    dialog.setAttribute('aria-labelledby', heading.id);
+  } else if (dialog && label && !dialog.hasAttribute('aria-label')) {
+    dialog.setAttribute('aria-label', label);
+  }
+  const active = content.ownerDocument.activeElement;
+  if (active && content.contains(active) && isTextField(active)) return;
+  const target = heading ?? firstOf(content, focusableSelector);
+  if (!target) return;
+  // A heading takes the focus from script only, never from Tab.
+  if (!target.hasAttribute('tabindex') && target === heading) target.setAttribute('tabindex', '-1');
+  target.focus({ preventScroll: true });
+}
+
+/**
+ * `enterDialog` once the content is drawn: a modal window shows what it holds a render after it
+ * mounts it. Answers a cancel for a window that closes first.
+ */
+export function enterDialogWhenDrawn(content: HTMLElement, label?: string): () => void {
+  let frame = 0;
+  let frames = 0;
+  const attempt = () => {
+    // A content that never shows (closed at once) is given up after a second's frames.
+    if (content.getClientRects().length > 0) enterDialog(content, label);
+    else if (++frames < 60) frame = requestAnimationFrame(attempt);
+  };
+  attempt();
+  return () => cancelAnimationFrame(frame);
+}
