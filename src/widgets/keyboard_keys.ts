@@ -73,9 +73,16 @@ function itemAfter(item: HTMLElement, key: string): HTMLElement | undefined {
   }
 }
 
+/** A native checkbox (the switch) toggles on Space only; its role promises Enter too. */
+const isNativeToggle = (el: HTMLElement) => el instanceof HTMLInputElement && (el.type === 'checkbox' || el.type === 'radio');
+
 /** Acts on one key press; answers whether it did. Listens in the capture phase, before the controls. */
 export function handleKeyboardKey(event: KeyboardEvent): boolean {
   const target = event.target;
+  if (target instanceof HTMLElement && event.key === 'Enter' && isNativeToggle(target) && !disabled(target)) {
+    if (!event.repeat) target.click();
+    return true;
+  }
   if (!(target instanceof HTMLElement) || event.altKey || event.ctrlKey || event.metaKey || disabled(target) || nativeControls.has(target.tagName)) {
     return false;
   }

@@ -56,6 +56,8 @@ describe('Enter and Space', () => {
     ['<div id="c" role="checkbox" aria-disabled="true" tabindex="0">Remember</div>', ' ', 0],
     // A native checkbox toggles itself on Space.
     ['<input id="c" type="checkbox" role="switch">', ' ', 0],
+    ['<input id="c" type="checkbox" role="switch">', 'Enter', 1],
+    ['<input id="c" type="checkbox" role="switch" disabled>', 'Enter', 0],
   ])('%s with "%s" presses it %i time(s)', (html, key, presses) => {
     const clicks = draw(html);
     press(document.getElementById('c')!, key);

@@ -16,6 +16,15 @@ function firstOf(content: HTMLElement, selector: string): HTMLElement | undefine
   return Array.from(content.querySelectorAll<HTMLElement>(selector)).find(drawn);
 }
 
+function firstWords(content: HTMLElement): HTMLElement | undefined {
+  const walker = content.ownerDocument.createTreeWalker(content, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const holder = node.parentElement;
+    if (holder && node.textContent?.trim() && drawn(holder)) return holder;
+  }
+  return undefined;
+}
+
 /**
  * Names the dialog around `content` after the content's first heading (or `label` when it has
  * none) and moves the focus to that heading, or else to the first control. A text field that took
@@ -29,6 +38,13 @@ export function enterDialog(content: HTMLElement, label?: string): void {
     dialog.setAttribute('aria-labelledby', heading.id);
   } else if (dialog && label && !dialog.hasAttribute('aria-label')) {
     dialog.setAttribute('aria-label', label);
+  } else if (dialog && !dialog.hasAttribute('aria-label') && !dialog.hasAttribute('aria-labelledby')) {
+    // No title: the first words it shows name it.
+    const words = firstWords(content);
+    if (words) {
+      if (!words.id) words.id = `mv-dialog-title-${++titles}`;
+      dialog.setAttribute('aria-labelledby', words.id);
+    }
   }
   const active = content.ownerDocument.activeElement;
   if (active && content.contains(active) && isTextField(active)) return;

@@ -141,7 +141,7 @@ export function ChartBuilder({ series, analysis, category }: { series: readonly 
             <Chevron direction="down" size={16} color={colors.ink} />
           </Pressable>
           {open ? (
-            <View style={styles.menu} testID="compare-to-menu">
+            <View style={styles.menu} testID="compare-to-menu" accessibilityRole="menu">
               {(['none', ...comparable.filter((c) => c !== category)] as Choice[]).map((item) => (
                 <Pressable
                   key={item}
