@@ -26,10 +26,10 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.white, card: colors.white, text: colors.ink },
 };
 
-/** A tap that no control claims takes the keyboard focus away. */
+/** A tap that no control claims takes the keyboard focus away. Not a control itself: no Tab stop. */
 function Unfocus({ children }: { children: React.ReactNode }) {
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false} focusable={false}>
       <View style={styles.fill}>{children}</View>
     </TouchableWithoutFeedback>
   );
