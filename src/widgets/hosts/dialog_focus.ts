@@ -4,7 +4,8 @@
 
 const headingSelector = '[role="heading"], h1, h2, h3, h4, h5, h6';
 const focusableSelector = 'a[href], button, input, textarea, select, [tabindex]:not([tabindex="-1"])';
-const dialogSelector = '[role="dialog"], [role="alertdialog"]';
+// react-native-web gives its modal the dialog role only once it is the active one; aria-modal from the start.
+const dialogSelector = '[role="dialog"], [role="alertdialog"], [aria-modal="true"]';
 
 let titles = 0;
 
