@@ -49,6 +49,12 @@ export function enterDialog(content: HTMLElement, label?: string): void {
   }
   const active = content.ownerDocument.activeElement;
   if (active && content.contains(active) && isTextField(active)) return;
+  focusInto(content);
+}
+
+/** Moves the focus to the first heading `content` shows, or else to its first control. */
+export function focusInto(content: HTMLElement): void {
+  const heading = firstOf(content, headingSelector);
   const target = heading ?? firstOf(content, focusableSelector);
   if (!target) return;
   // A heading takes the focus from script only, never from Tab.
