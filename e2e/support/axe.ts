@@ -28,27 +28,34 @@ declare global {
 }
 
 /**
- * Runs inside the page: the screen's key is its path and the first line of each open dialog (not its
- * label, so that a dialog keeps its key when it gains a name). Plain text, like the name watcher.
+ * Runs inside the page: a screen is its path, the first line the app's root shows (the route is not
+ * in the path) and the first line of each open dialog; their names or roles are not in it, so that a
+ * screen keeps its key when it gains them. A screen that has kept its key for 600 ms is reported.
+ * Plain text, like the name watcher.
  */
 const watcherScript = `(() => {
-  const dialogs = () => Array.from(document.querySelectorAll('[aria-modal="true"], [role="dialog"], [role="alertdialog"]'))
-    .filter((el) => !el.parentElement || !el.parentElement.closest('[aria-modal="true"], [role="dialog"], [role="alertdialog"]'))
-    .map((el) => ((el.innerText || '').trim().split('\\n')[0] || '').slice(0, 40));
-  const screen = () => location.pathname + (dialogs().length ? ' + ' + dialogs().join(' + ') : '');
+  const firstLine = (el) => ((el.innerText || '').trim().split('\\n')[0] || '').slice(0, 40);
+  const screen = () => {
+    const root = document.getElementById('root');
+    const dialogs = Array.from(document.querySelectorAll('[aria-modal="true"], [role="dialog"], [role="alertdialog"]'))
+      .filter((el) => !el.parentElement || !el.parentElement.closest('[aria-modal="true"], [role="dialog"], [role="alertdialog"]'))
+      .map(firstLine);
+    return [location.pathname, root ? firstLine(root) : ''].concat(dialogs).join(' + ');
+  };
   window.__axeScreen = screen;
-  let timer;
-  const quiet = () => {
-    clearTimeout(timer);
-    // Half a second without a change: animations have ended.
-    timer = setTimeout(() => { if (window.__axeScreenSettled) window.__axeScreenSettled(screen()); }, 500);
+  let last;
+  let reported;
+  const poll = () => {
+    const now = screen();
+    if (now === last && now !== reported && window.__axeScreenSettled) {
+      reported = now;
+      window.__axeScreenSettled(now);
+    }
+    last = now;
+    setTimeout(poll, 300);
   };
-  const start = () => {
-    new MutationObserver(quiet).observe(document.documentElement, { subtree: true, childList: true, attributes: true, characterData: true });
-    quiet();
-  };
-  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start);
-  else start();
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', poll);
+  else poll();
 })();`;
 
 // Per test file: the screens already looked at, the looks still running, what they found.
