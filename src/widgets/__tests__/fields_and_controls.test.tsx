@@ -62,7 +62,7 @@ describe('a field and its error line', () => {
     ['MvFormPassword', (error: string | null) => <MvFormPassword testID="field" errorText={error} />],
   ])('%s', (_name, field) => {
     const { rerender } = render(field(null));
-    const line = () => screen.UNSAFE_root.findAll((n) => typeof n.props.nativeID === 'string' && n.props.nativeID.startsWith('field-error-'))[0];
+    const line = () => screen.UNSAFE_root.findAll((n: { props: { nativeID?: unknown } }) => typeof n.props.nativeID === 'string' && n.props.nativeID.startsWith('field-error-'))[0];
     const before = line();
     expect(before.props.children).toBe('');
     expect(screen.getByTestId('field').props.accessibilityHint).toBeUndefined();
