@@ -18,6 +18,7 @@ import { DialogHost } from './widgets/hosts/dialog_host';
 import { SheetHost } from './widgets/hosts/sheet_host';
 import { SnackBarHost } from './widgets/hosts/snack_bar_host';
 import { installKeyboardKeys } from './widgets/keyboard_keys';
+import { enterPage } from './widgets/route_focus';
 
 const Stack = createNativeStackNavigator();
 
@@ -35,7 +36,26 @@ function Unfocus({ children }: { children: React.ReactNode }) {
   );
 }
 
+/** In the browser: on each new page, the focus to its heading and the window titled after it. */
+function usePageFocus(): () => void {
+  const shown = React.useRef<string | undefined>(undefined);
+  const cancel = React.useRef<() => void>(() => undefined);
+  useEffect(() => () => cancel.current(), []);
+  return React.useCallback(() => {
+    if (Platform.OS !== 'web') return;
+    const key = navigationRef.getCurrentRoute()?.key;
+    if (key === undefined || key === shown.current) return;
+    const first = shown.current === undefined;
+    shown.current = key;
+    const root = document.getElementById('root');
+    cancel.current();
+    // The first page titles the window only: the focus is the browser's as the app opens.
+    if (root) cancel.current = first ? enterPage(root, 'Mavelins', { focus: false }) : enterPage(root, 'Mavelins');
+  }, []);
+}
+
 export function App({ store }: { store: Store }) {
+  const onPage = usePageFocus();
   // One manager per store: each build may try again after a refused permission, but sets up only once.
   useEffect(() => {
     store
@@ -58,8 +78,13 @@ export function App({ store }: { store: Store }) {
           <NavigationContainer
             ref={navigationRef}
             theme={theme}
-            documentTitle={{ formatter: () => 'Mavelins' }}
-            onStateChange={settleRemovedRoutes}
+            // Each page titles the window after its heading (usePageFocus).
+            documentTitle={{ enabled: false }}
+            onReady={onPage}
+            onStateChange={(state) => {
+              settleRemovedRoutes(state);
+              onPage();
+            }}
           >
             <Stack.Navigator initialRouteName={gallery?.initial ? gallery.name : '/'} screenOptions={{ headerShown: false }}>
               {routeNames.map((name) => (
