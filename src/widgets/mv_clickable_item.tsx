@@ -10,6 +10,8 @@ export interface MvClickableItemProps {
   accessibilityRole?: AccessibilityRole;
   /** For a checkbox or switch role: whether it is on. */
   checked?: boolean;
+  /** For a tab role: whether it is the current tab. */
+  selected?: boolean;
   disabled?: boolean;
 }
 
@@ -22,6 +24,7 @@ export function MvClickableItem({
   accessibilityLabel,
   accessibilityRole = 'button',
   checked,
+  selected,
   disabled,
 }: MvClickableItemProps) {
   return (
@@ -32,6 +35,7 @@ export function MvClickableItem({
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
       aria-checked={checked}
+      aria-selected={selected}
       style={[styles.hand, style]}
     >
       {children}
