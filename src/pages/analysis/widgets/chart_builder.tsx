@@ -124,7 +124,7 @@ export function ChartBuilder({ series, analysis, category }: { series: readonly 
     <View style={styles.card} testID="chart-builder">
       <View style={styles.titleRow}>
         <AnalysisImage path={icon} size={24} />
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title} accessibilityRole="header">{title}</Text>
       </View>
       <View style={styles.compareRow}>
         <Text style={styles.compareText}>Compare to</Text>

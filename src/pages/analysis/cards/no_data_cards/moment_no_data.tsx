@@ -49,7 +49,7 @@ export function MomentNoDataCard({ category }: { category: number }) {
     <View style={[styles.card, { width: width * 0.9, minHeight: width * 0.8 }]} testID={`moment-no-data-${entry.category}`}>
       <View style={styles.titleRow}>
         <AnalysisImage path={entry.icon} size={29} />
-        <Text style={styles.title}>{entry.title}</Text>
+        <Text style={styles.title} accessibilityRole="header">{entry.title}</Text>
       </View>
       <View style={styles.middle}>
         <AnalysisImage path={entry.picture} size={100} />
