@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type AccessibilityRole, type StyleProp, type ViewStyle } from 'react-native';
+import { toggleButtonState } from './toggle_button_state';
 
 export interface MvClickableItemProps {
   children: ReactNode;
@@ -10,7 +11,7 @@ export interface MvClickableItemProps {
   accessibilityRole?: AccessibilityRole;
   /** For a checkbox or switch role: whether it is on. */
   checked?: boolean;
-  /** For a tab role: whether it is the current tab. */
+  /** Whether it is the chosen one: the current tab, or for a button a toggle that is on. */
   selected?: boolean;
   disabled?: boolean;
 }
@@ -35,7 +36,7 @@ export function MvClickableItem({
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
       aria-checked={checked}
-      aria-selected={selected}
+      {...(selected === undefined ? {} : accessibilityRole === 'tab' ? { 'aria-selected': selected } : toggleButtonState(selected))}
       style={[styles.hand, style]}
     >
       {children}
