@@ -17,6 +17,7 @@ import { presentLocalMessengerWith } from './platform/support_chat/local_support
 import { DialogHost } from './widgets/hosts/dialog_host';
 import { SheetHost } from './widgets/hosts/sheet_host';
 import { SnackBarHost } from './widgets/hosts/snack_bar_host';
+import { installForcedColorsMarks } from './widgets/forced_colors';
 import { installKeyboardKeys } from './widgets/keyboard_keys';
 import { enterPage } from './widgets/route_focus';
 
@@ -70,6 +71,8 @@ export function App({ store }: { store: Store }) {
   }, []);
   // In the browser: Enter on links, Space on every pressable role, arrows within a group.
   useEffect(() => (Platform.OS === 'web' ? installKeyboardKeys(document) : undefined), []);
+  // In the browser: a chosen option keeps a mark under forced colours.
+  useEffect(() => (Platform.OS === 'web' ? installForcedColorsMarks(document) : undefined), []);
   const [gallery] = React.useState(() => devGalleryScreen(store)); // local flavour only
   return (
     <Provider store={store}>

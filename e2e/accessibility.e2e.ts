@@ -99,3 +99,13 @@ test('a sheet is a named dialog that takes the focus, keeps Tab inside, closes o
   await eventually(() => opener.evaluate((el) => el === document.activeElement), true);
   await page.context().close();
 });
+
+test('under forced colours a chosen option keeps a mark of its own', async () => {
+  const page = await openApp('/dev-gallery');
+  await page.emulateMedia({ forcedColors: 'active' });
+  await page.getByTestId('component-gallery').waitFor();
+  const outline = (name: string) => page.getByRole('tab', { name }).evaluate((el) => getComputedStyle(el).outlineStyle);
+  await expect(outline('Week')).resolves.toBe('solid');
+  await expect(outline('Month')).resolves.toBe('none');
+  await page.context().close();
+});
