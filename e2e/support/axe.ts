@@ -18,6 +18,8 @@ export interface AxeViolation {
   readonly impact: string;
   readonly help: string;
   readonly nodes: readonly string[];
+  /** For colour contrast: each node's colours and ratio, as axe measured them. */
+  readonly colours?: readonly string[];
 }
 
 declare global {
@@ -78,6 +80,13 @@ async function look(page: Page, screen: string): Promise<void> {
       impact: v.impact ?? 'unknown',
       help: v.help,
       nodes: v.nodes.map((n) => n.html.slice(0, 160)),
+      colours:
+        v.id === 'color-contrast'
+          ? v.nodes.map((n) => {
+              const d = (n.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string; contrastRatio?: number };
+              return `${d.fgColor} on ${d.bgColor}: ${d.contrastRatio}`;
+            })
+          : undefined,
     };
     found.push(violation);
     if (reportFile) appendFileSync(reportFile, `${JSON.stringify({ ...violation, file: expect.getState().testPath })}\n`);
