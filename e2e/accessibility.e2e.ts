@@ -109,3 +109,17 @@ test('under forced colours a chosen option keeps a mark of its own', async () =>
   await expect(outline('Month')).resolves.toBe('none');
   await page.context().close();
 });
+
+test('at 200 % zoom the sign-in page fits the screen, its show-password control on it', async () => {
+  const page = await openApp();
+  // A 390-pixel phone at 200 % is 195 CSS pixels wide.
+  await page.setViewportSize({ width: 195, height: 422 });
+  await page.getByTestId('intro-login').click();
+  await page.getByTestId('signin-page').waitFor();
+  await page.screenshot({ path: 'test-results/accessibility-signin-200.png' });
+  const fit = await page.evaluate(() => ({ page: document.documentElement.scrollWidth, screen: innerWidth }));
+  expect(fit.page).toBeLessThanOrEqual(fit.screen);
+  const eye = (await page.getByRole('button', { name: 'Show password' }).boundingBox())!;
+  expect(eye.x + eye.width).toBeLessThanOrEqual(195);
+  await page.context().close();
+});

@@ -50,7 +50,9 @@ export function MvFormFieldFrame({
   );
 }
 
-export const fieldTextStyle = { flex: 1, color: colors.inkSoft, fontSize: fontSizes.subtitle, fontWeight: fontWeights.regular, paddingHorizontal: 30, paddingVertical: 20, outlineWidth: 0 } as const;
+// minWidth 0: a browser's input is some 20 characters wide of its own; at a large text size that
+// pushed the field (and the show-password button) off the screen instead of letting it shrink.
+export const fieldTextStyle = { flex: 1, minWidth: 0, color: colors.inkSoft, fontSize: fontSizes.subtitle, fontWeight: fontWeights.regular, paddingHorizontal: 30, paddingVertical: 20, outlineWidth: 0 } as const;
 export const hintColor = colors.inkMuted;
 
 const styles = StyleSheet.create({
