@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { openApp } from './support/browser';
 import { eventually, settled } from './support/settle';
+import { signInAsDemo } from './support/sign_in';
 
 interface KeyCase {
   readonly role: string;
@@ -121,5 +122,22 @@ test('at 200 % zoom the sign-in page fits the screen, its show-password control 
   expect(fit.page).toBeLessThanOrEqual(fit.screen);
   const eye = (await page.getByRole('button', { name: 'Show password' }).boundingBox())!;
   expect(eye.x + eye.width).toBeLessThanOrEqual(195);
+  await page.context().close();
+});
+
+test('at 200 % zoom the day view and Analysis reflow instead of running off the screen', async () => {
+  const page = await openApp();
+  await signInAsDemo(page);
+  await page.setViewportSize({ width: 195, height: 422 });
+  const overflow = () => page.evaluate(() => document.documentElement.scrollWidth - innerWidth);
+  await eventually(overflow, 0);
+  // The date title wraps rather than shrinking to its first letter.
+  const title = await page.getByTestId('home-date-title').evaluate((el) => (el.querySelector('[dir="auto"]') as HTMLElement).getBoundingClientRect().width);
+  expect(title).toBeGreaterThan(40);
+  await page.screenshot({ path: 'test-results/accessibility-home-200.png' });
+  await page.getByTestId('tab-Analysis').click();
+  await page.getByTestId('date-range-month').waitFor();
+  await eventually(overflow, 0);
+  await page.screenshot({ path: 'test-results/accessibility-analysis-200.png' });
   await page.context().close();
 });
