@@ -11,7 +11,11 @@ export function MvProgressIndicator({ stepCount, step }: { stepCount: number; st
       style={styles.row}
       accessibilityRole="progressbar"
       accessibilityLabel="Progress"
-      accessibilityValue={{ min: 0, max: count, now: step, text: `Step ${step} of ${count}` }}
+      // The aria props, not accessibilityValue: react-native-web reads only these.
+      aria-valuemin={0}
+      aria-valuemax={count}
+      aria-valuenow={step}
+      aria-valuetext={`Step ${step} of ${count}`}
     >
       <View testID="progress-done" style={[styles.done, { width: done }]} />
       <View testID="progress-rest" style={[styles.rest, { width: width - done }]} />

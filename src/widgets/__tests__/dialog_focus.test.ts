@@ -13,9 +13,9 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-/** A modal window (not yet given its role, as react-native-web's is at first) holding `html`. */
-function open(html: string): { dialog: HTMLElement; content: HTMLElement } {
-  document.body.innerHTML = `<button id="opener">Open</button><div aria-modal="true"><div id="content">${html}</div></div>`;
+/** A modal window holding `html`; react-native-web gives it its role once it is the active one. */
+function open(html: string, role = 'dialog'): { dialog: HTMLElement; content: HTMLElement } {
+  document.body.innerHTML = `<button id="opener">Open</button><div aria-modal="true" ${role ? `role="${role}"` : ''}><div id="content">${html}</div></div>`;
   document.getElementById('opener')!.focus();
   return { dialog: document.querySelector('[aria-modal]')!, content: document.getElementById('content')! };
 }
@@ -47,4 +47,17 @@ it('leaves the focus in a text field that took it as the window opened', () => {
   document.getElementById('field')!.focus();
   enterDialog(content);
   expect(document.activeElement?.id).toBe('field');
+});
+
+it('names a window only while it is a dialog: not before it becomes the active one, nor while another covers it', async () => {
+  const { dialog, content } = open('<h1 role="heading">Add sleep</h1>', '');
+  enterDialog(content);
+  expect(dialog.hasAttribute('aria-labelledby')).toBe(false);
+  const changed = () => new Promise((resolve) => setTimeout(resolve, 0));
+  dialog.setAttribute('role', 'dialog');
+  await changed();
+  expect(nameOf(dialog)).toBe('Add sleep');
+  dialog.removeAttribute('role');
+  await changed();
+  expect(dialog.hasAttribute('aria-labelledby')).toBe(false);
 });

@@ -135,7 +135,11 @@ export const SnapWheel = forwardRef<SnapWheelHandle, SnapWheelProps>(function Sn
           accessible: true,
           accessibilityRole: 'adjustable' as const,
           accessibilityLabel,
-          accessibilityValue: { min: 0, max: rows.length - 1, now: selectedIndex, text: rows[selectedIndex] ?? '' },
+          // The aria props, not accessibilityValue: react-native-web reads only these.
+          'aria-valuemin': 0,
+          'aria-valuemax': rows.length - 1,
+          'aria-valuenow': selectedIndex,
+          'aria-valuetext': rows[selectedIndex] ?? '',
           accessibilityActions: [{ name: 'increment' }, { name: 'decrement' }],
           onAccessibilityAction: (event: AccessibilityActionEvent) => step(event.nativeEvent.actionName === 'increment' ? 1 : event.nativeEvent.actionName === 'decrement' ? -1 : 0),
           // The browser has no accessibility actions: the arrows do it, as on a slider.

@@ -26,6 +26,27 @@ function firstWords(content: HTMLElement): HTMLElement | undefined {
   return undefined;
 }
 
+const named = new WeakMap<HTMLElement, MutationObserver>();
+
+/**
+ * Gives the window its name while it has a dialog role: react-native-web takes the role away from a
+ * window another one covers, and a name on an element without a role is not allowed.
+ */
+function nameWhileDialog(dialog: HTMLElement, name: Record<string, string>): void {
+  named.get(dialog)?.disconnect();
+  const apply = () => {
+    const isDialog = dialog.getAttribute('role') === 'dialog' || dialog.getAttribute('role') === 'alertdialog';
+    for (const [attribute, value] of Object.entries(name)) {
+      if (isDialog) dialog.setAttribute(attribute, value);
+      else dialog.removeAttribute(attribute);
+    }
+  };
+  apply();
+  const observer = new MutationObserver(apply);
+  observer.observe(dialog, { attributes: true, attributeFilter: ['role'] });
+  named.set(dialog, observer);
+}
+
 /**
  * Names the dialog around `content` after the content's first heading (or `label` when it has
  * none) and moves the focus to that heading, or else to the first control. A text field that took
@@ -34,18 +55,10 @@ function firstWords(content: HTMLElement): HTMLElement | undefined {
 export function enterDialog(content: HTMLElement, label?: string): void {
   const dialog = content.closest<HTMLElement>(dialogSelector) ?? (content.matches(dialogSelector) ? content : null);
   const heading = firstOf(content, headingSelector);
-  if (dialog && heading) {
-    if (!heading.id) heading.id = `mv-dialog-title-${++titles}`;
-    dialog.setAttribute('aria-labelledby', heading.id);
-  } else if (dialog && label && !dialog.hasAttribute('aria-label')) {
-    dialog.setAttribute('aria-label', label);
-  } else if (dialog && !dialog.hasAttribute('aria-label') && !dialog.hasAttribute('aria-labelledby')) {
-    // No title: the first words it shows name it.
-    const words = firstWords(content);
-    if (words) {
-      if (!words.id) words.id = `mv-dialog-title-${++titles}`;
-      dialog.setAttribute('aria-labelledby', words.id);
-    }
+  if (dialog) {
+    const title = heading ?? (label ? undefined : firstWords(content));
+    if (title && !title.id) title.id = `mv-dialog-title-${++titles}`;
+    nameWhileDialog(dialog, title ? { 'aria-labelledby': title.id } : label ? { 'aria-label': label } : {});
   }
   const active = content.ownerDocument.activeElement;
   if (active && content.contains(active) && isTextField(active)) return;

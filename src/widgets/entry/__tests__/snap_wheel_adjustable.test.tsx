@@ -29,7 +29,8 @@ describe('a named wheel is one adjustable control', () => {
     wheel(1);
     const control = screen.getByLabelText('Minutes');
     expect(control).toHaveProp('accessibilityRole', 'adjustable');
-    expect(control.props.accessibilityValue).toMatchObject({ text: '2', now: 1 });
+    // The browser reads the aria props only; a phone folds them into its accessibility value.
+    expect(control.props).toMatchObject({ 'aria-valuetext': '2', 'aria-valuenow': 1 });
   });
 
   it.each([
