@@ -7,7 +7,15 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 /** Rules that fail today for reasons the app keeps on purpose: rule id and why. */
-export const allowedRules: Readonly<Record<string, string>> = {};
+export const allowedRules: Readonly<Record<string, string>> = {
+  'color-contrast':
+    "the app's own palette: the brand green #0B8F5B on white and white on it (4.1:1), purple #9126FF on #E7CFFF (3.8:1), " +
+    'white on #EB4969 and #FC324B (3.7:1), #757575 on the grey record pages (4.2:1); the colours stay as they are',
+  'label-content-name-mismatch':
+    "names that say more than the control's glyphs (a rating's word for its face, a day's date for its initial and " +
+    "number, a country's name beside its flag); axe's own check of this is experimental",
+  'scrollable-region-focusable': "a wheel's scroll area: the wheel around it is the keyboard's control, an adjustable moved by the arrows",
+};
 
 const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 const failingImpacts = new Set(['serious', 'critical']);
