@@ -60,4 +60,8 @@ it('names a window only while it is a dialog: not before it becomes the active o
   dialog.removeAttribute('role');
   await changed();
   expect(dialog.hasAttribute('aria-labelledby')).toBe(false);
+  expect(dialog.hasAttribute('aria-modal')).toBe(false);
+  dialog.setAttribute('role', 'dialog');
+  await changed();
+  expect(dialog.getAttribute('aria-modal')).toBe('true');
 });

@@ -29,14 +29,15 @@ function firstWords(content: HTMLElement): HTMLElement | undefined {
 const named = new WeakMap<HTMLElement, MutationObserver>();
 
 /**
- * Gives the window its name while it has a dialog role: react-native-web takes the role away from a
- * window another one covers, and a name on an element without a role is not allowed.
+ * Gives the window its name (and its modal state) while it has a dialog role: react-native-web
+ * takes the role away from a window another one covers, and neither is allowed on an element
+ * without a role.
  */
 function nameWhileDialog(dialog: HTMLElement, name: Record<string, string>): void {
   named.get(dialog)?.disconnect();
   const apply = () => {
     const isDialog = dialog.getAttribute('role') === 'dialog' || dialog.getAttribute('role') === 'alertdialog';
-    for (const [attribute, value] of Object.entries(name)) {
+    for (const [attribute, value] of Object.entries({ ...name, 'aria-modal': 'true' })) {
       if (isDialog) dialog.setAttribute(attribute, value);
       else dialog.removeAttribute(attribute);
     }

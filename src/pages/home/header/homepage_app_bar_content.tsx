@@ -69,9 +69,9 @@ const styles = StyleSheet.create({
   // On a narrow screen (a large text size) the sides give up their spare width and the date
   // wraps, rather than the date shrinking to a letter.
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, minHeight: 56, backgroundColor: colors.white },
-  side: { width: 72, flexShrink: 1, justifyContent: 'center' },
+  side: { width: 72, flexShrink: 1, minWidth: 'auto', justifyContent: 'center' },
   end: { alignItems: 'flex-end' },
   blank: { width: 40 },
-  middle: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, alignSelf: 'stretch' },
+  middle: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, alignSelf: 'stretch' },
   title: { flexShrink: 1, fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.ink, textAlign: 'center' },
 });
