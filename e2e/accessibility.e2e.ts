@@ -131,9 +131,12 @@ test('at 200 % zoom the day view and Analysis reflow instead of running off the 
   await page.setViewportSize({ width: 195, height: 422 });
   const overflow = () => page.evaluate(() => document.documentElement.scrollWidth - innerWidth);
   await eventually(overflow, 0);
-  // The date title wraps rather than shrinking to its first letter.
-  const title = await page.getByTestId('home-date-title').evaluate((el) => (el.querySelector('[dir="auto"]') as HTMLElement).getBoundingClientRect().width);
-  expect(title).toBeGreaterThan(40);
+  // The date title wraps rather than shrinking to its first letter or an ellipsis.
+  const clipped = await page.getByTestId('home-date-title').evaluate((el) => {
+    const text = el.querySelector('[dir="auto"]') as HTMLElement;
+    return text.scrollHeight > text.clientHeight + 1 || text.scrollWidth > text.clientWidth + 1;
+  });
+  expect(clipped).toBe(false);
   await page.screenshot({ path: 'test-results/accessibility-home-200.png' });
   await page.getByTestId('tab-Analysis').click();
   await page.getByTestId('date-range-month').waitFor();

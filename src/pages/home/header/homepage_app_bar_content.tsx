@@ -53,7 +53,7 @@ export const HomepageAppBarContent = memo(function HomepageAppBarContent({ busy,
         accessibilityLabel={`${title}, choose a day`}
         onTap={() => void openMonthPicker(store, busy, afterDateChange)}
       >
-        <Text style={styles.title} numberOfLines={2}>
+        <Text style={styles.title} numberOfLines={3}>
           {title}
         </Text>
         <MvIcon icon={MvIcons.dropDown} size={16} color={colors.ink} />
