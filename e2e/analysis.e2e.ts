@@ -3,6 +3,7 @@ import { api } from './support/api';
 import { openApp } from './support/browser';
 import { signInAsDemo } from './support/sign_in';
 import { appNow } from './support/app_clock';
+import { eventually } from './support/settle';
 
 // What this test adds to the shared demo account, taken away again for the tests after it.
 const cleanUp: (() => Promise<unknown>)[] = [];
@@ -223,8 +224,18 @@ test('the Analysis tab shows the period, its no-data cards, the strips and the T
   await feeding.getByText('Quantity').waitFor();
   await feeding.getByText('BREAST MILK').waitFor();
   await feeding.getByText('0 oz', { exact: true }).waitFor();
-  await feeding.getByTestId('compare-to').click();
-  await feeding.getByTestId('compare-to-Weight').click();
+  // The menu by keyboard: it opens on its first item, Escape closes it back onto its button, and
+  // Space on an item chooses it.
+  const compareTo = feeding.getByTestId('compare-to');
+  const focused = (target: typeof compareTo) => eventually(() => target.evaluate((el) => el === document.activeElement), true);
+  await compareTo.click();
+  await focused(feeding.getByTestId('compare-to-none'));
+  await page.keyboard.press('Escape');
+  await feeding.getByTestId('compare-to-menu').waitFor({ state: 'detached' });
+  await focused(compareTo);
+  await page.keyboard.press('Enter');
+  await feeding.getByTestId('compare-to-Weight').focus();
+  await page.keyboard.press('Space');
   await feeding.getByTestId('compared-scale').getByText('0 lbs', { exact: true }).waitFor();
   await shot(page, 'feeding-detail');
   await feeding.getByTestId('detail-back').click();
