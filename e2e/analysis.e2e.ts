@@ -1,9 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
-import { whenStill } from './support/settle';
 import { api } from './support/api';
 import { openApp } from './support/browser';
 import { signIn } from './support/sign_in';
 import { appNow, pinAppClock, unpinAppClock } from './support/app_clock';
+import { eventually, whenStill } from './support/settle';
 
 // What a test adds to the file's account, taken away again for the test after it.
 const cleanUp: (() => Promise<unknown>)[] = [];
@@ -253,8 +253,18 @@ test.each([
   await feeding.getByText('Quantity').waitFor();
   await feeding.getByText('BREAST MILK').waitFor();
   await feeding.getByText('0 oz', { exact: true }).waitFor();
-  await feeding.getByTestId('compare-to').click();
-  await feeding.getByTestId('compare-to-Weight').click();
+  // The menu by keyboard: it opens on its first item, Escape closes it back onto its button, and
+  // Space on an item chooses it.
+  const compareTo = feeding.getByTestId('compare-to');
+  const focused = (target: typeof compareTo) => eventually(() => target.evaluate((el) => el === document.activeElement), true);
+  await compareTo.click();
+  await focused(feeding.getByTestId('compare-to-none'));
+  await page.keyboard.press('Escape');
+  await feeding.getByTestId('compare-to-menu').waitFor({ state: 'detached' });
+  await focused(compareTo);
+  await page.keyboard.press('Enter');
+  await feeding.getByTestId('compare-to-Weight').focus();
+  await page.keyboard.press('Space');
   await feeding.getByTestId('compared-scale').getByText('0 lbs', { exact: true }).waitFor();
   await shot(page, 'feeding-detail');
   await feeding.getByTestId('detail-back').click();

@@ -96,7 +96,9 @@ test('the demo account signs in, sees its day, moves the strip and switches betw
   await page.screenshot({ path: 'test-results/home-yesterday.png' });
   const tomorrow = appNow();
   tomorrow.setDate(tomorrow.getDate() + 1);
-  await page.getByTestId(`calendar-day-${key(tomorrow)}`).click(); // a future day is inert
+  // A future day is inert, and says so.
+  await expect(page.getByTestId(`calendar-day-${key(tomorrow)}`).getAttribute('aria-disabled')).resolves.toBe('true');
+  await page.getByTestId(`calendar-day-${key(tomorrow)}`).click({ force: true });
   await expect(page.getByTestId('home-date-title').textContent()).resolves.toMatch(/^Yesterday, /);
   await page.getByTestId(`calendar-day-${key(appNow())}`).click();
   await expect(page.getByTestId('home-date-title').textContent()).resolves.toMatch(/^Today, /);

@@ -170,9 +170,18 @@ test('a medicine with two dose times is added from the tile, refused a second ti
   await page.getByText("You've successfully enabled RISPERIDONE · 0.5mg.").waitFor();
   await page.getByTestId(row).getByText('Disabled', { exact: true }).waitFor({ state: 'detached' });
 
-  await swipe(page, row);
+  // By keyboard: the row slides open while the focus is on one of its actions, and Enter presses it.
+  const disable = page.getByTestId(`${row}-disable`);
+  await disable.focus();
+  await whenStill(page.getByTestId(row).getByText(/\S/).last());
+  const spot = (await disable.boundingBox())!;
+  const uncovered = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'), {
+    x: spot.x + spot.width / 2,
+    y: spot.y + spot.height / 2,
+  });
+  expect(uncovered).toBe(`${row}-disable`);
   await shot(page, 'swiped');
-  await page.getByTestId(`${row}-disable`).click();
+  await page.keyboard.press('Enter');
   await page.getByText('Are you sure you want to disable RISPERIDONE · 0.5mg?').waitFor();
   await shot(page, 'disable-question');
   await page.getByTestId('medicine-toggle-yes').click();

@@ -51,7 +51,8 @@ test('diet, sleep, bowel movement, meltdown and seizure are recorded, shown afte
     const rating = (n: number) => page.getByTestId(`entry-rating-${n}`);
     await expect(rating(4).getAttribute('role')).resolves.toBe('button');
     await expect(rating(4).getAttribute('aria-pressed')).resolves.toBe('true');
-    await expect(rating(4).getAttribute('aria-selected')).resolves.toBe('true');
+    // A button has no selected state in the browser: the pressed one alone, or axe refuses it.
+    await expect(rating(4).getAttribute('aria-selected')).resolves.toBeNull();
     await expect(rating(3).getAttribute('aria-pressed')).resolves.toBe('false');
   });
   await add(page, 'Bowel Movement', 'bowel', async () => {

@@ -99,6 +99,14 @@ test('a routine is chosen, its steps walked in order, a marker jumps back, and c
   await expect(cupChanges(page)).resolves.toBe(0);
 
   await next(page, 1);
+  // The steps beside the shown one are out of the Tab order, and the focus that was on the step
+  // left (its Continue) went to the step shown.
+  const reach = await page.evaluate(() => {
+    const pages = Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="pager-page-"]'));
+    const shown = pages.find((p) => p.getAttribute('aria-hidden') !== 'true');
+    return { inert: pages.filter((p) => p !== shown).every((p) => p.inert), focusInShown: !!shown?.contains(document.activeElement) };
+  });
+  expect(reach).toEqual({ inert: true, focusInShown: true });
   await next(page, 2);
   await expect(markerLook(page, 2)).resolves.toBe('step-marker-look-editing');
   await expect(markerLook(page, 0)).resolves.toBe('step-marker-look-complete');

@@ -145,7 +145,7 @@ test('edits the name, address and phone, keeps them for the next sign-in, then d
   // Beside the country chooser the empty field still has room for its whole hint.
   await expect(hintRoom(page.getByTestId('personalInfoEditPhone-txtfield-phoneNumber'))).resolves.toEqual({ fits: true });
   await page.getByRole('button', { name: /^Country US \+1/ }).click();
-  await page.getByLabel('Search', { exact: true }).fill('united kingdom');
+  await page.getByRole('textbox', { name: 'Search', exact: true }).fill('united kingdom');
   await page.getByRole('button', { name: 'United Kingdom +44' }).click();
   await page.getByText('GB +44').waitFor();
   await page.getByTestId('personalInfoEditPhone-txtfield-phoneNumber').pressSequentially('7700900123');

@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 import { watchAccessibleNames } from './accessible_names';
+import { watchAxe } from './axe';
 import { tellAppTheTime } from './app_clock';
 
 /** Debian's chromium, found in CHROMIUM_PATH or on PATH; never a downloaded browser. */
@@ -57,7 +58,7 @@ export interface OpenAppOptions {
 
 /**
  * A phone-sized page of its own (a fresh context: no storage shared with other pages) on the app at
- * `path`, watched for controls without an accessible name.
+ * `path`, watched for controls without an accessible name and looked at by axe.
  */
 export async function openApp(path = '/', options: OpenAppOptions = {}): Promise<Page> {
   const browser = await fileBrowser();
@@ -66,6 +67,7 @@ export async function openApp(path = '/', options: OpenAppOptions = {}): Promise
   await tellAppTheTime(context);
   const page = await context.newPage();
   await watchAccessibleNames(page);
+  await watchAxe(page);
   await options.beforeOpen?.(page);
   await page.goto(url);
   return page;

@@ -1,5 +1,6 @@
 // Runs around every end-to-end file: the file's one browser, and the accessible-name check after each test.
 import { takeNamelessControls } from './accessible_names';
+import { forgetAxeScreens, takeAxeViolations } from './axe';
 import { closeFileBrowser } from './browser';
 
 afterEach(async () => {
@@ -10,6 +11,15 @@ afterEach(async () => {
   }
 });
 
+afterEach(async () => {
+  const violations = await takeAxeViolations();
+  if (violations.length > 0) {
+    const lines = violations.map((v) => `- ${v.rule} (${v.impact}) on ${v.screen}: ${v.help}\n    ${v.nodes.slice(0, 3).join('\n    ')}`);
+    throw new Error(`axe found serious or critical violations:\n${lines.join('\n')}`);
+  }
+});
+
 afterAll(async () => {
   await closeFileBrowser();
+  forgetAxeScreens();
 });

@@ -83,7 +83,7 @@ export function DeleteModal({
         </Pressable>
         <Height height={24} />
         <View style={styles.side}>
-          <Text style={styles.title}>{`${title ?? `Are you sure you want to delete ${name}`}?`}</Text>
+          <Text style={styles.title} accessibilityRole="header">{`${title ?? `Are you sure you want to delete ${name}`}?`}</Text>
           <Height height={12} />
           {typeof description === 'string' ? <Text style={styles.description}>{description}</Text> : description}
           <Height height={20} />

@@ -14,7 +14,9 @@ export function MvAlertDialog({ title, content, actions }: { title: string; cont
   return (
     <View style={styles.box} accessibilityRole="alert" testID="alert-dialog">
       <View style={styles.body}>
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
         {content !== undefined && (typeof content === 'string' ? <Text style={styles.content}>{content}</Text> : content)}
       </View>
       <View style={styles.actions}>

@@ -38,7 +38,8 @@ export function MvCircleAvatar({ radius, onTap, bytes, name, accessibilityLabel,
     );
   } else {
     content = (
-      <View style={[styles.circle, styles.purple, circle]} testID={`${testID}-initials`} accessibilityLabel={name}>
+      // The initials stand for the person as a picture would: a name is allowed on an image, not on a bare view.
+      <View style={[styles.circle, styles.purple, circle]} testID={`${testID}-initials`} accessibilityRole="image" accessibilityLabel={name}>
         <Text style={[styles.initials, { fontSize: large ? 26 : 0.75 * radius }]}>{getInitials(name).toUpperCase()}</Text>
       </View>
     );

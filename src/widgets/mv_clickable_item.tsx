@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type AccessibilityRole, type StyleProp, type ViewStyle } from 'react-native';
+import { toggleButtonState } from './toggle_button_state';
 
 export interface MvClickableItemProps {
   children: ReactNode;
@@ -10,6 +11,8 @@ export interface MvClickableItemProps {
   accessibilityRole?: AccessibilityRole;
   /** For a checkbox or switch role: whether it is on. */
   checked?: boolean;
+  /** Whether it is the chosen one: the current tab, or for a button a toggle that is on. */
+  selected?: boolean;
   disabled?: boolean;
 }
 
@@ -22,6 +25,7 @@ export function MvClickableItem({
   accessibilityLabel,
   accessibilityRole = 'button',
   checked,
+  selected,
   disabled,
 }: MvClickableItemProps) {
   return (
@@ -32,6 +36,7 @@ export function MvClickableItem({
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
       aria-checked={checked}
+      {...(selected === undefined ? {} : accessibilityRole === 'tab' ? { 'aria-selected': selected } : toggleButtonState(selected))}
       style={[styles.hand, style]}
     >
       {children}

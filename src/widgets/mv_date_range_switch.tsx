@@ -44,8 +44,9 @@ export function MvDateRangeSwitch({ value, timeFrame, onTimeFrameChanged }: MvDa
 }
 
 const styles = StyleSheet.create({
-  track: { flexDirection: 'row', alignSelf: 'center', backgroundColor: colors.iosFill, borderRadius: 9, padding: 2 },
-  segment: { width: 160, padding: 8, alignItems: 'center', borderRadius: 7, cursor: 'pointer' },
+  // The segments give up width on a narrow screen (a large text size) rather than run off it.
+  track: { flexDirection: 'row', alignSelf: 'center', maxWidth: '100%', backgroundColor: colors.iosFill, borderRadius: 9, padding: 2 },
+  segment: { width: 160, flexShrink: 1, padding: 8, alignItems: 'center', borderRadius: 7, cursor: 'pointer' },
   selected: { backgroundColor: colors.white, boxShadow: `0px 3px 8px 0px ${colors.shadow}` },
   text: { color: colors.ink, fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold, textAlign: 'center' },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { colors, fontSizes, fontWeights, radii } from '../core/styles/theme';
 import { SnapWheel, type SnapWheelHandle } from './entry/snap_wheel';
 import { composeWheelDate, monthNames, wheelDayCount, wheelMonthCount, wheelYears } from './date_wheel_math';
@@ -87,22 +87,10 @@ function WheelColumn({
     restedAt.current = index;
     wheel.current?.jumpTo(Math.max(index, 0) * rowHeight);
   }, [index]);
-  const step = (event: AccessibilityActionEvent) => {
-    const by = event.nativeEvent.actionName === 'increment' ? 1 : event.nativeEvent.actionName === 'decrement' ? -1 : 0;
-    const next = Math.min(Math.max(index + by, 0), rows.length - 1);
-    if (by !== 0 && next !== index) onIndex(next);
-  };
   return (
-    <View
-      style={{ flex, height }}
-      accessible
-      accessibilityRole="adjustable"
-      accessibilityLabel={label}
-      accessibilityValue={{ text: rows[index] ?? '' }}
-      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-      onAccessibilityAction={step}
-    >
+    <View style={{ flex, height }}>
       <SnapWheel
+        accessibilityLabel={label}
         ref={wheel}
         rows={rows}
         selectedIndex={index}

@@ -75,15 +75,13 @@ export const MvDialog = {
 
   /** The iOS-style options sheet; a tap on the barrier does not close it. */
   showCupertinoOptionsBottomModalSheet({ label, onCancel, cancelTextStyle, options }: OptionsSheetArgs): DialogHandle {
+    const cancel = (handle: DialogHandle) => (onCancel ? onCancel(handle) : handle.close());
     return openDialog(
       (handle) => (
-        <OptionsSheet
-          options={typeof options === 'function' ? options(handle) : options}
-          cancelTextStyle={cancelTextStyle}
-          onCancel={() => (onCancel ? onCancel(handle) : handle.close())}
-        />
+        <OptionsSheet options={typeof options === 'function' ? options(handle) : options} cancelTextStyle={cancelTextStyle} onCancel={() => cancel(handle)} />
       ),
-      { barrierDismissible: false, barrierColor: colors.scrimHalf, align: 'bottom', label },
+      // Escape and the system back are its "Cancel".
+      { barrierDismissible: false, barrierColor: colors.scrimHalf, align: 'bottom', label, onBack: cancel },
     );
   },
 };

@@ -1,6 +1,6 @@
 import { useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions, type TextInputProps } from 'react-native';
-import { MvFormFieldFrame, fieldTextStyle, hintColor } from './mv_form_field_frame';
+import { MvFormFieldFrame, fieldTextStyle, hintColor, useFieldError } from './mv_form_field_frame';
 import { applyInputRules, type InputFormatter, type MvFormInputType } from './mv_form_input_type';
 import { colors, type ColorText } from '../core/styles/theme';
 
@@ -52,6 +52,7 @@ export function MvFormInput({
 }: MvFormInputProps) {
   const [own, setOwn] = useState('');
   const [focused, setFocused] = useState(false);
+  const { errorId, inputProps } = useFieldError(errorText);
   const [, redraw] = useState(0);
   const text = value ?? own;
   const change = (next: string) => {
@@ -62,12 +63,13 @@ export function MvFormInput({
     if (kept !== text) onChanged?.(kept);
   };
   return (
-    <MvFormFieldFrame focused={focused} errorText={errorText} borderColor={borderColor}>
+    <MvFormFieldFrame focused={focused} errorText={errorText} borderColor={borderColor} errorId={errorId}>
       {prefix !== undefined ? <View style={styles.prefix}>{prefix}</View> : null}
       <TextInput
         ref={inputRef}
         testID={testID}
         accessibilityLabel={accessibilityLabel ?? hintText}
+        {...inputProps}
         value={text}
         onChangeText={change}
         placeholder={hintText}

@@ -1,6 +1,6 @@
 import { useState, type Ref } from 'react';
 import { Pressable, StyleSheet, TextInput, type ReturnKeyTypeOptions } from 'react-native';
-import { MvFormFieldFrame, fieldTextStyle, hintColor } from './mv_form_field_frame';
+import { MvFormFieldFrame, fieldTextStyle, hintColor, useFieldError } from './mv_form_field_frame';
 import { MvIcon, MvToolkitIcons } from './mv_icon';
 import { colors, type ColorText } from '../core/styles/theme';
 
@@ -23,13 +23,15 @@ export function MvFormPassword({ hintText, textInputAction, inputRef, onFieldSub
   const [own, setOwn] = useState('');
   const [shown, setShown] = useState(false);
   const [focused, setFocused] = useState(false);
+  const { errorId, inputProps } = useFieldError(errorText);
   const text = value ?? own;
   return (
-    <MvFormFieldFrame focused={focused} errorText={errorText} borderColor={borderColor}>
+    <MvFormFieldFrame focused={focused} errorText={errorText} borderColor={borderColor} errorId={errorId}>
       <TextInput
         ref={inputRef}
         testID={testID}
         accessibilityLabel={accessibilityLabel ?? hintText}
+        {...inputProps}
         value={text}
         onChangeText={(next) => {
           if (value === undefined) setOwn(next);

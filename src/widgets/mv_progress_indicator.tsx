@@ -7,7 +7,16 @@ export function MvProgressIndicator({ stepCount, step }: { stepCount: number; st
   const count = Math.max(1, stepCount);
   const done = Math.round((width * Math.min(Math.max(step, 0), count)) / count);
   return (
-    <View style={styles.row} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: count, now: step }}>
+    <View
+      style={styles.row}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Progress"
+      // The aria props, not accessibilityValue: react-native-web reads only these.
+      aria-valuemin={0}
+      aria-valuemax={count}
+      aria-valuenow={step}
+      aria-valuetext={`Step ${step} of ${count}`}
+    >
       <View testID="progress-done" style={[styles.done, { width: done }]} />
       <View testID="progress-rest" style={[styles.rest, { width: width - done }]} />
     </View>

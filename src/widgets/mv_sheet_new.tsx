@@ -53,7 +53,9 @@ export function MvSheetNew({
     <View>
       <View style={styles.header}>
         <Height height={16} />
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
         <Height height={24} />
       </View>
       {children}

@@ -48,6 +48,19 @@ export function MvSwipeableRow({ children, actions, paneShare = 0.5, testID }: M
   };
   const handlers = useSwipeGesture(gesture);
 
+  // A keyboard reaches the actions behind the row with Tab: the row slides open while one has the
+  // focus, so that what is focused is seen, and closes when the focus leaves them.
+  const paneView = useRef<View>(null);
+  const onActionFocus = () => {
+    if (!open.current) settle(true);
+  };
+  const onActionBlur = (event: { nativeEvent: unknown }) => {
+    const next = (event.nativeEvent as { relatedTarget?: unknown }).relatedTarget;
+    const paneElement = paneView.current as unknown as { contains?: (node: unknown) => boolean } | null;
+    if (next && paneElement?.contains?.(next)) return;
+    if (open.current) settle(false);
+  };
+
   return (
     <View
       style={styles.clip}
@@ -56,7 +69,7 @@ export function MvSwipeableRow({ children, actions, paneShare = 0.5, testID }: M
       accessibilityActions={actions.map((a) => ({ name: a.label, label: a.label }))}
       onAccessibilityAction={(e) => actions.find((a) => a.label === e.nativeEvent.actionName)?.onPress()}
     >
-      <View style={[styles.pane, { width: pane }]}>
+      <View ref={paneView} style={[styles.pane, { width: pane }]}>
         {actions.map((action) => (
           <Pressable
             key={action.label}
@@ -64,6 +77,8 @@ export function MvSwipeableRow({ children, actions, paneShare = 0.5, testID }: M
             accessibilityRole="button"
             accessibilityLabel={action.label}
             testID={action.testID}
+            onFocus={onActionFocus}
+            onBlur={onActionBlur}
             onPress={() => {
               settle(false);
               action.onPress();

@@ -22,8 +22,9 @@ export interface SwitchCardProps {
 /** A category to switch on or off: its icon, name and line, and the check square; one tap target. */
 export function SwitchCard({ icon, name, description, onTap, selected, iconColor, showCheckSquare = true, testID }: SwitchCardProps) {
   return (
-    <MvClickableItem onTap={onTap} style={styles.row} testID={testID} accessibilityLabel={name}>
-      <View accessibilityRole="checkbox" aria-checked={selected} style={styles.inner}>
+    // The card itself is the checkbox: a checkbox inside a button is a control inside a control.
+    <MvClickableItem onTap={onTap} style={styles.row} testID={testID} accessibilityLabel={name} accessibilityRole="checkbox" checked={selected}>
+      <View style={styles.inner}>
         <View style={styles.icon}>
           {'glyph' in icon ? (
             <MvIcon icon={icon.glyph} size={21} color={iconColor ? hexColorText(iconColor) : undefined} />

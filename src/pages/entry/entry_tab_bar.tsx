@@ -45,7 +45,7 @@ export function EntryTabBar({ selected, onTap }: { selected: number; onTap: (ind
               testID={`tab-${tab.label}`}
               accessibilityLabel={tab.label}
               accessibilityRole="tab"
-              aria-selected={active}
+              selected={active}
             >
               <View>
                 <MvIcon icon={tab.icon} size={24} color={color} />

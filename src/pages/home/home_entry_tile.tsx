@@ -45,7 +45,7 @@ export function HomeEntryTile({ title, icon, color, items, onAdd, testID }: Home
             <TileIcon icon={icon} color={color} size={24} />
           </View>
         ) : null}
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>
         <MvClickableItem

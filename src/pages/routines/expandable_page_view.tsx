@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { PageShownContext } from '../../widgets/page_shown';
+import { focusInto } from '../../widgets/hosts/dialog_focus';
 
 export const pageMoveMs = 300;
 
@@ -53,6 +54,21 @@ export function ExpandablePageView({ controller, children, testID }: { controlle
     Animated.timing(offset, { toValue: -page * width, duration: pageMoveMs, easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start();
   }, [offset, page, width]);
 
+  // In the browser the pages beside the shown one are inert: no Tab stop, no click. The focus
+  // that was on the page left goes to the one shown, else it would stay on a hidden control.
+  const pages = useRef<(View | null)[]>([]);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const elements = pages.current.map((v) => v as unknown as HTMLElement | null);
+    const active = document.activeElement;
+    const focusWasHere = elements.some((el) => el !== null && active !== null && el.contains(active));
+    elements.forEach((el, i) => {
+      if (el) el.inert = i !== page;
+    });
+    const shown = elements[page];
+    if (focusWasHere && shown && !shown.contains(document.activeElement)) focusInto(shown);
+  }, [page, children.length]);
+
   const report = (index: number) => (event: LayoutChangeEvent) => {
     const measured = event.nativeEvent.layout.height;
     setHeights((old) => {
@@ -69,6 +85,9 @@ export function ExpandablePageView({ controller, children, testID }: { controlle
         {children.map((child, i) => (
           <View
             key={i}
+            ref={(v) => {
+              pages.current[i] = v;
+            }}
             style={[styles.page, { width }]}
             onLayout={report(i)}
             // Pages beside the shown one are out of sight and out of reach.

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { Fragment, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Keyboard, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Keyboard, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { Circle, Line } from 'react-native-svg';
 import { colors, fontSizes, fontWeights, radii, spacing } from '../../core/styles/theme';
 import type { MavelinEntryOption } from '../../core/models/profile_routine';
@@ -110,7 +110,8 @@ function HomeStepperWidget({ steps, onStepTapped, controller }: { steps: readonl
               accessibilityLabel={`Step ${i + 1}: ${step.title}`}
               aria-disabled={!step.tappable}
               {...toggleButtonState(step.isActive)}
-              aria-checked={step.reached}
+              // A button has no checked state in the browser (axe refuses it); native reads it.
+              {...(Platform.OS === 'web' ? {} : { 'aria-checked': step.reached })}
               testID={`step-marker-${i}`}
             >
               <Marker step={step} number={i + 1} />

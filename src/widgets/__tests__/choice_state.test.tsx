@@ -4,6 +4,7 @@ import { Tag } from '../../core/models/tag';
 import { EntryRating } from '../entry/entry_rating';
 import { MoodRating } from '../entry/mood_rating';
 import { TagChipNew } from '../entry/tag_chip_new';
+import { MvClickableItem } from '../mv_clickable_item';
 import { MvDateRangeSwitch } from '../mv_date_range_switch';
 import { MvIcons } from '../mv_icon';
 import { MvRadioListTile } from '../mv_radio_list_tile';
@@ -65,6 +66,24 @@ const cases: [string, () => ReactElement, string, string, string, Attr][] = [
     'off',
     'checkbox',
     'aria-checked',
+  ],
+  [
+    // The tab bar's tabs.
+    'clickable tab',
+    () => (
+      <>
+        <MvClickableItem accessibilityRole="tab" accessibilityLabel="Today" selected testID="tab-today">
+          <></>
+        </MvClickableItem>
+        <MvClickableItem accessibilityRole="tab" accessibilityLabel="Inbox" selected={false} testID="tab-inbox">
+          <></>
+        </MvClickableItem>
+      </>
+    ),
+    'tab-today',
+    'tab-inbox',
+    'tab',
+    'aria-selected',
   ],
   ['week/month switch', () => <MvDateRangeSwitch value={new ValueHolder<'week' | 'month'>('month')} timeFrame="month" onTimeFrameChanged={() => undefined} />, 'date-range-month', 'date-range-week', 'tab', 'aria-selected'],
 ];

@@ -56,6 +56,24 @@ describe('input rules', () => {
   });
 });
 
+describe('a field and its error line', () => {
+  // The line stays mounted so that a screen reader announces a new text in it; the field carries it.
+  it.each([
+    ['MvFormInput', (error: string | null) => <MvFormInput type="text" testID="field" errorText={error} />],
+    ['MvFormPassword', (error: string | null) => <MvFormPassword testID="field" errorText={error} />],
+  ])('%s', (_name, field) => {
+    const { rerender } = render(field(null));
+    const line = () => screen.UNSAFE_root.findAll((n: { props: { nativeID?: unknown } }) => typeof n.props.nativeID === 'string' && n.props.nativeID.startsWith('field-error-'))[0];
+    const before = line();
+    expect(before.props.children).toBe('');
+    expect(screen.getByTestId('field').props.accessibilityHint).toBeUndefined();
+    rerender(field('Please enter a name'));
+    expect(line()).toBe(before);
+    expect(screen.getByText('Please enter a name')).toBeTruthy();
+    expect(screen.getByTestId('field').props.accessibilityHint).toBe('Please enter a name');
+  });
+});
+
 describe('MvFormPassword', () => {
   it('starts hidden and the eye flips it', () => {
     render(<MvFormPassword testID="pw" />);

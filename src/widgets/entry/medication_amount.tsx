@@ -80,7 +80,6 @@ export function MedicationAmount({ amount, unit }: MedicationAmountProps) {
               onPress={() => setChosenUnit(u)}
               style={[styles.unit, u === chosenUnit && styles.unitChosen]}
               accessibilityRole="radio"
-              aria-selected={u === chosenUnit}
               aria-checked={u === chosenUnit}
               testID={`medication-unit-${u}`}
             >

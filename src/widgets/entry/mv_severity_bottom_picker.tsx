@@ -27,7 +27,6 @@ function Picker({ items, initial, icon, onTap }: PickerProps) {
           <Pressable
             style={styles.row}
             accessibilityRole="radio"
-            aria-selected={i === selected}
             aria-checked={i === selected}
             testID={`severity-choice-${i}`}
             onPress={() => {

@@ -26,10 +26,11 @@ interface WheelProps {
   initialValue: string;
   forcedInitialIndex?: number;
   visibleIntemsCount?: number;
+  label: string;
   onChanged: (text: string) => void;
 }
 
-function Wheel({ items, initialValue, forcedInitialIndex, visibleIntemsCount, onChanged }: WheelProps) {
+function Wheel({ items, initialValue, forcedInitialIndex, visibleIntemsCount, label, onChanged }: WheelProps) {
   const { height } = useWindowDimensions();
   const [start] = useState(() => initialWheelIndex(items, initialValue, forcedInitialIndex));
   const [selected, setSelected] = useState(start);
@@ -44,6 +45,7 @@ function Wheel({ items, initialValue, forcedInitialIndex, visibleIntemsCount, on
       rowStyle={styles.rowText}
       selectedStyle={styles.selected}
       normalStyle={styles.normal}
+      accessibilityLabel={label}
       onRest={(index) => {
         if (index === selected) return;
         setSelected(index);
@@ -72,7 +74,11 @@ function WheelSheetContent({ items, initialValue, choice, report, ...options }: 
         <View style={styles.heading}>
           {options.smallTitle !== undefined ? <Text style={styles.smallTitle}>{options.smallTitle}</Text> : null}
           <Height height={2} />
-          {options.title !== undefined ? <Text style={styles.title}>{options.title}</Text> : null}
+          {options.title !== undefined ? (
+            <Text style={styles.title} accessibilityRole="header">
+              {options.title}
+            </Text>
+          ) : null}
         </View>
       ) : null}
       {options.visibleIntemsCount !== undefined ? <Height height={20} /> : null}
@@ -81,6 +87,8 @@ function WheelSheetContent({ items, initialValue, choice, report, ...options }: 
         initialValue={initialValue}
         forcedInitialIndex={options.forcedInitialIndex}
         visibleIntemsCount={options.visibleIntemsCount}
+        // Named as the sheet is: its title, or its small title.
+        label={options.title ?? options.smallTitle ?? 'Value'}
         onChanged={(text) => {
           choice.current = text;
           redraw((n) => n + 1);

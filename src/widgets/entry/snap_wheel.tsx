@@ -1,5 +1,6 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, type ReactNode } from 'react';
 import {
+  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -7,6 +8,7 @@ import {
   type DimensionValue,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type AccessibilityActionEvent,
   type TextStyle,
 } from 'react-native';
 import { releaseTarget, rowAtOffset } from './time_spinner_math';
@@ -38,6 +40,11 @@ export interface SnapWheelProps {
   rowStyle?: TextStyle;
   /** Drawn behind the rows (the selection band). */
   background?: ReactNode;
+  /**
+   * Makes the wheel one adjustable control with this name, its row as the value: a screen reader's
+   * swipe up or down, or an arrow key in the browser, moves it one row as a turn would.
+   */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -61,6 +68,7 @@ export const SnapWheel = forwardRef<SnapWheelHandle, SnapWheelProps>(function Sn
     normalStyle,
     rowStyle,
     background,
+    accessibilityLabel,
     testID,
   },
   ref,
@@ -111,6 +119,43 @@ export const SnapWheel = forwardRef<SnapWheelHandle, SnapWheelProps>(function Sn
     idle.current = setTimeout(settle, idleMs);
   };
 
+  // One row on, as if turned there and let go.
+  const step = (by: number) => {
+    const next = Math.min(Math.max(selectedIndex + by, 0), rows.length - 1);
+    if (next === selectedIndex || blocked) return;
+    clearIdle();
+    offset.current = next * rowHeight;
+    scroll.current?.scrollTo({ y: next * rowHeight, animated: false });
+    onRest?.(next, next * rowHeight);
+  };
+  const adjustable =
+    accessibilityLabel === undefined
+      ? {}
+      : {
+          accessible: true,
+          accessibilityRole: 'adjustable' as const,
+          accessibilityLabel,
+          // The aria props, not accessibilityValue: react-native-web reads only these.
+          'aria-valuemin': 0,
+          'aria-valuemax': rows.length - 1,
+          'aria-valuenow': selectedIndex,
+          'aria-valuetext': rows[selectedIndex] ?? '',
+          accessibilityActions: [{ name: 'increment' }, { name: 'decrement' }],
+          onAccessibilityAction: (event: AccessibilityActionEvent) => step(event.nativeEvent.actionName === 'increment' ? 1 : event.nativeEvent.actionName === 'decrement' ? -1 : 0),
+          // The browser has no accessibility actions: the arrows do it, as on a slider.
+          ...(Platform.OS === 'web'
+            ? ({
+                focusable: true,
+                onKeyDown: (event: KeyboardEvent) => {
+                  const by = { ArrowUp: 1, ArrowRight: 1, ArrowDown: -1, ArrowLeft: -1 }[event.key];
+                  if (by === undefined) return;
+                  event.preventDefault();
+                  step(by);
+                },
+              } as object)
+            : {}),
+        };
+
   const onEndDrag = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     dragging.current = false;
     const y = event.nativeEvent.contentOffset.y;
@@ -123,7 +168,7 @@ export const SnapWheel = forwardRef<SnapWheelHandle, SnapWheelProps>(function Sn
   };
 
   return (
-    <View style={{ width, height }} testID={testID}>
+    <View style={{ width, height }} testID={testID} {...adjustable}>
       {background}
       <ScrollView
         ref={scroll}

@@ -82,7 +82,9 @@ export function TimePickerSpinner({ time, title, onConfirm }: TimePickerSpinnerP
         <MvCloseButton onPress={() => pop()} testID="time-picker-close" />
       </View>
       <Height height={13} />
-      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
       <View style={styles.block}>
         <View style={[styles.band, { width: width * 0.9 }]} />
         <View style={styles.wheels}>
@@ -102,6 +104,7 @@ export function TimePickerSpinner({ time, title, onConfirm }: TimePickerSpinnerP
               setWheelMoving('hour', true);
             }}
             onRest={(row) => restRound('hour', row)}
+            accessibilityLabel="Hour"
             testID="time-picker-hour"
           />
           <View style={styles.gap} />
@@ -121,10 +124,12 @@ export function TimePickerSpinner({ time, title, onConfirm }: TimePickerSpinnerP
               setWheelMoving('minute', true);
             }}
             onRest={(row) => restRound('minute', row)}
+            accessibilityLabel="Minute"
             testID="time-picker-minute"
           />
           <View style={styles.gap} />
           <SnapWheel
+            accessibilityLabel="AM or PM"
             rows={amPmRows}
             selectedIndex={rows.amPmRow - 1}
             initialOffset={(initial.amPmRow - 1) * spinnerRowHeight}

@@ -9,8 +9,13 @@ export interface DialogOptions {
   barrierColor?: ColorText;
   /** Centred (alerts, pop-ups) or standing at the bottom edge (the options sheet). */
   align?: 'center' | 'bottom';
-  /** Accessibility label of the barrier. */
+  /** Accessibility label of the barrier, and the dialog's name when it shows no heading. */
   label?: string;
+  /**
+   * What Escape and the system back do when they should not simply close as a tap outside would
+   * (the options sheet's "Cancel").
+   */
+  onBack?: (dialog: DialogHandle) => void;
   /**
    * In the browser, drawn in the app's own layer rather than a window of its own, when no sheet or
    * other dialog is open: for a dialog without controls that its opener closes (the loading dialog).

@@ -1,8 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Animated, Dimensions, Modal, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated, Dimensions, Modal, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { closeAllDialogs, DialogContext, dialogController, type DialogEntry } from './dialog_controller';
 import { sheetController } from './sheet_controller';
 import { SnackBarSlot } from './snack_bar_host';
+import { Barrier } from './barrier';
+import { enterDialogWhenDrawn } from './dialog_focus';
 import { colors } from '../../core/styles/theme';
 import { webAnimation } from '../web_animation';
 
@@ -84,19 +86,25 @@ function WindowDialog({ entry: { handle, options }, content, snackBar }: DialogP
   const dismissible = options.barrierDismissible ?? true;
   const bottom = options.align === 'bottom';
   const entrance = useEntrance(bottom);
+  const shown = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !shown.current) return undefined;
+    return enterDialogWhenDrawn(shown.current as unknown as HTMLElement, options.label);
+  }, [options.label]);
+  // Escape and the system back do what a tap outside does, or what the dialog asks for instead.
+  const onBack = () => {
+    if (options.onBack) options.onBack(handle);
+    else if (dismissible) handle.close();
+  };
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => dismissible && handle.close()} statusBarTranslucent>
+    <Modal transparent visible animationType="none" onRequestClose={onBack} statusBarTranslucent>
       <DialogContext.Provider value={handle}>
         <View style={styles.fill} testID="dialog">
           <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor ?? colors.scrimDark }, entrance.barrier]}>
-            <Pressable
-              style={styles.fill}
-              testID="dialog-barrier"
-              accessibilityLabel={options.label ?? 'Dismiss'}
-              onPress={dismissible ? () => handle.close() : undefined}
-            />
+            <Barrier testID="dialog-barrier" label={options.label ?? 'Dismiss'} onPress={dismissible ? () => handle.close() : undefined} />
           </Animated.View>
           <Animated.View
+            ref={shown}
             pointerEvents="box-none"
             style={[bottom ? styles.bottom : styles.center, entrance.content]}
           >

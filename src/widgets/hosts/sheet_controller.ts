@@ -8,6 +8,11 @@ export const sheetEnterMs = 250;
 export interface SheetOptions {
   /** Whether a tap on the barrier or the system back closes the sheet (with no result). Default true. */
   isDismissible?: boolean;
+  /**
+   * Whether Escape and the system back close the sheet (with no result) although a tap outside does
+   * not: a full-height sheet whose own back control closes it. Default: as `isDismissible`.
+   */
+  closesOnBack?: boolean;
   /** Barrier colour as 0xAARRGGBB; Flutter-like black at 54 % by default. */
   barrierColor?: ColorText;
   /** Let the content take the whole screen height instead of its own. */

@@ -1,11 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Animated, Dimensions, KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Dimensions, KeyboardAvoidingView, Modal, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NearestNavigatorContext } from '../extended_build_context';
 import { rootNavigator, type RootNavigator } from '../../core/navigation/root_navigation';
 import { SheetContext, type SheetScope } from './sheet_context';
 import { closeAllSheets, sheetController, sheetEnterMs, type SheetEntry } from './sheet_controller';
 import { SnackBarSlot } from './snack_bar_host';
+import { enterDialogWhenDrawn } from './dialog_focus';
+import { Barrier } from './barrier';
 import { colors } from '../../core/styles/theme';
 
 /** Renders every open sheet, newest on top. Mount once, beside the navigator. */
@@ -85,7 +87,7 @@ function SheetView({ entry, isTop }: { entry: SheetEntry; isTop: boolean }) {
 
   const onBack = () => {
     if (pagesRef.current.length > 0) scope.pop(undefined);
-    else if (dismissible) handle.close(undefined);
+    else if (options.closesOnBack ?? dismissible) handle.close(undefined);
   };
 
   const root = typeof entry.render === 'function' ? entry.render(handle) : entry.render;
@@ -93,11 +95,19 @@ function SheetView({ entry, isTop }: { entry: SheetEntry; isTop: boolean }) {
 
   // Pages below the top one stay mounted, so they keep their state while hidden. A page as high
   // as its content may shrink to the screen (less the keyboard), so that a scroll view in it scrolls.
+  const top = useRef<View>(null);
   const stack = all.map((page, i) => (
-    <View key={page.key} style={[options.fullHeight ? styles.fill : styles.shrink, i < all.length - 1 && styles.hidden]}>
+    <View key={page.key} ref={i === all.length - 1 ? top : undefined} style={[options.fullHeight ? styles.fill : styles.shrink, i < all.length - 1 && styles.hidden]}>
       {page.node}
     </View>
   ));
+
+  // The page on top (the sheet's first, or the one pushed or uncovered) takes the focus and names the sheet.
+  const depth = all.length;
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !top.current) return undefined;
+    return enterDialogWhenDrawn(top.current as unknown as HTMLElement);
+  }, [depth]);
 
   return (
     <Modal transparent visible animationType="none" onRequestClose={onBack} statusBarTranslucent>
@@ -105,12 +115,7 @@ function SheetView({ entry, isTop }: { entry: SheetEntry; isTop: boolean }) {
         <NearestNavigatorContext.Provider value={nearest}>
           <View style={styles.fill} testID="sheet">
             <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor ?? colors.scrimDark, opacity: enter }]}>
-              <Pressable
-                style={styles.fill}
-                testID="sheet-barrier"
-                accessibilityLabel={options.label ?? 'Close sheet'}
-                onPress={dismissible ? () => handle.close(undefined) : undefined}
-              />
+              <Barrier testID="sheet-barrier" label={options.label ?? 'Close sheet'} onPress={dismissible ? () => handle.close(undefined) : undefined} />
             </Animated.View>
             <KeyboardAvoidingView
               style={styles.bottom}

@@ -169,7 +169,7 @@ export function CardTitle({ icon, title, iconSize = 20 }: { icon: string; title:
     <View style={styles.titleRow}>
       <AnalysisImage path={icon} size={iconSize} />
       <View style={{ width: width * 0.03 }} />
-      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.title} accessibilityRole="header">{title}</Text>
     </View>
   );
 }

@@ -1,5 +1,6 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { focusInto } from '../../../widgets/hosts/dialog_focus';
 import { useAtomValue } from 'jotai';
 import { MomentType } from '../../../core/enums/moment_type';
 import { OxygenRecordsInDateRange, WeightRecordsInDateRange } from '../../../core/models/analysis/analysis_records_in_date_range';
@@ -117,6 +118,24 @@ export function ChartBuilder({ series, analysis, category }: { series: readonly 
   const legend = category === 'Feeding' || choice === 'Feeding';
   const { title, icon } = titles[category];
 
+  // In the browser the open menu takes the focus on its first item; Escape closes it as a second
+  // press of "Compare to" would, and the focus goes back to that button.
+  const opener = useRef<View>(null);
+  const menu = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS === 'web' && open && menu.current) focusInto(menu.current as unknown as HTMLElement);
+  }, [open]);
+  const menuKeys =
+    Platform.OS === 'web'
+      ? ({
+          onKeyDown: (event: KeyboardEvent) => {
+            if (event.key !== 'Escape') return;
+            setOpen(false);
+            (opener.current as unknown as HTMLElement | null)?.focus();
+          },
+        } as object)
+      : {};
+
   const graph = (of: DetailCategory, values: readonly number[], top: number, moments: readonly (Moment | undefined)[], id: string) =>
     of === 'Feeding' ? <FeedingChart series={moments} top={top} /> : <WavyLinearGraph category={of} values={values} top={top} id={id} />;
 
@@ -124,12 +143,13 @@ export function ChartBuilder({ series, analysis, category }: { series: readonly 
     <View style={styles.card} testID="chart-builder">
       <View style={styles.titleRow}>
         <AnalysisImage path={icon} size={24} />
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title} accessibilityRole="header">{title}</Text>
       </View>
       <View style={styles.compareRow}>
         <Text style={styles.compareText}>Compare to</Text>
         <View style={styles.dropdownArea}>
           <Pressable
+            ref={opener}
             accessibilityRole="button"
             accessibilityLabel={`Compare to ${choice === 'none' ? 'None' : choice}`}
             testID="compare-to"
@@ -141,7 +161,7 @@ export function ChartBuilder({ series, analysis, category }: { series: readonly 
             <Chevron direction="down" size={16} color={colors.ink} />
           </Pressable>
           {open ? (
-            <View style={styles.menu} testID="compare-to-menu">
+            <View ref={menu} style={styles.menu} testID="compare-to-menu" accessibilityRole="menu" {...menuKeys}>
               {(['none', ...comparable.filter((c) => c !== category)] as Choice[]).map((item) => (
                 <Pressable
                   key={item}

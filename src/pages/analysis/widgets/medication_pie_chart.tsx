@@ -111,7 +111,7 @@ export function MedicationPieChart({ timeframe, rows }: { timeframe: Timeframe; 
     <View style={[styles.card, { width: width * 0.9 }]} testID="medication-pie-chart">
       <View style={styles.titleRow}>
         <AnalysisImage path="assets/images/icon-medication.png" size={30} />
-        <Text style={styles.title} testID="medication-pie-title">{`Medication: ${row.MedicationName}`}</Text>
+        <Text style={styles.title} accessibilityRole="header" testID="medication-pie-title">{`Medication: ${row.MedicationName}`}</Text>
       </View>
       <Text style={styles.sentence} testID="medication-pie-sentence">
         {adherenceSentence(subject, row, index, timeframe)}

@@ -48,7 +48,7 @@ export function openMeltdownEntry(store: Store, entry: MeltdownEntry): void {
   const momentId = moment.momentId;
   void openSheet<EditSheetResult>(
     (sheet) => <RecordEditSheet description={description} moment={moment} sheet={sheet} onRemove={() => removeMeltdown(store, momentId, sheet)} />,
-    { fullHeight: true, isDismissible: false },
+    { fullHeight: true, isDismissible: false, closesOnBack: true },
   );
 }
 
@@ -89,7 +89,7 @@ export function MeltdownsChartCard({ timeframe }: { timeframe: Timeframe }) {
       <View style={styles.header}>
         <View style={styles.titleRow}>
           <AnalysisImage path="assets/images/icon-meltdown-outlined.png" size={24} />
-          <Text style={styles.title}>Meltdowns</Text>
+          <Text style={styles.title} accessibilityRole="header">Meltdowns</Text>
         </View>
         <Text style={styles.sentence}>{meltdownSentence(profile, mode, timeframe)}</Text>
         <View style={styles.countRow}>

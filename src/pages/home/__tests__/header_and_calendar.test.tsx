@@ -75,6 +75,19 @@ describe('the strip', () => {
     act(() => store.set(momentsProvider, [...store.get(momentsProvider), moment('emma', MomentType.mood, new Date(2024, 2, 2, 9), { mood: 1 })]));
     expect(screen.getByTestId('calendar-mood-2024-03-02')).toBeTruthy();
   });
+
+  it('tells a screen reader which day is chosen and that days to come cannot be', async () => {
+    const { store } = await calendarStore();
+    render(
+      <Provider store={store}>
+        <CalendarRow />
+      </Provider>,
+    );
+    expect(screen.getByTestId('calendar-selected-day')).toBeSelected();
+    expect(screen.getByTestId('calendar-day-2024-03-05')).not.toBeSelected();
+    expect(screen.getByTestId('calendar-day-2024-03-05')).toBeEnabled();
+    expect(screen.getByTestId('calendar-day-2024-03-07')).toBeDisabled();
+  });
 });
 
 describe('a day chosen in the month picker', () => {

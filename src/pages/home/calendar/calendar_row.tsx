@@ -54,6 +54,9 @@ const StripCell = memo(function StripCell({ cell, selected, future, store }: Str
       style={[styles.cell, selected && styles.cellSelected, future && styles.future]}
       testID={selected ? 'calendar-selected-day' : `calendar-day-${DateHelper.format(cell.day, 'yyyy-MM-dd')}`}
       accessibilityLabel={DateHelper.format(cell.day, 'EEE, MMM d')}
+      selected={selected}
+      // A day still to come cannot be chosen: told as unavailable, not only drawn faint.
+      disabled={future}
     >
       <Text style={[styles.letter, selected && styles.white]}>{DateHelper.format(cell.day, 'E').charAt(0)}</Text>
       <Text style={[styles.number, selected && styles.white]}>{day}</Text>

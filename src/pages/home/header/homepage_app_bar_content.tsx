@@ -53,7 +53,7 @@ export const HomepageAppBarContent = memo(function HomepageAppBarContent({ busy,
         accessibilityLabel={`${title}, choose a day`}
         onTap={() => void openMonthPicker(store, busy, afterDateChange)}
       >
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={styles.title} numberOfLines={3}>
           {title}
         </Text>
         <MvIcon icon={MvIcons.dropDown} size={16} color={colors.ink} />
@@ -66,10 +66,12 @@ export const HomepageAppBarContent = memo(function HomepageAppBarContent({ busy,
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, height: 56, backgroundColor: colors.white },
-  side: { width: 72, justifyContent: 'center' },
+  // On a narrow screen (a large text size) the sides give up their spare width and the date
+  // wraps, rather than the date shrinking to a letter.
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, minHeight: 56, backgroundColor: colors.white },
+  side: { width: 72, flexShrink: 1, minWidth: 'auto', justifyContent: 'center' },
   end: { alignItems: 'flex-end' },
   blank: { width: 40 },
-  middle: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, alignSelf: 'stretch' },
-  title: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.ink },
+  middle: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, alignSelf: 'stretch' },
+  title: { flexShrink: 1, fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.ink, textAlign: 'center' },
 });

@@ -98,7 +98,7 @@ export function SelectProfileTutorial({ profile, tour, onOpen }: SelectProfileTu
     <>
       <View ref={target} collapsable={false}>
         <MvClickableItem onTap={onOpen} style={styles.pill} testID="home-profile-switcher" accessibilityLabel="Switch profile">
-          <MvCircleAvatar radius={12} bytes={profile?.avatar} name={profile?.fullName} onTap={onOpen} accessibilityLabel="Switch profile" testID="home-profile-avatar" />
+          <MvCircleAvatar radius={12} bytes={profile?.avatar} name={profile?.fullName} accessibilityLabel="Switch profile" testID="home-profile-avatar" />
           <MenuLines />
         </MvClickableItem>
       </View>

@@ -37,7 +37,6 @@ function SelectorCard({ title, icon, selected, onTap, testID }: { title: string;
       onPress={onTap}
       style={[styles.card, selected ? styles.cardSelected : styles.cardPlain]}
       accessibilityRole="radio"
-      aria-selected={selected}
       aria-checked={selected}
       accessibilityLabel={title}
       testID={testID ?? `relationship-${title}`}

@@ -130,8 +130,8 @@ describe('stress level', () => {
     expect(screen.getByTestId('stressLevel-edit-save')).toBeDisabled();
     press('stress-level-1');
     press('stress-level-4');
-    expect(screen.getByTestId('stress-level-4')).toBeSelected();
-    expect(screen.getByTestId('stress-level-1')).not.toBeSelected();
+    expect(screen.getByTestId('stress-level-4')).toBeChecked();
+    expect(screen.getByTestId('stress-level-1')).not.toBeChecked();
     press('stressLevel-edit-save');
     const result = await settled(done);
     expect(sent(w, RequestMethod.post)[0]).toEqual([
@@ -148,7 +148,7 @@ describe('stress level', () => {
     expect(screen.getByTestId('stressLevel-card-m1-line')).toHaveTextContent('');
     press('stressLevel-card-m1-edit');
     await screen.findByTestId('stressLevel-edit-sheet');
-    expect(screen.getAllByRole('radio').filter((r) => r.props.accessibilityState?.selected)).toEqual([]);
+    expect(screen.getAllByRole('radio').filter((r) => r.props.accessibilityState?.checked)).toEqual([]);
     expect(screen.getByTestId('stressLevel-edit-save')).not.toBeDisabled();
     press('stressLevel-edit-save');
     await waitFor(() => expect(snacks()).toEqual(['You’ve successfully updated an entry.']));

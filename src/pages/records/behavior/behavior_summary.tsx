@@ -34,6 +34,7 @@ export function openBehaviorEdit(record: Moment): SheetPromise<EditSheetResult> 
   return openSheet<EditSheetResult>((sheet) => <RecordEditSheet description={description} moment={record} sheet={sheet} />, {
     fullHeight: true,
     isDismissible: false,
+    closesOnBack: true,
   });
 }
 

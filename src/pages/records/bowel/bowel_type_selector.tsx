@@ -23,7 +23,6 @@ export function BowelTypeSelector({ value }: { value: ValueHolder<number | null 
             style={[styles.card, on && styles.cardOn]}
             accessibilityRole="radio"
             accessibilityLabel={label}
-            aria-selected={on}
             aria-checked={on}
             testID={`bowel-type-${type}`}
           >

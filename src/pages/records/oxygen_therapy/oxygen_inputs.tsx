@@ -62,7 +62,6 @@ export function AirTypeToggle({ airType }: { airType: ValueHolder<OxygenTreatmen
             style={[styles.segment, on ? styles.segmentOn : null]}
             accessibilityRole="radio"
             accessibilityLabel={label}
-            aria-selected={on}
             aria-checked={on}
             testID={`air-type-${type}`}
           >

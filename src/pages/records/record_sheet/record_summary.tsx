@@ -126,7 +126,7 @@ export function RecordSummary<Inputs>({ description, sheet }: RecordSummaryProps
           onRemove={description.removal.selfResult === undefined ? () => removeRecord(record, edit) : undefined}
         />
       ),
-      { fullHeight: true, isDismissible: false },
+      { fullHeight: true, isDismissible: false, closesOnBack: true },
     ).then(afterEdit);
   };
 

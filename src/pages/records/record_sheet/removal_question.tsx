@@ -7,7 +7,9 @@ function Question({ question, confirmLabel, answer }: { question: string; confir
   return (
     <View style={[styles.box, { width: width * 0.8 }]} testID="removal-question">
       <View style={styles.group}>
-        <Text style={styles.question}>{question}</Text>
+        <Text style={styles.question} accessibilityRole="header">
+          {question}
+        </Text>
         <View style={styles.rule} />
         <Pressable onPress={() => answer(true)} style={styles.action} accessibilityRole="button" testID="removal-confirm">
           <Text style={styles.confirm}>{confirmLabel}</Text>
@@ -34,7 +36,8 @@ export function askRemoval(question: string, confirmLabel: string): Promise<bool
           }}
         />
       ),
-      { barrierDismissible: false, barrierColor: colors.scrimHalf, align: 'center', label: question },
+      // Escape and the system back are "Nevermind".
+      { barrierDismissible: false, barrierColor: colors.scrimHalf, align: 'center', label: question, onBack: (handle) => handle.close() },
     );
     void dialog.closed.then(() => resolve(false));
   });

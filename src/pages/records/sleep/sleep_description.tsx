@@ -59,7 +59,6 @@ function SleepTypeSelector({ value }: { value: ValueHolder<SleepType | undefined
             onPress={() => value.set(type)}
             style={[styles.segment, on && styles.segmentOn]}
             accessibilityRole="radio"
-            aria-selected={on}
             aria-checked={on}
             testID={`sleep-type-${type}`}
           >

@@ -26,7 +26,6 @@ export function StressLevelSelectorItem({ choice, level }: StressLevelSelectorIt
       onPress={() => level.set(choice.level)}
       accessibilityRole="radio"
       accessibilityLabel={choice.label}
-      aria-selected={selected}
       aria-checked={selected}
       testID={`stress-level-${choice.level}`}
     >

@@ -217,7 +217,7 @@ const cases: Case[] = [
     StepOxygen,
     [],
     async () => {
-      expect(screen.getByTestId('air-type-roomAir')).toBeSelected();
+      expect(screen.getByTestId('air-type-roomAir')).toBeChecked();
       await pickOnWheel('oxygen-spo2', spo2Items, '95%');
     },
     { _t: 'EntryOxygen', tags: [], airType: 0, spo2: 95 },
@@ -227,8 +227,8 @@ const cases: Case[] = [
     StepOxygen,
     [kept({ type: 'oxygenTherapy', spo2: 92 })],
     () => {
-      expect(screen.getByTestId('air-type-roomAir')).not.toBeSelected();
-      expect(screen.getByTestId('air-type-oxygen')).not.toBeSelected();
+      expect(screen.getByTestId('air-type-roomAir')).not.toBeChecked();
+      expect(screen.getByTestId('air-type-oxygen')).not.toBeChecked();
     },
     { _t: 'EntryOxygen', tags: [], spo2: 92 },
   ],

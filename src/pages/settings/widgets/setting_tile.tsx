@@ -17,11 +17,12 @@ const green = colors.primary;
 /** One row of the Settings list, or (with `header`) the heading of a group of rows. */
 export function SettingTile({ title, header = false, showDivider = true, icon, onTap, trailingText, testID }: SettingTileProps) {
   if (header) {
+    // A group's title is a heading, not a control: no Tab stop (its tap did nothing).
     return (
-      <Pressable onPress={onTap} accessibilityRole="header" testID={testID}>
+      <View accessibilityRole="header" testID={testID}>
         <View style={styles.band} />
         <Text style={styles.header}>{title}</Text>
-      </Pressable>
+      </View>
     );
   }
   const content = (

@@ -13,6 +13,8 @@ import { Hosts } from '../../../test_support/entry_hosts';
 type Code = number | null | undefined;
 
 const selected = (id: string) => screen.getByTestId(id).props.accessibilityState?.selected === true;
+// A radio's choice is its checked state.
+const checked = (id: string) => screen.getByTestId(id).props.accessibilityState?.checked === true;
 
 // Animations and the cup's wave run on timers; held still unless a test advances them.
 beforeEach(() => jest.useFakeTimers());
@@ -137,7 +139,7 @@ describe('MvSeverityRow', () => {
     const severity = renderRow(3);
     fireEvent.press(screen.getByTestId('severity-row'));
     expect(screen.getByText("What's the severity")).toBeTruthy();
-    expect(selected('severity-choice-2')).toBe(true);
+    expect(checked('severity-choice-2')).toBe(true);
     fireEvent.press(screen.getByTestId('severity-select'));
     expect(severity.value).toBe(3);
     expect(screen.queryByTestId('severity-picker')).toBeNull();
@@ -159,6 +161,6 @@ describe('MvSeverityRow', () => {
     renderRow(start);
     expect(screen.getByTestId('severity-label').props.children).toBe('');
     fireEvent.press(screen.getByTestId('severity-row'));
-    expect(selected(start === 9 ? 'severity-choice-2' : 'severity-choice-0')).toBe(true);
+    expect(checked(start === 9 ? 'severity-choice-2' : 'severity-choice-0')).toBe(true);
   });
 });

@@ -146,7 +146,7 @@ describe('MedicationAmount', () => {
   it('opens with 2 as "2" on mg and closes with the typed amount and the chosen unit', async () => {
     const result = openAmount(2.0, '');
     expect(field().props.value).toBe('2');
-    expect(screen.getByTestId('medication-unit-mg').props.accessibilityState?.selected).toBe(true);
+    expect(screen.getByTestId('medication-unit-mg').props.accessibilityState?.checked).toBe(true);
     fireEvent.changeText(field(), '1');
     fireEvent.changeText(field(), '1,');
     fireEvent.changeText(field(), '1,5');

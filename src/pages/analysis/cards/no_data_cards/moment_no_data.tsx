@@ -49,7 +49,7 @@ export function MomentNoDataCard({ category }: { category: number }) {
     <View style={[styles.card, { width: width * 0.9, minHeight: width * 0.8 }]} testID={`moment-no-data-${entry.category}`}>
       <View style={styles.titleRow}>
         <AnalysisImage path={entry.icon} size={29} />
-        <Text style={styles.title}>{entry.title}</Text>
+        <Text style={styles.title} accessibilityRole="header">{entry.title}</Text>
       </View>
       <View style={styles.middle}>
         <AnalysisImage path={entry.picture} size={100} />
@@ -59,7 +59,8 @@ export function MomentNoDataCard({ category }: { category: number }) {
           testID={`moment-no-data-add-${entry.category}`}
           disabled={!canAdd}
           fullWidth={false}
-          size={wide ? { width: 280, height: 50 } : { width: 260, height: 45 }}
+          // Never wider than the card's inside: at a large text size the screen is narrow.
+          size={wide ? { width: 280, height: 50 } : { width: Math.min(260, width * 0.9 - 2 * spacing.xl - 2), height: 45 }}
           textStyle={{ fontSize: wide ? fontSizes.title : fontSizes.subtitle, fontWeight: fontWeights.semibold, color: colors.white }}
           onPressed={() => void openAddSheetFromCard(store, entry.category)}
         />

@@ -85,7 +85,7 @@ export function MoreDataRequiredCard({ type }: { type: MoreDataType }) {
     <View style={styles.card} testID={`more-data-${type}`}>
       <View style={styles.titleRow}>
         <AnalysisImage path={entry.icon} size={24} />
-        <Text style={styles.title}>{entry.title}</Text>
+        <Text style={styles.title} accessibilityRole="header">{entry.title}</Text>
       </View>
       <View style={styles.body}>
         <AnalysisImage path={entry.badge} size={72} />

@@ -1,0 +1,146 @@
+import type { Locator, Page } from 'playwright-core';
+import { openApp } from './support/browser';
+import { eventually, settled } from './support/settle';
+import { signInAsDemo } from './support/sign_in';
+
+interface KeyCase {
+  readonly role: string;
+  /** Opens the page and answers the control. */
+  readonly open: () => Promise<{ page: Page; control: Locator }>;
+  /** Resolves once the press has had its effect. */
+  readonly pressed: (page: Page, control: Locator) => Promise<unknown>;
+}
+
+async function gallery(control: (page: Page) => Locator): Promise<{ page: Page; control: Locator }> {
+  const page = await openApp('/dev-gallery');
+  await page.getByTestId('component-gallery').waitFor();
+  return { page, control: control(page) };
+}
+
+const attribute = (control: Locator, name: string, value: string) => eventually(() => control.getAttribute(name), value);
+
+const cases: readonly KeyCase[] = [
+  {
+    role: 'button',
+    open: () => gallery((page) => page.getByTestId('gallery-open-sheet')),
+    pressed: (page) => page.getByTestId('bottom-modal-sheet').waitFor(),
+  },
+  {
+    role: 'radio',
+    open: () => gallery((page) => page.getByRole('radio', { name: 'Teacher' })),
+    pressed: (_page, control) => attribute(control, 'aria-checked', 'true'),
+  },
+  {
+    role: 'checkbox',
+    open: () => gallery((page) => page.getByRole('checkbox', { name: 'Autism' })),
+    pressed: (_page, control) => attribute(control, 'aria-checked', 'true'),
+  },
+  {
+    role: 'switch',
+    open: () => gallery((page) => page.getByRole('switch', { name: 'Allow access' })),
+    pressed: (_page, control) => eventually(() => control.isChecked(), false),
+  },
+  {
+    role: 'tab',
+    open: () => gallery((page) => page.getByRole('tab', { name: 'Month' })),
+    pressed: (_page, control) => attribute(control, 'aria-selected', 'true'),
+  },
+  {
+    role: 'link',
+    open: async () => {
+      const page = await openApp();
+      await page.getByTestId('intro-login').click();
+      await page.getByTestId('signin-page').waitFor();
+      return { page, control: page.getByTestId('signin-signup') };
+    },
+    pressed: (page) => page.getByTestId('signup-name-page').waitFor(),
+  },
+];
+
+// A link answers Enter only, as a browser's own link does.
+const presses = cases.flatMap((c) => (c.role === 'link' ? [{ ...c, key: 'Enter' }] : [{ ...c, key: 'Enter' }, { ...c, key: ' ' }]));
+
+test.each(presses)('$role answers "$key"', async ({ open, pressed, key }) => {
+  const { page, control } = await open();
+  await control.focus();
+  await page.keyboard.press(key === ' ' ? 'Space' : key);
+  await pressed(page, control);
+  await page.context().close();
+});
+
+test('arrows move the choice within the radio tiles and the focus within the tabs', async () => {
+  const { page } = await gallery((p) => p.getByRole('radio', { name: 'Parent / Guardian' }));
+  await page.getByRole('radio', { name: 'Parent / Guardian' }).focus();
+  await page.keyboard.press('ArrowDown');
+  const teacher = page.getByRole('radio', { name: 'Teacher' });
+  await attribute(teacher, 'aria-checked', 'true');
+  expect(await teacher.evaluate((el) => el === document.activeElement)).toBe(true);
+  await page.getByRole('tab', { name: 'Week' }).focus();
+  await page.keyboard.press('ArrowRight');
+  expect(await page.getByRole('tab', { name: 'Month' }).evaluate((el) => el === document.activeElement)).toBe(true);
+  await page.context().close();
+});
+
+test('a sheet is a named dialog that takes the focus, keeps Tab inside, closes on Escape and gives the focus back', async () => {
+  const page = await openApp('/dev-gallery');
+  const opener = page.getByTestId('gallery-open-entry-sheet');
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  await settled(page, 'mv-sheet-new');
+  const dialog = page.getByRole('dialog', { name: 'Add sleep' });
+  await dialog.waitFor();
+  // The focus is on the sheet's title, not on the shade behind it.
+  await page.waitForFunction(() => document.activeElement?.textContent === 'Add sleep');
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Tab');
+    expect(await dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await page.getByTestId('mv-sheet-new').waitFor({ state: 'detached' });
+  await eventually(() => opener.evaluate((el) => el === document.activeElement), true);
+  await page.context().close();
+});
+
+test('under forced colours a chosen option keeps a mark of its own', async () => {
+  const page = await openApp('/dev-gallery');
+  await page.emulateMedia({ forcedColors: 'active' });
+  await page.getByTestId('component-gallery').waitFor();
+  const outline = (name: string) => page.getByRole('tab', { name }).evaluate((el) => getComputedStyle(el).outlineStyle);
+  await expect(outline('Week')).resolves.toBe('solid');
+  await expect(outline('Month')).resolves.toBe('none');
+  await page.context().close();
+});
+
+test('at 200 % zoom the sign-in page fits the screen, its show-password control on it', async () => {
+  const page = await openApp();
+  // A 390-pixel phone at 200 % is 195 CSS pixels wide.
+  await page.setViewportSize({ width: 195, height: 422 });
+  await page.getByTestId('intro-login').click();
+  await page.getByTestId('signin-page').waitFor();
+  await page.screenshot({ path: 'test-results/accessibility-signin-200.png' });
+  const fit = await page.evaluate(() => ({ page: document.documentElement.scrollWidth, screen: innerWidth }));
+  expect(fit.page).toBeLessThanOrEqual(fit.screen);
+  const eye = (await page.getByRole('button', { name: 'Show password' }).boundingBox())!;
+  expect(eye.x + eye.width).toBeLessThanOrEqual(195);
+  await page.context().close();
+});
+
+test('at 200 % zoom the day view and Analysis reflow instead of running off the screen', async () => {
+  const page = await openApp();
+  await signInAsDemo(page);
+  await page.setViewportSize({ width: 195, height: 422 });
+  const overflow = () => page.evaluate(() => document.documentElement.scrollWidth - innerWidth);
+  await eventually(overflow, 0);
+  // The date title wraps rather than shrinking to its first letter or an ellipsis.
+  const clipped = await page.getByTestId('home-date-title').evaluate((el) => {
+    const text = el.querySelector('[dir="auto"]') as HTMLElement;
+    return text.scrollHeight > text.clientHeight + 1 || text.scrollWidth > text.clientWidth + 1;
+  });
+  expect(clipped).toBe(false);
+  await page.screenshot({ path: 'test-results/accessibility-home-200.png' });
+  await page.getByTestId('tab-Analysis').click();
+  await page.getByTestId('date-range-month').waitFor();
+  await eventually(overflow, 0);
+  await page.screenshot({ path: 'test-results/accessibility-analysis-200.png' });
+  await page.context().close();
+});
