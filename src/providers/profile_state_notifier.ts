@@ -126,6 +126,7 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
       throw error;
     }
     if (!session.current) return;
+    this.listAnswered = true;
     this.store.set(profilesLoadFailedProvider, false);
     const answered = await this.mergeUserProfilesWithTheirInfo(fetched, { pictures: false, user });
     // Signed out meanwhile: neither the list, the cache nor the stored selection may come back.
@@ -280,8 +281,17 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
     return selectedEntryOptionIdOf(this.state, type);
   }
 
+  /** Whether a load of the list was answered since the last sign-in. */
+  private listAnswered = false;
+
+  /** The user stopped waiting for a list that never came: until it comes, Home says it could not be loaded. */
+  stopWaitingForList(): void {
+    if (!this.listAnswered) this.store.set(profilesLoadFailedProvider, true);
+  }
+
   flush(): void {
     this.state = ProfileState.initial;
+    this.listAnswered = false;
     this.store.set(profilesLoadFailedProvider, false);
   }
 
