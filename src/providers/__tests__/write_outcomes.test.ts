@@ -10,7 +10,11 @@ import { BaseDio, dioProvider } from '../../core/network/base_dio';
 import { flavorConfigProvider, uuidProvider } from '../../core/registry/core_providers';
 import { MedicationService } from '../../services/medication_service';
 import type { Store } from '../../core/registry/notifier_entry';
-import { ProfileService } from '../../services/profile_service';
+import { ProfileService, profileServiceProvider } from '../../services/profile_service';
+import { UserService, userServiceProvider } from '../../services/user_service';
+import { sharedUtilityProvider } from '../../platform/storage/shared_utility';
+import { RESET } from 'jotai/utils';
+import { toHttpException } from '../../services/rest_service';
 import { faultyTransport, type Fault } from '../../test_support/fault_adapter';
 import { httpAdapter, plainHttp, startStandIn, type SignedIn, type StandIn } from '../../test_support/stand_in';
 import { medicationProvider } from '../medication_state_provider';
@@ -18,7 +22,7 @@ import { messageProvider } from '../message_state_notifier';
 import { profileProvider } from '../profile_state_notifier';
 import { ProfileState } from '../states/profile_state';
 import { userState } from '../states/user_state';
-import { userProvider } from '../user_state_provider';
+import { pictureBytesProvider, userProvider } from '../user_state_provider';
 
 let standIn: StandIn;
 let signedIn: SignedIn;
@@ -333,7 +337,65 @@ async function shareWithAnother(w: World): Promise<void> {
 const me = (w: World) => w.held('/users/me') as unknown as Promise<Record<string, unknown>>;
 const child = async (w: World) => (await w.held('/users/me/children')).find((p) => p.childId === w.childId) ?? {};
 
+// A picture the stand-in takes (it checks the PNG signature); the device's file reading stands aside.
+const png = new Uint8Array(Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex'));
+const pictureFile = { uri: 'file:///picked/photo.png', name: 'photo.png' };
+const accountAvatarBefore = new Map<string, unknown>();
+function uploadsFromThisDevice(w: World): void {
+  const readPicture = async () => new Blob([png], { type: 'image/png' });
+  w.store.set(profileServiceProvider, new ProfileService(w.store.get(dioProvider), { readPicture }));
+  w.store.set(userServiceProvider, new UserService(w.store.get(dioProvider), w.store.get(sharedUtilityProvider), { readPicture }));
+  w.store.set(pictureBytesProvider, { download: async () => png, readFile: async () => png });
+}
+afterEach(() => {
+  const { store } = signedIn;
+  store.set(profileServiceProvider, RESET);
+  store.set(userServiceProvider, RESET);
+  store.set(pictureBytesProvider, RESET);
+});
+
 const edits: [string, Edit][] = [
+  [
+    'a profile picture',
+    {
+      method: 'post',
+      path: /\/Children\/[^/]+\/SaveAvatar$/,
+      reads: /\/users\/me\/children$/,
+      prepare: (w) => {
+        uploadsFromThisDevice(w);
+        w.store.set(profileProvider, ProfileState.of('ProfileLoaded', { profiles: [w.profile], selectedProfile: w.profile, profileInCreation: w.profile }));
+      },
+      save: async (w) => {
+        await profileProvider.notifier(w.store).updateProfileAvatar(pictureFile);
+        // What the screen holds is the address the backend gave the picture.
+        expect(w.store.get(profileProvider).profiles[0]?.avatarUrl).toBe((await child(w)).avatar);
+      },
+      held: async (w) => typeof (await child(w)).avatar === 'string',
+    },
+  ],
+  [
+    'the account picture',
+    {
+      method: 'post',
+      path: /\/Users\/[^/]+\/SaveAvatar$/,
+      reads: /\/users\/me$/,
+      prepare: async (w) => {
+        uploadsFromThisDevice(w);
+        const held = await me(w);
+        accountAvatarBefore.set(w.childId, held.avatar);
+        const user = new User({ userId: signedIn.userId, email: signedIn.email, avatarUrl: typeof held.avatar === 'string' ? held.avatar : undefined });
+        w.store.set(userProvider, userState(user, user));
+      },
+      save: async (w) => {
+        // A known failure comes as the transport gave it; the table reads it as the screen does.
+        await userProvider.notifier(w.store).updateUserAvatar(pictureFile).catch((error: unknown) => {
+          throw toHttpException(error);
+        });
+        expect(w.store.get(userProvider).user?.avatarUrl).toBe((await me(w)).avatar);
+      },
+      held: async (w) => (await me(w)).avatar !== accountAvatarBefore.get(w.childId),
+    },
+  ],
   [
     'the account name',
     {
