@@ -17,7 +17,7 @@ import { RESET } from 'jotai/utils';
 import { toHttpException } from '../../services/rest_service';
 import { faultyTransport, type Fault } from '../../test_support/fault_adapter';
 import { httpAdapter, plainHttp, startStandIn, type SignedIn, type StandIn } from '../../test_support/stand_in';
-import { medicationProvider } from '../medication_state_provider';
+import { medicationProvider, sameDetails } from '../medication_state_provider';
 import { messageProvider } from '../message_state_notifier';
 import { profileProvider } from '../profile_state_notifier';
 import { ProfileState } from '../states/profile_state';
@@ -434,6 +434,7 @@ const edits: [string, Edit][] = [
     'a medicine disabled',
     {
       method: 'put',
+      readsFirst: 1,
       path: /\/medicines$/,
       reads: /\/medicines$/,
       prepare: async (w) => void medicinesOf.set(w.childId, await medicineOf(w)),
@@ -545,4 +546,31 @@ it('two tabs: an edit of a medicine from a tab that still shows it enabled does 
   await medicationProvider.notifier(w.store).updateMedicine({ medicineId, name: 'Drops Forte', amount: 2, unit: 'ml', usage: [noon] });
   expect((await w.held(`/children/${w.childId}/medicines`))[0]).toMatchObject({ name: 'Drops Forte', isActive: false });
   expect(w.store.get(medicationProvider).medicines[0]).toMatchObject({ name: 'Drops Forte', isActive: false });
+});
+
+describe('two tabs: a medicine switched from a tab that still shows its old name', () => {
+  it.each([
+    ['disabled', (id: string, w: World) => medicationProvider.notifier(w.store).disableMedicine(id), false],
+    ['enabled again', (id: string, w: World) => medicationProvider.notifier(w.store).enableMedicine(id), true],
+  ])('%s: keeps the name and amount the other tab saved, and the answer tells the screen it changed', async (_case, switchIt, active) => {
+    const w = await world();
+    const medicineId = await medicineOf(w);
+    const service = new MedicationService(w.store.get(dioProvider), w.store.get(flavorConfigProvider), { trackEvent: () => undefined });
+    if (active) await service.updateMedicine(w.childId, w.store.get(medicationProvider).medicines[0]!.copyWith({ isActive: false }));
+    const shown = w.store.get(medicationProvider).medicines[0]!.copyWith({ isActive: !active });
+    w.store.set(medicationProvider, w.store.get(medicationProvider).copyWith({ medicines: [shown] }));
+    // The other tab renames it and changes the amount; this one still lists the old copy.
+    await service.updateMedicine(w.childId, shown.copyWith({ name: 'Drops Forte', amount: 3 }));
+    const answered = await switchIt(medicineId, w);
+    expect((await w.held(`/children/${w.childId}/medicines`))[0]).toMatchObject({ name: 'Drops Forte', amount: 3, isActive: active });
+    expect(w.store.get(medicationProvider).medicines[0]).toMatchObject({ name: 'Drops Forte', amount: 3, isActive: active });
+    expect(sameDetails(shown, answered!)).toBe(false);
+  });
+
+  it('a switch from an up-to-date tab is not said to have met a change', async () => {
+    const w = await world();
+    const medicineId = await medicineOf(w);
+    const shown = w.store.get(medicationProvider).medicines[0]!;
+    expect(sameDetails(shown, (await medicationProvider.notifier(w.store).disableMedicine(medicineId))!)).toBe(true);
+  });
 });
