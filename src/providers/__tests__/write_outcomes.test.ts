@@ -18,6 +18,9 @@ import { toHttpException } from '../../services/rest_service';
 import { faultyTransport, type Fault } from '../../test_support/fault_adapter';
 import { httpAdapter, plainHttp, startStandIn, type SignedIn, type StandIn } from '../../test_support/stand_in';
 import { medicationProvider, sameDetails } from '../medication_state_provider';
+import { mavelinsProvider } from '../mavelin_state_provider';
+import { calendarProvider } from '../calendar_state_provider';
+import { DateHelper } from '../../core/utils/date_helper';
 import { messageProvider } from '../message_state_notifier';
 import { profileProvider } from '../profile_state_notifier';
 import { ProfileState } from '../states/profile_state';
@@ -572,5 +575,28 @@ describe('two tabs: a medicine switched from a tab that still shows its old name
     const medicineId = await medicineOf(w);
     const shown = w.store.get(medicationProvider).medicines[0]!;
     expect(sameDetails(shown, (await medicationProvider.notifier(w.store).disableMedicine(medicineId))!)).toBe(true);
+  });
+});
+
+describe('saving a routine run', () => {
+  // Faults on the send and on its automatic resend with the run's key, then on the day's read.
+  it.each<[string, Fault[], Fault[], string, number]>([
+    ['answer lost, and the resend too: the day shows it stored', ['answer lost', 'answer lost'], [], 'done', 1],
+    ['held past the time-out, the resend reset: likewise', ['time-out', 'reset'], [], 'done', 1],
+    ['answer lost twice, and the day unread: not known, stored once', ['answer lost', 'answer lost'], ['offline'], 'failed (unknownOutcome)', 1],
+    ['reset twice: not stored, and not known', ['reset', 'reset'], [], 'failed (unknownOutcome)', 0],
+  ])('%s; Continue again stores it once', async (_case, faults, readFaults, first, storedAfterFirst) => {
+    const w = await world();
+    const routines = mavelinsProvider.notifier(w.store);
+    routines.init();
+    const day = DateHelper.startOfDay(w.store.get(calendarProvider).selectedDate);
+    const stored = async () => (await w.held(`/mavelins/getchildmavelinentries?childId=${w.childId}&date=${encodeURIComponent(day.toISOString())}`)).length;
+    w.net.plan('post', /createmavelinentry$/, ...faults);
+    w.net.plan('get', /getchildmavelinentries/, ...readFaults);
+    expect(code(await outcome(routines.createMavelinEntry()))).toBe(first);
+    expect(await stored()).toBe(storedAfterFirst);
+    await expect(outcome(routines.createMavelinEntry())).resolves.toBe('done');
+    expect(await stored()).toBe(1);
+    expect(w.net.unused).toEqual([]);
   });
 });
