@@ -205,19 +205,21 @@ export class UserStateProvider extends StateNotifier<UserState> {
   }
 
   /**
-   * Deletes the account: true when deleted, false when not found or not known, undefined
-   * otherwise; never fails. A deletion without an answer is settled by asking whether the
-   * address still has an account.
+   * Deletes the account: true when deleted, false when not found, undefined otherwise. A deletion
+   * without an answer is settled by asking whether the address still has an account; when that
+   * goes unanswered too it fails with `unknownOutcome`, its only failure: the account may be gone.
    */
   async deleteCurrentUser(): Promise<boolean | undefined> {
     const service = this.store.get(userServiceProvider);
     const email = this.state.user?.email;
     try {
       return await settledWrite(() => service.deleteCurrentUser(), {
-        settle: async () => (email && (await service.isEmailAvailable(email)) ? { value: true } : undefined),
+        // The address with no account now: deleted. Still with one: not deleted, and that is known.
+        settle: async () => (email ? { value: await service.isEmailAvailable(email) } : undefined),
       });
     } catch (error) {
       logDiagnostic(unit, `account deletion not known: ${failureText(error)}`);
+      if (isUnknownOutcome(error)) throw error;
       return false;
     }
   }

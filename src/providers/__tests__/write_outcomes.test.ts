@@ -4,6 +4,7 @@ import { randomUUID } from 'node:crypto';
 import { MedicineUsageType } from '../../core/enums/medicine_usage_type';
 import { ProfileRelationship } from '../../core/enums/profile_relationship';
 import { HttpException } from '../../core/models/http_exception';
+import { isUnknownOutcome } from '../../core/network/write_outcome';
 import { Profile } from '../../core/models/profile';
 import { User } from '../../core/models/user';
 import { BaseDio, dioProvider } from '../../core/network/base_dio';
@@ -287,20 +288,23 @@ describe.each(removals)('removing %s', (_name, removal) => {
 });
 
 describe('deleting the account', () => {
-  it.each<[string, Fault[], Fault[], boolean, boolean]>([
-    ['answer lost: the address has no account now, so it is deleted', ['answer lost'], [], true, false],
-    ['held past the time-out: likewise', ['time-out'], [], true, false],
-    ['answer lost, and the check too: not said to be deleted', ['answer lost'], ['offline'], false, false],
-    ['reset before it arrived: not deleted', ['reset'], [], false, true],
-    ['server error: not deleted', ['server error'], [], false, true],
-  ])('%s', async (_case, faults, checkFaults, deleted, accountLeft) => {
+  it.each<[string, Fault[], Fault[], string, boolean]>([
+    ['answer lost: the address has no account now, so it is deleted', ['answer lost'], [], 'deleted', false],
+    ['held past the time-out: likewise', ['time-out'], [], 'deleted', false],
+    ['answer lost, and the check too: not known, neither deleted nor not', ['answer lost'], ['offline'], 'not known', false],
+    ['reset before it arrived, and the check too: not known', ['reset'], ['offline'], 'not known', true],
+    ['reset before it arrived: the check finds the account, not deleted', ['reset'], [], 'not deleted', true],
+    ['server error: not deleted', ['server error'], [], 'not deleted', true],
+  ])('%s', async (_case, faults, checkFaults, said, accountLeft) => {
     const account = await standIn.signedInStore();
     const net = faultyTransport(httpAdapter);
     account.store.set(dioProvider, new BaseDio(account.store.get, { adapter: net.adapter }));
     account.store.set(userProvider, userState(new User({ userId: account.userId, email: account.email }), undefined));
     net.plan('delete', /delete-user$/, ...faults);
     net.plan('post', /isemailavailable$/, ...checkFaults);
-    expect(await userProvider.notifier(account.store).deleteCurrentUser()).toBe(deleted);
+    const answer = userProvider.notifier(account.store).deleteCurrentUser();
+    const saidOf = (deleted: boolean | undefined) => (deleted === true ? 'deleted' : 'not deleted');
+    expect(await answer.then(saidOf, (error: unknown) => (isUnknownOutcome(error) ? 'not known' : `threw ${String(error)}`))).toBe(said);
     const available = await plainHttp.post(`${standIn.url}/api/users/isemailavailable`, { email: account.email });
     expect(available.data).toBe(!accountLeft);
     expect(net.unused).toEqual([]);
