@@ -22,8 +22,8 @@ import { WelcomeDialog } from './welcome_dialog';
 const unit = 'entry_page';
 export const pleaseWaitText = 'Please wait...';
 export const stopWaitingLabel = 'Stop waiting';
-/** How long the start-up wait lasts before it offers to stop waiting (the answer time-out is far longer). */
-export const stopWaitingAfterMs = 8_000;
+/** How long the start-up wait lasts before it offers to stop waiting: well inside any answer time-out. */
+export const stopWaitingAfterMs = 4_000;
 /** The link service gets a moment after the return to the foreground before the link is read. */
 export const linkRetrievalDelayMs = 1_000;
 
