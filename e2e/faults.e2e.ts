@@ -1,13 +1,14 @@
 // Faults between the app and the stand-in: the browser's requests pass through a fault injector
 // of ours that can let the stand-in act and then drop or hold its answer, or answer for it.
 import type { Page, Route } from 'playwright-core';
-import { openApp } from './support/browser';
+import { appOrigin, openApp } from './support/browser';
 import { e2eAnswerTimeoutMs } from './support/build';
 import { api, storedMoments, type StoredMoment } from './support/api';
 import { signInAsDemo } from './support/sign_in';
 import { eventually } from './support/settle';
 import { fileAccount } from './support/file_account';
 import { appNow } from './support/app_clock';
+import { createAccount, uniqueEmail } from './support/accounts';
 
 /** The app gives up on an answer after this long (the e2e build's setting). */
 const appTimeoutMs = e2eAnswerTimeoutMs;
@@ -236,4 +237,59 @@ test('a start-up profile list that never came says so and offers Try again, not 
   await page.screenshot({ path: 'test-results/faults-profiles-not-loaded.png' });
   await page.getByTestId('profiles-not-loaded-retry').click();
   await page.getByTestId('home-tile-Feeding').waitFor();
+}, 90_000);
+
+test('a start-up profile list held past the time-out: the wait offers "Stop waiting", which leads to "could not be loaded" and Try again', async () => {
+  const page = await openApp();
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  // The list reaches the stand-in; its answer is held until the app has stopped waiting and given up.
+  await injectOnce(page, /\/users\/me\/children$/, 'GET', async (route) => {
+    const answer = await route.fetch();
+    await released;
+    await route.fulfill({ response: answer }).catch(() => undefined);
+  });
+  const { email, password } = await fileAccount();
+  await page.getByTestId('intro-page').waitFor();
+  await page.getByTestId('intro-login').click();
+  await page.getByTestId('email').fill(email);
+  await page.getByTestId('password').fill(password);
+  await page.getByTestId('SignInButton').click();
+  await page.getByTestId('loading-dialog-way-out').waitFor();
+  await page.screenshot({ path: 'test-results/faults-start-up-stop-waiting.png' });
+  await page.getByTestId('loading-dialog-way-out').click();
+  await page.getByTestId('profiles-not-loaded').waitFor();
+  await expect(page.getByTestId('empty-profiles').count()).resolves.toBe(0);
+  // The held load then times out: it says so, and Home still offers Try again, not "Add profile".
+  await page.getByTestId('error-dialog-ok').click();
+  release();
+  await page.getByTestId('profiles-not-loaded').waitFor();
+  await expect(page.getByTestId('empty-profiles').count()).resolves.toBe(0);
+  await page.getByTestId('profiles-not-loaded-retry').click();
+  await page.getByTestId('home-tile-Feeding').waitFor();
+}, 90_000);
+
+test('an account deletion whose answer and check were both lost says the outcome is not known', async () => {
+  const page = await openApp();
+  const email = uniqueEmail('not-known');
+  const password = 'Throw-away-account-1';
+  await createAccount(appOrigin(), email, password, { verified: true });
+  // Neither request reaches the stand-in: the account stays, and the app cannot tell.
+  await injectOnce(page, /\/users\/delete-user$/, 'DELETE', (route) => route.abort('connectionreset'));
+  await injectOnce(page, /\/users\/isemailavailable$/, 'POST', (route) => route.abort('connectionreset'));
+  await page.getByTestId('intro-page').waitFor();
+  await page.getByTestId('intro-login').click();
+  await page.getByTestId('email').fill(email);
+  await page.getByTestId('password').fill(password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByTestId('entry-page').waitFor();
+  await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
+  await page.getByTestId('tab-Settings').click();
+  await page.getByRole('button', { name: 'Personal Information' }).click();
+  await page.getByRole('link', { name: 'Click here to delete your account' }).click();
+  await page.getByTestId('delete-modal-input').fill(email);
+  await page.getByRole('button', { name: 'Remove forever' }).click();
+  await page.getByTestId('account-deletion-not-known').waitFor();
+  await expect(page.getByText('Your account was not successfully cancelled.').count()).resolves.toBe(0);
+  await page.screenshot({ path: 'test-results/faults-deletion-not-known.png' });
 }, 90_000);

@@ -144,8 +144,8 @@ export class AccountCoordinator extends StateNotifier<null> {
   }
 
   /**
-   * Deletes the account: true when deleted, false when not found, undefined otherwise; never
-   * fails. A deleted account is also forgotten on this device.
+   * Deletes the account: true when deleted, false when not found, undefined otherwise; fails only
+   * when whether it was deleted is not known. A deleted account is also forgotten on this device.
    */
   async deleteCurrentUser(): Promise<boolean | undefined> {
     const deleted = await userProvider.notifier(this.store).deleteCurrentUser();

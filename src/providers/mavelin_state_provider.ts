@@ -139,8 +139,25 @@ export class MavelinStateProvider extends StateNotifier<MavelinEntryState> {
     });
     this.runKey ??= this.store.get(uuidProvider)();
     const key = idempotencyKey ?? this.runKey;
+    const service = this.service;
+    const userId = this.store.get(userProvider).user?.userId;
     // It may be stored: asking again with the same key answers the stored one, or stores it now.
-    await settledWrite(() => this.service.createMavelinEntry(request, key), { repeatable: true, settle: async () => undefined });
+    // When that goes unanswered too, the day's entries tell: this run's entry is the one by this
+    // user at this very millisecond, of this routine, with as many records.
+    await settledWrite(() => service.createMavelinEntry(request, key), {
+      repeatable: true,
+      settle: async () => {
+        const entries = await service.getMavelinEntries(DateHelper.startOfDay(date), profile.profileId);
+        const stored = entries.find(
+          (e) =>
+            e.mavelinDateTime?.getTime() === date.getTime() &&
+            (e.routineId ?? undefined) === (request.routineId ?? undefined) &&
+            (userId === undefined || e.userId === userId) &&
+            e.mavelinMoments.length === moments.length,
+        );
+        return stored && { value: stored };
+      },
+    });
     // The run is saved; a failed reload of the day only leaves the list as it was.
     this.getMavelins().catch(() => logDiagnostic(unit, 'routine entries not reloaded after saving'));
   }

@@ -71,10 +71,14 @@ function replaceById(list: readonly Medicine[], medicineId: string | undefined, 
 }
 
 /** The same settings a medicine's edit, enable or disable writes. */
+/** Whether two copies of a medicine show the same details, whether it is enabled aside. */
+export function sameDetails(a: Medicine, b: Medicine): boolean {
+  const details = (m: Medicine) => JSON.stringify([m.name, m.amount, m.unit, m.instructions, m.reminder, m.hasSchedule, m.usage.map((d) => d.getTime())]);
+  return details(a) === details(b);
+}
+
 function sameSettings(a: Medicine, b: Medicine): boolean {
-  const settings = (m: Medicine) =>
-    JSON.stringify([m.name, m.amount, m.unit, m.instructions, m.reminder, m.hasSchedule, m.isActive === true, m.usage.map((d) => d.getTime())]);
-  return settings(a) === settings(b);
+  return sameDetails(a, b) && (a.isActive === true) === (b.isActive === true);
 }
 
 /**
@@ -153,12 +157,13 @@ export class MedicationStateProvider extends StateNotifier<MedicationState> {
     );
   }
 
+  /** Enables it on top of the backend's copy, so a name or amount saved elsewhere stays. */
   enableMedicine(medicineId: string): Promise<Medicine | undefined> {
-    return this.replaceMedicine(medicineId, (m) => m.copyWith({ isActive: true }));
+    return this.replaceMedicine(medicineId, (m) => m.copyWith({ isActive: true }), { onFreshCopy: true });
   }
 
   disableMedicine(medicineId: string): Promise<Medicine | undefined> {
-    return this.replaceMedicine(medicineId, (m) => m.copyWith({ isActive: false }));
+    return this.replaceMedicine(medicineId, (m) => m.copyWith({ isActive: false }), { onFreshCopy: true });
   }
 
   async deleteMedicine(medicineId: string): Promise<void> {
@@ -381,8 +386,8 @@ export class MedicationStateProvider extends StateNotifier<MedicationState> {
     const medicine = this.find(medicineId);
     if (!medicine) return undefined;
     const childId = this.ownerOf(medicine);
-    // An edit sends the whole record: what it does not change (whether the medicine is enabled)
-    // goes as the backend holds it, so a tab with an older copy does not undo another's switch.
+    // An edit sends the whole record: what it does not change (whether the medicine is enabled, or
+    // its details for a switch) goes as the backend holds it, so a tab with an older copy undoes nothing.
     const base = (onFreshCopy && (await this.freshCopy(childId, medicineId))) || medicine;
     // The reminder ids are this device's own bookkeeping of the reminders it just made.
     const sent = change(base === medicine ? medicine : base.copyWith({ reminderIds: medicine.reminderIds }));

@@ -11,6 +11,7 @@ import { settledWrite } from '../core/network/write_outcome';
 import { HttpException } from '../core/models/http_exception';
 import { profilesKey } from '../platform/storage/shared_utility';
 import { profileServiceProvider } from '../services/profile_service';
+import { pictureAddressOf } from '../services/rest_service';
 import { failureText } from '../core/utils/failure_text';
 import { userServiceProvider } from '../services/user_service';
 import { flavorConfigProvider, uuidProvider } from '../core/registry/core_providers';
@@ -126,6 +127,7 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
       throw error;
     }
     if (!session.current) return;
+    this.listAnswered = true;
     this.store.set(profilesLoadFailedProvider, false);
     const answered = await this.mergeUserProfilesWithTheirInfo(fetched, { pictures: false, user });
     // Signed out meanwhile: neither the list, the cache nor the stored selection may come back.
@@ -280,8 +282,17 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
     return selectedEntryOptionIdOf(this.state, type);
   }
 
+  /** Whether a load of the list was answered since the last sign-in. */
+  private listAnswered = false;
+
+  /** The user stopped waiting for a list that never came: until it comes, Home says it could not be loaded. */
+  stopWaitingForList(): void {
+    if (!this.listAnswered) this.store.set(profilesLoadFailedProvider, true);
+  }
+
   flush(): void {
     this.state = ProfileState.initial;
+    this.listAnswered = false;
     this.store.set(profilesLoadFailedProvider, false);
   }
 
@@ -461,10 +472,19 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
       const inCreation = this.state.profileInCreation;
       if (!inCreation) throw new Error(noProfileInCreationMessage);
       if (!this.state.profiles.some((p) => p.equals(inCreation))) throw new Error(profileNotListedMessage);
-      await session.answer(this.service.addProfileAvatar(file, inCreation.profileId, this.uploadProgress));
+      const service = this.service;
+      // Each stored picture gets an address of its own: a new address after the upload is this picture.
+      const answered = await session.answer(
+        settledWrite(async () => pictureAddressOf(await service.addProfileAvatar(file, inCreation.profileId, this.uploadProgress)), {
+          settle: async () => {
+            const held = (await service.getChildren()).find((p) => p.profileId === inCreation.profileId);
+            return held?.avatarUrl && held.avatarUrl !== inCreation.avatarUrl ? { value: held.avatarUrl } : undefined;
+          },
+        }),
+      );
       const avatar = await session.answer(this.store.get(pictureBytesProvider).readFile(file));
-      const withAvatar = inCreation.copyWith({ avatar });
-      const done = spreadEdit(this.state, withAvatar, ['avatar']);
+      const withAvatar = inCreation.copyWith({ avatar, avatarUrl: answered ?? inCreation.avatarUrl });
+      const done = spreadEdit(this.state, withAvatar, ['avatar', 'avatarUrl']);
       this.finish({ ...done, profileInCreation: done.profileInCreation ?? withAvatar });
       this.store.set(avatarUploadPercentage, 0);
     } catch (error) {

@@ -7,9 +7,10 @@ import type { AuxFile } from '../core/models/profile';
 import type { Settings } from '../core/models/settings';
 import type { User } from '../core/models/user';
 import { logDiagnostic } from '../core/network/diagnostic_log';
-import { settledWrite } from '../core/network/write_outcome';
+import { isUnknownOutcome, settledWrite } from '../core/network/write_outcome';
 import { pushProvider } from '../platform/push/push_provider';
 import { downloadPicture } from '../services/profile_service';
+import { pictureAddressOf, toHttpException } from '../services/rest_service';
 import { failureText } from '../core/utils/failure_text';
 import { userServiceProvider } from '../services/user_service';
 import { clockProvider } from '../core/registry/core_providers';
@@ -18,6 +19,16 @@ import { isSessionEnded, SessionEndedError } from '../core/registry/session';
 import { initialUserState, userState, type UserState } from './states/user_state';
 
 const unit = 'user_notifier';
+
+/** Passes a failure on as it came, except that an answer that never came is named as such. */
+async function unknownOutcomeNamed<T>(write: () => Promise<T>): Promise<T> {
+  try {
+    return await write();
+  } catch (error) {
+    const named = toHttpException(error);
+    throw isUnknownOutcome(named) ? named : error;
+  }
+}
 
 /** Pictures are plain GETs outside the backend client: no bearer token goes with them. */
 export interface PictureBytes {
@@ -130,14 +141,25 @@ export class UserStateProvider extends StateNotifier<UserState> {
     if (!modified) return this.fail(new HttpException(noUserMessage));
     if (!file) return this.fail(new HttpException(noPictureMessage));
     let avatar: Uint8Array;
+    let avatarUrl: string | undefined;
+    const service = this.store.get(userServiceProvider);
+    const shown = before.user?.avatarUrl ?? modified.avatarUrl;
     try {
-      await session.answer(this.store.get(userServiceProvider).addUserAvatar(file, modified.userId ?? ''));
+      // Each stored picture gets an address of its own: a new address after the upload is this picture.
+      avatarUrl = await session.answer(
+        settledWrite(() => unknownOutcomeNamed(async () => pictureAddressOf(await service.addUserAvatar(file, modified.userId ?? ''))), {
+          settle: async () => {
+            const held = (await service.getCurrentUser())?.avatarUrl;
+            return held && held !== shown ? { value: held } : undefined;
+          },
+        }),
+      );
       avatar = await session.answer(this.store.get(pictureBytesProvider).readFile(file));
     } catch (error) {
       return this.fail(error);
     }
     // The picture goes onto the user as it is now, so details saved meanwhile stay.
-    const saved = (this.state.userInModification ?? modified).copyWith({ avatar });
+    const saved = (this.state.userInModification ?? modified).copyWith({ avatar, avatarUrl: avatarUrl ?? shown });
     this.state = { kind: 'UserLoaded', user: saved, userInModification: saved };
     return saved;
   }
@@ -183,19 +205,21 @@ export class UserStateProvider extends StateNotifier<UserState> {
   }
 
   /**
-   * Deletes the account: true when deleted, false when not found or not known, undefined
-   * otherwise; never fails. A deletion without an answer is settled by asking whether the
-   * address still has an account.
+   * Deletes the account: true when deleted, false when not found, undefined otherwise. A deletion
+   * without an answer is settled by asking whether the address still has an account; when that
+   * goes unanswered too it fails with `unknownOutcome`, its only failure: the account may be gone.
    */
   async deleteCurrentUser(): Promise<boolean | undefined> {
     const service = this.store.get(userServiceProvider);
     const email = this.state.user?.email;
     try {
       return await settledWrite(() => service.deleteCurrentUser(), {
-        settle: async () => (email && (await service.isEmailAvailable(email)) ? { value: true } : undefined),
+        // The address with no account now: deleted. Still with one: not deleted, and that is known.
+        settle: async () => (email ? { value: await service.isEmailAvailable(email) } : undefined),
       });
     } catch (error) {
       logDiagnostic(unit, `account deletion not known: ${failureText(error)}`);
+      if (isUnknownOutcome(error)) throw error;
       return false;
     }
   }

@@ -156,7 +156,10 @@ export class ProfileService {
         onSendProgress: percentProgress(onProgress),
       });
       return data;
-    } catch {
+    } catch (error) {
+      // No answer: the picture may be stored, and the caller reads the profile to tell.
+      const failure = toHttpException(error);
+      if (failure.code === HttpException.unknownOutcome) throw failure;
       throw new HttpException(avatarUploadFailed);
     }
   }

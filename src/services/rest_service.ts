@@ -37,6 +37,12 @@ function codeOf(error: unknown): string {
   return error.kind === 'answer' && error.statusCode === 404 ? HttpException.notFound : HttpException.failed;
 }
 
+/** The address an upload's answer gives its stored picture, when it gives one. */
+export function pictureAddressOf(answer: unknown): string | undefined {
+  const avatar = answer && typeof answer === 'object' ? (answer as { avatar?: unknown }).avatar : undefined;
+  return typeof avatar === 'string' && avatar !== '' ? avatar : undefined;
+}
+
 /** Runs one operation and turns whatever it throws into `HttpException`. */
 export async function guarded<T>(operation: () => Promise<T>): Promise<T> {
   try {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
 import { MvAlertDialog } from './mv_alert_dialog';
 import { MvClickableItem } from './mv_clickable_item';
@@ -6,14 +6,28 @@ import { MvLoading } from './mv_loading';
 import { MvPopUpDialog } from './mv_pop_up_dialog';
 import { openDialog, type DialogHandle, type DialogRender } from './hosts/dialog_controller';
 import { queueSnackBar, type SnackBarOptions } from './hosts/snack_bar_controller';
-import { colors, fontSizes, fontWeights } from '../core/styles/theme';
+import { MvElevatedButton } from './mv_elevated_button';
+import { colors, fontSizes, fontWeights, spacing } from '../core/styles/theme';
 
 const logo = require('../../assets/images/logo.png');
 
 export const defaultErrorMessage = 'Something is wrong. Please contact support.';
 
-function LoadingDialog({ text }: { text: string }) {
+/** A control the wait offers once it has lasted a while, so that a held answer does not hold the user. */
+export interface WayOut {
+  readonly label: string;
+  readonly afterMs: number;
+  readonly onPress: () => void;
+}
+
+function LoadingDialog({ text, wayOut }: { text: string; wayOut?: WayOut }) {
   const { width } = useWindowDimensions();
+  const [offered, setOffered] = useState(false);
+  useEffect(() => {
+    if (!wayOut) return;
+    const timer = setTimeout(() => setOffered(true), wayOut.afterMs);
+    return () => clearTimeout(timer);
+  }, [wayOut]);
   return (
     <ScrollView contentContainerStyle={styles.loadingScroll} style={styles.loadingScrollView}>
       <View style={[styles.loadingBox, { width: Math.min(340, width - 48) }]} testID="loading-dialog">
@@ -23,6 +37,11 @@ function LoadingDialog({ text }: { text: string }) {
         </View>
         <View style={{ height: 12 }} />
         <Text style={styles.loadingText}>{text}</Text>
+        {wayOut && offered ? (
+          <View style={styles.wayOut}>
+            <MvElevatedButton label={wayOut.label} fullWidth={false} padding={{ horizontal: spacing.xl, vertical: spacing.s }} testID="loading-dialog-way-out" onPressed={wayOut.onPress} />
+          </View>
+        ) : null}
       </View>
     </ScrollView>
   );
@@ -56,8 +75,8 @@ export const MvDialog = {
   },
 
   /** The loading dialog; a tap outside does not close it: the caller closes the handle. */
-  showLoading(text?: string): DialogHandle {
-    return openDialog(<LoadingDialog text={text ?? 'Loading...'} />, { barrierDismissible: false, label: text ?? 'Loading...', inline: true });
+  showLoading(text?: string, wayOut?: WayOut): DialogHandle {
+    return openDialog(<LoadingDialog text={text ?? 'Loading...'} wayOut={wayOut} />, { barrierDismissible: false, label: text ?? 'Loading...', inline: true });
   },
 
   /** Queues a snack bar behind any showing; each shows for 5 seconds. */
@@ -106,6 +125,7 @@ const styles = StyleSheet.create({
   spinner: { width: 120, height: 120, alignItems: 'center', justifyContent: 'center' },
   logo: { position: 'absolute', width: 60, height: 60 },
   loadingText: { fontSize: fontSizes.title, fontWeight: fontWeights.medium, color: colors.ink, textAlign: 'center' },
+  wayOut: { marginTop: spacing.lg },
   optionsBox: { backgroundColor: colors.white, borderRadius: 14, marginHorizontal: 12, overflow: 'hidden' },
   optionsGap: { marginBottom: 10 },
   cancel: { paddingVertical: 14, alignItems: 'center' },

@@ -29,6 +29,7 @@ export type UserChanges = Changes<
     | 'allowEmailNotification'
     | 'allowPushNotification'
     | 'avatar'
+    | 'avatarUrl'
     | 'children'
     | 'firstName'
     | 'lastName'

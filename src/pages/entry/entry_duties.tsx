@@ -21,6 +21,9 @@ import { WelcomeDialog } from './welcome_dialog';
 
 const unit = 'entry_page';
 export const pleaseWaitText = 'Please wait...';
+export const stopWaitingLabel = 'Stop waiting';
+/** How long the start-up wait lasts before it offers to stop waiting: well inside any answer time-out. */
+export const stopWaitingAfterMs = 4_000;
 /** The link service gets a moment after the return to the foreground before the link is read. */
 export const linkRetrievalDelayMs = 1_000;
 
@@ -127,7 +130,16 @@ export function releaseEarlyShellLoad(store: Store, early: ShellLoads | undefine
  */
 export async function runLoadingSequence(store: Store, view: LoadingView, begun?: ShellLoads): Promise<void> {
   view.setLoading(true);
-  const wait = MvDialog.showLoading(pleaseWaitText);
+  const wait = MvDialog.showLoading(pleaseWaitText, {
+    label: stopWaitingLabel,
+    afterMs: stopWaitingAfterMs,
+    onPress: () => {
+      // The loads go on: a late list still shows, a failure is still said.
+      profileProvider.notifier(store).stopWaitingForList();
+      wait.close();
+      view.setLoading(false);
+    },
+  });
   const loads = begun ?? loadShellData(store);
   void loads.userIn.then(() => view.afterUser?.());
   try {

@@ -5,6 +5,7 @@ import { useStore } from 'jotai';
 import type { Store } from '../../core/registry/notifier_entry';
 import type { User } from '../../core/models/user';
 import { logDiagnostic } from '../../core/network/diagnostic_log';
+import { isUnknownOutcome } from '../../core/network/write_outcome';
 import { colors, fontSizes, fontWeights, spacing } from '../../core/styles/theme';
 import { accountCoordinatorProvider } from '../../providers/account_coordinator';
 import { failureText } from '../../core/utils/failure_text';
@@ -20,26 +21,32 @@ export const supportEmailAddress = 'support@mavelins.com';
 /** After the backend's answer: the success page, the log-out, or the error page. */
 export const deletionTimings = { successPageMs: 1000, logOutMs: 5000, errorPageMs: 2000 } as const;
 
-export type DeletionPage = 0 | 1 | 2 | 3;
+export type DeletionPage = 0 | 1 | 2 | 3 | 4;
+
+export const deletionNotKnownText = 'We could not find out whether your account was cancelled.';
+export const deletionNotKnownHint = 'Please check your connection and open this page again later, or contact ';
 
 /**
  * Deletes the account and moves the sheet through its pages. The timers outlive the sheet: a
  * closed sheet still ends in the log-out after a deletion, which runs on the root navigator.
- * Anything but a confirmed deletion, an unknown answer too, ends on the error page.
+ * Anything but a confirmed deletion ends on the error page; one whose outcome is not known says so.
  */
 export async function runAccountDeletion(store: Store, showPage: (page: DeletionPage) => void): Promise<void> {
   showPage(1);
   let deleted: boolean | undefined;
+  let notKnown = false;
   try {
     deleted = await accountCoordinatorProvider.notifier(store).deleteCurrentUser();
   } catch (error) {
+    // No answer, and no answer to the check either: the account may be gone, so "not cancelled" would be a guess.
+    notKnown = isUnknownOutcome(error);
     logDiagnostic('account_deletion', `deletion failed: ${failureText(error)}`);
   }
   if (deleted === true) {
     setTimeout(() => showPage(2), deletionTimings.successPageMs);
     setTimeout(() => logOut(store), deletionTimings.logOutMs);
   } else {
-    setTimeout(() => showPage(3), deletionTimings.errorPageMs);
+    setTimeout(() => showPage(notKnown ? 4 : 3), deletionTimings.errorPageMs);
   }
 }
 
@@ -120,6 +127,16 @@ export function AccountDeletionModal({ user, sheet }: { user: User | undefined; 
         <View style={styles.art}>
           <DeletionSuccessArt />
         </View>
+      </OutcomePage>
+    );
+  } else if (page === 4) {
+    content = (
+      <OutcomePage title="Not known" onClose={close} testID="account-deletion-not-known">
+        <Text style={styles.text}>{deletionNotKnownText}</Text>
+        <Text style={styles.text}>
+          {deletionNotKnownHint}
+          <Support />.
+        </Text>
       </OutcomePage>
     );
   } else {

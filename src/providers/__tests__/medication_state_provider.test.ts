@@ -126,7 +126,8 @@ describe('MedicationStateProvider: which profile a change addresses', () => {
     const { notifier, service, list } = world({ profiles: [ann, ben], selectedProfile: ann, profileInCreation: ben }, [med('m2', 'B')]);
     service.history = [dose('h1', 'm2')];
     await notifier.disableMedicine('m2');
-    expect(service.calls).toEqual(['updateMedicine B m2 active=false name=name m2', 'getMedicineHistory B m2']);
+    // The switch goes onto that profile's saved copy, read first.
+    expect(service.calls).toEqual(['getMedicines B', 'updateMedicine B m2 active=false name=name m2', 'getMedicineHistory B m2']);
     expect(list()[0].isActive).toBe(false);
     expect(list()[0].history.map((h) => h.medicationHistoryId)).toEqual(['h1']);
   });

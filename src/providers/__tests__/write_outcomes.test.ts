@@ -4,21 +4,29 @@ import { randomUUID } from 'node:crypto';
 import { MedicineUsageType } from '../../core/enums/medicine_usage_type';
 import { ProfileRelationship } from '../../core/enums/profile_relationship';
 import { HttpException } from '../../core/models/http_exception';
+import { isUnknownOutcome } from '../../core/network/write_outcome';
 import { Profile } from '../../core/models/profile';
 import { User } from '../../core/models/user';
 import { BaseDio, dioProvider } from '../../core/network/base_dio';
 import { flavorConfigProvider, uuidProvider } from '../../core/registry/core_providers';
 import { MedicationService } from '../../services/medication_service';
 import type { Store } from '../../core/registry/notifier_entry';
-import { ProfileService } from '../../services/profile_service';
+import { ProfileService, profileServiceProvider } from '../../services/profile_service';
+import { UserService, userServiceProvider } from '../../services/user_service';
+import { sharedUtilityProvider } from '../../platform/storage/shared_utility';
+import { RESET } from 'jotai/utils';
+import { toHttpException } from '../../services/rest_service';
 import { faultyTransport, type Fault } from '../../test_support/fault_adapter';
 import { httpAdapter, plainHttp, startStandIn, type SignedIn, type StandIn } from '../../test_support/stand_in';
-import { medicationProvider } from '../medication_state_provider';
+import { medicationProvider, sameDetails } from '../medication_state_provider';
+import { mavelinsProvider } from '../mavelin_state_provider';
+import { calendarProvider } from '../calendar_state_provider';
+import { DateHelper } from '../../core/utils/date_helper';
 import { messageProvider } from '../message_state_notifier';
 import { profileProvider } from '../profile_state_notifier';
 import { ProfileState } from '../states/profile_state';
 import { userState } from '../states/user_state';
-import { userProvider } from '../user_state_provider';
+import { pictureBytesProvider, userProvider } from '../user_state_provider';
 
 let standIn: StandIn;
 let signedIn: SignedIn;
@@ -280,20 +288,23 @@ describe.each(removals)('removing %s', (_name, removal) => {
 });
 
 describe('deleting the account', () => {
-  it.each<[string, Fault[], Fault[], boolean, boolean]>([
-    ['answer lost: the address has no account now, so it is deleted', ['answer lost'], [], true, false],
-    ['held past the time-out: likewise', ['time-out'], [], true, false],
-    ['answer lost, and the check too: not said to be deleted', ['answer lost'], ['offline'], false, false],
-    ['reset before it arrived: not deleted', ['reset'], [], false, true],
-    ['server error: not deleted', ['server error'], [], false, true],
-  ])('%s', async (_case, faults, checkFaults, deleted, accountLeft) => {
+  it.each<[string, Fault[], Fault[], string, boolean]>([
+    ['answer lost: the address has no account now, so it is deleted', ['answer lost'], [], 'deleted', false],
+    ['held past the time-out: likewise', ['time-out'], [], 'deleted', false],
+    ['answer lost, and the check too: not known, neither deleted nor not', ['answer lost'], ['offline'], 'not known', false],
+    ['reset before it arrived, and the check too: not known', ['reset'], ['offline'], 'not known', true],
+    ['reset before it arrived: the check finds the account, not deleted', ['reset'], [], 'not deleted', true],
+    ['server error: not deleted', ['server error'], [], 'not deleted', true],
+  ])('%s', async (_case, faults, checkFaults, said, accountLeft) => {
     const account = await standIn.signedInStore();
     const net = faultyTransport(httpAdapter);
     account.store.set(dioProvider, new BaseDio(account.store.get, { adapter: net.adapter }));
     account.store.set(userProvider, userState(new User({ userId: account.userId, email: account.email }), undefined));
     net.plan('delete', /delete-user$/, ...faults);
     net.plan('post', /isemailavailable$/, ...checkFaults);
-    expect(await userProvider.notifier(account.store).deleteCurrentUser()).toBe(deleted);
+    const answer = userProvider.notifier(account.store).deleteCurrentUser();
+    const saidOf = (deleted: boolean | undefined) => (deleted === true ? 'deleted' : 'not deleted');
+    expect(await answer.then(saidOf, (error: unknown) => (isUnknownOutcome(error) ? 'not known' : `threw ${String(error)}`))).toBe(said);
     const available = await plainHttp.post(`${standIn.url}/api/users/isemailavailable`, { email: account.email });
     expect(available.data).toBe(!accountLeft);
     expect(net.unused).toEqual([]);
@@ -333,7 +344,65 @@ async function shareWithAnother(w: World): Promise<void> {
 const me = (w: World) => w.held('/users/me') as unknown as Promise<Record<string, unknown>>;
 const child = async (w: World) => (await w.held('/users/me/children')).find((p) => p.childId === w.childId) ?? {};
 
+// A picture the stand-in takes (it checks the PNG signature); the device's file reading stands aside.
+const png = new Uint8Array(Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex'));
+const pictureFile = { uri: 'file:///picked/photo.png', name: 'photo.png' };
+const accountAvatarBefore = new Map<string, unknown>();
+function uploadsFromThisDevice(w: World): void {
+  const readPicture = async () => new Blob([png], { type: 'image/png' });
+  w.store.set(profileServiceProvider, new ProfileService(w.store.get(dioProvider), { readPicture }));
+  w.store.set(userServiceProvider, new UserService(w.store.get(dioProvider), w.store.get(sharedUtilityProvider), { readPicture }));
+  w.store.set(pictureBytesProvider, { download: async () => png, readFile: async () => png });
+}
+afterEach(() => {
+  const { store } = signedIn;
+  store.set(profileServiceProvider, RESET);
+  store.set(userServiceProvider, RESET);
+  store.set(pictureBytesProvider, RESET);
+});
+
 const edits: [string, Edit][] = [
+  [
+    'a profile picture',
+    {
+      method: 'post',
+      path: /\/Children\/[^/]+\/SaveAvatar$/,
+      reads: /\/users\/me\/children$/,
+      prepare: (w) => {
+        uploadsFromThisDevice(w);
+        w.store.set(profileProvider, ProfileState.of('ProfileLoaded', { profiles: [w.profile], selectedProfile: w.profile, profileInCreation: w.profile }));
+      },
+      save: async (w) => {
+        await profileProvider.notifier(w.store).updateProfileAvatar(pictureFile);
+        // What the screen holds is the address the backend gave the picture.
+        expect(w.store.get(profileProvider).profiles[0]?.avatarUrl).toBe((await child(w)).avatar);
+      },
+      held: async (w) => typeof (await child(w)).avatar === 'string',
+    },
+  ],
+  [
+    'the account picture',
+    {
+      method: 'post',
+      path: /\/Users\/[^/]+\/SaveAvatar$/,
+      reads: /\/users\/me$/,
+      prepare: async (w) => {
+        uploadsFromThisDevice(w);
+        const held = await me(w);
+        accountAvatarBefore.set(w.childId, held.avatar);
+        const user = new User({ userId: signedIn.userId, email: signedIn.email, avatarUrl: typeof held.avatar === 'string' ? held.avatar : undefined });
+        w.store.set(userProvider, userState(user, user));
+      },
+      save: async (w) => {
+        // A known failure comes as the transport gave it; the table reads it as the screen does.
+        await userProvider.notifier(w.store).updateUserAvatar(pictureFile).catch((error: unknown) => {
+          throw toHttpException(error);
+        });
+        expect(w.store.get(userProvider).user?.avatarUrl).toBe((await me(w)).avatar);
+      },
+      held: async (w) => (await me(w)).avatar !== accountAvatarBefore.get(w.childId),
+    },
+  ],
   [
     'the account name',
     {
@@ -372,6 +441,7 @@ const edits: [string, Edit][] = [
     'a medicine disabled',
     {
       method: 'put',
+      readsFirst: 1,
       path: /\/medicines$/,
       reads: /\/medicines$/,
       prepare: async (w) => void medicinesOf.set(w.childId, await medicineOf(w)),
@@ -483,4 +553,54 @@ it('two tabs: an edit of a medicine from a tab that still shows it enabled does 
   await medicationProvider.notifier(w.store).updateMedicine({ medicineId, name: 'Drops Forte', amount: 2, unit: 'ml', usage: [noon] });
   expect((await w.held(`/children/${w.childId}/medicines`))[0]).toMatchObject({ name: 'Drops Forte', isActive: false });
   expect(w.store.get(medicationProvider).medicines[0]).toMatchObject({ name: 'Drops Forte', isActive: false });
+});
+
+describe('two tabs: a medicine switched from a tab that still shows its old name', () => {
+  it.each([
+    ['disabled', (id: string, w: World) => medicationProvider.notifier(w.store).disableMedicine(id), false],
+    ['enabled again', (id: string, w: World) => medicationProvider.notifier(w.store).enableMedicine(id), true],
+  ])('%s: keeps the name and amount the other tab saved, and the answer tells the screen it changed', async (_case, switchIt, active) => {
+    const w = await world();
+    const medicineId = await medicineOf(w);
+    const service = new MedicationService(w.store.get(dioProvider), w.store.get(flavorConfigProvider), { trackEvent: () => undefined });
+    if (active) await service.updateMedicine(w.childId, w.store.get(medicationProvider).medicines[0]!.copyWith({ isActive: false }));
+    const shown = w.store.get(medicationProvider).medicines[0]!.copyWith({ isActive: !active });
+    w.store.set(medicationProvider, w.store.get(medicationProvider).copyWith({ medicines: [shown] }));
+    // The other tab renames it and changes the amount; this one still lists the old copy.
+    await service.updateMedicine(w.childId, shown.copyWith({ name: 'Drops Forte', amount: 3 }));
+    const answered = await switchIt(medicineId, w);
+    expect((await w.held(`/children/${w.childId}/medicines`))[0]).toMatchObject({ name: 'Drops Forte', amount: 3, isActive: active });
+    expect(w.store.get(medicationProvider).medicines[0]).toMatchObject({ name: 'Drops Forte', amount: 3, isActive: active });
+    expect(sameDetails(shown, answered!)).toBe(false);
+  });
+
+  it('a switch from an up-to-date tab is not said to have met a change', async () => {
+    const w = await world();
+    const medicineId = await medicineOf(w);
+    const shown = w.store.get(medicationProvider).medicines[0]!;
+    expect(sameDetails(shown, (await medicationProvider.notifier(w.store).disableMedicine(medicineId))!)).toBe(true);
+  });
+});
+
+describe('saving a routine run', () => {
+  // Faults on the send and on its automatic resend with the run's key, then on the day's read.
+  it.each<[string, Fault[], Fault[], string, number]>([
+    ['answer lost, and the resend too: the day shows it stored', ['answer lost', 'answer lost'], [], 'done', 1],
+    ['held past the time-out, the resend reset: likewise', ['time-out', 'reset'], [], 'done', 1],
+    ['answer lost twice, and the day unread: not known, stored once', ['answer lost', 'answer lost'], ['offline'], 'failed (unknownOutcome)', 1],
+    ['reset twice: not stored, and not known', ['reset', 'reset'], [], 'failed (unknownOutcome)', 0],
+  ])('%s; Continue again stores it once', async (_case, faults, readFaults, first, storedAfterFirst) => {
+    const w = await world();
+    const routines = mavelinsProvider.notifier(w.store);
+    routines.init();
+    const day = DateHelper.startOfDay(w.store.get(calendarProvider).selectedDate);
+    const stored = async () => (await w.held(`/mavelins/getchildmavelinentries?childId=${w.childId}&date=${encodeURIComponent(day.toISOString())}`)).length;
+    w.net.plan('post', /createmavelinentry$/, ...faults);
+    w.net.plan('get', /getchildmavelinentries/, ...readFaults);
+    expect(code(await outcome(routines.createMavelinEntry()))).toBe(first);
+    expect(await stored()).toBe(storedAfterFirst);
+    await expect(outcome(routines.createMavelinEntry())).resolves.toBe('done');
+    expect(await stored()).toBe(1);
+    expect(w.net.unused).toEqual([]);
+  });
 });

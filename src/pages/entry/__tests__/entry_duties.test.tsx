@@ -22,11 +22,16 @@ import {
   listenToLostSelection,
   openTutorial,
   runLoadingSequence,
+  stopWaitingAfterMs,
+  stopWaitingLabel,
   selectProfileOfPendingLink,
   TermsPrompt,
   tutorialMaxHeight,
 } from '../entry_duties';
-import { deferred, flush } from '../../../test_support/async';
+import { deferred, fakeTime, flush } from '../../../test_support/async';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DialogHost } from '../../../widgets/hosts/dialog_host';
+import { profilesNotLoadedProvider } from '../../../providers/profile_state_notifier';
 
 const now = new Date(2024, 2, 6, 12);
 const person = (profileId: string, fields: ConstructorParameters<typeof Profile>[0] = {}) => new Profile({ profileId, id: `r-${profileId}`, ...fields });
@@ -51,7 +56,7 @@ function fakeIntercom(calls: string[], { loginFails = false } = {}) {
   return fake as typeof fake & IntercomService;
 }
 
-async function shellStore({ userFails = false, refreshFails = false, loginFails = false, email = 'demo@example.com', userAnswer = Promise.resolve() } = {}) {
+async function shellStore({ userFails = false, refreshFails = false, loginFails = false, email = 'demo@example.com', userAnswer = Promise.resolve(), refreshAnswer = Promise.resolve() } = {}) {
   const { store, preferences } = await dayStore(now);
   const calls: string[] = [];
   const loading: boolean[] = [];
@@ -69,6 +74,7 @@ async function shellStore({ userFails = false, refreshFails = false, loginFails 
   });
   jest.spyOn(RefreshFunctions, 'refresh').mockImplementation(async () => {
     calls.push(`refresh, dialog ${dialogLabels().join(',')}`);
+    await refreshAnswer;
     if (refreshFails) throw new Error('profiles refused');
   });
   jest.spyOn(tagsProvider.notifier(store), 'getCategories').mockImplementation(async () => void calls.push('categories'));
@@ -126,6 +132,30 @@ describe('the loading sequence', () => {
     expect(calls).toEqual(['user', 'conditions', 'refresh, dialog Please wait...']);
     expect([loading[0], loading[loading.length - 1]]).toEqual([true, false]);
     expect(dialogLabels()).toEqual(['Error']);
+  });
+
+  it('a held profile load offers a way out: the wait closes, and Home will say the profiles could not be loaded', async () => {
+    const held = deferred();
+    const { store, loading, view } = await shellStore({ refreshAnswer: held.promise });
+    const time = fakeTime();
+    const shown = render(<DialogHost />);
+    let done!: Promise<void>;
+    await act(async () => {
+      done = runLoadingSequence(store, view);
+    });
+    await time.pass(stopWaitingAfterMs - 1);
+    expect(screen.queryByText(stopWaitingLabel)).toBeNull();
+    await time.pass(1);
+    fireEvent.press(screen.getByText(stopWaitingLabel));
+    await time.pass(0);
+    expect(dialogLabels()).toEqual([]);
+    expect(loading[loading.length - 1]).toBe(false);
+    // No list came, so an empty one must not read as an account without profiles.
+    expect(store.get(profilesNotLoadedProvider)).toBe(true);
+    held.resolve();
+    await time.pass(0);
+    await done;
+    shown.unmount();
   });
 
   it('shows the tutorial after a failed chat log-in, keeps the address and reports the failure', async () => {

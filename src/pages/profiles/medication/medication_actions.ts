@@ -16,6 +16,7 @@ import type { MedicineForm } from './medication_edit_logic';
 
 export const unit = 'medication_edit';
 export const medicineGoneMessage = 'The medicine is no longer there.';
+export const medicineChangedElsewhereMessage = 'This medicine was changed on another device. The list shows it as it is saved now.';
 export const revokedAccessText = 'Could not complete the specificed action. Your user access to this profile has been revocked.';
 
 /** Re-reads the user's access to a profile; boxed, since the store would call a bare function as an updater. */

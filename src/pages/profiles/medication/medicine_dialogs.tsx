@@ -2,14 +2,14 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import type { Medicine } from '../../../core/models/medicine';
 import { logDiagnostic } from '../../../core/network/diagnostic_log';
 import { colors, fontSizes, fontWeights, radii, spacing } from '../../../core/styles/theme';
-import { medicationProvider } from '../../../providers/medication_state_provider';
+import { medicationProvider, sameDetails } from '../../../providers/medication_state_provider';
 import type { Store } from '../../../core/registry/notifier_entry';
 import { failureText } from '../../../core/utils/failure_text';
 import { DeleteModal } from '../../../widgets/delete_modal';
 import { openDialog } from '../../../widgets/hosts/dialog_controller';
 import { openSheet } from '../../../widgets/hosts/sheet_controller';
 import { MvDialog } from '../../../widgets/mv_dialog';
-import { checkProfileAccess, medicineGoneMessage, unit } from './medication_actions';
+import { checkProfileAccess, medicineChangedElsewhereMessage, medicineGoneMessage, unit } from './medication_actions';
 import { toggleTexts } from './medication_edit_logic';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -68,6 +68,7 @@ export async function toggleMedicine(store: Store, medicine: Medicine, { recheck
   if (!(await confirmToggle(medicine))) return false;
   const texts = toggleTexts(medicine);
   const loading = MvDialog.showLoading('Please wait...');
+  let changedElsewhere = false;
   try {
     if (recheckProfileId !== undefined && !(await checkProfileAccess(store, recheckProfileId))) {
       loading.close();
@@ -82,6 +83,7 @@ export async function toggleMedicine(store: Store, medicine: Medicine, { recheck
       MvDialog.showSnackBar(medicineGoneMessage, { isError: true, color: colors.error });
       return false;
     }
+    changedElsewhere = !sameDetails(medicine, switched);
   } catch (error) {
     logDiagnostic(unit, `medicine not switched: ${failureText(error)}`);
     await wait(failureDelayMs);
@@ -90,6 +92,8 @@ export async function toggleMedicine(store: Store, medicine: Medicine, { recheck
   }
   loading.close();
   MvDialog.showSnackBar(texts.done);
+  // The switch went onto the saved copy: what the user saw was older, and the list now differs from it.
+  if (changedElsewhere) MvDialog.showSnackBar(medicineChangedElsewhereMessage);
   return true;
 }
 

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { accountCoordinatorProvider } from '../../../providers/account_coordinator';
+import { HttpException } from '../../../core/models/http_exception';
+import { deletionNotKnownText } from '../account_deletion_modal';
 import { userProvider } from '../../../providers/user_state_provider';
 import { closeAllDialogs } from '../../../widgets/hosts/dialog_controller';
 import { closeAllSheets } from '../../../widgets/hosts/sheet_controller';
@@ -72,6 +74,18 @@ describe('the account deletion', () => {
     expect(screen.getByText('Cancelling your account')).toBeTruthy();
     advance(1);
     expect(screen.getByText('Your account was not successfully cancelled.')).toBeTruthy();
+    advance(5000);
+    expect(stackNames()).toEqual(['/entry', '/personal-information-page']);
+    expect(store.get(userProvider).user?.email).toBe('ada@example.test');
+  });
+
+  it('after an outcome that stayed unknown says it is not known, not that the account is still there', async () => {
+    const { store } = await deletionSheet(new HttpException('Network Error', HttpException.unknownOutcome));
+    typeAddress('ada@example.test');
+    await confirm();
+    advance(2000);
+    expect(screen.getByText(deletionNotKnownText)).toBeTruthy();
+    expect(screen.queryByText('Your account was not successfully cancelled.')).toBeNull();
     advance(5000);
     expect(stackNames()).toEqual(['/entry', '/personal-information-page']);
     expect(store.get(userProvider).user?.email).toBe('ada@example.test');

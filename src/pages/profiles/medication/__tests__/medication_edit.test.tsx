@@ -179,7 +179,7 @@ describe('MedicationEdit', () => {
     press('medicine-toggle-yes');
     await waitFor(() => expect(snacks()).toEqual(["You've successfully disabled Risperdal · 0.5mg."]));
     expect(w.access.checked).toEqual(['B']);
-    expect(w.service.calls).toEqual(['updateMedicine B schedule=undefined reminder=undefined active=false']);
+    expect(w.service.calls).toEqual(['getMedicines B', 'updateMedicine B schedule=undefined reminder=undefined active=false']);
     expect(screen.getByTestId('medication-disabled-banner')).toBeTruthy();
     expect(screen.queryByTestId('medication-edit-disable')).toBeNull();
   });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { medicineGoneMessage } from '../medication_actions';
+import { medicineChangedElsewhereMessage, medicineGoneMessage } from '../medication_actions';
 import { Medicine } from '../../../../core/models/medicine';
 import { ProfileMedicationSection } from '../../widgets/profile_medication/profile_medication_section';
 import { ProfileSettings } from '../../details/profile_settings';
@@ -79,10 +79,22 @@ describe('MedicationSummary', () => {
     await screen.findByText('Risperdal');
     press('medication-row-m1-disable');
     press(await screen.findByTestId('medicine-toggle-yes').then(() => 'medicine-toggle-yes'));
-    await waitFor(() => expect(w.service.calls).toHaveLength(1));
+    // The switch goes onto the saved copy, read first.
+    await waitFor(() => expect(w.service.calls).toEqual(['getMedicines A', 'updateMedicine A schedule=undefined reminder=undefined active=false']));
     await waitFor(() => expect(isShown('loading-dialog')).toBe(false));
     expect(snacks()).toEqual([]);
     expect(isShown('medication-disabled-badge')).toBe(false);
+  });
+
+  it('a switch from a row whose medicine was renamed elsewhere keeps the new name and says the medicine changed', async () => {
+    const w = medicationWorld([med('m1')]);
+    w.service.answers.set('A', [med('m1', { name: 'Risperdal Forte', amount: 1 })]);
+    openList(w);
+    await screen.findByText('Risperdal');
+    press('medication-row-m1-disable');
+    press(await screen.findByTestId('medicine-toggle-yes').then(() => 'medicine-toggle-yes'));
+    await waitFor(() => expect(snacks()).toEqual(["You've successfully disabled Risperdal · 0.5mg.", medicineChangedElsewhereMessage]));
+    expect(w.medicines()[0]).toMatchObject({ name: 'Risperdal Forte', amount: 1, isActive: false });
   });
 
   it('a switch of a medicine removed elsewhere says so and takes the row away', async () => {
