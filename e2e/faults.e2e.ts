@@ -4,7 +4,7 @@ import type { Page, Route } from 'playwright-core';
 import { appOrigin, openApp } from './support/browser';
 import { e2eAnswerTimeoutMs } from './support/build';
 import { api, storedMoments, type StoredMoment } from './support/api';
-import { signInAsDemo } from './support/sign_in';
+import { signInAs, signInAsDemo } from './support/sign_in';
 import { eventually } from './support/settle';
 import { fileAccount } from './support/file_account';
 import { appNow } from './support/app_clock';
@@ -277,13 +277,7 @@ test('an account deletion whose answer and check were both lost says the outcome
   // Neither request reaches the stand-in: the account stays, and the app cannot tell.
   await injectOnce(page, /\/users\/delete-user$/, 'DELETE', (route) => route.abort('connectionreset'));
   await injectOnce(page, /\/users\/isemailavailable$/, 'POST', (route) => route.abort('connectionreset'));
-  await page.getByTestId('intro-page').waitFor();
-  await page.getByTestId('intro-login').click();
-  await page.getByTestId('email').fill(email);
-  await page.getByTestId('password').fill(password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByTestId('entry-page').waitFor();
-  await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
+  await signInAs(page, email, password);
   await page.getByTestId('tab-Settings').click();
   await page.getByRole('button', { name: 'Personal Information' }).click();
   await page.getByRole('link', { name: 'Click here to delete your account' }).click();

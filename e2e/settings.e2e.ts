@@ -2,19 +2,10 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { createAccount, uniqueEmail } from './support/accounts';
 import { appOrigin, openApp } from './support/browser';
-import { signInAsDemo } from './support/sign_in';
+import { signInAs, signInAsDemo } from './support/sign_in';
 import { fileAccount } from './support/file_account';
 import { repoRoot } from './support/stack';
 
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByTestId('intro-page').waitFor();
-  await page.getByTestId('intro-login').click();
-  await page.getByTestId('email').fill(email);
-  await page.getByTestId('password').fill(password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByTestId('entry-page').waitFor();
-  await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
-}
 
 async function openSettings(page: Page): Promise<void> {
   await page.getByTestId('tab-Settings').click();
@@ -68,7 +59,7 @@ test('settings rows, the e-mail switch and the picture survive a new sign-in; lo
   // Signed in again, the account comes back from the backend as it was saved.
   await logOut(page);
   const own = await fileAccount();
-  await signIn(page, own.email, own.password);
+  await signInAs(page, own.email, own.password);
   await openSettings(page);
   await page.getByRole('link', { name: 'Edit photo' }).waitFor();
   await page.getByRole('button', { name: 'Notifications' }).click();
@@ -82,7 +73,7 @@ test('settings rows, the e-mail switch and the picture survive a new sign-in; lo
   await logOut(page);
   const email = uniqueEmail('second');
   await createAccount(appOrigin(), email, 'Second-account-1', { verified: true });
-  await signIn(page, email, 'Second-account-1');
+  await signInAs(page, email, 'Second-account-1');
   await page.getByTestId('tab-Home').click();
   await expect(page.getByText('Emma', { exact: false }).count()).resolves.toBe(0);
   await openSettings(page);
@@ -120,7 +111,7 @@ test('edits the name, address and phone, keeps them for the next sign-in, then d
   const email = uniqueEmail('account');
   const password = 'Throw-away-account-1';
   await createAccount(appOrigin(), email, password, { verified: true });
-  await signIn(page, email, password);
+  await signInAs(page, email, password);
   await openSettings(page);
   await page.getByRole('button', { name: 'Personal Information' }).click();
   await page.getByTestId('personal-information-page').waitFor();
@@ -157,7 +148,7 @@ test('edits the name, address and phone, keeps them for the next sign-in, then d
   // Signed in again, the page shows what the backend kept.
   await page.getByTestId('personalInfo-btn-back').click();
   await logOut(page);
-  await signIn(page, email, password);
+  await signInAs(page, email, password);
   await openSettings(page);
   await expect(page.getByTestId('settings-header-name').textContent()).resolves.toBe('Grace Hopper');
   await page.getByRole('button', { name: 'Personal Information' }).click();

@@ -4,6 +4,7 @@ import { oxygenTherapyTagsProvider } from '../../../providers/tag_state_provider
 import { cardsLook, type RecordDescription } from '../record_sheet/record_description';
 import { HeartRateSelector, TreatmentTypeSelector } from './oxygen_inputs';
 import { createOxygenInputs, loadOxygen, oxygenDisabled, oxygenFields, type OxygenInputs } from './oxygen_values';
+import { cardsEntryTexts } from '../record_sheet/entry_texts';
 
 /** Oxygen therapy: the cards look, removal reported by the summary, no access check, still cards. */
 export const oxygenTherapyDescription: RecordDescription<OxygenInputs> = {
@@ -12,12 +13,7 @@ export const oxygenTherapyDescription: RecordDescription<OxygenInputs> = {
   look: { ...cardsLook, cardTransition: false },
   removal: { reportedBy: 'summary' },
   results: {
-    texts: {
-      recorded: 'You’ve successfully recorded an entry.',
-      updated: 'You’ve successfully updated an entry.',
-      deleted: 'You’ve successfully deleted an entry.',
-      removalQuestion: 'Are you sure you want to remove this entry?',
-    },
+    texts: cardsEntryTexts,
   },
   access: { check: false },
   opening: { addFitsContent: true },

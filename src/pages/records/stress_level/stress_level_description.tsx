@@ -1,4 +1,5 @@
 import { stressLevelProvider } from '../../../providers/moment_notifier';
+import { cardsEntryTexts } from '../record_sheet/entry_texts';
 import { stressLevelTagsProvider } from '../../../providers/tag_state_provider';
 import { cardsLook, type RecordDescription } from '../record_sheet/record_description';
 import { StressLevelSelector } from './stress_level_selector_item';
@@ -20,12 +21,7 @@ export const stressLevelDescription: RecordDescription<StressLevelInputs> = {
   look: cardsLook,
   removal: { reportedBy: 'summary' },
   results: {
-    texts: {
-      recorded: 'You’ve successfully recorded an entry.',
-      updated: 'You’ve successfully updated an entry.',
-      deleted: 'You’ve successfully deleted an entry.',
-      removalQuestion: 'Are you sure you want to remove this entry?',
-    },
+    texts: cardsEntryTexts,
   },
   access: { check: false },
   dayList: stressLevelProvider,
