@@ -45,8 +45,10 @@ const HEADLINES = [
   'browser.signIn.cpu4x.analysisPrefetch.spanMs',
   'browser.signIn.cpu1x.stripSwitch.toTitleMs',
   'browser.signIn.cpu4x.stripSwitch.toTitleMs',
-  'browser.screens',
-  'browser.years',
+  'browser.screens.*.*.toDrawnMs',
+  'browser.years.*.toTilesDrawnMs',
+  'browser.years.*.heapBytes',
+  'browser.years.*.requestBytes',
   'dayOfMoments.ratio',
 ];
 
@@ -69,7 +71,9 @@ function compare(beforeFile, afterFile) {
   const after = figures(afterRun);
   const fixed = (n) => (Math.abs(n) >= 100 ? n.toFixed(0) : n.toFixed(2));
   const shown = (f) => `${fixed(f.median)} (${fixed(f.min)}–${fixed(f.max)})`;
-  const headline = (name) => HEADLINES.findIndex((h) => name === h || name.startsWith(`${h}.`));
+  // A headline covers the figures under it; `*` stands for one name in the path.
+  const patterns = HEADLINES.map((h) => new RegExp(`^${h.replaceAll('.', '\\.').replaceAll('*', '[^.]+')}(\\.|$)`));
+  const headline = (name) => patterns.findIndex((pattern) => pattern.test(name));
   const isHeadline = (name) => headline(name) >= 0;
   const names = [...before.keys()].filter((name) => after.has(name));
   for (const [title, list] of [
@@ -101,6 +105,11 @@ const MOMENTS_A_DAY = 8;
 const CACHED_MOMENTS = 10_000;
 const PARTS = new Set((process.env.MAVELINS_BENCH_ONLY ?? 'browser,server,analysis,readers').split(',').map((part) => part.trim()));
 const BENCH_PORT = Number(process.env.MAVELINS_BENCH_PORT ?? 18790);
+// Sign-in with more years of data, each on an account of its own: slow to seed, so asked for.
+const YEARS = (process.env.MAVELINS_BENCH_YEARS ?? '')
+  .split(',')
+  .map((n) => Number(n.trim()))
+  .filter((n) => Number.isInteger(n) && n > 0);
 
 // The machine's load over the last minute: printed beside the figures taken under it.
 function loadNow() {
@@ -355,7 +364,43 @@ function longTaskFigures(list) {
   return { count: summary(list.map((t) => t.count)), totalMs: summary(list.map((t) => t.totalMs)), longestMs: summary(list.map((t) => t.longestMs)) };
 }
 
-function summariseBrowser({ seeded, start, signIn, wholeExport, loads }) {
+// The screens with the year of data and the full inbox against the same account without data.
+function summariseScreens(runs) {
+  const figures = {};
+  for (const rate of [1, 4]) {
+    const data = runs.data[rate];
+    const reference = runs.reference[rate];
+    const rateFigures = {};
+    for (const press of Object.keys(data[0] ?? {})) {
+      rateFigures[press] = {};
+      for (const key of ['toDrawnMs', 'toSettledMs', 'busyMs', 'longestTaskMs']) {
+        const withData = data.map((r) => r[press][key]);
+        const without = reference.map((r) => r[press][key]);
+        rateFigures[press][key] = { data: summary(withData), reference: summary(without), ratio: ratios(withData, without) };
+      }
+    }
+    figures[`cpu${rate}x`] = rateFigures;
+  }
+  return figures;
+}
+
+// Sign-in with each number of years of data, and each figure over the fewest years' (linear growth
+// or better keeps it at or below the years' ratio).
+function summariseYears(runs) {
+  const counts = Object.keys(runs).map(Number).sort((a, b) => a - b);
+  const figures = {};
+  for (const count of counts) {
+    figures[count] = {};
+    for (const key of ['toTilesDrawnMs', 'heapBytes', 'requestBytes']) {
+      const values = runs[count].map((r) => r[key]);
+      const fewest = runs[counts[0]].map((r) => r[key]);
+      figures[count][key] = { ...summary(values), overFewest: summary(values.map((v) => v / median(fewest))) };
+    }
+  }
+  return figures;
+}
+
+function summariseBrowser({ seeded, start, signIn, wholeExport, loads, screens, years, yearsSeeded, yearsRate }) {
   const pick = (list, get) => list.map(get);
   const appAndFloor = (get, rate = 1) => {
     const app = pick(start.app[rate], get);
@@ -416,7 +461,12 @@ function summariseBrowser({ seeded, start, signIn, wholeExport, loads }) {
       },
     };
   }
-  return { seeded, loads: summary(loads), beforeFirstFrame, byIntro, wholeExport: exportFigures, startup, signIn: signInFigures, raw: { start, signIn } };
+  return {
+    seeded,
+    loads: summary(loads),
+    screens: summariseScreens(screens),
+    ...(Object.keys(years).length ? { years: summariseYears(years), yearsSeeded, yearsRate } : {}),
+    beforeFirstFrame, byIntro, wholeExport: exportFigures, startup, signIn: signInFigures, raw: { start, signIn } };
 }
 
 const kb = (s) => ({ ...s, median: s.median / 1024, min: s.min / 1024, max: s.max / 1024 });
@@ -430,7 +480,7 @@ function againstFloor(name, f, unit, scale = (x) => x) {
 }
 
 function printBrowser(b) {
-  console.log(`seeded: ${b.seeded.moments} moments, ${b.seeded.medicines} medicines, ${b.seeded.doses} doses`);
+  console.log(`seeded: ${b.seeded.moments} moments, ${b.seeded.medicines} medicines, ${b.seeded.doses} doses, ${b.seeded.messages} inbox messages`);
   console.log(line('machine load (1 min) at the runs', b.loads, ''));
   console.log('-- headlines');
   for (const rate of [1, 4]) {
@@ -453,7 +503,51 @@ function printBrowser(b) {
     console.log(line(`  requests`, p.requests, ''));
   }
   for (const rate of [1, 4]) console.log(line(`strip day switch → date title drawn, ${rate}× CPU`, b.signIn[`cpu${rate}x`].stripSwitch.toTitleMs, ' ms'));
+  const pressNames = {
+    inboxOpen: 'open the inbox → first row',
+    analysisOpen: 'open Analysis → its week',
+    analysisWeekSwitch: 'Analysis week switch → week chosen',
+    profilesOpen: 'open Profiles → the profile row',
+    profileDetails: "a profile's details",
+    routineStepSwitch: 'routine step switch → next step',
+  };
+  console.log(`-- the screens with the year and ${b.seeded.messages} messages (data) against the same account without data (reference)`);
+  for (const rate of [1, 4]) {
+    for (const [press, f] of Object.entries(b.screens[`cpu${rate}x`])) {
+      const name = `${pressNames[press] ?? press}, drawn, ${rate}× CPU`;
+      console.log(line(`${name}, data`, f.toDrawnMs.data, ' ms'));
+      console.log(line(`${name}, reference`, f.toDrawnMs.reference, ' ms'));
+      if (f.toDrawnMs.ratio) console.log(line(`${name}, data / reference`, f.toDrawnMs.ratio, '×'));
+    }
+  }
+  if (b.years) {
+    console.log(`-- sign-in with years of data, ${b.yearsRate}× CPU (each over the fewest years')`);
+    for (const [count, f] of Object.entries(b.years)) {
+      const seeded = b.yearsSeeded[count];
+      console.log(`${count} year(s): ${seeded.moments} moments, ${seeded.doses} doses`);
+      console.log(line(`  sign-in press → day tiles drawn`, f.toTilesDrawnMs, ' ms'));
+      console.log(line(`    over the fewest years'`, f.toTilesDrawnMs.overFewest, '×'));
+      console.log(line(`  JS heap after sign-in`, mb(f.heapBytes), ' MB'));
+      console.log(line(`    over the fewest years'`, f.heapBytes.overFewest, '×'));
+      console.log(line(`  bytes after the press`, kb(f.requestBytes), ' KB'));
+      console.log(line(`    over the fewest years'`, f.requestBytes.overFewest, '×'));
+    }
+  }
   console.log('-- the rest');
+  for (const rate of [1, 4]) {
+    for (const [press, f] of Object.entries(b.screens[`cpu${rate}x`])) {
+      for (const [key, what, unit] of [
+        ['toSettledMs', 'settled', ' ms'],
+        ['busyMs', 'main thread busy till settled', ' ms'],
+        ['longestTaskMs', 'longest task till settled', ' ms'],
+      ]) {
+        const name = `${pressNames[press] ?? press}, ${what}, ${rate}× CPU`;
+        console.log(line(`${name}, data`, f[key].data, unit));
+        console.log(line(`${name}, reference`, f[key].reference, unit));
+        if (f[key].ratio) console.log(line(`${name}, data / reference`, f[key].ratio, '×'));
+      }
+    }
+  }
   againstFloor('JS of the whole export, gzipped', b.wholeExport.gzipBytes, ' KB', kb);
   againstFloor('JS before the first frame, gzipped', b.beforeFirstFrame.gzipBytes, ' KB', kb);
   againstFloor('modules before the first frame', b.beforeFirstFrame.modules, '');
@@ -502,7 +596,7 @@ console.log(`bench: ${RUNS} alternated runs per figure, medians with min–max; 
 if (RUNS < ENOUGH_RUNS) console.log(`bench: fewer than ${ENOUGH_RUNS} runs: a check that the bench works, not figures to report`);
 
 if (PARTS.has('browser')) {
-  const raw = await browserFigures({ runs: RUNS, port: BENCH_PORT, log: (text) => console.log(`bench: ${text}`), load: loadNow });
+  const raw = await browserFigures({ runs: RUNS, port: BENCH_PORT, log: (text) => console.log(`bench: ${text}`), load: loadNow, years: YEARS });
   results.browser = summariseBrowser(raw);
   printBrowser(results.browser);
 }

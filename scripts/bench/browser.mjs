@@ -12,7 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { buildWeb } from '../build_web.mjs';
 import { localSettings } from '../local_settings.mjs';
-import { seedYear, signInToken } from './seed.mjs';
+import { demoLikeAccount, fillInbox, seedYears, signInToken } from './seed.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
 const floorDir = join(import.meta.dirname, 'floor');
@@ -22,6 +22,9 @@ const VIEWPORT = { width: 390, height: 844 };
 const START_TIMEOUT_MS = 60_000;
 const QUIET_MS = 1000;
 const SETTLE_MS = 500;
+const INBOX_MESSAGES = 200;
+// Sign-in with one, two and four years of data: at the rate its target is set at.
+const YEARS_RATE = 4;
 
 // Marks frames, presses, long tasks and DOM changes inside the page, on the page's own clock.
 function probe() {
@@ -443,10 +446,116 @@ async function signInAndSwitch(browser, origin, rate) {
 }
 
 /**
- * Builds both exports, seeds a year on the stand-in's demo account and measures them; answers the
- * raw figures of every run, the caller summarises them.
+ * One press timed: press → the first frame that shows `selector` (with `text` at its start, when
+ * given), timed inside that frame's task, and → the page settled (no change for half a second),
+ * with the main thread's busy time and its longest task between the press and the settling.
  */
-export async function browserFigures({ runs, port, log, load }) {
+async function timedPress(page, name, press, selector, text) {
+  await domSettled(page);
+  await page.evaluate(([n, sel, t]) => window.__bench.watch(n, sel, t), [name, selector, text]);
+  await press();
+  await waitForMark(page, name, 30_000);
+  const settledAt = await domSettled(page, 30_000);
+  const { pressed, drawn, longTasks } = await page.evaluate((n) => ({ pressed: window.__bench.lastPress, drawn: window.__bench.drawn[n], longTasks: window.__bench.longTasks }), name);
+  return { pressed, drawn, settledAt, longTasks };
+}
+
+/**
+ * The screens after sign-in, as one person goes through them: the inbox, Analysis and a week
+ * switch, the Profiles tab and a profile's details, and a routine's step switch. Answers each
+ * press's drawn and settled times, busy time and longest task.
+ */
+async function screens(browser, origin, rate, account) {
+  const { context, page, network } = await openPage(browser, rate);
+  try {
+    await page.goto(origin, { timeout: START_TIMEOUT_MS });
+    await page.getByTestId('intro-login').click({ timeout: START_TIMEOUT_MS });
+    await page.getByTestId('email').fill(account.email, { timeout: START_TIMEOUT_MS });
+    await page.getByTestId('password').fill(account.password);
+    await page.getByTestId('SignInButton').click();
+    await page.getByTestId('home-tiles').waitFor({ timeout: START_TIMEOUT_MS });
+    await networkQuiet(network);
+    await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] });
+    const clock = { name: 'bench-clock', at: await page.evaluate(() => performance.mark('bench-clock').startTime) };
+    const presses = {};
+    presses.inboxOpen = await timedPress(page, 'inbox', () => page.getByRole('button', { name: /^Messages/ }).click(), '[data-testid="message-row-0"]');
+    await page.getByTestId('message-list-back').click();
+    await page.getByTestId('home-tiles').waitFor();
+    presses.analysisOpen = await timedPress(page, 'analysis', () => page.getByTestId('tab-Analysis').click(), '[data-testid="analysis-page"] [data-testid="analysis-selected-week"]');
+    // The week before the one shown.
+    const weekBefore = await page.evaluate(() => {
+      const weeks = [...document.querySelectorAll('[data-testid^="analysis-week-"]')].filter((el) => /^analysis-week-\d+-\d+$/.test(el.getAttribute('data-testid')));
+      const shown = weeks.findIndex((el) => el.querySelector('[data-testid="analysis-selected-week"]'));
+      return shown > 0 ? weeks[shown - 1].getAttribute('data-testid') : null;
+    });
+    if (!weekBefore) throw new Error('no week before the one shown on Analysis');
+    presses.analysisWeekSwitch = await timedPress(page, 'week', () => page.getByTestId(weekBefore).click(), `[data-testid="${weekBefore}"] [data-testid="analysis-selected-week"]`);
+    presses.profilesOpen = await timedPress(page, 'profiles', () => page.getByTestId('tab-Profiles').click(), `[data-testid="profile-row-${account.childId}"]`);
+    presses.profileDetails = await timedPress(page, 'details', () => page.getByTestId(`profile-row-${account.childId}`).getByTestId('profile-row-open').click(), '[data-testid="profile-details"]');
+    await page.getByTestId('tab-Home').click();
+    await page.getByTestId('home-tile-Mavelins-add').click();
+    await page.getByRole('radio', { name: 'Morning Mavelin' }).click();
+    await page.getByTestId('mavelin-selector-btn-continue').click();
+    await page.getByTestId('mavelin-steps').waitFor();
+    presses.routineStepSwitch = await timedPress(
+      page,
+      'step',
+      () => page.locator('[data-testid^="pager-page-"]:not([aria-hidden="true"])').getByRole('button', { name: 'Continue' }).click(),
+      '[data-testid="step-marker-1"] [data-testid="step-marker-look-editing"]',
+    );
+    const tasks = mainThreadTasks(await browser.stopTracing(), clock);
+    if (network.outside.length) throw new Error(`the page reached outside loopback: ${network.outside[0]}`);
+    const figures = {};
+    for (const [name, p] of Object.entries(presses)) {
+      figures[name] = {
+        toDrawnMs: p.drawn - p.pressed,
+        toSettledMs: Math.max(p.drawn, p.settledAt) - p.pressed,
+        busyMs: busyMs(tasks, p.pressed, p.settledAt),
+        longestTaskMs: longTasksIn(p.longTasks, p.pressed, p.settledAt).longestMs,
+      };
+    }
+    return figures;
+  } finally {
+    await browser.stopTracing().catch(() => {});
+    await context.close();
+  }
+}
+
+/** Sign-in press → the day's tiles drawn, the heap after the network is quiet and the bytes after the press. */
+async function signInOnly(browser, origin, rate, account) {
+  const { context, page, network, cdp } = await openPage(browser, rate);
+  try {
+    await page.goto(origin, { timeout: START_TIMEOUT_MS });
+    await page.getByTestId('intro-login').click({ timeout: START_TIMEOUT_MS });
+    await page.getByTestId('email').fill(account.email, { timeout: START_TIMEOUT_MS });
+    await page.getByTestId('password').fill(account.password);
+    await networkQuiet(network);
+    await page.evaluate(() => window.__bench.watch('tiles', '[data-testid="home-tile-Mood-item-0"]'));
+    await page.getByTestId('SignInButton').click();
+    await waitForMark(page, 'tiles');
+    await networkQuiet(network);
+    const heapBytes = await heapAfterCollection(cdp);
+    const { pressed, drawn, requestBytes } = await page.evaluate(() => {
+      const at = window.__bench.lastPress;
+      const bytes = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime >= at && (e.initiatorType === 'fetch' || e.initiatorType === 'xmlhttprequest'))
+        .reduce((sum, e) => sum + e.encodedBodySize, 0);
+      return { pressed: at, drawn: window.__bench.drawn.tiles, requestBytes: bytes };
+    });
+    if (network.outside.length) throw new Error(`the page reached outside loopback: ${network.outside[0]}`);
+    return { toTilesDrawnMs: drawn - pressed, heapBytes, requestBytes };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Builds both exports, seeds a year and a full inbox on the stand-in's demo account, makes the same
+ * account without data beside it (and, when `years` are given, an account for each number of years
+ * of data), and measures them; answers the raw figures of every run, the caller summarises them.
+ */
+export async function browserFigures({ runs, port, log, load, years = [] }) {
   const settingsDir = join(root, 'node_modules', '.cache', 'mavelins-bench', 'settings');
   const appDir = join(root, 'dist', 'web-bench');
   const floorOut = join(root, 'dist', 'web-bench-floor');
@@ -460,9 +569,21 @@ export async function browserFigures({ runs, port, log, load }) {
   const floorOrigin = `http://127.0.0.1:${port + 1}`;
   let browser;
   try {
-    log('seeding a year of moments and doses');
-    const token = await signInToken(settings.origin, settings.server.MAVELINS_AUTH0_CLIENT_ID, DEMO_EMAIL, DEMO_PASSWORD);
-    const seeded = await seedYear(settings.origin, token);
+    log(`seeding a year of moments and doses and ${INBOX_MESSAGES} inbox messages`);
+    const clientId = settings.server.MAVELINS_AUTH0_CLIENT_ID;
+    const token = await signInToken(settings.origin, clientId, DEMO_EMAIL, DEMO_PASSWORD);
+    const seeded = await seedYears(settings.origin, token, 1);
+    seeded.messages = await fillInbox(settings.origin, token, DEMO_EMAIL, INBOX_MESSAGES);
+    const accounts = {
+      data: { email: DEMO_EMAIL, password: DEMO_PASSWORD, childId: seeded.childId },
+      reference: await demoLikeAccount(settings.origin, clientId, 'reference@mavelins.local', DEMO_PASSWORD),
+    };
+    const yearAccounts = {};
+    for (const count of years) {
+      log(`seeding ${count} year(s) on an account of their own`);
+      const account = await demoLikeAccount(settings.origin, clientId, `years-${count}@mavelins.local`, DEMO_PASSWORD);
+      yearAccounts[count] = { ...account, seeded: await seedYears(settings.origin, account.token, count) };
+    }
     browser = await launch();
     // One unmeasured load of each, so the first measured run is not the one that warms the browser.
     await firstFrame(browser, floorOrigin, 1, 'floor');
@@ -471,6 +592,8 @@ export async function browserFigures({ runs, port, log, load }) {
     const start = { app: { 1: [], 4: [] }, floor: { 1: [], 4: [] } };
     const signIn = { 1: [], 4: [] };
     const loads = [];
+    const screenRuns = { data: { 1: [], 4: [] }, reference: { 1: [], 4: [] } };
+    const yearRuns = Object.fromEntries(years.map((count) => [count, []]));
     for (let run = 0; run < runs; run += 1) {
       loads.push(load());
       log(`run ${run + 1} of ${runs}, load ${loads.at(-1)}`);
@@ -481,9 +604,18 @@ export async function browserFigures({ runs, port, log, load }) {
         }
       }
       for (const rate of run % 2 ? [4, 1] : [1, 4]) signIn[rate].push(await signInAndSwitch(browser, settings.origin, rate));
+      for (const rate of run % 2 ? [4, 1] : [1, 4]) {
+        for (const which of run % 2 ? ['reference', 'data'] : ['data', 'reference']) screenRuns[which][rate].push(await screens(browser, settings.origin, rate, accounts[which]));
+      }
+      // The years in turn, each run starting from another.
+      for (let i = 0; i < years.length; i += 1) {
+        const count = years[(run + i) % years.length];
+        yearRuns[count].push(await signInOnly(browser, settings.origin, YEARS_RATE, yearAccounts[count]));
+      }
     }
     const wholeExport = { app: exportScripts(appDir), floor: exportScripts(floorOut) };
-    return { seeded, start, signIn, wholeExport, loads };
+    const yearsSeeded = Object.fromEntries(Object.entries(yearAccounts).map(([count, a]) => [count, a.seeded]));
+    return { seeded, start, signIn, wholeExport, loads, screens: screenRuns, years: yearRuns, yearsSeeded, yearsRate: YEARS_RATE };
   } finally {
     await browser?.close();
     await new Promise((done) => floorServer.close(done));
