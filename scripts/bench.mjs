@@ -13,6 +13,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import { performance } from 'node:perf_hooks';
+import { Worker } from 'node:worker_threads';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { URL } from 'node:url';
 import { join } from 'node:path';
@@ -25,24 +26,66 @@ import { browserFigures } from './bench/browser.mjs';
 
 const root = join(import.meta.dirname, '..');
 
-// Every median of two written runs, side by side, with the second over the first.
+// The headlines, as paths in the written figures: `--compare` prints them first.
+const HEADLINES = [
+  'browser.signIn.cpu1x.toTilesDrawnMs',
+  'browser.signIn.cpu4x.toTilesDrawnMs',
+  'browser.signIn.cpu1x.busyBeforeTilesMs',
+  'browser.signIn.cpu4x.busyBeforeTilesMs',
+  'browser.signIn.cpu1x.longTasks.beforeTiles.count',
+  'browser.signIn.cpu4x.longTasks.beforeTiles.count',
+  'browser.startup.cpu1x.firstVisibleFrameMs',
+  'browser.startup.cpu4x.firstVisibleFrameMs',
+  'browser.startup.cpu1x.longestTaskMs',
+  'browser.startup.cpu4x.longestTaskMs',
+  'browser.signIn.cpu1x.heapBytes',
+  'browser.wholeExport.bytes',
+  'browser.beforeFirstFrame.bytes',
+  'browser.signIn.cpu1x.analysisPrefetch.spanMs',
+  'browser.signIn.cpu4x.analysisPrefetch.spanMs',
+  'browser.signIn.cpu1x.stripSwitch.toTitleMs',
+  'browser.signIn.cpu4x.stripSwitch.toTitleMs',
+  'browser.screens.*.*.toDrawnMs',
+  'browser.years.*.toTilesDrawnMs',
+  'browser.years.*.heapBytes',
+  'browser.years.*.requestBytes',
+  'dayOfMoments.ratio',
+];
+
+// Every median of two written runs, with min–max, side by side, with the second over the first;
+// the headlines first.
 function compare(beforeFile, afterFile) {
-  const medians = (value, path = [], found = new Map()) => {
+  const figures = (value, path = [], found = new Map()) => {
     if (value && typeof value === 'object' && !Array.isArray(value)) {
-      if (typeof value.median === 'number') found.set(path.join('.'), value.median);
-      else for (const [key, inner] of Object.entries(value)) if (key !== 'raw') medians(inner, [...path, key], found);
+      if (typeof value.median === 'number') found.set(path.join('.'), value);
+      else for (const [key, inner] of Object.entries(value)) if (key !== 'raw') figures(inner, [...path, key], found);
     }
     return found;
   };
   const [beforeRun, afterRun] = [beforeFile, afterFile].map((file) => JSON.parse(fs.readFileSync(file, 'utf8')));
-  for (const run of [beforeRun, afterRun]) console.log(`${run.when}  ${run.revision ?? ''}  load ${run.machine?.loadAverageAtStart?.join(' ') ?? 'unknown'}`);
-  const before = medians(beforeRun);
-  const after = medians(afterRun);
+  for (const run of [beforeRun, afterRun]) {
+    const load = (at) => run.machine?.[at]?.join(' ') ?? 'unknown';
+    console.log(`${run.when}  ${run.revision ?? ''}  ${run.runs} runs  load ${load('loadAverageAtStart')} → ${load('loadAverageAtEnd')}`);
+  }
+  const before = figures(beforeRun);
+  const after = figures(afterRun);
   const fixed = (n) => (Math.abs(n) >= 100 ? n.toFixed(0) : n.toFixed(2));
-  for (const [name, was] of before) {
-    if (!after.has(name)) continue;
-    const now = after.get(name);
-    console.log(`${name.padEnd(64)} ${fixed(was).padStart(10)} → ${fixed(now).padStart(10)}  ${was ? `${(now / was).toFixed(2)}×` : ''}`);
+  const shown = (f) => `${fixed(f.median)} (${fixed(f.min)}–${fixed(f.max)})`;
+  // A headline covers the figures under it; `*` stands for one name in the path.
+  const patterns = HEADLINES.map((h) => new RegExp(`^${h.replaceAll('.', '\\.').replaceAll('*', '[^.]+')}(\\.|$)`));
+  const headline = (name) => patterns.findIndex((pattern) => pattern.test(name));
+  const isHeadline = (name) => headline(name) >= 0;
+  const names = [...before.keys()].filter((name) => after.has(name));
+  for (const [title, list] of [
+    ['-- headlines', names.filter(isHeadline).sort((a, b) => headline(a) - headline(b))],
+    ['-- the rest', names.filter((name) => !isHeadline(name))],
+  ]) {
+    console.log(title);
+    for (const name of list) {
+      const was = before.get(name);
+      const now = after.get(name);
+      console.log(`${name.padEnd(64)} ${shown(was).padStart(24)} → ${shown(now).padStart(24)}  ${was.median ? `${(now.median / was.median).toFixed(2)}×` : ''}`);
+    }
   }
 }
 
@@ -50,15 +93,28 @@ if (process.argv[2] === '--compare') {
   compare(process.argv[3], process.argv[4]);
   process.exit(0);
 }
-const RUNS = Math.max(5, Number(process.env.MAVELINS_BENCH_RUNS ?? 5));
+// Seven runs at least for figures to be reported; fewer (MAVELINS_BENCH_RUNS=2) only to check the
+// bench works, and such a run says so.
+const RUNS = Math.max(1, Number(process.env.MAVELINS_BENCH_RUNS ?? 7));
+const ENOUGH_RUNS = 7;
 const LOOP_REQUESTS = 3000;
 const LOOP_MS = 3000;
 const IN_FLIGHT = 8;
+const LOAD_THREADS = 2;
 const MOMENTS_A_DAY = 8;
 const CACHED_MOMENTS = 10_000;
-const PREFETCH_IN_FLIGHT = 6;
 const PARTS = new Set((process.env.MAVELINS_BENCH_ONLY ?? 'browser,server,analysis,readers').split(',').map((part) => part.trim()));
 const BENCH_PORT = Number(process.env.MAVELINS_BENCH_PORT ?? 18790);
+// Sign-in with more years of data, each on an account of its own: slow to seed, so asked for.
+const YEARS = (process.env.MAVELINS_BENCH_YEARS ?? '')
+  .split(',')
+  .map((n) => Number(n.trim()))
+  .filter((n) => Number.isInteger(n) && n > 0);
+
+// The machine's load over the last minute: printed beside the figures taken under it.
+function loadNow() {
+  return Number(os.loadavg()[0].toFixed(2));
+}
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -93,67 +149,21 @@ function getter(agent, headers) {
     });
 }
 
-// GETs one URL over keep-alive connections, IN_FLIGHT at a time, until the count or the time runs out.
+// GETs one URL over keep-alive connections, IN_FLIGHT at a time in all, from worker threads (load
+// sent from the server's own event loop would take its time from the server measured; one thread
+// alone can be the limit against a bare route). Answers the requests per second of them all.
 async function requestsPerSecond(url, headers) {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: IN_FLIGHT });
-  const get = getter(agent, headers);
-  // A short warm-up so both sides are measured hot.
-  for (let i = 0; i < 50; i += 1) await get(url);
-  let sent = 0;
-  const started = performance.now();
-  const deadline = started + LOOP_MS;
-  const worker = async () => {
-    while (sent < LOOP_REQUESTS && performance.now() < deadline) {
-      sent += 1;
-      await get(url);
-    }
-  };
-  await Promise.all(Array.from({ length: IN_FLIGHT }, worker));
-  const seconds = (performance.now() - started) / 1000;
-  agent.destroy();
-  return sent / seconds;
-}
-
-function localText(date) {
-  const pad = (n, width = 2) => String(n).padStart(width, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`;
-}
-
-// The requests of the reload's analysis prefetch for 2024: every week and month, three kinds each.
-function prefetchPaths(childId) {
-  const ranges = [];
-  for (let week = 0; week < 53; week += 1) {
-    const first = new Date(2023, 11, 31 + week * 7);
-    ranges.push(['weekly', first, new Date(first.getFullYear(), first.getMonth(), first.getDate() + 6, 23, 59, 59, 999)]);
-  }
-  for (let month = 0; month < 12; month += 1) {
-    ranges.push(['monthly', new Date(2024, month, 1), new Date(2024, month + 1, 0, 23, 59, 59, 999)]);
-  }
-  return ranges.flatMap(([range, first, last]) =>
-    ['feeding', 'oxygen', 'weight'].map(
-      (kind) => `/api/Analysis/${childId}/get${range}${kind}analysis/${encodeURIComponent(localText(first))}/${encodeURIComponent(localText(last))}`,
-    ),
-  );
-}
-
-// How long the whole prefetch takes with a given number of requests in flight.
-async function prefetchMs(baseUrl, paths, headers, inFlight) {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: inFlight });
-  const get = getter(agent, headers);
-  let next = 0;
-  const started = performance.now();
-  const worker = async () => {
-    while (next < paths.length && performance.now() - started < LOOP_MS * 5) {
-      const path = paths[next];
-      next += 1;
-      await get(`${baseUrl}${path}`);
-    }
-  };
-  await Promise.all(Array.from({ length: inFlight }, worker));
-  const ms = performance.now() - started;
-  agent.destroy();
-  if (next < paths.length) throw new Error('the prefetch did not finish in time');
-  return ms;
+  const one = () =>
+    new Promise((resolve, reject) => {
+      const worker = new Worker(join(import.meta.dirname, 'bench', 'load_worker.mjs'), {
+        workerData: { url, headers, inFlight: IN_FLIGHT / LOAD_THREADS, maxRequests: LOOP_REQUESTS / LOAD_THREADS, maxMs: LOOP_MS },
+      });
+      worker.once('message', resolve);
+      worker.once('error', reject);
+      worker.once('exit', (code) => code !== 0 && reject(new Error(`the load worker stopped (${code})`)));
+    });
+  const rates = await Promise.all(Array.from({ length: LOAD_THREADS }, one));
+  return rates.reduce((a, b) => a + b, 0);
 }
 
 function dayOfMoments(childId, day) {
@@ -194,25 +204,15 @@ async function standInAgainstFastify() {
 
     const standIn = [];
     const floor = [];
+    const loads = [];
     for (let run = 0; run < RUNS; run += 1) {
+      loads.push(loadNow());
       standIn.push(await requestsPerSecond(`${t.url}${path}`, { authorization: `Bearer ${token}` }));
       floor.push(await requestsPerSecond(`${bareUrl}/day`, {}));
     }
     const ratios = standIn.map((value, i) => value / floor[i]);
 
-    const paths = prefetchPaths(childId);
-    const auth = { authorization: `Bearer ${token}` };
-    const oneAtATime = [];
-    const sixAtATime = [];
-    await prefetchMs(t.url, paths, auth, PREFETCH_IN_FLIGHT);
-    for (let run = 0; run < RUNS; run += 1) {
-      oneAtATime.push(await prefetchMs(t.url, paths, auth, 1));
-      sixAtATime.push(await prefetchMs(t.url, paths, auth, PREFETCH_IN_FLIGHT));
-    }
-    return {
-      dayOfMoments: { standIn: summary(standIn), bareFastify: summary(floor), ratio: summary(ratios) },
-      analysisPrefetch: { requests: paths.length, oneAtATimeMs: summary(oneAtATime), sixAtATimeMs: summary(sixAtATime) },
-    };
+    return { dayOfMoments: { standIn: summary(standIn), bareFastify: summary(floor), ratio: summary(ratios), loads: summary(loads) } };
   } finally {
     await bare.close();
     await t.close();
@@ -354,41 +354,99 @@ function readersAgainstJsonParse() {
 }
 
 // Each run's app figure over the floor's of the same run.
+// A run whose floor figure is zero (no long task at all) has no ratio; with none left, none is given.
 function ratios(app, floor) {
-  return summary(app.map((value, i) => value / floor[i]));
+  const found = app.map((value, i) => value / floor[i]).filter(Number.isFinite);
+  return found.length ? summary(found) : null;
 }
 
 function longTaskFigures(list) {
   return { count: summary(list.map((t) => t.count)), totalMs: summary(list.map((t) => t.totalMs)), longestMs: summary(list.map((t) => t.longestMs)) };
 }
 
-function summariseBrowser({ seeded, start, signIn }) {
+// The screens with the year of data and the full inbox against the same account without data.
+function summariseScreens(runs) {
+  const figures = {};
+  for (const rate of [1, 4]) {
+    const data = runs.data[rate];
+    const reference = runs.reference[rate];
+    const rateFigures = {};
+    for (const press of Object.keys(data[0] ?? {})) {
+      rateFigures[press] = {};
+      for (const key of ['toDrawnMs', 'toSettledMs', 'busyMs', 'longestTaskMs']) {
+        const withData = data.map((r) => r[press][key]);
+        const without = reference.map((r) => r[press][key]);
+        rateFigures[press][key] = { data: summary(withData), reference: summary(without), ratio: ratios(withData, without) };
+      }
+    }
+    figures[`cpu${rate}x`] = rateFigures;
+  }
+  return figures;
+}
+
+// Sign-in with each number of years of data, and each figure over the fewest years' (linear growth
+// or better keeps it at or below the years' ratio).
+function summariseYears(runs) {
+  const counts = Object.keys(runs).map(Number).sort((a, b) => a - b);
+  const figures = {};
+  for (const count of counts) {
+    figures[count] = {};
+    for (const key of ['toTilesDrawnMs', 'heapBytes', 'requestBytes']) {
+      const values = runs[count].map((r) => r[key]);
+      const fewest = runs[counts[0]].map((r) => r[key]);
+      figures[count][key] = { ...summary(values), overFewest: summary(values.map((v) => v / median(fewest))) };
+    }
+  }
+  return figures;
+}
+
+function summariseBrowser({ seeded, start, signIn, wholeExport, loads, screens, years, yearsSeeded, yearsRate }) {
   const pick = (list, get) => list.map(get);
+  const appAndFloor = (get, rate = 1) => {
+    const app = pick(start.app[rate], get);
+    const floor = pick(start.floor[rate], get);
+    return { app: summary(app), floor: summary(floor), ratio: ratios(app, floor) };
+  };
   const startup = {};
   for (const rate of [1, 4]) {
-    const app = start.app[rate];
-    const floor = start.floor[rate];
     startup[`cpu${rate}x`] = {
-      firstFrameMs: { app: summary(pick(app, (r) => r.frameMs)), floor: summary(pick(floor, (r) => r.frameMs)), ratio: ratios(pick(app, (r) => r.frameMs), pick(floor, (r) => r.frameMs)) },
+      // The headline: the first frame with something to see (the app's logo uncovered).
+      firstVisibleFrameMs: appAndFloor((r) => r.visibleMs, rate),
+      firstFrameMs: appAndFloor((r) => r.frameMs, rate),
+      longestTaskMs: appAndFloor((r) => r.startupLongestTaskMs, rate),
+      longTaskTotalMs: appAndFloor((r) => r.startupLongTaskTotalMs, rate),
     };
   }
-  const app = start.app[1];
-  const floor = start.floor[1];
   const beforeFirstFrame = {};
-  for (const key of ['bytes', 'gzipBytes', 'modules', 'scripts']) {
-    beforeFirstFrame[key] = { app: summary(pick(app, (r) => r[key])), floor: summary(pick(floor, (r) => r[key])), ratio: ratios(pick(app, (r) => r[key]), pick(floor, (r) => r[key])) };
-  }
+  for (const key of ['bytes', 'gzipBytes', 'modules', 'scripts']) beforeFirstFrame[key] = appAndFloor((r) => r[key]);
   const byIntro = {};
   for (const key of ['bytes', 'gzipBytes', 'modules', 'scripts']) byIntro[key] = summary(pick(signIn[1], (r) => r.byIntro[key]));
+  const exportFigures = {};
+  for (const key of ['bytes', 'gzipBytes', 'files']) {
+    const app = wholeExport.app[key];
+    const floor = wholeExport.floor[key];
+    exportFigures[key] = { app: summary([app]), floor: summary([floor]), ratio: summary([app / floor]) };
+  }
+  // The floor's heap after its first frame, in all its runs at both rates.
+  const floorHeaps = [...start.floor[1], ...start.floor[4]].map((r) => r.heapBytes);
   const signInFigures = {};
   for (const rate of [1, 4]) {
     const list = signIn[rate];
+    const heaps = pick(list, (r) => r.heapBytes);
     signInFigures[`cpu${rate}x`] = {
-      toTilesMs: summary(pick(list, (r) => r.toTilesMs)),
       toTilesDrawnMs: summary(pick(list, (r) => r.toTilesDrawnMs)),
+      toTilesMs: summary(pick(list, (r) => r.toTilesMs)),
+      busyBeforeTilesMs: summary(pick(list, (r) => r.busyBeforeTilesMs)),
       toNetworkQuietMs: summary(pick(list, (r) => r.toNetworkQuietMs)),
+      busyTillQuietMs: summary(pick(list, (r) => r.busyTillQuietMs)),
       requests: summary(pick(list, (r) => r.requests)),
       requestBytes: summary(pick(list, (r) => r.requestBytes)),
+      heapBytes: { app: summary(heaps), floor: summary(floorHeaps), ratio: summary(heaps.map((h) => h / median(floorHeaps))) },
+      analysisPrefetch: {
+        requests: summary(pick(list, (r) => r.analysisPrefetch.requests)),
+        spanMs: summary(pick(list, (r) => r.analysisPrefetch.spanMs)),
+        toLastAnswerMs: summary(pick(list, (r) => r.analysisPrefetch.toLastAnswerMs)),
+      },
       longTasks: {
         ...longTaskFigures(pick(list, (r) => r.longTasks)),
         beforeTiles: longTaskFigures(pick(list, (r) => r.longTasks.beforeTiles)),
@@ -397,43 +455,119 @@ function summariseBrowser({ seeded, start, signIn }) {
       stripSwitch: {
         toTitleMs: summary(pick(list, (r) => r.stripSwitch.toTitleMs)),
         toSettledMs: summary(pick(list, (r) => r.stripSwitch.toSettledMs)),
+        busyMs: summary(pick(list, (r) => r.stripSwitch.busyMs)),
         longTaskTotalMs: summary(pick(list, (r) => r.stripSwitch.longTasks.totalMs)),
         longestTaskMs: summary(pick(list, (r) => r.stripSwitch.longTasks.longestMs)),
       },
     };
   }
-  return { seeded, beforeFirstFrame, byIntro, startup, signIn: signInFigures, raw: { start, signIn } };
+  return {
+    seeded,
+    loads: summary(loads),
+    screens: summariseScreens(screens),
+    ...(Object.keys(years).length ? { years: summariseYears(years), yearsSeeded, yearsRate } : {}),
+    beforeFirstFrame, byIntro, wholeExport: exportFigures, startup, signIn: signInFigures, raw: { start, signIn } };
+}
+
+const kb = (s) => ({ ...s, median: s.median / 1024, min: s.min / 1024, max: s.max / 1024 });
+const mb = (s) => ({ ...s, median: s.median / 1048576, min: s.min / 1048576, max: s.max / 1048576 });
+
+// An app figure, the floor's and their ratio.
+function againstFloor(name, f, unit, scale = (x) => x) {
+  console.log(line(`${name}, app`, scale(f.app), unit));
+  console.log(line(`${name}, floor`, scale(f.floor), unit));
+  if (f.ratio) console.log(line(`${name}, app / floor`, f.ratio, '×'));
 }
 
 function printBrowser(b) {
-  const kb = (s) => ({ ...s, median: s.median / 1024, min: s.min / 1024, max: s.max / 1024 });
-  console.log(`seeded: ${b.seeded.moments} moments, ${b.seeded.medicines} medicines, ${b.seeded.doses} doses`);
-  for (const [name, key, unit, scale] of [
-    ['JS before the first frame', 'bytes', ' KB', kb],
-    ['JS before the first frame, gzipped', 'gzipBytes', ' KB', kb],
-    ['modules before the first frame', 'modules', '', (s) => s],
-  ]) {
-    const f = b.beforeFirstFrame[key];
-    console.log(line(`${name}, app`, scale(f.app), unit));
-    console.log(line(`${name}, floor`, scale(f.floor), unit));
-    console.log(line(`${name}, app / floor`, f.ratio, '×'));
+  console.log(`seeded: ${b.seeded.moments} moments, ${b.seeded.medicines} medicines, ${b.seeded.doses} doses, ${b.seeded.messages} inbox messages`);
+  console.log(line('machine load (1 min) at the runs', b.loads, ''));
+  console.log('-- headlines');
+  for (const rate of [1, 4]) {
+    const f = b.signIn[`cpu${rate}x`];
+    console.log(line(`sign-in press → day tiles drawn, ${rate}× CPU`, f.toTilesDrawnMs, ' ms'));
+    console.log(line(`  main thread busy, press → tiles drawn`, f.busyBeforeTilesMs, ' ms'));
+    console.log(line(`  long tasks, press → tiles drawn, count`, f.longTasks.beforeTiles.count, ''));
   }
+  for (const rate of [1, 4]) {
+    const f = b.startup[`cpu${rate}x`];
+    againstFloor(`navigation → first visible frame (logo), ${rate}× CPU`, f.firstVisibleFrameMs, ' ms');
+    againstFloor(`start-up longest task, ${rate}× CPU`, f.longestTaskMs, ' ms');
+  }
+  againstFloor('JS heap after sign-in (floor: after its frame), 1× CPU', b.signIn.cpu1x.heapBytes, ' MB', mb);
+  againstFloor('JS of the whole export', b.wholeExport.bytes, ' KB', kb);
+  againstFloor('JS before the first frame', b.beforeFirstFrame.bytes, ' KB', kb);
+  for (const rate of [1, 4]) {
+    const p = b.signIn[`cpu${rate}x`].analysisPrefetch;
+    console.log(line(`analysis prefetch in the page, ${rate}× CPU, first request → last answer`, p.spanMs, ' ms'));
+    console.log(line(`  requests`, p.requests, ''));
+  }
+  for (const rate of [1, 4]) console.log(line(`strip day switch → date title drawn, ${rate}× CPU`, b.signIn[`cpu${rate}x`].stripSwitch.toTitleMs, ' ms'));
+  const pressNames = {
+    inboxOpen: 'open the inbox → first row',
+    analysisOpen: 'open Analysis → its week',
+    analysisWeekSwitch: 'Analysis week switch → week chosen',
+    profilesOpen: 'open Profiles → the profile row',
+    profileDetails: "a profile's details",
+    routineStepSwitch: 'routine step switch → next step',
+  };
+  console.log(`-- the screens with the year and ${b.seeded.messages} messages (data) against the same account without data (reference)`);
+  for (const rate of [1, 4]) {
+    for (const [press, f] of Object.entries(b.screens[`cpu${rate}x`])) {
+      const name = `${pressNames[press] ?? press}, drawn, ${rate}× CPU`;
+      console.log(line(`${name}, data`, f.toDrawnMs.data, ' ms'));
+      console.log(line(`${name}, reference`, f.toDrawnMs.reference, ' ms'));
+      if (f.toDrawnMs.ratio) console.log(line(`${name}, data / reference`, f.toDrawnMs.ratio, '×'));
+    }
+  }
+  if (b.years) {
+    console.log(`-- sign-in with years of data, ${b.yearsRate}× CPU (each over the fewest years')`);
+    for (const [count, f] of Object.entries(b.years)) {
+      const seeded = b.yearsSeeded[count];
+      console.log(`${count} year(s): ${seeded.moments} moments, ${seeded.doses} doses`);
+      console.log(line(`  sign-in press → day tiles drawn`, f.toTilesDrawnMs, ' ms'));
+      console.log(line(`    over the fewest years'`, f.toTilesDrawnMs.overFewest, '×'));
+      console.log(line(`  JS heap after sign-in`, mb(f.heapBytes), ' MB'));
+      console.log(line(`    over the fewest years'`, f.heapBytes.overFewest, '×'));
+      console.log(line(`  bytes after the press`, kb(f.requestBytes), ' KB'));
+      console.log(line(`    over the fewest years'`, f.requestBytes.overFewest, '×'));
+    }
+  }
+  console.log('-- the rest');
+  for (const rate of [1, 4]) {
+    for (const [press, f] of Object.entries(b.screens[`cpu${rate}x`])) {
+      for (const [key, what, unit] of [
+        ['toSettledMs', 'settled', ' ms'],
+        ['busyMs', 'main thread busy till settled', ' ms'],
+        ['longestTaskMs', 'longest task till settled', ' ms'],
+      ]) {
+        const name = `${pressNames[press] ?? press}, ${what}, ${rate}× CPU`;
+        console.log(line(`${name}, data`, f[key].data, unit));
+        console.log(line(`${name}, reference`, f[key].reference, unit));
+        if (f[key].ratio) console.log(line(`${name}, data / reference`, f[key].ratio, '×'));
+      }
+    }
+  }
+  againstFloor('JS of the whole export, gzipped', b.wholeExport.gzipBytes, ' KB', kb);
+  againstFloor('JS before the first frame, gzipped', b.beforeFirstFrame.gzipBytes, ' KB', kb);
+  againstFloor('modules before the first frame', b.beforeFirstFrame.modules, '');
   console.log(line('JS loaded by the intro, app', kb(b.byIntro.bytes), ' KB'));
   console.log(line('JS loaded by the intro, app, gzipped', kb(b.byIntro.gzipBytes), ' KB'));
   console.log(line('modules loaded by the intro, app', b.byIntro.modules, ''));
   for (const rate of [1, 4]) {
-    const f = b.startup[`cpu${rate}x`].firstFrameMs;
-    console.log(line(`navigation → first splash frame, ${rate}× CPU, app`, f.app, ' ms'));
-    console.log(line(`navigation → first frame, ${rate}× CPU, floor`, f.floor, ' ms'));
-    console.log(line(`first frame, ${rate}× CPU, app / floor`, f.ratio, '×'));
+    const f = b.startup[`cpu${rate}x`];
+    againstFloor(`navigation → first frame (the splash still white), ${rate}× CPU`, f.firstFrameMs, ' ms');
+    againstFloor(`start-up long tasks, total, ${rate}× CPU`, f.longTaskTotalMs, ' ms');
   }
+  againstFloor('JS heap after sign-in (floor: after its frame), 4× CPU', b.signIn.cpu4x.heapBytes, ' MB', mb);
   for (const rate of [1, 4]) {
     const f = b.signIn[`cpu${rate}x`];
-    console.log(line(`sign-in press → day tiles, ${rate}× CPU`, f.toTilesMs, ' ms'));
-    console.log(line(`  → in the task of the frame that shows them`, f.toTilesDrawnMs, ' ms'));
+    console.log(line(`sign-in press → day tiles, frame due, ${rate}× CPU`, f.toTilesMs, ' ms'));
     console.log(line(`sign-in press → network quiet, ${rate}× CPU`, f.toNetworkQuietMs, ' ms'));
+    console.log(line(`  main thread busy, press → network quiet`, f.busyTillQuietMs, ' ms'));
     console.log(line(`  requests after the press`, f.requests, ''));
     console.log(line(`  bytes after the press`, kb(f.requestBytes), ' KB'));
+    console.log(line(`  press → last analysis answer`, f.analysisPrefetch.toLastAnswerMs, ' ms'));
     for (const [name, tasks] of [
       ['after the press', f.longTasks],
       ['before the tiles', f.longTasks.beforeTiles],
@@ -443,8 +577,8 @@ function printBrowser(b) {
       console.log(line(`  long tasks ${name}, total`, tasks.totalMs, ' ms'));
       console.log(line(`  long tasks ${name}, longest`, tasks.longestMs, ' ms'));
     }
-    console.log(line(`strip day switch → date title, ${rate}× CPU`, f.stripSwitch.toTitleMs, ' ms'));
     console.log(line(`strip day switch → tiles settled, ${rate}× CPU`, f.stripSwitch.toSettledMs, ' ms'));
+    console.log(line(`  main thread busy in the switch`, f.stripSwitch.busyMs, ' ms'));
     console.log(line(`  longest task in the switch`, f.stripSwitch.longestTaskMs, ' ms'));
   }
 }
@@ -459,9 +593,10 @@ function revision() {
 const machine = { cpus: os.cpus().length, loadAverageAtStart: os.loadavg().map((n) => Number(n.toFixed(2))) };
 const results = { when: new Date().toISOString(), revision: revision(), node: process.version, machine, runs: RUNS, parts: [...PARTS] };
 console.log(`bench: ${RUNS} alternated runs per figure, medians with min–max; ${results.revision}, ${machine.cpus} CPUs, load ${machine.loadAverageAtStart.join(' ')}`);
+if (RUNS < ENOUGH_RUNS) console.log(`bench: fewer than ${ENOUGH_RUNS} runs: a check that the bench works, not figures to report`);
 
 if (PARTS.has('browser')) {
-  const raw = await browserFigures({ runs: RUNS, port: BENCH_PORT, log: (text) => console.log(`bench: ${text}`) });
+  const raw = await browserFigures({ runs: RUNS, port: BENCH_PORT, log: (text) => console.log(`bench: ${text}`), load: loadNow, years: YEARS });
   results.browser = summariseBrowser(raw);
   printBrowser(results.browser);
 }
@@ -472,10 +607,7 @@ if (PARTS.has('server')) {
   console.log(line("stand-in, a day's moments", server.dayOfMoments.standIn, ' req/s'));
   console.log(line('bare Fastify route, same answer', server.dayOfMoments.bareFastify, ' req/s'));
   console.log(line('stand-in / bare Fastify', server.dayOfMoments.ratio, '×'));
-  results.analysisPrefetch = server.analysisPrefetch;
-  const prefetched = server.analysisPrefetch;
-  console.log(line(`analysis prefetch, ${prefetched.requests} requests, one at a time`, prefetched.oneAtATimeMs, ' ms'));
-  console.log(line(`analysis prefetch, ${PREFETCH_IN_FLIGHT} at a time`, prefetched.sixAtATimeMs, ' ms'));
+  console.log(line('  machine load (1 min) at the runs', server.dayOfMoments.loads, ''));
 }
 
 if (PARTS.has('analysis')) {
@@ -496,6 +628,8 @@ if (PARTS.has('readers')) {
   console.log(line('  from the device cache\'s list of texts / JSON.parse', readers.asStored.ratio, '×'));
 }
 
+machine.loadAverageAtEnd = os.loadavg().map((n) => Number(n.toFixed(2)));
+console.log(`bench: load at the end ${machine.loadAverageAtEnd.join(' ')}`);
 const out = process.env.MAVELINS_BENCH_OUT ?? join(root, 'bench-results.json');
 fs.writeFileSync(out, `${JSON.stringify(results, null, 2)}\n`);
 console.log(`figures written to ${out}`);

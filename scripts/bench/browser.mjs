@@ -12,7 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { buildWeb } from '../build_web.mjs';
 import { localSettings } from '../local_settings.mjs';
-import { seedYear, signInToken } from './seed.mjs';
+import { demoLikeAccount, fillInbox, seedYears, signInToken } from './seed.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
 const floorDir = join(import.meta.dirname, 'floor');
@@ -22,6 +22,9 @@ const VIEWPORT = { width: 390, height: 844 };
 const START_TIMEOUT_MS = 60_000;
 const QUIET_MS = 1000;
 const SETTLE_MS = 500;
+const INBOX_MESSAGES = 200;
+// Sign-in with one, two and four years of data: at the rate its target is set at.
+const YEARS_RATE = 4;
 
 // Marks frames, presses, long tasks and DOM changes inside the page, on the page's own clock.
 function probe() {
@@ -65,12 +68,35 @@ function probe() {
     'pointerdown',
     (e) => {
       const el = e.target instanceof Element ? e.target.closest('[data-testid]') : null;
+      b.lastPress = e.timeStamp;
       if (el) b.presses.push([el.getAttribute('data-testid'), e.timeStamp]);
     },
     true,
   );
   b.watch('splash', '[data-testid="splash-page"]');
   b.watch('floor', '[data-testid="floor-text"]');
+  // The splash's first frame is white: its logo sits under a cover that shrinks on a timer. The
+  // logo counts as visible in the first frame where its picture has loaded and the cover leaves
+  // some of it uncovered; the check runs in each frame's own task, until it is met.
+  const logoVisible = () => {
+    const logo = document.querySelector('[data-testid="splash-page"] [aria-label="Mavelins logo"]');
+    if (!logo) return false;
+    const picture = logo.querySelector('img');
+    if (!picture || !picture.complete || picture.naturalWidth === 0) return false;
+    const cover = logo.nextElementSibling;
+    const shown = logo.getBoundingClientRect().height;
+    return shown > 0 && (!cover || cover.getBoundingClientRect().height < shown);
+  };
+  const everyFrame = (t) => {
+    if (b.marks.logo !== undefined || b.marks.floor !== undefined) return;
+    if (logoVisible()) {
+      b.marks.logo = t;
+      b.drawn.logo = performance.now();
+      return;
+    }
+    requestAnimationFrame(everyFrame);
+  };
+  requestAnimationFrame(everyFrame);
 }
 
 function exportFloor(outDir) {
@@ -180,7 +206,7 @@ async function openPage(browser, rate) {
   };
   page.on('requestfinished', settle);
   page.on('requestfailed', settle);
-  return { context, page, network };
+  return { context, page, network, cdp };
 }
 
 async function waitForMark(page, name, timeout = START_TIMEOUT_MS) {
@@ -218,6 +244,33 @@ function longTasksIn(tasks, from, to) {
   return { count: inside.length, totalMs: inside.reduce((a, b) => a + b, 0), longestMs: inside.length ? Math.max(...inside) : 0 };
 }
 
+// The page's main-thread tasks from a trace, as [start, end] on the page's clock, overlaps merged.
+// `clock` is a user-timing mark made in the page: its trace time against its page time sets the offset.
+function mainThreadTasks(trace, clock) {
+  const events = JSON.parse(trace.toString('utf8')).traceEvents;
+  const mark = events.find((e) => e.name === clock.name && e.cat?.includes('blink.user_timing'));
+  if (!mark) throw new Error('the trace lost the page\'s clock mark');
+  const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.pid === mark.pid && e.args?.name === 'CrRendererMain');
+  const tid = main?.tid ?? mark.tid;
+  const offset = mark.ts / 1000 - clock.at;
+  const spans = events
+    .filter((e) => e.ph === 'X' && e.pid === mark.pid && e.tid === tid && e.cat?.split(',').includes('toplevel') && e.dur > 0)
+    .map((e) => [e.ts / 1000 - offset, (e.ts + e.dur) / 1000 - offset])
+    .sort((a, b) => a[0] - b[0]);
+  const merged = [];
+  for (const span of spans) {
+    const last = merged.at(-1);
+    if (last && span[0] <= last[1]) last[1] = Math.max(last[1], span[1]);
+    else merged.push([...span]);
+  }
+  return merged;
+}
+
+/** How long the main thread ran tasks between `from` and `to` (page time), all of it, not only long tasks. */
+function busyMs(tasks, from, to) {
+  return tasks.reduce((sum, [start, end]) => sum + Math.max(0, Math.min(end, to) - Math.max(start, from)), 0);
+}
+
 const scriptTexts = new Map();
 async function scriptText(url) {
   if (!scriptTexts.has(url)) {
@@ -249,18 +302,55 @@ async function scriptsLoaded(page, before) {
   return { scripts: scripts.length, bytes, gzipBytes, modules };
 }
 
-/** Navigation → the first frame of the first screen, and the JavaScript loaded before it. */
-async function firstFrame(browser, origin, rate, mark) {
-  const { context, page, network } = await openPage(browser, rate);
+/** The JS heap in use after a full garbage collection, in bytes. */
+async function heapAfterCollection(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/**
+ * Navigation → the first frame of the first screen and → the first frame with something to see
+ * (the app: its logo uncovered; the floor's text is there in its first frame), the JavaScript loaded
+ * before the first frame, and the longest task of the start-up: the app's until its intro is drawn
+ * (what is evaluated behind the splash holds the reveal back), the floor's until its frame. The
+ * floor's heap is taken too, to set the app's heap after sign-in against.
+ */
+async function firstFrame(browser, origin, rate, which) {
+  const { context, page, network, cdp } = await openPage(browser, rate);
   try {
     await page.goto(origin, { waitUntil: 'commit', timeout: START_TIMEOUT_MS });
-    const frameMs = await waitForMark(page, mark);
+    const frameMs = await waitForMark(page, which === 'app' ? 'splash' : 'floor');
     const loaded = await scriptsLoaded(page, frameMs);
+    const visibleMs = which === 'app' ? await waitForMark(page, 'logo') : frameMs;
+    let startedAt = await page.evaluate(() => window.__bench.drawn.floor);
+    if (which === 'app') {
+      await page.evaluate(() => window.__bench.watch('intro', '[data-testid="intro-login"]'));
+      await waitForMark(page, 'intro');
+      startedAt = await page.evaluate(() => window.__bench.drawn.intro);
+    }
+    const tasks = await page.evaluate(() => window.__bench.longTasks);
+    const startup = longTasksIn(tasks, 0, startedAt);
+    const heapBytes = which === 'floor' ? await heapAfterCollection(cdp) : undefined;
     if (network.outside.length) throw new Error(`the page reached outside loopback: ${network.outside[0]}`);
-    return { frameMs, ...loaded };
+    return { frameMs, visibleMs, startupLongestTaskMs: startup.longestMs, startupLongTaskTotalMs: startup.totalMs, heapBytes, ...loaded };
   } finally {
     await context.close();
   }
+}
+
+/** Every JavaScript file of an export folder: files, bytes and gzip bytes. */
+export function exportScripts(dir) {
+  let files = 0;
+  let bytes = 0;
+  let gzipBytes = 0;
+  for (const entry of fs.readdirSync(dir, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile() || !entry.name.endsWith('.js')) continue;
+    const text = fs.readFileSync(join(entry.parentPath, entry.name));
+    files += 1;
+    bytes += text.length;
+    gzipBytes += gzipSync(text).length;
+  }
+  return { files, bytes, gzipBytes };
 }
 
 /**
@@ -269,7 +359,7 @@ async function firstFrame(browser, origin, rate, mark) {
  * the work the reload goes on with in the background), then a strip day switch.
  */
 async function signInAndSwitch(browser, origin, rate) {
-  const { context, page, network } = await openPage(browser, rate);
+  const { context, page, network, cdp } = await openPage(browser, rate);
   try {
     await page.goto(origin, { timeout: START_TIMEOUT_MS });
     // All the JavaScript loaded by the time the intro is up, so what moved behind the splash still counts.
@@ -281,9 +371,13 @@ async function signInAndSwitch(browser, origin, rate) {
     await page.getByTestId('password').fill(DEMO_PASSWORD);
     await networkQuiet(network);
     await page.evaluate(() => window.__bench.watch('tiles', '[data-testid="home-tile-Mood-item-0"]'));
+    // A trace of the main thread's top-level tasks: the busy time counts every task, not only long ones.
+    await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] });
+    const clock = { name: 'bench-clock', at: await page.evaluate(() => performance.mark('bench-clock').startTime) };
     await page.getByTestId('SignInButton').click();
     const tilesAt = await waitForMark(page, 'tiles');
     await networkQuiet(network);
+    const heapBytes = await heapAfterCollection(cdp);
     const signIn = await page.evaluate(() => ({ presses: window.__bench.presses, longTasks: window.__bench.longTasks, tilesDrawn: window.__bench.drawn.tiles, now: performance.now() }));
     const pressed = pressTime(signIn.presses, 'SignInButton');
     const requests = await page.evaluate(
@@ -291,10 +385,17 @@ async function signInAndSwitch(browser, origin, rate) {
         performance
           .getEntriesByType('resource')
           .filter((e) => e.startTime >= from && (e.initiatorType === 'fetch' || e.initiatorType === 'xmlhttprequest'))
-          .map((e) => [e.responseEnd, e.encodedBodySize]),
+          .map((e) => [e.responseEnd, e.encodedBodySize, e.startTime, new URL(e.name).pathname]),
       pressed,
     );
     const quietAt = Math.max(tilesAt, ...requests.map(([end]) => end));
+    // The reload's analysis prefetch as the page ran it: its first request's start to its last answer.
+    const analysis = requests.filter(([, , , path]) => path.startsWith('/api/Analysis/'));
+    const analysisPrefetch = {
+      requests: analysis.length,
+      spanMs: analysis.length ? Math.max(...analysis.map(([end]) => end)) - Math.min(...analysis.map(([, , start]) => start)) : 0,
+      toLastAnswerMs: analysis.length ? Math.max(...analysis.map(([end]) => end)) - pressed : 0,
+    };
 
     // Yesterday on the strip: its title, then its tiles settled.
     const yesterday = new Date();
@@ -310,6 +411,7 @@ async function signInAndSwitch(browser, origin, rate) {
     const after = await page.evaluate(() => ({ presses: window.__bench.presses, longTasks: window.__bench.longTasks, titleAt: window.__bench.drawn.strip }));
     const titleAt = after.titleAt;
     const switched = pressTime(after.presses, `calendar-day-${key}`);
+    const tasks = mainThreadTasks(await browser.stopTracing(), clock);
     if (network.outside.length) throw new Error(`the page reached outside loopback: ${network.outside[0]}`);
     return {
       byIntro,
@@ -318,6 +420,10 @@ async function signInAndSwitch(browser, origin, rate) {
       // the tiles were drawn later, in the frame's task.
       toTilesDrawnMs: signIn.tilesDrawn - pressed,
       toNetworkQuietMs: quietAt - pressed,
+      busyBeforeTilesMs: busyMs(tasks, pressed, signIn.tilesDrawn),
+      busyTillQuietMs: busyMs(tasks, pressed, quietAt),
+      heapBytes,
+      analysisPrefetch,
       requests: requests.length,
       requestBytes: requests.reduce((sum, [, size]) => sum + size, 0),
       longTasks: {
@@ -330,18 +436,126 @@ async function signInAndSwitch(browser, origin, rate) {
         toTitleMs: titleAt - switched,
         toSettledMs: Math.max(titleAt, settledAt) - switched,
         longTasks: longTasksIn(after.longTasks, switched, settledAt),
+        busyMs: busyMs(tasks, switched, settledAt),
       },
     };
+  } finally {
+    await browser.stopTracing().catch(() => {});
+    await context.close();
+  }
+}
+
+/**
+ * One press timed: press → the first frame that shows `selector` (with `text` at its start, when
+ * given), timed inside that frame's task, and → the page settled (no change for half a second),
+ * with the main thread's busy time and its longest task between the press and the settling.
+ */
+async function timedPress(page, name, press, selector, text) {
+  await domSettled(page);
+  await page.evaluate(([n, sel, t]) => window.__bench.watch(n, sel, t), [name, selector, text]);
+  await press();
+  await waitForMark(page, name, 30_000);
+  const settledAt = await domSettled(page, 30_000);
+  const { pressed, drawn, longTasks } = await page.evaluate((n) => ({ pressed: window.__bench.lastPress, drawn: window.__bench.drawn[n], longTasks: window.__bench.longTasks }), name);
+  return { pressed, drawn, settledAt, longTasks };
+}
+
+/**
+ * The screens after sign-in, as one person goes through them: the inbox, Analysis and a week
+ * switch, the Profiles tab and a profile's details, and a routine's step switch. Answers each
+ * press's drawn and settled times, busy time and longest task.
+ */
+async function screens(browser, origin, rate, account) {
+  const { context, page, network } = await openPage(browser, rate);
+  try {
+    await page.goto(origin, { timeout: START_TIMEOUT_MS });
+    await page.getByTestId('intro-login').click({ timeout: START_TIMEOUT_MS });
+    await page.getByTestId('email').fill(account.email, { timeout: START_TIMEOUT_MS });
+    await page.getByTestId('password').fill(account.password);
+    await page.getByTestId('SignInButton').click();
+    await page.getByTestId('home-tiles').waitFor({ timeout: START_TIMEOUT_MS });
+    await networkQuiet(network);
+    await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] });
+    const clock = { name: 'bench-clock', at: await page.evaluate(() => performance.mark('bench-clock').startTime) };
+    const presses = {};
+    presses.inboxOpen = await timedPress(page, 'inbox', () => page.getByRole('button', { name: /^Messages/ }).click(), '[data-testid="message-row-0"]');
+    await page.getByTestId('message-list-back').click();
+    await page.getByTestId('home-tiles').waitFor();
+    presses.analysisOpen = await timedPress(page, 'analysis', () => page.getByTestId('tab-Analysis').click(), '[data-testid="analysis-page"] [data-testid="analysis-selected-week"]');
+    // The week before the one shown.
+    const weekBefore = await page.evaluate(() => {
+      const weeks = [...document.querySelectorAll('[data-testid^="analysis-week-"]')].filter((el) => /^analysis-week-\d+-\d+$/.test(el.getAttribute('data-testid')));
+      const shown = weeks.findIndex((el) => el.querySelector('[data-testid="analysis-selected-week"]'));
+      return shown > 0 ? weeks[shown - 1].getAttribute('data-testid') : null;
+    });
+    if (!weekBefore) throw new Error('no week before the one shown on Analysis');
+    presses.analysisWeekSwitch = await timedPress(page, 'week', () => page.getByTestId(weekBefore).click(), `[data-testid="${weekBefore}"] [data-testid="analysis-selected-week"]`);
+    presses.profilesOpen = await timedPress(page, 'profiles', () => page.getByTestId('tab-Profiles').click(), `[data-testid="profile-row-${account.childId}"]`);
+    presses.profileDetails = await timedPress(page, 'details', () => page.getByTestId(`profile-row-${account.childId}`).getByTestId('profile-row-open').click(), '[data-testid="profile-details"]');
+    await page.getByTestId('tab-Home').click();
+    await page.getByTestId('home-tile-Mavelins-add').click();
+    await page.getByRole('radio', { name: 'Morning Mavelin' }).click();
+    await page.getByTestId('mavelin-selector-btn-continue').click();
+    await page.getByTestId('mavelin-steps').waitFor();
+    presses.routineStepSwitch = await timedPress(
+      page,
+      'step',
+      () => page.locator('[data-testid^="pager-page-"]:not([aria-hidden="true"])').getByRole('button', { name: 'Continue' }).click(),
+      '[data-testid="step-marker-1"] [data-testid="step-marker-look-editing"]',
+    );
+    const tasks = mainThreadTasks(await browser.stopTracing(), clock);
+    if (network.outside.length) throw new Error(`the page reached outside loopback: ${network.outside[0]}`);
+    const figures = {};
+    for (const [name, p] of Object.entries(presses)) {
+      figures[name] = {
+        toDrawnMs: p.drawn - p.pressed,
+        toSettledMs: Math.max(p.drawn, p.settledAt) - p.pressed,
+        busyMs: busyMs(tasks, p.pressed, p.settledAt),
+        longestTaskMs: longTasksIn(p.longTasks, p.pressed, p.settledAt).longestMs,
+      };
+    }
+    return figures;
+  } finally {
+    await browser.stopTracing().catch(() => {});
+    await context.close();
+  }
+}
+
+/** Sign-in press → the day's tiles drawn, the heap after the network is quiet and the bytes after the press. */
+async function signInOnly(browser, origin, rate, account) {
+  const { context, page, network, cdp } = await openPage(browser, rate);
+  try {
+    await page.goto(origin, { timeout: START_TIMEOUT_MS });
+    await page.getByTestId('intro-login').click({ timeout: START_TIMEOUT_MS });
+    await page.getByTestId('email').fill(account.email, { timeout: START_TIMEOUT_MS });
+    await page.getByTestId('password').fill(account.password);
+    await networkQuiet(network);
+    await page.evaluate(() => window.__bench.watch('tiles', '[data-testid="home-tile-Mood-item-0"]'));
+    await page.getByTestId('SignInButton').click();
+    await waitForMark(page, 'tiles');
+    await networkQuiet(network);
+    const heapBytes = await heapAfterCollection(cdp);
+    const { pressed, drawn, requestBytes } = await page.evaluate(() => {
+      const at = window.__bench.lastPress;
+      const bytes = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime >= at && (e.initiatorType === 'fetch' || e.initiatorType === 'xmlhttprequest'))
+        .reduce((sum, e) => sum + e.encodedBodySize, 0);
+      return { pressed: at, drawn: window.__bench.drawn.tiles, requestBytes: bytes };
+    });
+    if (network.outside.length) throw new Error(`the page reached outside loopback: ${network.outside[0]}`);
+    return { toTilesDrawnMs: drawn - pressed, heapBytes, requestBytes };
   } finally {
     await context.close();
   }
 }
 
 /**
- * Builds both exports, seeds a year on the stand-in's demo account and measures them; answers the
- * raw figures of every run, the caller summarises them.
+ * Builds both exports, seeds a year and a full inbox on the stand-in's demo account, makes the same
+ * account without data beside it (and, when `years` are given, an account for each number of years
+ * of data), and measures them; answers the raw figures of every run, the caller summarises them.
  */
-export async function browserFigures({ runs, port, log }) {
+export async function browserFigures({ runs, port, log, load, years = [] }) {
   const settingsDir = join(root, 'node_modules', '.cache', 'mavelins-bench', 'settings');
   const appDir = join(root, 'dist', 'web-bench');
   const floorOut = join(root, 'dist', 'web-bench-floor');
@@ -355,27 +569,53 @@ export async function browserFigures({ runs, port, log }) {
   const floorOrigin = `http://127.0.0.1:${port + 1}`;
   let browser;
   try {
-    log('seeding a year of moments and doses');
-    const token = await signInToken(settings.origin, settings.server.MAVELINS_AUTH0_CLIENT_ID, DEMO_EMAIL, DEMO_PASSWORD);
-    const seeded = await seedYear(settings.origin, token);
+    log(`seeding a year of moments and doses and ${INBOX_MESSAGES} inbox messages`);
+    const clientId = settings.server.MAVELINS_AUTH0_CLIENT_ID;
+    const token = await signInToken(settings.origin, clientId, DEMO_EMAIL, DEMO_PASSWORD);
+    const seeded = await seedYears(settings.origin, token, 1);
+    seeded.messages = await fillInbox(settings.origin, token, DEMO_EMAIL, INBOX_MESSAGES);
+    const accounts = {
+      data: { email: DEMO_EMAIL, password: DEMO_PASSWORD, childId: seeded.childId },
+      reference: await demoLikeAccount(settings.origin, clientId, 'reference@mavelins.local', DEMO_PASSWORD),
+    };
+    const yearAccounts = {};
+    for (const count of years) {
+      log(`seeding ${count} year(s) on an account of their own`);
+      const account = await demoLikeAccount(settings.origin, clientId, `years-${count}@mavelins.local`, DEMO_PASSWORD);
+      yearAccounts[count] = { ...account, seeded: await seedYears(settings.origin, account.token, count) };
+    }
     browser = await launch();
     // One unmeasured load of each, so the first measured run is not the one that warms the browser.
     await firstFrame(browser, floorOrigin, 1, 'floor');
-    await firstFrame(browser, settings.origin, 1, 'splash');
+    await firstFrame(browser, settings.origin, 1, 'app');
 
     const start = { app: { 1: [], 4: [] }, floor: { 1: [], 4: [] } };
     const signIn = { 1: [], 4: [] };
+    const loads = [];
+    const screenRuns = { data: { 1: [], 4: [] }, reference: { 1: [], 4: [] } };
+    const yearRuns = Object.fromEntries(years.map((count) => [count, []]));
     for (let run = 0; run < runs; run += 1) {
-      log(`run ${run + 1} of ${runs}`);
+      loads.push(load());
+      log(`run ${run + 1} of ${runs}, load ${loads.at(-1)}`);
       const order = run % 2 ? ['app', 'floor'] : ['floor', 'app'];
       for (const rate of [1, 4]) {
         for (const which of order) {
-          start[which][rate].push(which === 'app' ? await firstFrame(browser, settings.origin, rate, 'splash') : await firstFrame(browser, floorOrigin, rate, 'floor'));
+          start[which][rate].push(await firstFrame(browser, which === 'app' ? settings.origin : floorOrigin, rate, which));
         }
       }
       for (const rate of run % 2 ? [4, 1] : [1, 4]) signIn[rate].push(await signInAndSwitch(browser, settings.origin, rate));
+      for (const rate of run % 2 ? [4, 1] : [1, 4]) {
+        for (const which of run % 2 ? ['reference', 'data'] : ['data', 'reference']) screenRuns[which][rate].push(await screens(browser, settings.origin, rate, accounts[which]));
+      }
+      // The years in turn, each run starting from another.
+      for (let i = 0; i < years.length; i += 1) {
+        const count = years[(run + i) % years.length];
+        yearRuns[count].push(await signInOnly(browser, settings.origin, YEARS_RATE, yearAccounts[count]));
+      }
     }
-    return { seeded, start, signIn };
+    const wholeExport = { app: exportScripts(appDir), floor: exportScripts(floorOut) };
+    const yearsSeeded = Object.fromEntries(Object.entries(yearAccounts).map(([count, a]) => [count, a.seeded]));
+    return { seeded, start, signIn, wholeExport, loads, screens: screenRuns, years: yearRuns, yearsSeeded, yearsRate: YEARS_RATE };
   } finally {
     await browser?.close();
     await new Promise((done) => floorServer.close(done));

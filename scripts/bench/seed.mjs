@@ -1,10 +1,11 @@
-// A year of someone's care, written over the stand-in's API the way the app writes it: about eight
-// moments a day across the tracked categories, and three medicines taken twice a day.
+// Years of someone's care, written over the stand-in's API the way the app writes it: about eight
+// moments a day across the tracked categories, and three medicines taken twice a day; and accounts
+// made as the stand-in makes its demo account, for the same screens with and without data.
 /* global fetch, AbortSignal */
 import { URL } from 'node:url';
 
 const MOMENTS_A_DAY = 8;
-const DAYS = 366;
+const DAYS_A_YEAR = 366;
 const IN_FLIGHT = 8;
 
 function loopbackOnly(url) {
@@ -90,9 +91,10 @@ async function pool(jobs, inFlight) {
 }
 
 /**
- * Seeds the past year, up to now, on the account's first profile. Answers what was written.
+ * Seeds the past `years`, up to now, on the account's first profile. Answers what was written.
  */
-export async function seedYear(origin, token) {
+export async function seedYears(origin, token, years = 1) {
+  const DAYS = DAYS_A_YEAR * years;
   const children = await call(origin, token, 'GET', '/api/users/me/children');
   const childId = children[0].childId;
   const child = encodeURIComponent(childId);
@@ -151,4 +153,57 @@ export async function seedYear(origin, token) {
     IN_FLIGHT,
   );
   return { childId, moments: moments.length, medicines: medicines.length, doses: doses.length };
+}
+
+// The demo profile's categories, in its order.
+const DEMO_CATEGORIES = ['feeding', 'sleep', 'mood', 'weight', 'diet', 'hydration', 'bowel', 'medication', 'oxygen', 'mavelins'];
+
+/**
+ * A verified account as the stand-in makes its demo account ("Demo Parent", one profile, Emma,
+ * tracking the same categories), with nothing recorded. Answers its e-mail, password and profile.
+ */
+export async function demoLikeAccount(origin, clientId, email, password) {
+  await call(origin, null, 'POST', '/identity/dbconnections/signup', {
+    client_id: clientId,
+    email,
+    password,
+    connection: 'Username-Password-Authentication',
+    user_metadata: { firstName: 'Demo', lastName: 'Parent', notificationToken: '', allowNotification: 'false', appRegistration: 'true' },
+  });
+  await call(origin, null, 'POST', '/dev/verify', { email });
+  const token = await signInToken(origin, clientId, email, password);
+  const created = await call(origin, token, 'POST', '/api/Users/me/add-child-v2', {
+    child: {
+      firstname: 'Emma',
+      lastname: 'Demo',
+      fullName: 'Emma Demo',
+      nickname: 'Em',
+      sex: 'Female',
+      birthday: '2023-04-12T00:00:00.000',
+      zipcode: '10001',
+      entryOptions: DEMO_CATEGORIES.map((slug, order) => ({ entryOptionId: `eo-${slug}`, order })),
+      conditionIds: ['cond-prematurity'],
+      categoryIdentification: [0, 1],
+    },
+    childRef: { relationship: 'Parent / Guardian' },
+  });
+  return { email, password, token, childId: created.child.childId };
+}
+
+/** Fills the account's inbox up to `count` messages, read ones, a minute apart, through the stand-in's development route. */
+export async function fillInbox(origin, token, email, count) {
+  const present = (await call(origin, token, 'GET', '/api/users/me/messages')).length;
+  const jobs = Array.from({ length: Math.max(0, count - present) }, (_, i) => () =>
+    call(origin, null, 'POST', '/dev/messages', {
+      email,
+      title: `Note ${i + 1}`,
+      messageText: `Text ${i + 1}`,
+      messageType: 'info',
+      iconType: 'Hydration',
+      arrivalDate: new Date(Date.now() - (i + 1) * 60_000).toISOString(),
+      isRead: true,
+    }),
+  );
+  await pool(jobs, IN_FLIGHT);
+  return (await call(origin, token, 'GET', '/api/users/me/messages')).length;
 }
