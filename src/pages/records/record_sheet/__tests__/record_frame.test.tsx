@@ -10,10 +10,10 @@ import { apiError } from '../../../../test_support/fake_dio';
 import { opened } from '../../../../test_support/entry_hosts';
 import { categorySheets } from '../../../home/category_sheets';
 import { runTileSheet } from '../../../home/sheet_outcome_actions';
-import { failedText } from '../record_results';
 import { feedingDescription } from '../../feeding/feeding_description';
 import { openRecordAddSheet, openRecordSummary } from '../record_summary';
 import { day, enterBottle, feeding, isShown, press, removeThroughEdit, settled, snacks, waitFor, world } from '../../../../test_support/record_world';
+import { tryAgainText } from '../../../../core/network/failure_words';
 
 const texts = feedingDescription.results.texts;
 const openFeedingEdit = () => openRecordAddSheet(feedingDescription);
@@ -50,7 +50,7 @@ describe('the road of one feeding', () => {
     await screen.findByTestId('feeding-edit-sheet');
     await enterBottle('60');
     press('feeding-edit-save');
-    await waitFor(() => expect(snacks()).toEqual([`red: ${failedText}`]));
+    await waitFor(() => expect(snacks()).toEqual([`red: ${tryAgainText}`]));
     expect(w.calls).toEqual([]);
     expect(isShown('feeding-edit-sheet')).toBe(true);
     expect(screen.getByTestId('feeding-bottle-total')).toHaveTextContent('2.03 oz');
@@ -85,7 +85,7 @@ describe('the summary', () => {
     await screen.findByTestId('feeding-summary');
     await removeThroughEdit('m1');
     await waitFor(() => expect(isShown('feeding-edit-sheet')).toBe(false));
-    expect(snacks()).toEqual([`red: ${failedText}`]);
+    expect(snacks()).toEqual([`red: ${tryAgainText}`]);
     expect(screen.getByTestId('feeding-card-m1')).toBeTruthy();
     expect(w.store.get(feedingProvider).map((m) => m.momentId)).toEqual(['m1']);
   });
@@ -95,7 +95,7 @@ describe('the summary', () => {
     opened(() => openFeedingSummary());
     await screen.findByTestId('feeding-summary');
     await removeThroughEdit('');
-    await waitFor(() => expect(snacks()).toEqual([`red: ${failedText}`]));
+    await waitFor(() => expect(snacks()).toEqual([`red: ${tryAgainText}`]));
     expect(w.calls).toEqual([]);
     expect(w.store.get(feedingProvider)).toHaveLength(1);
   });
