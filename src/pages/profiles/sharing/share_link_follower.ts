@@ -2,7 +2,7 @@ import type { Store } from '../../../core/registry/notifier_entry';
 import { logDiagnostic } from '../../../core/network/diagnostic_log';
 import { HttpException } from '../../../core/models/http_exception';
 import { colors } from '../../../core/styles/theme';
-import { dynamicLinkNotifierProvider, profilesNavIndexProvider, tabNotifierProvider } from '../../../providers/app_state_providers';
+import { dynamicLinkNotifierProvider, profilesPageProvider, tabNotifierProvider } from '../../../providers/app_state_providers';
 import { profileProvider } from '../../../providers/profile_state_notifier';
 import { failureText } from '../../../core/utils/failure_text';
 import { MvDialog } from '../../../widgets/mv_dialog';
@@ -30,7 +30,7 @@ export async function followShareLink(store: Store): Promise<void> {
   }
   const profile = store.get(profileProvider).profiles.find((p) => p.profileId === profileId);
   if (!profile || profile.shareStatus?.toLowerCase() !== 'pending') return;
-  store.set(profilesNavIndexProvider, 0);
+  store.set(profilesPageProvider, 'list');
   tabNotifierProvider.notifier(store).setIndex(1);
   openPendingShare(profile);
 }
