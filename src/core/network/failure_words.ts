@@ -36,15 +36,18 @@ export interface FailureWordsOf {
  * backend's or the holder's words for the user), the generic words when it has none.
  */
 export function failureWords(error: unknown, words: FailureWordsOf = {}): string {
-  const own = (message: string) => words.failed ?? (message.trim() !== '' ? message : tryAgainText);
   if (error instanceof ApiError) {
     if (error.outcomeUnknown) return words.unknownOutcome ?? unknownOutcomeText;
-    return error.kind === 'answer' ? own(error.message) : noConnectionText;
-  }
-  if (error instanceof HttpException) {
-    if (error.code === HttpException.unknownOutcome) return words.unknownOutcome ?? unknownOutcomeText;
-    if (error.code === HttpException.noConnection) return noConnectionText;
+    return error.kind === 'answer' ? outcomeWords(HttpException.failed, error.message, words) : noConnectionText;
   }
   // Some holders still reject with a plain Error whose message is meant for the user.
-  return own(error instanceof Error ? error.message : '');
+  const message = error instanceof Error ? error.message : '';
+  return outcomeWords(error instanceof HttpException ? error.code : undefined, message, words);
+}
+
+/** The same rule for a failure a holder handed back as its code and message (a `status: 'failed'` result). */
+export function outcomeWords(code: string | undefined, message: string, words: FailureWordsOf = {}): string {
+  if (code === HttpException.unknownOutcome) return words.unknownOutcome ?? unknownOutcomeText;
+  if (code === HttpException.noConnection) return noConnectionText;
+  return words.failed ?? (message.trim() !== '' ? message : tryAgainText);
 }

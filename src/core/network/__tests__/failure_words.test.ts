@@ -1,7 +1,7 @@
 import { AxiosError, CanceledError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { HttpException } from '../../models/http_exception';
 import { ApiError } from '../api_error';
-import { failureWords, noAnswerText, noConnectionText, tryAgainText, unknownOutcomeText } from '../failure_words';
+import { failureWords, noAnswerText, outcomeWords, noConnectionText, tryAgainText, unknownOutcomeText } from '../failure_words';
 import { toHttpException } from '../../../services/rest_service';
 import { transportError } from '../../../test_support/network_fixtures';
 
@@ -49,5 +49,12 @@ describe('the words a failure shows', () => {
     ['something thrown that is no error', 'broken', {}, tryAgainText],
   ])('%s', (_case, error, words, shown) => {
     expect(failureWords(error, words)).toBe(shown);
+  });
+
+  it('reads a failure a holder handed back as its code and message alike', () => {
+    expect(outcomeWords(HttpException.unknownOutcome, 'Receiving timeout')).toBe(unknownOutcomeText);
+    expect(outcomeWords(HttpException.noConnection, 'An error occured')).toBe(noConnectionText);
+    expect(outcomeWords(HttpException.failed, 'Server down')).toBe('Server down');
+    expect(outcomeWords(undefined, '')).toBe(tryAgainText);
   });
 });

@@ -20,8 +20,10 @@ export function showRecordSnack(message: string): void {
   MvDialog.showSnackBar(message);
 }
 
-export function showFailedSnack(): void {
-  MvDialog.showSnackBar(tryAgainText, { color: errorSnackColor, isError: true });
+/** The red snack after a failed save or removal: the frame's words, unless the outcome is unknown or the connection lost. */
+export function showFailedSnack(error?: unknown, unknownOutcome?: string): void {
+  const words = error === undefined ? tryAgainText : failureWords(error, { failed: tryAgainText, unknownOutcome });
+  MvDialog.showSnackBar(words, { color: errorSnackColor, isError: true });
 }
 
 /** What the rows look shows when the backend refused a removal: the error dialog, nothing, or a log line. */

@@ -179,7 +179,7 @@ export function useRecordEditor<Inputs>({ description, moment, onRemove, sheet, 
       await wait(cards ? failedSaveDelayMs.cards : failedSaveDelayMs.rows);
       if (!mounted.current) return;
       setSaving(false);
-      if (cards) showFailedSnack();
+      if (cards) showFailedSnack(error);
       else setMessage(failureWords(error));
     }
   };
