@@ -82,7 +82,10 @@ export const dynamicLinkNotifierProvider = notifierEntry<DynamicLinkAux, Dynamic
   (s, a) => new DynamicLinkNotifier(s, a),
 );
 
-/** The page the Profiles tab shows: undefined or 0 the list, 1 the details, 2 the tags page. */
-export const profilesNavIndexProvider = atom<number | undefined>(undefined);
+/** The pages of the Profiles tab, in their order side by side. */
+export const profilesPages = ['list', 'details', 'tags'] as const;
+export type ProfilesPage = (typeof profilesPages)[number];
+/** The page the Profiles tab shows (the selected profile's details, its tags); unset is the list. */
+export const profilesPageProvider = atom<ProfilesPage | undefined>(undefined);
 /** While true, the profile details scroll to their medication section when shown, and clear it. */
 export const scrollToMedicationSectionProvider = atom(false);

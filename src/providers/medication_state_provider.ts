@@ -24,6 +24,7 @@ export const noProfileInCreationMessage = 'No profile is being created.';
 export const noSignedInUserMessage = 'No user is signed in.';
 export const noDoseRecordIdMessage = 'The dose record has no id.';
 export const noMedicineReturnedMessage = 'The backend did not return the new medicine.';
+export const medicineGoneMessage = 'The medicine is no longer there.';
 
 export interface NewMedicine {
   /**
@@ -43,6 +44,22 @@ export interface MedicineChanges extends Omit<NewMedicine, 'medicineId'> {
   readonly medicineId: string;
   readonly hasSchedule?: boolean;
   readonly reminder?: boolean;
+}
+
+/** One save of the medicine sheet: a new medicine, or the changes to a stored one. */
+export interface MedicineSave extends Omit<NewMedicine, 'medicineId'> {
+  /** The profile the medicine is for. */
+  readonly childId: string;
+  /** For a new medicine of the profile being created. */
+  readonly forProfileInCreation: boolean;
+  /** The stored medicine changed; none when adding. */
+  readonly changedMedicineId?: string;
+  /** The id a new medicine is created under, the same on every try of the sheet. */
+  readonly newMedicineId?: string;
+  /** Daily doses (not only when needed). */
+  readonly hasSchedule: boolean;
+  /** Reminders are wanted; they are kept only with daily doses. */
+  readonly reminder: boolean;
 }
 
 export interface NewDose {
@@ -191,6 +208,38 @@ export class MedicationStateProvider extends StateNotifier<MedicationState> {
   async deleteReminders(medicineId: string, reminderIds: readonly string[]): Promise<void> {
     await this.service.deleteReminders(reminderIds);
     this.patch(medicineId, (m) => m.copyWith({ reminderIds: [] }));
+  }
+
+  /**
+   * Saves the medicine sheet as one operation. A new medicine is one request (with its reminders
+   * when it has daily doses and wants them), sent under the sheet's id so a retry is not stored
+   * twice. A change is up to three requests in order: the old reminders go, the new ones are made
+   * (only with daily doses and reminders on), then the medicine itself is changed.
+   * Partial failure: the first failing step rejects and the later ones are not sent. What already
+   * went through stays (the medicine may be left with no reminders, or with the new ones and its
+   * old fields), and the medicine's reminder ids follow each step, so Save again starts from what
+   * the backend holds and completes it. A medicine removed meanwhile rejects `notFound` before
+   * anything is sent.
+   */
+  async saveMedicine(save: MedicineSave): Promise<Medicine> {
+    const { changedMedicineId: medicineId, childId, forProfileInCreation, newMedicineId, hasSchedule, reminder, ...fields } = save;
+    const withReminders = hasSchedule && reminder;
+    if (medicineId === undefined) {
+      const created = { ...fields, medicineId: newMedicineId, childId };
+      return withReminders
+        ? this.createMedicineAndReminders({ ...created, forProfileInCreation })
+        : this.createMedicine({ ...created, hasSchedule });
+    }
+    const held = this.find(medicineId);
+    if (!held) throw new HttpException(medicineGoneMessage, HttpException.notFound);
+    // The ids the medicine holds now: a failed save may already have replaced the ones it opened with.
+    const { reminderIds } = held;
+    if (withReminders || reminderIds.length > 0) await this.deleteReminders(medicineId, reminderIds);
+    if (withReminders) await this.createReminders(medicineId, fields.usage);
+    const updated = await this.updateMedicine({ ...fields, medicineId, hasSchedule, reminder: withReminders });
+    // The holder sends nothing for a medicine it no longer holds (removed meanwhile): not a save.
+    if (!updated) throw new HttpException(medicineGoneMessage, HttpException.notFound);
+    return updated;
   }
 
   /** Logs a dose of the selected profile; the new record goes first in its medicine's history. */

@@ -34,7 +34,8 @@ function wordsOf(error: unknown): string {
 function codeOf(error: unknown): string {
   if (!(error instanceof ApiError)) return HttpException.failed;
   if (error.outcomeUnknown) return HttpException.unknownOutcome;
-  return error.kind === 'answer' && error.statusCode === 404 ? HttpException.notFound : HttpException.failed;
+  if (error.kind !== 'answer') return HttpException.noConnection;
+  return error.statusCode === 404 ? HttpException.notFound : HttpException.failed;
 }
 
 /** The address an upload's answer gives its stored picture, when it gives one. */

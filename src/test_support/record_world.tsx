@@ -51,6 +51,8 @@ export interface World {
   deleteAnswer: () => Promise<void>;
   updateAnswer: () => Promise<void>;
   addAnswer: () => Promise<void>;
+  /** How the backend answers any other call (the reads); nothing by default. */
+  otherAnswer: () => Promise<unknown>;
 }
 
 export async function world(moments: readonly Moment[] = [], { profile = ann, selectedDay = day(8) } = {}): Promise<World> {
@@ -64,6 +66,7 @@ export async function world(moments: readonly Moment[] = [], { profile = ann, se
     deleteAnswer: async () => undefined,
     updateAnswer: async () => undefined,
     addAnswer: async () => undefined,
+    otherAnswer: async () => null,
   };
   let added = 0;
   const { dio, calls } = fakeDio(async (call) => {
@@ -78,7 +81,7 @@ export async function world(moments: readonly Moment[] = [], { profile = ann, se
       return call.options.data;
     }
     if (call.path.endsWith('/delete-moment')) return w.deleteAnswer();
-    return null;
+    return w.otherAnswer();
   });
   w.calls = calls;
   store.set(dioProvider, dio);

@@ -9,6 +9,8 @@ export class HttpException extends Error {
   static readonly unknownOutcome = 'unknownOutcome';
   /** The backend does not have what was named (404). */
   static readonly notFound = 'notFound';
+  /** The request never reached the backend (no connection, a refused connection, a connect time-out), or was cancelled before an answer. */
+  static readonly noConnection = 'noConnection';
 
   constructor(
     message: string,

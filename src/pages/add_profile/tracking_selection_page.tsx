@@ -24,6 +24,7 @@ import { openProfileCreationSuccessfulBottomSheet } from './profile_creation_suc
 import { SwitchCard } from './switch_card';
 import { shownStep, useWizardArguments } from './wizard_arguments';
 import { WizardScaffold } from './wizard_scaffold';
+import { outcomeWords } from '../../core/network/failure_words';
 
 export const pictureNotUploadedMessage = 'The profile was created, but its picture could not be uploaded. You can add it from the profile details.';
 
@@ -71,7 +72,7 @@ export async function createFromWizard(store: Store, selection: readonly EntryOp
   const held = store.get(profileProvider).profileInCreation;
   if (held?.nickname === '') holder.updateProfileInCreation({ nickname: held.firstName });
   const result = await accountCoordinatorProvider.notifier(store).createProfile();
-  if (result.status === 'failed') return result.message;
+  if (result.status === 'failed') return outcomeWords(result.code, result.message);
   // The new profile stays the chosen one at the next start too.
   holder.setSelectedProfile(result.profile);
   rootNavigator.popUntil('/entry');

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { logDiagnostic } from '../../core/network/diagnostic_log';
-import { failureText } from '../../core/utils/failure_text';
+import { failureWords } from '../../core/network/failure_words';
 
 /** How long a failed save keeps the busy look, so a quick refusal still reads as an attempt. */
 export const failedSaveBusyMs = 800;
@@ -35,7 +35,7 @@ export function useEditSave(unit: string) {
           running.current = false;
           if (!live.current) return;
           setBusy(false);
-          setFailure(failureText(error));
+          setFailure(failureWords(error));
         }, failedSaveBusyMs);
         return;
       }

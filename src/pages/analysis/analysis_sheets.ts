@@ -5,13 +5,13 @@ import { MvDialog } from '../../widgets/mv_dialog';
 import { categorySheetsProvider } from '../home/category_sheets';
 import { errorSnackColor } from '../records/record_sheet/record_results';
 import type { MomentCategory } from '../records/moment_category';
+import { tryAgainText } from '../../core/network/failure_words';
 
 export const addedEntryText = 'You succesfully added an entry';
-export const failedEntryText = 'Oops, something went wrong. Please try again.';
 
 /** What a no-data card shows after an add sheet closed with `result`. */
 export function addSheetSnack(result: unknown): { message: string; isError: boolean } | undefined {
-  if (result === 'error') return { message: failedEntryText, isError: true };
+  if (result === 'error') return { message: tryAgainText, isError: true };
   if (typeof result === 'string' || typeof result === 'boolean') return { message: addedEntryText, isError: false };
   if (result instanceof Date && !Number.isNaN(result.getTime())) return { message: addedEntryText, isError: false };
   return undefined;

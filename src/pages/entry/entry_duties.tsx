@@ -18,6 +18,7 @@ import { RefreshFunctions } from '../utils/refresh_functions';
 import { Features } from '../features_sliders/features';
 import { TermsAndConditionsDialog } from './terms_and_conditions_dialog';
 import { WelcomeDialog } from './welcome_dialog';
+import { failureWords } from '../../core/network/failure_words';
 
 const unit = 'entry_page';
 export const pleaseWaitText = 'Please wait...';
@@ -166,7 +167,7 @@ export async function runLoadingSequence(store: Store, view: LoadingView, begun?
   } catch (error) {
     view.setLoading(false);
     wait.close();
-    void MvDialog.showError(failureText(error));
+    void MvDialog.showError(failureWords(error));
   }
 }
 

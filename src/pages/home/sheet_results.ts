@@ -1,16 +1,13 @@
 import type { EntryOptionType } from '../../core/enums/entry_option_type';
 import { recordDescriptionOf } from '../records/record_categories';
 import type { DayViewSnacks } from '../records/record_sheet/record_description';
-import { failedText } from '../records/record_sheet/record_results';
+import { doseTryAgainText, tryAgainText } from '../../core/network/failure_words';
 
 /** A tile of the day view: one per category, the routine tile ("mavelins") included. */
 export type HomeTile = EntryOptionType;
 
 /** How the sheet was opened: the tile's "Add" or a tap on one of its lines. */
 export type SheetOpening = 'add' | 'line';
-
-// The dose sheets' failure reads without the final period.
-export const doseFailedText = 'Oops, something went wrong. Please try again';
 
 export interface SnackOutcome {
   readonly message: string;
@@ -28,7 +25,7 @@ export interface SheetOutcome {
 
 const nothing: SheetOutcome = {};
 const ok = (message: string, extra: Omit<SheetOutcome, 'snack'> = {}): SheetOutcome => ({ snack: { message, isError: false }, ...extra });
-const red = (message: string = failedText): SheetOutcome => ({ snack: { message, isError: true } });
+const red = (message: string = tryAgainText): SheetOutcome => ({ snack: { message, isError: true } });
 
 function hasResult(result: unknown): boolean {
   return result !== undefined && result !== null;
@@ -71,7 +68,7 @@ export function sheetOutcome(
       if (opening === 'add' || typeof result !== 'string') return nothing;
       if (result.includes('logged') || result.includes('updated')) return ok(result);
       if (result === 'deleted') return ok(`You’ve successfully removed ${medicineName ?? ''}`);
-      return result === 'error' ? red(doseFailedText) : nothing;
+      return result === 'error' ? red(doseTryAgainText) : nothing;
     default:
       return nothing;
   }

@@ -4,7 +4,7 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import type { Profile } from '../../core/models/profile';
 import { logDiagnostic } from '../../core/network/diagnostic_log';
 import { colors, fontSizes, fontWeights, radii, spacing } from '../../core/styles/theme';
-import { profilesNavIndexProvider } from '../../providers/app_state_providers';
+import { profilesPageProvider } from '../../providers/app_state_providers';
 import { profileProvider } from '../../providers/profile_state_notifier';
 import { DotsIndicator } from '../../widgets/dots_indicator';
 import { MvCircleAvatar } from '../../widgets/mv_circle_avatar';
@@ -76,7 +76,7 @@ export function ProfileListTile({ profile: given }: { profile: Profile }) {
 /** The trailing control: the blocked pill, the busy dots, "Pending" or the arrow to the details. */
 export function ProfileArrowButton({ profile }: { profile: Profile }) {
   const store = useStore();
-  const setIndex = useSetAtom(profilesNavIndexProvider);
+  const setPage = useSetAtom(profilesPageProvider);
   const { width } = useWindowDimensions();
   const [busy, setBusy] = useState(false);
   const control = rowControl(profile, busy);
@@ -99,7 +99,7 @@ export function ProfileArrowButton({ profile }: { profile: Profile }) {
       return;
     }
     profileProvider.notifier(store).setProfileInCreation(profile);
-    setIndex(1);
+    setPage('details');
   };
 
   const onPress = () => {

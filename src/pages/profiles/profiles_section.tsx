@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
-import { profilesNavIndexProvider } from '../../providers/app_state_providers';
+import { profilesPageProvider, profilesPages } from '../../providers/app_state_providers';
 import { profileProvider } from '../../providers/profile_state_notifier';
 import type { DialogHandle } from '../../widgets/hosts/dialog_controller';
 import { MvDialog } from '../../widgets/mv_dialog';
@@ -42,20 +42,20 @@ function useDeletionOverlay() {
   }, [store]);
 }
 
-/** The Profiles tab: the list, the details and the tags page side by side; the shared index picks one. */
+/** The Profiles tab: the list, the details and the tags page side by side; the shared page entry picks one. */
 export function ProfilesSection() {
   const store = useStore();
   const { width } = useWindowDimensions();
-  const index = useAtomValue(profilesNavIndexProvider) ?? 0;
+  const index = profilesPages.indexOf(useAtomValue(profilesPageProvider) ?? 'list');
   const offset = useRef(new Animated.Value(0)).current;
   // Pages shown: the current one, and during a slide the one it leaves.
   const [shown, setShown] = useState<readonly number[]>([index]);
   useDeletionOverlay();
 
   useEffect(() => {
-    // Unset already means the list.
-    const index = store.get(profilesNavIndexProvider);
-    if (index !== undefined && index !== 1) store.set(profilesNavIndexProvider, 0);
+    // Unset already means the list; only the details are opened again.
+    const page = store.get(profilesPageProvider);
+    if (page !== undefined && page !== 'details') store.set(profilesPageProvider, 'list');
   }, [store]);
 
   const shownIndex = useRef(index);

@@ -3,7 +3,7 @@ import { MomentType } from '../../../core/enums/moment_type';
 import type { Moment } from '../../../core/models/moment';
 import type { MomentService } from '../../../services/moment_service';
 import { momentServiceProvider } from '../../../services/moment_service';
-import { profilesNavIndexProvider, scrollToMedicationSectionProvider, tabNotifierProvider } from '../../../providers/app_state_providers';
+import { profilesPageProvider, scrollToMedicationSectionProvider, tabNotifierProvider } from '../../../providers/app_state_providers';
 import { momentsProvider } from '../../../providers/moment_notifier';
 import { profileProvider } from '../../../providers/profile_state_notifier';
 import { sheetController, type SheetHandle } from '../../../widgets/hosts/sheet_controller';
@@ -33,7 +33,7 @@ describe('the no-data cards', () => {
     select(store, ann);
     goToProfileMedication(store);
     expect(store.get(profileProvider).profileInCreation?.profileId).toBe('p1');
-    expect(store.get(profilesNavIndexProvider)).toBe(1);
+    expect(store.get(profilesPageProvider)).toBe('details');
     expect(store.get(scrollToMedicationSectionProvider)).toBe(true);
     expect(store.get(tabNotifierProvider)).toBe(1);
   });

@@ -13,6 +13,7 @@ import { MvAlertDialog } from '../../../widgets/mv_alert_dialog';
 import { MvDialog } from '../../../widgets/mv_dialog';
 import { NotificationsArt } from './signup_art';
 import { SignupStepFrame } from './signup_step_frame';
+import { failureWords } from '../../../core/network/failure_words';
 
 /** How long the loading dialog stays after a failed creation. */
 export const creationRetryPauseMs = 1000;
@@ -73,7 +74,7 @@ export function SignupNotificationsPage() {
         setTimeout(() => {
           loading.close();
           creating.current = false;
-          MvDialog.showSnackBar(error instanceof HttpException ? error.message : signUpFailedMessage, {
+          MvDialog.showSnackBar(error instanceof HttpException ? failureWords(error) : signUpFailedMessage, {
             color: colors.error,
             isError: true,
           });

@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'jotai';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { useExtendedBuildContext } from '../../../widgets/extended_build_context';
-import { HttpException } from '../../../core/models/http_exception';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyles } from '../../../core/styles/theme';
 import { authNotifierProvider } from '../../../providers/auth_notifier';
 import { clockProvider } from '../../../core/registry/core_providers';
@@ -14,8 +13,8 @@ import { MvElevatedButton } from '../../../widgets/mv_elevated_button';
 import { MvIcon, MvIcons } from '../../../widgets/mv_icon';
 import { ErrorLine } from '../error_line';
 import { countdownText, resendSecondsLeft } from './signup_checks';
+import { failureWords } from '../../../core/network/failure_words';
 
-export const resendFailedMessage = 'Oops, something went wrong. Please try again.';
 
 function DoneCircle() {
   return (
@@ -65,7 +64,7 @@ export function SignupVerificationPopup() {
     } catch (error) {
       if (!live.current) return;
       setSending(false);
-      setFailure(error instanceof HttpException && error.message !== '' ? error.message : resendFailedMessage);
+      setFailure(failureWords(error));
       return;
     }
     if (!live.current) return;

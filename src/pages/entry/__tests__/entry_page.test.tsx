@@ -9,7 +9,7 @@ import { User } from '../../../core/models/user';
 import { userState } from '../../../providers/states/user_state';
 import type { Store } from '../../../core/registry/notifier_entry';
 import { Tag } from '../../../core/models/tag';
-import { profilesNavIndexProvider, scrollToMedicationSectionProvider, tabNotifierProvider } from '../../../providers/app_state_providers';
+import { profilesPageProvider, scrollToMedicationSectionProvider, tabNotifierProvider } from '../../../providers/app_state_providers';
 import { deferred, settle } from '../../../test_support/async';
 import { dayStore } from '../../../test_support/day_state_fixtures';
 import { fakeDio } from '../../../test_support/fake_dio';
@@ -91,12 +91,12 @@ describe('the tab shell', () => {
     const store = await shell([person('a')]);
     expect(screen.queryByTestId('profiles-tab-badge')).toBeNull();
     act(() => {
-      store.set(profilesNavIndexProvider, 1);
+      store.set(profilesPageProvider, 'details');
       store.set(scrollToMedicationSectionProvider, true);
     });
     fireEvent.press(screen.getByTestId('tab-Profiles'));
     expect(store.get(tabNotifierProvider)).toBe(1);
-    expect(store.get(profilesNavIndexProvider)).toBeUndefined();
+    expect(store.get(profilesPageProvider)).toBeUndefined();
     expect(store.get(scrollToMedicationSectionProvider)).toBe(false);
     expect(screen.getByTestId('profiles-section')).toBeTruthy();
     // Pages stay mounted while hidden.

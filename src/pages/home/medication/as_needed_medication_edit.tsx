@@ -30,6 +30,7 @@ import { MedicationDetailRow } from '../../profiles/medication/medication_detail
 import { openMedicationEdit } from '../../profiles/medication/medication_edit';
 import { AddMedicationButton, whitePanel } from '../../profiles/medication/medication_summary';
 import { selectedDayNow } from './medication_log_edit';
+import { failureWords } from '../../../core/network/failure_words';
 
 const unit = 'as_needed_medication_edit';
 
@@ -229,7 +230,7 @@ export function AsNeededMedicationEdit({ history, medicine }: AsNeededMedication
       busy.current = false;
       setSaving(false);
       // Maybe stored: the sheet stays with what was entered and its record id, so Save again logs it once.
-      if (isUnknownOutcome(error)) setMessage(failureText(error));
+      if (isUnknownOutcome(error)) setMessage(failureWords(error));
       else sheet.close('error');
       return;
     }

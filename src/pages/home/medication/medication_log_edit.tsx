@@ -27,6 +27,7 @@ import { MvElevatedButton } from '../../../widgets/mv_elevated_button';
 import { ValueHolder, useValueHolder } from '../../../widgets/value_holder';
 import { MedicationDetailRow } from '../../profiles/medication/medication_detail_row';
 import { whitePanel } from '../../profiles/medication/medication_summary';
+import { failureWords } from '../../../core/network/failure_words';
 
 const unit = 'medication_log_edit';
 export const amountRequiredText = 'Amount is required.';
@@ -115,7 +116,7 @@ export function MedicationLogEdit({ medicine, usage, history }: MedicationLogEdi
     } catch (error) {
       logDiagnostic(unit, `dose not saved: ${failureText(error)}`);
       // The sheet stays open with what was entered and says why, so the user can try again.
-      setMessage(failureText(error));
+      setMessage(failureWords(error));
     } finally {
       savingRef.current = false;
       setSaving(undefined);

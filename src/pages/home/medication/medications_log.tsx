@@ -27,15 +27,16 @@ import { MedicationArt } from '../../profiles/medication/medication_art';
 import { openMedicationEdit } from '../../profiles/medication/medication_edit';
 import { AddMedicationButton, whitePanel } from '../../profiles/medication/medication_summary';
 import { errorSnackColor } from '../../records/record_sheet/record_results';
-import { doseFailedText, sheetOutcome } from '../sheet_results';
+import { sheetOutcome } from '../sheet_results';
 import { openAsNeededMedicationEdit } from './as_needed_medication_edit';
 import { doseAmount, dueLabel, historyAmount, historyStatus, missedRows, takenRows, upcomingRows, type UpcomingRow } from './dose_lists';
 import { openMedicationLogEdit } from './medication_log_edit';
+import { doseTryAgainText } from '../../../core/network/failure_words';
 
 const unit = 'medications_log';
 
 function showRed(): void {
-  MvDialog.showSnackBar(doseFailedText, { color: errorSnackColor, isError: true });
+  MvDialog.showSnackBar(doseTryAgainText, { color: errorSnackColor, isError: true });
 }
 
 /** Any text the sheet closed with is the snack. */

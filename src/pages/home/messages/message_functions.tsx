@@ -6,12 +6,12 @@ import { failureText } from '../../../core/utils/failure_text';
 import { openDialog, type DialogHandle } from '../../../widgets/hosts/dialog_controller';
 import { MvAlertDialog } from '../../../widgets/mv_alert_dialog';
 import { MvDialog } from '../../../widgets/mv_dialog';
+import { tryAgainText } from '../../../core/network/failure_words';
 
-export const messageFailedText = 'Oops, something went wrong. Please try again.';
 
 /** The red snack bar of a failed inbox operation. */
 export function showMessageFailure(): void {
-  MvDialog.showSnackBar(messageFailedText, { color: colors.error, isError: true });
+  MvDialog.showSnackBar(tryAgainText, { color: colors.error, isError: true });
 }
 
 /** Starts an inbox change without waiting; a failure is logged here and shown by the list from the state. */

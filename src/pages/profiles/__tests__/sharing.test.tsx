@@ -15,11 +15,12 @@ import { SheetHost } from '../../../widgets/hosts/sheet_host';
 import { SnackBarHost } from '../../../widgets/hosts/snack_bar_host';
 import { profileDetailsRoute } from '../details/profile_details_sections';
 import { ProfileUserAccess } from '../sharing/profile_user_access';
-import { followShareLink, shareLinkRefusedText } from '../sharing/share_link_follower';
+import { followShareLink, shareLinkRefusedText, shareUnconfirmedText } from '../sharing/share_link_follower';
 import { HttpException } from '../../../core/models/http_exception';
 import { ShareRelationshipSelectionPage } from '../sharing/share_relationship_selection_page';
 import { ShareProfileScreen } from '../sharing/share_profile_screen';
 import { screenStack } from '../../../test_support/screen_stack';
+import { noConnectionText } from '../../../core/network/failure_words';
 
 const admin = new User({ userId: 'u1', firstName: 'Ann', lastName: 'Admin', permission: 'owner' });
 const helper = new User({ userId: 'u2', firstName: 'Bea', lastName: 'Helper', permission: 'sharedentries' });
@@ -183,7 +184,8 @@ describe('a share link whose redemption failed', () => {
   it.each<[string, () => Error, Profile[], string | undefined]>([
     ['refused by the backend: the link may have expired or been used', () => new HttpException('This share link is not valid or has expired.', HttpException.notFound), [], shareLinkRefusedText],
     ['a server error: its own words, not a word of the link', () => new HttpException('Something is wrong. Please contact support.'), [], 'Something is wrong. Please contact support.'],
-    ['no answer, nothing shared: says so', () => new HttpException('Receiving timeout', HttpException.unknownOutcome), [], 'Receiving timeout'],
+    ['no answer, nothing shared: says so', () => new HttpException('Receiving timeout', HttpException.unknownOutcome), [], shareUnconfirmedText],
+    ['no connection: says so', () => new HttpException('An error occured', HttpException.noConnection), [], noConnectionText],
     ['no answer, but the share was made: its answer sheet opens', () => new HttpException('Receiving timeout', HttpException.unknownOutcome), [pending], undefined],
   ])('%s', async (_case, failure, listed, snack) => {
     const world = await profileWorld({ user: new User({ userId: 'u2', children: [] }) });

@@ -15,6 +15,7 @@ import { MvIcon, MvIcons } from '../../../widgets/mv_icon';
 import { CategoryBadge } from './category_badge';
 import { toggleCategory } from '../../add_profile/offered_categories';
 import { editableCategories, isEmptySelection } from './offered_categories';
+import { failureWords } from '../../../core/network/failure_words';
 
 const unit = 'categories_tracking_edit_page';
 const failedDelayMs = 800;
@@ -78,7 +79,7 @@ export function CategoriesTrackingEditPage() {
       await profileProvider.notifier(store).updateProfile({ entryOptions: selection });
     } catch (failure) {
       logDiagnostic(unit, `categories not saved: ${failureText(failure)}`);
-      setError(failureText(failure) || 'Oops, something went wrong. Please try again.');
+      setError(failureWords(failure));
       setTimeout(() => {
         if (shown.current) setBusy(false);
       }, failedDelayMs);

@@ -13,6 +13,7 @@ import { MvCloseButton } from '../../../widgets/mv_bottom_modal_sheet';
 import { MvElevatedButton } from '../../../widgets/mv_elevated_button';
 import { MvFormInput } from '../../../widgets/mv_form_input';
 import { checkFullName, type NameField } from './name_rules';
+import { failureWords } from '../../../core/network/failure_words';
 
 /** The first word of the full name, and the rest joined by single blanks. */
 export function splitFullName(profile: Profile | undefined): [string, string] {
@@ -51,7 +52,7 @@ export function EditProfileName() {
       context.pop('updated');
     } catch (failure) {
       logDiagnostic('edit_name_page', failureText(failure));
-      setError({ message: failureText(failure) || 'Oops, something went wrong. Please try again.' });
+      setError({ message: failureWords(failure) });
       setBusy(false);
     }
   };

@@ -11,6 +11,7 @@ import { LeadingIcon } from '../../../widgets/leading_icon';
 import { MvFormInput } from '../../../widgets/mv_form_input';
 import { MvSheetNew } from '../../../widgets/mv_sheet_new';
 import { checkZipCode } from './name_rules';
+import { failureWords } from '../../../core/network/failure_words';
 
 /** Edits the viewed profile's zip code; closes with "updated" once the save has succeeded. */
 export function EditProfileZipCode() {
@@ -33,7 +34,7 @@ export function EditProfileZipCode() {
       context.pop('updated');
     } catch (failure) {
       logDiagnostic('edit_zipcode_page', failureText(failure));
-      setError(failureText(failure) || 'Oops, something went wrong. Please try again.');
+      setError(failureWords(failure));
       setBusy(false);
     }
   };

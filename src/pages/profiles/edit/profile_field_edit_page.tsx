@@ -12,6 +12,7 @@ import { LeadingIcon } from '../../../widgets/leading_icon';
 import { MvFormInput } from '../../../widgets/mv_form_input';
 import { MvSheetNew } from '../../../widgets/mv_sheet_new';
 import { ErrorLine } from '../../auth/error_line';
+import { failureWords } from '../../../core/network/failure_words';
 
 export const failedSaveDelayMs = 800;
 
@@ -59,7 +60,7 @@ export function ProfileFieldEditPage({ config }: { config: FieldEditConfig }) {
     } catch (failure) {
       logDiagnostic(config.logName, failureText(failure));
       // A refused edit keeps what the user typed and says so; the holder has put the old value back.
-      setError(failureText(failure) || 'Oops, something went wrong. Please try again.');
+      setError(failureWords(failure));
       setTimeout(() => {
         if (shown.current) setBusy(false);
       }, failedSaveDelayMs);

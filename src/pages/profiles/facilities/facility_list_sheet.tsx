@@ -17,6 +17,7 @@ import { MvIcon, MvIcons, MvToolkitIcons } from '../../../widgets/mv_icon';
 import { accessRevokedMessage } from '../profile_access';
 import { RefreshFunctions } from '../../utils/refresh_functions';
 import { openJoinFacility } from './join_facility_sheet';
+import { failureWords, tryAgainText } from '../../../core/network/failure_words';
 
 const unit = 'profile_facilities';
 const fabSize = 56;
@@ -74,7 +75,7 @@ async function removeFacility(store: Store, ref: FacilityRef, list: SheetHandle<
             removal.close(true);
           } catch (error) {
             logDiagnostic(unit, `facility not left: ${failureText(error)}`);
-            MvDialog.showSnackBar('Oops, something went wrong. Please try again.', { isError: true, color: colors.error });
+            MvDialog.showSnackBar(failureWords(error, { failed: tryAgainText }), { isError: true, color: colors.error });
           }
         }}
       />

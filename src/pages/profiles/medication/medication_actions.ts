@@ -1,7 +1,6 @@
 import { atomWithDefault } from 'jotai/utils';
 import { rootNavigator } from '../../../core/navigation/root_navigation';
 import { logDiagnostic } from '../../../core/network/diagnostic_log';
-import { HttpException } from '../../../core/models/http_exception';
 import { Medicine } from '../../../core/models/medicine';
 import type { Profile } from '../../../core/models/profile';
 import { medicationProvider } from '../../../providers/medication_state_provider';
@@ -15,7 +14,6 @@ import { RefreshFunctions } from '../../utils/refresh_functions';
 import type { MedicineForm } from './medication_edit_logic';
 
 export const unit = 'medication_edit';
-export const medicineGoneMessage = 'The medicine is no longer there.';
 export const medicineChangedElsewhereMessage = 'This medicine was changed on another device. The list shows it as it is saved now.';
 export const revokedAccessText = 'Could not complete the specificed action. Your user access to this profile has been revocked.';
 
@@ -68,37 +66,21 @@ export interface SaveRequest {
   readonly newMedicineId?: string;
 }
 
-/**
- * The backend calls of one save, each awaited; the first failure throws and skips the rest.
- * Reminders stay only for a scheduled medicine with the switch on.
- */
+/** One save of the sheet, the holder's one operation; the sheet closes with the medicine's name, amount and unit. */
 export async function sendMedicine(store: Store, { medicine, form, isFromProfile, profileId, newMedicineId }: SaveRequest): Promise<Medicine> {
-  const holder = medicationProvider.notifier(store);
   const name = form.name.trim();
-  const hasSchedule = (form.frequency ?? 0) >= 1;
-  const fields = { amount: form.amount, instructions: form.notes, name, unit: form.unit, usage: form.times };
-  if (!medicine) {
-    const created = { ...fields, medicineId: newMedicineId };
-    if (hasSchedule && form.reminder) {
-      await holder.createMedicineAndReminders({ ...created, forProfileInCreation: isFromProfile, childId: profileId });
-    } else {
-      await holder.createMedicine({ ...created, hasSchedule, childId: profileId });
-    }
-  } else {
-    const medicineId = medicine.medicineId ?? '';
-    // The ids the medicine holds now: a failed save may already have replaced the ones it opened with.
-    const reminderIds = store.get(medicationProvider).medicines.find((m) => m.medicineId === medicineId)?.reminderIds ?? medicine.reminderIds;
-    let updated: Medicine | undefined;
-    if (hasSchedule && form.reminder) {
-      await holder.deleteReminders(medicineId, reminderIds);
-      await holder.createReminders(medicineId, form.times);
-      updated = await holder.updateMedicine({ ...fields, medicineId, hasSchedule: true, reminder: true });
-    } else {
-      if (reminderIds.length > 0) await holder.deleteReminders(medicineId, reminderIds);
-      updated = await holder.updateMedicine({ ...fields, medicineId, hasSchedule, reminder: false });
-    }
-    // The holder sends nothing for a medicine it no longer holds (removed meanwhile): not a save.
-    if (!updated) throw new HttpException(medicineGoneMessage, HttpException.notFound);
-  }
+  await medicationProvider.notifier(store).saveMedicine({
+    changedMedicineId: medicine ? (medicine.medicineId ?? '') : undefined,
+    newMedicineId,
+    childId: profileId,
+    forProfileInCreation: isFromProfile,
+    name,
+    amount: form.amount,
+    unit: form.unit,
+    instructions: form.notes,
+    usage: form.times,
+    hasSchedule: (form.frequency ?? 0) >= 1,
+    reminder: form.reminder,
+  });
   return new Medicine({ name, amount: form.amount, unit: form.unit });
 }

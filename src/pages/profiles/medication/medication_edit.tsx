@@ -41,6 +41,7 @@ import {
   type MedicineForm,
 } from './medication_edit_logic';
 import { confirmRemoval, toggleMedicine } from './medicine_dialogs';
+import { failureWords } from '../../../core/network/failure_words';
 
 export const failureBusyMs = 1000;
 
@@ -184,7 +185,7 @@ export function MedicationEdit({ medicine, isFromProfile, isAsNeeded, profileId 
       busyRef.current = false;
       if (mounted.current) setBusy(false);
       // A refused save stays quiet; a medicine removed elsewhere is said, or Save would seem broken.
-      if (mounted.current && isNotFound(e)) setError(failureText(e));
+      if (mounted.current && isNotFound(e)) setError(failureWords(e));
       return;
     }
     busyRef.current = false;

@@ -2,14 +2,14 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import type { Medicine } from '../../../core/models/medicine';
 import { logDiagnostic } from '../../../core/network/diagnostic_log';
 import { colors, fontSizes, fontWeights, radii, spacing } from '../../../core/styles/theme';
-import { medicationProvider, sameDetails } from '../../../providers/medication_state_provider';
+import { medicationProvider, medicineGoneMessage, sameDetails } from '../../../providers/medication_state_provider';
 import type { Store } from '../../../core/registry/notifier_entry';
 import { failureText } from '../../../core/utils/failure_text';
 import { DeleteModal } from '../../../widgets/delete_modal';
 import { openDialog } from '../../../widgets/hosts/dialog_controller';
 import { openSheet } from '../../../widgets/hosts/sheet_controller';
 import { MvDialog } from '../../../widgets/mv_dialog';
-import { checkProfileAccess, medicineChangedElsewhereMessage, medicineGoneMessage, unit } from './medication_actions';
+import { checkProfileAccess, medicineChangedElsewhereMessage, unit } from './medication_actions';
 import { toggleTexts } from './medication_edit_logic';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

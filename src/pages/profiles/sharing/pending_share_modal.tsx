@@ -20,6 +20,7 @@ import { MvElevatedButton } from '../../../widgets/mv_elevated_button';
 import { MvIcons } from '../../../widgets/mv_icon';
 import { MvOutlinedButton } from '../../../widgets/mv_outlined_button';
 import { firstWordOf } from '../profile_rows';
+import { tryAgainText } from '../../../core/network/failure_words';
 
 const unit = 'profile_pending_modal';
 
@@ -70,7 +71,7 @@ export function ProfilePendingModal({ profile }: { profile: Profile }) {
     const outcome = await profileProvider.notifier(store).answerProfileShare(accept, profile.profileId);
     setBusy(false);
     if (outcome.status !== 'done') {
-      if (outcome.status === 'failed') MvDialog.showSnackBar('Oops, something went wrong. Please try again.', { isError: true, color: colors.error });
+      if (outcome.status === 'failed') MvDialog.showSnackBar(tryAgainText, { isError: true, color: colors.error });
       return;
     }
     sheet.close();

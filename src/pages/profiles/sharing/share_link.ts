@@ -3,6 +3,7 @@ import { useStore } from 'jotai';
 import { logDiagnostic } from '../../../core/network/diagnostic_log';
 import { profileProvider } from '../../../providers/profile_state_notifier';
 import { failureText } from '../../../core/utils/failure_text';
+import { failureWords, noAnswerText } from '../../../core/network/failure_words';
 
 export type ShareLinkState =
   | { readonly kind: 'loading' }
@@ -28,7 +29,7 @@ export function useShareLink(profileId: string, userId: string): { state: ShareL
       })
       .catch((error: unknown) => {
         logDiagnostic('share_profile_screen', `share link not loaded: ${failureText(error)}`);
-        if (current) setState({ kind: 'error', message: failureText(error) });
+        if (current) setState({ kind: 'error', message: failureWords(error, { unknownOutcome: noAnswerText }) });
       });
     return () => {
       current = false;

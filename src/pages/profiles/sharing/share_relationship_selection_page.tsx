@@ -15,6 +15,7 @@ import { MvCloseButton } from '../../../widgets/mv_bottom_modal_sheet';
 import { MvDialog } from '../../../widgets/mv_dialog';
 import { MvElevatedButton } from '../../../widgets/mv_elevated_button';
 import { MvIcon, MvIcons } from '../../../widgets/mv_icon';
+import { failureWords } from '../../../core/network/failure_words';
 
 const unit = 'share_relationship_selection_page';
 
@@ -95,7 +96,7 @@ export function ShareRelationshipSelectionPage() {
       await save(choice);
     } catch (failure) {
       logDiagnostic(unit, `relationship not saved: ${failureText(failure)}`);
-      setError(failureText(failure) || 'Oops, something went wrong. Please try again.');
+      setError(failureWords(failure));
       setBusy(false);
       return;
     }

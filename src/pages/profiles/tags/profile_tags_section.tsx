@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { toCssColor } from '../../../core/styles/mv_colors';
 import { colors, fontSizes, fontWeights, spacing } from '../../../core/styles/theme';
-import { profilesNavIndexProvider } from '../../../providers/app_state_providers';
+import { profilesPageProvider } from '../../../providers/app_state_providers';
 import { tagsProvider } from '../../../providers/tag_state_provider';
 import type { ProfileDetailsSectionProps } from '../details/profile_details_sections';
 import { CategoryIcon } from './category_icon';
@@ -18,7 +18,7 @@ export function ProfileTags({ profile, viewerIsAdmin }: ProfileDetailsSectionPro
         <Text style={styles.heading}>Tags</Text>
         {viewerIsAdmin ? (
           <Pressable
-            onPress={() => store.set(profilesNavIndexProvider, 2)}
+            onPress={() => store.set(profilesPageProvider, 'tags')}
             accessibilityRole="button"
             accessibilityLabel="Edit tags"
             testID="profileSettings-btn-edit-profileTags"

@@ -23,6 +23,7 @@ import { showTextInputPage } from '../../../widgets/mv_text_input_page';
 import { CategoryIcon } from './category_icon';
 import type { ProfileTagsSource } from './profile_tags_source';
 import { categoryPageTags, toggleHidden } from './tag_filters';
+import { failureWords, tryAgainText } from '../../../core/network/failure_words';
 
 const unit = 'tag_category_page';
 const failedDelayMs = 800;
@@ -86,7 +87,7 @@ export function TagCategoryPage({ category, profileId, source, onBack }: { categ
 
   const failed = (what: string) => (error: unknown) => {
     logDiagnostic(unit, `${what}: ${failureText(error)}`);
-    MvDialog.showSnackBar('Oops, something went wrong. Please try again.', { isError: true, color: colors.error });
+    MvDialog.showSnackBar(failureWords(error, { failed: tryAgainText }), { isError: true, color: colors.error });
     setTimeout(() => {
       if (shown.current) setBusy(false);
     }, failedDelayMs);

@@ -1,7 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import type { Tag } from '../../../core/models/tag';
 import type { Store } from '../../../core/registry/notifier_entry';
-import { profilesNavIndexProvider } from '../../../providers/app_state_providers';
+import { profilesPageProvider } from '../../../providers/app_state_providers';
 import { profileProvider } from '../../../providers/profile_state_notifier';
 import { openSheet } from '../../../widgets/hosts/sheet_controller';
 import type { TagsPageOpener } from '../../records/record_sheet/tags_page_entry';
@@ -11,7 +11,7 @@ import { TagsPage } from './tags_page';
 export function ProfileTabTagsPage() {
   const store = useStore();
   const profileId = useAtomValue(profileProvider).profileInCreation?.profileId ?? '';
-  return <TagsPage key={profileId} profileId={profileId} onBack={() => store.set(profilesNavIndexProvider, 1)} />;
+  return <TagsPage key={profileId} profileId={profileId} onBack={() => store.set(profilesPageProvider, 'details')} />;
 }
 
 /** The record sheets' tags row: the selected profile's tags over the sheet, handing the selection back. */

@@ -18,10 +18,10 @@ import { opened } from '../../../test_support/entry_hosts';
 import { sheetOutcome } from '../../home/sheet_results';
 import { moodDescription } from '../mood/mood_description';
 import type { RecordDescription } from '../record_sheet/record_description';
-import { failedText } from '../record_sheet/record_results';
 import { openRecordAddSheet, openRecordSummary } from '../record_sheet/record_summary';
 import { day, isShown, press, removeThroughEdit, settled, snacks, waitFor, world, type World } from '../../../test_support/record_world';
 import { stressLevelDescription } from '../stress_level/stress_level_description';
+import { tryAgainText } from '../../../core/network/failure_words';
 
 const bea = new Profile({
   ...profileTracking('p1', { 'Stress level': 'eo-stress', Mood: 'eo-mood' }),
@@ -83,7 +83,7 @@ describe('both categories on the frame', () => {
     await screen.findByTestId('stressLevel-summary');
     await removeThroughEdit('m1', 'stressLevel');
     await waitFor(() => expect(isShown('stressLevel-edit-sheet')).toBe(false));
-    expect(snacks()).toEqual([`red: ${failedText}`]);
+    expect(snacks()).toEqual([`red: ${tryAgainText}`]);
     expect(isShown('stressLevel-card-m1')).toBe(true);
   });
 
@@ -138,7 +138,7 @@ describe('stress level', () => {
       expect.objectContaining({ entryOptionId: 'eo-stress', entryData: expect.objectContaining({ _t: 'EntryParentalStress', stressLevel: 4 }) }),
     ]);
     expect(sheetOutcome('stressLevel', 'add', result).snack).toEqual({ message: 'You’ve successfully recorded an entry.', isError: false });
-    expect(sheetOutcome('stressLevel', 'add', 'error').snack).toEqual({ message: failedText, isError: true });
+    expect(sheetOutcome('stressLevel', 'add', 'error').snack).toEqual({ message: tryAgainText, isError: true });
   });
 
   it('edits a record stored without a level: no row chosen, "Save" on, the level stays absent and the note is kept', async () => {

@@ -9,10 +9,10 @@ import { apiError } from '../../../test_support/fake_dio';
 import { opened } from '../../../test_support/entry_hosts';
 import { sheetOutcome } from '../../home/sheet_results';
 import { oxygenTherapyDescription } from '../oxygen_therapy/oxygen_description';
-import { failedText } from '../record_sheet/record_results';
 import { openRecordAddSheet, openRecordSummary } from '../record_sheet/record_summary';
 import { day, isShown, press, removeThroughEdit, settled, snacks, waitFor, world } from '../../../test_support/record_world';
 import { weightDescription } from '../weight/weight_description';
+import { tryAgainText } from '../../../core/network/failure_words';
 
 const tracking = profileTracking('p1', { 'Oxygen therapy': 'eo-oxygen', Weight: 'eo-weight' });
 
@@ -66,7 +66,7 @@ describe('oxygen therapy', () => {
     expect(screen.getByTestId('oxygenTherapy-card-o1-line')).toHaveTextContent('SpO2 95% · 1.0 L/min · 120 BPM');
     await removeThroughEdit('o1', 'oxygenTherapy');
     await waitFor(() => expect(isShown('oxygenTherapy-edit-sheet')).toBe(false));
-    expect(snacks()).toEqual([`red: ${failedText}`]);
+    expect(snacks()).toEqual([`red: ${tryAgainText}`]);
     expect(isShown('oxygenTherapy-card-o1')).toBe(true);
   });
 });

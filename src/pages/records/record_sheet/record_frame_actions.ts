@@ -8,7 +8,8 @@ import { closeAllSheets } from '../../../widgets/hosts/sheet_controller';
 import type { RecordDescription } from './record_description';
 import { MvDialog } from '../../../widgets/mv_dialog';
 import { RefreshFunctions } from '../../utils/refresh_functions';
-import { errorSnackColor, failedText } from './record_results';
+import { errorSnackColor } from './record_results';
+import { failureWords, tryAgainText, unknownRemovalText } from '../../../core/network/failure_words';
 
 export const unit = 'record_sheet';
 export const revokedAccessText = 'Could not complete the specificed action. Your user access to this profile has been revocked.';
@@ -19,14 +20,16 @@ export function showRecordSnack(message: string): void {
   MvDialog.showSnackBar(message);
 }
 
-export function showFailedSnack(): void {
-  MvDialog.showSnackBar(failedText, { color: errorSnackColor, isError: true });
+/** The red snack after a failed save or removal: the frame's words, unless the outcome is unknown or the connection lost. */
+export function showFailedSnack(error?: unknown, unknownOutcome?: string): void {
+  const words = error === undefined ? tryAgainText : failureWords(error, { failed: tryAgainText, unknownOutcome });
+  MvDialog.showSnackBar(words, { color: errorSnackColor, isError: true });
 }
 
 /** What the rows look shows when the backend refused a removal: the error dialog, nothing, or a log line. */
 export function reportRefusedRemoval(description: RecordDescription<unknown>, error: unknown): void {
   if (description.removal.refused === 'dialog') {
-    void MvDialog.showError(failureText(error));
+    void MvDialog.showError(failureWords(error, { unknownOutcome: unknownRemovalText }));
   } else if (description.removal.refused !== 'silent') {
     logDiagnostic(unit, `${description.category} not removed: ${failureText(error)}`);
   }

@@ -1,7 +1,6 @@
 import { colors } from '../../../core/styles/theme';
-/** The red snack's colour and its words after a failed save, shared with the day view. */
+/** The red snack's colour after a failed save, shared with the day view. */
 export const errorSnackColor = colors.alert;
-export const failedText = 'Oops, something went wrong. Please try again.';
 
 /**
  * What an edit sheet closes with: the date and time of a new record, one of its words, or true

@@ -17,6 +17,7 @@ import { RecordEditSheet } from './record_edit_sheet';
 import { reloadTagsIfLinksChanged, reportRefusedRemoval, showFailedSnack, showRecordSnack, wait } from './record_frame_actions';
 import { isRecordedDate, type EditSheetResult, type SummaryResult } from './record_results';
 import { colors, fontSizes, fontWeights } from '../../../core/styles/theme';
+import { unknownRemovalText } from '../../../core/network/failure_words';
 
 function sameRecord(a: Moment, b: Moment): boolean {
   return a === b || (a.momentId !== undefined && a.momentId === b.momentId);
@@ -81,7 +82,7 @@ export function RecordSummary<Inputs>({ description, sheet }: RecordSummaryProps
       collapse(record, false);
       if (cards) {
         edit.close();
-        showFailedSnack();
+        showFailedSnack(error, unknownRemovalText);
       } else {
         reportRefusedRemoval(description, error);
       }

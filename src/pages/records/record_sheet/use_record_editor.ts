@@ -19,6 +19,7 @@ import { checksAccess, type RecordDescription } from './record_description';
 import { hasProfileAccess, reloadTagsIfLinksChanged, reportRefusedRemoval, showFailedSnack, unit, wait } from './record_frame_actions';
 import type { EditSheetResult, SummaryResult } from './record_results';
 import { askRemoval } from './removal_question';
+import { failureWords } from '../../../core/network/failure_words';
 
 export const failedSaveDelayMs = { cards: 300, rows: 1000 } as const;
 
@@ -178,8 +179,8 @@ export function useRecordEditor<Inputs>({ description, moment, onRemove, sheet, 
       await wait(cards ? failedSaveDelayMs.cards : failedSaveDelayMs.rows);
       if (!mounted.current) return;
       setSaving(false);
-      if (cards) showFailedSnack();
-      else setMessage(failureText(error));
+      if (cards) showFailedSnack(error);
+      else setMessage(failureWords(error));
     }
   };
 

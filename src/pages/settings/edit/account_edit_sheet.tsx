@@ -7,12 +7,12 @@ import { openSheet } from '../../../widgets/hosts/sheet_controller';
 import { useSheet } from '../../../widgets/hosts/sheet_context';
 import { LeadingIcon } from '../../../widgets/leading_icon';
 import { MvSheetNew } from '../../../widgets/mv_sheet_new';
+import { tryAgainText } from '../../../core/network/failure_words';
 
 export type OnMessage = (message: string) => void;
 
 /** A failed save gives the button back after this long. */
 export const saveRetryDelayMs = 1000;
-export const saveFailedText = 'Oops, something went wrong. Please try again.';
 
 export interface AccountEditSheetProps {
   title: string;
@@ -57,7 +57,7 @@ export function AccountEditSheet({ title, keyPrefix, errorKey, validate, save, s
       await save();
     } catch (failure) {
       logDiagnostic('account_edit_sheet', `account not saved: ${failureText(failure)}`);
-      if (shown.current) setError(saveFailedText);
+      if (shown.current) setError(tryAgainText);
       setTimeout(() => {
         running.current = false;
         if (shown.current) setBusy(false);

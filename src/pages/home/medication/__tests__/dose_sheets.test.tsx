@@ -7,6 +7,7 @@ import { openAsNeededMedicationEdit } from '../as_needed_medication_edit';
 import { openMedicationLogEdit, type MedicationLogEditProps } from '../medication_log_edit';
 import { openMedicationsLog } from '../medications_log';
 import { medicationSheets } from '../medication_sheets';
+import { unknownOutcomeText } from '../../../../core/network/failure_words';
 
 // "Now" is 10 September 2024 at 09:10; dose times keep the day they were made on.
 const now = new Date(2024, 8, 10, 9, 10);
@@ -138,7 +139,7 @@ describe('AsNeededMedicationEdit', () => {
     press('as-needed-picker-add');
     await screen.findByText('5 ml');
     press('as-needed-edit-taken');
-    expect(await screen.findByTestId('as-needed-edit-error')).toHaveTextContent('Receiving timeout');
+    expect(await screen.findByTestId('as-needed-edit-error')).toHaveTextContent(unknownOutcomeText);
     expect(hasText('5 ml')).toBe(true);
     press('as-needed-edit-taken');
     expect(await settled(result)).toBe('You successfully logged Tylenol · 5 ml');

@@ -40,11 +40,25 @@ describe('the calls of a save', () => {
     expect(saved.medicineId).toBeUndefined();
   });
 
-  it('an edit of a medicine removed meanwhile is not reported as saved', async () => {
+  it.each([
+    ['taken only when needed', form({ frequency: 0, times: [] })],
+    // Nothing of it is sent either: no reminders are made for a medicine that is gone.
+    ['with dose times and reminders', form()],
+  ])('an edit of a medicine removed meanwhile is not reported as saved (%s)', async (_case, shown) => {
     const w = medicationWorld([]);
-    const request = { medicine: med('m1'), form: form({ frequency: 0, times: [] }), isFromProfile: true, profileId: 'A' };
+    const request = { medicine: med('m1', { reminderIds: ['r1'] }), form: shown, isFromProfile: true, profileId: 'A' };
     await expect(sendMedicine(w.store, request)).rejects.toThrow('The medicine is no longer there.');
     expect(w.service.calls).toEqual([]);
+  });
+
+  it('a save that failed after the old reminders went stops there, and Save again does not remove them twice', async () => {
+    const w = medicationWorld([med('m1', { reminderIds: ['old'] })]);
+    w.service.failOnce.add('createReminders');
+    const request = { medicine: med('m1', { reminderIds: ['old'] }), form: form(), isFromProfile: true, profileId: 'A' };
+    await expect(sendMedicine(w.store, request)).rejects.toThrow('createReminders failed');
+    expect(w.service.calls).toEqual(['deleteReminders old', 'createReminders new-id1,new-id2']);
+    await sendMedicine(w.store, request);
+    expect(w.service.calls.slice(2)).toEqual(['deleteReminders ', 'createReminders new-id3,new-id4', 'getMedicines A', 'updateMedicine A schedule=true reminder=true active=true']);
   });
 
   it('a failed update tried again removes the reminders made by the first try, not the stale ones', async () => {

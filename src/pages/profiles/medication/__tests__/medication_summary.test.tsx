@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { medicineChangedElsewhereMessage, medicineGoneMessage } from '../medication_actions';
+import { medicineChangedElsewhereMessage } from '../medication_actions';
+import { medicineGoneMessage } from '../../../../providers/medication_state_provider';
 import { Medicine } from '../../../../core/models/medicine';
 import { ProfileMedicationSection } from '../../widgets/profile_medication/profile_medication_section';
 import { ProfileSettings } from '../../details/profile_settings';

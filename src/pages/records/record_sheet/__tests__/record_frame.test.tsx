@@ -10,10 +10,10 @@ import { apiError } from '../../../../test_support/fake_dio';
 import { opened } from '../../../../test_support/entry_hosts';
 import { categorySheets } from '../../../home/category_sheets';
 import { runTileSheet } from '../../../home/sheet_outcome_actions';
-import { failedText } from '../record_results';
 import { feedingDescription } from '../../feeding/feeding_description';
 import { openRecordAddSheet, openRecordSummary } from '../record_summary';
 import { day, enterBottle, feeding, isShown, press, removeThroughEdit, settled, snacks, waitFor, world } from '../../../../test_support/record_world';
+import { tryAgainText, unknownRemovalText } from '../../../../core/network/failure_words';
 
 const texts = feedingDescription.results.texts;
 const openFeedingEdit = () => openRecordAddSheet(feedingDescription);
@@ -50,7 +50,7 @@ describe('the road of one feeding', () => {
     await screen.findByTestId('feeding-edit-sheet');
     await enterBottle('60');
     press('feeding-edit-save');
-    await waitFor(() => expect(snacks()).toEqual([`red: ${failedText}`]));
+    await waitFor(() => expect(snacks()).toEqual([`red: ${tryAgainText}`]));
     expect(w.calls).toEqual([]);
     expect(isShown('feeding-edit-sheet')).toBe(true);
     expect(screen.getByTestId('feeding-bottle-total')).toHaveTextContent('2.03 oz');
@@ -78,14 +78,20 @@ describe('the summary', () => {
     }
   });
 
-  it('puts the card back when the backend refuses the delete, closes the edit sheet and shows the red message', async () => {
+  const unanswered = () => Object.assign(apiError(0, 'Receiving timeout'), { kind: 'receiveTimeout' as const, outcomeUnknown: true });
+  it.each([
+    ['refuses the delete', () => apiError(500, 'no'), tryAgainText],
+    // Nor the day's read that would tell: the removal may have happened.
+    ['never answers the delete', unanswered, unknownRemovalText],
+  ])('puts the card back when the backend %s, closes the edit sheet and shows the red message', async (_case, failure, shown) => {
     const w = await world([feeding('m1', day(8, 8))]);
-    w.deleteAnswer = () => Promise.reject(apiError(500, 'no'));
+    w.deleteAnswer = () => Promise.reject(failure());
+    w.otherAnswer = () => Promise.reject(failure());
     opened(() => openFeedingSummary());
     await screen.findByTestId('feeding-summary');
     await removeThroughEdit('m1');
     await waitFor(() => expect(isShown('feeding-edit-sheet')).toBe(false));
-    expect(snacks()).toEqual([`red: ${failedText}`]);
+    expect(snacks()).toEqual([`red: ${shown}`]);
     expect(screen.getByTestId('feeding-card-m1')).toBeTruthy();
     expect(w.store.get(feedingProvider).map((m) => m.momentId)).toEqual(['m1']);
   });
@@ -95,7 +101,7 @@ describe('the summary', () => {
     opened(() => openFeedingSummary());
     await screen.findByTestId('feeding-summary');
     await removeThroughEdit('');
-    await waitFor(() => expect(snacks()).toEqual([`red: ${failedText}`]));
+    await waitFor(() => expect(snacks()).toEqual([`red: ${tryAgainText}`]));
     expect(w.calls).toEqual([]);
     expect(w.store.get(feedingProvider)).toHaveLength(1);
   });
