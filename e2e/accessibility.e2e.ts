@@ -128,6 +128,8 @@ test('at 200 % zoom the sign-in page fits the screen, its show-password control 
 test('at 200 % zoom the day view and Analysis reflow instead of running off the screen', async () => {
   const page = await openApp();
   await signInAsDemo(page);
+  await page.getByTestId('entry-tab-bar').waitFor();
+  await page.screenshot({ path: 'test-results/accessibility-home-100.png' });
   await page.setViewportSize({ width: 195, height: 422 });
   const overflow = () => page.evaluate(() => document.documentElement.scrollWidth - innerWidth);
   await eventually(overflow, 0);
@@ -137,6 +139,25 @@ test('at 200 % zoom the day view and Analysis reflow instead of running off the 
     return text.scrollHeight > text.clientHeight + 1 || text.scrollWidth > text.clientWidth + 1;
   });
   expect(clipped).toBe(false);
+  // Tab and tile names are whole: each label inside its own tab (the bar takes a second row), no
+  // tile name cut with an ellipsis.
+  const tabs = await page.getByTestId('entry-tab-bar').evaluate((bar) =>
+    Array.from(bar.querySelectorAll('[role="tab"]')).map((tab) => {
+      const label = Array.from(tab.querySelectorAll('[dir="auto"]')).pop() as HTMLElement;
+      const outer = tab.getBoundingClientRect();
+      const inner = label.getBoundingClientRect();
+      return { name: label.textContent, inside: inner.left >= outer.left - 0.5 && inner.right <= outer.right + 0.5, cut: label.scrollWidth > label.clientWidth + 1 };
+    }),
+  );
+  expect(tabs).toEqual(['Home', 'Profiles', 'Analysis', 'Settings', 'Support'].map((name) => ({ name, inside: true, cut: false })));
+  const cutTiles = await page.getByTestId('home-tiles').evaluate((tiles) =>
+    Array.from(tiles.querySelectorAll('[role="heading"]'))
+      .filter((title) => (title as HTMLElement).scrollWidth > (title as HTMLElement).clientWidth + 1 || getComputedStyle(title).textOverflow === 'ellipsis')
+      .map((title) => title.textContent),
+  );
+  expect(cutTiles).toEqual([]);
+  await page.getByTestId('home-tiles').getByRole('heading').nth(4).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/accessibility-tiles-200.png' });
   await page.screenshot({ path: 'test-results/accessibility-home-200.png' });
   await page.getByTestId('tab-Analysis').click();
   await page.getByTestId('date-range-month').waitFor();
