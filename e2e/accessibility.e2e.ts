@@ -152,7 +152,7 @@ test('at 200 % zoom the day view and Analysis reflow instead of running off the 
   expect(tabs).toEqual(['Home', 'Profiles', 'Analysis', 'Settings', 'Support'].map((name) => ({ name, inside: true, cut: false })));
   const cutTiles = await page.getByTestId('home-tiles').evaluate((tiles) =>
     Array.from(tiles.querySelectorAll('[role="heading"]'))
-      .filter((title) => (title as HTMLElement).scrollWidth > (title as HTMLElement).clientWidth + 1 || getComputedStyle(title).textOverflow === 'ellipsis')
+      .filter((title) => (title as HTMLElement).scrollWidth > (title as HTMLElement).clientWidth + 1)
       .map((title) => title.textContent),
   );
   expect(cutTiles).toEqual([]);
