@@ -46,14 +46,29 @@ const cases: readonly KeyCase[] = [
     pressed: (_page, control) => attribute(control, 'aria-selected', 'true'),
   },
   {
-    role: 'link',
+    // Words in a sentence that open a page of the app: a button, though drawn as a text.
+    role: 'text button',
     open: async () => {
       const page = await openApp();
       await page.getByTestId('intro-login').click();
       await page.getByTestId('signin-page').waitFor();
-      return { page, control: page.getByTestId('signin-signup') };
+      await page.screenshot({ path: 'test-results/accessibility-signin-links.png' });
+      return { page, control: page.getByRole('button', { name: 'Sign up' }) };
     },
     pressed: (page) => page.getByTestId('signup-name-page').waitFor(),
+  },
+  {
+    // A legal page of the web site: a real anchor with its address, opened in a new window.
+    role: 'link',
+    open: async () => {
+      const page = await openApp();
+      await page.getByTestId('intro-page').waitFor();
+      const control = page.getByRole('link', { name: 'Terms of Use' });
+      expect(await control.getAttribute('href')).toMatch(/^https?:\/\/.+\/tos$/);
+      await page.screenshot({ path: 'test-results/accessibility-intro-links.png' });
+      return { page, control };
+    },
+    pressed: (page) => eventually(async () => page.context().pages().length, 2),
   },
 ];
 

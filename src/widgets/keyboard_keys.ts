@@ -1,7 +1,11 @@
 // The keys each role promises, for the kit's pressable controls in the browser. react-native-web's
-// Pressable presses on Enter for any role but a link (which it leaves to a real anchor, and the kit's
-// links have no address) and on Space for buttons only, and moves nothing with the arrows. One
-// listener on the document gives every screen the rest.
+// Pressable presses on Enter for any role but a link (which it leaves to a real anchor) and on Space
+// for buttons only, a pressable text answers no key, and nothing moves with the arrows. One listener
+// on the document gives every screen the rest. The kit's links are anchors with an address and its
+// text buttons are marked (`text_links.ts`); Enter on a link without an address is kept for any left.
+
+/** Marks a text in the button role (`text_links.ts`): a text has no press responder of its own. */
+export const textButtonAttribute = 'data-text-button';
 
 /** Roles that Space presses (a button's Space is react-native-web's own). */
 const spaceRoles = new Set(['checkbox', 'switch', 'radio', 'tab', 'menuitem', 'menuitemcheckbox', 'menuitemradio']);
@@ -19,6 +23,9 @@ const groupSelector = Object.keys(groups)
 
 /** Native controls keep the browser's own keys. */
 const nativeControls = new Set(['INPUT', 'BUTTON', 'SELECT', 'TEXTAREA']);
+
+/** A text in the button role: no press responder of its own answers its keys. */
+const isTextButton = (el: HTMLElement) => el.getAttribute('role') === 'button' && el.hasAttribute(textButtonAttribute);
 
 const disabled = (el: Element) => el.getAttribute('aria-disabled') === 'true' || el.hasAttribute('disabled');
 
@@ -89,6 +96,11 @@ export function handleKeyboardKey(event: KeyboardEvent): boolean {
   const role = target.getAttribute('role') ?? '';
   const space = event.key === ' ' || event.key === 'Spacebar';
   if (event.key === 'Enter' && isLinkWithoutAddress(target)) {
+    if (!event.repeat) target.click();
+    return true;
+  }
+  if ((space || event.key === 'Enter') && isTextButton(target)) {
+    event.preventDefault();
     if (!event.repeat) target.click();
     return true;
   }

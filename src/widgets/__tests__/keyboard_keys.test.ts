@@ -52,6 +52,10 @@ describe('Enter and Space', () => {
     ['<div id="c" role="menuitem" tabindex="0">None</div>', ' ', 1],
     // The button's own keys are react-native-web's; pressing here too would press twice.
     ['<div id="c" role="button" tabindex="0">Save</div>', ' ', 0],
+    // A text in the button role has no press responder: both keys are the listener's.
+    ['<span id="c" role="button" data-text-button="true" tabindex="0">Sign up</span>', 'Enter', 1],
+    ['<span id="c" role="button" data-text-button="true" tabindex="0">Sign up</span>', ' ', 1],
+    ['<div id="c" role="button" tabindex="0">Save</div>', 'Enter', 0],
     ['<div id="c" role="checkbox" tabindex="0">Remember</div>', 'Enter', 0],
     ['<div id="c" role="checkbox" aria-disabled="true" tabindex="0">Remember</div>', ' ', 0],
     // A native checkbox toggles itself on Space.
