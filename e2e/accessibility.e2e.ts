@@ -93,6 +93,11 @@ test('arrows move the choice within the radio tiles and the focus within the tab
   await page.getByRole('tab', { name: 'Week' }).focus();
   await page.keyboard.press('ArrowRight');
   expect(await page.getByRole('tab', { name: 'Month' }).evaluate((el) => el === document.activeElement)).toBe(true);
+  // The tab list is one Tab stop: Tab leaves it, Shift+Tab comes back onto the chosen tab.
+  await page.keyboard.press('Tab');
+  expect(await page.evaluate(() => document.activeElement?.getAttribute('role'))).not.toBe('tab');
+  await page.keyboard.press('Shift+Tab');
+  expect(await page.getByRole('tab', { name: 'Week' }).evaluate((el) => el === document.activeElement)).toBe(true);
   await page.context().close();
 });
 

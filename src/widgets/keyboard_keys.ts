@@ -119,9 +119,39 @@ export function handleKeyboardKey(event: KeyboardEvent): boolean {
   return true;
 }
 
-/** Installs the listener on the document; answers its removal. */
+const chosenAttribute: Readonly<Record<string, string>> = { radio: 'aria-checked', tab: 'aria-selected' };
+
+/**
+ * One Tab stop per radio group or tab list (a roving tab index): the item with the focus, else the
+ * chosen one, else the first; the arrows move between the others. Items drawn without a group role
+ * keep a stop each.
+ */
+export function roveTabStops(root: ParentNode): void {
+  for (const group of Array.from(root.querySelectorAll<HTMLElement>('[role="radiogroup"],[role="tablist"]'))) {
+    const role = groups[group.getAttribute('role') ?? ''];
+    const items = Array.from(group.querySelectorAll<HTMLElement>(`[role="${role}"]`)).filter((el) => el.closest(groupSelector) === group && !disabled(el));
+    if (items.length < 2) continue;
+    const focused = items.find((el) => el === el.ownerDocument.activeElement);
+    const stop = focused ?? items.find((el) => el.getAttribute(chosenAttribute[role]) === 'true') ?? items[0];
+    for (const el of items) {
+      const wanted = el === stop ? '0' : '-1';
+      if (el.getAttribute('tabindex') !== wanted) el.setAttribute('tabindex', wanted);
+    }
+  }
+}
+
+/** Installs the listener on the document, and keeps the groups' Tab stops; answers their removal. */
 export function installKeyboardKeys(doc: Document): () => void {
   const listener = (event: KeyboardEvent) => void handleKeyboardKey(event);
+  const rove = () => roveTabStops(doc);
   doc.addEventListener('keydown', listener, true);
-  return () => doc.removeEventListener('keydown', listener, true);
+  doc.addEventListener('focusin', rove);
+  // A group drawn or a choice changed moves the stop; the stop's own tabindex is not watched.
+  const observer = new MutationObserver(rove);
+  observer.observe(doc, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-checked', 'aria-selected', 'aria-disabled', 'role'] });
+  return () => {
+    doc.removeEventListener('keydown', listener, true);
+    doc.removeEventListener('focusin', rove);
+    observer.disconnect();
+  };
 }
