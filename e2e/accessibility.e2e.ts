@@ -46,14 +46,29 @@ const cases: readonly KeyCase[] = [
     pressed: (_page, control) => attribute(control, 'aria-selected', 'true'),
   },
   {
-    role: 'link',
+    // Words in a sentence that open a page of the app: a button, though drawn as a text.
+    role: 'text button',
     open: async () => {
       const page = await openApp();
       await page.getByTestId('intro-login').click();
       await page.getByTestId('signin-page').waitFor();
-      return { page, control: page.getByTestId('signin-signup') };
+      await page.screenshot({ path: 'test-results/accessibility-signin-links.png' });
+      return { page, control: page.getByRole('button', { name: 'Sign up' }) };
     },
     pressed: (page) => page.getByTestId('signup-name-page').waitFor(),
+  },
+  {
+    // A legal page of the web site: a real anchor with its address, opened in a new window.
+    role: 'link',
+    open: async () => {
+      const page = await openApp();
+      await page.getByTestId('intro-page').waitFor();
+      const control = page.getByRole('link', { name: 'Terms of Use' });
+      expect(await control.getAttribute('href')).toMatch(/^https?:\/\/.+\/tos$/);
+      await page.screenshot({ path: 'test-results/accessibility-intro-links.png' });
+      return { page, control };
+    },
+    pressed: (page) => eventually(async () => page.context().pages().length, 2),
   },
 ];
 
@@ -78,6 +93,11 @@ test('arrows move the choice within the radio tiles and the focus within the tab
   await page.getByRole('tab', { name: 'Week' }).focus();
   await page.keyboard.press('ArrowRight');
   expect(await page.getByRole('tab', { name: 'Month' }).evaluate((el) => el === document.activeElement)).toBe(true);
+  // The tab list is one Tab stop: Tab leaves it, Shift+Tab comes back onto the chosen tab.
+  await page.keyboard.press('Tab');
+  expect(await page.evaluate(() => document.activeElement?.getAttribute('role'))).not.toBe('tab');
+  await page.keyboard.press('Shift+Tab');
+  expect(await page.getByRole('tab', { name: 'Week' }).evaluate((el) => el === document.activeElement)).toBe(true);
   await page.context().close();
 });
 
@@ -128,6 +148,8 @@ test('at 200 % zoom the sign-in page fits the screen, its show-password control 
 test('at 200 % zoom the day view and Analysis reflow instead of running off the screen', async () => {
   const page = await openApp();
   await signInAsDemo(page);
+  await page.getByTestId('entry-tab-bar').waitFor();
+  await page.screenshot({ path: 'test-results/accessibility-home-100.png' });
   await page.setViewportSize({ width: 195, height: 422 });
   const overflow = () => page.evaluate(() => document.documentElement.scrollWidth - innerWidth);
   await eventually(overflow, 0);
@@ -137,6 +159,25 @@ test('at 200 % zoom the day view and Analysis reflow instead of running off the 
     return text.scrollHeight > text.clientHeight + 1 || text.scrollWidth > text.clientWidth + 1;
   });
   expect(clipped).toBe(false);
+  // Tab and tile names are whole: each label inside its own tab (the bar takes a second row), no
+  // tile name cut with an ellipsis.
+  const tabs = await page.getByTestId('entry-tab-bar').evaluate((bar) =>
+    Array.from(bar.querySelectorAll('[role="tab"]')).map((tab) => {
+      const label = Array.from(tab.querySelectorAll('[dir="auto"]')).pop() as HTMLElement;
+      const outer = tab.getBoundingClientRect();
+      const inner = label.getBoundingClientRect();
+      return { name: label.textContent, inside: inner.left >= outer.left - 0.5 && inner.right <= outer.right + 0.5, cut: label.scrollWidth > label.clientWidth + 1 };
+    }),
+  );
+  expect(tabs).toEqual(['Home', 'Profiles', 'Analysis', 'Settings', 'Support'].map((name) => ({ name, inside: true, cut: false })));
+  const cutTiles = await page.getByTestId('home-tiles').evaluate((tiles) =>
+    Array.from(tiles.querySelectorAll('[role="heading"]'))
+      .filter((title) => (title as HTMLElement).scrollWidth > (title as HTMLElement).clientWidth + 1)
+      .map((title) => title.textContent),
+  );
+  expect(cutTiles).toEqual([]);
+  await page.getByTestId('home-tiles').getByRole('heading').nth(4).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/accessibility-tiles-200.png' });
   await page.screenshot({ path: 'test-results/accessibility-home-200.png' });
   await page.getByTestId('tab-Analysis').click();
   await page.getByTestId('date-range-month').waitFor();

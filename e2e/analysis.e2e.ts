@@ -218,6 +218,12 @@ test.each([
   await page.getByTestId('hydration-chart-card').getByTestId('chart-toggle-Amount').click();
   await page.getByTestId('hydration-plot-amount').waitFor();
   await page.getByTestId('hydration-chart-card').getByText('64 oz').waitFor();
+  // Each chart is one image named by the values it draws.
+  const chart = (card: string, name: RegExp) => tab.getByTestId(card).getByRole('img', { name }).waitFor();
+  await chart('sleep-chart-card', /^Night sleep per day\. \w+day: 9\.5 h[,;.]/);
+  await chart('hydration-chart-card', /^Amount drunk per day\. \w+day: 40 oz[,;.]/);
+  await chart('diet-chart-card', /^Food quality per day\. \w+day: 4 of 5[,;.]/);
+  await chart('mood-chart-card', /^Moods per day\. \w+day: 1 Happy[,;.]/);
   await shot(page, 'charts');
 
   // The stand-in's averages on the three insight cards, and the adherence of the medicine.
@@ -230,6 +236,7 @@ test.each([
   await page.getByTestId('medication-pie-chart').getByText('Melatonin', { exact: true }).click();
   await expect(page.getByTestId('medication-pie-title').textContent()).resolves.toBe('Medication: Melatonin');
   await expect(page.getByTestId('medication-pie-sentence').textContent()).resolves.toMatch(/of Melatonin this week$/);
+  await page.getByTestId('medication-pie-chart').getByRole('img', { name: /^Taken \d+%, missed \d+%, skipped \d+%\.$/ }).waitFor();
   await shot(page, 'adherence');
 
   // A dose logged from the day view changes the share at once.
@@ -266,6 +273,9 @@ test.each([
   await feeding.getByTestId('compare-to-Weight').focus();
   await page.keyboard.press('Space');
   await feeding.getByTestId('compared-scale').getByText('0 lbs', { exact: true }).waitFor();
+  await expect(feeding.getByTestId('chart-plot').getAttribute('aria-label')).resolves.toMatch(
+    /^Quantity per day\. \w+ \d+: [\d.]+ oz breast milk, [\d.]+ oz formula.* Compared to Weight: Weight per record\. \w+ \d+: 22\.05 lbs/,
+  );
   await shot(page, 'feeding-detail');
   await feeding.getByTestId('detail-back').click();
   await feeding.waitFor({ state: 'detached' });

@@ -110,6 +110,13 @@ test('a routine is chosen, its steps walked in order, a marker jumps back, and c
   await next(page, 2);
   await expect(markerLook(page, 2)).resolves.toBe('step-marker-look-editing');
   await expect(markerLook(page, 0)).resolves.toBe('step-marker-look-complete');
+  // The browser is told as much: the step shown is the current one, the ticked one is reached.
+  await expect(markers.evaluateAll((els) => els.slice(0, 4).map((e) => [e.getAttribute('aria-label'), e.getAttribute('aria-current')]))).resolves.toEqual([
+    ['Step 1: Sleep, reached', null],
+    ['Step 2: Bowel Movement, reached', null],
+    ['Step 3: Diet', 'step'],
+    ['Step 4: Hydration', null],
+  ]);
   await expect(page.getByTestId('mavelin-steps-instruction').count()).resolves.toBe(0);
   await shot(page, 'steps-third');
   // On its own step the water waves, about once a frame.

@@ -42,7 +42,7 @@ test('settings rows, the e-mail switch and the picture survive a new sign-in; lo
   await page.getByTestId('notifications-btn-back').click();
 
   // A new picture from the file chooser.
-  await page.getByRole('link', { name: 'Add photo' }).click();
+  await page.getByRole('button', { name: 'Add photo' }).click();
   await page.getByTestId('account-picture-page').waitFor();
   await page.getByText('Tap to add photo').click();
   const chooser = page.waitForEvent('filechooser');
@@ -51,7 +51,7 @@ test('settings rows, the e-mail switch and the picture survive a new sign-in; lo
   await page.getByText('Edit photo').waitFor();
   await page.getByRole('button', { name: 'Save' }).click();
   await page.getByTestId('account-picture-page').waitFor({ state: 'detached' });
-  await page.getByRole('link', { name: 'Edit photo' }).waitFor();
+  await page.getByRole('button', { name: 'Edit photo' }).waitFor();
   await page.getByTestId('settings-header-avatar-photo').waitFor();
   await expect(page.getByTestId('settings-header-uploading').count()).resolves.toBe(0);
   await page.screenshot({ path: 'test-results/settings-tab.png' });
@@ -61,7 +61,7 @@ test('settings rows, the e-mail switch and the picture survive a new sign-in; lo
   const own = await fileAccount();
   await signInAs(page, own.email, own.password);
   await openSettings(page);
-  await page.getByRole('link', { name: 'Edit photo' }).waitFor();
+  await page.getByRole('button', { name: 'Edit photo' }).waitFor();
   await page.getByRole('button', { name: 'Notifications' }).click();
   await expect(emailsSwitch(page).isChecked()).resolves.toBe(!before);
   // Back as it was for the tests after this one.
@@ -78,7 +78,7 @@ test('settings rows, the e-mail switch and the picture survive a new sign-in; lo
   await expect(page.getByText('Emma', { exact: false }).count()).resolves.toBe(0);
   await openSettings(page);
   await expect(page.getByTestId('settings-header-name').textContent()).resolves.toBe('Test Person');
-  await page.getByRole('link', { name: 'Add photo' }).waitFor();
+  await page.getByRole('button', { name: 'Add photo' }).waitFor();
 });
 
 test('the Support tab opens the local stand-in for the chat', async () => {
@@ -159,7 +159,7 @@ test('edits the name, address and phone, keeps them for the next sign-in, then d
   await expect(row('phoneNumber')).resolves.toBe('+44 770-090-0123');
   await page.screenshot({ path: 'test-results/settings-personal-information.png' });
 
-  await page.getByRole('link', { name: 'Click here to delete your account' }).click();
+  await page.getByRole('button', { name: 'Click here to delete your account' }).click();
   // The address is checked as typed: a trailing blank is refused, and nothing is deleted.
   await page.getByTestId('delete-modal-input').fill(`${email} `);
   await page.getByRole('button', { name: 'Remove forever' }).click();

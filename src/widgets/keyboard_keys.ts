@@ -1,7 +1,11 @@
 // The keys each role promises, for the kit's pressable controls in the browser. react-native-web's
-// Pressable presses on Enter for any role but a link (which it leaves to a real anchor, and the kit's
-// links have no address) and on Space for buttons only, and moves nothing with the arrows. One
-// listener on the document gives every screen the rest.
+// Pressable presses on Enter for any role but a link (which it leaves to a real anchor) and on Space
+// for buttons only, a pressable text answers no key, and nothing moves with the arrows. One listener
+// on the document gives every screen the rest. The kit's links are anchors with an address and its
+// text buttons are marked (`text_links.ts`); Enter on a link without an address is kept for any left.
+
+/** Marks a text in the button role (`text_links.ts`): a text has no press responder of its own. */
+export const textButtonAttribute = 'data-text-button';
 
 /** Roles that Space presses (a button's Space is react-native-web's own). */
 const spaceRoles = new Set(['checkbox', 'switch', 'radio', 'tab', 'menuitem', 'menuitemcheckbox', 'menuitemradio']);
@@ -19,6 +23,9 @@ const groupSelector = Object.keys(groups)
 
 /** Native controls keep the browser's own keys. */
 const nativeControls = new Set(['INPUT', 'BUTTON', 'SELECT', 'TEXTAREA']);
+
+/** A text in the button role: no press responder of its own answers its keys. */
+const isTextButton = (el: HTMLElement) => el.getAttribute('role') === 'button' && el.hasAttribute(textButtonAttribute);
 
 const disabled = (el: Element) => el.getAttribute('aria-disabled') === 'true' || el.hasAttribute('disabled');
 
@@ -92,6 +99,11 @@ export function handleKeyboardKey(event: KeyboardEvent): boolean {
     if (!event.repeat) target.click();
     return true;
   }
+  if ((space || event.key === 'Enter') && isTextButton(target)) {
+    event.preventDefault();
+    if (!event.repeat) target.click();
+    return true;
+  }
   if (space && spaceRoles.has(role)) {
     // Space would scroll the page otherwise.
     event.preventDefault();
@@ -107,9 +119,39 @@ export function handleKeyboardKey(event: KeyboardEvent): boolean {
   return true;
 }
 
-/** Installs the listener on the document; answers its removal. */
+const chosenAttribute: Readonly<Record<string, string>> = { radio: 'aria-checked', tab: 'aria-selected' };
+
+/**
+ * One Tab stop per radio group or tab list (a roving tab index): the item with the focus, else the
+ * chosen one, else the first; the arrows move between the others. Items drawn without a group role
+ * keep a stop each.
+ */
+export function roveTabStops(root: ParentNode): void {
+  for (const group of Array.from(root.querySelectorAll<HTMLElement>('[role="radiogroup"],[role="tablist"]'))) {
+    const role = groups[group.getAttribute('role') ?? ''];
+    const items = Array.from(group.querySelectorAll<HTMLElement>(`[role="${role}"]`)).filter((el) => el.closest(groupSelector) === group && !disabled(el));
+    if (items.length < 2) continue;
+    const focused = items.find((el) => el === el.ownerDocument.activeElement);
+    const stop = focused ?? items.find((el) => el.getAttribute(chosenAttribute[role]) === 'true') ?? items[0];
+    for (const el of items) {
+      const wanted = el === stop ? '0' : '-1';
+      if (el.getAttribute('tabindex') !== wanted) el.setAttribute('tabindex', wanted);
+    }
+  }
+}
+
+/** Installs the listener on the document, and keeps the groups' Tab stops; answers their removal. */
 export function installKeyboardKeys(doc: Document): () => void {
   const listener = (event: KeyboardEvent) => void handleKeyboardKey(event);
+  const rove = () => roveTabStops(doc);
   doc.addEventListener('keydown', listener, true);
-  return () => doc.removeEventListener('keydown', listener, true);
+  doc.addEventListener('focusin', rove);
+  // A group drawn or a choice changed moves the stop; the stop's own tabindex is not watched.
+  const observer = new MutationObserver(rove);
+  observer.observe(doc, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-checked', 'aria-selected', 'aria-disabled', 'role'] });
+  return () => {
+    doc.removeEventListener('keydown', listener, true);
+    doc.removeEventListener('focusin', rove);
+    observer.disconnect();
+  };
 }

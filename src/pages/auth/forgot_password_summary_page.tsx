@@ -8,6 +8,7 @@ import { MvIcon, MvIcons } from '../../widgets/mv_icon';
 import { AuthSheetFrame } from './auth_sheet';
 import { EmailSentArt } from './email_sent_art';
 import { colors, fontSizes, fontWeights } from '../../core/styles/theme';
+import { textButton } from '../../widgets/text_links';
 
 /** Where the reset mail went; "Resend" goes back to the filled reset page, the rest back to sign-in. */
 export function ForgotPasswordSummaryPage({ email }: { email: string }) {
@@ -42,7 +43,7 @@ export function ForgotPasswordSummaryPage({ email }: { email: string }) {
         <View style={{ flex: 2 }} />
         <Text style={styles.resendLine}>
           {"Didn't get an email? "}
-          <Text style={styles.resend} accessibilityRole="link" testID="forgot-password-resend" onPress={() => sheet?.pop()}>
+          <Text style={styles.resend} testID="forgot-password-resend" {...textButton(() => sheet?.pop())}>
             Resend
           </Text>
         </Text>

@@ -8,6 +8,7 @@ import { MvElevatedButton } from '../../widgets/mv_elevated_button';
 import { IntroArt } from './intro_art';
 import { launchURL, productWebSitePage } from './launch_url';
 import { colors, fontSizes, fontWeights } from '../../core/styles/theme';
+import { addressLink } from '../../widgets/text_links';
 
 const buttonWidth = 159;
 
@@ -22,9 +23,7 @@ export function IntroPage() {
   // Two buttons and their gaps must fit a narrow phone.
   const each = Math.min(buttonWidth, (width - 30) / 2);
   const artSize = Math.max(160, Math.min(300, height - 380));
-  const openSitePage = (path: string) => {
-    void launchURL(store, productWebSitePage(store.get(flavorConfigProvider), path));
-  };
+  const sitePage = (path: string) => addressLink(() => productWebSitePage(store.get(flavorConfigProvider), path), (address) => void launchURL(store, address));
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="intro-page">
@@ -66,11 +65,11 @@ export function IntroPage() {
         <View style={{ height: wide ? 20 : 10 }} />
         <Text style={styles.legal}>
           {'By proceeding, you agree to our '}
-          <Text style={styles.link} accessibilityRole="link" testID="intro-terms" onPress={() => openSitePage('/tos')}>
+          <Text style={styles.link} testID="intro-terms" {...sitePage('/tos')}>
             Terms of Use
           </Text>
           {' and confirm you have read our '}
-          <Text style={styles.link} accessibilityRole="link" testID="intro-privacy" onPress={() => openSitePage('/privacy-policy')}>
+          <Text style={styles.link} testID="intro-privacy" {...sitePage('/privacy-policy')}>
             Privacy and Cookie Statement
           </Text>
         </Text>

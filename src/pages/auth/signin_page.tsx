@@ -17,6 +17,7 @@ import { ErrorLine } from './error_line';
 import { openForgotPassword } from './forgot_password_page';
 import { startShellLoad } from '../entry/entry_duties';
 import { colors, fontSizes, fontWeights } from '../../core/styles/theme';
+import { textButton } from '../../widgets/text_links';
 
 /** How long the Login button stays busy after a failure that may be the connection. */
 export const retryPauseMs = 1000;
@@ -222,7 +223,7 @@ const SignInFields = memo(function SignInFields({ email, password, check, failur
       <View style={{ flex: 4 }} />
       <Text style={styles.switchLine}>
         {"Don't have an account? "}
-        <Text style={styles.switchLink} accessibilityRole="link" testID="signin-signup" onPress={() => onSignUp('/signup-name')}>
+        <Text style={styles.switchLink} testID="signin-signup" {...textButton(() => onSignUp('/signup-name'))}>
           Sign up
         </Text>
       </Text>

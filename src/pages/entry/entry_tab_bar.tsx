@@ -1,11 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAtomValue } from 'jotai';
 import { pendingProfilesProvider } from '../../providers/profile_state_notifier';
 import { SnackBarClearance } from '../../widgets/hosts/snack_bar_clearance';
 import { MvClickableItem } from '../../widgets/mv_clickable_item';
 import { MvIcon, MvIcons, type MvIconCode } from '../../widgets/mv_icon';
-import { colors, fontSizes, fontWeights } from '../../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing } from '../../core/styles/theme';
 
 export const entryTabs: readonly { readonly label: string; readonly icon: MvIconCode }[] = [
   { label: 'Home', icon: MvIcons.home },
@@ -14,6 +14,9 @@ export const entryTabs: readonly { readonly label: string; readonly icon: MvIcon
   { label: 'Settings', icon: MvIcons.settings },
   { label: 'Support', icon: MvIcons.support },
 ];
+
+// CSS sizing the native layout has not: the tab's own content width as its least width.
+const labelWide = (Platform.OS === 'web' ? { minWidth: 'max-content' } : {}) as ViewStyle;
 
 const green = colors.primary;
 const grey = colors.inkSoft;
@@ -63,12 +66,16 @@ export function EntryTabBar({ selected, onTap }: { selected: number; onTap: (ind
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: spacing.xs,
     backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.borderSoft,
     paddingTop: 6,
   },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 2 },
+  // Equal shares of the bar; in the browser a tab is never narrower than its label, so with a
+  // large text size (or zoom) the bar wraps onto a second row instead of the labels overlapping.
+  item: { flexGrow: 1, flexShrink: 1, flexBasis: 0, alignItems: 'center', justifyContent: 'center', paddingVertical: 2, paddingHorizontal: spacing.xs, ...labelWide },
   label: { fontSize: fontSizes.xsmall, fontWeight: fontWeights.medium, marginTop: 3 },
   badge: {
     position: 'absolute',

@@ -6,6 +6,7 @@ import { MvElevatedButton } from '../../widgets/mv_elevated_button';
 import { launchURL, productWebSitePage } from '../auth/launch_url';
 import { PopUpLayout } from './pop_up_layout';
 import { colors, fontSizes, fontWeights } from '../../core/styles/theme';
+import { addressLink } from '../../widgets/text_links';
 
 /** Asks the user to accept changed terms; "View" opens them and leaves the pop-up open. */
 export function TermsAndConditionsDialog({ onAccept }: { onAccept: () => void }) {
@@ -30,9 +31,8 @@ export function TermsAndConditionsDialog({ onAccept }: { onAccept: () => void })
       />
       <Text
         style={styles.link}
-        accessibilityRole="link"
         testID="terms-view"
-        onPress={() => void launchURL(store, productWebSitePage(store.get(flavorConfigProvider), '/tos'))}
+        {...addressLink(() => productWebSitePage(store.get(flavorConfigProvider), '/tos'), (address) => void launchURL(store, address))}
       >
         View
       </Text>

@@ -45,7 +45,8 @@ export function HomeEntryTile({ title, icon, color, items, onAdd, testID }: Home
             <TileIcon icon={icon} color={color} size={24} />
           </View>
         ) : null}
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {/* Wraps rather than cut: a large text size must not lose the category's name. */}
+        <Text style={styles.title} accessibilityRole="header">
           {title}
         </Text>
         <MvClickableItem

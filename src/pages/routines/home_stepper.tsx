@@ -9,7 +9,6 @@ import { mavelinsProvider } from '../../providers/mavelin_state_provider';
 import { MvIcon, MvIcons, type MvIconCode } from '../../widgets/mv_icon';
 import { ExpandablePageView, PageController } from './expandable_page_view';
 import { nextPosition, runCategories, startPosition, stepStatus, type RoutineCategory, type StepState, type StepperPosition } from './routine_run';
-import { toggleButtonState } from '../../widgets/toggle_button_state';
 
 export const markerFadeMs = 350;
 
@@ -107,11 +106,9 @@ function HomeStepperWidget({ steps, onStepTapped, controller }: { steps: readonl
                 Keyboard.dismiss();
               }}
               accessibilityRole="button"
-              accessibilityLabel={`Step ${i + 1}: ${step.title}`}
+              accessibilityLabel={stepMarkerName(step, i + 1)}
               aria-disabled={!step.tappable}
-              {...toggleButtonState(step.isActive)}
-              // A button has no checked state in the browser (axe refuses it); native reads it.
-              {...(Platform.OS === 'web' ? {} : { 'aria-checked': step.reached })}
+              {...stepMarkerState(step)}
               testID={`step-marker-${i}`}
             >
               <Marker step={step} number={i + 1} />
@@ -127,6 +124,21 @@ function HomeStepperWidget({ steps, onStepTapped, controller }: { steps: readonl
       </ExpandablePageView>
     </View>
   );
+}
+
+// A marker's states. Native reads the current step as selected and a reached one as checked. In
+// the browser a button allows neither: the current step is `aria-current` "step" (the state for a
+// step of a process, allowed on every role), and a step reached says so after its name, as its
+// tick shows it.
+type MarkerFacts = Pick<HomeStep, 'title' | 'isActive' | 'reached'>;
+
+export function stepMarkerName(step: MarkerFacts, number: number): string {
+  const name = `Step ${number}: ${step.title}`;
+  return Platform.OS === 'web' && step.reached && !step.isActive ? `${name}, reached` : name;
+}
+
+export function stepMarkerState(step: MarkerFacts): object {
+  return Platform.OS === 'web' ? { 'aria-current': step.isActive ? 'step' : undefined } : { 'aria-selected': step.isActive, 'aria-checked': step.reached };
 }
 
 type MarkerLook = 'complete' | 'editing' | 'number';

@@ -57,7 +57,7 @@ export function PersonalInformationPage() {
         />
         <View style={styles.deletion}>
           <Text style={styles.deletionText}>Want to delete your account?</Text>
-          <Pressable onPress={openDeletion} accessibilityRole="link" accessibilityLabel="Click here to delete your account" testID="personalInfo-btn-delete">
+          <Pressable onPress={openDeletion} accessibilityRole="button" accessibilityLabel="Click here to delete your account" testID="personalInfo-btn-delete">
             <Text style={styles.deletionLink}>Click here</Text>
           </Pressable>
         </View>

@@ -133,6 +133,10 @@ const hydrationWords = ['', 'Awful', 'Poor', 'Ok', 'Good', 'Great'];
 const sleepWords = ['', 'Exhausted', 'Tired', 'Average', 'Rested', 'Well Rested'];
 const word = (words: readonly string[], value: number) => (value >= 1 ? (words[Math.min(value, 5)] ?? '') : '');
 
+/** A day's hunger or hydration rating in the words of the card's sentence; a day's sum above 5 reads as 5. */
+export const hungerWord = (value: number) => word(hungerWords, Math.round(value));
+export const hydrationWord = (value: number) => word(hydrationWords, Math.round(value));
+
 export function dietSentence(profile: Profile | undefined, average: number, kind: PeriodKind): string {
   const subject = isMyself(profile) ? 'You have' : `${firstWordOf(profile)} has`;
   return `${subject} been ${word(hungerWords, average).toLowerCase()}${periodEnd(kind)}`;

@@ -52,6 +52,10 @@ describe('Enter and Space', () => {
     ['<div id="c" role="menuitem" tabindex="0">None</div>', ' ', 1],
     // The button's own keys are react-native-web's; pressing here too would press twice.
     ['<div id="c" role="button" tabindex="0">Save</div>', ' ', 0],
+    // A text in the button role has no press responder: both keys are the listener's.
+    ['<span id="c" role="button" data-text-button="true" tabindex="0">Sign up</span>', 'Enter', 1],
+    ['<span id="c" role="button" data-text-button="true" tabindex="0">Sign up</span>', ' ', 1],
+    ['<div id="c" role="button" tabindex="0">Save</div>', 'Enter', 0],
     ['<div id="c" role="checkbox" tabindex="0">Remember</div>', 'Enter', 0],
     ['<div id="c" role="checkbox" aria-disabled="true" tabindex="0">Remember</div>', ' ', 0],
     // A native checkbox toggles itself on Space.
@@ -136,5 +140,31 @@ describe('arrows within a group', () => {
     draw('<div id="btn" role="button" tabindex="0">Save</div><div role="radiogroup"><div id="only" role="radio" tabindex="0">Only</div></div>');
     expect(press(document.getElementById('btn')!, 'ArrowDown').defaultPrevented).toBe(false);
     expect(press(document.getElementById('only')!, 'ArrowDown').defaultPrevented).toBe(false);
+  });
+});
+
+describe('one Tab stop per group', () => {
+  const stops = () => Array.from(document.querySelectorAll('[role="radio"],[role="tab"]')).map((el) => `${el.id}:${el.getAttribute('tabindex')}`);
+  const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+  it('is the chosen item, else the first; it follows the focus and a new choice', async () => {
+    draw(
+      '<div role="tablist"><div id="w" role="tab" tabindex="0" aria-selected="false">Week</div><div id="m" role="tab" tabindex="0" aria-selected="true">Month</div></div>' +
+        '<div role="radiogroup"><div id="lo" role="radio" tabindex="0" aria-disabled="true">Low</div><div id="mid" role="radio" tabindex="0">Mid</div><div id="hi" role="radio" tabindex="0">High</div></div>',
+    );
+    await settle();
+    // A disabled radio is no stop, and keeps what it had.
+    expect(stops()).toEqual(['w:-1', 'm:0', 'lo:0', 'mid:0', 'hi:-1']);
+    document.getElementById('hi')!.setAttribute('aria-checked', 'true');
+    await settle();
+    expect(stops()).toEqual(['w:-1', 'm:0', 'lo:0', 'mid:-1', 'hi:0']);
+    document.getElementById('w')!.focus();
+    expect(stops().slice(0, 2)).toEqual(['w:0', 'm:-1']);
+  });
+
+  it('leaves items drawn without a group role, and a lone item, a stop each', async () => {
+    draw('<div><div id="a" role="radio" tabindex="0">A</div><div id="b" role="radio" tabindex="0">B</div></div><div role="tablist"><div id="t" role="tab" tabindex="0">T</div></div>');
+    await settle();
+    expect(stops()).toEqual(['a:0', 'b:0', 't:0']);
   });
 });

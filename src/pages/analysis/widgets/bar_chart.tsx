@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import Svg, { Defs, Line, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { chartColors, colors, fontSizes, fontWeights, spacing } from '../../../core/styles/theme';
 import { barChartLabels } from '../../../providers/analysis/analysis_series';
+import { chartAlternative } from '../../../widgets/chart_alternative';
 import { AnalysisImage } from '../analysis_art';
 
 // The frame the diet, hydration and sleep cards share: title, toggle, sentence, a plot of bars
@@ -32,6 +33,8 @@ export interface BarPlotProps {
   /** Month bars spread with equal space before, between and after (diet); else the ends touch the row's ends. */
   readonly spreadEvenly?: boolean;
   readonly testID?: string;
+  /** The plotted values in words, read in place of the bars. */
+  readonly words: string;
 }
 
 const scaleWidth = 44;
@@ -64,7 +67,7 @@ export function BarPlot(props: BarPlotProps) {
   const gridTop = base - (lineCount - 1) * lineGap;
   const prefix = props.testID ?? 'plot';
   return (
-    <View style={[styles.plot, { height: plotHeight }]} testID={props.testID}>
+    <View style={[styles.plot, { height: plotHeight }]} testID={props.testID} {...chartAlternative(props.words)}>
       <View style={[styles.scale, { top: gridTop, height: base - gridTop }]}>
         {scale.map((entry, i) => (
           <View key={i} style={[styles.scaleEntry, { height: lineGap }]}>

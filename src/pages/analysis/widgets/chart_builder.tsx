@@ -13,6 +13,8 @@ import { feedingAnalysisMomentsProvider } from '../../../providers/analysis/peri
 import { analysisInsightDataProvider, type AnalysisOfRange } from '../../../providers/analysis_records_provider';
 import { monthDateForAnalysisDateSelectorProvider } from '../../../providers/analysis_tab_providers';
 import { AnalysisImage, Chevron } from '../analysis_art';
+import { chartAlternative } from '../../../widgets/chart_alternative';
+import { feedingInWords, recordsInWords } from '../chart_words';
 import { FeedingChart, MilkTypeKeys } from './feeding_chart';
 import { WavyLinearGraph } from './wavy_linear_graph';
 
@@ -85,6 +87,13 @@ export function dateLabels(dates: readonly Date[], monthDate: Date, underPoints:
   return sectionRanges(n).map((range, i) => ({ top: `Week ${i + 1}`, bottom: `${month} ${range}`, centre: 78.5 * i + 39.25 }));
 }
 
+/** What one graph of a detail page draws, in words. */
+function graphInWords(of: DetailCategory, moments: readonly (Moment | undefined)[], analysis: AnalysisOfRange | undefined): string {
+  if (of === 'Feeding') return feedingInWords(moments);
+  const unit = of === 'Weight' ? ' lbs' : '% SpO2';
+  return recordsInWords(titles[of].title, analysis?.records.map((r) => r.reportDate) ?? [], recordValues(analysis) ?? [], unit);
+}
+
 /** The chart card of a detail page: a main chart, its scale, its dates, and an optional comparison. */
 export function ChartBuilder({ series, analysis, category }: { series: readonly (Moment | undefined)[]; analysis?: AnalysisOfRange; category: DetailCategory }) {
   const { width } = useWindowDimensions();
@@ -117,6 +126,12 @@ export function ChartBuilder({ series, analysis, category }: { series: readonly 
   const blockHeight = chartHeight + 5 + 36 + 25;
   const legend = category === 'Feeding' || choice === 'Feeding';
   const { title, icon } = titles[category];
+  const words = [
+    graphInWords(category, series, analysis),
+    compared ? `Compared to ${compared.category}: ${graphInWords(compared.category, compared.category === 'Feeding' ? feedingSeries : [], compared.analysis)}` : undefined,
+  ]
+    .filter((w) => w !== undefined)
+    .join(' ');
 
   // In the browser the open menu takes the focus on its first item; Escape closes it as a second
   // press of "Compare to" would, and the focus goes back to that button.
@@ -183,7 +198,7 @@ export function ChartBuilder({ series, analysis, category }: { series: readonly 
         </View>
       </View>
       <View style={{ height: blockHeight * scale, width: blockWidth * scale, alignSelf: 'center' }}>
-        <View style={[styles.block, { width: blockWidth, height: blockHeight, transform: [{ scale }], transformOrigin: 'top left' }]}>
+        <View style={[styles.block, { width: blockWidth, height: blockHeight, transform: [{ scale }], transformOrigin: 'top left' }]} testID="chart-plot" {...chartAlternative(words)}>
           <View style={styles.plotRow}>
             <Scale labels={ownScale.labels} />
             <View style={{ width: 316 + (compared ? 46 : 0), height: chartHeight }}>

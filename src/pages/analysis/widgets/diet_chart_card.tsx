@@ -6,6 +6,7 @@ import { dietSentence, getHeightForBar } from '../../../providers/analysis/analy
 import { currentMonthDietForChart, currentMonthHungerAverage, currentWeekDietForChart, currentWeekHungerAverage } from '../../../providers/analysis/period_providers';
 import { Timeframe } from '../../../providers/analysis_tab_providers';
 import { profileProvider } from '../../../providers/profile_state_notifier';
+import { dietInWords } from '../chart_words';
 import { BarLabels, BarPlot, CardTitle, ChartCard, ChartToggle, chartStyles } from './bar_chart';
 
 export type Dietframe = 'hunger' | 'quality';
@@ -41,6 +42,7 @@ export function DietChartCard({ timeframe }: { timeframe: Timeframe }) {
       <BarPlot
         testID={`diet-plot-${frame}`}
         values={values}
+        words={dietInWords(values, frame)}
         heightOf={(v) => getHeightForBar(v, values.length)}
         isEmpty={(v) => v < 1}
         stubHeight={16}

@@ -11,6 +11,7 @@ import {
 } from '../../../providers/analysis/period_providers';
 import { Timeframe } from '../../../providers/analysis_tab_providers';
 import { profileProvider } from '../../../providers/profile_state_notifier';
+import { hydrationInWords } from '../chart_words';
 import { BarLabels, BarPlot, CardTitle, ChartCard, ChartToggle, chartStyles } from './bar_chart';
 
 const ratingScale = ['100%', '80%', '60%', '40%', '20%'];
@@ -41,6 +42,7 @@ export function HydtrationChartCard({ timeframe }: { timeframe: Timeframe }) {
       <BarPlot
         testID={`hydration-plot-${view}`}
         values={values}
+        words={hydrationInWords(values, view)}
         heightOf={(v) => hydrationBarHeight(v, view)}
         isEmpty={(v) => v < 1}
         stubHeight={rating ? 0.1 * full : 0.0625 * full}

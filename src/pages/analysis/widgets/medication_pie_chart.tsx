@@ -7,6 +7,7 @@ import type { AdherenceRow } from '../../../providers/analysis/medication_histor
 import { Timeframe } from '../../../providers/analysis_tab_providers';
 import { medicationPieChartSelectedIndex } from '../../../providers/medication_state_provider';
 import { profileProvider } from '../../../providers/profile_state_notifier';
+import { chartAlternative } from '../../../widgets/chart_alternative';
 import { AnalysisImage } from '../analysis_art';
 import { linearMotion, useTweenedValues } from './use_tweened_values';
 
@@ -64,6 +65,7 @@ function Pie({ row, radius, width, height }: { row: AdherenceRow; radius: number
   const cy = height / 2;
   let angle = 0;
   return (
+    <View {...chartAlternative(`Taken ${row.Taken}%, missed ${row.Missed}%, skipped ${row.Skipped}%.`)}>
     <Svg width={width} height={Math.max(height, radius * 2 + 4)} testID="medication-pie">
       {parts.map((slice, i) => {
         const size = drawn[i] ?? 0;
@@ -86,6 +88,7 @@ function Pie({ row, radius, width, height }: { row: AdherenceRow; radius: number
         );
       })}
     </Svg>
+    </View>
   );
 }
 

@@ -8,6 +8,8 @@ import { calculateMonthlyMode, calculateWeeklyMode, currentMonthMoodsForChart, c
 import { Timeframe } from '../../../providers/analysis_tab_providers';
 import { profileProvider } from '../../../providers/profile_state_notifier';
 import { MoodFace } from '../../../widgets/entry/mood_face';
+import { chartAlternative } from '../../../widgets/chart_alternative';
+import { moodsInWords } from '../chart_words';
 import { DottedSquaresRow } from './dotted_squares_row';
 
 /** The header gradient of each mood code, top to bottom. */
@@ -34,7 +36,7 @@ export function moodLabel(mode: number): string {
 
 function MoodGrid({ series, weekly }: { series: MoodSeries; weekly: boolean }) {
   return (
-    <View testID={weekly ? 'weekly-mood-chart' : 'monthly-mood-chart'}>
+    <View testID={weekly ? 'weekly-mood-chart' : 'monthly-mood-chart'} {...chartAlternative(moodsInWords(series, weekly))}>
       {rows.map((row) => (
         <DottedSquaresRow key={row.key} counts={series[row.key]} color={row.color} image={row.image} weekly={weekly} testID={`mood-row-${row.key}`} />
       ))}

@@ -10,6 +10,7 @@ import {
 } from '../../../providers/analysis/period_providers';
 import { Timeframe } from '../../../providers/analysis_tab_providers';
 import { profileProvider } from '../../../providers/profile_state_notifier';
+import { sleepInWords } from '../chart_words';
 import { BarLabels, BarPlot, CardTitle, ChartCard, chartStyles } from './bar_chart';
 
 const sleepStops = [chartColors.sleepTop, chartColors.sleepUpper, chartColors.sleepLower, chartColors.sleepBottom];
@@ -29,6 +30,7 @@ export function SleepChartCard({ timeframe }: { timeframe: Timeframe }) {
       <BarPlot
         testID="sleep-plot"
         values={series.sleepHours}
+        words={sleepInWords(series.sleepHours)}
         heightOf={sleepBarHeight}
         isEmpty={(v) => v <= 0}
         stubHeight={16}

@@ -6,12 +6,13 @@ import { flavorConfigProvider } from '../../../core/registry/core_providers';
 import { launchURL, productWebSitePage } from '../launch_url';
 import { ChecklistArt } from './signup_art';
 import { SignupStepFrame } from './signup_step_frame';
+import { addressLink } from '../../../widgets/text_links';
 
 /** Step 4 of the sign-up: the links to the terms and the privacy policy, and "I agree". */
 export function SignupTermsAndConditionsPage() {
   const store = useStore();
   const { height, navigate } = useExtendedBuildContext();
-  const open = (path: string) => void launchURL(store, productWebSitePage(store.get(flavorConfigProvider), path));
+  const link = (path: string) => addressLink(() => productWebSitePage(store.get(flavorConfigProvider), path), (address) => void launchURL(store, address));
 
   return (
     <SignupStepFrame
@@ -21,11 +22,11 @@ export function SignupTermsAndConditionsPage() {
       subtitle={
         <Text style={styles.paragraph}>
           {'By clicking "I agree", you agree with Mavelin\'s '}
-          <Text style={styles.link} accessibilityRole="link" testID="signup-terms-link" onPress={() => open('/tos')}>
+          <Text style={styles.link} testID="signup-terms-link" {...link('/tos')}>
             Terms & Conditions
           </Text>
           {' and '}
-          <Text style={styles.link} accessibilityRole="link" testID="signup-privacy-link" onPress={() => open('/privacy-policy')}>
+          <Text style={styles.link} testID="signup-privacy-link" {...link('/privacy-policy')}>
             Privacy policy
           </Text>
         </Text>

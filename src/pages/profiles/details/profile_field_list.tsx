@@ -97,7 +97,7 @@ function ProfileFieldList({ profile, store }: { profile: Profile; store: Store }
               <Text style={styles.label}>{label}</Text>
               <Pressable
                 onPress={() => void open(key)}
-                accessibilityRole="link"
+                accessibilityRole="button"
                 accessibilityLabel={`Edit ${label}`}
                 testID={`profileDetails-btn-edit-${key}`}
                 style={styles.valueLink}

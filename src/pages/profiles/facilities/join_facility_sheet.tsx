@@ -27,6 +27,7 @@ import { flavorConfigProvider } from '../../../core/registry/core_providers';
 import { accessRevokedMessage } from '../profile_access';
 import { RefreshFunctions } from '../../utils/refresh_functions';
 import { consentProfiles, isSendableJoinCode, normaliseJoinCode } from './join_code';
+import { addressLink } from '../../../widgets/text_links';
 
 const unit = 'join_facility';
 export const invalidCodeText = 'Oops, the join code you enter is not valid';
@@ -164,8 +165,7 @@ function JoinConsentSelector({
           {'By clicking grant access you agree to share health information with this facility. Read more about that access '}
           <Text
             style={styles.here}
-            accessibilityRole="link"
-            onPress={() => void launchURL(store, productWebSitePage(store.get(flavorConfigProvider), '/phi'))}
+            {...addressLink(() => productWebSitePage(store.get(flavorConfigProvider), '/phi'), (address) => void launchURL(store, address))}
             testID="join-consent-phi"
           >
             here

@@ -34,7 +34,7 @@ export function SettingsHeader({ user, uploading, onEditPhoto }: SettingsHeaderP
         <Text style={styles.name} numberOfLines={1} testID="settings-header-name">
           {headerName(user?.fullNameForReadOnlyField ?? '')}
         </Text>
-        <Pressable onPress={onEditPhoto} accessibilityRole="link" accessibilityLabel={link} testID="settings-header-photo" hitSlop={6}>
+        <Pressable onPress={onEditPhoto} accessibilityRole="button" accessibilityLabel={link} testID="settings-header-photo" hitSlop={6}>
           <Text style={styles.link}>{link}</Text>
         </Pressable>
       </View>
