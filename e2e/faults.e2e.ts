@@ -280,7 +280,7 @@ test('an account deletion whose answer and check were both lost says the outcome
   await signInAs(page, email, password);
   await page.getByTestId('tab-Settings').click();
   await page.getByRole('button', { name: 'Personal Information' }).click();
-  await page.getByRole('link', { name: 'Click here to delete your account' }).click();
+  await page.getByRole('button', { name: 'Click here to delete your account' }).click();
   await page.getByTestId('delete-modal-input').fill(email);
   await page.getByRole('button', { name: 'Remove forever' }).click();
   await page.getByTestId('account-deletion-not-known').waitFor();
