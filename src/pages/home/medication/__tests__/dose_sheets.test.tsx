@@ -92,6 +92,14 @@ function openAsNeeded(w: MedicationWorld, props: { history?: MedicationHistory; 
   return result;
 }
 
+/** Picks the first as-needed medicine in the sheet's picker and waits for its amount. */
+async function pickTylenol() {
+  press(await screen.findByTestId('as-needed-edit-name-add').then(() => 'as-needed-edit-name-add'));
+  press(await screen.findByTestId('as-needed-chip-t1').then(() => 'as-needed-chip-t1'));
+  press('as-needed-picker-add');
+  await screen.findByText('5 ml');
+}
+
 describe('AsNeededMedicationEdit', () => {
   it('picks an active as-needed medicine, fills its amount and logs a taken dose without a dose time', async () => {
     const w = medicationWorld([asNeeded('t1'), asNeeded('t2', { name: 'Advil', isActive: false }), scheduled()], { now });
@@ -122,10 +130,7 @@ describe('AsNeededMedicationEdit', () => {
     const w = medicationWorld([asNeeded()], { now });
     w.service.failOnce.add(failing);
     const result = openAsNeeded(w);
-    press(await screen.findByTestId('as-needed-edit-name-add').then(() => 'as-needed-edit-name-add'));
-    press(await screen.findByTestId('as-needed-chip-t1').then(() => 'as-needed-chip-t1'));
-    press('as-needed-picker-add');
-    await screen.findByText('5 ml');
+    await pickTylenol();
     press('as-needed-edit-taken');
     expect(await settled(result)).toBe(closedWith);
   });
@@ -134,10 +139,7 @@ describe('AsNeededMedicationEdit', () => {
     const w = medicationWorld([asNeeded()], { now });
     w.service.unansweredOnce.add('createMedicineHistory');
     const result = openAsNeeded(w);
-    press(await screen.findByTestId('as-needed-edit-name-add').then(() => 'as-needed-edit-name-add'));
-    press(await screen.findByTestId('as-needed-chip-t1').then(() => 'as-needed-chip-t1'));
-    press('as-needed-picker-add');
-    await screen.findByText('5 ml');
+    await pickTylenol();
     press('as-needed-edit-taken');
     expect(await screen.findByTestId('as-needed-edit-error')).toHaveTextContent(unknownOutcomeText);
     expect(hasText('5 ml')).toBe(true);
