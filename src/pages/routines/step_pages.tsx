@@ -36,7 +36,7 @@ import { MvIcons } from '../../widgets/mv_icon';
 import { ValueHolder } from '../../widgets/value_holder';
 import { BowelTypeSelector } from '../records/bowel/bowel_type_selector';
 import { hydratedQuestion, useHydrationSubject } from '../records/hydration/hydration_subject';
-import { profileCallName } from '../records/profile_call_name';
+import { possessiveWord, profileCallName, subjectWord } from '../records/profile_call_name';
 import { HeartRateSelector, TreatmentTypeSelector } from '../records/oxygen_therapy/oxygen_inputs';
 import { BottleFeedingPicker, BreastFeedingPicker, TubeFeedingPicker } from '../records/feeding/feeding_method_pickers';
 import { buildFeeding, createFeedingInputs, loadFeeding } from '../records/feeding/feeding_values';
@@ -187,11 +187,11 @@ export function StepSleep({ index, onNext }: StepPageProps) {
   return (
     <StepFrame index={index} note={note} tags={tags} onContinue={onContinue}>
       <View style={styles.questionRow}>
-        <Text style={styles.questionSmall}>{`How long did ${isMe ? 'you' : name} sleep?`}</Text>
+        <Text style={styles.questionSmall}>{`How long did ${subjectWord(isMe, name)} sleep?`}</Text>
         <MvCounter min={0} max={12} value={hours} accessibilityLabel="Hours slept" testID="step-sleep-hours" />
       </View>
       <View style={styles.rule} />
-      <Text style={styles.question}>{`How was ${isMe ? 'your' : `${name}’s`} sleep?`}</Text>
+      <Text style={styles.question}>{`How was ${possessiveWord(isMe, name)} sleep?`}</Text>
       <EntryRating rating={quality} icon={MvIcons.sleep} />
     </StepFrame>
   );
@@ -214,7 +214,7 @@ export function StepDiet({ index, onNext }: StepPageProps) {
   };
   return (
     <StepFrame index={index} note={note} tags={tags} onContinue={onContinue}>
-      <Text style={styles.question}>{`Describe ${isMe ? 'your' : `${name}’s`} hunger`}</Text>
+      <Text style={styles.question}>{`Describe ${possessiveWord(isMe, name)} hunger`}</Text>
       <EntryRating rating={hunger} icon={MvIcons.diet} allowDeselect />
       <Text style={styles.question}>How nutritious is the food?</Text>
       <EntryRating rating={food} icon={MvIcons.diet} allowDeselect />

@@ -51,6 +51,7 @@ describe('diet', () => {
   it.each([
     [{ isMe: true, nickname: 'Sam' }, 'Describe your hunger'],
     [{ isMe: false, nickname: 'Sam' }, 'Describe Sam’s hunger'],
+    [{ isMe: false, nickname: '' }, 'Describe their hunger'],
   ])('asks %p: %s', (who, text) => expect(hungerQuestion(who)).toBe(text));
 });
 
@@ -80,6 +81,11 @@ describe('sleep', () => {
   ])('asks about a %s (own profile %p)', (type, isMe, hours, quality) => {
     const who = { isMe, nickname: 'Sam' };
     expect([hoursQuestion(type)(who), qualityQuestion(type)(who)]).toEqual([hours, quality]);
+  });
+
+  it('asks about a profile without a nickname as "they"', () => {
+    const who = { isMe: false, nickname: '' };
+    expect([hoursQuestion(SleepType.sleep)(who), qualityQuestion(SleepType.sleep)(who)]).toEqual(['How long did they sleep?', 'How was their sleep?']);
   });
 
   it.each([

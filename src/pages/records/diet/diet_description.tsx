@@ -8,6 +8,7 @@ import { EntryRating } from '../../../widgets/entry/entry_rating';
 import { entryRatingDisplay } from '../../../widgets/entry/rating_display';
 import { MvIcons } from '../../../widgets/mv_icon';
 import { ValueHolder } from '../../../widgets/value_holder';
+import { possessiveWord } from '../profile_call_name';
 import { ProfileQuestion, type ProfileWords } from '../record_sheet/profile_words';
 import { rowsLook, type ClearableField, type RecordDescription } from '../record_sheet/record_description';
 import { dayViewEntrySnacks, entryTexts } from '../record_sheet/entry_texts';
@@ -22,7 +23,7 @@ export interface DietInputs {
 export const dietRatingMissing = 'Please enter hunger rating or nutrition rating to continue. At least one of these is required.';
 
 export function hungerQuestion({ isMe, nickname }: ProfileWords): string {
-  return `Describe ${isMe ? 'your' : `${nickname}’s`} hunger`;
+  return `Describe ${possessiveWord(isMe, nickname)} hunger`;
 }
 
 const set = (r: Rating): r is number => r !== null && r !== undefined;

@@ -12,6 +12,7 @@ import { MvCounter } from '../../../widgets/entry/mv_counter';
 import { MvIcons } from '../../../widgets/mv_icon';
 import { useValueHolder, ValueHolder } from '../../../widgets/value_holder';
 import { dayViewEntrySnacks, entryTexts } from '../record_sheet/entry_texts';
+import { possessiveWord, subjectWord } from '../profile_call_name';
 import { ProfileQuestion, type ProfileWords } from '../record_sheet/profile_words';
 import { rowsLook, type RecordDescription } from '../record_sheet/record_description';
 
@@ -32,9 +33,9 @@ function typeWord(type: SleepType | undefined): string {
 }
 
 export const hoursQuestion = (type: SleepType | undefined) => ({ isMe, nickname }: ProfileWords) =>
-  `How long did ${isMe ? 'you' : nickname} ${typeWord(type)}?`;
+  `How long did ${subjectWord(isMe, nickname)} ${typeWord(type)}?`;
 export const qualityQuestion = (type: SleepType | undefined) => ({ isMe, nickname }: ProfileWords) =>
-  `How was ${isMe ? 'your' : `${nickname}'s`} ${typeWord(type)}?`;
+  `How was ${possessiveWord(isMe, nickname, "'")} ${typeWord(type)}?`;
 
 /** "7.5 hours · Good"; a record without a quality reads as code 1. */
 export function sleepLine(data: EntryData | undefined): string {

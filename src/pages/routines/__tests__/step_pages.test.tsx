@@ -339,6 +339,14 @@ describe('step pages', () => {
     expect(screen.getByText(ounces)).toBeTruthy();
   });
 
+  it.each<[string, Page, string[]]>([
+    ['sleep', StepSleep, ['How long did they sleep?', 'How was their sleep?']],
+    ['diet', StepDiet, ['Describe their hunger']],
+  ])('the %s questions for a profile without any name', (_page, Step, questions) => {
+    show(world({ profile: new Profile({ ...ann, nickname: undefined, firstName: undefined }) }), Step);
+    for (const question of questions) expect(screen.getByText(question)).toBeTruthy();
+  });
+
   it('the hydration questions for the user’s own profile say "you"', () => {
     const own = new Profile({ ...ann, id: 'own', relationship: ProfileRelationship.myself });
     const store = world({ profile: own });
