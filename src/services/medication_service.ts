@@ -43,6 +43,9 @@ export function filterDrugLabels(labels: readonly string[], typed: string): stri
 
 /** A profile's medicines, their reminders and dose records, and the medicine-name lookup. */
 export class MedicationService {
+  /** Dose records already reported to the support service. */
+  private readonly reportedDoses = new Set<string>();
+
   constructor(
     private readonly dio: BaseDio,
     private readonly config: FlavorConfig,
@@ -136,7 +139,12 @@ export class MedicationService {
     email: string,
   ): Promise<MedicationHistory> {
     return guarded(async () => {
-      this.reportDose(dose, medicine, childId, email);
+      // A resend of the same record (after an answer that never came) is one dose, so one event.
+      const id = dose.medicationHistoryId;
+      if (id === undefined || !this.reportedDoses.has(id)) {
+        if (id !== undefined) this.reportedDoses.add(id);
+        this.reportDose(dose, medicine, childId, email);
+      }
       const { data } = await this.dio.call(apiPath`/children/${childId}/take-medicine`, RequestMethod.post, {
         data: dose.toJson(),
       });

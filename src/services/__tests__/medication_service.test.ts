@@ -118,6 +118,16 @@ describe('dose records', () => {
     ]);
   });
 
+  it('reports a dose sent again with its record id once', async () => {
+    const { medicineId } = await service.createMedicine(childId, new Medicine({ name: 'Melatonin', amount: 1, unit: 'mg' }));
+    signedIn.events.length = 0;
+    const record = new MedicationHistory({ ...dose(medicineId!), medicationHistoryId: 'dose-sent-twice' });
+    const first = await service.createMedicineHistory(config(), record, undefined, childId, signedIn.email);
+    const again = await service.createMedicineHistory(config(), record, undefined, childId, signedIn.email);
+    expect(again.medicationHistoryId).toBe(first.medicationHistoryId);
+    expect(signedIn.events.map((e) => e.eventName)).toEqual(['take-medication']);
+  });
+
   it.each([
     ['no signed-in user', '', () => undefined],
     ['a failing event', 'a@b.co', () => { throw new Error('support service down'); }],
