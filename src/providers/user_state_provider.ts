@@ -205,18 +205,21 @@ export class UserStateProvider extends StateNotifier<UserState> {
   }
 
   /**
-   * Deletes the account: true when deleted, false when not found, undefined otherwise. A deletion
-   * without an answer is settled by asking whether the address still has an account; when that
-   * goes unanswered too it fails with `unknownOutcome`, its only failure: the account may be gone.
+   * Deletes the account: true when deleted (or found gone already), false when not, undefined
+   * otherwise. A deletion without an answer is settled by asking whether the address still has an
+   * account; when that goes unanswered too it fails with `unknownOutcome`, its only failure: the account may be gone.
    */
   async deleteCurrentUser(): Promise<boolean | undefined> {
     const service = this.store.get(userServiceProvider);
     const email = this.state.user?.email;
     try {
-      return await settledWrite(() => service.deleteCurrentUser(), {
+      const deleted = await settledWrite(() => service.deleteCurrentUser(), {
         // The address with no account now: deleted. Still with one: not deleted, and that is known.
         settle: async () => (email ? { value: await service.isEmailAvailable(email) } : undefined),
       });
+      if (deleted !== false || !email) return deleted;
+      // Refused as not found: an earlier try whose answer was lost may have deleted it already.
+      return (await service.isEmailAvailable(email).catch(() => false)) ? true : false;
     } catch (error) {
       logDiagnostic(unit, `account deletion not known: ${failureText(error)}`);
       if (isUnknownOutcome(error)) throw error;

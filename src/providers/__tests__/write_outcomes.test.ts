@@ -8,6 +8,7 @@ import { isUnknownOutcome } from '../../core/network/write_outcome';
 import { Profile } from '../../core/models/profile';
 import { User } from '../../core/models/user';
 import { BaseDio, dioProvider } from '../../core/network/base_dio';
+import { RequestMethod } from '../../core/network/request_method';
 import { flavorConfigProvider, uuidProvider } from '../../core/registry/core_providers';
 import { MedicationService } from '../../services/medication_service';
 import type { Store } from '../../core/registry/notifier_entry';
@@ -308,6 +309,13 @@ describe('deleting the account', () => {
     const available = await plainHttp.post(`${standIn.url}/api/users/isemailavailable`, { email: account.email });
     expect(available.data).toBe(!accountLeft);
     expect(net.unused).toEqual([]);
+  });
+
+  it('tried again after an earlier try deleted it unseen: the account is gone, so it is deleted', async () => {
+    const account = await standIn.signedInStore();
+    account.store.set(userProvider, userState(new User({ userId: account.userId, email: account.email }), undefined));
+    await account.store.get(dioProvider).call('/users/delete-user', RequestMethod.delete);
+    await expect(userProvider.notifier(account.store).deleteCurrentUser()).resolves.toBe(true);
   });
 });
 
