@@ -412,6 +412,8 @@ function summariseBrowser({ seeded, start, signIn, wholeExport, loads, screens, 
     startup[`cpu${rate}x`] = {
       // The headline: the first frame with something to see (the app's logo uncovered).
       firstVisibleFrameMs: appAndFloor((r) => r.visibleMs, rate),
+      // Runs whose splash showed its logo before the intro took its place.
+      logoShownRuns: `${start.app[rate].filter((r) => r.logoShown === 1).length} of ${start.app[rate].length}`,
       firstFrameMs: appAndFloor((r) => r.frameMs, rate),
       longestTaskMs: appAndFloor((r) => r.startupLongestTaskMs, rate),
       longTaskTotalMs: appAndFloor((r) => r.startupLongTaskTotalMs, rate),
@@ -491,7 +493,8 @@ function printBrowser(b) {
   }
   for (const rate of [1, 4]) {
     const f = b.startup[`cpu${rate}x`];
-    againstFloor(`navigation → first visible frame (logo), ${rate}× CPU`, f.firstVisibleFrameMs, ' ms');
+    againstFloor(`navigation → first visible frame (logo, or intro), ${rate}× CPU`, f.firstVisibleFrameMs, ' ms');
+    console.log(`  runs whose splash logo was drawn before the intro: ${f.logoShownRuns}`);
     againstFloor(`start-up longest task, ${rate}× CPU`, f.longestTaskMs, ' ms');
   }
   againstFloor('JS heap after sign-in (floor: after its frame), 1× CPU', b.signIn.cpu1x.heapBytes, ' MB', mb);

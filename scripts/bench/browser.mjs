@@ -214,6 +214,16 @@ async function waitForMark(page, name, timeout = START_TIMEOUT_MS) {
   return page.evaluate((n) => window.__bench.marks[n], name);
 }
 
+/** The first met of several marks: its name and time. */
+async function firstMark(page, names, timeout = START_TIMEOUT_MS) {
+  await page.waitForFunction((ns) => ns.some((n) => window.__bench.marks[n] !== undefined), names, { timeout, polling: 50 });
+  return page.evaluate((ns) => {
+    const met = ns.filter((n) => window.__bench.marks[n] !== undefined).map((n) => [n, window.__bench.marks[n]]);
+    met.sort((a, b) => a[1] - b[1]);
+    return { name: met[0][0], ms: met[0][1] };
+  }, names);
+}
+
 async function networkQuiet(network, timeout = START_TIMEOUT_MS) {
   const deadline = Date.now() + timeout;
   while (network.inFlight.size > 0 || Date.now() - network.lastActivity < QUIET_MS) {
@@ -321,10 +331,16 @@ async function firstFrame(browser, origin, rate, which) {
     await page.goto(origin, { waitUntil: 'commit', timeout: START_TIMEOUT_MS });
     const frameMs = await waitForMark(page, which === 'app' ? 'splash' : 'floor');
     const loaded = await scriptsLoaded(page, frameMs);
-    const visibleMs = which === 'app' ? await waitForMark(page, 'logo') : frameMs;
     let startedAt = await page.evaluate(() => window.__bench.drawn.floor);
+    let visibleMs = frameMs;
+    let logoShown;
     if (which === 'app') {
       await page.evaluate(() => window.__bench.watch('intro', '[data-testid="intro-login"]'));
+      // A splash held by a long task may give way to the intro before any of its logo is drawn:
+      // then the intro's frame is the first with something to see.
+      const visible = await firstMark(page, ['logo', 'intro']);
+      visibleMs = visible.ms;
+      logoShown = visible.name === 'logo' ? 1 : 0;
       await waitForMark(page, 'intro');
       startedAt = await page.evaluate(() => window.__bench.drawn.intro);
     }
@@ -332,7 +348,7 @@ async function firstFrame(browser, origin, rate, which) {
     const startup = longTasksIn(tasks, 0, startedAt);
     const heapBytes = which === 'floor' ? await heapAfterCollection(cdp) : undefined;
     if (network.outside.length) throw new Error(`the page reached outside loopback: ${network.outside[0]}`);
-    return { frameMs, visibleMs, startupLongestTaskMs: startup.longestMs, startupLongTaskTotalMs: startup.totalMs, heapBytes, ...loaded };
+    return { frameMs, visibleMs, logoShown, startupLongestTaskMs: startup.longestMs, startupLongTaskTotalMs: startup.totalMs, heapBytes, ...loaded };
   } finally {
     await context.close();
   }
