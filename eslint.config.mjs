@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
+import { mavelinsRules } from './scripts/lint_rules.mjs';
 
 // The layers, lowest first: each may import only those below it (see ARCHITECTURE.md).
 const appFiles = ['./src/*.ts', './src/*.tsx'];
@@ -98,6 +99,13 @@ export default tseslint.config(
     rules: {
       'no-restricted-syntax': ['error', ...noSecretLogs, ...noStyleLiterals, ...noStorageEntries],
     },
+  },
+  {
+    // Screens and the kit change state through a holder's operations, never by writing its atom.
+    files: ['src/pages/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    plugins: { mavelins: mavelinsRules },
+    rules: { 'mavelins/no-atom-writes': 'error' },
   },
   {
     // The app-level views beside the route table draw too.
