@@ -2,7 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
-import { mavelinsRules } from './scripts/lint_rules.mjs';
+import { mavelinsRules, ownNoCycle, withSettings } from './scripts/lint_rules.mjs';
 
 // The layers, lowest first: each may import only those below it (see ARCHITECTURE.md).
 const appFiles = ['./src/*.ts', './src/*.tsx'];
@@ -32,6 +32,19 @@ const layerZones = [
   { target: layer.screens, from: [layer.services], message: `screens reach services through a holder or hook in src/providers${screenPortsHint}` },
   { target: [layer.screens, layer.kit], from: [portsBehindHolders], message: `storage and this port are reached through a holder or hook in src/providers${screenPortsHint}` },
 ];
+
+// Imports resolved as one platform's bundler resolves them: its own files first, then the shared ones.
+const resolvingFor = (platform) => {
+  const own = platform === 'web' ? ['.web'] : [`.${platform}`, '.native'];
+  const extensions = [...own.flatMap((p) => [`${p}.ts`, `${p}.tsx`]), '.ts', '.tsx', '.js', '.json'];
+  return { 'import-x/resolver-next': [createNodeResolver({ extensions })] };
+};
+const platformCycles = {
+  rules: {
+    'android-no-cycle': withSettings(await ownNoCycle('android'), resolvingFor('android')),
+    'web-no-cycle': withSettings(await ownNoCycle('web'), resolvingFor('web')),
+  },
+};
 
 // Test code: production code never imports it (a helper it needs belongs in the layer that uses it).
 const testOnlyFiles = ['src/test_support/**', '**/__tests__/**', 'server/test_support.ts', 'server/test_options.ts'];
@@ -115,15 +128,19 @@ export default tseslint.config(
     },
   },
   {
+    // Each platform's bundler picks its own file for an import (`x.web.tsx` on the web, `x.android.tsx`
+    // on Android, else `x.tsx`), so the cycle check walks each platform's graph.
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
-    plugins: { 'import-x': importX },
+    plugins: { 'import-x': importX, platforms: platformCycles },
     settings: {
-      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
+      ...resolvingFor('ios'),
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
       'import-x/extensions': ['.ts', '.tsx', '.js'],
     },
     rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'platforms/android-no-cycle': ['error', { ignoreExternal: true }],
+      'platforms/web-no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {

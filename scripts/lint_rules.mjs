@@ -67,3 +67,31 @@ const noAtomWrites = {
 };
 
 export const mavelinsRules = { rules: { 'no-atom-writes': noAtomWrites } };
+
+/**
+ * `rule` run with `settings` laid over the file's own. The import resolver is a setting, so a rule
+ * that walks the import graph (no-cycle) walks another platform's graph this way.
+ */
+export function withSettings(rule, settings) {
+  const merged = new WeakMap();
+  return {
+    ...rule,
+    create(context) {
+      let own = merged.get(context.settings);
+      if (!own) {
+        own = { ...context.settings, ...settings };
+        merged.set(context.settings, own);
+      }
+      return rule.create(Object.create(context, { settings: { value: own } }));
+    },
+  };
+}
+
+/**
+ * A copy of import-x's no-cycle of its own: the rule keeps the modules it walked for the file in
+ * module state, so two of them on one file must not share one module.
+ */
+export async function ownNoCycle(copy) {
+  const url = `${import.meta.resolve('eslint-plugin-import-x/rules/no-cycle')}?copy=${copy}`;
+  return (await import(url)).default;
+}
