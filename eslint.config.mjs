@@ -70,6 +70,11 @@ const noStorageEntries = [
     selector: "ImportDeclaration[source.value=/core_providers$/] > ImportSpecifier[imported.name='sharedPreferencesProvider']",
     message: 'Screens and the kit reach stored preferences through a holder in src/providers.',
   },
+  {
+    // A namespace would bring the stored preferences in beside the entries a screen may use.
+    selector: 'ImportDeclaration[source.value=/core_providers$/] > ImportNamespaceSpecifier',
+    message: 'Import the entries a screen uses by name: screens and the kit reach stored preferences through a holder in src/providers.',
+  },
 ];
 
 // Packages whose index brings every function into the bundle: import each function from its own module.
