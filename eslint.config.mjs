@@ -14,16 +14,14 @@ const layer = {
   kit: './src/widgets/**',
   screens: './src/pages/**',
 };
-// The HTTP client reads the stored tokens, so core/network may also use the platform ports.
-const coreBesideNetwork = './src/core/!(network)/**';
 // Screens and the kit reach services and storage only through the holders. Of the ports they may
 // use those that only talk to the person at the device and keep nothing.
 const screenPorts = ['clipboard', 'share', 'url_opener', 'image_picker', 'camera', 'app_info'];
 const portsBehindHolders = `./src/platform/!(${screenPorts.join('|')})/**`;
 const screenPortsHint = ` (screens and the kit may use only these ports: ${screenPorts.join(', ')}).`;
 const layerZones = [
-  { target: layer.core, from: [layer.services, layer.state, layer.kit, layer.screens, ...appFiles], message: 'core imports only core.' },
-  { target: coreBesideNetwork, from: [layer.platform], message: 'core imports only core (core/network may use the platform ports).' },
+  // The HTTP client reads the tokens and refreshes them through entries that start-up fills.
+  { target: layer.core, from: [layer.platform, layer.services, layer.state, layer.kit, layer.screens, ...appFiles], message: 'core imports only core.' },
   { target: layer.platform, from: [layer.services, layer.state, layer.kit, layer.screens, ...appFiles], message: 'platform imports only core.' },
   { target: layer.services, from: [layer.state, layer.kit, layer.screens, ...appFiles], message: 'services never import state, kit or screens.' },
   { target: layer.state, from: [layer.kit, layer.screens, ...appFiles], message: 'state never imports the kit or screens.' },

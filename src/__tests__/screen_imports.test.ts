@@ -32,3 +32,10 @@ describe('what screens and the kit may import', () => {
     ]);
   });
 });
+
+describe('what core may import', () => {
+  it.each(['src/core/network/lint_probe.ts', 'src/core/utils/lint_probe.ts'])('%s: no platform port, the HTTP client included', (file) => {
+    const source = importing(['../../platform/storage/shared_utility', '../registry/core_providers']);
+    expect(lint(file, source)).toEqual([{ line: 1, ruleId: 'import-x/no-restricted-paths' }]);
+  });
+});
