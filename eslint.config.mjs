@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
+import { mavelinsRules, ownNoCycle, withSettings } from './scripts/lint_rules.mjs';
 
 // The layers, lowest first: each may import only those below it (see ARCHITECTURE.md).
 const appFiles = ['./src/*.ts', './src/*.tsx'];
@@ -13,16 +14,14 @@ const layer = {
   kit: './src/widgets/**',
   screens: './src/pages/**',
 };
-// The HTTP client reads the stored tokens, so core/network may also use the platform ports.
-const coreBesideNetwork = './src/core/!(network)/**';
 // Screens and the kit reach services and storage only through the holders. Of the ports they may
 // use those that only talk to the person at the device and keep nothing.
 const screenPorts = ['clipboard', 'share', 'url_opener', 'image_picker', 'camera', 'app_info'];
 const portsBehindHolders = `./src/platform/!(${screenPorts.join('|')})/**`;
 const screenPortsHint = ` (screens and the kit may use only these ports: ${screenPorts.join(', ')}).`;
 const layerZones = [
-  { target: layer.core, from: [layer.services, layer.state, layer.kit, layer.screens, ...appFiles], message: 'core imports only core.' },
-  { target: coreBesideNetwork, from: [layer.platform], message: 'core imports only core (core/network may use the platform ports).' },
+  // The HTTP client reads the tokens and refreshes them through entries that start-up fills.
+  { target: layer.core, from: [layer.platform, layer.services, layer.state, layer.kit, layer.screens, ...appFiles], message: 'core imports only core.' },
   { target: layer.platform, from: [layer.services, layer.state, layer.kit, layer.screens, ...appFiles], message: 'platform imports only core.' },
   { target: layer.services, from: [layer.state, layer.kit, layer.screens, ...appFiles], message: 'services never import state, kit or screens.' },
   { target: layer.state, from: [layer.kit, layer.screens, ...appFiles], message: 'state never imports the kit or screens.' },
@@ -31,6 +30,19 @@ const layerZones = [
   { target: layer.screens, from: [layer.services], message: `screens reach services through a holder or hook in src/providers${screenPortsHint}` },
   { target: [layer.screens, layer.kit], from: [portsBehindHolders], message: `storage and this port are reached through a holder or hook in src/providers${screenPortsHint}` },
 ];
+
+// Imports resolved as one platform's bundler resolves them: its own files first, then the shared ones.
+const resolvingFor = (platform) => {
+  const own = platform === 'web' ? ['.web'] : [`.${platform}`, '.native'];
+  const extensions = [...own.flatMap((p) => [`${p}.ts`, `${p}.tsx`]), '.ts', '.tsx', '.js', '.json'];
+  return { 'import-x/resolver-next': [createNodeResolver({ extensions })] };
+};
+const platformCycles = {
+  rules: {
+    'android-no-cycle': withSettings(await ownNoCycle('android'), resolvingFor('android')),
+    'web-no-cycle': withSettings(await ownNoCycle('web'), resolvingFor('web')),
+  },
+};
 
 // Test code: production code never imports it (a helper it needs belongs in the layer that uses it).
 const testOnlyFiles = ['src/test_support/**', '**/__tests__/**', 'server/test_support.ts', 'server/test_options.ts'];
@@ -55,6 +67,11 @@ const noStorageEntries = [
   {
     selector: "ImportDeclaration[source.value=/core_providers$/] > ImportSpecifier[imported.name='sharedPreferencesProvider']",
     message: 'Screens and the kit reach stored preferences through a holder in src/providers.',
+  },
+  {
+    // A namespace would bring the stored preferences in beside the entries a screen may use.
+    selector: 'ImportDeclaration[source.value=/core_providers$/] > ImportNamespaceSpecifier',
+    message: 'Import the entries a screen uses by name: screens and the kit reach stored preferences through a holder in src/providers.',
   },
 ];
 
@@ -100,6 +117,13 @@ export default tseslint.config(
     },
   },
   {
+    // Screens and the kit change state through a holder's operations, never by writing its atom.
+    files: ['src/pages/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    plugins: { mavelins: mavelinsRules },
+    rules: { 'mavelins/no-atom-writes': 'error' },
+  },
+  {
     // The app-level views beside the route table draw too.
     files: ['src/*.tsx'],
     rules: {
@@ -107,15 +131,19 @@ export default tseslint.config(
     },
   },
   {
+    // Each platform's bundler picks its own file for an import (`x.web.tsx` on the web, `x.android.tsx`
+    // on Android, else `x.tsx`), so the cycle check walks each platform's graph.
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
-    plugins: { 'import-x': importX },
+    plugins: { 'import-x': importX, platforms: platformCycles },
     settings: {
-      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
+      ...resolvingFor('ios'),
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
       'import-x/extensions': ['.ts', '.tsx', '.js'],
     },
     rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'platforms/android-no-cycle': ['error', { ignoreExternal: true }],
+      'platforms/web-no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {

@@ -10,6 +10,7 @@ import { secureStoreProvider } from './platform/secure_store/secure_store_provid
 import type { Store } from './core/registry/notifier_entry';
 import { requestFailureListenerProvider } from './core/network/base_dio';
 import { tokenRefresherProvider } from './core/network/token_refresher';
+import { readTokensFromStorage } from './platform/storage/shared_utility';
 import { requestFailureReporter } from './services/request_failure_reporter';
 import { offlineResponsesProvider } from './services/internet_connection_checker';
 import { OfflineSheet } from './pages/utils/offline_sheet';
@@ -43,6 +44,7 @@ export async function mainCommon(config: FlavorConfig, deps: StartUpDependencies
   store.set(flavorConfigProvider, flavor);
   store.set(sharedPreferencesProvider, preferences);
   store.set(tokenRefresherProvider, () => authNotifierProvider.notifier(store).refreshToken());
+  readTokensFromStorage(store);
   store.set(requestFailureListenerProvider, requestFailureReporter(store));
   store.set(offlineResponsesProvider, new OfflineSheet());
   return store;

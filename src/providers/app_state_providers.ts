@@ -85,7 +85,37 @@ export const dynamicLinkNotifierProvider = notifierEntry<DynamicLinkAux, Dynamic
 /** The pages of the Profiles tab, in their order side by side. */
 export const profilesPages = ['list', 'details', 'tags'] as const;
 export type ProfilesPage = (typeof profilesPages)[number];
-/** The page the Profiles tab shows (the selected profile's details, its tags); unset is the list. */
-export const profilesPageProvider = atom<ProfilesPage | undefined>(undefined);
 /** While true, the profile details scroll to their medication section when shown, and clear it. */
 export const scrollToMedicationSectionProvider = atom(false);
+
+/** Which page the Profiles tab shows, and the details' one-off scroll to their medication section. */
+export class ProfilesTabNotifier extends StateNotifier<ProfilesPage | undefined> {
+  show(page: ProfilesPage): void {
+    this.state = page;
+  }
+  /** Back to the list; a scroll still pending is dropped. */
+  backToList(): void {
+    this.store.set(scrollToMedicationSectionProvider, false);
+    this.state = 'list';
+  }
+  /** The details, scrolled to their medication section when they show. */
+  showMedication(): void {
+    this.state = 'details';
+    this.store.set(scrollToMedicationSectionProvider, true);
+  }
+  /** The details have scrolled to their medication section. */
+  medicationShown(): void {
+    this.store.set(scrollToMedicationSectionProvider, false);
+  }
+  /** Unset page and no scroll, as when another tab is chosen. */
+  reset(): void {
+    this.state = undefined;
+    this.store.set(scrollToMedicationSectionProvider, false);
+  }
+}
+/** The page the Profiles tab shows (the selected profile's details, its tags); unset is the list. */
+export const profilesPageProvider = notifierEntry<ProfilesPage | undefined, ProfilesTabNotifier>(
+  'profilesPageProvider',
+  undefined,
+  (s, a) => new ProfilesTabNotifier(s, a),
+);

@@ -182,6 +182,14 @@ export class TagStateProvider extends StateNotifier<TagState> {
     }
   }
 
+  /** Starts a reload of the tags when a tag category was linked or unlinked since the last one; undefined when none was. */
+  reloadIfLinksChanged(): Promise<void> | undefined {
+    if (!this.store.get(addedOrRemovedEntryOptionIdsToChildProvider)) return undefined;
+    const reload = this.getTags();
+    this.store.set(addedOrRemovedEntryOptionIdsToChildProvider, false);
+    return reload;
+  }
+
   /** Both lists empty (log-out). */
   reset(): void {
     this.state = new TagState();

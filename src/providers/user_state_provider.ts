@@ -1,4 +1,3 @@
-import { atom } from 'jotai';
 import { atomWithDefault } from 'jotai/utils';
 import { Address } from '../core/models/address';
 import { HttpException } from '../core/models/http_exception';
@@ -45,8 +44,19 @@ export const pictureBytesProvider = atomWithDefault<PictureBytes>(() => ({
   },
 }));
 
+/** Whether the user still has to be told that a profile picture could not be downloaded. */
+export class AvatarsNotLoadedNotifier extends StateNotifier<boolean> {
+  /** The user was told (or the notice went away). */
+  told(): void {
+    this.state = false;
+  }
+}
 /** Set by the profiles holder when a profile picture could not be downloaded. */
-export const avatarsNotLoadedProvider = atom(false);
+export const avatarsNotLoadedProvider = notifierEntry<boolean, AvatarsNotLoadedNotifier>(
+  'avatarsNotLoadedProvider',
+  false,
+  (s, a) => new AvatarsNotLoadedNotifier(s, a),
+);
 
 export interface UserInformationChanges {
   readonly address?: string;

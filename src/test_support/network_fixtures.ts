@@ -5,7 +5,7 @@ import { SharedPreferences } from '../core/utils/shared_preferences';
 import { SharedUtility } from '../platform/storage/shared_utility';
 import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
 import { flavorConfigProvider } from '../core/registry/core_providers';
-import { sharedUtilityProvider } from '../platform/storage/shared_utility';
+import { readTokensFromStorage, sharedUtilityProvider } from '../platform/storage/shared_utility';
 import type { Store } from '../core/registry/notifier_entry';
 
 export function testConfig(changes: Partial<FlavorConfigValues> = {}): FlavorConfig {
@@ -50,6 +50,7 @@ export async function testStore(config = testConfig()): Promise<{ store: Store; 
   const utility = new SharedUtility(preferences, new MemorySecureStore());
   store.set(flavorConfigProvider, config);
   store.set(sharedUtilityProvider, utility);
+  readTokensFromStorage(store);
   return { store, utility };
 }
 

@@ -13,7 +13,7 @@ import { SharedPreferences } from '../core/utils/shared_preferences';
 import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
 import { flavorConfigProvider, sharedPreferencesProvider } from '../core/registry/core_providers';
 import { secureStoreProvider } from '../platform/secure_store/secure_store_provider';
-import { sharedUtilityProvider } from '../platform/storage/shared_utility';
+import { readTokensFromStorage, sharedUtilityProvider } from '../platform/storage/shared_utility';
 import { intercomServiceProvider, type IntercomService } from '../services/intercom_service';
 
 // Under the Expo preset the global fetch is a native stub, so the tests reach the stand-in
@@ -113,6 +113,7 @@ export async function startStandIn(): Promise<StandIn> {
     store.set(sharedPreferencesProvider, await SharedPreferences.open());
     store.set(secureStoreProvider, new MemorySecureStore());
     await store.get(sharedUtilityProvider).saveToken(accessToken);
+    readTokensFromStorage(store);
     const events: TrackedEvent[] = [];
     const tracker = {
       trackEvent: async (mail: string, eventName: string, metadata: Readonly<Record<string, unknown>>) => {

@@ -1,7 +1,7 @@
 import { isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { sharedUtilityProvider } from '../../platform/storage/shared_utility';
 import { logDiagnostic } from './diagnostic_log';
 import type { Reader } from './reader';
+import { tokenReaderProvider } from './token_reader';
 import { tokenRefresherProvider } from './token_refresher';
 
 
@@ -43,7 +43,7 @@ export class ApiInterceptor {
   }
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    const token = this.read(sharedUtilityProvider).accessToken;
+    const token = this.read(tokenReaderProvider)();
     config.mvSentToken = token ?? null;
     if (token) {
       config.headers.set('Authorization', `Bearer ${token}`);
@@ -60,7 +60,7 @@ export class ApiInterceptor {
 
   async onError(error: unknown): Promise<AxiosResponse> {
     if (!isAxiosError(error) || !error.config || error.response?.status !== 401) throw error;
-    if (this.read(sharedUtilityProvider).accessToken === undefined) throw error;
+    if (this.read(tokenReaderProvider)() === undefined) throw error;
     const config = error.config;
     if (config.mvResent) throw error;
     const refreshed = await this.refreshAfter(config.mvSentToken);
@@ -71,7 +71,7 @@ export class ApiInterceptor {
   /** Joins the refresh in flight, or starts one unless the token this request carried was already replaced. */
   private refreshAfter(sentToken: string | null | undefined): Promise<boolean> {
     if (this.refreshing) return this.refreshing;
-    const held = this.read(sharedUtilityProvider).accessToken;
+    const held = this.read(tokenReaderProvider)();
     if (sentToken !== undefined && held !== (sentToken ?? undefined)) return Promise.resolve(true);
     const run = this.runRefresh();
     this.refreshing = run;

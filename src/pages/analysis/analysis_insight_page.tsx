@@ -52,7 +52,7 @@ export function AnalysisDateRangeSwitch() {
   useEffect(() => holder.set(timeframe), [holder, timeframe]);
   return (
     <View style={styles.switch}>
-      <MvDateRangeSwitch value={holder} timeFrame={timeframe} onTimeFrameChanged={(frame) => store.set(analysisTabTimeFrameProvider, frame)} />
+      <MvDateRangeSwitch value={holder} timeFrame={timeframe} onTimeFrameChanged={(frame) => analysisTabTimeFrameProvider.notifier(store).showTimeFrame(frame)} />
     </View>
   );
 }

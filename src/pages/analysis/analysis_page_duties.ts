@@ -6,7 +6,6 @@ import {
   analysisTabTimeFrameProvider,
   dateForAnalysisDateSelectorProvider,
   monthDateForAnalysisDateSelectorProvider,
-  Timeframe,
 } from '../../providers/analysis_tab_providers';
 import { clockProvider } from '../../core/registry/core_providers';
 import { momentsProvider } from '../../providers/moment_notifier';
@@ -48,10 +47,7 @@ export function useAnalysisPeriodLoads(store: Store): void {
 /** After a profile was picked: the current week, then the shared reload of its data. */
 export async function afterAnalysisProfileChange(store: Store): Promise<void> {
   try {
-    store.set(analysisTabTimeFrameProvider, Timeframe.week);
-    const now = store.get(clockProvider).now();
-    store.set(dateForAnalysisDateSelectorProvider, now);
-    store.set(monthDateForAnalysisDateSelectorProvider, now);
+    analysisTabTimeFrameProvider.notifier(store).startOver(store.get(clockProvider).now());
     await RefreshFunctions.refresh(store, { awaitMode: true });
   } catch (error) {
     logDiagnostic(unit, failureText(error));

@@ -2,7 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { AppState, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { useDidBuild } from '../../core/hooks/use_did_build';
-import { profilesPageProvider, scrollToMedicationSectionProvider, tabNotifierProvider } from '../../providers/app_state_providers';
+import { profilesPageProvider, tabNotifierProvider } from '../../providers/app_state_providers';
 import { listenToConnection } from '../../providers/connection_check';
 import { AnalysisPage } from '../analysis/analysis_insight_page';
 import { HomePage } from '../home/home_page';
@@ -98,8 +98,7 @@ export function EntryPage() {
   if (loading) return <SkeletonHomePage />;
 
   const onTap = (index: number) => {
-    store.set(profilesPageProvider, undefined);
-    store.set(scrollToMedicationSectionProvider, false);
+    profilesPageProvider.notifier(store).reset();
     tabNotifierProvider.notifier(store).setIndex(index);
   };
 

@@ -22,8 +22,9 @@ export const avatarsNotLoadedText = 'Some avatars could not be loaded, please up
 /** Tells once that some profile pictures failed to download. */
 export function checkAvatars(store: Store): void {
   if (!store.get(avatarsNotLoadedProvider)) return;
-  MvDialog.showSnackBar(avatarsNotLoadedText, { onClose: () => store.set(avatarsNotLoadedProvider, false) });
-  store.set(avatarsNotLoadedProvider, false);
+  const notice = avatarsNotLoadedProvider.notifier(store);
+  MvDialog.showSnackBar(avatarsNotLoadedText, { onClose: () => notice.told() });
+  notice.told();
 }
 
 export const dayNotRefreshedText = 'The day could not be refreshed. Please try again.';

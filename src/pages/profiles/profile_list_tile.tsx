@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import type { Profile } from '../../core/models/profile';
 import { logDiagnostic } from '../../core/network/diagnostic_log';
 import { colors, fontSizes, fontWeights, radii, spacing } from '../../core/styles/theme';
@@ -76,7 +76,6 @@ export function ProfileListTile({ profile: given }: { profile: Profile }) {
 /** The trailing control: the blocked pill, the busy dots, "Pending" or the arrow to the details. */
 export function ProfileArrowButton({ profile }: { profile: Profile }) {
   const store = useStore();
-  const setPage = useSetAtom(profilesPageProvider);
   const { width } = useWindowDimensions();
   const [busy, setBusy] = useState(false);
   const control = rowControl(profile, busy);
@@ -99,7 +98,7 @@ export function ProfileArrowButton({ profile }: { profile: Profile }) {
       return;
     }
     profileProvider.notifier(store).setProfileInCreation(profile);
-    setPage('details');
+    profilesPageProvider.notifier(store).show('details');
   };
 
   const onPress = () => {

@@ -55,7 +55,7 @@ export function ProfilesSection() {
   useEffect(() => {
     // Unset already means the list; only the details are opened again.
     const page = store.get(profilesPageProvider);
-    if (page !== undefined && page !== 'details') store.set(profilesPageProvider, 'list');
+    if (page !== undefined && page !== 'details') profilesPageProvider.notifier(store).show('list');
   }, [store]);
 
   const shownIndex = useRef(index);

@@ -1,9 +1,8 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ProfileRoutine } from '../../core/models/profile_routine';
 import { logDiagnostic } from '../../core/network/diagnostic_log';
-import { useNotifier } from '../../core/registry/use_notifier';
 import { colors, spacing, textStyles } from '../../core/styles/theme';
 import { failureText } from '../../core/utils/failure_text';
 import { entryOptionsProvider } from '../../providers/entry_options_provider';
@@ -29,8 +28,9 @@ export interface MavelinSelectorProps {
 export function MavelinSelector({ onClose, onStart }: MavelinSelectorProps) {
   const profile = useAtomValue(profileProvider).selectedProfile;
   const routines = routinesOffered(profile, useAtomValue(routinesProvider));
-  const catalogue = useNotifier(entryOptionsProvider);
-  const run = useNotifier(mavelinsProvider);
+  const store = useStore();
+  const catalogue = entryOptionsProvider.notifier(store);
+  const run = mavelinsProvider.notifier(store);
   const [chosen, setChosen] = useState<ProfileRoutine>();
   const [busy, setBusy] = useState(false);
   const mounted = useRef(true);

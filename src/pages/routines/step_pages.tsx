@@ -9,7 +9,6 @@ import { EntryData } from '../../core/models/entry_data';
 import type { Moment } from '../../core/models/moment';
 import type { Tag } from '../../core/models/tag';
 import { clockProvider } from '../../core/registry/core_providers';
-import { useNotifier } from '../../core/registry/use_notifier';
 import { colors, fontSizes, fontWeights, spacing, textStyles } from '../../core/styles/theme';
 import { DateHelper } from '../../core/utils/date_helper';
 import { calendarProvider } from '../../providers/calendar_state_provider';
@@ -64,7 +63,7 @@ function useGathered(type: MomentType): Moment | undefined {
 /** Keeps the record in the run, unless the profile lacks the category: then the page stays as it is. */
 function useKeep(type: EntryOptionType, gathered: Moment | undefined, onNext: () => void) {
   const store = useStore();
-  const run = useNotifier(mavelinsProvider);
+  const run = mavelinsProvider.notifier(store);
   return (data: EntryData | undefined) => {
     if (data) {
       const date = recordDate(gathered, store.get(calendarProvider).selectedDate, store.get(clockProvider).now());

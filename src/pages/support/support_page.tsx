@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { colors, fontSizes, fontWeights, spacing } from '../../core/styles/theme';
-import { useNotifier } from '../../core/registry/use_notifier';
+import { useStore } from 'jotai';
 import { supportChatSessionProvider } from '../../providers/support_chat_session';
 import { MvAppBar } from '../../widgets/mv_app_bar';
 import { MvElevatedButton } from '../../widgets/mv_elevated_button';
@@ -8,7 +8,8 @@ import { SupportArt } from './support_art';
 
 /** The Support tab: an invitation to chat with the support team. */
 export function SupportPage() {
-  const chat = useNotifier(supportChatSessionProvider);
+  const store = useStore();
+  const chat = supportChatSessionProvider.notifier(store);
   const { width } = useWindowDimensions();
   const narrow = width <= 350;
   const gap = narrow ? 25 : spacing.huge;

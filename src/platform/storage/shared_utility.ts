@@ -2,6 +2,8 @@ import { atomWithDefault } from 'jotai/utils';
 import { firstRunSetupProvider, sharedPreferencesProvider } from '../../core/registry/core_providers';
 import { secureStoreProvider } from '../secure_store/secure_store_provider';
 import { logDiagnostic } from '../../core/network/diagnostic_log';
+import { tokenReaderProvider } from '../../core/network/token_reader';
+import type { Store } from '../../core/registry/notifier_entry';
 import type { SecureStore } from '../secure_store/secure_store_port';
 import type { SharedPreferences } from '../../core/utils/shared_preferences';
 
@@ -124,3 +126,8 @@ export class SharedUtility {
 export const sharedUtilityProvider = atomWithDefault(
   (get) => new SharedUtility(get(sharedPreferencesProvider), get(secureStoreProvider), get(firstRunSetupProvider)),
 );
+
+/** Points the HTTP client at the access token held here, whichever `SharedUtility` the store has then. */
+export function readTokensFromStorage(store: Store): void {
+  store.set(tokenReaderProvider, () => store.get(sharedUtilityProvider).accessToken);
+}

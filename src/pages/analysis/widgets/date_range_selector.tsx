@@ -24,7 +24,6 @@ import {
 } from '../../../providers/analysis_tab_providers';
 import { fullCalendarWeeks, monthsForAnalysisDateRange } from '../../../providers/calendar_state_provider';
 import { clockProvider } from '../../../core/registry/core_providers';
-import { medicationPieChartSelectedIndex } from '../../../providers/medication_state_provider';
 import type { CalendarDay, CalendarMonth } from '../../../providers/states/calendar_state';
 import { Chevron } from '../analysis_art';
 import { toggleButtonState } from '../../../widgets/toggle_button_state';
@@ -139,8 +138,7 @@ function Strip({ strip, keyItemX, itemWidth, children, testID }: StripProps) {
 }
 
 function selectWeek(store: ReturnType<typeof useStore>, first: Date) {
-  store.set(dateForAnalysisDateSelectorProvider, first);
-  store.set(medicationPieChartSelectedIndex, 0);
+  analysisTabTimeFrameProvider.notifier(store).pickWeek(first);
 }
 
 /** One item per week of this year: the month over the days, a dot when it holds data. */
@@ -222,10 +220,7 @@ export function MonthlyCalendarSelector({ months, date, monthDate, flags, strip 
                 disabled={future}
                 testID={`analysis-month-${monthKey(first)}`}
                 style={[styles.monthInner, future && styles.future]}
-                onPress={() => {
-                  store.set(monthDateForAnalysisDateSelectorProvider, new Date(first.getFullYear(), first.getMonth(), 1));
-                  store.set(medicationPieChartSelectedIndex, 0);
-                }}
+                onPress={() => analysisTabTimeFrameProvider.notifier(store).pickMonth(new Date(first.getFullYear(), first.getMonth(), 1))}
               >
                 <Text style={styles.smallGrey}>{first.getFullYear()}</Text>
                 <View style={[styles.pill, styles.monthPill, highlighted && styles.pillSelected]} testID={highlighted ? 'analysis-selected-month' : undefined}>

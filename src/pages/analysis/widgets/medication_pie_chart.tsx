@@ -4,7 +4,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { chartColors, colors, fontSizes, fontWeights, radii, spacing } from '../../../core/styles/theme';
 import { firstWordOf, isMyself } from '../../../providers/analysis/analysis_series';
 import type { AdherenceRow } from '../../../providers/analysis/medication_history_repository';
-import { Timeframe } from '../../../providers/analysis_tab_providers';
+import { analysisTabTimeFrameProvider, Timeframe } from '../../../providers/analysis_tab_providers';
 import { medicationPieChartSelectedIndex } from '../../../providers/medication_state_provider';
 import { profileProvider } from '../../../providers/profile_state_notifier';
 import { chartAlternative } from '../../../widgets/chart_alternative';
@@ -139,7 +139,7 @@ export function MedicationPieChart({ timeframe, rows }: { timeframe: Timeframe; 
             accessibilityLabel={r.MedicationName}
             testID={`medication-chip-${i}`}
             style={styles.chip}
-            onPress={() => store.set(medicationPieChartSelectedIndex, i)}
+            onPress={() => analysisTabTimeFrameProvider.notifier(store).pickMedicine(i)}
           >
             <Text style={styles.chipText}>{r.MedicationName}</Text>
           </Pressable>

@@ -4,7 +4,7 @@ import type { Profile } from '../../../core/models/profile';
 import { logDiagnostic } from '../../../core/network/diagnostic_log';
 import { rootNavigator } from '../../../core/navigation/root_navigation';
 import { colors, fontSizes, fontWeights, spacing } from '../../../core/styles/theme';
-import { profilesPageProvider, scrollToMedicationSectionProvider } from '../../../providers/app_state_providers';
+import { profilesPageProvider } from '../../../providers/app_state_providers';
 import type { Store } from '../../../core/registry/notifier_entry';
 import { profileProvider } from '../../../providers/profile_state_notifier';
 import { userProvider } from '../../../providers/user_state_provider';
@@ -38,7 +38,7 @@ function confirmDeletion(store: Store, profile: Profile): void {
             testID: 'profile-delete-yes',
             onPress: () => {
               handle.close();
-              store.set(profilesPageProvider, 'list');
+              profilesPageProvider.notifier(store).show('list');
               profileProvider
                 .notifier(store)
                 .deleteProfile(profile.profileId)
@@ -63,8 +63,7 @@ export function ProfileAppBar() {
   const admin = canAdmin(profile, user);
 
   const back = () => {
-    store.set(scrollToMedicationSectionProvider, false);
-    store.set(profilesPageProvider, 'list');
+    profilesPageProvider.notifier(store).backToList();
   };
 
   const openActions = () => {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
 import { logDiagnostic } from '../../../core/network/diagnostic_log';
 import { colors, fontSizes, fontWeights, radii, spacing } from '../../../core/styles/theme';
-import { scrollToMedicationSectionProvider } from '../../../providers/app_state_providers';
+import { profilesPageProvider, scrollToMedicationSectionProvider } from '../../../providers/app_state_providers';
 import { accountCoordinatorProvider } from '../../../providers/account_coordinator';
 import { avatarUploadPercentage } from '../../../providers/profile_pictures';
 import { profileProvider } from '../../../providers/profile_state_notifier';
@@ -33,7 +33,7 @@ export function ProfileSettingsHeader({ profile, scrollToMedication }: ProfileDe
 
   useEffect(() => {
     if (!store.get(scrollToMedicationSectionProvider)) return;
-    if (scrollToMedication()) store.set(scrollToMedicationSectionProvider, false);
+    if (scrollToMedication()) profilesPageProvider.notifier(store).medicationShown();
   });
 
   const onPicked = (image: { uri: string; fileName?: string; mimeType?: string }) => {

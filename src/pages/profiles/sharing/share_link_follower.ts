@@ -30,7 +30,7 @@ export async function followShareLink(store: Store): Promise<void> {
   }
   const profile = store.get(profileProvider).profiles.find((p) => p.profileId === profileId);
   if (!profile || profile.shareStatus?.toLowerCase() !== 'pending') return;
-  store.set(profilesPageProvider, 'list');
+  profilesPageProvider.notifier(store).show('list');
   tabNotifierProvider.notifier(store).setIndex(1);
   openPendingShare(profile);
 }

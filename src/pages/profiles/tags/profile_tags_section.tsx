@@ -18,7 +18,7 @@ export function ProfileTags({ profile, viewerIsAdmin }: ProfileDetailsSectionPro
         <Text style={styles.heading}>Tags</Text>
         {viewerIsAdmin ? (
           <Pressable
-            onPress={() => store.set(profilesPageProvider, 'tags')}
+            onPress={() => profilesPageProvider.notifier(store).show('tags')}
             accessibilityRole="button"
             accessibilityLabel="Edit tags"
             testID="profileSettings-btn-edit-profileTags"

@@ -11,7 +11,7 @@ import { TagsPage } from './tags_page';
 export function ProfileTabTagsPage() {
   const store = useStore();
   const profileId = useAtomValue(profileProvider).profileInCreation?.profileId ?? '';
-  return <TagsPage key={profileId} profileId={profileId} onBack={() => store.set(profilesPageProvider, 'details')} />;
+  return <TagsPage key={profileId} profileId={profileId} onBack={() => profilesPageProvider.notifier(store).show('details')} />;
 }
 
 /** The record sheets' tags row: the selected profile's tags over the sheet, handing the selection back. */

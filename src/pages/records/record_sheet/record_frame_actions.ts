@@ -2,7 +2,7 @@ import { rootNavigator } from '../../../core/navigation/root_navigation';
 import { logDiagnostic } from '../../../core/network/diagnostic_log';
 import type { Store } from '../../../core/registry/notifier_entry';
 import { profileProvider } from '../../../providers/profile_state_notifier';
-import { addedOrRemovedEntryOptionIdsToChildProvider, tagsProvider } from '../../../providers/tag_state_provider';
+import { tagsProvider } from '../../../providers/tag_state_provider';
 import { failureText } from '../../../core/utils/failure_text';
 import { closeAllSheets } from '../../../widgets/hosts/sheet_controller';
 import type { RecordDescription } from './record_description';
@@ -37,12 +37,10 @@ export function reportRefusedRemoval(description: RecordDescription<unknown>, er
 
 /** Starts a tag reload, not awaited, when a tag category was linked or unlinked meanwhile. */
 export function reloadTagsIfLinksChanged(store: Store): void {
-  if (!store.get(addedOrRemovedEntryOptionIdsToChildProvider)) return;
   tagsProvider
     .notifier(store)
-    .getTags()
-    .catch((error: unknown) => logDiagnostic(unit, `tags not reloaded: ${failureText(error)}`));
-  store.set(addedOrRemovedEntryOptionIdsToChildProvider, false);
+    .reloadIfLinksChanged()
+    ?.catch((error: unknown) => logDiagnostic(unit, `tags not reloaded: ${failureText(error)}`));
 }
 
 /**

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'jotai';
 import { MomentType } from '../../../../core/enums/moment_type';
 import { colors, fontSizes, fontWeights, radii, spacing } from '../../../../core/styles/theme';
-import { profilesPageProvider, scrollToMedicationSectionProvider, tabNotifierProvider } from '../../../../providers/app_state_providers';
+import { profilesPageProvider, tabNotifierProvider } from '../../../../providers/app_state_providers';
 import type { Store } from '../../../../core/registry/notifier_entry';
 import { profileProvider } from '../../../../providers/profile_state_notifier';
 import { analysisRecordsProvider } from '../../../../providers/analysis_records_provider';
@@ -61,8 +61,7 @@ export const moreDataEntries: Readonly<Record<MoreDataType, MoreDataEntry>> = {
 export function goToProfileMedication(store: Store): void {
   const selected = store.get(profileProvider).selectedProfile;
   if (selected) profileProvider.notifier(store).setProfileInCreation(selected);
-  store.set(profilesPageProvider, 'details');
-  store.set(scrollToMedicationSectionProvider, true);
+  profilesPageProvider.notifier(store).showMedication();
   tabNotifierProvider.notifier(store).setIndex(1);
 }
 
