@@ -58,7 +58,7 @@ export function MvOutlinedButton({
 }
 
 const styles = StyleSheet.create({
-  button: { borderWidth: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent', cursor: 'pointer' },
+  button: { borderWidth: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.transparent, cursor: 'pointer' },
   full: { alignSelf: 'stretch' },
   fit: { alignSelf: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },

@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { hexColorText } from '../../core/styles/mv_colors';
-import { colors, fontSizes, fontWeights, radii, spacing } from '../../core/styles/theme';
+import { colors, fontSizes, fontWeights, radii, spacing, type ColorText } from '../../core/styles/theme';
 import { MvIcon, type MvIconCode } from '../../widgets/mv_icon';
 import { RowPictureView, type RowPicture } from './feature_art';
 
@@ -10,7 +9,7 @@ export interface MvTutorialItemProps {
   icon?: MvIconCode;
   picture?: RowPicture;
   /** The glyph's colour, as a theme colour text. */
-  color: string;
+  color: ColorText;
   plain?: boolean;
   trendUp?: boolean;
 }
@@ -35,7 +34,7 @@ function TrendArrow({ up }: { up: boolean }) {
 export function MvTutorialItem({ title, icon, picture, color, plain = false, trendUp = false }: MvTutorialItemProps) {
   return (
     <View style={styles.row} testID={`tutorial-item-${title}`}>
-      {icon !== undefined ? <MvIcon icon={icon} size={24} color={hexColorText(color)} /> : picture ? <RowPictureView picture={picture} /> : null}
+      {icon !== undefined ? <MvIcon icon={icon} size={24} color={color} /> : picture ? <RowPictureView picture={picture} /> : null}
       {plain ? (
         <Text style={[styles.title, styles.gap]}>{title}</Text>
       ) : (

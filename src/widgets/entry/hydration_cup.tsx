@@ -1,7 +1,6 @@
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { ClipPath, Defs, G, Path } from 'react-native-svg';
-import { MvColors, toCssColor } from '../../core/styles/mv_colors';
 import { wavePath } from './hydration_math';
 import { colors, type ColorText } from '../../core/styles/theme';
 import { usePageShown } from '../page_shown';
@@ -57,7 +56,7 @@ export function HydrationCup({ center, value, valueColor }: HydrationCupProps) {
   const phase = useWavePhase(usePageShown());
   // Clip ids are document-wide on the web: one pair per cup.
   const id = `cup${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
-  const water = valueColor ?? toCssColor(MvColors.primarySwatch.shades[300]);
+  const water = valueColor ?? colors.primaryLight;
   return (
     <View style={{ width: box.right, height: box.bottom }} testID="hydration-cup">
       <Svg width={box.right} height={box.bottom} viewBox={`0 0 ${box.right} ${box.bottom}`} style={StyleSheet.absoluteFill}>

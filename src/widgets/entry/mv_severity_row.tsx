@@ -4,21 +4,21 @@ import { MvIcon, type MvIconCode } from '../mv_icon';
 import { useValueHolder, type ValueHolder } from '../value_holder';
 import { MvSeverityBottomPicker } from './mv_severity_bottom_picker';
 import { severityDisplay, severityOfChoice, startingSeverityChoice } from './severity_display';
-import { colors, fontSizes, fontWeights } from '../../core/styles/theme';
+import { colors, fontSizes, fontWeights, type ColorText } from '../../core/styles/theme';
 
-export interface MvSeverityRowProps<T> {
+export interface MvSeverityRowProps<T extends string> {
   severity: ValueHolder<number | null | undefined>;
   nameEnums: EnumValues<T>;
   typeEnums: EnumValues<T>;
-  colorEnums: EnumValues<T>;
+  colorOf: Readonly<Partial<Record<T, ColorText>>>;
   iconInBadge: boolean;
   icon: MvIconCode;
 }
 
 /** "Severity" with the current one as a coloured pill; a tap opens the picker. */
-export function MvSeverityRow<T>({ severity, nameEnums, typeEnums, colorEnums, iconInBadge, icon }: MvSeverityRowProps<T>) {
+export function MvSeverityRow<T extends string>({ severity, nameEnums, typeEnums, colorOf, iconInBadge, icon }: MvSeverityRowProps<T>) {
   const current = useValueHolder(severity);
-  const { label, color } = severityDisplay(current, { nameEnums, typeEnums, colorEnums });
+  const { label, color } = severityDisplay(current, { nameEnums, typeEnums, colorOf });
   const open = () => {
     const choices = nameEnums.toKeyList;
     const initial = startingSeverityChoice(choices, severity.value);

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { meltdownColorEnums, meltdownNameEnums, meltdownTypeEnums } from '../../../core/enums/meltdown_type';
+import { meltdownColors, meltdownNameEnums, meltdownTypeEnums } from '../../../core/enums/meltdown_type';
 import { Tag } from '../../../core/models/tag';
 import { AdditionalInfo } from '../../../widgets/entry/additional_info';
 import { AdditionalNotes } from '../../../widgets/entry/additional_notes';
@@ -76,7 +76,7 @@ function RecordSheet({ close }: { close: () => void }) {
         severity={holders.severity}
         nameEnums={meltdownNameEnums}
         typeEnums={meltdownTypeEnums}
-        colorEnums={meltdownColorEnums}
+        colorOf={meltdownColors}
         iconInBadge={false}
         icon={MvIcons.meltdownSeverity}
       />

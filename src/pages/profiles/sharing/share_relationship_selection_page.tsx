@@ -6,7 +6,6 @@ import { useAtomValue, useStore } from 'jotai';
 import { ProfileRelationship } from '../../../core/enums/profile_relationship';
 import { logDiagnostic } from '../../../core/network/diagnostic_log';
 import { rootNavigator } from '../../../core/navigation/root_navigation';
-import { hexColorText } from '../../../core/styles/mv_colors';
 import { colors, fontSizes, fontWeights, radii, spacing } from '../../../core/styles/theme';
 import { profileProvider } from '../../../providers/profile_state_notifier';
 import { failureText } from '../../../core/utils/failure_text';
@@ -43,7 +42,7 @@ function SelectorCard({ title, icon, selected, onTap, testID }: { title: string;
       testID={testID ?? `relationship-${title}`}
     >
       <View style={styles.cardIcon}>
-        <MvIcon icon={icon} size={28} color={hexColorText(selected ? colors.white : colors.inkFaint)} />
+        <MvIcon icon={icon} size={28} color={selected ? colors.white : colors.inkFaint} />
       </View>
       <Text style={[styles.cardTitle, { color: selected ? colors.white : colors.inkMuted }]}>{title}</Text>
     </Pressable>

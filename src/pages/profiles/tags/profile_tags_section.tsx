@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
-import { toCssColor } from '../../../core/styles/mv_colors';
 import { colors, fontSizes, fontWeights, spacing } from '../../../core/styles/theme';
 import { profilesPageProvider } from '../../../providers/app_state_providers';
 import { tagsProvider } from '../../../providers/tag_state_provider';
@@ -30,7 +29,7 @@ export function ProfileTags({ profile, viewerIsAdmin }: ProfileDetailsSectionPro
       </View>
       <View style={styles.chips}>
         {categories.map((category) => (
-          <View key={category.tagCategoryId ?? category.name} style={[styles.chip, { backgroundColor: toCssColor(category.iconBackgroundColor) }]}>
+          <View key={category.tagCategoryId ?? category.name} style={[styles.chip, { backgroundColor: category.iconBackgroundColor }]}>
             <CategoryIcon category={category} size={20} />
             <Text style={styles.chipText}>{category.name ?? ''}</Text>
           </View>

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { lookupCode } from '../../../core/enums/enum_values';
-import { meltdownColorEnums, meltdownNameEnums, meltdownTypeEnums } from '../../../core/enums/meltdown_type';
+import { meltdownColors, meltdownNameEnums, meltdownTypeEnums } from '../../../core/enums/meltdown_type';
 import type { EntryData } from '../../../core/models/entry_data';
 import { colors, fontSizes, fontWeights } from '../../../core/styles/theme';
 import { meltdownProvider } from '../../../providers/moment_notifier';
@@ -88,7 +88,7 @@ export const meltdownDescription: RecordDescription<MeltdownInputs> = {
           severity={i.severity}
           nameEnums={meltdownNameEnums}
           typeEnums={meltdownTypeEnums}
-          colorEnums={meltdownColorEnums}
+          colorOf={meltdownColors}
           iconInBadge={false}
           icon={MvIcons.meltdownSeverity}
           />

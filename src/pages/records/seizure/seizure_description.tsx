@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { lookupCode } from '../../../core/enums/enum_values';
-import { seizureSeverityColorEnums, seizureSeverityNameEnums, seizureSeverityTypeEnums } from '../../../core/enums/seizure_severity';
+import { seizureSeverityColors, seizureSeverityNameEnums, seizureSeverityTypeEnums } from '../../../core/enums/seizure_severity';
 import type { EntryData } from '../../../core/models/entry_data';
 import { seizureProvider } from '../../../providers/moment_notifier';
 import { seizureTagsProvider } from '../../../providers/tag_state_provider';
@@ -59,7 +59,7 @@ export const seizureDescription: RecordDescription<SeizureInputs> = {
           severity={i.severity}
           nameEnums={seizureSeverityNameEnums}
           typeEnums={seizureSeverityTypeEnums}
-          colorEnums={seizureSeverityColorEnums}
+          colorOf={seizureSeverityColors}
           iconInBadge
           icon={MvIcons.seizureSeverity}
           />
