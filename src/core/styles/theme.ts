@@ -1,5 +1,5 @@
 // The app's one palette, type scale and spacing scale. Screens and widgets take every colour,
-// font size, weight and gap from here, so a change of look is one edit.
+// font size, weight, line height, gap and radius from here, so a change of look is one edit.
 import type { TextStyle } from 'react-native';
 
 declare const colorTextBrand: unique symbol;
@@ -178,32 +178,64 @@ export const fontWeights = {
   heavy: '800',
 } as const satisfies Record<string, TextStyle['fontWeight']>;
 
-/** Spacing steps for padding, margins and gaps. */
+/**
+ * Spacing steps for padding, margins, gaps and offsets, smallest first. A `Plus` or `Minus` step
+ * sits just beside the step it is named after, where the screens' drawings measure so.
+ */
 export const spacing = {
   hairline: 1,
   xxs: 2,
+  xxsPlus: 3,
   xs: 4,
+  xsPlus: 5,
   sm: 6,
   s: 8,
   m: 10,
   md: 12,
+  mdPlus: 13,
   l: 14,
+  lPlus: 15,
   lg: 16,
+  lgPlus: 17,
+  xlMinus: 18,
   xl: 20,
+  xlPlus: 22,
   xxl: 24,
   xxxl: 32,
   huge: 40,
 } as const;
 
+/** Corner radii, smallest first; a circle takes half its own size instead. */
 export const radii = {
   xs: 4,
   s: 6,
   m: 8,
   md: 10,
   l: 12,
+  lPlus: 14,
   lg: 16,
+  lgPlus: 18,
+  /** A bottom sheet's top corners. */
+  sheet: 20,
   xl: 24,
+  /** The Analysis cards and the large pop-ups. */
+  card: 30,
+  /** The tall sheets' top corners and the pop-up dialog. */
+  sheetLarge: 36,
   pill: 100,
+} as const;
+
+/** Line heights for text set in more than one line, smallest first. */
+export const lineHeights = {
+  tight: 13,
+  small: 15,
+  caption: 18,
+  snug: 19,
+  body: 20,
+  relaxed: 21,
+  loose: 22,
+  subtitle: 24,
+  headline: 26,
 } as const;
 
 /** Ready-made text styles for the common cases; combine with a colour from `colors`. */

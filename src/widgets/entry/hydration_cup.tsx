@@ -16,7 +16,8 @@ export const cupPath =
   'L1.44578978 8.9859782 ' +
   'C1.02480978 4.86040978 4.2626302 1.27539028 8.4096304 1.27539028 Z';
 
-// Bounding box of the path, control points included.
+// Bounding box of the path, control points included: the drawing's coordinates, not a style.
+// eslint-disable-next-line no-restricted-syntax
 const box = { left: 1.02480978, top: 1.27539028, right: 60.8679978, bottom: 80.3788026 };
 const waterWidth = box.right - box.left;
 const waterHeight = box.bottom - box.top;
