@@ -203,6 +203,8 @@ export const spacing = {
   xxl: 24,
   xxxl: 32,
   huge: 40,
+  /** Room under a page's bottom buttons. */
+  pageFoot: 60,
 } as const;
 
 /** Corner radii, smallest first; a circle takes half its own size instead. */

@@ -53,25 +53,27 @@ export function MvTutorialItem({ title, icon, picture, color, plain = false, tre
   );
 }
 
+// The sample rows stand in from the card's sides, as drawn.
+const rowInset = 38;
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,
     borderRadius: radii.s,
-    marginHorizontal: 38,
-    marginVertical: 3,
+    marginHorizontal: rowInset,
+    marginVertical: spacing.xxsPlus,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.m,
   },
   gap: { marginLeft: spacing.md },
   grow: { flex: 1 },
   title: { color: colors.ink, fontSize: fontSizes.body, fontWeight: fontWeights.semibold },
-  bar: { marginTop: spacing.xs, width: 130, maxWidth: '100%', height: 6, borderRadius: 6, backgroundColor: colors.divider },
+  bar: { marginTop: spacing.xs, width: 130, maxWidth: '100%', height: 6, borderRadius: radii.s, backgroundColor: colors.divider },
   percent: {
     width: 24,
     height: 24,
-    borderRadius: 6,
+    borderRadius: radii.s,
     backgroundColor: colors.divider,
     alignItems: 'center',
     justifyContent: 'center',
