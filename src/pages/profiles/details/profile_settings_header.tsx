@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     width: 20,
     height: 20,
-    borderRadius: 10,
+    borderRadius: radii.md,
     backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',

@@ -134,15 +134,17 @@ export function ShareRelationshipSelectionPage() {
   );
 }
 
+// Room under the Continue button, as drawn.
+const bodyFoot = 30;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1, justifyContent: 'space-between', paddingHorizontal: spacing.xl, paddingBottom: 30 },
+  body: { flex: 1, justifyContent: 'space-between', paddingHorizontal: spacing.xl, paddingBottom: bodyFoot },
   title: { fontSize: fontSizes.display, fontWeight: fontWeights.semibold, color: colors.ink },
   cards: { marginTop: spacing.xl, gap: spacing.md },
-  card: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderRadius: 14, borderWidth: 1, paddingVertical: spacing.lg },
+  card: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderRadius: radii.lPlus, borderWidth: 1, paddingVertical: spacing.lg },
   cardSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
   cardPlain: { backgroundColor: colors.white, borderColor: colors.border },
   cardIcon: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center', marginRight: spacing.l },
   cardTitle: { fontSize: fontSizes.heading, fontWeight: fontWeights.semibold },
-  error: { marginTop: 15, minHeight: 20, textAlign: 'center', fontSize: fontSizes.bodyLarge, color: colors.error, borderRadius: radii.s },
+  error: { marginTop: spacing.lPlus, minHeight: 20, textAlign: 'center', fontSize: fontSizes.bodyLarge, color: colors.error, borderRadius: radii.s },
 });
