@@ -11,6 +11,7 @@ import { ValueHolder } from '../../../widgets/value_holder';
 import { dayViewEntrySnacks, entryTexts } from '../record_sheet/entry_texts';
 import { LengthRow, minuteItems } from '../record_sheet/length_row';
 import { rowsLook, type RecordDescription } from '../record_sheet/record_description';
+import { spacing } from '../../../core/styles/theme';
 
 export interface SeizureInputs {
   readonly severity: ValueHolder<number | null | undefined>;
@@ -76,5 +77,5 @@ export const seizureDescription: RecordDescription<SeizureInputs> = {
 
 const styles = StyleSheet.create({
   // The row brings its own side padding; the rows look has its own.
-  bleed: { marginHorizontal: -20, marginVertical: -16 },
+  bleed: { marginHorizontal: -spacing.xl, marginVertical: -spacing.lg },
 });
