@@ -92,8 +92,20 @@ const noColorLiterals = [
   { selector: `Literal[value=${bareHex}]`, message: `No hex colour texts: ${themeOnly}.` },
   { selector: `:matches(Property[key.name=${colorKey}], JSXAttribute[name.name=${colorKey}]) Literal[value=${namedColor}]`, message: `No named colours: ${themeOnly}.` },
 ];
+// Spacings, offsets, radii and line heights come from their scales too. 0 needs no token; a one-off
+// measure of a drawing is a named constant of its file.
+const spacingKey = '/^(margin|padding)(Top|Bottom|Left|Right|Horizontal|Vertical|Start|End)?$|^(gap|rowGap|columnGap|top|left|right|bottom|start|end|inset)$/';
+const radiusKey = '/[rR]adius$/';
+const bareNumber = 'Literal[raw=/^[0-9.]+$/][value!=0]';
+const noMeasureLiterals = [
+  { selector: `Property[key.name=${spacingKey}] > ${bareNumber}`, message: `No literal spacings: ${themeOnly} (spacing) or a named constant.` },
+  { selector: `Property[key.name=${spacingKey}] > UnaryExpression > ${bareNumber}`, message: `No literal spacings: ${themeOnly} (spacing) or a named constant.` },
+  { selector: `Property[key.name=${radiusKey}] > ${bareNumber}`, message: `No literal radii: ${themeOnly} (radii) or a named constant.` },
+  { selector: `Property[key.name='lineHeight'] > ${bareNumber}`, message: `No literal line heights: ${themeOnly} (lineHeights).` },
+];
 const noStyleLiterals = [
   ...noColorLiterals,
+  ...noMeasureLiterals,
   { selector: "Property[key.name='fontSize'] > Literal.value", message: `No literal font sizes: ${themeOnly}.` },
   { selector: "Property[key.name='fontWeight'] > Literal.value", message: `No literal font weights: ${themeOnly}.` },
   { selector: "JSXAttribute[name.name='fontSize'] > Literal", message: `No literal font sizes: ${themeOnly}.` },
