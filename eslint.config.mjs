@@ -102,6 +102,8 @@ const noMeasureLiterals = [
   { selector: `Property[key.name=${spacingKey}] > UnaryExpression > ${bareNumber}`, message: `No literal spacings: ${themeOnly} (spacing) or a named constant.` },
   { selector: `Property[key.name=${radiusKey}] > ${bareNumber}`, message: `No literal radii: ${themeOnly} (radii) or a named constant.` },
   { selector: `Property[key.name='lineHeight'] > ${bareNumber}`, message: `No literal line heights: ${themeOnly} (lineHeights).` },
+  { selector: `Property[key.name=${radiusKey}] > MemberExpression[object.name='spacing']`, message: 'A corner takes its radius from radii, not from spacing.' },
+  { selector: `Property[key.name=${spacingKey}] > MemberExpression[object.name='radii']`, message: 'A spacing comes from spacing, not from radii.' },
 ];
 const noStyleLiterals = [
   ...noColorLiterals,

@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.m,
     marginLeft: textInset,
     backgroundColor: colors.surface,
-    borderRadius: spacing.xs,
+    borderRadius: radii.xs,
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.xxs,
     gap: spacing.xs,

@@ -172,6 +172,6 @@ const styles = StyleSheet.create({
   legendValue: { color: chartColors.legendValue, fontWeight: fontWeights.bold, marginRight: spacing.xxsPlus },
   legendName: { color: chartColors.legendName, fontWeight: fontWeights.regular },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s, paddingHorizontal: spacing.m },
-  chip: { backgroundColor: colors.surfaceSoft, borderRadius: radii.s - 2, paddingHorizontal: spacing.lg, paddingVertical: chipPaddingVertical },
+  chip: { backgroundColor: colors.surfaceSoft, borderRadius: radii.xs, paddingHorizontal: spacing.lg, paddingVertical: chipPaddingVertical },
   chipText: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.inkStrong },
 });

@@ -141,6 +141,6 @@ const styles = StyleSheet.create({
   categories: { paddingVertical: spacing.lg },
   categoriesHeading: { fontSize: fontSizes.small, fontWeight: fontWeights.bold, color: colors.inkMuted, marginBottom: spacing.md },
   boxes: { flexDirection: 'row', flexWrap: 'wrap', columnGap: boxGapAcross, rowGap: spacing.lg },
-  box: { backgroundColor: colors.surface, borderRadius: radii.s - 2, paddingHorizontal: spacing.m, paddingVertical: spacing.sm },
+  box: { backgroundColor: colors.surface, borderRadius: radii.xs, paddingHorizontal: spacing.m, paddingVertical: spacing.sm },
   boxText: { fontSize: fontSizes.small, color: colors.ink },
 });

@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.surface,
-    borderRadius: spacing.xs,
+    borderRadius: radii.xs,
     paddingHorizontal: spacing.s,
     paddingVertical: spacing.xs,
     marginRight: spacing.xl,

@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
   panel: { flex: 1 },
   list: { flex: 1, backgroundColor: colors.white, borderTopLeftRadius: radii.sheet, borderTopRightRadius: radii.sheet, overflow: 'hidden' },
   searchRow: { flexDirection: 'row', paddingHorizontal: spacing.lg, paddingTop: spacing.lg },
-  search: { margin: spacing.lg, borderWidth: 1, borderColor: colors.slateOutline, borderRadius: spacing.s, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
+  search: { margin: spacing.lg, borderWidth: 1, borderColor: colors.slateOutline, borderRadius: radii.m, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
   searchLabel: { color: colors.slate, fontSize: fontSizes.small },
   searchField: { color: colors.ink, fontSize: fontSizes.subtitle, paddingVertical: spacing.xs, outlineStyle: 'none' } as object,
   item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.xl, paddingVertical: spacing.md },
