@@ -80,13 +80,51 @@ const noWholePackages = [{ name: 'date-fns', message: "Import each function from
 
 // Screens and the kit take colours, font sizes and weights from the theme tokens (src/core/styles/theme.ts).
 const themeOnly = 'use a token from src/core/styles/theme.ts';
-const noStyleLiterals = [
+// The CSS colour names, which React Native also reads as colours.
+const cssColorNames = `
+  aliceblue antiquewhite aqua aquamarine azure beige bisque black blanchedalmond blue blueviolet brown
+  burlywood cadetblue chartreuse chocolate coral cornflowerblue cornsilk crimson cyan darkblue darkcyan darkgoldenrod
+  darkgray darkgreen darkgrey darkkhaki darkmagenta darkolivegreen darkorange darkorchid darkred darksalmon darkseagreen darkslateblue
+  darkslategray darkslategrey darkturquoise darkviolet deeppink deepskyblue dimgray dimgrey dodgerblue firebrick floralwhite forestgreen
+  fuchsia gainsboro ghostwhite gold goldenrod gray green greenyellow grey honeydew hotpink indianred
+  indigo ivory khaki lavender lavenderblush lawngreen lemonchiffon lightblue lightcoral lightcyan lightgoldenrodyellow lightgray
+  lightgreen lightgrey lightpink lightsalmon lightseagreen lightskyblue lightslategray lightslategrey lightsteelblue lightyellow lime limegreen
+  linen magenta maroon mediumaquamarine mediumblue mediumorchid mediumpurple mediumseagreen mediumslateblue mediumspringgreen mediumturquoise mediumvioletred
+  midnightblue mintcream mistyrose moccasin navajowhite navy oldlace olive olivedrab orange orangered orchid
+  palegoldenrod palegreen paleturquoise palevioletred papayawhip peachpuff peru pink plum powderblue purple rebeccapurple
+  red rosybrown royalblue saddlebrown salmon sandybrown seagreen seashell sienna silver skyblue slateblue
+  slategray slategrey snow springgreen steelblue tan teal thistle tomato turquoise violet wheat
+  white whitesmoke yellow yellowgreen transparent currentcolor
+`.trim().split(/\s+/);
+const namedColor = `/^(${cssColorNames.join('|')})$/i`;
+// Where a text names a colour: a style's or prop's colour, fill or stroke.
+const colorKey = '/([cC]olor|^fill|^stroke|^tint)$/';
+// Six or eight hexadecimal digits without "#", the form the enums once kept colours in.
+const bareHex = '/^[0-9a-fA-F]{6}([0-9a-fA-F]{2})?$/';
+const noColorLiterals = [
   { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: `No colour literals: ${themeOnly}.` },
   { selector: 'Literal[value=/rgba?\\(/]', message: `No colour literals: ${themeOnly}.` },
   { selector: 'TemplateElement[value.raw=/rgba?\\(|#[0-9a-fA-F]{6}/]', message: `No colour literals: ${themeOnly}.` },
   { selector: 'Literal[raw=/^0x[0-9a-fA-F]{8}$/]', message: `No colour numbers: ${themeOnly}.` },
-  { selector: "CallExpression[callee.name='hexColorText'] > Literal", message: `No colour literals: ${themeOnly}.` },
-  { selector: "CallExpression[callee.property.name='fromHex'] > Literal", message: `No colour literals: ${themeOnly}.` },
+  { selector: `Literal[value=${bareHex}]`, message: `No hex colour texts: ${themeOnly}.` },
+  { selector: `:matches(Property[key.name=${colorKey}], JSXAttribute[name.name=${colorKey}]) Literal[value=${namedColor}]`, message: `No named colours: ${themeOnly}.` },
+];
+// Spacings, offsets, radii and line heights come from their scales too. 0 needs no token; a one-off
+// measure of a drawing is a named constant of its file.
+const spacingKey = '/^(margin|padding)(Top|Bottom|Left|Right|Horizontal|Vertical|Start|End)?$|^(gap|rowGap|columnGap|top|left|right|bottom|start|end|inset)$/';
+const radiusKey = '/[rR]adius$/';
+const bareNumber = 'Literal[raw=/^[0-9.]+$/][value!=0]';
+const noMeasureLiterals = [
+  { selector: `Property[key.name=${spacingKey}] > ${bareNumber}`, message: `No literal spacings: ${themeOnly} (spacing) or a named constant.` },
+  { selector: `Property[key.name=${spacingKey}] > UnaryExpression > ${bareNumber}`, message: `No literal spacings: ${themeOnly} (spacing) or a named constant.` },
+  { selector: `Property[key.name=${radiusKey}] > ${bareNumber}`, message: `No literal radii: ${themeOnly} (radii) or a named constant.` },
+  { selector: `Property[key.name='lineHeight'] > ${bareNumber}`, message: `No literal line heights: ${themeOnly} (lineHeights).` },
+  { selector: `Property[key.name=${radiusKey}] > MemberExpression[object.name='spacing']`, message: 'A corner takes its radius from radii, not from spacing.' },
+  { selector: `Property[key.name=${spacingKey}] > MemberExpression[object.name='radii']`, message: 'A spacing comes from spacing, not from radii.' },
+];
+const noStyleLiterals = [
+  ...noColorLiterals,
+  ...noMeasureLiterals,
   { selector: "Property[key.name='fontSize'] > Literal.value", message: `No literal font sizes: ${themeOnly}.` },
   { selector: "Property[key.name='fontWeight'] > Literal.value", message: `No literal font weights: ${themeOnly}.` },
   { selector: "JSXAttribute[name.name='fontSize'] > Literal", message: `No literal font sizes: ${themeOnly}.` },
@@ -122,6 +160,14 @@ export default tseslint.config(
     ignores: ['**/__tests__/**'],
     plugins: { mavelins: mavelinsRules },
     rules: { 'mavelins/no-atom-writes': 'error' },
+  },
+  {
+    // Enums, models and settings keep colours as theme tokens too, never as numbers or texts of their own.
+    files: ['src/core/{enums,models,config}/**/*.ts'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-syntax': ['error', ...noSecretLogs, ...noColorLiterals],
+    },
   },
   {
     // The app-level views beside the route table draw too.

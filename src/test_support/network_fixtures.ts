@@ -1,6 +1,7 @@
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { createStore } from 'jotai';
 import { FlavorConfig, type FlavorConfigValues } from '../core/config/flavor_config';
+import { colors } from '../core/styles/theme';
 import { SharedPreferences } from '../core/utils/shared_preferences';
 import { SharedUtility } from '../platform/storage/shared_utility';
 import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
@@ -11,7 +12,7 @@ import type { Store } from '../core/registry/notifier_entry';
 export function testConfig(changes: Partial<FlavorConfigValues> = {}): FlavorConfig {
   return new FlavorConfig({
     flavor: 'test',
-    themeColor: 0xff4caf50,
+    themeColor: colors.success,
     apiBaseUrl: 'http://api.test/api',
     intercomAndroidApiKey: 'android-api-key',
     intercomIosApiKey: 'ios-api-key',

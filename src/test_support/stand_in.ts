@@ -8,6 +8,7 @@ import { startServer } from '../../server/app';
 import { testServerOptions } from '../../server/test_options';
 import type { ServerOptions } from '../../server/context';
 import { FlavorConfig } from '../core/config/flavor_config';
+import { colors } from '../core/styles/theme';
 import { BaseDio, dioProvider } from '../core/network/base_dio';
 import { SharedPreferences } from '../core/utils/shared_preferences';
 import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
@@ -63,7 +64,7 @@ export async function startStandIn(): Promise<StandIn> {
 
   const config = new FlavorConfig({
     flavor: 'local',
-    themeColor: 0xff4caf50,
+    themeColor: colors.success,
     apiBaseUrl: `${url}/api`,
     intercomAndroidApiKey: 'android-key',
     intercomIosApiKey: 'ios-key',

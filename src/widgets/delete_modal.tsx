@@ -10,7 +10,7 @@ import { MvIcon, MvIcons } from './mv_icon';
 import { MvOutlinedButton } from './mv_outlined_button';
 import { useObservedValue, type ObservedValue } from './observed_value';
 import { Height } from './spacers';
-import { colors, fontSizes, fontWeights } from '../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing, radii } from '../core/styles/theme';
 import { focusBorderWidth, focusedBorder, noFocusRing } from './text_field_focus';
 
 export interface DeleteModalProps {
@@ -155,18 +155,20 @@ export function DeleteModal({
   );
 }
 
+// The error lines up with the field's text inside its border and padding.
+const errorInset = 28;
 const styles = StyleSheet.create({
-  panel: { backgroundColor: colors.white, borderTopLeftRadius: 36, borderTopRightRadius: 36, overflow: 'hidden' },
-  close: { marginLeft: 12, marginTop: 6, width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  side: { marginHorizontal: 20 },
+  panel: { backgroundColor: colors.white, borderTopLeftRadius: radii.sheetLarge, borderTopRightRadius: radii.sheetLarge, overflow: 'hidden' },
+  close: { marginLeft: spacing.md, marginTop: spacing.sm, width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  side: { marginHorizontal: spacing.xl },
   title: { fontSize: fontSizes.headline, fontWeight: fontWeights.bold, color: colors.inkStrong, lineHeight: 22 * 1.3 },
   description: { fontSize: fontSizes.body, color: colors.inkSoft },
   instruction: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, lineHeight: 14 * 1.6, color: colors.inkStrong },
   name: { color: colors.alert },
-  field: { marginHorizontal: 20, padding: 20, borderWidth: 1, borderColor: colors.inkFaint, borderRadius: 10, fontSize: fontSizes.body, color: colors.inkSoft, ...noFocusRing },
+  field: { marginHorizontal: spacing.xl, padding: spacing.xl, borderWidth: 1, borderColor: colors.inkFaint, borderRadius: radii.md, fontSize: fontSizes.body, color: colors.inkSoft, ...noFocusRing },
   // The thicker border comes off the inner space, so the text stays where it was.
   focusedField: { padding: 20 - (focusBorderWidth - 1) },
-  error: { marginHorizontal: 28, fontSize: fontSizes.caption, fontWeight: fontWeights.medium, color: colors.error },
+  error: { marginHorizontal: errorInset, fontSize: fontSizes.caption, fontWeight: fontWeights.medium, color: colors.error },
   confirmText: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.alert },
   cancelText: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.ink },
 });

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { colors, type ColorText } from '../core/styles/theme';
+import { colors, type ColorText, spacing } from '../core/styles/theme';
 
 export const dotsStepMs = 500;
 
@@ -22,7 +22,7 @@ export function DotsIndicator({ dotSize, color = colors.white }: { dotSize: numb
             width: dotSize,
             height: dotSize,
             borderRadius: dotSize / 2,
-            marginHorizontal: 2,
+            marginHorizontal: spacing.xxs,
             backgroundColor: fill,
             opacity: dot === current ? 128 / 255 : 1,
           }}

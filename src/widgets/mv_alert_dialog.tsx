@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { colors, fontSizes, fontWeights } from '../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing, radii } from '../core/styles/theme';
 
 export interface MvAlertAction {
   label: string;
@@ -36,13 +36,15 @@ export function MvAlertDialog({ title, content, actions }: { title: string; cont
   );
 }
 
+// The platform alert's own inset above its title.
+const titleTop = 19;
 const styles = StyleSheet.create({
-  box: { width: 270, borderRadius: 14, backgroundColor: colors.surfaceRaised, overflow: 'hidden' },
-  body: { paddingHorizontal: 16, paddingTop: 19, paddingBottom: 16, alignItems: 'center' },
+  box: { width: 270, borderRadius: radii.lPlus, backgroundColor: colors.surfaceRaised, overflow: 'hidden' },
+  body: { paddingHorizontal: spacing.lg, paddingTop: titleTop, paddingBottom: spacing.lg, alignItems: 'center' },
   title: { fontSize: fontSizes.title, fontWeight: fontWeights.semibold, color: colors.ink, textAlign: 'center' },
-  content: { marginTop: 4, fontSize: fontSizes.caption, fontWeight: fontWeights.regular, color: colors.ink, textAlign: 'center' },
+  content: { marginTop: spacing.xs, fontSize: fontSizes.caption, fontWeight: fontWeights.regular, color: colors.ink, textAlign: 'center' },
   actions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.iosSeparator },
-  action: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  action: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.s },
   actionDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.iosSeparator },
   actionText: { fontSize: fontSizes.title, color: colors.iosBlue },
 });

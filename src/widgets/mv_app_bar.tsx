@@ -3,7 +3,7 @@ import { Pressable, StatusBar, StyleSheet, Text, View, type TextStyle } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useExtendedBuildContext } from './extended_build_context';
 import { MvIcon, MvIcons } from './mv_icon';
-import { colors, type ColorText, fontSizes, fontWeights } from '../core/styles/theme';
+import { colors, type ColorText, fontSizes, fontWeights, spacing } from '../core/styles/theme';
 
 export interface MvAppBarProps {
   actions?: ReactNode;
@@ -72,7 +72,7 @@ export function MvAppBar({
 const styles = StyleSheet.create({
   bar: { alignSelf: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  start: { minWidth: 56, paddingLeft: 16, justifyContent: 'center' },
+  start: { minWidth: 56, paddingLeft: spacing.lg, justifyContent: 'center' },
   middle: { flex: 1, flexDirection: 'row' },
   centred: { justifyContent: 'center' },
   end: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MvIcon, MvIcons } from './mv_icon';
 import { openSheet, sheetController, type SheetHandle, type SheetOptions, type SheetPromise, type SheetRender } from './hosts/sheet_controller';
-import { colors, fontSizes, fontWeights } from '../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing, radii } from '../core/styles/theme';
 
 export interface MvBottomModalSheetOptions {
   /** 10 of space around the header and content. Default true. */
@@ -84,14 +84,14 @@ export const MvBottomModalSheet = {
 const styles = StyleSheet.create({
   panel: {
     backgroundColor: colors.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
+    borderTopLeftRadius: radii.sheet,
+    borderTopRightRadius: radii.sheet,
     boxShadow: `0px 0px 50px 0px ${colors.shadow}`,
   },
-  padded: { padding: 10 },
+  padded: { padding: spacing.m },
   header: { flexDirection: 'row', alignItems: 'center' },
   spacer: { flex: 1 },
-  closeButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginLeft: 10 },
-  save: { paddingRight: 12, paddingVertical: 12, paddingLeft: 8 },
+  closeButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginLeft: spacing.m },
+  save: { paddingRight: spacing.md, paddingVertical: spacing.md, paddingLeft: spacing.s },
   saveText: { color: colors.primary, fontSize: fontSizes.body, fontWeight: fontWeights.semibold },
 });

@@ -1,5 +1,5 @@
 import { Image, Pressable, StyleSheet, Text, type ImageSourcePropType, type TextStyle } from 'react-native';
-import { colors, type ColorText, fontSizes, fontWeights } from '../core/styles/theme';
+import { colors, type ColorText, fontSizes, fontWeights, spacing } from '../core/styles/theme';
 
 export interface MvChipProps {
   label: string;
@@ -51,6 +51,6 @@ export function MvChip({
 
 const styles = StyleSheet.create({
   chip: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', cursor: 'pointer' },
-  defaultPadding: { paddingHorizontal: 16, paddingVertical: 10 },
+  defaultPadding: { paddingHorizontal: spacing.lg, paddingVertical: spacing.m },
   label: { color: colors.ink, fontSize: fontSizes.caption, fontWeight: fontWeights.semibold },
 });

@@ -4,7 +4,7 @@ import { useExtendedBuildContext } from './extended_build_context';
 import { LeadingIcon } from './leading_icon';
 import { MvElevatedButton } from './mv_elevated_button';
 import { MvIcon, MvIcons } from './mv_icon';
-import { colors, type ColorText, fontSizes, fontWeights } from '../core/styles/theme';
+import { colors, type ColorText, fontSizes, fontWeights, spacing } from '../core/styles/theme';
 
 export interface MvCupertinoNavigationBarProps {
   actions?: readonly ReactNode[];
@@ -125,14 +125,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,
-    paddingLeft: 10,
-    paddingTop: 10,
-    paddingRight: 20,
+    paddingLeft: spacing.m,
+    paddingTop: spacing.m,
+    paddingRight: spacing.xl,
   },
   start: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  iconButton: { padding: 4 },
+  iconButton: { padding: spacing.xs },
   title: { color: colors.ink, fontSize: fontSizes.title, fontWeight: fontWeights.semibold, textAlign: 'center', flexShrink: 1 },
   end: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
   addText: { color: colors.white, fontSize: fontSizes.small, fontWeight: fontWeights.bold },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ObservedValue } from './observed_value';
-import { colors, fontSizes, fontWeights } from '../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing } from '../core/styles/theme';
 
 export type Timeframe = 'week' | 'month';
 
@@ -43,10 +43,13 @@ export function MvDateRangeSwitch({ value, timeFrame, onTimeFrameChanged }: MvDa
   );
 }
 
+// The platform's segmented control: the track's corners, and the segment's inside them.
+const trackRadius = 9;
+const segmentRadius = trackRadius - spacing.xxs;
 const styles = StyleSheet.create({
   // The segments give up width on a narrow screen (a large text size) rather than run off it.
-  track: { flexDirection: 'row', alignSelf: 'center', maxWidth: '100%', backgroundColor: colors.iosFill, borderRadius: 9, padding: 2 },
-  segment: { width: 160, flexShrink: 1, padding: 8, alignItems: 'center', borderRadius: 7, cursor: 'pointer' },
+  track: { flexDirection: 'row', alignSelf: 'center', maxWidth: '100%', backgroundColor: colors.iosFill, borderRadius: trackRadius, padding: spacing.xxs },
+  segment: { width: 160, flexShrink: 1, padding: spacing.s, alignItems: 'center', borderRadius: segmentRadius, cursor: 'pointer' },
   selected: { backgroundColor: colors.white, boxShadow: `0px 3px 8px 0px ${colors.shadow}` },
   text: { color: colors.ink, fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold, textAlign: 'center' },
 });

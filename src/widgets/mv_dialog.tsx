@@ -7,7 +7,7 @@ import { MvPopUpDialog } from './mv_pop_up_dialog';
 import { openDialog, type DialogHandle, type DialogRender } from './hosts/dialog_controller';
 import { queueSnackBar, type SnackBarOptions } from './hosts/snack_bar_controller';
 import { MvElevatedButton } from './mv_elevated_button';
-import { colors, fontSizes, fontWeights, spacing } from '../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing, radii } from '../core/styles/theme';
 
 const logo = require('../../assets/images/logo.png');
 
@@ -121,13 +121,13 @@ const styles = StyleSheet.create({
   okText: { fontSize: fontSizes.title, fontWeight: fontWeights.semibold, color: colors.error },
   loadingScrollView: { flexGrow: 0 },
   loadingScroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  loadingBox: { backgroundColor: colors.white, borderRadius: 10, padding: 24, alignItems: 'center' },
+  loadingBox: { backgroundColor: colors.white, borderRadius: radii.md, padding: spacing.xxl, alignItems: 'center' },
   spinner: { width: 120, height: 120, alignItems: 'center', justifyContent: 'center' },
   logo: { position: 'absolute', width: 60, height: 60 },
   loadingText: { fontSize: fontSizes.title, fontWeight: fontWeights.medium, color: colors.ink, textAlign: 'center' },
   wayOut: { marginTop: spacing.lg },
-  optionsBox: { backgroundColor: colors.white, borderRadius: 14, marginHorizontal: 12, overflow: 'hidden' },
-  optionsGap: { marginBottom: 10 },
-  cancel: { paddingVertical: 14, alignItems: 'center' },
+  optionsBox: { backgroundColor: colors.white, borderRadius: radii.lPlus, marginHorizontal: spacing.md, overflow: 'hidden' },
+  optionsGap: { marginBottom: spacing.m },
+  cancel: { paddingVertical: spacing.l, alignItems: 'center' },
   cancelText: { fontSize: fontSizes.body, color: colors.primary, textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { paddingStyle, type Insets } from './insets';
 import { MvIcon, type MvIconCode } from './mv_icon';
-import { colors, type ColorText, fontSizes, fontWeights } from '../core/styles/theme';
+import { colors, type ColorText, fontSizes, fontWeights, spacing } from '../core/styles/theme';
 
 export interface MvFlatButtonsProps {
   label: string;
@@ -52,6 +52,6 @@ const styles = StyleSheet.create({
   full: { alignSelf: 'stretch' },
   fit: { alignSelf: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  icon: { marginRight: 10 },
+  icon: { marginRight: spacing.m },
   label: { color: colors.white, fontSize: fontSizes.title, fontWeight: fontWeights.semibold },
 });

@@ -1,6 +1,6 @@
 import { useId, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View, type TextInputProps } from 'react-native';
-import { colors, type ColorText, fontSizes, fontWeights } from '../core/styles/theme';
+import { colors, type ColorText, fontSizes, fontWeights, lineHeights, spacing, radii } from '../core/styles/theme';
 import { focusedBorder, noFocusRing } from './text_field_focus';
 
 const hasError = (errorText?: string | null): errorText is string => errorText !== undefined && errorText !== null && errorText !== '';
@@ -36,10 +36,10 @@ export function MvFormFieldFrame({
 }) {
   const error = hasError(errorText);
   const outline = error
-    ? { borderWidth: 1, borderColor: colors.redAccent, borderRadius: 10 }
+    ? { borderWidth: 1, borderColor: colors.redAccent, borderRadius: radii.md }
     : focused
-      ? { ...focusedBorder, borderRadius: 14 }
-      : { borderWidth: 1, borderColor: borderColor, borderRadius: 14 };
+      ? { ...focusedBorder, borderRadius: radii.lPlus }
+      : { borderWidth: 1, borderColor: borderColor, borderRadius: radii.lPlus };
   return (
     <View>
       <View style={[styles.frame, outline]}>{children}</View>
@@ -51,13 +51,16 @@ export function MvFormFieldFrame({
   );
 }
 
+// The text's inset from the field's rounded border.
+const fieldTextInset = 30;
+
 // minWidth 0: a browser's input is some 20 characters wide of its own; at a large text size that
 // pushed the field (and the show-password button) off the screen instead of letting it shrink.
-export const fieldTextStyle = { flex: 1, minWidth: 0, color: colors.inkSoft, fontSize: fontSizes.subtitle, fontWeight: fontWeights.regular, paddingHorizontal: 30, paddingVertical: 20, ...noFocusRing };
+export const fieldTextStyle = { flex: 1, minWidth: 0, color: colors.inkSoft, fontSize: fontSizes.subtitle, fontWeight: fontWeights.regular, paddingHorizontal: fieldTextInset, paddingVertical: spacing.xl, ...noFocusRing };
 export const hintColor = colors.inkMuted;
 
 const styles = StyleSheet.create({
   frame: { flexDirection: 'row', alignItems: 'center' },
   noError: { height: 0 },
-  error: { color: colors.error, fontSize: fontSizes.caption, fontWeight: fontWeights.regular, lineHeight: 13, marginTop: 6, marginHorizontal: 12 },
+  error: { color: colors.error, fontSize: fontSizes.caption, fontWeight: fontWeights.regular, lineHeight: lineHeights.tight, marginTop: spacing.sm, marginHorizontal: spacing.md },
 });

@@ -2,7 +2,7 @@ import { useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions, type TextInputProps } from 'react-native';
 import { MvFormFieldFrame, fieldTextStyle, hintColor, useFieldError } from './mv_form_field_frame';
 import { applyInputRules, type InputFormatter, type MvFormInputType } from './mv_form_input_type';
-import { colors, type ColorText } from '../core/styles/theme';
+import { colors, type ColorText, spacing } from '../core/styles/theme';
 
 export interface MvFormInputProps {
   hintText?: string;
@@ -92,7 +92,7 @@ export function MvFormInput({
 }
 
 const styles = StyleSheet.create({
-  prefix: { marginHorizontal: 12 },
+  prefix: { marginHorizontal: spacing.md },
   // Beside a prefix the field takes only the room that is left, not its own intrinsic width. The
   // side padding goes as a whole: on the web a left padding does not override the shorthand.
   afterPrefix: { paddingHorizontal: 0, minWidth: 0 },

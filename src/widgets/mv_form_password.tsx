@@ -2,7 +2,7 @@ import { useState, type Ref } from 'react';
 import { Pressable, StyleSheet, TextInput, type ReturnKeyTypeOptions } from 'react-native';
 import { MvFormFieldFrame, fieldTextStyle, hintColor, useFieldError } from './mv_form_field_frame';
 import { MvIcon, MvToolkitIcons } from './mv_icon';
-import { colors, type ColorText } from '../core/styles/theme';
+import { colors, type ColorText, spacing } from '../core/styles/theme';
 
 export interface MvFormPasswordProps {
   hintText?: string;
@@ -64,4 +64,4 @@ export function MvFormPassword({ hintText, textInputAction, inputRef, onFieldSub
   );
 }
 
-const styles = StyleSheet.create({ eye: { marginHorizontal: 12 } });
+const styles = StyleSheet.create({ eye: { marginHorizontal: spacing.md } });

@@ -225,7 +225,7 @@ export const MvIcon = memo(function MvIcon({ icon, size = 24, color = colors.ink
           strokeWidth: 2,
           strokeLinecap: 'round' as const,
           strokeLinejoin: 'round' as const,
-          fill: part.fill ? stroke : 'none',
+          fill: part.fill ? stroke : ('none' as const),
         };
         switch (part.k) {
           case 'p':

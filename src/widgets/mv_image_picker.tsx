@@ -9,7 +9,7 @@ import type { DialogHandle } from './hosts/dialog_controller';
 import { MvClickableItem } from './mv_clickable_item';
 import { MvDialog } from './mv_dialog';
 import { MvDivider } from './mv_divider';
-import { colors, fontSizes, fontWeights } from '../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing } from '../core/styles/theme';
 
 export interface MvImagePickerProps {
   children: ReactNode;
@@ -71,6 +71,6 @@ export function MvImagePicker({ children, onPicked, testID = 'mv-image-picker' }
 
 const styles = StyleSheet.create({
   cancel: { color: colors.primary, fontSize: fontSizes.body, fontWeight: fontWeights.regular },
-  option: { paddingVertical: 14, alignItems: 'center', alignSelf: 'stretch' },
+  option: { paddingVertical: spacing.l, alignItems: 'center', alignSelf: 'stretch' },
   optionText: { color: colors.ink, fontSize: fontSizes.body, fontWeight: fontWeights.bold, textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { paddingStyle, type Insets } from './insets';
 import { MvIcon, type MvIconCode } from './mv_icon';
-import { colors, type ColorText, fontSizes, fontWeights } from '../core/styles/theme';
+import { colors, type ColorText, fontSizes, fontWeights, spacing } from '../core/styles/theme';
 
 export interface MvOutlinedButtonProps {
   label: string;
@@ -58,10 +58,10 @@ export function MvOutlinedButton({
 }
 
 const styles = StyleSheet.create({
-  button: { borderWidth: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent', cursor: 'pointer' },
+  button: { borderWidth: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.transparent, cursor: 'pointer' },
   full: { alignSelf: 'stretch' },
   fit: { alignSelf: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  icon: { marginRight: 10 },
+  icon: { marginRight: spacing.m },
   label: { color: colors.ink, fontSize: fontSizes.body, fontWeight: fontWeights.semibold },
 });

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { colors } from '../core/styles/theme';
+import { colors, radii } from '../core/styles/theme';
 
 /** The frame of the pop-up dialogs: a white box with large rounded corners, 12 from the screen's sides. */
 export function MvPopUpDialog({ children }: { children: ReactNode }) {
@@ -13,5 +13,5 @@ export function MvPopUpDialog({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: colors.white, borderRadius: 36, overflow: 'hidden' },
+  box: { backgroundColor: colors.white, borderRadius: radii.sheetLarge, overflow: 'hidden' },
 });

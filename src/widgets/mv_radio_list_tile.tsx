@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { MvIcon, type MvIconCode } from './mv_icon';
 import { useObservedValue, type ObservedValue } from './observed_value';
-import { colors, fontSizes, fontWeights } from '../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing, radii } from '../core/styles/theme';
 
 export interface MvRadioListTileProps<T> {
   groupValue: ObservedValue<T>;
@@ -46,15 +46,16 @@ export function MvRadioListTile<T>({ groupValue, onChanged, title, subtitle, ico
   );
 }
 
+const dotSize = 13;
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 22, paddingVertical: 13 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: spacing.xlPlus, paddingVertical: spacing.mdPlus },
   pressed: { backgroundColor: colors.shadowFaint },
   start: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  texts: { marginLeft: 14 },
+  texts: { marginLeft: spacing.l },
   title: { color: colors.ink, fontSize: fontSizes.body, fontWeight: fontWeights.semibold },
-  subtitle: { marginTop: 2, color: colors.inkMuted, fontSize: fontSizes.small, fontWeight: fontWeights.regular },
-  mark: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  subtitle: { marginTop: spacing.xxs, color: colors.inkMuted, fontSize: fontSizes.small, fontWeight: fontWeights.regular },
+  mark: { width: 24, height: 24, borderRadius: radii.l, alignItems: 'center', justifyContent: 'center' },
   chosen: { backgroundColor: colors.primary },
   free: { backgroundColor: colors.divider },
-  dot: { width: 13, height: 13, borderRadius: 6.5, backgroundColor: colors.white },
+  dot: { width: dotSize, height: dotSize, borderRadius: dotSize / 2, backgroundColor: colors.white },
 });

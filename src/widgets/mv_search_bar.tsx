@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, TextInput, View, type ReturnKeyTypeOptions } from 'react-native';
 import { MvIcon, MvToolkitIcons } from './mv_icon';
-import { colors, fontSizes } from '../core/styles/theme';
+import { colors, fontSizes, spacing } from '../core/styles/theme';
 import { focusBorderWidth, focusedBorder, noFocusRing, restingClearBorder, useFieldFocus } from './text_field_focus';
 
 export interface MvSearchBarProps {
@@ -38,9 +38,11 @@ export function MvSearchBar({ value, hintText, onChanged, hideClear = false, tex
   );
 }
 
+// Round ends at the bar's height.
+const barRadius = 40;
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surfaceSoft, borderRadius: 40 },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surfaceSoft, borderRadius: barRadius },
   // The border's width comes off the inner space, so the bar keeps its size.
   input: { flex: 1, paddingHorizontal: 20 - focusBorderWidth, paddingVertical: 12 - focusBorderWidth, fontSize: fontSizes.body, color: colors.ink, ...noFocusRing },
-  clear: { marginRight: 12 },
+  clear: { marginRight: spacing.md },
 });

@@ -6,7 +6,7 @@ import { MvCupertinoNavigationBar } from './mv_cupertino_navigation_bar';
 import { MvElevatedButton } from './mv_elevated_button';
 import { MvLoading } from './mv_loading';
 import { Height } from './spacers';
-import { colors, type ColorText, fontSizes, fontWeights, radii } from '../core/styles/theme';
+import { colors, type ColorText, fontSizes, fontWeights, radii, spacing } from '../core/styles/theme';
 
 export interface MvSheetNewProps {
   title: string;
@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
   fitted: { flexShrink: 1, borderTopLeftRadius: radii.lg, borderTopRightRadius: radii.lg, overflow: 'hidden' },
   fittedScroll: { flexGrow: 0, flexShrink: 1 },
   header: { backgroundColor: colors.white, alignSelf: 'stretch' },
-  title: { marginHorizontal: 20, fontSize: fontSizes.headline, fontWeight: fontWeights.bold, color: colors.ink },
+  title: { marginHorizontal: spacing.xl, fontSize: fontSizes.headline, fontWeight: fontWeights.bold, color: colors.ink },
   spinner: { alignItems: 'center' },
   buttonText: { color: colors.white, fontSize: fontSizes.caption, fontWeight: fontWeights.bold },
 });

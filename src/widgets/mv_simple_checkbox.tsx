@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { MvClickableItem } from './mv_clickable_item';
 import { MvIcon, MvIcons } from './mv_icon';
-import { colors, fontSizes, fontWeights } from '../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing, radii } from '../core/styles/theme';
 
 /** A labelled check row; a tap reports the label. */
 export function MvSimpleCheckbox({ value, onChanged, label, testID }: { value: boolean; onChanged: (label: string) => void; label: string; testID?: string }) {
@@ -16,9 +16,9 @@ export function MvSimpleCheckbox({ value, onChanged, label, testID }: { value: b
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: spacing.md },
   label: { color: colors.ink, fontSize: fontSizes.body, fontWeight: fontWeights.semibold },
-  box: { width: 24, height: 24, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  box: { width: 24, height: 24, borderRadius: radii.s, alignItems: 'center', justifyContent: 'center' },
   on: { backgroundColor: colors.primary },
   off: { backgroundColor: colors.border },
 });

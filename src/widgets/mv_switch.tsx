@@ -4,7 +4,7 @@ import { CupertinoSwitch } from './cupertino_switch';
 import type { Insets } from './insets';
 import { paddingStyle } from './insets';
 import { useObservedValue, type ObservedValue } from './observed_value';
-import { colors, fontSizes, fontWeights } from '../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing } from '../core/styles/theme';
 
 const green = colors.primary;
 // React Native Web draws the thumb of a switch that is on in its own teal unless told otherwise.
@@ -81,7 +81,7 @@ export function MvAdaptiveSwitchLabel({ onChanged, value, testID }: { onChanged:
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   start: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  leading: { marginRight: 20 },
+  leading: { marginRight: spacing.xl },
   label: { color: colors.ink, fontSize: fontSizes.body, fontWeight: fontWeights.semibold },
   labelRow: { flexDirection: 'row', alignItems: 'center' },
   reminder: { flex: 1, color: colors.ink, fontSize: fontSizes.body, fontWeight: fontWeights.regular, lineHeight: 14 * 1.3 },

@@ -4,7 +4,7 @@ import { MvCloseButton } from './mv_bottom_modal_sheet';
 import { MvElevatedButton } from './mv_elevated_button';
 import { useObservedValue, type ObservedValue } from './observed_value';
 import { Height } from './spacers';
-import { colors, fontSizes, fontWeights } from '../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing, radii } from '../core/styles/theme';
 
 const art = require('../../assets/images/no_network_art.png');
 
@@ -51,9 +51,9 @@ export function NoInternetConnectionModal({ retrying, onTryAgain }: NoInternetCo
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: colors.white, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  panel: { backgroundColor: colors.white, borderTopLeftRadius: radii.sheet, borderTopRightRadius: radii.sheet },
   closeRow: { flexDirection: 'row' },
-  column: { marginHorizontal: 20, alignItems: 'center' },
+  column: { marginHorizontal: spacing.xl, alignItems: 'center' },
   title: { fontSize: fontSizes.display, fontWeight: fontWeights.bold, color: colors.ink, textAlign: 'center' },
   text: { width: 255, fontSize: fontSizes.subtitle, fontWeight: fontWeights.regular, color: colors.inkMuted, textAlign: 'center' },
   art: { width: 202, height: 210 },

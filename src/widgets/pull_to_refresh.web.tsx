@@ -2,7 +2,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RefreshController } from '../core/hooks/refresh_controller';
 import { MvLoading } from './mv_loading';
-import { colors, fontSizes, fontWeights } from '../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing, radii } from '../core/styles/theme';
 
 export interface PullToRefresh {
   refreshControl?: undefined;
@@ -50,6 +50,6 @@ const noSubscribe = () => () => undefined;
 
 const styles = StyleSheet.create({
   bar: { alignItems: 'center', justifyContent: 'center', minHeight: 36 },
-  button: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 16, cursor: 'pointer' },
+  button: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm, borderRadius: radii.lg, cursor: 'pointer' },
   text: { color: colors.primary, fontSize: fontSizes.caption, fontWeight: fontWeights.semibold },
 });

@@ -1,13 +1,14 @@
 import settingNames from './flavor_setting_names.json';
 import optionalNames from './optional_setting_names.json';
+import { colors, type ColorText } from '../styles/theme';
 
 // The build-time configuration record. Its values come from the build's settings
 // (app.config.ts); nothing here holds a real host, key or token.
 
 export interface FlavorConfigValues {
   readonly flavor: string;
-  /** The swatch value as 0xAARRGGBB; the theme itself uses MvColors.primarySwatch. */
-  readonly themeColor: number;
+  /** The build's swatch colour; screens draw with the theme's own palette. */
+  readonly themeColor: ColorText;
   readonly apiBaseUrl: string;
   readonly intercomAndroidApiKey: string;
   readonly intercomIosApiKey: string;
@@ -42,7 +43,7 @@ export const defaultAnswerTimeoutMs = 30_000;
 
 export class FlavorConfig implements FlavorConfigValues {
   readonly flavor!: string;
-  readonly themeColor!: number;
+  readonly themeColor!: ColorText;
   readonly apiBaseUrl!: string;
   readonly intercomAndroidApiKey!: string;
   readonly intercomIosApiKey!: string;
@@ -113,7 +114,7 @@ export class InvalidSettingError extends Error {
 export function flavorConfigFromSettings(flavor: string, settings: Record<string, unknown> | undefined): FlavorConfig {
   const source = settings ?? {};
   const missing: string[] = [];
-  const values: Record<string, unknown> = { flavor, themeColor: 0xff4caf50 };
+  const values: Record<string, unknown> = { flavor, themeColor: colors.success };
   for (const [field, name] of Object.entries(flavorSettingNames)) {
     const raw = source[name];
     if (typeof raw !== 'string' || raw.trim() === '') {

@@ -1,4 +1,5 @@
 import { EnumValues } from './enum_values';
+import { scaleColors, type ColorText } from '../styles/theme';
 
 export const EntryRatingType = {
   awful: 'awful',
@@ -25,10 +26,10 @@ export const entryRatingTypeNameEnums = new EnumValues<EntryRatingType>([
   ['Great', EntryRatingType.great],
 ]);
 
-export const entryRatingTypeColorEnums = new EnumValues<EntryRatingType>([
-  ['F45D7B', EntryRatingType.awful],
-  ['FF8989', EntryRatingType.poor],
-  ['FEB137', EntryRatingType.ok],
-  ['26C988', EntryRatingType.good],
-  ['0B8F5B', EntryRatingType.great],
-]);
+export const entryRatingTypeColors: Readonly<Record<EntryRatingType, ColorText>> = {
+  awful: scaleColors.awful,
+  poor: scaleColors.poor,
+  ok: scaleColors.ok,
+  good: scaleColors.good,
+  great: scaleColors.great,
+};

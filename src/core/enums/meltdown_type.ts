@@ -1,4 +1,5 @@
 import { EnumValues } from './enum_values';
+import { scaleColors, type ColorText } from '../styles/theme';
 
 export const MeltdownType = { moderate: 'moderate', severe: 'severe', nuclear: 'nuclear' } as const;
 export type MeltdownType = (typeof MeltdownType)[keyof typeof MeltdownType];
@@ -15,8 +16,8 @@ export const meltdownNameEnums = new EnumValues<MeltdownType>([
   ['Nuclear', MeltdownType.nuclear],
 ]);
 
-export const meltdownColorEnums = new EnumValues<MeltdownType>([
-  ['FFAC33', MeltdownType.moderate],
-  ['F49997', MeltdownType.severe],
-  ['EB4969', MeltdownType.nuclear],
-]);
+export const meltdownColors: Readonly<Record<MeltdownType, ColorText>> = {
+  moderate: scaleColors.severityLow,
+  severe: scaleColors.severityMiddle,
+  nuclear: scaleColors.severityHigh,
+};

@@ -1,4 +1,5 @@
 import { EnumValues, lookupCode } from './enum_values';
+import { scaleColors, type ColorText } from '../styles/theme';
 
 export const MoodType = {
   angry: 'angry',
@@ -26,13 +27,13 @@ export const moodNameEnums = new EnumValues<MoodType>([
   ['Happy', MoodType.happy],
 ]);
 
-export const moodColorEnums = new EnumValues<MoodType>([
-  ['F45D7B', MoodType.angry],
-  ['4AB3FF', MoodType.sad],
-  ['FEB137', MoodType.anxious],
-  ['26C988', MoodType.content],
-  ['0B8F5B', MoodType.happy],
-]);
+export const moodColors: Readonly<Record<MoodType, ColorText>> = {
+  angry: scaleColors.awful,
+  sad: scaleColors.sad,
+  anxious: scaleColors.ok,
+  content: scaleColors.good,
+  happy: scaleColors.great,
+};
 
 export const moodImageEnums = new EnumValues<MoodType>([
   ['assets/images/mood-angry.png', MoodType.angry],

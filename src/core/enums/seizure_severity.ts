@@ -1,4 +1,5 @@
 import { EnumValues } from './enum_values';
+import { scaleColors, type ColorText } from '../styles/theme';
 
 export const SeizureSeverity = { mild: 'mild', moderate: 'moderate', severe: 'severe' } as const;
 export type SeizureSeverity = (typeof SeizureSeverity)[keyof typeof SeizureSeverity];
@@ -15,8 +16,8 @@ export const seizureSeverityNameEnums = new EnumValues<SeizureSeverity>([
   ['Severe', SeizureSeverity.severe],
 ]);
 
-export const seizureSeverityColorEnums = new EnumValues<SeizureSeverity>([
-  ['FFAC33', SeizureSeverity.mild],
-  ['F49997', SeizureSeverity.moderate],
-  ['EB4969', SeizureSeverity.severe],
-]);
+export const seizureSeverityColors: Readonly<Record<SeizureSeverity, ColorText>> = {
+  mild: scaleColors.severityLow,
+  moderate: scaleColors.severityMiddle,
+  severe: scaleColors.severityHigh,
+};

@@ -8,26 +8,27 @@ import {
   readString,
   type DataOf,
 } from './json_reader';
+import { colors, type ColorText } from '../styles/theme';
 import { Tag } from './tag';
 
-const icons: Readonly<Record<number, readonly [string, number]>> = {
-  1: ['assets/images/icon-runner-outlined.png', 0xffffeddc],
-  2: ['assets/images/icon-qel.png', 0xfff5f5f5],
-  3: ['assets/images/icon-cutlery-pink.png', 0xffffe9ed],
-  4: ['assets/images/icon-general-outlined.png', 0xffdff5ec],
-  5: ['assets/images/icon-hydration-outlined2.png', 0xffe7ecff],
-  6: ['assets/images/icon-location-outlined.png', 0xfff3f0ff],
-  7: ['assets/images/icon-medication-outlined.png', 0xfffbe5ff],
-  8: ['assets/images/icon-meltdown-outlined.png', 0xffffe9ed],
-  9: ['assets/images/icon-mood-outlined.png', 0xffdff5ec],
-  10: ['assets/images/icon-seizures-outlined.png', 0xffffeddc],
-  11: ['assets/images/icon-sleep-outlined.png', 0xfffef1d9],
-  12: ['assets/images/icon-behavior.png', 0xffebf4fc],
+const icons: Readonly<Record<number, readonly [string, ColorText]>> = {
+  1: ['assets/images/icon-runner-outlined.png', colors.tintPeach],
+  2: ['assets/images/icon-qel.png', colors.surface],
+  3: ['assets/images/icon-cutlery-pink.png', colors.tintRose],
+  4: ['assets/images/icon-general-outlined.png', colors.primaryPale],
+  5: ['assets/images/icon-hydration-outlined2.png', colors.tintPeriwinkle],
+  6: ['assets/images/icon-location-outlined.png', colors.tintViolet],
+  7: ['assets/images/icon-medication-outlined.png', colors.tintLilac],
+  8: ['assets/images/icon-meltdown-outlined.png', colors.tintRose],
+  9: ['assets/images/icon-mood-outlined.png', colors.primaryPale],
+  10: ['assets/images/icon-seizures-outlined.png', colors.tintPeach],
+  11: ['assets/images/icon-sleep-outlined.png', colors.tintSand],
+  12: ['assets/images/icon-behavior.png', colors.tintSky],
 };
-const fallbackIcon = ['assets/images/icon-general.png', 0xfff5f5f5] as const;
+const fallbackIcon = ['assets/images/icon-general.png', colors.surface] as const;
 
-/** Icon picture and ARGB background of a category's icon number. */
-export function tagCategoryIcon(tagIcon: number): { readonly asset: string; readonly background: number } {
+/** Icon picture and background colour of a category's icon number. */
+export function tagCategoryIcon(tagIcon: number): { readonly asset: string; readonly background: ColorText } {
   const [asset, background] = icons[tagIcon] ?? fallbackIcon;
   return { asset, background };
 }
@@ -42,8 +43,7 @@ export class TagCategory {
   readonly entryOptionsID: readonly string[] = [];
   readonly tagIcon!: number;
   readonly iconAsset!: string;
-  /** 0xAARRGGBB. */
-  readonly iconBackgroundColor!: number;
+  readonly iconBackgroundColor!: ColorText;
 
   constructor(fields: Partial<Omit<DataOf<TagCategory>, 'iconAsset' | 'iconBackgroundColor'>> & { tagIcon: number }) {
     Object.assign(this, definedOnly(fields));

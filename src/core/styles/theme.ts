@@ -1,9 +1,22 @@
 // The app's one palette, type scale and spacing scale. Screens and widgets take every colour,
-// font size, weight and gap from here, so a change of look is one edit.
+// font size, weight, line height, gap and radius from here, so a change of look is one edit.
 import type { TextStyle } from 'react-native';
 
+declare const colorTextBrand: unique symbol;
+
+/**
+ * A colour as styles and props take it: a text of one of the palettes below. A plain string is
+ * not one, so a colour typed by hand does not compile where a `ColorText` is asked for.
+ */
+export type ColorText = string & { readonly [colorTextBrand]: true };
+
+/** Marks a palette's texts as colours; the texts themselves stay as written. */
+function palette<const P extends Record<string, string>>(texts: P): { readonly [K in keyof P]: ColorText } {
+  return texts as { readonly [K in keyof P]: string } as { readonly [K in keyof P]: ColorText };
+}
+
 /** Named colours as React Native colour texts (the one representation for styles and props). */
-export const colors = {
+export const colors = palette({
   primary: '#0B8F5B',
   primaryTint: '#E7F4EE',
   primaryPale: '#DFF5EC',
@@ -98,6 +111,8 @@ export const colors = {
   primaryFaint: '#D9F2E7',
   primaryIce: '#F0FFF9',
   primaryDeep: '#047D4D',
+  /** The primary's lighter shade: the water in the hydration cup. */
+  primaryLight: '#6DBC9D',
   indigo: '#6F55E5',
   tintBlush: '#FAE6EA',
   waterLight: '#C1E6FF',
@@ -128,10 +143,7 @@ export const colors = {
   tintAmber: '#FFE9B8',
   tintCream: '#FFF1E0',
   tintApricot: '#FFF1E6',
-} as const;
-
-/** A colour as styles and props take it: one of the texts of `colors`, or one derived from them. */
-export type ColorText = string;
+});
 
 export type ThemeColor = keyof typeof colors;
 
@@ -166,32 +178,66 @@ export const fontWeights = {
   heavy: '800',
 } as const satisfies Record<string, TextStyle['fontWeight']>;
 
-/** Spacing steps for padding, margins and gaps. */
+/**
+ * Spacing steps for padding, margins, gaps and offsets, smallest first. A `Plus` or `Minus` step
+ * sits just beside the step it is named after, where the screens' drawings measure so.
+ */
 export const spacing = {
   hairline: 1,
   xxs: 2,
+  xxsPlus: 3,
   xs: 4,
+  xsPlus: 5,
   sm: 6,
   s: 8,
   m: 10,
   md: 12,
+  mdPlus: 13,
   l: 14,
+  lPlus: 15,
   lg: 16,
+  lgPlus: 17,
+  xlMinus: 18,
   xl: 20,
+  xlPlus: 22,
   xxl: 24,
   xxxl: 32,
   huge: 40,
+  /** Room under a page's bottom buttons. */
+  pageFoot: 60,
 } as const;
 
+/** Corner radii, smallest first; a circle takes half its own size instead. */
 export const radii = {
   xs: 4,
   s: 6,
   m: 8,
   md: 10,
   l: 12,
+  lPlus: 14,
   lg: 16,
+  lgPlus: 18,
+  /** A bottom sheet's top corners. */
+  sheet: 20,
   xl: 24,
+  /** The Analysis cards and the large pop-ups. */
+  card: 30,
+  /** The tall sheets' top corners and the pop-up dialog. */
+  sheetLarge: 36,
   pill: 100,
+} as const;
+
+/** Line heights for text set in more than one line, smallest first. */
+export const lineHeights = {
+  tight: 13,
+  small: 15,
+  caption: 18,
+  snug: 19,
+  body: 20,
+  relaxed: 21,
+  loose: 22,
+  subtitle: 24,
+  headline: 26,
 } as const;
 
 /** Ready-made text styles for the common cases; combine with a colour from `colors`. */
@@ -209,8 +255,21 @@ export const textStyles = {
   error: { fontSize: fontSizes.small, fontWeight: fontWeights.regular, color: colors.error },
 } as const satisfies Record<string, TextStyle>;
 
+/** The steps of the rating, mood and severity scales; a mood shares the rating step of its place. */
+export const scaleColors = palette({
+  awful: '#F45D7B',
+  poor: '#FF8989',
+  ok: '#FEB137',
+  good: '#26C988',
+  great: '#0B8F5B',
+  sad: '#4AB3FF',
+  severityLow: '#FFAC33',
+  severityMiddle: '#F49997',
+  severityHigh: '#EB4969',
+});
+
 /** The Analysis tab's chart palette: ratings, series and the period strip's data dot. */
-export const chartColors = {
+export const chartColors = palette({
   dataDot: '#FAB941',
   amber: '#FAB941',
   red: '#F44336',
@@ -245,10 +304,10 @@ export const chartColors = {
   happyBottom: '#03E089',
   tooltip: '#1F1F1F',
   tooltipValue: '#E0E0E0',
-} as const;
+});
 
 /** The stress-level rows, "No stress" to "Max": each row's ground and its accent when chosen. */
-export const stressLevelColors = {
+export const stressLevelColors = palette({
   noStressRow: '#CDF5E5',
   noStressAccent: '#0B8F5B',
   lowRow: '#E8FCF4',
@@ -259,4 +318,4 @@ export const stressLevelColors = {
   highAccent: '#8F5A0B',
   maxRow: '#FFCDD7',
   maxAccent: '#8F0B23',
-} as const;
+});

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { colors } from '../styles/theme';
+import { colors, radii } from '../styles/theme';
 
 export interface MvElevatedContainerProps {
   children?: ReactNode;
@@ -20,7 +20,7 @@ export function MvElevatedContainer({ children, style, testID }: MvElevatedConta
 const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
-    borderRadius: 12,
+    borderRadius: radii.l,
     // offset x 0, y 1, blur 2, spread 0
     boxShadow: `0px 1px 2px 0px ${colors.shadowSoft}`,
   },

@@ -1,6 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { hexColorText } from '../../core/styles/mv_colors';
-import { colors, fontSizes, fontWeights, radii, spacing } from '../../core/styles/theme';
+import { colors, fontSizes, fontWeights, radii, spacing, type ColorText } from '../../core/styles/theme';
 import { MvClickableItem } from '../../widgets/mv_clickable_item';
 import { MvIcon, MvIcons, type MvIconCode } from '../../widgets/mv_icon';
 import { TileImage } from '../home/tile_art';
@@ -14,7 +13,7 @@ export interface SwitchCardProps {
   readonly onTap: () => void;
   readonly selected: boolean;
   /** A colour text from the theme; none draws an image in its own colours. */
-  readonly iconColor?: string;
+  readonly iconColor?: ColorText;
   readonly showCheckSquare?: boolean;
   readonly testID?: string;
 }
@@ -27,7 +26,7 @@ export function SwitchCard({ icon, name, description, onTap, selected, iconColor
       <View style={styles.inner}>
         <View style={styles.icon}>
           {'glyph' in icon ? (
-            <MvIcon icon={icon.glyph} size={21} color={iconColor ? hexColorText(iconColor) : undefined} />
+            <MvIcon icon={icon.glyph} size={21} color={iconColor} />
           ) : (
             <TileImage path={icon.image} size={21} />
           )}

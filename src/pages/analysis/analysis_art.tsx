@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
-import { chartColors, colors } from '../../core/styles/theme';
+import { chartColors, colors, type ColorText } from '../../core/styles/theme';
 import { MvIcon, MvIcons, type MvIconCode } from '../../widgets/mv_icon';
 import { TileImage } from '../home/tile_art';
 
@@ -9,8 +9,8 @@ import { TileImage } from '../home/tile_art';
 
 interface Art {
   readonly glyph: MvIconCode;
-  readonly color: string;
-  readonly tint: string;
+  readonly color: ColorText;
+  readonly tint: ColorText;
 }
 
 const byCategory: Readonly<Record<string, Art>> = {

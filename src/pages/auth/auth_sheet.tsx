@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { openSheet, type SheetPromise } from '../../widgets/hosts/sheet_controller';
-import { colors } from '../../core/styles/theme';
+import { colors, radii } from '../../core/styles/theme';
 
 /** The rounded, full-height card of the password-reset sheets; the screen behind peeks out above it. */
 export function AuthSheetFrame({ children, testID }: { children: ReactNode; testID?: string }) {
@@ -24,8 +24,8 @@ const styles = StyleSheet.create({
   card: {
     flex: 1,
     backgroundColor: colors.white,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
+    borderTopLeftRadius: radii.xl,
+    borderTopRightRadius: radii.xl,
     overflow: 'hidden',
   },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
-import { colors, fontSizes, fontWeights } from '../../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing } from '../../core/styles/theme';
 
 const red = colors.error;
 
@@ -19,6 +19,6 @@ export function ErrorLine({ message, testID }: { message: string; testID?: strin
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  text: { flex: 1, marginLeft: 6, color: red, fontSize: fontSizes.small, fontWeight: fontWeights.semibold },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs },
+  text: { flex: 1, marginLeft: spacing.sm, color: red, fontSize: fontSizes.small, fontWeight: fontWeights.semibold },
 });

@@ -12,7 +12,7 @@ import { MvIcon, MvIcons } from '../../widgets/mv_icon';
 import { checkEmail, type EmailCheck } from './auth_field_checks';
 import { AuthSheetFrame, openAuthSheet } from './auth_sheet';
 import { ForgotPasswordSummaryPage } from './forgot_password_summary_page';
-import { colors, fontSizes, fontWeights } from '../../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing, lineHeights } from '../../core/styles/theme';
 
 /** How long Continue stays busy after a failed request. */
 export const resetRetryPauseMs = 800;
@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
   // The main button spans the screen less 20 on each side, a little wider than the texts.
   mainButton: { marginHorizontal: 20 - pageInset },
   title: { fontSize: fontSizes.headline, fontWeight: fontWeights.bold, color: colors.ink },
-  text: { fontSize: fontSizes.body, color: colors.inkMuted, lineHeight: 21 },
-  message: { marginTop: 14, textAlign: 'center', fontSize: fontSizes.bodyLarge, color: colors.error },
+  text: { fontSize: fontSizes.body, color: colors.inkMuted, lineHeight: lineHeights.relaxed },
+  message: { marginTop: spacing.l, textAlign: 'center', fontSize: fontSizes.bodyLarge, color: colors.error },
   buttonLabel: { color: colors.white, fontSize: fontSizes.body, fontWeight: fontWeights.bold },
 });

@@ -7,7 +7,7 @@ import { MvElevatedButton } from '../../widgets/mv_elevated_button';
 import { MvIcon, MvIcons } from '../../widgets/mv_icon';
 import { AuthSheetFrame } from './auth_sheet';
 import { EmailSentArt } from './email_sent_art';
-import { colors, fontSizes, fontWeights } from '../../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing, lineHeights } from '../../core/styles/theme';
 import { textButton } from '../../widgets/text_links';
 
 /** Where the reset mail went; "Resend" goes back to the filled reset page, the rest back to sign-in. */
@@ -66,10 +66,10 @@ export function ForgotPasswordSummaryPage({ email }: { email: string }) {
 }
 
 const styles = StyleSheet.create({
-  content: { flex: 1, paddingHorizontal: 20 },
+  content: { flex: 1, paddingHorizontal: spacing.xl },
   centre: { alignItems: 'center' },
-  title: { fontSize: fontSizes.headline, fontWeight: fontWeights.bold, textAlign: 'center', maxWidth: 262, color: colors.ink, marginTop: 8 },
-  paragraph: { fontSize: fontSizes.body, color: colors.inkMuted, lineHeight: 21, textAlign: 'center' },
+  title: { fontSize: fontSizes.headline, fontWeight: fontWeights.bold, textAlign: 'center', maxWidth: 262, color: colors.ink, marginTop: spacing.s },
+  paragraph: { fontSize: fontSizes.body, color: colors.inkMuted, lineHeight: lineHeights.relaxed, textAlign: 'center' },
   address: { fontWeight: fontWeights.semibold, color: colors.ink },
   resendLine: { textAlign: 'center', fontSize: fontSizes.body, color: colors.ink },
   resend: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.primary, textDecorationLine: 'underline' },

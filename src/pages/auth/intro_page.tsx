@@ -7,7 +7,7 @@ import { useConnectionListener } from '../../providers/connection_check';
 import { MvElevatedButton } from '../../widgets/mv_elevated_button';
 import { IntroArt } from './intro_art';
 import { launchURL, productWebSitePage } from './launch_url';
-import { colors, fontSizes, fontWeights } from '../../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing, lineHeights, radii } from '../../core/styles/theme';
 import { addressLink } from '../../widgets/text_links';
 
 const buttonWidth = 159;
@@ -83,12 +83,12 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.orangeLight, overflow: 'hidden' },
   flex: { flex: 1 },
   art: { alignItems: 'center' },
-  panel: { backgroundColor: colors.white, borderTopLeftRadius: 24, borderTopRightRadius: 24, alignSelf: 'stretch' },
-  headline: { fontSize: fontSizes.titleLarge, fontWeight: fontWeights.bold, textAlign: 'center', color: colors.ink, lineHeight: 26 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', paddingHorizontal: 10 },
-  buttonSlot: { marginHorizontal: 5 },
+  panel: { backgroundColor: colors.white, borderTopLeftRadius: radii.xl, borderTopRightRadius: radii.xl, alignSelf: 'stretch' },
+  headline: { fontSize: fontSizes.titleLarge, fontWeight: fontWeights.bold, textAlign: 'center', color: colors.ink, lineHeight: lineHeights.headline },
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', paddingHorizontal: spacing.m },
+  buttonSlot: { marginHorizontal: spacing.xsPlus },
   loginLabel: { color: colors.primary, fontSize: fontSizes.body, fontWeight: fontWeights.bold },
   signUpLabel: { color: colors.white, fontSize: fontSizes.body, fontWeight: fontWeights.bold },
-  legal: { marginHorizontal: 32, textAlign: 'center', color: colors.inkMuted, fontSize: fontSizes.small, lineHeight: 18 },
+  legal: { marginHorizontal: spacing.xxxl, textAlign: 'center', color: colors.inkMuted, fontSize: fontSizes.small, lineHeight: lineHeights.caption },
   link: { fontSize: fontSizes.small, fontWeight: fontWeights.bold, textDecorationLine: 'underline', color: colors.inkMuted },
 });

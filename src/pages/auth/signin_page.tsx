@@ -16,7 +16,7 @@ import { checkSignInFields, wrongCredentialsMessage, type SignInCheck } from './
 import { ErrorLine } from './error_line';
 import { openForgotPassword } from './forgot_password_page';
 import { startShellLoad } from '../entry/entry_duties';
-import { colors, fontSizes, fontWeights } from '../../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing, lineHeights } from '../../core/styles/theme';
 import { textButton } from '../../widgets/text_links';
 
 /** How long the Login button stays busy after a failure that may be the connection. */
@@ -239,8 +239,8 @@ const styles = StyleSheet.create({
   // The main button spans the screen less 20 on each side, a little wider than the texts.
   mainButton: { marginHorizontal: 20 - pageInset },
   title: { fontSize: fontSizes.headline, fontWeight: fontWeights.bold, color: colors.ink },
-  subtitle: { fontSize: fontSizes.body, color: colors.inkMuted, lineHeight: 20 },
-  forgot: { alignSelf: 'flex-end', paddingVertical: 12 },
+  subtitle: { fontSize: fontSizes.body, color: colors.inkMuted, lineHeight: lineHeights.body },
+  forgot: { alignSelf: 'flex-end', paddingVertical: spacing.md },
   forgotText: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, textDecorationLine: 'underline', color: colors.ink },
   switchLine: { textAlign: 'center', fontSize: fontSizes.body, color: colors.ink },
   switchLink: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.primary, textDecorationLine: 'underline' },

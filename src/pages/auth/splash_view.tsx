@@ -31,6 +31,9 @@ export function SplashView({ shownAt, children }: { shownAt: number; children?: 
   );
 }
 
+// The name's row is as tall as its cover; what comes below starts this far under the middle.
+const nameCoverHeight = 44;
+const belowTop = 48;
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
   row: { flexDirection: 'row', alignItems: 'center' },
@@ -40,7 +43,7 @@ const styles = StyleSheet.create({
   gap: { width: 12 },
   nameBox: { justifyContent: 'center' },
   name: { fontSize: fontSizes.hero, fontWeight: fontWeights.bold, color: colors.ink },
-  nameCover: { position: 'absolute', right: 0, height: 44, backgroundColor: colors.white, top: '50%', marginTop: -22 },
+  nameCover: { position: 'absolute', right: 0, height: nameCoverHeight, backgroundColor: colors.white, top: '50%', marginTop: -nameCoverHeight / 2 },
   // Below the centred row, so the row stays where the splash first drew it.
-  below: { position: 'absolute', left: 0, right: 0, top: '50%', marginTop: 48, alignItems: 'center' },
+  below: { position: 'absolute', left: 0, right: 0, top: '50%', marginTop: belowTop, alignItems: 'center' },
 });

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { gallerySections } from './gallery_sections';
-import { colors, fontSizes, fontWeights } from '../../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing } from '../../core/styles/theme';
 
 /** Development only: every kit component on one page, section by section. */
 export function ComponentGalleryPage() {
@@ -23,7 +23,7 @@ export function ComponentGalleryPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surfaceBar },
-  title: { fontSize: fontSizes.headline, fontWeight: fontWeights.bold, color: colors.ink, marginHorizontal: 20, marginBottom: 8 },
-  section: { backgroundColor: colors.white, marginTop: 12, paddingVertical: 12, paddingHorizontal: 16 },
-  sectionTitle: { fontSize: fontSizes.caption, fontWeight: fontWeights.bold, color: colors.inkMuted, marginBottom: 8, textTransform: 'uppercase' },
+  title: { fontSize: fontSizes.headline, fontWeight: fontWeights.bold, color: colors.ink, marginHorizontal: spacing.xl, marginBottom: spacing.s },
+  section: { backgroundColor: colors.white, marginTop: spacing.md, paddingVertical: spacing.md, paddingHorizontal: spacing.lg },
+  sectionTitle: { fontSize: fontSizes.caption, fontWeight: fontWeights.bold, color: colors.inkMuted, marginBottom: spacing.s, textTransform: 'uppercase' },
 });

@@ -5,7 +5,7 @@ import { pendingProfilesProvider } from '../../providers/profile_state_notifier'
 import { SnackBarClearance } from '../../widgets/hosts/snack_bar_clearance';
 import { MvClickableItem } from '../../widgets/mv_clickable_item';
 import { MvIcon, MvIcons, type MvIconCode } from '../../widgets/mv_icon';
-import { colors, fontSizes, fontWeights, spacing } from '../../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing, radii } from '../../core/styles/theme';
 
 export const entryTabs: readonly { readonly label: string; readonly icon: MvIconCode }[] = [
   { label: 'Home', icon: MvIcons.home },
@@ -71,20 +71,20 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.borderSoft,
-    paddingTop: 6,
+    paddingTop: spacing.sm,
   },
   // Equal shares of the bar; in the browser a tab is never narrower than its label, so with a
   // large text size (or zoom) the bar wraps onto a second row instead of the labels overlapping.
-  item: { flexGrow: 1, flexShrink: 1, flexBasis: 0, alignItems: 'center', justifyContent: 'center', paddingVertical: 2, paddingHorizontal: spacing.xs, ...labelWide },
-  label: { fontSize: fontSizes.xsmall, fontWeight: fontWeights.medium, marginTop: 3 },
+  item: { flexGrow: 1, flexShrink: 1, flexBasis: 0, alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.xxs, paddingHorizontal: spacing.xs, ...labelWide },
+  label: { fontSize: fontSizes.xsmall, fontWeight: fontWeights.medium, marginTop: spacing.xxsPlus },
   badge: {
     position: 'absolute',
-    top: -4,
-    right: -10,
+    top: -spacing.xs,
+    right: -spacing.m,
     minWidth: 16,
     height: 16,
-    borderRadius: 8,
-    paddingHorizontal: 4,
+    borderRadius: radii.m,
+    paddingHorizontal: spacing.xs,
     backgroundColor: colors.error,
     alignItems: 'center',
     justifyContent: 'center',

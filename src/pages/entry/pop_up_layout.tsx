@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { spacing } from '../../core/styles/theme';
 
 const logo = require('../../../assets/images/logo.png');
 
@@ -15,6 +16,6 @@ export function PopUpLayout({ children, testID }: { children: ReactNode; testID?
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'space-evenly', paddingHorizontal: 24, paddingVertical: 20, gap: 12 },
+  box: { alignItems: 'center', justifyContent: 'space-evenly', paddingHorizontal: spacing.xxl, paddingVertical: spacing.xl, gap: spacing.md },
   logo: { width: 56, height: 56 },
 });

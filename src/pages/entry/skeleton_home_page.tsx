@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors, type ColorText } from '../../core/styles/theme';
+import { colors, type ColorText, spacing } from '../../core/styles/theme';
 
 export interface SkeletonContainerProps {
   readonly width: number | `${number}%`;
@@ -106,14 +106,14 @@ export function SkeletonHomePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 56 },
+  appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg, height: 56 },
   title: { flex: 1, alignItems: 'center' },
-  strip: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 8, overflow: 'hidden' },
+  strip: { flexDirection: 'row', paddingHorizontal: spacing.md, paddingVertical: spacing.s, overflow: 'hidden' },
   divider: { height: 8, backgroundColor: colors.surfaceLight },
-  tile: { paddingHorizontal: 16, paddingVertical: 14 },
+  tile: { paddingHorizontal: spacing.lg, paddingVertical: spacing.l },
   row: { flexDirection: 'row', alignItems: 'center' },
-  entry: { marginTop: 14 },
-  lines: { flex: 1, marginHorizontal: 12 },
+  entry: { marginTop: spacing.l },
+  lines: { flex: 1, marginHorizontal: spacing.md },
   spacer: { flex: 1 },
   centre: { alignItems: 'center' },
 });

@@ -5,7 +5,7 @@ import { useDialog } from '../../widgets/hosts/dialog_controller';
 import { MvElevatedButton } from '../../widgets/mv_elevated_button';
 import { launchURL, productWebSitePage } from '../auth/launch_url';
 import { PopUpLayout } from './pop_up_layout';
-import { colors, fontSizes, fontWeights } from '../../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing, lineHeights } from '../../core/styles/theme';
 import { addressLink } from '../../widgets/text_links';
 
 /** Asks the user to accept changed terms; "View" opens them and leaves the pop-up open. */
@@ -42,7 +42,7 @@ export function TermsAndConditionsDialog({ onAccept }: { onAccept: () => void })
 
 const styles = StyleSheet.create({
   title: { fontSize: fontSizes.heading, fontWeight: fontWeights.bold, color: colors.ink },
-  text: { fontSize: fontSizes.body, lineHeight: 20, color: colors.inkMedium, textAlign: 'center' },
+  text: { fontSize: fontSizes.body, lineHeight: lineHeights.body, color: colors.inkMedium, textAlign: 'center' },
   green: { color: colors.primary, fontWeight: fontWeights.semibold },
-  link: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold, color: colors.primary, padding: 6 },
+  link: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold, color: colors.primary, padding: spacing.sm },
 });

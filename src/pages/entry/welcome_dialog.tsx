@@ -3,7 +3,7 @@ import { rootNavigator } from '../../core/navigation/root_navigation';
 import { useDialog } from '../../widgets/hosts/dialog_controller';
 import { MvElevatedButton } from '../../widgets/mv_elevated_button';
 import { PopUpLayout } from './pop_up_layout';
-import { colors, fontSizes, fontWeights } from '../../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing, lineHeights } from '../../core/styles/theme';
 
 /** Greets a new user after the feature slides and offers to add the first profile. */
 export function WelcomeDialog() {
@@ -30,6 +30,6 @@ export function WelcomeDialog() {
 
 const styles = StyleSheet.create({
   title: { fontSize: fontSizes.heading, fontWeight: fontWeights.bold, color: colors.ink },
-  text: { fontSize: fontSizes.body, lineHeight: 20, color: colors.inkMedium, textAlign: 'center' },
-  link: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold, color: colors.inkMuted, padding: 6 },
+  text: { fontSize: fontSizes.body, lineHeight: lineHeights.body, color: colors.inkMedium, textAlign: 'center' },
+  link: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold, color: colors.inkMuted, padding: spacing.sm },
 });

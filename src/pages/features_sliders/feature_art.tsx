@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
-import { colors } from '../../core/styles/theme';
+import { colors, spacing } from '../../core/styles/theme';
 
 // Our own drawings for the slides' small pictures and the sharing scene.
 
@@ -59,6 +59,6 @@ export function SharingPictures() {
 
 const styles = StyleSheet.create({
   picture: { width: 24, height: 24 },
-  sharing: { alignItems: 'center', justifyContent: 'center', marginVertical: 5 },
+  sharing: { alignItems: 'center', justifyContent: 'center', marginVertical: spacing.xsPlus },
   back: { position: 'absolute' },
 });

@@ -1,14 +1,16 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { colors, radii } from '../../core/styles/theme';
+import { colors, radii, spacing } from '../../core/styles/theme';
 import { MvIcons } from '../../widgets/mv_icon';
 import { SharingPictures } from './feature_art';
 import { MvFeatureSlide } from './mv_feature_slide';
 import { MvTutorialItem } from './mv_tutorial_item';
 
+// The slides' sample rows end this far above the card's foot, as drawn.
+const rowsFoot = 31;
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.white, borderRadius: radii.xl, margin: 10, overflow: 'hidden' },
-  rows: { flex: 1, justifyContent: 'flex-end', paddingBottom: 31 },
+  card: { backgroundColor: colors.white, borderRadius: radii.xl, margin: spacing.m, overflow: 'hidden' },
+  rows: { flex: 1, justifyContent: 'flex-end', paddingBottom: rowsFoot },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
 

@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
   text: { marginTop: spacing.xs, color: colors.inkSoft, fontSize: fontSizes.small },
   row: { marginTop: spacing.lg, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   marks: { flexDirection: 'row' },
-  mark: { width: 20, height: 2, margin: 2, backgroundColor: colors.divider, overflow: 'hidden' },
+  mark: { width: 20, height: 2, margin: spacing.xxs, backgroundColor: colors.divider, overflow: 'hidden' },
   markDone: { backgroundColor: colors.ink },
   markFill: { width: '70%', height: 2, backgroundColor: colors.ink },
   button: {

@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { hexColorText } from '../../core/styles/mv_colors';
-import { colors, fontSizes, fontWeights, radii, spacing } from '../../core/styles/theme';
+import { colors, fontSizes, fontWeights, radii, spacing, type ColorText } from '../../core/styles/theme';
 import { MvIcon, type MvIconCode } from '../../widgets/mv_icon';
 import { RowPictureView, type RowPicture } from './feature_art';
 
@@ -10,7 +9,7 @@ export interface MvTutorialItemProps {
   icon?: MvIconCode;
   picture?: RowPicture;
   /** The glyph's colour, as a theme colour text. */
-  color: string;
+  color: ColorText;
   plain?: boolean;
   trendUp?: boolean;
 }
@@ -35,7 +34,7 @@ function TrendArrow({ up }: { up: boolean }) {
 export function MvTutorialItem({ title, icon, picture, color, plain = false, trendUp = false }: MvTutorialItemProps) {
   return (
     <View style={styles.row} testID={`tutorial-item-${title}`}>
-      {icon !== undefined ? <MvIcon icon={icon} size={24} color={hexColorText(color)} /> : picture ? <RowPictureView picture={picture} /> : null}
+      {icon !== undefined ? <MvIcon icon={icon} size={24} color={color} /> : picture ? <RowPictureView picture={picture} /> : null}
       {plain ? (
         <Text style={[styles.title, styles.gap]}>{title}</Text>
       ) : (
@@ -54,25 +53,27 @@ export function MvTutorialItem({ title, icon, picture, color, plain = false, tre
   );
 }
 
+// The sample rows stand in from the card's sides, as drawn.
+const rowInset = 38;
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,
     borderRadius: radii.s,
-    marginHorizontal: 38,
-    marginVertical: 3,
+    marginHorizontal: rowInset,
+    marginVertical: spacing.xxsPlus,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.m,
   },
   gap: { marginLeft: spacing.md },
   grow: { flex: 1 },
   title: { color: colors.ink, fontSize: fontSizes.body, fontWeight: fontWeights.semibold },
-  bar: { marginTop: spacing.xs, width: 130, maxWidth: '100%', height: 6, borderRadius: 6, backgroundColor: colors.divider },
+  bar: { marginTop: spacing.xs, width: 130, maxWidth: '100%', height: 6, borderRadius: radii.s, backgroundColor: colors.divider },
   percent: {
     width: 24,
     height: 24,
-    borderRadius: 6,
+    borderRadius: radii.s,
     backgroundColor: colors.divider,
     alignItems: 'center',
     justifyContent: 'center',

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { MvClickableItem } from '../../widgets/mv_clickable_item';
 import { MvIcon, MvIcons, type MvIconCode } from '../../widgets/mv_icon';
 import { TileImage } from './tile_art';
-import { colors, type ColorText, fontSizes, fontWeights } from '../../core/styles/theme';
+import { colors, type ColorText, fontSizes, fontWeights, spacing } from '../../core/styles/theme';
 
 /** One line of a tile. */
 export interface HomeEntryItem {
@@ -81,17 +81,17 @@ export function HomeEntryTile({ title, icon, color, items, onAdd, testID }: Home
 }
 
 const styles = StyleSheet.create({
-  tile: { backgroundColor: colors.white, marginBottom: 1, paddingHorizontal: 16, paddingVertical: 12 },
+  tile: { backgroundColor: colors.white, marginBottom: spacing.hairline, paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
   header: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
-  headerIcon: { marginRight: 10 },
+  headerIcon: { marginRight: spacing.m },
   title: { fontSize: fontSizes.subtitle, fontWeight: fontWeights.semibold, color: colors.ink, flexShrink: 1 },
   // Its free margin keeps it at the end of the header, however short the title.
-  add: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 4, paddingLeft: 8 },
+  add: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center', gap: spacing.xs, paddingVertical: spacing.xs, paddingLeft: spacing.s },
   hidden: { opacity: 0 },
   addText: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.primary, textDecorationLine: 'underline' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.s },
   rowIcon: { width: 36, alignItems: 'flex-start' },
-  rowText: { flex: 1, marginRight: 8 },
+  rowText: { flex: 1, marginRight: spacing.s },
   itemTitle: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold, color: colors.ink },
-  itemSubtitle: { marginTop: 2, fontSize: fontSizes.caption, color: colors.inkMuted },
+  itemSubtitle: { marginTop: spacing.xxs, fontSize: fontSizes.caption, color: colors.inkMuted },
 });

@@ -236,7 +236,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surfaceMuted },
   white: { backgroundColor: colors.white },
   top: { backgroundColor: colors.white },
-  bar: { width: '100%', overflow: 'hidden', backgroundColor: 'transparent' },
+  bar: { width: '100%', overflow: 'hidden', backgroundColor: colors.transparent },
   idleBar: { height: 1, opacity: 0 },
   barRun: { position: 'absolute', top: 0, bottom: 0, backgroundColor: colors.primary },
   list: { flex: 1 },

@@ -69,6 +69,7 @@ export function MyProfilesPage() {
   );
 }
 
+const fabSize = 56;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   title: { fontSize: fontSizes.title, fontWeight: fontWeights.semibold, color: colors.ink },
@@ -79,9 +80,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: spacing.xl,
     bottom: spacing.xl,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    width: fabSize,
+    height: fabSize,
+    borderRadius: fabSize / 2,
     backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',

@@ -122,10 +122,12 @@ export function ProfileArrowButton({ profile }: { profile: Profile }) {
   );
 }
 
+// Lines up with the name, past the 48 px avatar and its gap.
+const textInset = 56;
 const styles = StyleSheet.create({
   tile: { backgroundColor: colors.white, paddingHorizontal: spacing.xl, paddingVertical: spacing.md },
   row: { flexDirection: 'row', alignItems: 'center' },
-  uploading: { width: 48, height: 48, borderRadius: 24, backgroundColor: colors.tintLilac, alignItems: 'center', justifyContent: 'center' },
+  uploading: { width: 48, height: 48, borderRadius: radii.xl, backgroundColor: colors.tintLilac, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, marginLeft: spacing.s },
   name: { fontSize: fontSizes.subtitle, fontWeight: fontWeights.semibold, color: colors.ink },
   detailsLine: { flexDirection: 'row', marginTop: spacing.xxs },
@@ -148,9 +150,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'flex-start',
     marginTop: spacing.m,
-    marginLeft: 56,
+    marginLeft: textInset,
     backgroundColor: colors.surface,
-    borderRadius: spacing.xs,
+    borderRadius: radii.xs,
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.xxs,
     gap: spacing.xs,

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { colors, fontSizes, fontWeights } from '../../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing, radii } from '../../core/styles/theme';
 import { WarningCircleArt } from './feeding/feeding_art';
 
 export interface ConverterBoxProps {
@@ -59,17 +59,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.surfaceFaint,
-    borderRadius: 10,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    marginTop: 10,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.m,
+    marginTop: spacing.m,
   },
   unit: { fontSize: fontSizes.subtitle, fontWeight: fontWeights.bold, color: colors.ink },
   unitName: { fontSize: fontSizes.small, color: colors.inkMuted },
   // The web reads the alignment from the style only.
-  field: { fontSize: fontSizes.titleLarge, fontWeight: fontWeights.semibold, color: colors.ink, paddingVertical: 6, textAlign: 'right' },
-  filling: { flex: 1, marginLeft: 16, minWidth: 0 },
+  field: { fontSize: fontSizes.titleLarge, fontWeight: fontWeights.semibold, color: colors.ink, paddingVertical: spacing.sm, textAlign: 'right' },
+  filling: { flex: 1, marginLeft: spacing.lg, minWidth: 0 },
   fixed: { width: 150, marginLeft: 'auto' },
-  errorLine: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
+  errorLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.s },
   errorText: { color: colors.error, fontSize: fontSizes.small, fontWeight: fontWeights.semibold },
 });

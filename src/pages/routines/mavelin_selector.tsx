@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ProfileRoutine } from '../../core/models/profile_routine';
 import { logDiagnostic } from '../../core/network/diagnostic_log';
-import { colors, spacing, textStyles } from '../../core/styles/theme';
+import { colors, spacing, textStyles, radii } from '../../core/styles/theme';
 import { failureText } from '../../core/utils/failure_text';
 import { entryOptionsProvider } from '../../providers/entry_options_provider';
 import { mavelinsProvider, routinesProvider } from '../../providers/mavelin_state_provider';
@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
     cursor: 'pointer',
   },
   rowTitle: { ...textStyles.subtitle, flex: 1 },
-  check: { width: 24, height: 24, borderRadius: 12, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
-  disc: { width: 24, height: 24, borderRadius: 12, backgroundColor: colors.surfaceMuted },
+  check: { width: 24, height: 24, borderRadius: radii.l, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
+  disc: { width: 24, height: 24, borderRadius: radii.l, backgroundColor: colors.surfaceMuted },
   bottom: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xxxl },
 });

@@ -6,7 +6,7 @@ import type { Store } from '../../core/registry/notifier_entry';
 import type { User } from '../../core/models/user';
 import { logDiagnostic } from '../../core/network/diagnostic_log';
 import { isUnknownOutcome } from '../../core/network/write_outcome';
-import { colors, fontSizes, fontWeights, spacing } from '../../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing, radii } from '../../core/styles/theme';
 import { accountCoordinatorProvider } from '../../providers/account_coordinator';
 import { failureText } from '../../core/utils/failure_text';
 import { DeleteModal } from '../../widgets/delete_modal';
@@ -166,15 +166,18 @@ export function openAccountDeletion(user: User | undefined): void {
   void openSheet((sheet) => <AccountDeletionModal user={user} sheet={sheet} />, { label: 'Close' });
 }
 
+// The spinner and the picture stand this far under the text, as drawn.
+const loaderTop = 90;
+const artTop = 69;
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: colors.white, borderTopLeftRadius: 36, borderTopRightRadius: 36, overflow: 'hidden' },
+  sheet: { backgroundColor: colors.white, borderTopLeftRadius: radii.sheetLarge, borderTopRightRadius: radii.sheetLarge, overflow: 'hidden' },
   page: { paddingHorizontal: spacing.xl, paddingTop: spacing.md },
   close: { width: 40, height: 40, justifyContent: 'center', marginLeft: -spacing.xs },
   title: { marginTop: spacing.md, color: colors.ink, fontSize: fontSizes.headline, fontWeight: fontWeights.bold },
   text: { marginTop: spacing.md, color: colors.inkSoft, fontSize: fontSizes.body, lineHeight: fontSizes.body * 1.5 },
   centred: { textAlign: 'center' },
-  loader: { alignItems: 'center', marginTop: 90, marginBottom: spacing.huge },
-  art: { alignItems: 'center', marginTop: 69, marginBottom: spacing.xl },
+  loader: { alignItems: 'center', marginTop: loaderTop, marginBottom: spacing.huge },
+  art: { alignItems: 'center', marginTop: artTop, marginBottom: spacing.xl },
   description: { color: colors.inkSoft, fontSize: fontSizes.body, lineHeight: fontSizes.body * 1.6 },
   bold: { fontWeight: fontWeights.bold },
   support: { color: colors.primary, fontWeight: fontWeights.bold },

@@ -114,12 +114,14 @@ export function AccountPictureSelectionPage() {
   );
 }
 
+// The picture stands this far under the bar, as drawn.
+const bodyTop = 100;
 const styles = StyleSheet.create({
   // Balances the back control so the title sits in the middle.
   barEnd: { width: 56 },
   page: { flex: 1, backgroundColor: colors.white },
   barTitle: { color: colors.ink, fontSize: fontSizes.title, fontWeight: fontWeights.semibold },
-  body: { flex: 1, alignItems: 'center', paddingTop: 100 },
+  body: { flex: 1, alignItems: 'center', paddingTop: bodyTop },
   disc: { position: 'absolute', backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   pickerGap: { height: spacing.huge },
   pickText: { color: colors.ink, fontSize: fontSizes.body, fontWeight: fontWeights.semibold },

@@ -5,7 +5,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { useAtomValue, useStore } from 'jotai';
 import { useExtendedBuildContext } from '../../widgets/extended_build_context';
 import { logDiagnostic } from '../../core/network/diagnostic_log';
-import { colors } from '../../core/styles/theme';
+import { colors, spacing } from '../../core/styles/theme';
 import { buildInfoProvider } from '../../providers/app_state_providers';
 import { flavorConfigProvider } from '../../core/registry/core_providers';
 import type { UserState } from '../../providers/states/user_state';
@@ -123,5 +123,5 @@ export function SettingsPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
-  list: { paddingBottom: 24 },
+  list: { paddingBottom: spacing.xxl },
 });

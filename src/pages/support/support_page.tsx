@@ -43,12 +43,14 @@ export function SupportPage() {
   );
 }
 
+// The column of text stands in from the sides, as drawn.
+const columnInset = 36;
 const styles = StyleSheet.create({
   // Balances the back control so the title sits in the middle.
   barEnd: { width: 56 },
   page: { flex: 1, backgroundColor: colors.white },
   barTitle: { color: colors.ink, fontSize: fontSizes.body, fontWeight: fontWeights.semibold },
-  column: { flex: 1, alignItems: 'center', marginHorizontal: 36 },
+  column: { flex: 1, alignItems: 'center', marginHorizontal: columnInset },
   art: { marginVertical: spacing.xl },
   title: { color: colors.ink, fontSize: fontSizes.display, fontWeight: fontWeights.medium, textAlign: 'center' },
   text: { color: colors.inkSoft, fontSize: fontSizes.bodyLarge, textAlign: 'center' },

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { MvIcon, MvIcons } from '../mv_icon';
-import { colors, fontSizes, fontWeights } from '../../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing } from '../../core/styles/theme';
 
 /** The underlined green "Add" (or "Edit") of the note and tag rows, with the font's add glyph after it. */
 export function AddAction({ label = 'Add', onPress, testID }: { label?: string; onPress: () => void; testID?: string }) {
@@ -13,6 +13,6 @@ export function AddAction({ label = 'Add', onPress, testID }: { label?: string; 
 }
 
 const styles = StyleSheet.create({
-  button: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 6, paddingLeft: 8, cursor: 'pointer' },
+  button: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, paddingVertical: spacing.sm, paddingLeft: spacing.s, cursor: 'pointer' },
   label: { color: colors.primary, fontSize: fontSizes.body, fontWeight: fontWeights.semibold, textDecorationLine: 'underline' },
 });

@@ -120,9 +120,9 @@ export function AdditionalInfoWithoutTitle({ note, onSave }: Omit<AdditionalInfo
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold, color: colors.ink },
-  noteBox: { marginBottom: 20 },
+  noteBox: { marginBottom: spacing.xl },
   note: { fontSize: fontSizes.body, fontWeight: fontWeights.regular, color: colors.ink },
-  untitled: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 12, paddingRight: 10, paddingVertical: 5 },
+  untitled: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: spacing.md, paddingRight: spacing.m, paddingVertical: spacing.xsPlus },
   page: { flex: 1, backgroundColor: colors.white },
-  field: { marginHorizontal: 20, paddingHorizontal: spacing.xs, borderRadius: radii.m, fontSize: fontSizes.body, color: colors.ink, minHeight: 44, textAlignVertical: 'top', ...noFocusRing },
+  field: { marginHorizontal: spacing.xl, paddingHorizontal: spacing.xs, borderRadius: radii.m, fontSize: fontSizes.body, color: colors.ink, minHeight: 44, textAlignVertical: 'top', ...noFocusRing },
 });

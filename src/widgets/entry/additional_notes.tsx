@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
   title: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.regular, color: colors.ink },
   note: { fontSize: fontSizes.body, fontWeight: fontWeights.regular, color: colors.ink },
   page: { flex: 1, backgroundColor: colors.white },
-  body: { paddingHorizontal: 20, paddingVertical: 16 },
+  body: { paddingHorizontal: spacing.xl, paddingVertical: spacing.lg },
   pageTitle: { fontSize: fontSizes.headline, fontWeight: fontWeights.bold, color: colors.ink },
   field: { paddingHorizontal: spacing.xs, borderRadius: radii.m, fontSize: fontSizes.body, fontWeight: fontWeights.regular, color: colors.ink, minHeight: 88, textAlignVertical: 'top', ...noFocusRing },
 });

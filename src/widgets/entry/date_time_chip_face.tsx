@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { colors, fontSizes, fontWeights } from '../../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing, radii } from '../../core/styles/theme';
 
 /** The light grey chip of the date-and-time row. */
 export function DateTimeChipFace({ text, onPress, testID }: { text: string; onPress?: () => void; testID?: string }) {
@@ -11,6 +11,6 @@ export function DateTimeChipFace({ text, onPress, testID }: { text: string; onPr
 }
 
 export const dateTimeChipStyles = StyleSheet.create({
-  chip: { backgroundColor: colors.surfaceSoft, borderRadius: 6, padding: 6, cursor: 'pointer' },
+  chip: { backgroundColor: colors.surfaceSoft, borderRadius: radii.s, padding: spacing.sm, cursor: 'pointer' },
   text: { color: colors.ink, fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.regular },
 });

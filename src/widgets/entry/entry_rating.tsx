@@ -3,7 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MvIcon, type MvIconCode } from '../mv_icon';
 import { useValueHolder, type ValueHolder } from '../value_holder';
 import { entryRatingDisplay, ratingNumbers, tappedRating } from './rating_display';
-import { colors, type ColorText, fontSizes, fontWeights } from '../../core/styles/theme';
+import { colors, type ColorText, fontSizes, fontWeights, spacing, radii } from '../../core/styles/theme';
 import { toggleButtonState } from '../toggle_button_state';
 
 type Rating = number | null | undefined;
@@ -106,18 +106,20 @@ export function EntryRating({ rating, icon, allowDeselect = false, readOnly = fa
   );
 }
 
+// Room under the glyph for the badge that hangs off the pill's foot.
+const pillFoot = 28;
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-evenly' },
   item: { alignItems: 'center', cursor: 'pointer' },
-  pillBox: { alignItems: 'center', paddingBottom: 12 },
-  pill: { width: 52, borderRadius: 100, borderWidth: 1.5, alignItems: 'center', paddingTop: 16, paddingBottom: 28 },
-  iconRing: { borderWidth: 0.5, borderRadius: 8, padding: 2 },
+  pillBox: { alignItems: 'center', paddingBottom: spacing.md },
+  pill: { width: 52, borderRadius: radii.pill, borderWidth: 1.5, alignItems: 'center', paddingTop: spacing.lg, paddingBottom: pillFoot },
+  iconRing: { borderWidth: 0.5, borderRadius: radii.m, padding: spacing.xxs },
   badge: {
     position: 'absolute',
-    bottom: -4,
+    bottom: -spacing.xs,
     width: 32,
     height: 32,
-    borderRadius: 16,
+    borderRadius: radii.lg,
     borderWidth: 2,
     borderColor: colors.white,
     alignItems: 'center',

@@ -1,7 +1,6 @@
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { ClipPath, Defs, G, Path } from 'react-native-svg';
-import { MvColors, toCssColor } from '../../core/styles/mv_colors';
 import { wavePath } from './hydration_math';
 import { colors, type ColorText } from '../../core/styles/theme';
 import { usePageShown } from '../page_shown';
@@ -17,7 +16,8 @@ export const cupPath =
   'L1.44578978 8.9859782 ' +
   'C1.02480978 4.86040978 4.2626302 1.27539028 8.4096304 1.27539028 Z';
 
-// Bounding box of the path, control points included.
+// Bounding box of the path, control points included: the drawing's coordinates, not a style.
+// eslint-disable-next-line no-restricted-syntax
 const box = { left: 1.02480978, top: 1.27539028, right: 60.8679978, bottom: 80.3788026 };
 const waterWidth = box.right - box.left;
 const waterHeight = box.bottom - box.top;
@@ -57,7 +57,7 @@ export function HydrationCup({ center, value, valueColor }: HydrationCupProps) {
   const phase = useWavePhase(usePageShown());
   // Clip ids are document-wide on the web: one pair per cup.
   const id = `cup${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
-  const water = valueColor ?? toCssColor(MvColors.primarySwatch.shades[300]);
+  const water = valueColor ?? colors.primaryLight;
   return (
     <View style={{ width: box.right, height: box.bottom }} testID="hydration-cup">
       <Svg width={box.right} height={box.bottom} viewBox={`0 0 ${box.right} ${box.bottom}`} style={StyleSheet.absoluteFill}>

@@ -3,7 +3,7 @@ import { useValueHolder, type ValueHolder } from '../value_holder';
 import { HydrationCup } from './hydration_cup';
 import { cupFill, cupLabel, hydrationGoalOunces, hydrationQuestion, ouncesAfterMinus, ouncesAfterPlus } from './hydration_math';
 import { MinusButton, PlusButton } from './step_buttons';
-import { colors, fontSizes, fontWeights } from '../../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing, radii } from '../../core/styles/theme';
 
 export interface HydrationMeasureProps {
   ounces: ValueHolder<number>;
@@ -36,7 +36,7 @@ export function HydrationMeasure({ ounces, readOnly = false, step = 8, nickname 
           {readOnly ? (
             <View style={buttonSpace} />
           ) : (
-            <MinusButton accessibilityLabel="Less water" testID="hydration-minus" margin={{ left: 12, right: 12 }} onPress={() => ounces.set(ouncesAfterMinus(ounces.value, step))} />
+            <MinusButton accessibilityLabel="Less water" testID="hydration-minus" margin={{ left: spacing.md, right: spacing.md }} onPress={() => ounces.set(ouncesAfterMinus(ounces.value, step))} />
           )}
           <HydrationCup
             value={cupFill(amount)}
@@ -50,7 +50,7 @@ export function HydrationMeasure({ ounces, readOnly = false, step = 8, nickname 
           {readOnly ? (
             <View style={[buttonSpace, { width: 21 + 15 }]} />
           ) : (
-            <PlusButton accessibilityLabel="More water" testID="hydration-plus" margin={{ left: 12, right: 3 }} onPress={() => ounces.set(ouncesAfterPlus(ounces.value, step))} />
+            <PlusButton accessibilityLabel="More water" testID="hydration-plus" margin={{ left: spacing.md, right: spacing.xxsPlus }} onPress={() => ounces.set(ouncesAfterPlus(ounces.value, step))} />
           )}
         </View>
       </View>
@@ -62,7 +62,7 @@ export function HydrationMeasure({ ounces, readOnly = false, step = 8, nickname 
 const styles = StyleSheet.create({
   question: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.inkStrong },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  amountBox: { height: 56, borderWidth: 1, borderColor: colors.divider, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  amountBox: { height: 56, borderWidth: 1, borderColor: colors.divider, borderRadius: radii.l, alignItems: 'center', justifyContent: 'center' },
   amount: { fontSize: fontSizes.body, fontWeight: fontWeights.medium, color: colors.ink },
   goal: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.inkMuted },
   controls: { flexDirection: 'row', alignItems: 'center' },

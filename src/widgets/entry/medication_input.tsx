@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { LatestOnly } from './latest_only';
 import { focusBorderWidth, focusedBorder, noFocusRing, useFieldFocus } from '../text_field_focus';
-import { colors, fontSizes } from '../../core/styles/theme';
+import { colors, fontSizes, spacing, radii } from '../../core/styles/theme';
 
 export type MedicationLookup = (text: string) => Promise<readonly string[] | null | undefined>;
 
@@ -123,11 +123,11 @@ export function MedicationInput({ text, onChangeText, lookup, debounceMs = 300 }
 }
 
 const styles = StyleSheet.create({
-  field: { borderWidth: 1, borderColor: colors.border, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 12, fontSize: fontSizes.subtitle, color: colors.ink, ...noFocusRing },
+  field: { borderWidth: 1, borderColor: colors.border, borderRadius: radii.m, paddingHorizontal: spacing.md, paddingVertical: spacing.md, fontSize: fontSizes.subtitle, color: colors.ink, ...noFocusRing },
   // The thicker border comes off the inner space, so the text stays where it was.
   focused: { paddingHorizontal: 12 - (focusBorderWidth - 1), paddingVertical: 12 - (focusBorderWidth - 1) },
-  loading: { padding: 12, alignItems: 'center' },
-  list: { backgroundColor: colors.white, borderRadius: 8, marginTop: 4, boxShadow: `0px 2px 8px 0px ${colors.shadow}` },
-  suggestion: { paddingHorizontal: 16, paddingVertical: 14, cursor: 'pointer' },
+  loading: { padding: spacing.md, alignItems: 'center' },
+  list: { backgroundColor: colors.white, borderRadius: radii.m, marginTop: spacing.xs, boxShadow: `0px 2px 8px 0px ${colors.shadow}` },
+  suggestion: { paddingHorizontal: spacing.lg, paddingVertical: spacing.l, cursor: 'pointer' },
   suggestionText: { fontSize: fontSizes.bodyLarge, color: colors.ink },
 });

@@ -6,7 +6,7 @@ import { MvChip } from '../mv_chip';
 import { MvCupertinoNavigationBar } from '../mv_cupertino_navigation_bar';
 import { MvElevatedButton } from '../mv_elevated_button';
 import { MedicationInput, type MedicationLookup } from './medication_input';
-import { colors, fontSizes, fontWeights } from '../../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing } from '../../core/styles/theme';
 
 export interface MedicationNameProps {
   name: string;
@@ -53,9 +53,9 @@ export function MedicationName({ name, popularNames, onLoadNames, lookup }: Medi
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  body: { paddingHorizontal: 20, paddingBottom: 40 },
-  title: { fontSize: fontSizes.headline, fontWeight: fontWeights.bold, color: colors.ink, marginTop: 16, marginBottom: 20 },
-  caption: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.inkMuted, marginTop: 24, marginBottom: 12 },
+  body: { paddingHorizontal: spacing.xl, paddingBottom: spacing.huge },
+  title: { fontSize: fontSizes.headline, fontWeight: fontWeights.bold, color: colors.ink, marginTop: spacing.lg, marginBottom: spacing.xl },
+  caption: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.inkMuted, marginTop: spacing.xxl, marginBottom: spacing.md },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   addText: { color: colors.white, fontSize: fontSizes.caption, fontWeight: fontWeights.bold },
 });

@@ -6,7 +6,7 @@ import { openSheet } from '../hosts/sheet_controller';
 import { useValueHolder, ValueHolder } from '../value_holder';
 import { usageLabel } from './medication_amount_math';
 import { TimePickerSpinner } from './time_picker_spinner';
-import { colors, fontSizes, fontWeights } from '../../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing, radii } from '../../core/styles/theme';
 
 export interface MedicationUsageProps {
   position: number;
@@ -64,8 +64,8 @@ export function MedicationUsageList({ times, onChanged }: MedicationUsageListPro
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: spacing.md },
   label: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.ink },
-  timeBox: { backgroundColor: colors.surface, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8, cursor: 'pointer' },
+  timeBox: { backgroundColor: colors.surface, borderRadius: radii.m, paddingHorizontal: spacing.md, paddingVertical: spacing.s, cursor: 'pointer' },
   time: { fontSize: fontSizes.body, color: colors.ink },
 });

@@ -3,7 +3,7 @@ import { useValueHolder, type ValueHolder } from '../value_holder';
 import { useToggleAnimation } from './entry_rating';
 import { MoodFace } from './mood_face';
 import { moodDisplay, ratingNumbers } from './rating_display';
-import { colors, fontSizes, fontWeights } from '../../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing, radii } from '../../core/styles/theme';
 import { toggleButtonState } from '../toggle_button_state';
 
 type Mood = number | null | undefined;
@@ -54,13 +54,13 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-evenly' },
   item: { alignItems: 'center', cursor: 'pointer' },
   box: { width: 48, height: 78, alignItems: 'center' },
-  pill: { borderRadius: 100, borderColor: colors.border, height: 62, justifyContent: 'center', alignItems: 'center' },
+  pill: { borderRadius: radii.pill, borderColor: colors.border, height: 62, justifyContent: 'center', alignItems: 'center' },
   badge: {
     position: 'absolute',
-    bottom: -16,
+    bottom: -spacing.lg,
     width: 32,
     height: 32,
-    borderRadius: 16,
+    borderRadius: radii.lg,
     borderWidth: 2,
     borderColor: colors.white,
     alignItems: 'center',

@@ -5,7 +5,7 @@ import { useValueHolder, type ValueHolder } from '../value_holder';
 import { counterStep, counterValueOf, filterCounterText } from './counter_math';
 import { MinusButton, PlusButton } from './step_buttons';
 import { focusedBorder, noFocusRing, restingClearBorder, useFieldFocus } from '../text_field_focus';
-import { colors, fontSizes, fontWeights } from '../../core/styles/theme';
+import { colors, fontSizes, fontWeights, radii } from '../../core/styles/theme';
 
 export interface MvCounterProps {
   min: number;
@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
   field: {
     height: 36,
     backgroundColor: colors.surface,
-    borderRadius: 8,
+    borderRadius: radii.m,
     textAlign: 'center',
     color: colors.inkStrong,
     fontSize: fontSizes.body,

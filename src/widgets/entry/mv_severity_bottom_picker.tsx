@@ -7,7 +7,7 @@ import { MvIcon, type MvIconCode } from '../mv_icon';
 import { useSheet } from '../hosts/sheet_context';
 import { Height } from '../spacers';
 import { pickerRowColor } from './severity_display';
-import { colors, fontSizes, fontWeights } from '../../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing, radii } from '../../core/styles/theme';
 
 interface PickerProps {
   items: readonly string[];
@@ -90,15 +90,16 @@ export const MvSeverityBottomPicker = {
   },
 };
 
+const dotSize = 10;
 const styles = StyleSheet.create({
-  title: { fontSize: fontSizes.headline, fontWeight: fontWeights.bold, color: colors.ink, marginLeft: 10, marginTop: 24 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 16, cursor: 'pointer' },
-  badge: { width: 24, height: 24, borderRadius: 12, padding: 5, alignItems: 'center', justifyContent: 'center' },
-  choice: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.inkStrong, margin: 8 },
+  title: { fontSize: fontSizes.headline, fontWeight: fontWeights.bold, color: colors.ink, marginLeft: spacing.m, marginTop: spacing.xxl },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.m, paddingVertical: spacing.lg, cursor: 'pointer' },
+  badge: { width: 24, height: 24, borderRadius: radii.l, padding: spacing.xsPlus, alignItems: 'center', justifyContent: 'center' },
+  choice: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.inkStrong, margin: spacing.s },
   flex: { flex: 1 },
-  radio: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  radio: { width: 24, height: 24, borderRadius: radii.l, alignItems: 'center', justifyContent: 'center' },
   radioOn: { backgroundColor: colors.primary },
   radioOff: { backgroundColor: colors.divider },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.white },
-  button: { paddingHorizontal: 10 },
+  dot: { width: dotSize, height: dotSize, borderRadius: dotSize / 2, backgroundColor: colors.white },
+  button: { paddingHorizontal: spacing.m },
 });

@@ -4,21 +4,21 @@ import { MvIcon, type MvIconCode } from '../mv_icon';
 import { useValueHolder, type ValueHolder } from '../value_holder';
 import { MvSeverityBottomPicker } from './mv_severity_bottom_picker';
 import { severityDisplay, severityOfChoice, startingSeverityChoice } from './severity_display';
-import { colors, fontSizes, fontWeights } from '../../core/styles/theme';
+import { colors, fontSizes, fontWeights, type ColorText, spacing, radii } from '../../core/styles/theme';
 
-export interface MvSeverityRowProps<T> {
+export interface MvSeverityRowProps<T extends string> {
   severity: ValueHolder<number | null | undefined>;
   nameEnums: EnumValues<T>;
   typeEnums: EnumValues<T>;
-  colorEnums: EnumValues<T>;
+  colorOf: Readonly<Partial<Record<T, ColorText>>>;
   iconInBadge: boolean;
   icon: MvIconCode;
 }
 
 /** "Severity" with the current one as a coloured pill; a tap opens the picker. */
-export function MvSeverityRow<T>({ severity, nameEnums, typeEnums, colorEnums, iconInBadge, icon }: MvSeverityRowProps<T>) {
+export function MvSeverityRow<T extends string>({ severity, nameEnums, typeEnums, colorOf, iconInBadge, icon }: MvSeverityRowProps<T>) {
   const current = useValueHolder(severity);
-  const { label, color } = severityDisplay(current, { nameEnums, typeEnums, colorEnums });
+  const { label, color } = severityDisplay(current, { nameEnums, typeEnums, colorOf });
   const open = () => {
     const choices = nameEnums.toKeyList;
     const initial = startingSeverityChoice(choices, severity.value);
@@ -56,9 +56,9 @@ export function MvSeverityRow<T>({ severity, nameEnums, typeEnums, colorEnums, i
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, paddingVertical: 16, cursor: 'pointer' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: spacing.xl, paddingVertical: spacing.lg, cursor: 'pointer' },
   title: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.inkStrong },
-  pill: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 10 },
+  pill: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface, borderRadius: radii.m, paddingHorizontal: spacing.lg, paddingVertical: spacing.m },
   label: { fontSize: fontSizes.small, fontWeight: fontWeights.bold, color: colors.inkStrong },
-  badge: { width: 16, height: 16, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  badge: { width: 16, height: 16, borderRadius: radii.m, alignItems: 'center', justifyContent: 'center' },
 });

@@ -7,7 +7,7 @@ import { useSheet } from '../hosts/sheet_context';
 import { Height } from '../spacers';
 import { SnapWheel } from './snap_wheel';
 import { initialWheelIndex, wheelHeight, wheelReport } from './wheel_picker_math';
-import { colors, fontSizes, fontWeights } from '../../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing } from '../../core/styles/theme';
 
 export interface MvWheelScrollViewOptions {
   buttonLabel?: string;
@@ -137,11 +137,11 @@ export const MvWheelScrollView = {
 };
 
 const styles = StyleSheet.create({
-  heading: { paddingHorizontal: 24 },
+  heading: { paddingHorizontal: spacing.xxl },
   smallTitle: { color: colors.primary, fontSize: fontSizes.body, fontWeight: fontWeights.medium },
   title: { color: colors.ink, fontSize: fontSizes.display, fontWeight: fontWeights.bold },
-  rowText: { textAlign: 'center', marginHorizontal: 20 },
+  rowText: { textAlign: 'center', marginHorizontal: spacing.xl },
   selected: { color: colors.ink, fontSize: fontSizes.body, fontWeight: fontWeights.bold },
   normal: { color: colors.inkMuted, fontSize: fontSizes.body, fontWeight: fontWeights.regular },
-  button: { paddingHorizontal: 20 },
+  button: { paddingHorizontal: spacing.xl },
 });

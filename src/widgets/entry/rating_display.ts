@@ -1,11 +1,10 @@
 import { lookupCode } from '../../core/enums/enum_values';
 import {
-  entryRatingTypeColorEnums,
+  entryRatingTypeColors,
   entryRatingTypeEnums,
   entryRatingTypeNameEnums,
 } from '../../core/enums/entry_rating_type';
-import { moodColorEnums, moodImageEnums, moodNameEnums, moodTypeEnums } from '../../core/enums/mood_type';
-import { hexColorText } from '../../core/styles/mv_colors';
+import { moodColors, moodImageEnums, moodNameEnums, moodTypeEnums } from '../../core/enums/mood_type';
 import { colors, type ColorText } from '../../core/styles/theme';
 
 export interface RatingItemDisplay {
@@ -24,16 +23,14 @@ export const ratingNumbers = [1, 2, 3, 4, 5] as const;
 
 export function entryRatingDisplay(n: number): RatingItemDisplay {
   const member = lookupCode(entryRatingTypeEnums, n);
-  const color = member && entryRatingTypeColorEnums.reverse.get(member);
-  return { label: (member && entryRatingTypeNameEnums.reverse.get(member)) ?? '', color: color ? hexColorText(color) : fallbackColor };
+  return { label: (member && entryRatingTypeNameEnums.reverse.get(member)) ?? '', color: member ? entryRatingTypeColors[member] : fallbackColor };
 }
 
 export function moodDisplay(n: number): MoodItemDisplay {
   const member = lookupCode(moodTypeEnums, n);
-  const color = member && moodColorEnums.reverse.get(member);
   return {
     label: (member && moodNameEnums.reverse.get(member)) ?? '',
-    color: color ? hexColorText(color) : fallbackColor,
+    color: member ? moodColors[member] : fallbackColor,
     image: (member && moodImageEnums.reverse.get(member)) ?? fallbackMoodImage,
   };
 }

@@ -1,23 +1,22 @@
 import { lookupCode, type EnumValues } from '../../core/enums/enum_values';
-import { meltdownColorEnums, meltdownTypeEnums } from '../../core/enums/meltdown_type';
-import { hexColorText } from '../../core/styles/mv_colors';
+import { meltdownColors, meltdownNameEnums, meltdownTypeEnums } from '../../core/enums/meltdown_type';
 import { clampIndex } from './wheel_picker_math';
-import { type ColorText } from '../../core/styles/theme';
+import { colors, type ColorText } from '../../core/styles/theme';
 
-export interface SeverityTables<T> {
+export interface SeverityTables<T extends string> {
   nameEnums: EnumValues<T>;
   typeEnums: EnumValues<T>;
-  colorEnums: EnumValues<T>;
+  colorOf: Readonly<Partial<Record<T, ColorText>>>;
 }
 
-const noColor = '2f2f2f';
+const noColor = colors.inkStrong;
 
 /** Label and colour of a severity code: the empty label and dark grey for a code outside the table. */
-export function severityDisplay<T>(severity: number | null | undefined, tables: SeverityTables<T>): { label: string; color: ColorText } {
+export function severityDisplay<T extends string>(severity: number | null | undefined, tables: SeverityTables<T>): { label: string; color: ColorText } {
   const member = lookupCode(tables.typeEnums, severity);
   const label = member === undefined ? undefined : tables.nameEnums.reverse.get(member);
-  const color = member === undefined ? undefined : tables.colorEnums.reverse.get(member);
-  return { label: label ?? '', color: hexColorText(color ?? noColor) };
+  const color = member === undefined ? undefined : tables.colorOf[member];
+  return { label: label ?? '', color: color ?? noColor };
 }
 
 /**
@@ -37,5 +36,5 @@ export function severityOfChoice(choices: readonly string[], choice: string): nu
 
 /** The picker's row colour for position i: the meltdown colour of code i + 1 (the seizure ones are the same). */
 export function pickerRowColor(i: number): ColorText {
-  return severityDisplay(i + 1, { nameEnums: meltdownColorEnums, typeEnums: meltdownTypeEnums, colorEnums: meltdownColorEnums }).color;
+  return severityDisplay(i + 1, { nameEnums: meltdownNameEnums, typeEnums: meltdownTypeEnums, colorOf: meltdownColors }).color;
 }

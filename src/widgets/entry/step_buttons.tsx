@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { MvIcon, MvIcons, MvToolkitIcons } from '../mv_icon';
-import { colors } from '../../core/styles/theme';
+import { colors, spacing } from '../../core/styles/theme';
 
 const green = colors.primary;
 
@@ -12,7 +12,7 @@ interface StepButtonProps {
 }
 
 /** The round green-edged minus of the counter and the hydration measure. */
-export function MinusButton({ onPress, testID, accessibilityLabel, margin = { left: 6, right: 6 } }: StepButtonProps) {
+export function MinusButton({ onPress, testID, accessibilityLabel, margin = { left: spacing.sm, right: spacing.sm } }: StepButtonProps) {
   return (
     <Pressable onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel={accessibilityLabel} hitSlop={8} style={[styles.circle, { marginLeft: margin.left, marginRight: margin.right }]}>
       <MvIcon icon={MvToolkitIcons.remove} size={16} color={colors.primary} />
@@ -21,7 +21,7 @@ export function MinusButton({ onPress, testID, accessibilityLabel, margin = { le
 }
 
 /** The round green-edged plus, drawn with the font's plus glyph. */
-export function PlusButton({ onPress, testID, accessibilityLabel, margin = { left: 6, right: 6 } }: StepButtonProps) {
+export function PlusButton({ onPress, testID, accessibilityLabel, margin = { left: spacing.sm, right: spacing.sm } }: StepButtonProps) {
   return (
     <Pressable onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel={accessibilityLabel} hitSlop={8} style={[styles.circle, { marginLeft: margin.left, marginRight: margin.right }]}>
       <MvIcon icon={MvIcons.plus} size={9} color={colors.primary} />
@@ -29,11 +29,12 @@ export function PlusButton({ onPress, testID, accessibilityLabel, margin = { lef
   );
 }
 
+const circleSize = 21;
 const styles = StyleSheet.create({
   circle: {
-    width: 21,
-    height: 21,
-    borderRadius: 10.5,
+    width: circleSize,
+    height: circleSize,
+    borderRadius: circleSize / 2,
     borderWidth: 1,
     borderColor: green,
     alignItems: 'center',

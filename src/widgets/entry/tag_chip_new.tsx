@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { Tag } from '../../core/models/tag';
 import { MvIcon, MvIcons } from '../mv_icon';
-import { colors, fontSizes, fontWeights } from '../../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing } from '../../core/styles/theme';
 import { toggleButtonState } from '../toggle_button_state';
 
 export interface TagChipNewProps {
@@ -38,11 +38,11 @@ export function TagChipNew({ tag, selected, onPressed, radius }: TagChipNewProps
 }
 
 const styles = StyleSheet.create({
-  chip: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', paddingHorizontal: 16, paddingVertical: 10 },
-  selected: { borderWidth: 2, borderColor: colors.primary, backgroundColor: colors.primaryIce, paddingHorizontal: 14, paddingVertical: 8 },
+  chip: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', paddingHorizontal: spacing.lg, paddingVertical: spacing.m },
+  selected: { borderWidth: 2, borderColor: colors.primary, backgroundColor: colors.primaryIce, paddingHorizontal: spacing.l, paddingVertical: spacing.s },
   plain: { backgroundColor: colors.surface },
   hand: { cursor: 'pointer' },
   label: { fontSize: fontSizes.caption, fontWeight: fontWeights.semibold, color: colors.ink },
   disabledText: { opacity: 0.6 },
-  check: { marginLeft: 6 },
+  check: { marginLeft: spacing.sm },
 });

@@ -4,7 +4,7 @@ import { useValueHolder, type ValueHolder } from '../value_holder';
 import { AddAction } from './add_action';
 import { TagChipNew } from './tag_chip_new';
 import { isTagSelected, tagsAfterTagsPage, toggleTag } from './tag_selection';
-import { colors, fontSizes, fontWeights } from '../../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing } from '../../core/styles/theme';
 
 export interface TagsProps {
   tags: ValueHolder<readonly Tag[]>;
@@ -69,6 +69,6 @@ export function Tags({ tags, selectedTags, showTitle, entryOptionId, chipRadius,
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.ink },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   gap: { height: 12 },
 });

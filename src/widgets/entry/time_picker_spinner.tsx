@@ -22,7 +22,7 @@ import {
   timeFromRows,
   type SpinnerRows,
 } from './time_spinner_math';
-import { colors, fontSizes, fontWeights } from '../../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing, radii } from '../../core/styles/theme';
 
 export interface TimePickerSpinnerProps {
   /** Read once when the spinner opens; the confirmed time is written back into it. */
@@ -166,18 +166,20 @@ export function TimePickerSpinner({ time, title, onConfirm }: TimePickerSpinnerP
   );
 }
 
+// The chosen row's band, a point above the block's middle as drawn.
+const bandTop = 65;
 const styles = StyleSheet.create({
-  page: { backgroundColor: colors.white, borderTopLeftRadius: 36, borderTopRightRadius: 36, overflow: 'hidden' },
-  close: { alignSelf: 'flex-start', marginLeft: 2, marginTop: 6 },
-  title: { fontSize: fontSizes.headline, fontWeight: fontWeights.bold, color: colors.ink, marginHorizontal: 20 },
-  block: { height: wheelHeight, marginTop: 10, justifyContent: 'center' },
-  band: { position: 'absolute', top: 65, left: 20, height: 48, borderRadius: 8, backgroundColor: colors.surface, alignSelf: 'center' },
+  page: { backgroundColor: colors.white, borderTopLeftRadius: radii.sheetLarge, borderTopRightRadius: radii.sheetLarge, overflow: 'hidden' },
+  close: { alignSelf: 'flex-start', marginLeft: spacing.xxs, marginTop: spacing.sm },
+  title: { fontSize: fontSizes.headline, fontWeight: fontWeights.bold, color: colors.ink, marginHorizontal: spacing.xl },
+  block: { height: wheelHeight, marginTop: spacing.m, justifyContent: 'center' },
+  band: { position: 'absolute', top: bandTop, left: spacing.xl, height: 48, borderRadius: radii.m, backgroundColor: colors.surface, alignSelf: 'center' },
   wheels: { flexDirection: 'row', justifyContent: 'center' },
   gap: { width: 20 },
   selected: { color: colors.ink, fontSize: fontSizes.body, fontWeight: fontWeights.bold },
   normal: { color: colors.inkMuted, fontSize: fontSizes.body, fontWeight: fontWeights.regular },
   right: { textAlign: 'right' },
   centre: { textAlign: 'center' },
-  buttonBox: { padding: 10 },
+  buttonBox: { padding: spacing.m },
   buttonText: { color: colors.white, fontSize: fontSizes.body, fontWeight: fontWeights.bold },
 });

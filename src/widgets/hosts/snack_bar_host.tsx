@@ -7,7 +7,7 @@ import { sheetController } from './sheet_controller';
 import { useOptionalSheet } from './sheet_context';
 import { useSnackBarClearance, type SnackBarLayer } from './snack_bar_clearance';
 import { openSheetCount, snackBarController, snackBarShowMs, type SnackBarEntry } from './snack_bar_controller';
-import { colors, fontSizes, fontWeights } from '../../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing } from '../../core/styles/theme';
 
 const warningWhite = require('../../../assets/images/icon-warning-white.png');
 
@@ -65,7 +65,7 @@ function SnackBar({ entry, layer }: { entry: SnackBarEntry; layer: SnackBarLayer
   const insets = useSafeAreaInsets();
   // Above the layer's bottom controls (the tab bar, a sheet's main button), else at the very bottom.
   const clearance = useSnackBarClearance(layer);
-  const bottom = clearance > 0 ? { bottom: clearance, paddingBottom: 10 } : { paddingBottom: 10 + insets.bottom };
+  const bottom = clearance > 0 ? { bottom: clearance, paddingBottom: spacing.m } : { paddingBottom: 10 + insets.bottom };
   const close = () => {
     snackBarController.remove(entry.id);
     entry.onClose?.();
@@ -94,6 +94,7 @@ function SnackBar({ entry, layer }: { entry: SnackBarEntry; layer: SnackBarLayer
   );
 }
 
+const badgeSize = 22;
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
@@ -102,13 +103,13 @@ const styles = StyleSheet.create({
     bottom: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 20,
-    paddingTop: 10,
-    paddingRight: 10,
+    paddingLeft: spacing.xl,
+    paddingTop: spacing.m,
+    paddingRight: spacing.m,
   },
-  badge: { width: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center', marginRight: 10 },
+  badge: { width: badgeSize, height: badgeSize, borderRadius: badgeSize / 2, alignItems: 'center', justifyContent: 'center', marginRight: spacing.m },
   errorBadge: { backgroundColor: colors.alert },
   okBadge: { backgroundColor: colors.white },
   warning: { width: 24, height: 24 },
-  message: { flex: 1, color: colors.white, fontSize: fontSizes.small, fontWeight: fontWeights.semibold, marginRight: 10 },
+  message: { flex: 1, color: colors.white, fontSize: fontSizes.small, fontWeight: fontWeights.semibold, marginRight: spacing.m },
 });

@@ -4,19 +4,19 @@ import { behaviorDisplayNameEnums, behaviorTypeEnumsTagsName, behaviorTypeValues
 import { bowelMovementNamesEnums, bowelMovementTypeEnums } from '../bowel_movement_type';
 import { EnumValues, lookupCode } from '../enum_values';
 import { entryOptionTypeDescription, entryOptionTypeEnums } from '../entry_option_type';
-import { entryRatingTypeColorEnums, entryRatingTypeEnums, entryRatingTypeNameEnums } from '../entry_rating_type';
+import { entryRatingTypeColors, entryRatingTypeEnums, entryRatingTypeNameEnums } from '../entry_rating_type';
 import { eventNamesEnum, EventNames } from '../event_names';
 import { iconTypeEnums } from '../icon_type';
 import { mavelinTypeEnums, mavelinTypeImageEnums, mavelinTypeNameEnums, readMavelinType } from '../mavelin_type';
 import { MedicineUsageType, medicineUsageTypeEnums } from '../medicine_usage_type';
-import { meltdownColorEnums, meltdownNameEnums, meltdownTypeEnums } from '../meltdown_type';
+import { meltdownColors, meltdownNameEnums, meltdownTypeEnums } from '../meltdown_type';
 import { messageTypeEnums } from '../message_type';
 import { MomentType, momentTypeEnums } from '../moment_type';
 import { moodImageProvider, moodNameProvider } from '../mood_providers';
-import { moodColorEnums, moodImageEnums, moodNameEnums, moodTypeEnums, MoodType } from '../mood_type';
+import { moodColors, moodImageEnums, moodNameEnums, moodTypeEnums, MoodType } from '../mood_type';
 import { profileCategoryNameEnums, profileCategoryTypeEnums } from '../profile_category';
 import { iconsOfRelationship, ProfileRelationship, profileRelationshipEnum } from '../profile_relationship';
-import { seizureSeverityColorEnums, seizureSeverityNameEnums, seizureSeverityTypeEnums } from '../seizure_severity';
+import { seizureSeverityColors, seizureSeverityNameEnums, seizureSeverityTypeEnums } from '../seizure_severity';
 import { sleepTypeEnums, sleepTypeNamesEnums } from '../sleep_type';
 
 // Every table with its texts in table order, exactly as the backend and the screens use them.
@@ -38,15 +38,11 @@ const tables: [string, EnumValues<unknown>, string[]][] = [
   ['sleepTypeEnums', sleepTypeEnums, ['sleep', 'nap']],
   ['medicineUsageTypeEnums', medicineUsageTypeEnums, ['Missed', 'missed', 'Skipped', 'skipped', 'Taken', 'taken']],
   ['moodNameEnums', moodNameEnums, ['Angry', 'Sad', 'Anxious', 'Content', 'Happy']],
-  ['moodColorEnums', moodColorEnums, ['F45D7B', '4AB3FF', 'FEB137', '26C988', '0B8F5B']],
   ['moodImageEnums', moodImageEnums, ['assets/images/mood-angry.png', 'assets/images/mood-sad.png', 'assets/images/mood-anxious.png', 'assets/images/mood-content.png', 'assets/images/mood-happy.png']],
   ['entryRatingTypeNameEnums', entryRatingTypeNameEnums, ['Awful', 'Poor', 'OK', 'Good', 'Great']],
-  ['entryRatingTypeColorEnums', entryRatingTypeColorEnums, ['F45D7B', 'FF8989', 'FEB137', '26C988', '0B8F5B']],
   ['bowelMovementNamesEnums', bowelMovementNamesEnums, ['Constipated', 'Normal', 'Diarrhea']],
   ['meltdownNameEnums', meltdownNameEnums, ['Moderate', 'Severe', 'Nuclear']],
-  ['meltdownColorEnums', meltdownColorEnums, ['FFAC33', 'F49997', 'EB4969']],
   ['seizureSeverityNameEnums', seizureSeverityNameEnums, ['Mild', 'Moderate', 'Severe']],
-  ['seizureSeverityColorEnums', seizureSeverityColorEnums, ['FFAC33', 'F49997', 'EB4969']],
   ['sleepTypeNamesEnums', sleepTypeNamesEnums, ['Sleep', 'Nap']],
   ['mavelinTypeNameEnums', mavelinTypeNameEnums, ['Morning Mavelin', 'NICU follow up Mavelin']],
   ['mavelinTypeImageEnums', mavelinTypeImageEnums, ['assets/images/sun_morning_outlined.png', 'assets/images/sun_noon.png']],
@@ -146,10 +142,13 @@ describe('plain tables', () => {
     ]);
   });
 
-  it('writes colours as six hexadecimal digits', () => {
-    for (const table of [moodColorEnums, entryRatingTypeColorEnums, meltdownColorEnums, seizureSeverityColorEnums]) {
-      for (const colour of table.toKeyList) expect(colour).toMatch(/^[0-9A-F]{6}$/);
-    }
+  it.each([
+    ['moodColors', moodColors, ['#F45D7B', '#4AB3FF', '#FEB137', '#26C988', '#0B8F5B']],
+    ['entryRatingTypeColors', entryRatingTypeColors, ['#F45D7B', '#FF8989', '#FEB137', '#26C988', '#0B8F5B']],
+    ['meltdownColors', meltdownColors, ['#FFAC33', '#F49997', '#EB4969']],
+    ['seizureSeverityColors', seizureSeverityColors, ['#FFAC33', '#F49997', '#EB4969']],
+  ] as const)('%s gives each step its colour, first to last', (_name, table, texts) => {
+    expect(Object.values(table)).toEqual(texts);
   });
 });
 

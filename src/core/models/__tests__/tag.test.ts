@@ -53,24 +53,24 @@ describe('TagCategory', () => {
     expect(category.defaultTags[0]).toBeInstanceOf(Tag);
     expect(category.entryOptionsID).toEqual(['a', '7']);
     expect(category.iconAsset).toBe('assets/images/icon-general-outlined.png');
-    expect(category.iconBackgroundColor).toBe(0xffdff5ec);
+    expect(category.iconBackgroundColor).toBe('#DFF5EC');
   });
 
   it.each([
-    [1, 'assets/images/icon-runner-outlined.png', 0xffffeddc],
-    [2, 'assets/images/icon-qel.png', 0xfff5f5f5],
-    [3, 'assets/images/icon-cutlery-pink.png', 0xffffe9ed],
-    [5, 'assets/images/icon-hydration-outlined2.png', 0xffe7ecff],
-    [6, 'assets/images/icon-location-outlined.png', 0xfff3f0ff],
-    [7, 'assets/images/icon-medication-outlined.png', 0xfffbe5ff],
-    [8, 'assets/images/icon-meltdown-outlined.png', 0xffffe9ed],
-    [9, 'assets/images/icon-mood-outlined.png', 0xffdff5ec],
-    [10, 'assets/images/icon-seizures-outlined.png', 0xffffeddc],
-    [11, 'assets/images/icon-sleep-outlined.png', 0xfffef1d9],
-    [12, 'assets/images/icon-behavior.png', 0xffebf4fc],
-    [0, 'assets/images/icon-general.png', 0xfff5f5f5],
-    [13, 'assets/images/icon-general.png', 0xfff5f5f5],
-    [-1, 'assets/images/icon-general.png', 0xfff5f5f5],
+    [1, 'assets/images/icon-runner-outlined.png', '#FFEDDC'],
+    [2, 'assets/images/icon-qel.png', '#F5F5F5'],
+    [3, 'assets/images/icon-cutlery-pink.png', '#FFE9ED'],
+    [5, 'assets/images/icon-hydration-outlined2.png', '#E7ECFF'],
+    [6, 'assets/images/icon-location-outlined.png', '#F3F0FF'],
+    [7, 'assets/images/icon-medication-outlined.png', '#FBE5FF'],
+    [8, 'assets/images/icon-meltdown-outlined.png', '#FFE9ED'],
+    [9, 'assets/images/icon-mood-outlined.png', '#DFF5EC'],
+    [10, 'assets/images/icon-seizures-outlined.png', '#FFEDDC'],
+    [11, 'assets/images/icon-sleep-outlined.png', '#FEF1D9'],
+    [12, 'assets/images/icon-behavior.png', '#EBF4FC'],
+    [0, 'assets/images/icon-general.png', '#F5F5F5'],
+    [13, 'assets/images/icon-general.png', '#F5F5F5'],
+    [-1, 'assets/images/icon-general.png', '#F5F5F5'],
   ])('shows icon %p as %p on %p', (tagIcon, asset, background) => {
     const category = TagCategory.fromJson({ tagIcon });
     expect(category.iconAsset).toBe(asset);

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { Defs, Line, LinearGradient, Rect, Stop } from 'react-native-svg';
-import { chartColors, colors, fontSizes, fontWeights, spacing } from '../../../core/styles/theme';
+import { chartColors, colors, fontSizes, fontWeights, spacing, radii } from '../../../core/styles/theme';
 import { barChartLabels } from '../../../providers/analysis/analysis_series';
 import { chartAlternative } from '../../../widgets/chart_alternative';
 import { AnalysisImage } from '../analysis_art';
@@ -192,12 +192,14 @@ export const chartStyles = StyleSheet.create({
   scaleText: { fontSize: fontSizes.tiny, color: colors.inkMuted },
 });
 
+// Round ends for the toggle's track.
+const toggleRadius = 20;
 const styles = StyleSheet.create({
   card: {
     alignSelf: 'center',
-    margin: 15,
-    padding: 15,
-    borderRadius: 30,
+    margin: spacing.lPlus,
+    padding: spacing.lPlus,
+    borderRadius: radii.card,
     borderWidth: 1,
     borderColor: colors.dividerSoft,
     backgroundColor: colors.white,
@@ -211,8 +213,8 @@ const styles = StyleSheet.create({
   labels: { flexDirection: 'row', justifyContent: 'space-between', marginLeft: scaleWidth, marginTop: spacing.xs },
   label: { fontSize: fontSizes.small, color: colors.inkMuted, fontWeight: fontWeights.medium },
   labelNarrow: { fontSize: fontSizes.micro },
-  toggle: { flexDirection: 'row', alignSelf: 'flex-start', backgroundColor: colors.surfaceMuted, borderRadius: 20, padding: 2, marginBottom: spacing.xs },
-  segment: { width: 65, paddingVertical: spacing.xs, alignItems: 'center', borderRadius: 18 },
+  toggle: { flexDirection: 'row', alignSelf: 'flex-start', backgroundColor: colors.surfaceMuted, borderRadius: toggleRadius, padding: spacing.xxs, marginBottom: spacing.xs },
+  segment: { width: 65, paddingVertical: spacing.xs, alignItems: 'center', borderRadius: radii.lgPlus },
   segmentSelected: { backgroundColor: colors.white, boxShadow: `0px 1px 4px 0px ${colors.shadow}` },
   segmentText: { fontSize: fontSizes.caption, fontWeight: fontWeights.semibold, color: colors.ink },
 });

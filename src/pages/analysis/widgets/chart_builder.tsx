@@ -232,17 +232,18 @@ export function ChartBuilder({ series, analysis, category }: { series: readonly 
   );
 }
 
+const dropdownHeight = 40;
 const styles = StyleSheet.create({
-  card: { margin: 3, backgroundColor: colors.white, padding: spacing.lg },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 13 },
+  card: { margin: spacing.xxsPlus, backgroundColor: colors.white, padding: spacing.lg },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.mdPlus },
   title: { fontSize: fontSizes.subtitle, fontWeight: fontWeights.bold, color: colors.ink },
   compareRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.lg, gap: spacing.m, zIndex: 2 },
   compareText: { fontSize: fontSizes.body, color: colors.inkMuted },
   dropdownArea: { flex: 1 },
-  dropdown: { height: 40, borderRadius: radii.m, backgroundColor: colors.surfaceMuted, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.md, gap: 13 },
+  dropdown: { height: dropdownHeight, borderRadius: radii.m, backgroundColor: colors.surfaceMuted, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.md, gap: spacing.mdPlus },
   dropdownText: { flex: 1, fontSize: fontSizes.body, color: colors.ink },
-  menu: { position: 'absolute', top: 44, left: 0, right: 0, backgroundColor: colors.white, borderRadius: radii.m, borderWidth: 1, borderColor: colors.dividerSoft, zIndex: 3, boxShadow: `0px 2px 6px 0px ${colors.shadow}` },
-  menuItem: { flexDirection: 'row', alignItems: 'center', gap: 13, paddingHorizontal: spacing.md, paddingVertical: spacing.m },
+  menu: { position: 'absolute', top: dropdownHeight + spacing.xs, left: 0, right: 0, backgroundColor: colors.white, borderRadius: radii.m, borderWidth: 1, borderColor: colors.dividerSoft, zIndex: 3, boxShadow: `0px 2px 6px 0px ${colors.shadow}` },
+  menuItem: { flexDirection: 'row', alignItems: 'center', gap: spacing.mdPlus, paddingHorizontal: spacing.md, paddingVertical: spacing.m },
   block: { marginTop: spacing.xl },
   plotRow: { flexDirection: 'row', alignItems: 'flex-end' },
   scale: { width: 48, height: chartHeight, justifyContent: 'flex-start' },
@@ -252,7 +253,7 @@ const styles = StyleSheet.create({
   hLine: { position: 'absolute', left: 0, height: 1, backgroundColor: colors.dividerSoft },
   vLine: { position: 'absolute', top: 0, width: 1, height: chartHeight, backgroundColor: colors.dividerSoft },
   layer: { position: 'absolute', left: 0, top: 0 },
-  dates: { height: 36, marginTop: 5 },
+  dates: { height: 36, marginTop: spacing.xsPlus },
   dateLabel: { position: 'absolute', width: 78, alignItems: 'center' },
   dateTop: { fontSize: fontSizes.small, color: colors.ink },
   dateBottom: { fontSize: fontSizes.tiny, color: colors.inkMuted },

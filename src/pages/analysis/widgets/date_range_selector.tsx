@@ -269,6 +269,8 @@ export function AnalysisTimeRangeSelector({ children }: { children?: ReactNode }
   );
 }
 
+const dotSize = 5;
+const buttonSize = 26;
 const styles = StyleSheet.create({
   band: { backgroundColor: colors.white, paddingHorizontal: bandMargin },
   row: { flexDirection: 'row', alignItems: 'stretch' },
@@ -278,26 +280,26 @@ const styles = StyleSheet.create({
   monthInner: { alignItems: 'center', justifyContent: 'center', gap: spacing.xs, height: 70 },
   future: { opacity: 0.4 },
   smallGrey: { fontSize: fontSizes.small, color: colors.inkMuted },
-  pill: { alignItems: 'center', paddingHorizontal: spacing.s, paddingTop: spacing.xs, paddingBottom: 3, borderRadius: radii.pill, minWidth: 62 },
+  pill: { alignItems: 'center', paddingHorizontal: spacing.s, paddingTop: spacing.xs, paddingBottom: spacing.xxsPlus, borderRadius: radii.pill, minWidth: 62 },
   monthPill: { minHeight: 30, justifyContent: 'center' },
   pillSelected: { backgroundColor: colors.ink },
   pillText: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.ink },
   pillTextSelected: { color: colors.white },
-  dot: { width: 5, height: 5, borderRadius: 2.5, marginTop: 2, backgroundColor: colors.transparent },
+  dot: { width: dotSize, height: dotSize, borderRadius: dotSize / 2, marginTop: spacing.xxs, backgroundColor: colors.transparent },
   dotOn: { backgroundColor: chartColors.dataDot },
   divider: { position: 'absolute', right: 0, width: 1, backgroundColor: colors.dividerSoft },
-  weekDivider: { top: 20, bottom: 20 },
-  monthDivider: { top: 10, bottom: 10 },
+  weekDivider: { top: spacing.xl, bottom: spacing.xl },
+  monthDivider: { top: spacing.m, bottom: spacing.m },
   content: { backgroundColor: colors.surfaceMuted },
   buttonArea: { position: 'absolute', bottom: 0, width: fadeWidth, height: 66, justifyContent: 'flex-end' },
   buttonAreaLeft: { left: 0 },
   buttonAreaRight: { right: 0 },
   button: {
     position: 'absolute',
-    bottom: 12,
-    width: 26,
-    height: 26,
-    borderRadius: 13,
+    bottom: spacing.md,
+    width: buttonSize,
+    height: buttonSize,
+    borderRadius: buttonSize / 2,
     backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: colors.dividerSoft,
@@ -305,6 +307,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     boxShadow: `0px 2px 3px 0px ${colors.shadow}`,
   },
-  buttonLeft: { left: 10 },
-  buttonRight: { right: 10 },
+  buttonLeft: { left: spacing.m },
+  buttonRight: { right: spacing.m },
 });

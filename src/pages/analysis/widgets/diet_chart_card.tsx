@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 import { useAtomValue } from 'jotai';
-import { chartColors } from '../../../core/styles/theme';
+import { chartColors, spacing } from '../../../core/styles/theme';
 import { dietSentence, getHeightForBar } from '../../../providers/analysis/analysis_series';
 import { currentMonthDietForChart, currentMonthHungerAverage, currentWeekDietForChart, currentWeekHungerAverage } from '../../../providers/analysis/period_providers';
 import { Timeframe } from '../../../providers/analysis_tab_providers';
@@ -15,8 +15,10 @@ export type Dietframe = 'hunger' | 'quality';
 export const dietColors = [chartColors.empty, chartColors.red, chartColors.lightRed, chartColors.amber, chartColors.lightGreen, chartColors.green];
 export const dietColorOf = (value: number) => dietColors[Math.max(0, Math.min(5, value))];
 
+const dietDotSize = 10;
+
 function DietDot({ value }: { value: number }) {
-  return <View style={{ width: 10, height: 10, borderRadius: 5, backgroundColor: dietColorOf(value), marginLeft: 8 }} />;
+  return <View style={{ width: dietDotSize, height: dietDotSize, borderRadius: dietDotSize / 2, backgroundColor: dietColorOf(value), marginLeft: spacing.s }} />;
 }
 
 /** The diet card: one bar per day of hunger or food quality, and the hunger in a sentence. */

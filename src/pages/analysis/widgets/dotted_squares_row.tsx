@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { chartColors, colors, fontSizes, fontWeights } from '../../../core/styles/theme';
+import { chartColors, colors, fontSizes, fontWeights, spacing } from '../../../core/styles/theme';
 import { MoodFace } from '../../../widgets/entry/mood_face';
 
 /** ⌊L ÷ 4⌋ dashes, 2 × 1 px with 1 px either side. */
@@ -84,19 +84,21 @@ export function DottedSquaresRow({ counts, image, color, footer = false, weekly,
   );
 }
 
+const dotSize = 10;
+const discSize = 35;
 const styles = StyleSheet.create({
   horizontal: { flexDirection: 'row', alignSelf: 'center' },
-  hDash: { width: 2, height: 1, marginHorizontal: 1, backgroundColor: chartColors.dash },
-  vDash: { width: 1, height: 2, marginVertical: 1, backgroundColor: chartColors.dash },
-  rowWrap: { marginHorizontal: 15 },
+  hDash: { width: 2, height: 1, marginHorizontal: spacing.hairline, backgroundColor: chartColors.dash },
+  vDash: { width: 1, height: 2, marginVertical: spacing.hairline, backgroundColor: chartColors.dash },
+  rowWrap: { marginHorizontal: spacing.lPlus },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowWeekly: { justifyContent: 'space-between' },
-  lead: { width: 23, height: 20, paddingRight: 3 },
+  lead: { width: 23, height: 20, paddingRight: spacing.xxsPlus },
   pair: { flexDirection: 'row', alignItems: 'center' },
   cell: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
-  dots: { flexDirection: 'row', gap: 2 },
-  dot: { width: 10, height: 10, borderRadius: 5 },
-  disc: { width: 35, height: 35, borderRadius: 17.5, alignItems: 'center', justifyContent: 'center' },
+  dots: { flexDirection: 'row', gap: spacing.xxs },
+  dot: { width: dotSize, height: dotSize, borderRadius: dotSize / 2 },
+  disc: { width: discSize, height: discSize, borderRadius: discSize / 2, alignItems: 'center', justifyContent: 'center' },
   discText: { color: colors.white, fontSize: fontSizes.body, fontWeight: fontWeights.semibold },
   weekday: { fontSize: fontSizes.small, fontWeight: fontWeights.medium, color: colors.inkMuted },
   weekLabel: { fontSize: fontSizes.tiny, fontWeight: fontWeights.regular, color: colors.inkMuted },

@@ -139,10 +139,10 @@ export function OxygenInsightSection({ timeframe }: { timeframe: Timeframe }) {
 }
 
 const styles = StyleSheet.create({
-  card: { margin: 3, marginTop: 0, backgroundColor: colors.white, overflow: 'hidden' },
+  card: { margin: spacing.xxsPlus, marginTop: 0, backgroundColor: colors.white, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.xl, paddingTop: spacing.xl, gap: spacing.xl },
   name: { flex: 1, fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.ink },
-  more: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  more: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
   moreText: { fontSize: fontSizes.body, color: colors.ink, textDecorationLine: 'underline' },
   title: { paddingHorizontal: spacing.xl, marginTop: spacing.xl, fontSize: fontSizes.hero, fontWeight: fontWeights.bold, color: colors.ink },
   sentenceBox: { paddingHorizontal: spacing.xl, marginTop: spacing.s },

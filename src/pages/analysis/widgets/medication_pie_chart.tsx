@@ -149,13 +149,16 @@ export function MedicationPieChart({ timeframe, rows }: { timeframe: Timeframe; 
   );
 }
 
+const legendDotSize = 7;
+// A chip's height as drawn: 9 above and below its text.
+const chipPaddingVertical = 9;
 const styles = StyleSheet.create({
   card: {
     alignSelf: 'center',
-    margin: 15,
-    paddingHorizontal: 15,
-    paddingVertical: 18,
-    borderRadius: 30,
+    margin: spacing.lPlus,
+    paddingHorizontal: spacing.lPlus,
+    paddingVertical: spacing.xlMinus,
+    borderRadius: radii.card,
     borderWidth: 1,
     borderColor: colors.dividerSoft,
     backgroundColor: colors.white,
@@ -165,10 +168,10 @@ const styles = StyleSheet.create({
   sentence: { marginTop: spacing.xl, fontSize: fontSizes.body, fontWeight: fontWeights.regular, color: colors.ink },
   legend: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.xl },
   legendEntry: { flexDirection: 'row', alignItems: 'center' },
-  legendDot: { width: 7, height: 7, borderRadius: 3.5, marginRight: 5 },
-  legendValue: { color: chartColors.legendValue, fontWeight: fontWeights.bold, marginRight: 3 },
+  legendDot: { width: legendDotSize, height: legendDotSize, borderRadius: legendDotSize / 2, marginRight: spacing.xsPlus },
+  legendValue: { color: chartColors.legendValue, fontWeight: fontWeights.bold, marginRight: spacing.xxsPlus },
   legendName: { color: chartColors.legendName, fontWeight: fontWeights.regular },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s, paddingHorizontal: spacing.m },
-  chip: { backgroundColor: colors.surfaceSoft, borderRadius: radii.s - 2, paddingHorizontal: spacing.lg, paddingVertical: 9 },
+  chip: { backgroundColor: colors.surfaceSoft, borderRadius: radii.xs, paddingHorizontal: spacing.lg, paddingVertical: chipPaddingVertical },
   chipText: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.inkStrong },
 });

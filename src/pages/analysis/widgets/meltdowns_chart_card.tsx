@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
-import { chartColors, colors, fontSizes, fontWeights, spacing } from '../../../core/styles/theme';
+import { chartColors, colors, fontSizes, fontWeights, spacing, radii } from '../../../core/styles/theme';
 import { DateHelper } from '../../../core/utils/date_helper';
 import { meltdownSentence, severityTitle, type MeltdownEntry } from '../../../providers/analysis/analysis_series';
 import { currentMonthMeltdownAverage, currentMonthMeltdownsForChart, currentWeekMeltdownAverage, currentWeekMeltdownsForChart } from '../../../providers/analysis/period_providers';
@@ -110,21 +110,22 @@ export function MeltdownsChartCard({ timeframe }: { timeframe: Timeframe }) {
 }
 
 
+const bulletSize = 5;
 const styles = StyleSheet.create({
-  card: { margin: 14, borderRadius: 30, borderWidth: 1, borderColor: colors.dividerSoft, backgroundColor: colors.white, paddingBottom: spacing.m },
+  card: { margin: spacing.l, borderRadius: radii.card, borderWidth: 1, borderColor: colors.dividerSoft, backgroundColor: colors.white, paddingBottom: spacing.m },
   header: { paddingHorizontal: spacing.xl },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: 18 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.xlMinus },
   title: { fontSize: fontSizes.subtitle, fontWeight: fontWeights.semibold, color: colors.ink },
   sentence: { marginTop: spacing.xl, fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.ink },
-  countRow: { flexDirection: 'row', alignItems: 'baseline', gap: spacing.sm, marginTop: 15 },
+  countRow: { flexDirection: 'row', alignItems: 'baseline', gap: spacing.sm, marginTop: spacing.lPlus },
   count: { fontSize: fontSizes.hero, fontWeight: fontWeights.semibold, color: chartColors.alarm },
   countWord: { fontSize: fontSizes.body, fontWeight: fontWeights.regular, color: chartColors.alarm },
-  divider: { height: 1, backgroundColor: colors.dividerSoft, marginTop: spacing.m, marginBottom: 5 },
+  divider: { height: 1, backgroundColor: colors.dividerSoft, marginTop: spacing.m, marginBottom: spacing.xsPlus },
   list: { paddingHorizontal: spacing.s },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.s, paddingHorizontal: spacing.md, gap: spacing.lg },
   entryText: { flex: 1 },
   entryTitle: { fontSize: fontSizes.subtitle, fontWeight: fontWeights.semibold, color: colors.ink },
-  subtitle: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  subtitle: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xxs },
   subtitleText: { fontSize: fontSizes.small, fontWeight: fontWeights.medium, color: colors.inkMuted },
-  bullet: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: colors.inkFaint, marginHorizontal: spacing.m },
+  bullet: { width: bulletSize, height: bulletSize, borderRadius: bulletSize / 2, backgroundColor: colors.inkFaint, marginHorizontal: spacing.m },
 });

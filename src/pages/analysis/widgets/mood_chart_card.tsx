@@ -2,7 +2,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 import { useAtomValue } from 'jotai';
 import { moodImageOf, moodNameOf } from '../../../core/enums/mood_type';
-import { chartColors, colors, fontSizes, fontWeights } from '../../../core/styles/theme';
+import { chartColors, colors, fontSizes, fontWeights, spacing, radii } from '../../../core/styles/theme';
 import { possessive, type MoodSeries } from '../../../providers/analysis/analysis_series';
 import { calculateMonthlyMode, calculateWeeklyMode, currentMonthMoodsForChart, currentWeekMoodsForChart } from '../../../providers/analysis/period_providers';
 import { Timeframe } from '../../../providers/analysis_tab_providers';
@@ -90,7 +90,7 @@ export function MoodChartCard({ timeframe }: { timeframe: Timeframe }) {
 const styles = StyleSheet.create({
   card: {
     alignSelf: 'center',
-    borderRadius: 30,
+    borderRadius: radii.card,
     borderWidth: 1,
     borderColor: colors.dividerSoft,
     backgroundColor: colors.white,
@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
   },
   strip: { position: 'absolute', top: 0, left: 0 },
   face: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  faceRing: { borderRadius: 100, backgroundColor: colors.white, padding: 4 },
+  faceRing: { borderRadius: radii.pill, backgroundColor: colors.white, padding: spacing.xs },
   sentence: { position: 'absolute', left: 0, right: 0, textAlign: 'center', fontSize: fontSizes.body, fontWeight: fontWeights.medium, color: colors.ink },
   label: { position: 'absolute', left: 0, right: 0, textAlign: 'center', fontSize: fontSizes.display, fontWeight: fontWeights.bold, color: colors.ink },
 });

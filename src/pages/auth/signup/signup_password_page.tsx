@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useStore } from 'jotai';
 import { useExtendedBuildContext } from '../../../widgets/extended_build_context';
-import { colors, fontSizes, spacing } from '../../../core/styles/theme';
+import { colors, fontSizes, spacing, radii } from '../../../core/styles/theme';
 import { authNotifierProvider } from '../../../providers/auth_notifier';
 import { MvFormPassword } from '../../../widgets/mv_form_password';
 import { MvIcon, MvIcons } from '../../../widgets/mv_icon';
@@ -93,6 +93,6 @@ export function SignupPasswordPage() {
 
 const styles = StyleSheet.create({
   rule: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm },
-  badge: { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  badge: { width: 20, height: 20, borderRadius: radii.md, alignItems: 'center', justifyContent: 'center' },
   ruleText: { fontSize: fontSizes.caption, color: colors.ink },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors, fontSizes, fontWeights, radii, spacing, textStyles } from '../../../core/styles/theme';
+import { colors, fontSizes, fontWeights, radii, spacing, textStyles, lineHeights } from '../../../core/styles/theme';
 import { MvAppBar } from '../../../widgets/mv_app_bar';
 import { MvElevatedButton } from '../../../widgets/mv_elevated_button';
 import { MvProgressIndicator } from '../../../widgets/mv_progress_indicator';
@@ -81,8 +81,8 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1 },
   block: { paddingHorizontal: spacing.xxl, paddingVertical: spacing.xl },
   title: { ...textStyles.headline },
-  subtitle: { fontSize: fontSizes.bodyLarge, color: colors.inkMuted, lineHeight: 21 },
+  subtitle: { fontSize: fontSizes.bodyLarge, color: colors.inkMuted, lineHeight: lineHeights.relaxed },
   flex: { flex: 1 },
-  bottom: { paddingHorizontal: spacing.xl, paddingBottom: 60 },
+  bottom: { paddingHorizontal: spacing.xl, paddingBottom: spacing.pageFoot },
   buttonLabel: { color: colors.white, fontSize: fontSizes.body, fontWeight: fontWeights.bold },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'jotai';
 import { useExtendedBuildContext } from '../../../widgets/extended_build_context';
-import { colors, fontSizes, fontWeights, spacing } from '../../../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing, lineHeights } from '../../../core/styles/theme';
 import { flavorConfigProvider } from '../../../core/registry/core_providers';
 import { launchURL, productWebSitePage } from '../launch_url';
 import { ChecklistArt } from './signup_art';
@@ -39,7 +39,7 @@ export function SignupTermsAndConditionsPage() {
 }
 
 const styles = StyleSheet.create({
-  paragraph: { fontSize: fontSizes.body, color: colors.inkMuted, lineHeight: 22 },
+  paragraph: { fontSize: fontSizes.body, color: colors.inkMuted, lineHeight: lineHeights.loose },
   link: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold, color: colors.primary, textDecorationLine: 'underline' },
   divider: { height: spacing.xxl, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.inkMuted, marginTop: spacing.xs },
 });

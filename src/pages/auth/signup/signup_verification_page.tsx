@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'jotai';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useExtendedBuildContext } from '../../../widgets/extended_build_context';
-import { colors, fontSizes, fontWeights, radii, spacing, textStyles } from '../../../core/styles/theme';
+import { colors, fontSizes, fontWeights, radii, spacing, textStyles, lineHeights } from '../../../core/styles/theme';
 import { authNotifierProvider } from '../../../providers/auth_notifier';
 import { MvAppBar } from '../../../widgets/mv_app_bar';
 import { MvElevatedButton } from '../../../widgets/mv_elevated_button';
@@ -66,8 +66,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xxl },
   title: { ...textStyles.headline, textAlign: 'center' },
-  text: { fontSize: fontSizes.body, lineHeight: 21, color: colors.ink, textAlign: 'center' },
-  buttons: { paddingHorizontal: spacing.xl, paddingBottom: 60 },
+  text: { fontSize: fontSizes.body, lineHeight: lineHeights.relaxed, color: colors.ink, textAlign: 'center' },
+  buttons: { paddingHorizontal: spacing.xl, paddingBottom: spacing.pageFoot },
   whiteLabel: { color: colors.white, fontSize: fontSizes.body, fontWeight: fontWeights.bold },
   greenLabel: { color: colors.primary, fontSize: fontSizes.body, fontWeight: fontWeights.bold },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'jotai';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { useExtendedBuildContext } from '../../../widgets/extended_build_context';
-import { colors, fontSizes, fontWeights, radii, spacing, textStyles } from '../../../core/styles/theme';
+import { colors, fontSizes, fontWeights, radii, spacing, textStyles, lineHeights } from '../../../core/styles/theme';
 import { authNotifierProvider } from '../../../providers/auth_notifier';
 import { clockProvider } from '../../../core/registry/core_providers';
 import { useOptionalSheet } from '../../../widgets/hosts/sheet_context';
@@ -143,12 +143,12 @@ export function openSignupVerificationPopup() {
 }
 
 const styles = StyleSheet.create({
-  frame: { margin: spacing.m, marginBottom: spacing.xxl, borderRadius: 30, backgroundColor: colors.white, overflow: 'hidden' },
+  frame: { margin: spacing.m, marginBottom: spacing.xxl, borderRadius: radii.card, backgroundColor: colors.white, overflow: 'hidden' },
   box: { paddingHorizontal: spacing.xl, paddingTop: spacing.lg, paddingBottom: spacing.xxl },
   close: { alignSelf: 'flex-start', padding: spacing.s },
   centre: { alignItems: 'stretch' },
   title: { ...textStyles.headline, textAlign: 'center' },
-  text: { fontSize: fontSizes.body, lineHeight: 21, color: colors.ink, textAlign: 'center' },
+  text: { fontSize: fontSizes.body, lineHeight: lineHeights.relaxed, color: colors.ink, textAlign: 'center' },
   countdown: { fontSize: fontSizes.body, color: colors.ink, textAlign: 'center', paddingVertical: spacing.lg },
   countdownTime: { fontWeight: fontWeights.semibold },
   whiteLabel: { color: colors.white, fontSize: fontSizes.body, fontWeight: fontWeights.bold },

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { meltdownColorEnums, meltdownNameEnums, meltdownTypeEnums } from '../../../core/enums/meltdown_type';
+import { meltdownColors, meltdownNameEnums, meltdownTypeEnums } from '../../../core/enums/meltdown_type';
 import { Tag } from '../../../core/models/tag';
 import { AdditionalInfo } from '../../../widgets/entry/additional_info';
 import { AdditionalNotes } from '../../../widgets/entry/additional_notes';
@@ -24,7 +24,7 @@ import { MvSheetNew } from '../../../widgets/mv_sheet_new';
 import { Height } from '../../../widgets/spacers';
 import { ValueHolder, useValueHolder } from '../../../widgets/value_holder';
 import type { GallerySection } from '../gallery_section';
-import { colors, fontSizes, fontWeights } from '../../../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing } from '../../../core/styles/theme';
 
 const sampleTags = [
   new Tag({ tagId: 'g1', tagText: 'At school' }),
@@ -76,7 +76,7 @@ function RecordSheet({ close }: { close: () => void }) {
         severity={holders.severity}
         nameEnums={meltdownNameEnums}
         typeEnums={meltdownTypeEnums}
-        colorEnums={meltdownColorEnums}
+        colorOf={meltdownColors}
         iconInBadge={false}
         icon={MvIcons.meltdownSeverity}
       />
@@ -150,9 +150,9 @@ function EntryInputsDemo() {
 export const entryInputsSection: GallerySection = { title: 'Entry inputs', Component: EntryInputsDemo };
 
 const styles = StyleSheet.create({
-  pad: { paddingHorizontal: 20 },
-  sep: { marginVertical: 16 },
+  pad: { paddingHorizontal: spacing.xl },
+  sep: { marginVertical: spacing.lg },
   caption: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.inkStrong },
   counterRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  result: { marginVertical: 12, fontSize: fontSizes.body, color: colors.ink },
+  result: { marginVertical: spacing.md, fontSize: fontSizes.body, color: colors.ink },
 });

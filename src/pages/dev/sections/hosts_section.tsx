@@ -7,7 +7,7 @@ import { MvFlatButtons } from '../../../widgets/mv_flat_buttons';
 import { useSheet } from '../../../widgets/hosts/sheet_context';
 import { Height } from '../../../widgets/spacers';
 import type { GallerySection } from '../gallery_section';
-import { colors, fontSizes, fontWeights } from '../../../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing } from '../../../core/styles/theme';
 
 type Fruit = 'Apple' | 'Pear';
 
@@ -97,7 +97,7 @@ export const hostsSection: GallerySection = { title: 'Sheets, dialogs and snack 
 
 const styles = StyleSheet.create({
   result: { fontSize: fontSizes.subtitle, fontWeight: fontWeights.semibold, color: colors.ink },
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  sheetBody: { paddingHorizontal: 10, paddingBottom: 24 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s },
+  sheetBody: { paddingHorizontal: spacing.m, paddingBottom: spacing.xxl },
   sheetTitle: { fontSize: fontSizes.headline, fontWeight: fontWeights.bold, color: colors.ink },
 });

@@ -30,7 +30,7 @@ import { showTextInputPage } from '../../../widgets/mv_text_input_page';
 import type { ObservedValue } from '../../../widgets/observed_value';
 import { Height } from '../../../widgets/spacers';
 import type { GallerySection } from '../gallery_section';
-import { colors, fontSizes } from '../../../core/styles/theme';
+import { colors, fontSizes, spacing } from '../../../core/styles/theme';
 
 function useHolder<T>(initial: T): ObservedValue<T> {
   return useMemo(() => {
@@ -226,11 +226,11 @@ export const kitSections: readonly GallerySection[] = [
 ];
 
 const styles = StyleSheet.create({
-  column: { gap: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
+  column: { gap: spacing.m },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.m, flexWrap: 'wrap' },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
-  iconCell: { width: '25%', alignItems: 'center', paddingVertical: 6 },
-  iconName: { fontSize: fontSizes.micro, color: colors.inkMuted, marginTop: 2 },
-  rowText: { paddingVertical: 10, fontSize: fontSizes.body, color: colors.ink },
+  iconCell: { width: '25%', alignItems: 'center', paddingVertical: spacing.sm },
+  iconName: { fontSize: fontSizes.micro, color: colors.inkMuted, marginTop: spacing.xxs },
+  rowText: { paddingVertical: spacing.m, fontSize: fontSizes.body, color: colors.ink },
   list: { flexGrow: 0 },
 });

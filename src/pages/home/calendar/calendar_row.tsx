@@ -15,7 +15,7 @@ import { failureText } from '../../../core/utils/failure_text';
 import { MvClickableItem } from '../../../widgets/mv_clickable_item';
 import { MoodFace } from '../../../widgets/entry/mood_face';
 import { isFutureDay } from './date_title';
-import { colors, fontSizes, fontWeights, spacing } from '../../../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing, lineHeights, radii } from '../../../core/styles/theme';
 
 /** Moves the selection within the strip and loads that day's routine entries; failures stay quiet. */
 export async function selectStripDay(store: Store, day: Date): Promise<void> {
@@ -62,7 +62,7 @@ const StripCell = memo(function StripCell({ cell, selected, future, store }: Str
       <Text style={[styles.number, selected && styles.white]}>{day}</Text>
       {cell.mood !== undefined ? (
         <View style={styles.mood} testID={`calendar-mood-${DateHelper.format(cell.day, 'yyyy-MM-dd')}`}>
-          <MoodFace image={moodImageOf(cell.mood)} size={20} />
+          <MoodFace image={moodImageOf(cell.mood)} size={moodFaceSize} />
         </View>
       ) : null}
     </MvClickableItem>
@@ -109,18 +109,21 @@ export const CalendarRow = memo(forwardRef<ScrollView, CalendarRowProps>(functio
   );
 }));
 
+// The mood face in its white ring hangs half below the day's cell.
+const moodFaceSize = 20;
+const moodBadgeSize = moodFaceSize + 2 * spacing.hairline;
 const styles = StyleSheet.create({
   // Turned upside down, and the days turned back, so that the scroll bar runs along the top edge.
   strip: { flexGrow: 0, backgroundColor: colors.white, transform: [{ scaleY: -1 }] },
-  content: { paddingHorizontal: 8, paddingTop: 14, paddingBottom: 6, transform: [{ scaleY: -1 }] },
+  content: { paddingHorizontal: spacing.s, paddingTop: spacing.l, paddingBottom: spacing.sm, transform: [{ scaleY: -1 }] },
   // The cell is its own box: the day's letter and number near its top, so that the mood face laid
   // over its lower edge (measured from inside the border) sits below the number, not on it.
   cell: {
     width: 56,
     height: 50,
-    marginHorizontal: 4,
+    marginHorizontal: spacing.xs,
     paddingTop: spacing.xxs,
-    borderRadius: 10,
+    borderRadius: radii.md,
     borderWidth: 1,
     borderColor: colors.dividerSoft,
     backgroundColor: colors.white,
@@ -129,8 +132,8 @@ const styles = StyleSheet.create({
   },
   cellSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
   future: { opacity: 0.4 },
-  letter: { fontSize: fontSizes.small, lineHeight: 15, color: colors.inkHint, fontWeight: fontWeights.medium },
-  number: { fontSize: fontSizes.subtitle, lineHeight: 20, color: colors.ink, fontWeight: fontWeights.semibold },
+  letter: { fontSize: fontSizes.small, lineHeight: lineHeights.small, color: colors.inkHint, fontWeight: fontWeights.medium },
+  number: { fontSize: fontSizes.subtitle, lineHeight: lineHeights.body, color: colors.ink, fontWeight: fontWeights.semibold },
   white: { color: colors.white },
-  mood: { position: 'absolute', bottom: -11, backgroundColor: colors.white, borderRadius: 11, padding: 1 },
+  mood: { position: 'absolute', bottom: -moodBadgeSize / 2, backgroundColor: colors.white, borderRadius: moodBadgeSize / 2, padding: spacing.hairline },
 });

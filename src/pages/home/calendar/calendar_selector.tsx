@@ -14,7 +14,7 @@ import { MvCupertinoNavigationBar } from '../../../widgets/mv_cupertino_navigati
 import { MvDivider } from '../../../widgets/mv_divider';
 import { LeadingIcon } from '../../../widgets/leading_icon';
 import { isFutureDay, monthIndexAfter } from './date_title';
-import { colors, fontSizes, fontWeights, spacing } from '../../../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing, lineHeights, radii } from '../../../core/styles/theme';
 
 const weekdayLetters = ['S', 'M', 'T', 'W', 'T', 'F', 'S'] as const;
 
@@ -31,7 +31,7 @@ function DayCell({ cell, selected, future, onChoose }: { cell: CalendarDay; sele
         <Text style={[styles.dayText, selected && styles.dayTextSelected]}>{DateHelper.format(cell.day, 'd')}</Text>
         {cell.mood !== undefined ? (
           <View style={styles.mood} testID={`calendar-picker-mood-${DateHelper.format(cell.day, 'yyyy-MM-dd')}`}>
-            <MoodFace image={moodImageOf(cell.mood)} size={16} />
+            <MoodFace image={moodImageOf(cell.mood)} size={moodFaceSize} />
           </View>
         ) : null}
       </MvClickableItem>
@@ -104,28 +104,30 @@ export function CalendarSelector({ selectedDate }: { selectedDate: Date }) {
   );
 }
 
+// The mood face in its white ring.
+const moodFaceSize = 16;
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
-  bar: { paddingHorizontal: 16, paddingBottom: 8 },
-  month: { paddingHorizontal: 12, paddingVertical: 16 },
-  monthTitle: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.ink, marginLeft: 4, marginBottom: 12 },
+  page: { flex: 1, backgroundColor: colors.white, borderTopLeftRadius: radii.lg, borderTopRightRadius: radii.lg, overflow: 'hidden' },
+  bar: { paddingHorizontal: spacing.lg, paddingBottom: spacing.s },
+  month: { paddingHorizontal: spacing.md, paddingVertical: spacing.lg },
+  monthTitle: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.ink, marginLeft: spacing.xs, marginBottom: spacing.md },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  cellSlot: { width: `${100 / 7}%`, aspectRatio: 1, padding: 3, alignItems: 'center', justifyContent: 'center' },
+  cellSlot: { width: `${100 / 7}%`, aspectRatio: 1, padding: spacing.xxsPlus, alignItems: 'center', justifyContent: 'center' },
   weekday: { fontSize: fontSizes.caption, fontWeight: fontWeights.semibold, color: colors.inkHint },
   // The number near the top of every box, so that a mood face at the bottom left sits below it.
   dayBox: {
     width: '100%',
     height: '100%',
     paddingTop: spacing.xs,
-    borderRadius: 10,
+    borderRadius: radii.md,
     borderWidth: 1,
     borderColor: colors.surfaceMuted,
     alignItems: 'center',
     justifyContent: 'flex-start',
   },
   dayBoxSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
-  dayText: { fontSize: fontSizes.bodyLarge, lineHeight: 20, color: colors.ink, fontWeight: fontWeights.medium },
+  dayText: { fontSize: fontSizes.bodyLarge, lineHeight: lineHeights.body, color: colors.ink, fontWeight: fontWeights.medium },
   dayTextSelected: { color: colors.white, fontWeight: fontWeights.bold },
   future: { opacity: 0.5 },
-  mood: { position: 'absolute', left: 2, bottom: 2, backgroundColor: colors.white, borderRadius: 9, padding: 1 },
+  mood: { position: 'absolute', left: spacing.xxs, bottom: spacing.xxs, backgroundColor: colors.white, borderRadius: (moodFaceSize + 2 * spacing.hairline) / 2, padding: spacing.hairline },
 });

@@ -13,7 +13,7 @@ import { openMonthPicker } from '../calendar/month_picker_flow';
 import { NotificationsIcon } from './notifications_icon';
 import { ProfileSelector, type AfterProfileChange } from './profile_selector';
 import { SelectProfileTutorial } from './select_profile_tutorial';
-import { colors, fontSizes, fontWeights } from '../../../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing } from '../../../core/styles/theme';
 
 export interface HomepageAppBarContentProps {
   /** Shows the day view's progress bar while a day chosen in the month picker loads. */
@@ -68,10 +68,10 @@ export const HomepageAppBarContent = memo(function HomepageAppBarContent({ busy,
 const styles = StyleSheet.create({
   // On a narrow screen (a large text size) the sides give up their spare width and the date
   // wraps, rather than the date shrinking to a letter.
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, minHeight: 56, backgroundColor: colors.white },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.md, minHeight: 56, backgroundColor: colors.white },
   side: { width: 72, flexShrink: 1, minWidth: 'auto', justifyContent: 'center' },
   end: { alignItems: 'flex-end' },
   blank: { width: 40 },
-  middle: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, alignSelf: 'stretch' },
+  middle: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.xs, alignSelf: 'stretch' },
   title: { flexShrink: 1, fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.ink, textAlign: 'center' },
 });

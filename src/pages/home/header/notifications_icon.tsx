@@ -7,7 +7,7 @@ import { messageProvider } from '../../../providers/message_state_notifier';
 import { failureText } from '../../../core/utils/failure_text';
 import { MvClickableItem } from '../../../widgets/mv_clickable_item';
 import { MvIcon, MvIcons } from '../../../widgets/mv_icon';
-import { colors, fontSizes, fontWeights } from '../../../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing, radii } from '../../../core/styles/theme';
 
 const red = colors.error;
 
@@ -64,9 +64,9 @@ export function NotificationsIcon() {
 
 const styles = StyleSheet.create({
   button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  corner: { position: 'absolute', top: 2, right: 0 },
-  circle: { width: 16, height: 16, borderRadius: 8, backgroundColor: red, alignItems: 'center', justifyContent: 'center' },
+  corner: { position: 'absolute', top: spacing.xxs, right: 0 },
+  circle: { width: 16, height: 16, borderRadius: radii.m, backgroundColor: red, alignItems: 'center', justifyContent: 'center' },
   circleText: { color: colors.white, fontSize: fontSizes.tiny, fontWeight: fontWeights.bold },
-  pill: { backgroundColor: red, borderWidth: 1, borderColor: red, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
+  pill: { backgroundColor: red, borderWidth: 1, borderColor: red, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xxs },
   pillText: { color: colors.white, fontSize: fontSizes.micro, fontWeight: fontWeights.bold },
 });

@@ -8,7 +8,7 @@ import { MvCircleAvatar } from '../../../widgets/mv_circle_avatar';
 import { MvClickableItem } from '../../../widgets/mv_clickable_item';
 import { MvDivider } from '../../../widgets/mv_divider';
 import { MvIcon, MvIcons } from '../../../widgets/mv_icon';
-import { colors, fontSizes, fontWeights } from '../../../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing, radii } from '../../../core/styles/theme';
 
 export type AfterProfileChange = () => Promise<void>;
 
@@ -78,11 +78,11 @@ export function ProfileSelector({ afterProfileChange }: { afterProfileChange: Af
 }
 
 const styles = StyleSheet.create({
-  list: { paddingHorizontal: 12, paddingBottom: 8, gap: 6 },
-  card: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10, backgroundColor: colors.white },
+  list: { paddingHorizontal: spacing.md, paddingBottom: spacing.s, gap: spacing.sm },
+  card: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, borderRadius: radii.l, paddingHorizontal: spacing.md, paddingVertical: spacing.m, backgroundColor: colors.white },
   cardSelected: { backgroundColor: colors.tintBlueMist },
   name: { flex: 1, fontSize: fontSizes.subtitle, fontWeight: fontWeights.medium, color: colors.ink },
   nameSelected: { color: colors.primary, fontWeight: fontWeights.semibold },
-  add: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 18 },
+  add: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.sm, paddingVertical: spacing.xlMinus },
   addText: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold, color: colors.primary },
 });

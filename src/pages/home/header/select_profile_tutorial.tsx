@@ -6,7 +6,7 @@ import { MvCircleAvatar } from '../../../widgets/mv_circle_avatar';
 import { MvClickableItem } from '../../../widgets/mv_clickable_item';
 import { MvIcon, MvIcons } from '../../../widgets/mv_icon';
 import { useValueHolder, type ValueHolder } from '../../../widgets/value_holder';
-import { colors, fontSizes, fontWeights } from '../../../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing, lineHeights, radii } from '../../../core/styles/theme';
 
 interface Rect {
   readonly x: number;
@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
   pill: {
     width: 64,
     height: 36,
-    borderRadius: 18,
+    borderRadius: radii.lgPlus,
     borderWidth: 1,
     borderColor: colors.borderSoft,
     flexDirection: 'row',
@@ -120,11 +120,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   pointer: { position: 'absolute', width: 4, height: 3 },
-  box: { position: 'absolute', height: boxHeight, backgroundColor: colors.white, borderRadius: 16, padding: 16, justifyContent: 'space-between' },
+  box: { position: 'absolute', height: boxHeight, backgroundColor: colors.white, borderRadius: radii.lg, padding: spacing.lg, justifyContent: 'space-between' },
   boxHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   boxTitle: { fontSize: fontSizes.subtitle, fontWeight: fontWeights.bold, color: colors.ink },
-  boxText: { fontSize: fontSizes.body, color: colors.inkMedium, lineHeight: 20 },
+  boxText: { fontSize: fontSizes.body, color: colors.inkMedium, lineHeight: lineHeights.body },
   boxFooter: { flexDirection: 'row', justifyContent: 'flex-end' },
-  gotIt: { backgroundColor: colors.surfaceSoft, borderRadius: 8, paddingHorizontal: 18, paddingVertical: 8, alignItems: 'center' },
+  gotIt: { backgroundColor: colors.surfaceSoft, borderRadius: radii.m, paddingHorizontal: spacing.xlMinus, paddingVertical: spacing.s, alignItems: 'center' },
   gotItText: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.ink },
 });

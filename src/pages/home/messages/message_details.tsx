@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useStore } from 'jotai';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors, fontSizes, fontWeights, spacing, textStyles } from '../../../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing, textStyles, lineHeights } from '../../../core/styles/theme';
 import { messageProvider } from '../../../providers/message_state_notifier';
 import { useExtendedBuildContext } from '../../../widgets/extended_build_context';
 import { MvAppBar } from '../../../widgets/mv_app_bar';
@@ -60,14 +60,16 @@ export function MessageDetails() {
   );
 }
 
+// Room under the text so its end scrolls clear of the bar below.
+const scrollFoot = 120;
 const styles = StyleSheet.create({
   // The bar's size and weight, in the title colour rather than the bar's default grey.
   barTitle: { color: colors.ink, fontSize: fontSizes.titleLarge, fontWeight: fontWeights.bold },
   page: { flex: 1, backgroundColor: colors.white },
   delete: { paddingHorizontal: spacing.lg, paddingVertical: spacing.s },
-  scroll: { paddingHorizontal: spacing.xxl, paddingBottom: 120 },
+  scroll: { paddingHorizontal: spacing.xxl, paddingBottom: scrollFoot },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   title: { ...textStyles.display, textAlign: 'center', flexShrink: 1 },
-  text: { fontSize: fontSizes.subtitle, fontWeight: fontWeights.regular, color: colors.inkMedium, textAlign: 'center', lineHeight: 24 },
+  text: { fontSize: fontSizes.subtitle, fontWeight: fontWeights.regular, color: colors.inkMedium, textAlign: 'center', lineHeight: lineHeights.subtitle },
   bottom: { position: 'absolute', left: spacing.xl, right: spacing.xl, bottom: 0 },
 });

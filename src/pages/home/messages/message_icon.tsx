@@ -3,7 +3,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { IconType } from '../../../core/enums/icon_type';
 import { MessageType } from '../../../core/enums/message_type';
 import type { Message } from '../../../core/models/message';
-import { colors, fontSizes, fontWeights } from '../../../core/styles/theme';
+import { colors, fontSizes, fontWeights, type ColorText, radii } from '../../../core/styles/theme';
 import { MvIcon, MvIcons, MvToolkitIcons, type MvIconCode } from '../../../widgets/mv_icon';
 
 const logo = require('../../../../assets/images/logo.png');
@@ -38,7 +38,7 @@ function GeneralPicture() {
   );
 }
 
-function Inner({ icon, glyphColor }: { icon: MessageIconKind; glyphColor: string }) {
+function Inner({ icon, glyphColor }: { icon: MessageIconKind; glyphColor: ColorText }) {
   switch (icon.kind) {
     case 'glyph':
       return <MvIcon icon={icon.glyph} size={24} color={glyphColor} testID={`message-icon-${icon.glyph}`} />;
@@ -52,7 +52,7 @@ function Inner({ icon, glyphColor }: { icon: MessageIconKind; glyphColor: string
 }
 
 /** A message's icon in its white circle. */
-export function MessageIcon({ iconType, glyphColor = colors.primary }: { iconType: IconType | undefined; glyphColor?: string }) {
+export function MessageIcon({ iconType, glyphColor = colors.primary }: { iconType: IconType | undefined; glyphColor?: ColorText }) {
   return (
     <View style={styles.circle}>
       <Inner icon={messageIconKind(iconType)} glyphColor={glyphColor} />
@@ -93,7 +93,7 @@ export function MessageTypeMarker({ message }: { message: Message | undefined })
 }
 
 const styles = StyleSheet.create({
-  circle: { width: 48, height: 48, borderRadius: 24, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  circle: { width: 48, height: 48, borderRadius: radii.xl, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 24, height: 24 },
   alert: { fontSize: fontSizes.hero, fontWeight: fontWeights.heavy, color: colors.error },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useStore } from 'jotai';
 import type { Message } from '../../../core/models/message';
 import { clockProvider } from '../../../core/registry/core_providers';
-import { colors, fontSizes, fontWeights, spacing } from '../../../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing, lineHeights } from '../../../core/styles/theme';
 import { MvClickableItem } from '../../../widgets/mv_clickable_item';
 import { MvDivider } from '../../../widgets/mv_divider';
 import { arrivalText } from './arrival_text';
@@ -45,6 +45,7 @@ export function NotificationTile({ message, onTap }: { message: Message; onTap: 
   );
 }
 
+const unreadDotSize = 6;
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
   column: { flex: 1 },
@@ -52,6 +53,6 @@ const styles = StyleSheet.create({
   title: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.ink },
   when: { alignItems: 'center', marginLeft: spacing.s },
   whenText: { fontSize: fontSizes.small, color: colors.inkMuted },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.black, marginTop: spacing.xs },
-  text: { fontSize: fontSizes.body, color: colors.inkMedium, marginTop: spacing.xs, lineHeight: 19 },
+  dot: { width: unreadDotSize, height: unreadDotSize, borderRadius: unreadDotSize / 2, backgroundColor: colors.black, marginTop: spacing.xs },
+  text: { fontSize: fontSizes.body, color: colors.inkMedium, marginTop: spacing.xs, lineHeight: lineHeights.snug },
 });

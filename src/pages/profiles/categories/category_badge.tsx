@@ -1,5 +1,4 @@
 import { StyleSheet, View } from 'react-native';
-import { hexColorText } from '../../../core/styles/mv_colors';
 import { categoryEntry, categoryOfOptionName } from '../../../core/config/category_table';
 import { colors } from '../../../core/styles/theme';
 import { MvIcon, MvIcons } from '../../../widgets/mv_icon';
@@ -12,7 +11,7 @@ export function CategoryBadge({ name, size }: { name: string; size: number }) {
   const icon = MvIcons[glyph];
   return (
     <View style={[styles.badge, { width: size, height: size, borderRadius: size / 2, backgroundColor: colors[tint] }]} testID={`category-badge-${name}`}>
-      <MvIcon icon={icon} size={size * 0.5} color={hexColorText(colors[ink])} />
+      <MvIcon icon={icon} size={size * 0.5} color={colors[ink]} />
     </View>
   );
 }

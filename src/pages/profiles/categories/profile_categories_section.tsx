@@ -55,7 +55,7 @@ export function ProfileCategoriesSection({ profile, fromScreen, viewerIsAdmin }:
     }
   };
 
-  const shown = badges.slice(0, 10);
+  const shown = badges.slice(0, shownBadges);
   return (
     <View style={styles.block} testID="profile-categories-section">
       <View style={styles.row}>
@@ -70,13 +70,13 @@ export function ProfileCategoriesSection({ profile, fromScreen, viewerIsAdmin }:
         {shown.some((e) => !e.name)
           ? null
           : shown.map((option, i) => (
-              <View key={option.entryOptionId ?? i} style={[styles.badge, { left: i * 27 }]}>
-                <CategoryBadge name={option.name ?? ''} size={38} />
+              <View key={option.entryOptionId ?? i} style={[styles.badge, { left: i * badgeStep }]}>
+                <CategoryBadge name={option.name ?? ''} size={badgeSize} />
               </View>
             ))}
-        {badges.length > 10 ? (
-          <View style={[styles.more, { left: 270 }]}>
-            <Text style={styles.moreText}>{`+${badges.length - 10}`}</Text>
+        {badges.length > shownBadges ? (
+          <View style={[styles.more, { left: shownBadges * badgeStep }]}>
+            <Text style={styles.moreText}>{`+${badges.length - shownBadges}`}</Text>
           </View>
         ) : null}
       </View>
@@ -84,9 +84,13 @@ export function ProfileCategoriesSection({ profile, fromScreen, viewerIsAdmin }:
   );
 }
 
+// The badges overlap in a strip; past the tenth a count stands in the next place.
+const shownBadges = 10;
+const badgeSize = 38;
+const badgeStep = 27;
 const styles = StyleSheet.create({
-  block: { backgroundColor: colors.white, paddingHorizontal: spacing.xl, paddingVertical: 17 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 15 },
+  block: { backgroundColor: colors.white, paddingHorizontal: spacing.xl, paddingVertical: spacing.lgPlus },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.lPlus },
   heading: { fontSize: fontSizes.small, fontWeight: fontWeights.bold, color: colors.inkMuted },
   link: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.primary, textDecorationLine: 'underline' },
   strip: { height: 45 },
@@ -94,9 +98,9 @@ const styles = StyleSheet.create({
   more: {
     position: 'absolute',
     top: 0,
-    width: 38,
-    height: 38,
-    borderRadius: 19,
+    width: badgeSize,
+    height: badgeSize,
+    borderRadius: badgeSize / 2,
     borderWidth: 2,
     borderColor: colors.white,
     backgroundColor: colors.surface,

@@ -127,6 +127,8 @@ function ProfileFieldList({ profile, store }: { profile: Profile; store: Store }
   );
 }
 
+// The category boxes' gap across, as drawn.
+const boxGapAcross = 11;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   scroll: { paddingHorizontal: spacing.xl, paddingBottom: spacing.huge },
@@ -138,7 +140,7 @@ const styles = StyleSheet.create({
   value: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.ink, textDecorationLine: 'underline' },
   categories: { paddingVertical: spacing.lg },
   categoriesHeading: { fontSize: fontSizes.small, fontWeight: fontWeights.bold, color: colors.inkMuted, marginBottom: spacing.md },
-  boxes: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 11, rowGap: spacing.lg },
-  box: { backgroundColor: colors.surface, borderRadius: radii.s - 2, paddingHorizontal: spacing.m, paddingVertical: spacing.sm },
+  boxes: { flexDirection: 'row', flexWrap: 'wrap', columnGap: boxGapAcross, rowGap: spacing.lg },
+  box: { backgroundColor: colors.surface, borderRadius: radii.xs, paddingHorizontal: spacing.m, paddingVertical: spacing.sm },
   boxText: { fontSize: fontSizes.small, color: colors.ink },
 });

@@ -47,8 +47,8 @@ export function ProfileMainInfoSection({ profile }: ProfileDetailsSectionProps) 
 
 const styles = StyleSheet.create({
   block: { backgroundColor: colors.white, paddingHorizontal: spacing.xl },
-  pair: { marginBottom: 15 },
-  label: { fontSize: fontSizes.small, color: colors.inkMuted, marginBottom: 5 },
+  pair: { marginBottom: spacing.lPlus },
+  label: { fontSize: fontSizes.small, color: colors.inkMuted, marginBottom: spacing.xsPlus },
   value: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.ink },
   after: { height: 13 },
 });

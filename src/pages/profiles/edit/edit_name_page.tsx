@@ -107,5 +107,5 @@ const styles = StyleSheet.create({
   heading: { fontSize: fontSizes.display, fontWeight: fontWeights.semibold, color: colors.ink, marginVertical: spacing.xl },
   gap: { height: spacing.md },
   error: { minHeight: 22, marginTop: spacing.md, textAlign: 'center', fontSize: fontSizes.bodyLarge, color: colors.error },
-  bottom: { paddingHorizontal: spacing.xl, marginBottom: 60 },
+  bottom: { paddingHorizontal: spacing.xl, marginBottom: spacing.pageFoot },
 });

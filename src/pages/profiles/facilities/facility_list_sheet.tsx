@@ -5,7 +5,7 @@ import type { FacilityRef } from '../../../core/models/facility_ref';
 import { logDiagnostic } from '../../../core/network/diagnostic_log';
 import { rootNavigator } from '../../../core/navigation/root_navigation';
 import type { Store } from '../../../core/registry/notifier_entry';
-import { colors, fontSizes, fontWeights, spacing } from '../../../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing, radii } from '../../../core/styles/theme';
 import { failureText } from '../../../core/utils/failure_text';
 import { profileProvider } from '../../../providers/profile_state_notifier';
 import { DeleteModal } from '../../../widgets/delete_modal';
@@ -149,7 +149,7 @@ function FacilityListSubpage({ store, sheet }: { store: Store; sheet: SheetHandl
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: colors.white, borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
+  panel: { backgroundColor: colors.white, borderTopLeftRadius: radii.sheet, borderTopRightRadius: radii.sheet, overflow: 'hidden' },
   page: { flexShrink: 1 },
   header: { flexDirection: 'row', paddingHorizontal: spacing.xl, paddingVertical: spacing.md },
   headerText: { fontSize: fontSizes.small, fontWeight: fontWeights.bold, color: colors.inkMuted },

@@ -304,7 +304,7 @@ function JoinFacilitySubpage({ store, sheet }: { store: Store; sheet: SheetHandl
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: colors.white, borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
+  panel: { backgroundColor: colors.white, borderTopLeftRadius: radii.sheet, borderTopRightRadius: radii.sheet, overflow: 'hidden' },
   body: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xl },
   centre: { alignItems: 'center', marginBottom: spacing.lg },
   title: { fontSize: fontSizes.headline, fontWeight: fontWeights.bold, color: colors.ink, marginBottom: spacing.md },

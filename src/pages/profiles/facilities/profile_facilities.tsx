@@ -77,7 +77,7 @@ export function ProfileFacilities({ profile, fromScreen }: ProfileDetailsSection
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: colors.white, paddingHorizontal: spacing.xl, paddingVertical: 17 },
+  block: { backgroundColor: colors.white, paddingHorizontal: spacing.xl, paddingVertical: spacing.lgPlus },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.md },
   heading: { fontSize: fontSizes.small, fontWeight: fontWeights.bold, color: colors.inkMuted },
   link: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.primary, textDecorationLine: 'underline' },

@@ -136,6 +136,8 @@ export function ProfilePendingModal({ profile }: { profile: Profile }) {
   );
 }
 
+// Room under the congratulations, above the buttons, as drawn.
+const congratsFoot = 25;
 const styles = StyleSheet.create({
   sheet: { alignItems: 'center', paddingHorizontal: spacing.xl, paddingBottom: spacing.xxxl },
   question: { marginTop: spacing.xl, fontSize: fontSizes.headline, fontWeight: fontWeights.semibold, color: colors.ink, textAlign: 'center' },
@@ -148,5 +150,5 @@ const styles = StyleSheet.create({
   keep: { color: colors.primary, fontSize: fontSizes.title },
   popUp: { alignItems: 'center', padding: spacing.xl },
   added: { marginTop: spacing.xl, fontSize: fontSizes.headline, fontWeight: fontWeights.semibold, color: colors.ink, textAlign: 'center' },
-  congrats: { marginTop: spacing.xxl, marginBottom: 25, fontSize: fontSizes.bodyLarge, color: colors.inkSoft, textAlign: 'center' },
+  congrats: { marginTop: spacing.xxl, marginBottom: congratsFoot, fontSize: fontSizes.bodyLarge, color: colors.inkSoft, textAlign: 'center' },
 });

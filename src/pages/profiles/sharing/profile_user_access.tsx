@@ -119,13 +119,15 @@ export function ProfileUserAccess({ profile }: ProfileDetailsSectionProps) {
   );
 }
 
+// The blocked mark sits on the avatar's lower edge.
+const blockedBadgeTop = 30;
 const styles = StyleSheet.create({
-  section: { backgroundColor: colors.white, paddingHorizontal: spacing.xl, paddingVertical: 17 },
+  section: { backgroundColor: colors.white, paddingHorizontal: spacing.xl, paddingVertical: spacing.lgPlus },
   title: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.inkMuted },
   gap: { height: 13 },
   none: { fontSize: fontSizes.body, color: colors.inkMuted },
   leading: { height: 45, justifyContent: 'center' },
-  blockedBadge: { position: 'absolute', top: 30, left: 0, right: 0, alignItems: 'center' },
+  blockedBadge: { position: 'absolute', top: blockedBadgeTop, left: 0, right: 0, alignItems: 'center' },
   block: { color: colors.error, fontSize: fontSizes.title },
   allow: { color: colors.primary, fontSize: fontSizes.title },
   cancel: { color: colors.info, fontSize: fontSizes.title },

@@ -204,13 +204,16 @@ export function ShareProfileScreen() {
   );
 }
 
+// The card's text and the link pill, inset as drawn.
+const contentInset = 26;
+const pillInset = 25;
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   title: { color: colors.white, fontSize: fontSizes.title, fontWeight: fontWeights.semibold },
   body: { flex: 1, justifyContent: 'space-evenly', alignItems: 'center' },
   card: { position: 'absolute', left: 0, right: 0 },
   avatar: { position: 'absolute', top: 0 },
-  content: { marginHorizontal: 22, paddingHorizontal: 26, paddingBottom: spacing.xl, justifyContent: 'space-between' },
+  content: { marginHorizontal: spacing.xlPlus, paddingHorizontal: contentInset, paddingBottom: spacing.xl, justifyContent: 'space-between' },
   name: { fontSize: fontSizes.display, fontWeight: fontWeights.medium, color: colors.ink },
   nickname: { marginTop: spacing.md, fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.inkMuted },
   notice: { textAlign: 'center', fontSize: fontSizes.small, color: colors.inkMuted },
@@ -220,7 +223,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.pill,
     borderWidth: 0.5,
     borderColor: colors.border,
-    paddingHorizontal: 25,
+    paddingHorizontal: pillInset,
   },
   link: { color: colors.primary, fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold },
   errorRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },

@@ -6,7 +6,6 @@ import { useAtomValue, useStore } from 'jotai';
 import { ProfileRelationship } from '../../../core/enums/profile_relationship';
 import { logDiagnostic } from '../../../core/network/diagnostic_log';
 import { rootNavigator } from '../../../core/navigation/root_navigation';
-import { hexColorText } from '../../../core/styles/mv_colors';
 import { colors, fontSizes, fontWeights, radii, spacing } from '../../../core/styles/theme';
 import { profileProvider } from '../../../providers/profile_state_notifier';
 import { failureText } from '../../../core/utils/failure_text';
@@ -43,7 +42,7 @@ function SelectorCard({ title, icon, selected, onTap, testID }: { title: string;
       testID={testID ?? `relationship-${title}`}
     >
       <View style={styles.cardIcon}>
-        <MvIcon icon={icon} size={28} color={hexColorText(selected ? colors.white : colors.inkFaint)} />
+        <MvIcon icon={icon} size={28} color={selected ? colors.white : colors.inkFaint} />
       </View>
       <Text style={[styles.cardTitle, { color: selected ? colors.white : colors.inkMuted }]}>{title}</Text>
     </Pressable>
@@ -135,15 +134,17 @@ export function ShareRelationshipSelectionPage() {
   );
 }
 
+// Room under the Continue button, as drawn.
+const bodyFoot = 30;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1, justifyContent: 'space-between', paddingHorizontal: spacing.xl, paddingBottom: 30 },
+  body: { flex: 1, justifyContent: 'space-between', paddingHorizontal: spacing.xl, paddingBottom: bodyFoot },
   title: { fontSize: fontSizes.display, fontWeight: fontWeights.semibold, color: colors.ink },
   cards: { marginTop: spacing.xl, gap: spacing.md },
-  card: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderRadius: 14, borderWidth: 1, paddingVertical: spacing.lg },
+  card: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderRadius: radii.lPlus, borderWidth: 1, paddingVertical: spacing.lg },
   cardSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
   cardPlain: { backgroundColor: colors.white, borderColor: colors.border },
   cardIcon: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center', marginRight: spacing.l },
   cardTitle: { fontSize: fontSizes.heading, fontWeight: fontWeights.semibold },
-  error: { marginTop: 15, minHeight: 20, textAlign: 'center', fontSize: fontSizes.bodyLarge, color: colors.error, borderRadius: radii.s },
+  error: { marginTop: spacing.lPlus, minHeight: 20, textAlign: 'center', fontSize: fontSizes.bodyLarge, color: colors.error, borderRadius: radii.s },
 });

@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
-import { toCssColor } from '../../../core/styles/mv_colors';
-import { colors, fontSizes, fontWeights, spacing } from '../../../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing, radii } from '../../../core/styles/theme';
 import { profilesPageProvider } from '../../../providers/app_state_providers';
 import { tagsProvider } from '../../../providers/tag_state_provider';
 import type { ProfileDetailsSectionProps } from '../details/profile_details_sections';
@@ -30,7 +29,7 @@ export function ProfileTags({ profile, viewerIsAdmin }: ProfileDetailsSectionPro
       </View>
       <View style={styles.chips}>
         {categories.map((category) => (
-          <View key={category.tagCategoryId ?? category.name} style={[styles.chip, { backgroundColor: toCssColor(category.iconBackgroundColor) }]}>
+          <View key={category.tagCategoryId ?? category.name} style={[styles.chip, { backgroundColor: category.iconBackgroundColor }]}>
             <CategoryIcon category={category} size={20} />
             <Text style={styles.chipText}>{category.name ?? ''}</Text>
           </View>
@@ -46,11 +45,11 @@ export function ProfileTags({ profile, viewerIsAdmin }: ProfileDetailsSectionPro
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: colors.white, paddingHorizontal: spacing.xl, paddingVertical: 17 },
+  block: { backgroundColor: colors.white, paddingHorizontal: spacing.xl, paddingVertical: spacing.lgPlus },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.xl },
   heading: { fontSize: fontSizes.small, fontWeight: fontWeights.bold, color: colors.inkMuted },
   link: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.primary, textDecorationLine: 'underline' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 5, borderRadius: 100, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: spacing.xsPlus, borderRadius: radii.pill, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
   chipText: { fontSize: fontSizes.small, fontWeight: fontWeights.semibold, color: colors.ink },
 });

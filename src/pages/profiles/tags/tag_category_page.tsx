@@ -4,7 +4,7 @@ import { useAtomValue, useStore } from 'jotai';
 import type { Tag } from '../../../core/models/tag';
 import type { TagCategory } from '../../../core/models/tag_category';
 import { logDiagnostic } from '../../../core/network/diagnostic_log';
-import { colors, fontSizes, fontWeights, spacing } from '../../../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing, radii } from '../../../core/styles/theme';
 import { hiddenTagsProvider, setHiddenTags } from '../../../providers/hidden_tags_provider';
 import { failureText } from '../../../core/utils/failure_text';
 import { openDialog } from '../../../widgets/hosts/dialog_controller';
@@ -218,6 +218,7 @@ export function TagCategoryPage({ category, profileId, source, onBack }: { categ
   );
 }
 
+const fabSize = 56;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   search: { paddingHorizontal: spacing.xl, paddingVertical: spacing.md },
@@ -226,7 +227,7 @@ const styles = StyleSheet.create({
   headerText: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.inkMuted },
   list: { paddingHorizontal: spacing.xl },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.l, gap: spacing.md },
-  hiddenDot: { width: 20, height: 20, borderRadius: 10, backgroundColor: colors.border },
+  hiddenDot: { width: 20, height: 20, borderRadius: radii.md, backgroundColor: colors.border },
   rowText: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   tagText: { fontSize: fontSizes.body, color: colors.ink },
   fabSpace: { height: 90 },
@@ -234,9 +235,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: spacing.xl,
     bottom: spacing.xl,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    width: fabSize,
+    height: fabSize,
+    borderRadius: fabSize / 2,
     backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { Moment } from '../../../core/models/moment';
 import type { Store } from '../../../core/registry/notifier_entry';
-import { colors, fontSizes } from '../../../core/styles/theme';
+import { colors, fontSizes, spacing } from '../../../core/styles/theme';
 import { bodyProvider } from '../../../providers/moment_notifier';
 import { profileProvider } from '../../../providers/profile_state_notifier';
 import { bodyTagsProvider } from '../../../providers/tag_state_provider';
@@ -85,6 +85,6 @@ export const bodyDescription: RecordDescription<BodyInputs> = {
 };
 
 const styles = StyleSheet.create({
-  scale: { flexDirection: 'row', alignItems: 'center', paddingTop: 8 },
+  scale: { flexDirection: 'row', alignItems: 'center', paddingTop: spacing.s },
   scaleText: { fontSize: fontSizes.small, color: colors.inkMuted },
 });

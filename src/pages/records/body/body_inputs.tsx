@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { formatWithoutTrailingZero } from '../../../core/extensions/double_extension';
 import type { EntryData } from '../../../core/models/entry_data';
-import { colors, fontSizes, fontWeights } from '../../../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing } from '../../../core/styles/theme';
 import { latestBodyEntry } from '../../../providers/moment_notifier';
 import type { ValueHolder } from '../../../widgets/value_holder';
 import { afterFeetTyped, afterInchesTyped, filterWeightText, weightOf, wholeOf } from './body_values';
@@ -144,10 +144,10 @@ export function HeightInput({ inputs }: { inputs: BodyInputs }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
-  underline: { flexDirection: 'row', alignItems: 'flex-end', borderBottomWidth: 1, paddingBottom: 4, minWidth: 120 },
+  underline: { flexDirection: 'row', alignItems: 'flex-end', borderBottomWidth: 1, paddingBottom: spacing.xs, minWidth: 120 },
   // The underline shows the focus; the browser's outline would box the digits.
   field: { fontSize: fontSizes.display, fontWeight: fontWeights.semibold, color: colors.ink, padding: 0, outlineWidth: 0, outlineColor: colors.transparent },
-  unit: { marginLeft: 6, marginBottom: 3, fontSize: fontSizes.subtitle, fontWeight: fontWeights.semibold, color: colors.ink },
-  heightUnit: { marginLeft: 4, marginBottom: 3, fontSize: fontSizes.subtitle, fontWeight: fontWeights.semibold },
-  inches: { marginLeft: 12 },
+  unit: { marginLeft: spacing.sm, marginBottom: spacing.xxsPlus, fontSize: fontSizes.subtitle, fontWeight: fontWeights.semibold, color: colors.ink },
+  heightUnit: { marginLeft: spacing.xs, marginBottom: spacing.xxsPlus, fontSize: fontSizes.subtitle, fontWeight: fontWeights.semibold },
+  inches: { marginLeft: spacing.md },
 });

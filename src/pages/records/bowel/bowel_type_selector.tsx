@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BowelMovementType, bowelMovementNamesEnums, bowelMovementTypeEnums } from '../../../core/enums/bowel_movement_type';
-import { colors, fontSizes, fontWeights, radii } from '../../../core/styles/theme';
+import { colors, fontSizes, fontWeights, radii, spacing } from '../../../core/styles/theme';
 import { MvIcon, MvIcons } from '../../../widgets/mv_icon';
 import { useValueHolder, type ValueHolder } from '../../../widgets/value_holder';
 
@@ -40,17 +40,17 @@ export function BowelTypeSelector({ value }: { value: ValueHolder<number | null 
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 8, height: 100 },
-  card: { flex: 1, borderRadius: radii.l, backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center', marginBottom: 12 },
+  row: { flexDirection: 'row', gap: spacing.s, height: 100 },
+  card: { flex: 1, borderRadius: radii.l, backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center', marginBottom: spacing.md },
   cardOn: { borderWidth: 2, borderColor: colors.primary, backgroundColor: colors.white },
   label: { fontSize: fontSizes.body, fontWeight: fontWeights.medium, color: colors.ink },
   labelOn: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.primary },
   tick: {
     position: 'absolute',
-    bottom: -12,
+    bottom: -spacing.md,
     width: 24,
     height: 24,
-    borderRadius: 12,
+    borderRadius: radii.l,
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { EntryData } from '../../../core/models/entry_data';
 import type { Moment } from '../../../core/models/moment';
-import { colors, fontSizes, fontWeights } from '../../../core/styles/theme';
+import { colors, fontSizes, fontWeights, radii, spacing } from '../../../core/styles/theme';
 import { dietProvider } from '../../../providers/moment_notifier';
 import { dietTagsProvider } from '../../../providers/tag_state_provider';
 import { EntryRating } from '../../../widgets/entry/entry_rating';
@@ -112,11 +112,11 @@ export const dietDescription: RecordDescription<DietInputs> = {
 };
 
 const styles = StyleSheet.create({
-  rows: { marginTop: 12, gap: 8 },
+  rows: { marginTop: spacing.md, gap: spacing.s },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 32 },
   rowTitle: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.ink },
-  rowValue: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  rowValue: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
   rowLabel: { fontSize: fontSizes.body, color: colors.inkStrong },
-  badge: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  badge: { width: 32, height: 32, borderRadius: radii.lg, alignItems: 'center', justifyContent: 'center' },
   badgeText: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.white },
 });

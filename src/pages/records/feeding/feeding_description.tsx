@@ -4,6 +4,7 @@ import { feedingTagsProvider } from '../../../providers/tag_state_provider';
 import { cardsLook, type RecordDescription } from '../record_sheet/record_description';
 import { BottleFeedingPicker, BreastFeedingPicker, TubeFeedingPicker } from './feeding_method_pickers';
 import { buildFeeding, createFeedingInputs, feedingDisabled, feedingWatched, loadFeeding, type FeedingInputs } from './feeding_values';
+import { spacing } from '../../../core/styles/theme';
 
 /** Feeding: the cards look, removal reported by the summary, no access check. */
 export const feedingDescription: RecordDescription<FeedingInputs> = {
@@ -41,7 +42,7 @@ export const feedingDescription: RecordDescription<FeedingInputs> = {
       caption: 'METHOD',
       bare: true,
       content: (
-        <View style={{ gap: 8 }}>
+        <View style={{ gap: spacing.s }}>
           <BreastFeedingPicker values={inputs.breast} />
           <BottleFeedingPicker values={inputs.bottle} />
           <TubeFeedingPicker values={inputs.tube} />

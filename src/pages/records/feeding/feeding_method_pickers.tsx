@@ -9,7 +9,7 @@ import { BottleFeedingArt, BreastFeedingArt, ChevronArt, DoubleChevronArt, Toggl
 import { amountText } from './feeding_amount_math';
 import { openFeedingRegisterModal } from './feeding_register_modal';
 import type { BreastFeedingValues, MilkValues, NoBreastFeedingValues } from './feeding_values';
-import { colors, fontSizes, fontWeights } from '../../../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing } from '../../../core/styles/theme';
 
 const minuteItems = Array.from({ length: 90 }, (_, i) => String(i + 1));
 const calorieItems = Array.from({ length: 11 }, (_, i) => String(20 + i));
@@ -187,20 +187,22 @@ export function TubeFeedingPicker({ values }: { values: NoBreastFeedingValues })
   return <NoBreastFeedingMethodWidget title="Tube" subtitle="Feeding with NG-tube or G-tube" icon={<TubeFeedingArt />} values={values} testID="feeding-tube" />;
 }
 
+const artSize = 40;
+const chipHeight = 22;
 const styles = StyleSheet.create({
-  card: { paddingHorizontal: 16, paddingVertical: 12 },
+  card: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
   header: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
-  art: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.primaryTint, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
+  art: { width: artSize, height: artSize, borderRadius: artSize / 2, backgroundColor: colors.primaryTint, alignItems: 'center', justifyContent: 'center', marginRight: spacing.md },
   flex: { flex: 1 },
   title: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold, color: colors.ink },
-  subtitle: { marginTop: 2, fontSize: fontSizes.small, color: colors.inkMuted },
-  divider: { marginVertical: 10 },
+  subtitle: { marginTop: spacing.xxs, fontSize: fontSizes.small, color: colors.inkMuted },
+  divider: { marginVertical: spacing.m },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 36 },
   label: { fontSize: fontSizes.body, color: colors.inkStrong },
-  valueButton: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  valueButton: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   value: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.primary },
   milkName: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.primary },
-  chip: { width: 28, height: 22, borderRadius: 11, backgroundColor: colors.primaryTint, alignItems: 'center', justifyContent: 'center' },
+  chip: { width: 28, height: chipHeight, borderRadius: chipHeight / 2, backgroundColor: colors.primaryTint, alignItems: 'center', justifyContent: 'center' },
   totalLabel: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.ink },
   total: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.ink },
 });

@@ -6,7 +6,7 @@ import { MvCloseButton } from '../../../widgets/mv_bottom_modal_sheet';
 import type { ValueHolder } from '../../../widgets/value_holder';
 import { ConverterBox, ConverterError } from '../converter_box';
 import { afterMillilitresTyped, afterOuncesTyped, amountErrors, openingTexts, type AmountErrors, type AmountTexts } from './feeding_amount_math';
-import { colors, fontSizes, fontWeights } from '../../../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing, radii } from '../../../core/styles/theme';
 
 export const validateDelayMs = 100;
 
@@ -87,12 +87,12 @@ export function openFeedingRegisterModal(props: Omit<FeedingRegisterModalProps, 
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: colors.white, borderTopLeftRadius: 18, borderTopRightRadius: 18 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingTop: 6, paddingRight: 8 },
+  panel: { backgroundColor: colors.white, borderTopLeftRadius: radii.lgPlus, borderTopRightRadius: radii.lgPlus },
+  header: { flexDirection: 'row', alignItems: 'center', paddingTop: spacing.sm, paddingRight: spacing.s },
   flex: { flex: 1 },
-  save: { paddingHorizontal: 12, paddingVertical: 12 },
+  save: { paddingHorizontal: spacing.md, paddingVertical: spacing.md },
   saveText: { color: colors.primary, fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold },
-  body: { paddingHorizontal: 20 },
+  body: { paddingHorizontal: spacing.xl },
   smallTitle: { color: colors.primary, fontSize: fontSizes.body, fontWeight: fontWeights.medium },
-  title: { marginTop: 2, marginBottom: 16, color: colors.ink, fontSize: fontSizes.display, fontWeight: fontWeights.bold },
+  title: { marginTop: spacing.xxs, marginBottom: spacing.lg, color: colors.ink, fontSize: fontSizes.display, fontWeight: fontWeights.bold },
 });

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, fontSizes, fontWeights } from '../../../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing } from '../../../core/styles/theme';
 import { hydrationProvider } from '../../../providers/moment_notifier';
 import { hydrationTagsProvider } from '../../../providers/tag_state_provider';
 import { EntryRating } from '../../../widgets/entry/entry_rating';
@@ -86,5 +86,5 @@ export const hydrationDescription: RecordDescription<HydrationInputs> = {
 };
 
 const styles = StyleSheet.create({
-  question: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.ink, marginBottom: 12 },
+  question: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.ink, marginBottom: spacing.md },
 });

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { lookupCode } from '../../../core/enums/enum_values';
-import { meltdownColorEnums, meltdownNameEnums, meltdownTypeEnums } from '../../../core/enums/meltdown_type';
+import { meltdownColors, meltdownNameEnums, meltdownTypeEnums } from '../../../core/enums/meltdown_type';
 import type { EntryData } from '../../../core/models/entry_data';
-import { colors, fontSizes, fontWeights } from '../../../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing } from '../../../core/styles/theme';
 import { meltdownProvider } from '../../../providers/moment_notifier';
 import { meltdownTagsProvider } from '../../../providers/tag_state_provider';
 import { MvSeverityRow } from '../../../widgets/entry/mv_severity_row';
@@ -88,7 +88,7 @@ export const meltdownDescription: RecordDescription<MeltdownInputs> = {
           severity={i.severity}
           nameEnums={meltdownNameEnums}
           typeEnums={meltdownTypeEnums}
-          colorEnums={meltdownColorEnums}
+          colorOf={meltdownColors}
           iconInBadge={false}
           icon={MvIcons.meltdownSeverity}
           />
@@ -108,7 +108,7 @@ export const meltdownDescription: RecordDescription<MeltdownInputs> = {
 
 const styles = StyleSheet.create({
   // The row brings its own side padding; the rows look has its own.
-  bleed: { marginHorizontal: -20, marginVertical: -16 },
-  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  bleed: { marginHorizontal: -spacing.xl, marginVertical: -spacing.lg },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md },
   label: { flexShrink: 1, fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.ink },
 });

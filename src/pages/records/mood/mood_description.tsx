@@ -1,7 +1,7 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, fontSizes, fontWeights } from '../../../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing } from '../../../core/styles/theme';
 import { moodProvider } from '../../../providers/moment_notifier';
 import { isMeProvider, profileProvider } from '../../../providers/profile_state_notifier';
 import { moodTagsProvider } from '../../../providers/tag_state_provider';
@@ -78,6 +78,6 @@ export const moodDescription: RecordDescription<MoodInputs> = {
 };
 
 const styles = StyleSheet.create({
-  block: { gap: 20 },
+  block: { gap: spacing.xl },
   question: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.ink },
 });

@@ -5,6 +5,7 @@ import { cardsLook, type RecordDescription } from '../record_sheet/record_descri
 import { HeartRateSelector, TreatmentTypeSelector } from './oxygen_inputs';
 import { createOxygenInputs, loadOxygen, oxygenDisabled, oxygenFields, type OxygenInputs } from './oxygen_values';
 import { cardsEntryTexts } from '../record_sheet/entry_texts';
+import { spacing } from '../../../core/styles/theme';
 
 /** Oxygen therapy: the cards look, removal reported by the summary, no access check, still cards. */
 export const oxygenTherapyDescription: RecordDescription<OxygenInputs> = {
@@ -29,7 +30,7 @@ export const oxygenTherapyDescription: RecordDescription<OxygenInputs> = {
       key: 'readings',
       bare: true,
       content: (
-        <View style={{ gap: 16 }}>
+        <View style={{ gap: spacing.lg }}>
           <TreatmentTypeSelector airType={inputs.airType} flowRate={inputs.flowRate} spo2={inputs.spo2} />
           <HeartRateSelector heartRate={inputs.heartRate} />
         </View>

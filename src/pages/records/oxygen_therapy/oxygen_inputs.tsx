@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { OxygenTreatmentType } from '../../../core/enums/oxygen_treatment_type';
 import { formatWithoutTrailingZero } from '../../../core/extensions/double_extension';
-import { colors, fontSizes, fontWeights } from '../../../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing, radii } from '../../../core/styles/theme';
 import { MvElevatedContainer } from '../../../core/widgets/mv_elevated_container';
 import { MvWheelScrollView } from '../../../widgets/entry/mv_wheel_scroll_view';
 import { MvDivider } from '../../../widgets/mv_divider';
@@ -148,18 +148,20 @@ export function HeartRateSelector({ heartRate }: { heartRate: ValueHolder<number
   );
 }
 
+// A segment's corners, a point tighter than the toggle's.
+const segmentRadius = radii.m - 1;
 const styles = StyleSheet.create({
-  section: { gap: 8 },
-  card: { paddingHorizontal: 16, paddingVertical: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 40, gap: 8 },
+  section: { gap: spacing.s },
+  card: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 40, gap: spacing.s },
   rowLabel: { flex: 1, fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.ink },
-  value: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  value: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   valueText: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.primary },
-  divider: { marginVertical: 8 },
-  indentedDivider: { marginVertical: 8, marginLeft: 16 },
-  badge: { width: 24, height: 24, borderRadius: 8, backgroundColor: colors.tintRose, alignItems: 'center', justifyContent: 'center' },
-  toggle: { flexDirection: 'row', backgroundColor: colors.surfaceSoft, borderRadius: 8, padding: 2 },
-  segment: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 7 },
+  divider: { marginVertical: spacing.s },
+  indentedDivider: { marginVertical: spacing.s, marginLeft: spacing.lg },
+  badge: { width: 24, height: 24, borderRadius: radii.m, backgroundColor: colors.tintRose, alignItems: 'center', justifyContent: 'center' },
+  toggle: { flexDirection: 'row', backgroundColor: colors.surfaceSoft, borderRadius: radii.m, padding: spacing.xxs },
+  segment: { paddingHorizontal: spacing.l, paddingVertical: spacing.sm, borderRadius: segmentRadius },
   segmentOn: { backgroundColor: colors.white, boxShadow: `0px 1px 2px 0px ${colors.shadowSoft}` },
   segmentText: { fontSize: fontSizes.caption, fontWeight: fontWeights.bold, color: colors.inkSoft, textAlign: 'center' },
   segmentTextOn: { color: colors.ink },

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { colors, fontSizes, fontWeights } from '../../../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing } from '../../../core/styles/theme';
 import { MvWheelScrollView } from '../../../widgets/entry/mv_wheel_scroll_view';
 import { clampIndex } from '../../../widgets/entry/wheel_picker_math';
 import { useValueHolder, type ValueHolder } from '../../../widgets/value_holder';
@@ -37,7 +37,7 @@ export function LengthRow({ minutes, items, testID }: { minutes: ValueHolder<num
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 4, cursor: 'pointer' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: spacing.xs, cursor: 'pointer' },
   title: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.ink },
   value: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.ink, textDecorationLine: 'underline' },
 });

@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { StyleSheet, Text } from 'react-native';
 import { isMeProvider, profileProvider } from '../../../providers/profile_state_notifier';
-import { colors, fontSizes, fontWeights } from '../../../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing } from '../../../core/styles/theme';
 
 /** Who a question is about: "your"/"you" for the user's own profile, else the nickname. */
 export interface ProfileWords {
@@ -21,7 +21,7 @@ export function ProfileQuestion({ text, testID, inline = false }: { text: (who: 
 }
 
 const styles = StyleSheet.create({
-  question: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.ink, marginBottom: 12 },
+  question: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.ink, marginBottom: spacing.md },
   // Beside a control on the same line.
   inline: { marginBottom: 0 },
 });

@@ -11,7 +11,7 @@ import { MvDivider } from '../../../widgets/mv_divider';
 import { MvIcon, MvIcons } from '../../../widgets/mv_icon';
 import type { RecordDescription } from './record_description';
 import { SizeTransition } from './size_transition';
-import { colors, fontSizes, fontWeights } from '../../../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing } from '../../../core/styles/theme';
 
 export interface RecordCardProps<Inputs> {
   description: RecordDescription<Inputs>;
@@ -109,17 +109,17 @@ export function RecordCard<Inputs>({ description, moment, open = true, grow = fa
 }
 
 const styles = StyleSheet.create({
-  card: { paddingHorizontal: 20, paddingTop: 16 },
+  card: { paddingHorizontal: spacing.xl, paddingTop: spacing.lg },
   top: { flexDirection: 'row', alignItems: 'flex-start' },
-  lines: { flex: 1, paddingRight: 12 },
+  lines: { flex: 1, paddingRight: spacing.md },
   line: { fontSize: fontSizes.subtitle, fontWeight: fontWeights.semibold, color: colors.ink },
-  time: { marginTop: 4, fontSize: fontSizes.caption, color: colors.inkMuted },
-  edit: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 2 },
+  time: { marginTop: spacing.xs, fontSize: fontSizes.caption, color: colors.inkMuted },
+  edit: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, paddingVertical: spacing.xxs },
   editText: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.primary, textDecorationLine: 'underline' },
-  fullNote: { marginTop: 12, gap: 4 },
+  fullNote: { marginTop: spacing.md, gap: spacing.xs },
   noteHeading: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.ink },
   noteFull: { fontSize: fontSizes.body, color: colors.inkMuted },
-  note: { marginTop: 10, fontSize: fontSizes.body, color: colors.inkStrong },
-  tags: { marginTop: 10, flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  divider: { marginTop: 16 },
+  note: { marginTop: spacing.m, fontSize: fontSizes.body, color: colors.inkStrong },
+  tags: { marginTop: spacing.m, flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  divider: { marginTop: spacing.lg },
 });

@@ -12,7 +12,7 @@ import { MvSheetNew } from '../../../widgets/mv_sheet_new';
 import type { RecordSection } from './record_description';
 import { RecordTagsRow } from './record_tags_row';
 import { useRecordEditor, type RecordEditorOptions } from './use_record_editor';
-import { colors, fontSizes, fontWeights } from '../../../core/styles/theme';
+import { colors, fontSizes, fontWeights, radii, spacing } from '../../../core/styles/theme';
 
 export interface RecordEditSheetProps<Inputs> extends RecordEditorOptions<Inputs> {
   /** The sheet is only as high as its content (and scrolls when that is taller than the screen). */
@@ -168,30 +168,30 @@ function RemoveButton({ cards, removing, onPress, testID }: { cards: boolean; re
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   shrink: { flexShrink: 1 },
-  cards: { paddingHorizontal: 16, gap: 16 },
-  block: { gap: 8 },
-  cardPad: { padding: 16 },
-  notePad: { paddingVertical: 8, paddingHorizontal: 4 },
-  caption: { fontSize: fontSizes.small, fontWeight: fontWeights.semibold, letterSpacing: 0.6, color: colors.inkMuted, marginLeft: 4 },
-  rows: { paddingHorizontal: 20 },
-  rowDivider: { marginVertical: 16 },
-  rowTitle: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.ink, marginBottom: 12 },
-  message: { marginTop: 16, textAlign: 'center', fontSize: fontSizes.caption, fontWeight: fontWeights.semibold, color: colors.error },
+  cards: { paddingHorizontal: spacing.lg, gap: spacing.lg },
+  block: { gap: spacing.s },
+  cardPad: { padding: spacing.lg },
+  notePad: { paddingVertical: spacing.s, paddingHorizontal: spacing.xs },
+  caption: { fontSize: fontSizes.small, fontWeight: fontWeights.semibold, letterSpacing: 0.6, color: colors.inkMuted, marginLeft: spacing.xs },
+  rows: { paddingHorizontal: spacing.xl },
+  rowDivider: { marginVertical: spacing.lg },
+  rowTitle: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.ink, marginBottom: spacing.md },
+  message: { marginTop: spacing.lg, textAlign: 'center', fontSize: fontSizes.caption, fontWeight: fontWeights.semibold, color: colors.error },
   removeCards: {
-    margin: 12,
+    margin: spacing.md,
     height: 48,
-    borderRadius: 8,
+    borderRadius: radii.m,
     borderWidth: 1,
     borderColor: colors.error,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  removeInner: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  removeInner: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
   removeCardsText: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold, color: colors.error },
   removeRows: {
-    marginTop: 24,
+    marginTop: spacing.xxl,
     height: 48,
-    borderRadius: 8,
+    borderRadius: radii.m,
     borderWidth: 1,
     borderColor: colors.border,
     alignItems: 'center',

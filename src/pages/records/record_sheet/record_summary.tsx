@@ -16,7 +16,7 @@ import { defaultRemovalDelayMs, type RecordDescription } from './record_descript
 import { RecordEditSheet } from './record_edit_sheet';
 import { reloadTagsIfLinksChanged, reportRefusedRemoval, showFailedSnack, showRecordSnack, wait } from './record_frame_actions';
 import { isRecordedDate, type EditSheetResult, type SummaryResult } from './record_results';
-import { colors, fontSizes, fontWeights } from '../../../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing } from '../../../core/styles/theme';
 import { unknownRemovalText } from '../../../core/network/failure_words';
 
 function sameRecord(a: Moment, b: Moment): boolean {
@@ -184,7 +184,7 @@ export function RecordSummary<Inputs>({ description, sheet }: RecordSummaryProps
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
-  scroll: { paddingBottom: 24 },
-  title: { marginHorizontal: 20, marginTop: 8, marginBottom: 4, fontSize: fontSizes.headline, fontWeight: fontWeights.bold, color: colors.ink },
-  bottom: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 16 },
+  scroll: { paddingBottom: spacing.xxl },
+  title: { marginHorizontal: spacing.xl, marginTop: spacing.s, marginBottom: spacing.xs, fontSize: fontSizes.headline, fontWeight: fontWeights.bold, color: colors.ink },
+  bottom: { paddingHorizontal: spacing.xl, paddingTop: spacing.s, paddingBottom: spacing.lg },
 });

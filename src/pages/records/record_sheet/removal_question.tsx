@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { openDialog } from '../../../widgets/hosts/dialog_controller';
-import { colors, fontSizes, fontWeights } from '../../../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing, radii } from '../../../core/styles/theme';
 
 function Question({ question, confirmLabel, answer }: { question: string; confirmLabel: string; answer: (yes: boolean) => void }) {
   const { width } = useWindowDimensions();
@@ -44,11 +44,11 @@ export function askRemoval(question: string, confirmLabel: string): Promise<bool
 }
 
 const styles = StyleSheet.create({
-  box: { gap: 8 },
-  group: { backgroundColor: colors.surfaceBright, borderRadius: 14, overflow: 'hidden' },
-  question: { paddingHorizontal: 16, paddingVertical: 14, fontSize: fontSizes.caption, color: colors.inkMuted, textAlign: 'center' },
+  box: { gap: spacing.s },
+  group: { backgroundColor: colors.surfaceBright, borderRadius: radii.lPlus, overflow: 'hidden' },
+  question: { paddingHorizontal: spacing.lg, paddingVertical: spacing.l, fontSize: fontSizes.caption, color: colors.inkMuted, textAlign: 'center' },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
-  action: { paddingVertical: 14, alignItems: 'center' },
+  action: { paddingVertical: spacing.l, alignItems: 'center' },
   confirm: { fontSize: fontSizes.title, color: colors.error },
   cancel: { fontSize: fontSizes.title, fontWeight: fontWeights.semibold, color: colors.primary },
 });

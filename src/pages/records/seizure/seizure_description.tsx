@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { lookupCode } from '../../../core/enums/enum_values';
-import { seizureSeverityColorEnums, seizureSeverityNameEnums, seizureSeverityTypeEnums } from '../../../core/enums/seizure_severity';
+import { seizureSeverityColors, seizureSeverityNameEnums, seizureSeverityTypeEnums } from '../../../core/enums/seizure_severity';
 import type { EntryData } from '../../../core/models/entry_data';
 import { seizureProvider } from '../../../providers/moment_notifier';
 import { seizureTagsProvider } from '../../../providers/tag_state_provider';
@@ -11,6 +11,7 @@ import { ValueHolder } from '../../../widgets/value_holder';
 import { dayViewEntrySnacks, entryTexts } from '../record_sheet/entry_texts';
 import { LengthRow, minuteItems } from '../record_sheet/length_row';
 import { rowsLook, type RecordDescription } from '../record_sheet/record_description';
+import { spacing } from '../../../core/styles/theme';
 
 export interface SeizureInputs {
   readonly severity: ValueHolder<number | null | undefined>;
@@ -59,7 +60,7 @@ export const seizureDescription: RecordDescription<SeizureInputs> = {
           severity={i.severity}
           nameEnums={seizureSeverityNameEnums}
           typeEnums={seizureSeverityTypeEnums}
-          colorEnums={seizureSeverityColorEnums}
+          colorOf={seizureSeverityColors}
           iconInBadge
           icon={MvIcons.seizureSeverity}
           />
@@ -76,5 +77,5 @@ export const seizureDescription: RecordDescription<SeizureInputs> = {
 
 const styles = StyleSheet.create({
   // The row brings its own side padding; the rows look has its own.
-  bleed: { marginHorizontal: -20, marginVertical: -16 },
+  bleed: { marginHorizontal: -spacing.xl, marginVertical: -spacing.lg },
 });

@@ -4,7 +4,7 @@ import { entryRatingTypeEnums, entryRatingTypeNameEnums } from '../../../core/en
 import { SleepType, sleepTypeNamesEnums } from '../../../core/enums/sleep_type';
 import { formatWithoutTrailingZero } from '../../../core/extensions/double_extension';
 import type { EntryData } from '../../../core/models/entry_data';
-import { colors, fontSizes, fontWeights, radii } from '../../../core/styles/theme';
+import { colors, fontSizes, fontWeights, radii, spacing } from '../../../core/styles/theme';
 import { sleepProvider } from '../../../providers/moment_notifier';
 import { sleepTagsProvider } from '../../../providers/tag_state_provider';
 import { EntryRating } from '../../../widgets/entry/entry_rating';
@@ -139,11 +139,11 @@ export const sleepDescription: RecordDescription<SleepInputs> = {
 };
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md },
   shrink: { flexShrink: 1 },
   label: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.ink },
-  track: { flexDirection: 'row', backgroundColor: colors.surface, borderRadius: radii.md, padding: 3 },
-  segment: { paddingHorizontal: 20, paddingVertical: 8, borderRadius: radii.m },
+  track: { flexDirection: 'row', backgroundColor: colors.surface, borderRadius: radii.md, padding: spacing.xxsPlus },
+  segment: { paddingHorizontal: spacing.xl, paddingVertical: spacing.s, borderRadius: radii.m },
   segmentOn: { backgroundColor: colors.white },
   segmentText: { fontSize: fontSizes.body, fontWeight: fontWeights.medium, color: colors.ink },
   segmentTextOn: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.ink },

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fontSizes, fontWeights } from '../../../core/styles/theme';
+import { colors, fontSizes, fontWeights, radii, spacing } from '../../../core/styles/theme';
 import { useValueHolder, type ValueHolder } from '../../../widgets/value_holder';
 import { StressLevelFace } from './stress_level_face';
 import type { StressLevelChoice } from './stress_level_values';
@@ -55,18 +55,19 @@ export function StressLevelSelector({ choices, level }: { choices: readonly Stre
   );
 }
 
+const dotSize = 10;
 const styles = StyleSheet.create({
-  selector: { gap: 4 },
+  selector: { gap: spacing.xs },
   title: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.ink },
   hint: { fontSize: fontSizes.caption, color: colors.inkMuted },
-  rows: { marginTop: 12, gap: 8 },
+  rows: { marginTop: spacing.md, gap: spacing.s },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    borderRadius: 12,
+    gap: spacing.md,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.md,
+    borderRadius: radii.l,
     borderWidth: 1,
   },
   raised: { boxShadow: `0px 2px 6px 0px ${colors.shadow}` },
@@ -74,11 +75,11 @@ const styles = StyleSheet.create({
   circle: {
     width: 24,
     height: 24,
-    borderRadius: 12,
+    borderRadius: radii.l,
     borderWidth: 1,
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dot: { width: 10, height: 10, borderRadius: 5 },
+  dot: { width: dotSize, height: dotSize, borderRadius: dotSize / 2 },
 });

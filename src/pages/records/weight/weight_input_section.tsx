@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
-import { colors, fontSizes, fontWeights } from '../../../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing, radii } from '../../../core/styles/theme';
 import { MvElevatedContainer } from '../../../core/widgets/mv_elevated_container';
 import { openSheet, type SheetHandle } from '../../../widgets/hosts/sheet_controller';
 import { MvCloseButton } from '../../../widgets/mv_bottom_modal_sheet';
@@ -156,18 +156,18 @@ export function WeightInputSection({ pounds, kilograms }: WeightInputSectionProp
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 8 },
-  card: { padding: 16 },
+  section: { gap: spacing.s },
+  card: { padding: spacing.lg },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowLabel: { flex: 1, fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.ink },
-  value: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  value: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   valueText: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.primary },
-  hint: { marginLeft: 4, fontSize: fontSizes.caption, color: colors.inkMuted },
-  panel: { backgroundColor: colors.white, borderTopLeftRadius: 18, borderTopRightRadius: 18 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingTop: 6, paddingRight: 8 },
+  hint: { marginLeft: spacing.xs, fontSize: fontSizes.caption, color: colors.inkMuted },
+  panel: { backgroundColor: colors.white, borderTopLeftRadius: radii.lgPlus, borderTopRightRadius: radii.lgPlus },
+  header: { flexDirection: 'row', alignItems: 'center', paddingTop: spacing.sm, paddingRight: spacing.s },
   flex: { flex: 1 },
-  save: { paddingHorizontal: 12, paddingVertical: 12 },
+  save: { paddingHorizontal: spacing.md, paddingVertical: spacing.md },
   saveText: { color: colors.primary, fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold },
-  body: { paddingHorizontal: 20 },
-  title: { marginTop: 2, marginBottom: 16, color: colors.ink, fontSize: fontSizes.display, fontWeight: fontWeights.bold },
+  body: { paddingHorizontal: spacing.xl },
+  title: { marginTop: spacing.xxs, marginBottom: spacing.lg, color: colors.ink, fontSize: fontSizes.display, fontWeight: fontWeights.bold },
 });

@@ -18,7 +18,7 @@ import { userState } from '../../../providers/states/user_state';
 import { userProvider } from '../../../providers/user_state_provider';
 import { failedSaveShownAfterMs, failedSaveText, MavelinSummary, nothingToSaveText, notSavedText, routineLabel, summaryTitle, unconfirmedSaveText } from '../mavelin_summary';
 import { cardNote, cardSections, cardTags, SingleStepSummaryCard } from '../summary_cards';
-import { hexColorText } from '../../../core/styles/mv_colors';
+import { scaleColors } from '../../../core/styles/theme';
 import { entryNotLoadedText, openMavelinEntrySummary } from '../mavelin_entry_summary';
 import { BottleFeeding, BreastFeeding, FeedingEntryData, FeedingWithNoBreastData } from '../../../core/models/feeding_entry_data';
 import { MavelinEntry } from '../../../core/models/mavelin_entry';
@@ -81,7 +81,7 @@ describe('summary cards', () => {
   });
 
   it('a mood badge takes the rating colour of its number, not the mood colour', () => {
-    expect(cardSections(data({ type: 'mood', mood: 2 }))[0][0].value).toEqual({ rating: 2, label: 'Sad', color: hexColorText('FF8989') });
+    expect(cardSections(data({ type: 'mood', mood: 2 }))[0][0].value).toEqual({ rating: 2, label: 'Sad', color: scaleColors.poor });
   });
 
   it('feeding: breast minutes, and a quantity only for bottle or tube', () => {

@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { allCountries, countryByIsoCode, type Country } from '../../../core/utils/country_codes';
-import { colors, fontSizes, fontWeights, spacing } from '../../../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing, radii } from '../../../core/styles/theme';
 import { openSheet, type SheetHandle } from '../../../widgets/hosts/sheet_controller';
 import { MvIcon, MvIcons } from '../../../widgets/mv_icon';
 import { CountryFlag } from './country_flag';
@@ -75,9 +75,9 @@ export function openCountryList(): Promise<Country | undefined> {
 
 const styles = StyleSheet.create({
   panel: { flex: 1 },
-  list: { flex: 1, backgroundColor: colors.white, borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
+  list: { flex: 1, backgroundColor: colors.white, borderTopLeftRadius: radii.sheet, borderTopRightRadius: radii.sheet, overflow: 'hidden' },
   searchRow: { flexDirection: 'row', paddingHorizontal: spacing.lg, paddingTop: spacing.lg },
-  search: { margin: spacing.lg, borderWidth: 1, borderColor: colors.slateOutline, borderRadius: spacing.s, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
+  search: { margin: spacing.lg, borderWidth: 1, borderColor: colors.slateOutline, borderRadius: radii.m, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
   searchLabel: { color: colors.slate, fontSize: fontSizes.small },
   searchField: { color: colors.ink, fontSize: fontSizes.subtitle, paddingVertical: spacing.xs, outlineStyle: 'none' } as object,
   item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.xl, paddingVertical: spacing.md },

@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
   icon: { marginRight: spacing.l },
   title: { flex: 1, color: colors.ink, fontSize: fontSizes.body },
   trailing: { color: colors.ink, fontSize: fontSizes.body },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginLeft: 22 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginLeft: spacing.xlPlus },
   infoRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: spacing.xl, paddingVertical: spacing.lg },
   infoLabel: { color: colors.ink, fontSize: fontSizes.bodyLarge },
   infoValue: { color: colors.inkMuted, fontSize: fontSizes.body },

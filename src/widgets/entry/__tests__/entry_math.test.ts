@@ -1,6 +1,6 @@
 import { colors } from '../../../core/styles/theme';
-import { meltdownColorEnums, meltdownNameEnums, meltdownTypeEnums } from '../../../core/enums/meltdown_type';
-import { seizureSeverityColorEnums, seizureSeverityNameEnums, seizureSeverityTypeEnums } from '../../../core/enums/seizure_severity';
+import { meltdownColors, meltdownNameEnums, meltdownTypeEnums } from '../../../core/enums/meltdown_type';
+import { seizureSeverityColors, seizureSeverityNameEnums, seizureSeverityTypeEnums } from '../../../core/enums/seizure_severity';
 import { counterStep, counterValueOf, filterCounterText } from '../counter_math';
 import { cupFill, cupLabel, hydrationQuestion, ouncesAfterMinus, ouncesAfterPlus, wavePoints } from '../hydration_math';
 import { amountAfterEdit, filterAmountText, initialUnit, medicationAmountResult, usageLabel } from '../medication_amount_math';
@@ -222,8 +222,8 @@ describe('medication amount', () => {
 });
 
 describe('severity', () => {
-  const meltdown = { nameEnums: meltdownNameEnums, typeEnums: meltdownTypeEnums, colorEnums: meltdownColorEnums };
-  const seizure = { nameEnums: seizureSeverityNameEnums, typeEnums: seizureSeverityTypeEnums, colorEnums: seizureSeverityColorEnums };
+  const meltdown = { nameEnums: meltdownNameEnums, typeEnums: meltdownTypeEnums, colorOf: meltdownColors };
+  const seizure = { nameEnums: seizureSeverityNameEnums, typeEnums: seizureSeverityTypeEnums, colorOf: seizureSeverityColors };
 
   it.each([
     ['meltdown', meltdown, 2, 'Severe', colors.tintCoral],

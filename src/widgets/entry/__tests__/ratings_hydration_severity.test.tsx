@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { meltdownColorEnums, meltdownNameEnums, meltdownTypeEnums } from '../../../core/enums/meltdown_type';
-import { seizureSeverityColorEnums, seizureSeverityNameEnums, seizureSeverityTypeEnums } from '../../../core/enums/seizure_severity';
+import { meltdownColors, meltdownNameEnums, meltdownTypeEnums } from '../../../core/enums/meltdown_type';
+import { seizureSeverityColors, seizureSeverityNameEnums, seizureSeverityTypeEnums } from '../../../core/enums/seizure_severity';
 import { MvIcons } from '../../mv_icon';
 import { ValueHolder } from '../../value_holder';
 import { EntryRating } from '../entry_rating';
@@ -115,8 +115,8 @@ describe('MvSeverityRow', () => {
     const severity = new ValueHolder<Code>(start);
     const tables =
       kind === 'meltdown'
-        ? { nameEnums: meltdownNameEnums, typeEnums: meltdownTypeEnums, colorEnums: meltdownColorEnums, iconInBadge: false, icon: MvIcons.meltdownSeverity }
-        : { nameEnums: seizureSeverityNameEnums, typeEnums: seizureSeverityTypeEnums, colorEnums: seizureSeverityColorEnums, iconInBadge: true, icon: MvIcons.seizureSeverity };
+        ? { nameEnums: meltdownNameEnums, typeEnums: meltdownTypeEnums, colorOf: meltdownColors, iconInBadge: false, icon: MvIcons.meltdownSeverity }
+        : { nameEnums: seizureSeverityNameEnums, typeEnums: seizureSeverityTypeEnums, colorOf: seizureSeverityColors, iconInBadge: true, icon: MvIcons.seizureSeverity };
     render(
       <>
         <MvSeverityRow severity={severity} {...tables} />

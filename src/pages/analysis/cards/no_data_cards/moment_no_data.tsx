@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useStore } from 'jotai';
-import { colors, fontSizes, fontWeights, spacing } from '../../../../core/styles/theme';
+import { colors, fontSizes, fontWeights, spacing, radii } from '../../../../core/styles/theme';
 import { MvElevatedButton } from '../../../../widgets/mv_elevated_button';
 import type { MomentCategory } from '../../../records/moment_category';
 import { AnalysisImage } from '../../analysis_art';
@@ -72,9 +72,9 @@ export function MomentNoDataCard({ category }: { category: number }) {
 const styles = StyleSheet.create({
   card: {
     alignSelf: 'center',
-    margin: 15,
+    margin: spacing.lPlus,
     padding: spacing.xl,
-    borderRadius: 30,
+    borderRadius: radii.card,
     borderWidth: 1,
     borderColor: colors.dividerSoft,
     backgroundColor: colors.white,
@@ -82,6 +82,6 @@ const styles = StyleSheet.create({
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
   title: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.ink },
-  middle: { alignItems: 'center', gap: 5, paddingBottom: 15, paddingTop: spacing.m },
-  message: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.ink, textAlign: 'center', marginBottom: 5 },
+  middle: { alignItems: 'center', gap: spacing.xsPlus, paddingBottom: spacing.lPlus, paddingTop: spacing.m },
+  message: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.ink, textAlign: 'center', marginBottom: spacing.xsPlus },
 });

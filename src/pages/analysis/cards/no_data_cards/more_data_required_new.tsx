@@ -109,12 +109,17 @@ export function MoreDataRequiredCard({ type }: { type: MoreDataType }) {
   );
 }
 
+// Room under the message for the card's foot, as drawn.
+const cardFoot = 75;
+// The short grey bar under the title.
+const barHeight = 3;
+const barRadius = 2;
 const styles = StyleSheet.create({
-  card: { margin: 3, backgroundColor: colors.white, paddingTop: spacing.xl, paddingBottom: 75 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: spacing.xxl, gap: 15 },
+  card: { margin: spacing.xxsPlus, backgroundColor: colors.white, paddingTop: spacing.xl, paddingBottom: cardFoot },
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: spacing.xxl, gap: spacing.lPlus },
   title: { fontSize: fontSizes.subtitle, fontWeight: fontWeights.bold, color: colors.ink },
   body: { alignItems: 'center', marginTop: spacing.huge },
-  bar: { width: 37, height: 3, borderRadius: 2, backgroundColor: colors.dividerSoft, marginTop: spacing.m, marginBottom: 15 },
+  bar: { width: 37, height: barHeight, borderRadius: barRadius, backgroundColor: colors.dividerSoft, marginTop: spacing.m, marginBottom: spacing.lPlus },
   heading: { fontSize: fontSizes.subtitle, fontWeight: fontWeights.bold, color: colors.ink },
   line: { fontSize: fontSizes.body, fontWeight: fontWeights.regular, color: colors.inkMuted, marginTop: spacing.m },
   button: { marginTop: spacing.xl },
