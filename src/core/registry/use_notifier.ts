@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
-import type { NotifierEntry } from './notifier_entry';
+import type { HolderOn } from './notifier_entry';
 
-export function useNotifier<S, N>(entry: NotifierEntry<S, N>): N {
+export function useNotifier<N>(entry: HolderOn<N>): N {
   return entry.notifier(useStore());
 }
