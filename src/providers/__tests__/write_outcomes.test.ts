@@ -24,6 +24,9 @@ import { calendarProvider } from '../calendar_state_provider';
 import { DateHelper } from '../../core/utils/date_helper';
 import { messageProvider } from '../message_state_notifier';
 import { profileProvider } from '../profile_state_notifier';
+import { profileEditorProvider } from '../profile_editor';
+import { profileFacilitiesProvider } from '../profile_facilities';
+import { profileSharingProvider } from '../profile_sharing';
 import { ProfileState } from '../states/profile_state';
 import { userState } from '../states/user_state';
 import { pictureBytesProvider, userProvider } from '../user_state_provider';
@@ -200,7 +203,7 @@ const removals: [string, Removal][] = [
         w.store.set(profileProvider, ProfileState.of('ProfileLoaded', { profiles: [w.profile], selectedProfile: w.profile }));
         return w.childId;
       },
-      remove: (w, id) => profileProvider.notifier(w.store).deleteProfile(id),
+      remove: (w, id) => profileEditorProvider.notifier(w.store).deleteProfile(id),
       elsewhere: async (w, id) => void (await direct(w, 'post', `/Children/${id}/delete-child`, { userId: signedIn.userId, childId: id })),
       stored: async (w, id) => (await w.held('/users/me/children')).some((p) => p.childId === id),
       listed: (w, id) => w.store.get(profileProvider).profiles.some((p) => p.profileId === id),
@@ -373,7 +376,7 @@ const edits: [string, Edit][] = [
         w.store.set(profileProvider, ProfileState.of('ProfileLoaded', { profiles: [w.profile], selectedProfile: w.profile, profileInCreation: w.profile }));
       },
       save: async (w) => {
-        await profileProvider.notifier(w.store).updateProfileAvatar(pictureFile);
+        await profileEditorProvider.notifier(w.store).updateProfileAvatar(pictureFile);
         // What the screen holds is the address the backend gave the picture.
         expect(w.store.get(profileProvider).profiles[0]?.avatarUrl).toBe((await child(w)).avatar);
       },
@@ -422,7 +425,7 @@ const edits: [string, Edit][] = [
       readsFirst: 1,
       reads: /\/users\/me\/children$/,
       prepare: (w) => w.store.set(profileProvider, ProfileState.of('ProfileLoaded', { profiles: [w.profile], selectedProfile: w.profile, profileInCreation: w.profile })),
-      save: (w) => profileProvider.notifier(w.store).updateProfile({ nickname: 'Bean' }),
+      save: (w) => profileEditorProvider.notifier(w.store).updateProfile({ nickname: 'Bean' }),
       held: async (w) => (await child(w)).nickname === 'Bean',
     },
   ],
@@ -433,7 +436,7 @@ const edits: [string, Edit][] = [
       path: /ChangeRelationship/,
       reads: /\/users\/me\/children$/,
       prepare: listedOnly,
-      save: (w) => profileProvider.notifier(w.store).updateProfileRelationship(w.childId, ProfileRelationship.teacher),
+      save: (w) => profileEditorProvider.notifier(w.store).updateProfileRelationship(w.childId, ProfileRelationship.teacher),
       held: async (w) => (await child(w)).relationship === 'Teacher',
     },
   ],
@@ -458,7 +461,7 @@ const edits: [string, Edit][] = [
       path: /JoinFacility/,
       reads: /\/users\/me\/children$/,
       prepare: listedOnly,
-      save: (w) => profileProvider.notifier(w.store).joinFacility('SUNRISE1', w.childId),
+      save: (w) => profileFacilitiesProvider.notifier(w.store).joinFacility('SUNRISE1', w.childId),
       held: async (w) => JSON.stringify((await child(w)).facilities ?? []).includes('fac-sunrise'),
     },
   ],
@@ -470,8 +473,7 @@ const edits: [string, Edit][] = [
       reads: /get-relatives$/,
       prepare: shareWithAnother,
       save: async (w) => {
-        const result = await profileProvider.notifier(w.store).changeSharePermission(true, w.childId, sharedWith.get(w.childId)!);
-        if (result.status !== 'done') throw result.status === 'failed' ? new HttpException(result.message, result.code) : new Error(result.status);
+        await profileSharingProvider.notifier(w.store).changeSharePermission(true, w.childId, sharedWith.get(w.childId)!);
       },
       held: async (w) => {
         const relatives = await w.held(`/Children/${w.childId}/get-relatives`);
@@ -514,11 +516,11 @@ describe('creating a profile in the wizard', () => {
     const count = async () => (await w.held('/users/me/children')).filter((p) => (p.firstname ?? p.firstName) === firstName).length;
     w.store.set(profileProvider, ProfileState.of('ProfileLoaded', { profiles: [], profileInCreation: new Profile({ profileId: '', firstName, lastName: 'Zed' }) }));
     w.net.plan('post', /add-child-v2$/, ...faults);
-    const said = await profileProvider.notifier(w.store).createProfile();
-    expect(said.status === 'created' ? 'created' : `failed (${said.code})`).toBe(first);
+    const said = await outcome(profileEditorProvider.notifier(w.store).createProfile().then(() => undefined));
+    expect(said === 'done' ? 'created' : code(said)).toBe(first);
     expect(await count()).toBe(storedAfterFirst);
-    if (said.status === 'created') return;
-    expect((await profileProvider.notifier(w.store).createProfile()).status).toBe('created');
+    if (said === 'done') return;
+    await profileEditorProvider.notifier(w.store).createProfile();
     expect(await count()).toBe(1);
   });
 });
@@ -536,7 +538,7 @@ it('two tabs: an edit from a tab with an older copy does not undo what the other
   w.store.set(profileProvider, ProfileState.of('ProfileLoaded', { profiles: [w.profile], selectedProfile: w.profile, profileInCreation: w.profile }));
   // The other tab saves a nickname; this one still lists the profile without it.
   await new ProfileService(w.store.get(dioProvider)).updateProfile(w.profile.copyWith({ nickname: 'Elsewhere' }));
-  await profileProvider.notifier(w.store).updateProfile({ zipcode: '10002' });
+  await profileEditorProvider.notifier(w.store).updateProfile({ zipcode: '10002' });
   expect(await child(w)).toMatchObject({ nickname: 'Elsewhere', zipcode: '10002' });
   expect(w.store.get(profileProvider).profiles[0]).toMatchObject({ nickname: 'Elsewhere', zipcode: '10002' });
 });

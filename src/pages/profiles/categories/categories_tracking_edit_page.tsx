@@ -7,6 +7,7 @@ import { rootNavigator } from '../../../core/navigation/root_navigation';
 import { colors, fontSizes, fontWeights, radii, spacing } from '../../../core/styles/theme';
 import { conditionsProvider, entryOptionsProvider } from '../../../providers/entry_options_provider';
 import { profileProvider } from '../../../providers/profile_state_notifier';
+import { profileEditorProvider } from '../../../providers/profile_editor';
 import { failureText } from '../../../core/utils/failure_text';
 import { MvCloseButton } from '../../../widgets/mv_bottom_modal_sheet';
 import { MvDivider } from '../../../widgets/mv_divider';
@@ -76,7 +77,7 @@ export function CategoriesTrackingEditPage() {
     setBusy(true);
     setError('');
     try {
-      await profileProvider.notifier(store).updateProfile({ entryOptions: selection });
+      await profileEditorProvider.notifier(store).updateProfile({ entryOptions: selection });
     } catch (failure) {
       logDiagnostic(unit, `categories not saved: ${failureText(failure)}`);
       setError(failureWords(failure));
