@@ -14,7 +14,7 @@ import { medicationProvider } from './medication_state_provider';
 import { messageProvider } from './message_state_notifier';
 import { momentsProvider } from './moment_notifier';
 import { profileProvider } from './profile_state_notifier';
-import { profileEditorProvider, type CreatedProfile, type ProfileEditChanges } from './profile_editor';
+import { profileEditorProvider, type CreatedProfile, type ProfileEditChanges, type ProfileEdited } from './profile_editor';
 import { tagsProvider } from './tag_state_provider';
 import { resetUserState, userProvider, type UserInformationChanges } from './user_state_provider';
 
@@ -117,7 +117,7 @@ export class AccountCoordinator extends StateNotifier<null> {
    * Saves an edit of the profile in creation; with `alsoUser`, an edit of the user's own profile
    * that the user administers also goes to the account's names and zip code, not waited for.
    */
-  updateProfile(alsoUser: boolean, changes: ProfileEditChanges = {}): Promise<void> {
+  updateProfile(alsoUser: boolean, changes: ProfileEditChanges = {}): Promise<ProfileEdited> {
     const edited = alsoUser ? this.editedOwnProfile('listed') : undefined;
     if (edited) {
       const after = edited.copyWith({ firstName: changes.firstName, lastName: changes.lastName, zipcode: changes.zipcode });

@@ -2,6 +2,7 @@ import { ProfileCategory } from '../core/enums/profile_category';
 import type { ProfileRelationship } from '../core/enums/profile_relationship';
 import { Profile, type AuxFile, type ProfileChanges } from '../core/models/profile';
 import type { User } from '../core/models/user';
+import { HttpException } from '../core/models/http_exception';
 import { logDiagnostic } from '../core/network/diagnostic_log';
 import { settledWrite } from '../core/network/write_outcome';
 import { pictureAddressOf } from '../services/rest_service';
@@ -10,10 +11,10 @@ import { uuidProvider } from '../core/registry/core_providers';
 import { holderOn } from '../core/registry/notifier_entry';
 import { isSessionEnded } from '../core/registry/session';
 import { avatarUploadPercentage } from './profile_pictures';
-import { noProfileInCreationMessage, notListed, nothingToWorkOn, ProfileHolder } from './profile_holder';
+import { noProfileInCreationMessage, notListed, nothingToWorkOn, ProfileHolder, profileRemovedMessage } from './profile_holder';
 import { profileProvider } from './profile_state_notifier';
-import { changedFields, editedFields, fullNameOf, isAvailableProfile, spreadEdit, undoEdit, withFieldsOf } from './profile_transforms';
-import { ProfileState } from './states/profile_state';
+import { changedElsewhere, changedFields, editedFields, fullNameOf, isAvailableProfile, spreadEdit, undoEdit, withFieldsOf } from './profile_transforms';
+import { ProfileState, type ProfileStateData } from './states/profile_state';
 import { pictureBytesProvider, userProvider } from './user_state_provider';
 
 const unit = 'profile_editor';
@@ -41,6 +42,18 @@ export type ProfileEditChanges = Pick<
   ProfileChanges,
   'conditions' | 'entryOptions' | 'firstName' | 'lastName' | 'nickname' | 'sex' | 'tracking' | 'zipcode'
 > & { readonly dateOfBirth?: Date | null };
+
+/** A saved edit. `changedElsewhere`: the profile had been saved elsewhere since it was listed; the list now shows that too. */
+export interface ProfileEdited {
+  readonly changedElsewhere: boolean;
+}
+
+/** The list without that profile; a selection of it moves to the first available profile. */
+function withoutProfile(data: ProfileStateData, profileId: string): ProfileStateData {
+  const profiles = data.profiles.filter((p) => p.profileId !== profileId);
+  const selectedProfile = data.selectedProfile?.profileId === profileId ? profiles.find(isAvailableProfile) : data.selectedProfile;
+  return { ...data, profiles, selectedProfile };
+}
 
 /** A created profile. `pictureError`: the profile exists, but its picture was not uploaded. */
 export interface CreatedProfile {
@@ -121,7 +134,7 @@ export class ProfileEditor extends ProfileHolder {
    * Edits the profile in creation and saves it. The edit shows at once; when the backend refuses it
    * the previous values come back and the failure reaches the caller.
    */
-  async updateProfile(changes: ProfileEditChanges = {}): Promise<void> {
+  async updateProfile(changes: ProfileEditChanges = {}): Promise<ProfileEdited> {
     const session = this.session();
     this.state = ProfileState.of('ProfileLoading', this.state);
     const before = this.state;
@@ -157,12 +170,24 @@ export class ProfileEditor extends ProfileHolder {
     // not change goes over as the backend holds it, not as this copy last saw it.
     const others = editedFields.filter((f) => !fields.includes(f));
     let sent = edited;
+    let elsewhere: readonly (keyof Profile)[] = [];
+    let answered: Profile[] | undefined;
     try {
-      const fresh = (await session.answer(this.service.getChildren())).find((p) => p.profileId === edited.profileId);
-      if (fresh) sent = withFieldsOf(edited, fresh, others);
+      answered = await session.answer(this.service.getChildren());
     } catch (error) {
       if (isSessionEnded(error)) throw error;
       // Unread: the listed copy goes, as before.
+    }
+    if (answered) {
+      const fresh = answered.find((p) => p.profileId === edited.profileId);
+      if (!fresh) {
+        // Removed on another device (or no longer shared): nothing is sent, and the list lets it go.
+        logDiagnostic(unit, 'profile not updated: removed elsewhere');
+        this.finish(withoutProfile(undoEdit(this.state, edited, { listed, inCreation, selected }, fields), listed.profileId));
+        throw new HttpException(profileRemovedMessage, HttpException.notFound);
+      }
+      sent = withFieldsOf(edited, fresh, others);
+      elsewhere = changedElsewhere(listed, fresh, fields);
     }
     try {
       await session.answer(
@@ -176,8 +201,10 @@ export class ProfileEditor extends ProfileHolder {
       this.finish(undoEdit(this.state, edited, { listed, inCreation, selected }, fields));
       throw error;
     }
-    // The list shows what the backend now holds: this edit, and what others saved meanwhile.
-    this.finish(spreadEdit(this.state, sent, sent === edited ? fields : [...fields, ...others]));
+    // The list shows what the backend now holds: this edit, and what was saved elsewhere meanwhile
+    // (only that: what arrived here while the edit was sent stays).
+    this.finish(spreadEdit(this.state, sent, [...fields, ...elsewhere]));
+    return { changedElsewhere: elsewhere.length > 0 };
   }
 
   /** Changes the user's relationship to a profile; a refused change is undone and rethrown. */

@@ -14,6 +14,8 @@ export const noProfileInCreationMessage = 'There is no profile to work on.';
 export const profileNotListedMessage = 'This profile is no longer in your list.';
 export const noSelectedProfileMessage = 'No profile is selected.';
 export const noSignedInUserMessage = 'No user is signed in.';
+/** An edit of a profile that was removed on another device (or is no longer shared). */
+export const profileRemovedMessage = 'This profile was removed, so your change was not saved.';
 
 /** The profile named is not in the user's list (gone, or never there). */
 export function notListed(): HttpException {

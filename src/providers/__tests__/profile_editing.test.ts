@@ -140,6 +140,8 @@ describe('updateProfile', () => {
     const user = spyOnUser(world);
     world.hold({ profiles: [b, a], selectedProfile: a });
     world.editor.setProfileInCreation(a);
+    // The backend holds the profiles as this tab listed them.
+    world.service.getChildren.mockResolvedValue([b, a]);
     return { world, user };
   }
 

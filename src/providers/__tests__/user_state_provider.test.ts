@@ -175,7 +175,7 @@ describe('saving details', () => {
     store.set(profileProvider, { kind: 'ProfileState', profiles: [child, own] });
     const profiles = profileEditorProvider.notifier(store);
     const setInCreation = jest.spyOn(profiles, 'setProfileInCreation').mockImplementation(() => undefined);
-    const updateProfile = jest.spyOn(profiles, 'updateProfile').mockResolvedValue(undefined);
+    const updateProfile = jest.spyOn(profiles, 'updateProfile').mockResolvedValue({ changedElsewhere: false });
 
     await accountCoordinatorProvider.notifier(store).updateUserInformation(true, { lastName: 'Park', zipcode: '10001' });
 

@@ -24,7 +24,8 @@ import { calendarProvider } from '../calendar_state_provider';
 import { DateHelper } from '../../core/utils/date_helper';
 import { messageProvider } from '../message_state_notifier';
 import { profileProvider } from '../profile_state_notifier';
-import { profileEditorProvider } from '../profile_editor';
+import { profileEditorProvider, type ProfileEditChanges } from '../profile_editor';
+import { profileRemovedMessage } from '../profile_holder';
 import { profileFacilitiesProvider } from '../profile_facilities';
 import { profileSharingProvider } from '../profile_sharing';
 import { ProfileState } from '../states/profile_state';
@@ -541,6 +542,56 @@ it('two tabs: an edit from a tab with an older copy does not undo what the other
   await profileEditorProvider.notifier(w.store).updateProfile({ zipcode: '10002' });
   expect(await child(w)).toMatchObject({ nickname: 'Elsewhere', zipcode: '10002' });
   expect(w.store.get(profileProvider).profiles[0]).toMatchObject({ nickname: 'Elsewhere', zipcode: '10002' });
+});
+
+describe('two stale writers on a profile', () => {
+  // Both tabs listed the profile as it was made. The first saves through the app; the second,
+  // still holding that copy, saves after it.
+  async function tabs() {
+    const w = await world();
+    const stale = ProfileState.of('ProfileLoaded', { profiles: [w.profile], selectedProfile: w.profile, profileInCreation: w.profile });
+    w.store.set(profileProvider, stale);
+    const asOtherTab = async (write: () => Promise<unknown>) => {
+      w.store.set(profileProvider, stale);
+      await write();
+      w.store.set(profileProvider, stale);
+    };
+    return { w, asOtherTab, editor: profileEditorProvider.notifier(w.store) };
+  }
+
+  it.each<[string, ProfileEditChanges, ProfileEditChanges, Record<string, unknown>]>([
+    ['a nickname, then a zip code', { nickname: 'Elsewhere' }, { zipcode: '10002' }, { nickname: 'Elsewhere', zipcode: '10002' }],
+    ['a name, then a nickname', { firstName: 'Jay', lastName: 'Ray' }, { nickname: 'JJ' }, { firstName: 'Jay', fullName: 'Jay Ray', nickname: 'JJ' }],
+  ])('%s: both are kept, the second tab lists both and is told the profile had changed', async (_case, first, second, both) => {
+    const { w, asOtherTab, editor } = await tabs();
+    await asOtherTab(() => editor.updateProfile(first));
+    await expect(editor.updateProfile(second)).resolves.toEqual({ changedElsewhere: true });
+    expect(await child(w)).toMatchObject(Object.fromEntries(Object.entries(both).filter(([k]) => k !== 'firstName' && k !== 'fullName')));
+    expect(w.store.get(profileProvider).profileInCreation).toMatchObject(both);
+    expect(w.store.get(profileProvider).profiles[0]).toMatchObject(both);
+  });
+
+  it('removed by the first: the second tab sends nothing, is told it was removed, and the list lets it go', async () => {
+    const { w, asOtherTab, editor } = await tabs();
+    await asOtherTab(() => editor.deleteProfile(w.childId));
+    const sentBefore = w.net.seen.length;
+    await expect(editor.updateProfile({ nickname: 'Late' })).rejects.toMatchObject({ code: HttpException.notFound, message: profileRemovedMessage });
+    expect(w.net.seen.slice(sentBefore).filter((r) => !r.startsWith('get'))).toEqual([]);
+    expect(w.store.get(profileProvider).profiles).toEqual([]);
+  });
+
+  it('the same field from both: the later save is kept and nothing else is said to have changed', async () => {
+    const { w, asOtherTab, editor } = await tabs();
+    await asOtherTab(() => editor.updateProfile({ nickname: 'First' }));
+    await expect(editor.updateProfile({ nickname: 'Second' })).resolves.toEqual({ changedElsewhere: false });
+    expect(await child(w)).toMatchObject({ nickname: 'Second' });
+  });
+
+  it('an up-to-date tab is not said to have met a change', async () => {
+    const { editor } = await tabs();
+    await editor.updateProfile({ nickname: 'One' });
+    await expect(editor.updateProfile({ zipcode: '10003' })).resolves.toEqual({ changedElsewhere: false });
+  });
 });
 
 it('two tabs: an edit of a medicine from a tab that still shows it enabled does not enable it again', async () => {
