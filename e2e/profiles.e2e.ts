@@ -19,6 +19,7 @@ interface ListedChild {
   childId: string;
   nickname?: string;
   firstname?: string;
+  lastname?: string;
   avatar?: string;
 }
 
@@ -101,4 +102,42 @@ test('the list opens a profile, its names are edited, its picture changed, and a
   await page.getByTestId(`profile-row-${ada}`).waitFor();
   await expect(page.getByTestId(`profile-row-${spare}`).count()).resolves.toBe(0);
   await page.context().close();
+});
+
+test('two tabs on one profile: a save over a change made in the other says so, and over a removal says it was removed', async () => {
+  const account = await freshAccount(appOrigin(), 'two-tabs');
+  const nora = await addProfile(appOrigin(), account.token, { firstName: 'Nora', lastName: 'Stale', nickname: 'No' });
+  const [a, b] = [await openApp(), await openApp()];
+  for (const tab of [a, b]) {
+    await signInAs(tab, account.email, account.password);
+    await openProfile(tab, nora);
+    await tab.getByTestId('profileSettings-btn-edit-profileDetails').click();
+    await tab.getByTestId('profileDetails-btn-edit-lastName').waitFor();
+  }
+
+  // A changes the last name; B, still showing "Stale", saves a nickname over it.
+  await a.getByTestId('profileDetails-btn-edit-lastName').click();
+  await a.getByTestId('profileLastNameEditPage-txtfield-lastName').fill('Fresh');
+  await a.getByTestId('profileLastNameEditPage-btn-save').click();
+  await a.getByTestId('profileDetails-btn-edit-lastName').getByText('Fresh').waitFor();
+  await b.getByTestId('profileDetails-btn-edit-nickname').click();
+  await b.getByTestId('profileNicknameEditPage-txtfield-nickname').fill('Nono');
+  await b.getByTestId('profileNicknameEditPage-btn-save').click();
+  await b.getByText('This profile was changed on another device. It now shows the latest details, with your change.').waitFor();
+  await b.getByTestId('profileDetails-btn-edit-lastName').getByText('Fresh').waitFor();
+  await expect(b.getByTestId('profileDetails-btn-edit-nickname').textContent()).resolves.toBe('Nono');
+  await shot(b, 'changed-elsewhere');
+  expect((await children(account)).find((c) => c.childId === nora)).toMatchObject({ nickname: 'Nono', lastname: 'Fresh' });
+
+  // Removed on another device: A's next edit is not sent and says so, keeping what was typed.
+  const saved = a.getByText('You’ve successfully updated profile details');
+  await saved.waitFor({ state: 'detached' });
+  await api(account.token, 'POST', `/Children/${encodeURIComponent(nora)}/delete-child`);
+  await a.getByTestId('profileDetails-btn-edit-nickname').click();
+  await a.getByTestId('profileNicknameEditPage-txtfield-nickname').fill('Gone');
+  await a.getByTestId('profileNicknameEditPage-btn-save').click();
+  await a.getByTestId('profileNicknameEditPage-errorMsg').getByText('This profile was removed, so your change was not saved.').waitFor();
+  await expect(a.getByTestId('profileNicknameEditPage-txtfield-nickname').inputValue()).resolves.toBe('Gone');
+  await expect(saved.count()).resolves.toBe(0);
+  await shot(a, 'removed-elsewhere');
 });

@@ -13,7 +13,8 @@ import { mavelinsProvider } from './mavelin_state_provider';
 import { medicationProvider } from './medication_state_provider';
 import { messageProvider } from './message_state_notifier';
 import { momentsProvider } from './moment_notifier';
-import { profileProvider, type CreateProfileResult, type ProfileEditChanges } from './profile_state_notifier';
+import { profileProvider } from './profile_state_notifier';
+import { profileEditorProvider, type CreatedProfile, type ProfileEditChanges, type ProfileEdited } from './profile_editor';
 import { tagsProvider } from './tag_state_provider';
 import { resetUserState, userProvider, type UserInformationChanges } from './user_state_provider';
 
@@ -64,7 +65,7 @@ export class AccountCoordinator extends StateNotifier<null> {
     const saved = await userProvider.notifier(this.store).updateUserInformation(changes);
     const own = alsoProfile ? this.ownProfile() : undefined;
     if (own) {
-      const profiles = profileProvider.notifier(this.store);
+      const profiles = profileEditorProvider.notifier(this.store);
       profiles.setProfileInCreation(own);
       profiles
         .updateProfile({ firstName: saved.firstName, lastName: saved.lastName, zipcode: saved.address?.zipCode })
@@ -78,7 +79,7 @@ export class AccountCoordinator extends StateNotifier<null> {
     const modified = this.store.get(userProvider).userInModification;
     const own = alsoProfile && modified && file ? this.ownProfile() : undefined;
     if (file && own) {
-      const profiles = profileProvider.notifier(this.store);
+      const profiles = profileEditorProvider.notifier(this.store);
       profiles.setProfileInCreation(own);
       profiles
         .updateProfileAvatar(file)
@@ -102,21 +103,21 @@ export class AccountCoordinator extends StateNotifier<null> {
    * and picture, sent beside it and not waited for; the account takes the backend's list of
    * children before the new profile shows.
    */
-  createProfile(): Promise<CreateProfileResult> {
+  createProfile(): Promise<CreatedProfile> {
     const users = userProvider.notifier(this.store);
     const inCreation = this.store.get(profileProvider).profileInCreation;
     if (inCreation?.relationship === ProfileRelationship.myself) {
       if (inCreation.zipcode) background(users.updateUserInformation({ zipcode: inCreation.zipcode }), 'user postal code not updated');
       if (inCreation.auxFile) background(users.updateUserAvatar(inCreation.auxFile), 'user picture not updated');
     }
-    return profileProvider.notifier(this.store).createProfile((answered) => users.updateUserChildren(answered));
+    return profileEditorProvider.notifier(this.store).createProfile((answered) => users.updateUserChildren(answered));
   }
 
   /**
    * Saves an edit of the profile in creation; with `alsoUser`, an edit of the user's own profile
    * that the user administers also goes to the account's names and zip code, not waited for.
    */
-  updateProfile(alsoUser: boolean, changes: ProfileEditChanges = {}): Promise<void> {
+  updateProfile(alsoUser: boolean, changes: ProfileEditChanges = {}): Promise<ProfileEdited> {
     const edited = alsoUser ? this.editedOwnProfile('listed') : undefined;
     if (edited) {
       const after = edited.copyWith({ firstName: changes.firstName, lastName: changes.lastName, zipcode: changes.zipcode });
@@ -125,13 +126,13 @@ export class AccountCoordinator extends StateNotifier<null> {
         'user details not updated',
       );
     }
-    return profileProvider.notifier(this.store).updateProfile(changes);
+    return profileEditorProvider.notifier(this.store).updateProfile(changes);
   }
 
   /** Uploads a picture for the profile in creation; with `alsoUser`, the user's own profile gives it to the account too. */
   updateProfileAvatar(file: AuxFile, alsoUser: boolean): Promise<void> {
     if (alsoUser && this.editedOwnProfile('inCreation')) background(userProvider.notifier(this.store).updateUserAvatar(file), 'user picture not updated');
-    return profileProvider.notifier(this.store).updateProfileAvatar(file);
+    return profileEditorProvider.notifier(this.store).updateProfileAvatar(file);
   }
 
   /**

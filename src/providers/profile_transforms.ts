@@ -54,6 +54,48 @@ export function changedFields(changes: {
   return result;
 }
 
+type EditedField = (typeof editedFields)[number];
+
+/** A list compared by its members' ids, in any order. */
+function sameIds(a: readonly (string | undefined)[], b: readonly (string | undefined)[]): boolean {
+  const sorted = (ids: readonly (string | undefined)[]) => JSON.stringify(ids.map((id) => id ?? '').sort());
+  return sorted(a) === sorted(b);
+}
+
+/** A birthday is a calendar day: the time a copy happens to carry says nothing of it. */
+function dayOf(date: Date | undefined): string {
+  return date ? `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}` : '';
+}
+
+/**
+ * Whether two copies of a profile hold the same value of an edited field as the user reads it (an
+ * empty text and none are the same, lists by their members). The full name follows the names.
+ */
+export function sameEditedValue(field: EditedField, a: Profile, b: Profile): boolean {
+  switch (field) {
+    case 'fullName':
+      return true;
+    case 'birthdate':
+      return dayOf(a.birthdate) === dayOf(b.birthdate);
+    case 'conditions':
+      return sameIds(a.conditions.map((c) => c.conditionId ?? c.id), b.conditions.map((c) => c.conditionId ?? c.id));
+    case 'entryOptions':
+      return sameIds(a.entryOptions.map((o) => o.entryOptionId ?? o.id), b.entryOptions.map((o) => o.entryOptionId ?? o.id));
+    default:
+      return (a[field] ?? '') === (b[field] ?? '');
+  }
+}
+
+/**
+ * The fields other than `edited` that `fresh` holds otherwise than `listed`: what was saved
+ * elsewhere meanwhile (the full name with the names it follows).
+ */
+export function changedElsewhere(listed: Profile, fresh: Profile, edited: readonly (keyof Profile)[]): EditedField[] {
+  const fields = editedFields.filter((field) => !edited.includes(field) && !sameEditedValue(field, listed, fresh));
+  const named = fields.includes('firstName') || fields.includes('lastName');
+  return named && !edited.includes('fullName') ? [...fields, 'fullName'] : fields;
+}
+
 /** `target` with the given fields taken from `source`, unset ones included. */
 export function withFieldsOf(target: Profile, source: Profile, fields: readonly (keyof Profile)[]): Profile {
   const taken: Partial<Profile> = {};

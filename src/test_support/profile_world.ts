@@ -12,6 +12,9 @@ import { flavorConfigProvider, uuidProvider } from '../core/registry/core_provid
 import { sharedUtilityProvider } from '../platform/storage/shared_utility';
 import type { Store } from '../core/registry/notifier_entry';
 import { profileProvider } from '../providers/profile_state_notifier';
+import { profileEditorProvider } from '../providers/profile_editor';
+import { profileFacilitiesProvider } from '../providers/profile_facilities';
+import { profileSharingProvider } from '../providers/profile_sharing';
 import { ProfileState, type ProfileStateData } from '../providers/states/profile_state';
 import { pictureBytesProvider, userProvider } from '../providers/user_state_provider';
 import { userState } from '../providers/states/user_state';
@@ -58,7 +61,11 @@ export interface ProfileWorld {
   getCurrentUser: jest.Mock;
   download: jest.Mock;
   readFile: jest.Mock;
+  /** The list holder. */
   notifier: ReturnType<typeof profileProvider.notifier>;
+  editor: ReturnType<typeof profileEditorProvider.notifier>;
+  sharing: ReturnType<typeof profileSharingProvider.notifier>;
+  facilities: ReturnType<typeof profileFacilitiesProvider.notifier>;
   /** Puts data into the profile state directly. */
   hold(data: ProfileStateData): void;
   /** The cached profile ids, once the writes issued so far have landed. */
@@ -94,6 +101,9 @@ export async function profileWorld(options: { user?: User } = {}): Promise<Profi
     download,
     readFile,
     notifier: profileProvider.notifier(store),
+    editor: profileEditorProvider.notifier(store),
+    sharing: profileSharingProvider.notifier(store),
+    facilities: profileFacilitiesProvider.notifier(store),
     hold: (data) => store.set(profileProvider, ProfileState.of('ProfileLoaded', data)),
     cachedIds: async () => {
       await preferences.flush();

@@ -45,7 +45,7 @@ export function failureWords(error: unknown, words: FailureWordsOf = {}): string
   return outcomeWords(error instanceof HttpException ? error.code : undefined, message, words);
 }
 
-/** The same rule for a failure a holder handed back as its code and message (a `status: 'failed'` result). */
+/** The same rule from a failure's code and message. */
 export function outcomeWords(code: string | undefined, message: string, words: FailureWordsOf = {}): string {
   if (code === HttpException.unknownOutcome) return words.unknownOutcome ?? unknownOutcomeText;
   if (code === HttpException.noConnection) return noConnectionText;

@@ -48,3 +48,26 @@ export function notifierEntry<S, N extends StateNotifier<S>>(
   };
   return Object.assign(stateAtom, { notifier });
 }
+
+/** The operations of a holder that works on another entry's state (one state, split by concern). */
+export interface HolderOn<N> {
+  readonly notifier: (store: Store) => N;
+}
+
+/** A holder over the state of `entry`: created once per store, like the entry's own holder. */
+export function holderOn<S, N extends StateNotifier<S>>(
+  entry: NotifierEntry<S, unknown>,
+  create: (store: Store, state: PrimitiveAtom<S>) => N,
+): HolderOn<N> {
+  const holders = new WeakMap<Store, N>();
+  return {
+    notifier: (store: Store): N => {
+      let holder = holders.get(store);
+      if (!holder) {
+        holder = create(store, entry);
+        holders.set(store, holder);
+      }
+      return holder;
+    },
+  };
+}

@@ -6,6 +6,7 @@ import { rootNavigator } from '../../core/navigation/root_navigation';
 import { spacing } from '../../core/styles/theme';
 import { clockProvider } from '../../core/registry/core_providers';
 import { profileProvider } from '../../providers/profile_state_notifier';
+import { profileEditorProvider } from '../../providers/profile_editor';
 import { MvDateWheelPicker } from '../../widgets/mv_date_wheel_picker';
 import { invalidDateMessage, isValidBirthday } from './birthday_rule';
 import { nameWord, possessive } from './name_word';
@@ -38,7 +39,7 @@ export function BirthdaySelectionPage({ editMode: editFlag = false }: { editMode
       setError(invalidDateMessage);
       return;
     }
-    const holder = profileProvider.notifier(store);
+    const holder = profileEditorProvider.notifier(store);
     const birthdate = chosen;
     if (editMode) {
       void save.run(() => holder.updateProfile({ dateOfBirth: birthdate }), () => pop('updated'));

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { rootNavigator } from '../../core/navigation/root_navigation';
 import { colors, fontSizes } from '../../core/styles/theme';
 import type { Store } from '../../core/registry/notifier_entry';
-import { profileProvider } from '../../providers/profile_state_notifier';
+import { profileEditorProvider } from '../../providers/profile_editor';
 import { openDialog } from '../../widgets/hosts/dialog_controller';
 import { MvAlertDialog } from '../../widgets/mv_alert_dialog';
 
@@ -22,7 +22,7 @@ export const Functions = {
               testID: 'close-create-profile-yes',
               onPress: () => {
                 dialog.close();
-                profileProvider.notifier(store).disposeProfileInCreation();
+                profileEditorProvider.notifier(store).disposeProfileInCreation();
                 rootNavigator.popUntil('/entry');
               },
             },

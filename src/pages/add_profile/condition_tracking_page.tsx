@@ -8,6 +8,7 @@ import { rootNavigator } from '../../core/navigation/root_navigation';
 import { spacing } from '../../core/styles/theme';
 import { conditionsProvider } from '../../providers/entry_options_provider';
 import { profileProvider } from '../../providers/profile_state_notifier';
+import { profileEditorProvider } from '../../providers/profile_editor';
 import { MvDivider } from '../../widgets/mv_divider';
 import { MvIcons } from '../../widgets/mv_icon';
 import { MvRadioListTile } from '../../widgets/mv_radio_list_tile';
@@ -76,7 +77,7 @@ export function ConditionTrackingPage() {
       return;
     }
     const conditions = [...selected];
-    const holder = profileProvider.notifier(store);
+    const holder = profileEditorProvider.notifier(store);
     if (editMode) {
       // A refused save is undone by the holder; the page keeps the user's choice.
       void save.run(() => holder.updateProfile({ tracking: choice, conditions }), () => pop(true));

@@ -5,6 +5,7 @@ import { Gender } from '../../core/enums/gender';
 import { useExtendedBuildContext } from '../../widgets/extended_build_context';
 import { rootNavigator } from '../../core/navigation/root_navigation';
 import { profileProvider } from '../../providers/profile_state_notifier';
+import { profileEditorProvider } from '../../providers/profile_editor';
 import { MvDivider } from '../../widgets/mv_divider';
 import { MvIcons } from '../../widgets/mv_icon';
 import { MvRadioListTile } from '../../widgets/mv_radio_list_tile';
@@ -46,7 +47,7 @@ export function GenderSelectionPage({ editMode: editFlag = false }: { editMode?:
       setError(selectionRequired);
       return;
     }
-    const holder = profileProvider.notifier(store);
+    const holder = profileEditorProvider.notifier(store);
     const sex = choice.value;
     if (editMode) {
       void save.run(() => holder.updateProfile({ sex }), () => pop('updated'));

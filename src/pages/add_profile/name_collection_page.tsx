@@ -3,7 +3,7 @@ import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 import { useStore } from 'jotai';
 import { rootNavigator } from '../../core/navigation/root_navigation';
 import { colors, spacing } from '../../core/styles/theme';
-import { profileProvider } from '../../providers/profile_state_notifier';
+import { profileEditorProvider } from '../../providers/profile_editor';
 import { MvFormInput } from '../../widgets/mv_form_input';
 import { AddProfileErrorRow } from './add_profile_error_row';
 import { nextStepArguments, shownStep, useWizardArguments } from './wizard_arguments';
@@ -39,7 +39,7 @@ export function NameCollectionPage() {
       return;
     }
     setError({ message: '' });
-    profileProvider.notifier(store).updateProfileInCreation({ ...names });
+    profileEditorProvider.notifier(store).updateProfileInCreation({ ...names });
     void rootNavigator.navigate('/add-profile-relationship-selection', nextStepArguments(step));
   };
 

@@ -5,6 +5,7 @@ import { rootNavigator } from '../../core/navigation/root_navigation';
 import type { Store } from '../../core/registry/notifier_entry';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyles } from '../../core/styles/theme';
 import { isMeProvider, profileProvider, selectedProfileProvider } from '../../providers/profile_state_notifier';
+import { profileEditorProvider } from '../../providers/profile_editor';
 import { useSheet } from '../../widgets/hosts/sheet_context';
 import { MvBottomModalSheet } from '../../widgets/mv_bottom_modal_sheet';
 import { MvCircleAvatar } from '../../widgets/mv_circle_avatar';
@@ -24,7 +25,7 @@ export function openProfileCreationSuccessfulBottomSheet() {
 function addMedication(store: Store): void {
   const selected = store.get(profileProvider).selectedProfile;
   if (!selected) return;
-  profileProvider.notifier(store).setProfileInCreation(selected);
+  profileEditorProvider.notifier(store).setProfileInCreation(selected);
   void openMedicationListWithEditor(store, selected.profileId);
 }
 

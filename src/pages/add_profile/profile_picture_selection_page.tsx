@@ -8,6 +8,7 @@ import { rootNavigator } from '../../core/navigation/root_navigation';
 import { colors, fontSizes, fontWeights, radii, spacing } from '../../core/styles/theme';
 import type { PickedImage } from '../../platform/image_picker/image_picker_port';
 import { profileProvider } from '../../providers/profile_state_notifier';
+import { profileEditorProvider } from '../../providers/profile_editor';
 import { pictureBytesProvider } from '../../providers/user_state_provider';
 import { MvCircleAvatar } from '../../widgets/mv_circle_avatar';
 import { MvIcons } from '../../widgets/mv_icon';
@@ -49,7 +50,7 @@ export function ProfilePictureSelectionPage() {
   };
 
   const onContinue = () => {
-    profileProvider.notifier(store).updateProfileInCreation({ avatar: bytes, auxFile: file });
+    profileEditorProvider.notifier(store).updateProfileInCreation({ avatar: bytes, auxFile: file });
     void rootNavigator.navigate('/add-profile-condition-tracking', nextStepArguments(step));
   };
 

@@ -4,6 +4,7 @@ import { iconsOfRelationship, ProfileRelationship, profileRelationshipEnum } fro
 import { useExtendedBuildContext } from '../../widgets/extended_build_context';
 import { rootNavigator } from '../../core/navigation/root_navigation';
 import { profileProvider } from '../../providers/profile_state_notifier';
+import { profileEditorProvider } from '../../providers/profile_editor';
 import { MvDivider } from '../../widgets/mv_divider';
 import { MvRadioListTile } from '../../widgets/mv_radio_list_tile';
 import { useChoice } from './use_choice';
@@ -44,7 +45,7 @@ export function RelationshipSelectionPage({ editMode: editFlag = false }: { edit
       setError(selectionRequired);
       return;
     }
-    const holder = profileProvider.notifier(store);
+    const holder = profileEditorProvider.notifier(store);
     if (editMode) {
       const relationship = choice.value;
       void save.run(

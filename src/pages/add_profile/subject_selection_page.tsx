@@ -8,6 +8,7 @@ import { logDiagnostic } from '../../core/network/diagnostic_log';
 import { conditionsProvider, entryOptionsProvider } from '../../providers/entry_options_provider';
 import type { Store } from '../../core/registry/notifier_entry';
 import { profileProvider } from '../../providers/profile_state_notifier';
+import { profileEditorProvider } from '../../providers/profile_editor';
 import { userProvider } from '../../providers/user_state_provider';
 import { MvDivider } from '../../widgets/mv_divider';
 import { MvIcons } from '../../widgets/mv_icon';
@@ -43,7 +44,7 @@ export function loadCatalogues(store: Store): void {
 
 /** Writes the start of a new run and pushes the step that follows the choice. */
 export function startWizard(store: Store, subject: SelectedSubject): void {
-  const holder = profileProvider.notifier(store);
+  const holder = profileEditorProvider.notifier(store);
   const user = store.get(userProvider).user;
   holder.disposeProfileInCreation();
   if (subject === SelectedSubject.someoneElse) {
@@ -76,7 +77,7 @@ export function SubjectSelectionPage() {
   useEffect(() => {
     const held = store.get(profileProvider).profileInCreation;
     if (held && store.get(profileProvider).profiles.some((p) => p.profileId === held.profileId)) {
-      profileProvider.notifier(store).disposeProfileInCreation();
+      profileEditorProvider.notifier(store).disposeProfileInCreation();
     }
   }, [store]);
   const choice = useChoice<SelectedSubject>(initial);

@@ -11,6 +11,7 @@ import { colors, fontSizes, radii, spacing, textStyles } from '../../core/styles
 import { conditionsProvider, entryOptionsProvider } from '../../providers/entry_options_provider';
 import { accountCoordinatorProvider } from '../../providers/account_coordinator';
 import { profileProvider } from '../../providers/profile_state_notifier';
+import { profileEditorProvider, type CreatedProfile } from '../../providers/profile_editor';
 import { openDialog } from '../../widgets/hosts/dialog_controller';
 import { MvAlertDialog } from '../../widgets/mv_alert_dialog';
 import { MvDialog } from '../../widgets/mv_dialog';
@@ -24,7 +25,7 @@ import { openProfileCreationSuccessfulBottomSheet } from './profile_creation_suc
 import { SwitchCard } from './switch_card';
 import { shownStep, useWizardArguments } from './wizard_arguments';
 import { WizardScaffold } from './wizard_scaffold';
-import { outcomeWords } from '../../core/network/failure_words';
+import { failureWords } from '../../core/network/failure_words';
 
 export const pictureNotUploadedMessage = 'The profile was created, but its picture could not be uploaded. You can add it from the profile details.';
 
@@ -67,14 +68,18 @@ function confirm(name: string): Promise<boolean> {
  * is told on its own.
  */
 export async function createFromWizard(store: Store, selection: readonly EntryOption[]): Promise<string | undefined> {
-  const holder = profileProvider.notifier(store);
-  holder.updateProfileInCreation({ entryOptions: [...selection], entryOptionsChosen: true });
+  const editor = profileEditorProvider.notifier(store);
+  editor.updateProfileInCreation({ entryOptions: [...selection], entryOptionsChosen: true });
   const held = store.get(profileProvider).profileInCreation;
-  if (held?.nickname === '') holder.updateProfileInCreation({ nickname: held.firstName });
-  const result = await accountCoordinatorProvider.notifier(store).createProfile();
-  if (result.status === 'failed') return outcomeWords(result.code, result.message);
+  if (held?.nickname === '') editor.updateProfileInCreation({ nickname: held.firstName });
+  let result: CreatedProfile;
+  try {
+    result = await accountCoordinatorProvider.notifier(store).createProfile();
+  } catch (error) {
+    return failureWords(error);
+  }
   // The new profile stays the chosen one at the next start too.
-  holder.setSelectedProfile(result.profile);
+  profileProvider.notifier(store).setSelectedProfile(result.profile);
   rootNavigator.popUntil('/entry');
   void openProfileCreationSuccessfulBottomSheet();
   if (result.pictureError !== undefined) MvDialog.showSnackBar(pictureNotUploadedMessage, { color: colors.error, isError: true });
@@ -132,7 +137,7 @@ export function TrackingSelectionPage() {
     const next = toggleCategory(selection, name, catalogue);
     setChosen(next);
     setFailure('');
-    profileProvider.notifier(store).updateProfileInCreation({ entryOptions: next, entryOptionsChosen: true });
+    profileEditorProvider.notifier(store).updateProfileInCreation({ entryOptions: next, entryOptionsChosen: true });
   };
 
   const onCreate = async () => {

@@ -1,13 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { logDiagnostic } from '../../core/network/diagnostic_log';
 import { failureWords } from '../../core/network/failure_words';
+import type { ProfileEdited } from '../../providers/profile_editor';
+import { noteChangedElsewhere } from '../profiles/edit/changed_elsewhere';
 
 /** How long a failed save keeps the busy look, so a quick refusal still reads as an attempt. */
 export const failedSaveBusyMs = 800;
 
 /**
- * Runs an edit-mode save: busy while it runs; on success the page closes with its result; on a
- * failure busy stays 800 ms, then the failure's text is shown and the user's choice stays.
+ * Runs an edit-mode save: busy while it runs; on success the page closes with its result (and says
+ * so when the profile had been changed elsewhere); on a failure busy stays 800 ms, then the
+ * failure's text is shown and the user's choice stays.
  */
 export function useEditSave(unit: string) {
   const [busy, setBusy] = useState(false);
@@ -22,13 +25,14 @@ export function useEditSave(unit: string) {
   }, []);
 
   const run = useCallback(
-    async (save: () => Promise<void>, done: () => void) => {
+    async (save: () => Promise<ProfileEdited | void>, done: () => void) => {
       if (running.current) return;
       running.current = true;
       setBusy(true);
       setFailure('');
+      let saved: ProfileEdited | void;
       try {
-        await save();
+        saved = await save();
       } catch (error) {
         logDiagnostic(unit, 'edit not saved');
         setTimeout(() => {
@@ -42,6 +46,7 @@ export function useEditSave(unit: string) {
       running.current = false;
       if (!live.current) return;
       setBusy(false);
+      noteChangedElsewhere(saved);
       done();
     },
     [unit],

@@ -4,6 +4,7 @@ import { useStore } from 'jotai';
 import { rootNavigator } from '../../core/navigation/root_navigation';
 import { colors, spacing } from '../../core/styles/theme';
 import { profileProvider } from '../../providers/profile_state_notifier';
+import { profileEditorProvider } from '../../providers/profile_editor';
 import { MvFormInput } from '../../widgets/mv_form_input';
 import { WizardScaffold } from './wizard_scaffold';
 
@@ -31,7 +32,7 @@ export function ZipcodeCollectionPage() {
   const onContinue = () => {
     setChecking(true);
     if (check(text) !== '') return;
-    profileProvider.notifier(store).updateProfileInCreation({ zipcode: text });
+    profileEditorProvider.notifier(store).updateProfileInCreation({ zipcode: text });
     void rootNavigator.navigate('/add-profile-gender-selection');
   };
 

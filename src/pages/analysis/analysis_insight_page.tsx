@@ -22,6 +22,7 @@ import {
 } from '../../providers/analysis_tab_providers';
 import { tabNotifierProvider } from '../../providers/app_state_providers';
 import { availableProfilesProvider, profileProvider } from '../../providers/profile_state_notifier';
+import { profileEditorProvider } from '../../providers/profile_editor';
 import { EmptyProfiles } from '../../widgets/empty_profiles';
 import { MvCircleAvatar } from '../../widgets/mv_circle_avatar';
 import { MvDateRangeSwitch } from '../../widgets/mv_date_range_switch';
@@ -157,7 +158,7 @@ function AnalysisInsightPage() {
       <View style={{ height: spacing.m }} />
       {noProfile ? (
         <View style={{ height: (height * 3) / 5 }}>
-          <EmptyProfiles disposeProfileInCreation={() => profileProvider.notifier(store).disposeProfileInCreation()} />
+          <EmptyProfiles disposeProfileInCreation={() => profileEditorProvider.notifier(store).disposeProfileInCreation()} />
         </View>
       ) : (
         <ScrollView

@@ -8,6 +8,7 @@ import { onboardingProvider } from '../../providers/onboarding';
 import { mavelinsProvider } from '../../providers/mavelin_state_provider';
 import { selectedProfileActiveMedicationProvider } from '../../providers/medication_state_provider';
 import { availableProfilesProvider, profileProvider, profilesNotLoadedProvider } from '../../providers/profile_state_notifier';
+import { profileEditorProvider } from '../../providers/profile_editor';
 import { EmptyProfiles } from '../../widgets/empty_profiles';
 import { usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { useValueHolder, ValueHolder } from '../../widgets/value_holder';
@@ -217,7 +218,7 @@ export function HomePage() {
           {notLoaded ? (
             <ProfilesNotLoaded busy={refreshing} onRetry={() => void refresh()} />
           ) : (
-            <EmptyProfiles disposeProfileInCreation={() => profileProvider.notifier(store).disposeProfileInCreation()} />
+            <EmptyProfiles disposeProfileInCreation={() => profileEditorProvider.notifier(store).disposeProfileInCreation()} />
           )}
         </View>
       ) : (

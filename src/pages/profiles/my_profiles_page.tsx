@@ -5,6 +5,7 @@ import { logDiagnostic } from '../../core/network/diagnostic_log';
 import { rootNavigator } from '../../core/navigation/root_navigation';
 import { colors, fontSizes, fontWeights, spacing } from '../../core/styles/theme';
 import { profileProvider } from '../../providers/profile_state_notifier';
+import { profileEditorProvider } from '../../providers/profile_editor';
 import { failureText } from '../../core/utils/failure_text';
 import { EmptyProfiles } from '../../widgets/empty_profiles';
 import { MvAppBar } from '../../widgets/mv_app_bar';
@@ -17,7 +18,7 @@ const unit = 'my_profiles_page';
 
 /** Clears the edit buffer and opens the add-profile wizard over the tab shell. */
 export function startAddProfile(store: ReturnType<typeof useStore>): void {
-  profileProvider.notifier(store).disposeProfileInCreation();
+  profileEditorProvider.notifier(store).disposeProfileInCreation();
   void rootNavigator.navigate('/add-profile-subject-selection');
 }
 
@@ -41,7 +42,7 @@ export function MyProfilesPage() {
         {pull.header}
         {empty ? (
           <View style={{ height: Math.max(0, height - 140) }}>
-            <EmptyProfiles disposeProfileInCreation={() => profileProvider.notifier(store).disposeProfileInCreation()} />
+            <EmptyProfiles disposeProfileInCreation={() => profileEditorProvider.notifier(store).disposeProfileInCreation()} />
           </View>
         ) : (
           <View style={{ minHeight: height }} testID="profiles-list">

@@ -6,6 +6,9 @@ import { logDiagnostic } from '../../core/network/diagnostic_log';
 import { colors, fontSizes, fontWeights, radii, spacing } from '../../core/styles/theme';
 import { profilesPageProvider } from '../../providers/app_state_providers';
 import { profileProvider } from '../../providers/profile_state_notifier';
+import { profileEditorProvider } from '../../providers/profile_editor';
+import { profileFacilitiesProvider } from '../../providers/profile_facilities';
+import { profileSharingProvider } from '../../providers/profile_sharing';
 import { DotsIndicator } from '../../widgets/dots_indicator';
 import { MvCircleAvatar } from '../../widgets/mv_circle_avatar';
 import { MvIcon, MvIcons } from '../../widgets/mv_icon';
@@ -22,11 +25,11 @@ function useRowLoads(profile: Profile) {
   const id = profile.profileId;
   useEffect(() => {
     if (!needsRelatives) return;
-    profileProvider.notifier(store).getRelatives(id).catch(() => logDiagnostic(unit, 'relatives not loaded'));
+    profileSharingProvider.notifier(store).getRelatives(id).catch(() => logDiagnostic(unit, 'relatives not loaded'));
   }, [store, id, needsRelatives]);
   useEffect(() => {
     if (!needsFacilities) return;
-    profileProvider.notifier(store).getFacilities(id).catch(() => logDiagnostic(unit, 'facilities not loaded'));
+    profileFacilitiesProvider.notifier(store).getFacilities(id).catch(() => logDiagnostic(unit, 'facilities not loaded'));
   }, [store, id, needsFacilities]);
 }
 
@@ -97,7 +100,7 @@ export function ProfileArrowButton({ profile }: { profile: Profile }) {
       openPendingShare(profile);
       return;
     }
-    profileProvider.notifier(store).setProfileInCreation(profile);
+    profileEditorProvider.notifier(store).setProfileInCreation(profile);
     profilesPageProvider.notifier(store).show('details');
   };
 

@@ -7,7 +7,8 @@ import { ProfileRoutine } from '../../core/models/profile_routine';
 import { User } from '../../core/models/user';
 import { accountCoordinatorProvider } from '../account_coordinator';
 import { avatarUploadPercentage } from '../profile_pictures';
-import { profileProvider, type ProfileInCreationChanges } from '../profile_state_notifier';
+import { profileProvider } from '../profile_state_notifier';
+import type { ProfileInCreationChanges } from '../profile_editor';
 import { userProvider } from '../user_state_provider';
 import { profile, profileWorld, type ProfileWorld } from '../../test_support/profile_world';
 import { deferred } from '../../test_support/async';
@@ -29,20 +30,20 @@ describe('the profile in creation', () => {
   it('builds the full name step by step, starting from an empty profile', async () => {
     const world = await profileWorld();
     world.hold({ profiles: [a], selectedProfile: a });
-    world.notifier.updateProfileInCreation({ relationship: ProfileRelationship.parent });
+    world.editor.updateProfileInCreation({ relationship: ProfileRelationship.parent });
     expect(world.store.get(profileProvider)).toMatchObject({ kind: 'ProfileCreation', selectedProfile: a, profiles: [a] });
     expect(world.store.get(profileProvider).profileInCreation).toMatchObject({ fullName: ' ', routines: [] });
-    world.notifier.updateProfileInCreation({ firstName: 'Ann' });
-    world.notifier.updateProfileInCreation({ lastName: 'Lee', firstName: null });
+    world.editor.updateProfileInCreation({ firstName: 'Ann' });
+    world.editor.updateProfileInCreation({ lastName: 'Lee', firstName: null });
     expect(world.store.get(profileProvider).profileInCreation).toMatchObject({
       firstName: 'Ann',
       lastName: 'Lee',
       fullName: 'Ann Lee',
       relationship: ProfileRelationship.parent,
     });
-    world.notifier.disposeProfileInCreation();
+    world.editor.disposeProfileInCreation();
     expect(world.store.get(profileProvider)).toEqual({ kind: 'ProfileLoaded', profiles: [a], selectedProfile: a, profileInCreation: undefined });
-    world.notifier.setProfileInCreation(b);
+    world.editor.setProfileInCreation(b);
     expect(world.store.get(profileProvider)).toMatchObject({ kind: 'ProfileLoaded', profileInCreation: b });
   });
 });
@@ -54,8 +55,8 @@ describe('createProfile', () => {
     const world = await profileWorld();
     const user = spyOnUser(world);
     world.hold({ profiles: [a], selectedProfile: a });
-    world.notifier.disposeProfileInCreation();
-    world.notifier.updateProfileInCreation(fields);
+    world.editor.disposeProfileInCreation();
+    world.editor.updateProfileInCreation(fields);
     return { world, user };
   }
 
@@ -77,7 +78,7 @@ describe('createProfile', () => {
     const result = await running;
 
     const state = world.store.get(profileProvider);
-    expect(result).toMatchObject({ status: 'created', pictureError: undefined });
+    expect(result).toMatchObject({ pictureError: undefined });
     expect(state.kind).toBe('ProfileLoaded');
     expect(state.profiles.map((p) => p.profileId)).toEqual(['a', 'b', 'uuid-1']);
     expect(state.selectedProfile).toMatchObject({ profileId: 'uuid-1', id: 'srv-1', routines: [routine], categoryIdentification: [ProfileCategory.general] });
@@ -94,21 +95,20 @@ describe('createProfile', () => {
       user: new User(),
       pictureError: new HttpException('Something went wrong. Please try again later.'),
     });
-    const result = await world.notifier.createProfile();
-    expect(result).toMatchObject({ status: 'created', pictureError: 'Something went wrong. Please try again later.' });
+    const result = await world.editor.createProfile();
+    expect(result).toMatchObject({ pictureError: 'Something went wrong. Please try again later.' });
     expect(world.store.get(profileProvider)).toMatchObject({ kind: 'ProfileLoaded', selectedProfile: { profileId: 'uuid-1' } });
   });
 
   it('a failure leaves ProfileError and the list unchanged; the retry keeps the same profileId', async () => {
     const { world, user } = await creating({ firstName: 'Kid' });
     world.service.createProfile.mockRejectedValueOnce(new HttpException('Server down'));
-    const failed = await accountCoordinatorProvider.notifier(world.store).createProfile();
-    expect(failed).toEqual({ status: 'failed', message: 'Server down', code: HttpException.failed });
+    await expect(accountCoordinatorProvider.notifier(world.store).createProfile()).rejects.toMatchObject({ message: 'Server down', code: HttpException.failed });
     expect(world.store.get(profileProvider)).toMatchObject({ kind: 'ProfileError', message: 'Server down', profiles: [a] });
     expect(user.information).not.toHaveBeenCalled();
 
     world.service.createProfile.mockResolvedValue({ profile: new Profile({ profileId: 'uuid-1', id: 'srv' }), user: new User() });
-    await world.notifier.createProfile();
+    await world.editor.createProfile();
     const ids = world.service.createProfile.mock.calls.map(([p]: [Profile]) => p.profileId);
     expect(ids).toEqual(['uuid-1', 'uuid-1']);
   });
@@ -117,19 +117,18 @@ describe('createProfile', () => {
     const world = await profileWorld();
     spyOnUser(world);
     world.hold({ profiles: [a], selectedProfile: a });
-    world.notifier.setProfileInCreation(a);
-    world.notifier.updateProfileInCreation({ firstName: 'New', relationship: ProfileRelationship.parent });
+    world.editor.setProfileInCreation(a);
+    world.editor.updateProfileInCreation({ firstName: 'New', relationship: ProfileRelationship.parent });
     world.service.createProfile.mockImplementation(async (p: Profile) => ({ profile: p, user: new User() }));
-    const result = await world.notifier.createProfile();
+    const result = await world.editor.createProfile();
     expect(world.service.createProfile.mock.calls[0][0].profileId).toBe('uuid-1');
-    expect(result).toMatchObject({ status: 'created', profile: { profileId: 'uuid-1' } });
+    expect(result).toMatchObject({ profile: { profileId: 'uuid-1' } });
     expect(world.store.get(profileProvider).profiles.map((p) => p.profileId)).toEqual(['a', 'uuid-1']);
   });
 
   it('with nothing to create it fails without sending and without staying loading', async () => {
     const world = await profileWorld();
-    const result = await world.notifier.createProfile();
-    expect(result.status).toBe('failed');
+    await expect(world.editor.createProfile()).rejects.toMatchObject({ code: HttpException.failed });
     expect(world.store.get(profileProvider).kind).toBe('ProfileError');
     expect(world.service.createProfile).not.toHaveBeenCalled();
   });
@@ -140,7 +139,9 @@ describe('updateProfile', () => {
     const world = await profileWorld({ user: new User({ userId: 'u1' }) });
     const user = spyOnUser(world);
     world.hold({ profiles: [b, a], selectedProfile: a });
-    world.notifier.setProfileInCreation(a);
+    world.editor.setProfileInCreation(a);
+    // The backend holds the profiles as this tab listed them.
+    world.service.getChildren.mockResolvedValue([b, a]);
     return { world, user };
   }
 
@@ -148,7 +149,7 @@ describe('updateProfile', () => {
     const { world } = await editing();
     const save = deferred<void>();
     world.service.updateProfile.mockReturnValue(save.promise);
-    const running = world.notifier.updateProfile({ nickname: 'Ace' });
+    const running = world.editor.updateProfile({ nickname: 'Ace' });
     expect(world.store.get(profileProvider)).toMatchObject({ kind: 'ProfileLoading', profiles: [b, { nickname: 'Ace' }] });
     save.resolve();
     await running;
@@ -164,7 +165,7 @@ describe('updateProfile', () => {
   it('a refused edit puts the previous values back everywhere, cache included, and reaches the caller', async () => {
     const { world } = await editing();
     world.service.updateProfile.mockRejectedValue(new HttpException('Refused'));
-    await expect(world.notifier.updateProfile({ firstName: 'Zed', dateOfBirth: new Date(2020, 1, 1) })).rejects.toThrow('Refused');
+    await expect(world.editor.updateProfile({ firstName: 'Zed', dateOfBirth: new Date(2020, 1, 1) })).rejects.toThrow('Refused');
     const state = world.store.get(profileProvider);
     expect(state.kind).toBe('ProfileLoaded');
     for (const held of [state.profiles[1], state.selectedProfile, state.profileInCreation]) {
@@ -185,7 +186,7 @@ describe('updateProfile', () => {
     world.service.updateProfile.mockReturnValue(save.promise);
     const options = [new EntryOption({ entryOptionId: 'eo1', name: 'Feeding' })];
     world.service.getEntryOptionsForProfile.mockResolvedValue(options);
-    const running = world.notifier.updateProfile({ firstName: 'Zed' }).catch(() => undefined);
+    const running = world.editor.updateProfile({ firstName: 'Zed' }).catch(() => undefined);
     await world.notifier.getEntryOptions('a');
     world.hold({ ...world.store.get(profileProvider), profiles: world.store.get(profileProvider).profiles.map((p) => (p.profileId === 'a' ? p.copyWith({ nickname: 'Z' }) : p)) });
     if (failure) save.reject(failure);
@@ -201,8 +202,8 @@ describe('updateProfile', () => {
   // A profile in creation that is not listed: profile_unknown.test.ts.
   it('fails without sending when nothing is being edited, leaving the loaded state', async () => {
     const { world } = await editing();
-    world.notifier.disposeProfileInCreation();
-    await expect(world.notifier.updateProfile({ nickname: 'x' })).rejects.toThrow();
+    world.editor.disposeProfileInCreation();
+    await expect(world.editor.updateProfile({ nickname: 'x' })).rejects.toThrow();
     expect(world.service.updateProfile).not.toHaveBeenCalled();
     expect(world.store.get(profileProvider)).toMatchObject({ kind: 'ProfileLoaded', profiles: [b, a] });
   });
@@ -226,7 +227,7 @@ describe('updateProfileRelationship', () => {
   it('saves the new relationship on every copy and caches it', async () => {
     const world = await profileWorld();
     world.hold({ profiles: [a, b], selectedProfile: b, profileInCreation: b });
-    await world.notifier.updateProfileRelationship('b', ProfileRelationship.teacher);
+    await world.editor.updateProfileRelationship('b', ProfileRelationship.teacher);
     const state = world.store.get(profileProvider);
     expect(state.kind).toBe('ProfileLoaded');
     expect([state.profiles[1], state.selectedProfile, state.profileInCreation].map((p) => p?.relationship)).toEqual(['teacher', 'teacher', 'teacher']);
@@ -238,7 +239,7 @@ describe('updateProfileRelationship', () => {
     const before = b.copyWith({ relationship: ProfileRelationship.parent });
     world.hold({ profiles: [a, before], selectedProfile: before });
     world.service.updateProfileRelationship.mockRejectedValue(new HttpException('Refused'));
-    await expect(world.notifier.updateProfileRelationship('b', ProfileRelationship.teacher)).rejects.toThrow('Refused');
+    await expect(world.editor.updateProfileRelationship('b', ProfileRelationship.teacher)).rejects.toThrow('Refused');
     const state = world.store.get(profileProvider);
     expect(state).toMatchObject({ kind: 'ProfileError', message: 'Refused' });
     expect([state.profiles[1].relationship, state.selectedProfile?.relationship]).toEqual(['parent', 'parent']);
@@ -276,7 +277,7 @@ describe('updateProfileAvatar', () => {
 
   it.each([
     ['the upload fails', (w: ProfileWorld) => {
-      w.notifier.setProfileInCreation(a);
+      w.editor.setProfileInCreation(a);
       w.service.addProfileAvatar.mockRejectedValue(new HttpException('Something went wrong. Please try again later.'));
     }, 'Something went wrong. Please try again later.'],
     ['nothing is being edited', () => undefined, undefined],
@@ -285,7 +286,7 @@ describe('updateProfileAvatar', () => {
     world.hold({ profiles: [a] });
     world.store.set(avatarUploadPercentage, 55);
     prepare(world);
-    await expect(world.notifier.updateProfileAvatar(picked)).rejects.toThrow(message);
+    await expect(world.editor.updateProfileAvatar(picked)).rejects.toThrow(message);
     expect(world.store.get(profileProvider)).toMatchObject({ kind: 'ProfileError', profiles: [a] });
     expect(world.store.get(avatarUploadPercentage)).toBe(55);
   });
@@ -300,7 +301,7 @@ describe('deleteProfile', () => {
   ])('deleting %s', async (_case, profiles, deleted, selected, selectedAfter) => {
     const world = await profileWorld();
     world.hold({ profiles, selectedProfile: selected, profileInCreation: deleted });
-    const running = world.notifier.deleteProfile();
+    const running = world.editor.deleteProfile();
     expect(world.store.get(profileProvider).kind).toBe('DeleteProfileLoading');
     await running;
     const state = world.store.get(profileProvider);
@@ -314,12 +315,12 @@ describe('deleteProfile', () => {
 
   it.each([
     ['the backend refuses', (w: ProfileWorld) => w.service.deleteProfile.mockRejectedValue(new HttpException('Refused'))],
-    ['nothing is being edited', (w: ProfileWorld) => w.notifier.disposeProfileInCreation()],
+    ['nothing is being edited', (w: ProfileWorld) => w.editor.disposeProfileInCreation()],
   ])('when %s: ProfileError and rethrown', async (_case, prepare) => {
     const world = await profileWorld();
     world.hold({ profiles: [a], profileInCreation: a });
     prepare(world);
-    await expect(world.notifier.deleteProfile()).rejects.toThrow();
+    await expect(world.editor.deleteProfile()).rejects.toThrow();
     expect(world.store.get(profileProvider)).toMatchObject({ kind: 'ProfileError', profiles: [a] });
   });
 });

@@ -269,7 +269,7 @@ describe('updateProfilesUserAccess', () => {
     const world = await listing([a, b, c]);
     await world.notifier.getProfiles();
     world.notifier.setSelectedProfile(world.store.get(profileProvider).profiles[1]);
-    world.notifier.setProfileInCreation(world.store.get(profileProvider).profiles[2]);
+    world.editor.setProfileInCreation(world.store.get(profileProvider).profiles[2]);
     // b's share was revoked (no longer returned), a is now blocked.
     world.setUser(new User({ userId: 'u1', children: [reference(a, { permissions: ['blockedshare'] }), reference(c)] }));
     world.service.getChildren.mockResolvedValue([a, b, c]);

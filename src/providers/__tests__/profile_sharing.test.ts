@@ -17,10 +17,10 @@ describe('answerProfileShare', () => {
     world.hold({ profiles: [a, pending], selectedProfile: a, profileInCreation: a });
     const answer = deferred<Profile>();
     world.service.answerProfileShare.mockReturnValue(answer.promise);
-    const running = world.notifier.answerProfileShare(true, 'p');
+    const running = world.sharing.answerProfileShare(true, 'p');
     expect(world.store.get(profileProvider).kind).toBe('ProfileLoading');
     answer.resolve(new Profile());
-    expect(await running).toEqual({ status: 'done' });
+    await running;
     const state = world.store.get(profileProvider);
     expect(world.service.answerProfileShare).toHaveBeenCalledWith(true, 'p');
     expect(state).toMatchObject({ kind: 'ProfileLoaded', selectedProfile: { profileId: 'p', shareStatus: 'accepted' }, profileInCreation: undefined });
@@ -37,18 +37,18 @@ describe('answerProfileShare', () => {
   ])('declining %s', async (_case, profiles, selected, left, selectedAfter) => {
     const world = await profileWorld();
     world.hold({ profiles, selectedProfile: selected });
-    await world.notifier.answerProfileShare(false, 'p');
+    await world.sharing.answerProfileShare(false, 'p');
     const state = world.store.get(profileProvider);
     expect(state.profiles.map((p) => p.profileId)).toEqual(left);
     expect(state.selectedProfile?.profileId).toBe(selectedAfter);
     expect(await world.cachedIds()).toEqual(left);
   });
 
-  it('a failure is reported through the result and ProfileError, not thrown', async () => {
+  it('a failure rejects and shows as ProfileError', async () => {
     const world = await profileWorld();
     world.hold({ profiles: [pending] });
     world.service.answerProfileShare.mockRejectedValue(new HttpException('Gone'));
-    expect(await world.notifier.answerProfileShare(true, 'p')).toEqual({ status: 'failed', message: 'Gone' });
+    await expect(world.sharing.answerProfileShare(true, 'p')).rejects.toMatchObject({ message: 'Gone', code: HttpException.failed });
     expect(world.store.get(profileProvider)).toMatchObject({ kind: 'ProfileError', message: 'Gone', profiles: [pending] });
   });
 });
@@ -61,7 +61,7 @@ describe('relatives and their permissions', () => {
     const world = await profileWorld();
     world.hold({ profiles: [a, b], selectedProfile: b, profileInCreation: b });
     world.service.getRelatives.mockResolvedValue([olive, sam]);
-    await world.notifier.getRelatives('b');
+    await world.sharing.getRelatives('b');
     const state = world.store.get(profileProvider);
     expect(state.kind).toBe('ProfileLoaded');
     expect([state.profiles[1], state.selectedProfile, state.profileInCreation].map((p) => p?.relatives)).toEqual([
@@ -77,7 +77,7 @@ describe('relatives and their permissions', () => {
     world.hold({ profiles: [a] });
     const before = world.store.get(profileProvider);
     world.service.getRelatives.mockRejectedValue(new HttpException('offline'));
-    await expect(world.notifier.getRelatives('a')).rejects.toThrow('offline');
+    await expect(world.sharing.getRelatives('a')).rejects.toThrow('offline');
     expect(world.store.get(profileProvider)).toBe(before);
   });
 
@@ -89,7 +89,7 @@ describe('relatives and their permissions', () => {
     const world = await profileWorld();
     const shared = a.copyWith({ relatives: [olive, sam] });
     world.hold({ profiles: [shared], selectedProfile: shared });
-    expect(await world.notifier.changeSharePermission(blocked, 'a', userId)).toEqual({ status: 'done' });
+    await world.sharing.changeSharePermission(blocked, 'a', userId);
     expect(world.service.changeSharePermission).toHaveBeenCalledWith(sent, 'a', userId);
     const state = world.store.get(profileProvider);
     expect(state.kind).toBe('ProfileLoaded');
@@ -97,11 +97,11 @@ describe('relatives and their permissions', () => {
     expect(state.selectedProfile?.relatives?.map((u) => u.permission)).toEqual(permissions);
   });
 
-  it('changeSharePermission reports a failure through the state only', async () => {
+  it('changeSharePermission rejects a failure and shows it as ProfileError', async () => {
     const world = await profileWorld();
     world.hold({ profiles: [a] });
     world.service.changeSharePermission.mockRejectedValue(new HttpException('Refused'));
-    expect(await world.notifier.changeSharePermission(true, 'a', 'u2')).toEqual({ status: 'failed', message: 'Refused', code: HttpException.failed });
+    await expect(world.sharing.changeSharePermission(true, 'a', 'u2')).rejects.toMatchObject({ message: 'Refused', code: HttpException.failed });
     expect(world.store.get(profileProvider)).toMatchObject({ kind: 'ProfileError', message: 'Refused' });
   });
 });
@@ -123,7 +123,7 @@ describe('facilities', () => {
   ])('joinFacility: %s', async (_case, held, answered, after) => {
     const world = await holding(withRefs(...held));
     world.service.joinFacility.mockResolvedValue(withRefs(...answered));
-    await world.notifier.joinFacility('CODE', 'a');
+    await world.facilities.joinFacility('CODE', 'a');
     expect(world.service.joinFacility).toHaveBeenCalledWith('CODE', 'a');
     const state = world.store.get(profileProvider);
     expect(state.kind).toBe('ProfileLoaded');
@@ -136,14 +136,14 @@ describe('facilities', () => {
   it('leaveFacility drops the first membership the answer no longer holds', async () => {
     const world = await holding(withRefs('f1', 'f2', 'f3'));
     world.service.leaveFacility.mockResolvedValue(withRefs('f1', 'f3'));
-    await world.notifier.leaveFacility('f2', 'a');
+    await world.facilities.leaveFacility('f2', 'a');
     expect(world.service.leaveFacility).toHaveBeenCalledWith('f2', 'a');
     expect(world.store.get(profileProvider).profiles[1].facilities.map((f) => f.facilityId)).toEqual(['f1', 'f3']);
   });
 
   it.each([
-    ['join', (w: ProfileWorld) => w.notifier.joinFacility('CODE', 'a'), 'joinFacility' as const],
-    ['leave', (w: ProfileWorld) => w.notifier.leaveFacility('f1', 'a'), 'leaveFacility' as const],
+    ['join', (w: ProfileWorld) => w.facilities.joinFacility('CODE', 'a'), 'joinFacility' as const],
+    ['leave', (w: ProfileWorld) => w.facilities.leaveFacility('f1', 'a'), 'leaveFacility' as const],
   ])('%s: a failure reaches the caller and leaves no loading state', async (_case, run, call) => {
     const world = await holding(withRefs('f1'));
     world.service[call].mockRejectedValue(new HttpException('Bad code'));
@@ -156,7 +156,7 @@ describe('facilities', () => {
     const f1 = new Facility({ facilityId: 'f1', name: 'One' });
     const f3 = new Facility({ facilityId: 'f3', name: 'Three' });
     world.service.getFacilities.mockResolvedValue([f3, f1]);
-    await world.notifier.getFacilities('a');
+    await world.facilities.getFacilities('a');
     const state = world.store.get(profileProvider);
     expect(state.kind).toBe('ProfileLoaded');
     for (const copy of [state.profiles[1], state.selectedProfile, state.profileInCreation]) {
@@ -169,7 +169,7 @@ describe('facilities', () => {
     const world = await holding(withRefs('f1'));
     const before = world.store.get(profileProvider);
     world.service.getFacilities.mockRejectedValue(new HttpException('offline'));
-    await expect(world.notifier.getFacilities('a')).rejects.toThrow('offline');
+    await expect(world.facilities.getFacilities('a')).rejects.toThrow('offline');
     expect(world.store.get(profileProvider)).toBe(before);
     expect(world.service.getFacilities).toHaveBeenCalledTimes(1);
   });

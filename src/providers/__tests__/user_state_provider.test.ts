@@ -12,6 +12,7 @@ import { pushProvider } from '../../platform/push/push_provider';
 import { userServiceProvider, type UserService } from '../../services/user_service';
 import { clockProvider } from '../../core/registry/core_providers';
 import { profileProvider } from '../profile_state_notifier';
+import { profileEditorProvider } from '../profile_editor';
 import { noPictureMessage, noUserMessage, pictureBytesProvider, userProvider } from '../user_state_provider';
 import { accountStore } from '../../test_support/account_fixtures';
 
@@ -172,9 +173,9 @@ describe('saving details', () => {
     const own = new Profile({ profileId: 'p-me', relationship: ProfileRelationship.myself, firstName: 'Ann' });
     const child = new Profile({ profileId: 'p-kid', relationship: ProfileRelationship.parent });
     store.set(profileProvider, { kind: 'ProfileState', profiles: [child, own] });
-    const profiles = profileProvider.notifier(store);
+    const profiles = profileEditorProvider.notifier(store);
     const setInCreation = jest.spyOn(profiles, 'setProfileInCreation').mockImplementation(() => undefined);
-    const updateProfile = jest.spyOn(profiles, 'updateProfile').mockResolvedValue(undefined);
+    const updateProfile = jest.spyOn(profiles, 'updateProfile').mockResolvedValue({ changedElsewhere: false });
 
     await accountCoordinatorProvider.notifier(store).updateUserInformation(true, { lastName: 'Park', zipcode: '10001' });
 

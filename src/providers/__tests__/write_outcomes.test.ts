@@ -25,6 +25,10 @@ import { calendarProvider } from '../calendar_state_provider';
 import { DateHelper } from '../../core/utils/date_helper';
 import { messageProvider } from '../message_state_notifier';
 import { profileProvider } from '../profile_state_notifier';
+import { profileEditorProvider, type ProfileEditChanges } from '../profile_editor';
+import { profileRemovedMessage } from '../profile_holder';
+import { profileFacilitiesProvider } from '../profile_facilities';
+import { profileSharingProvider } from '../profile_sharing';
 import { ProfileState } from '../states/profile_state';
 import { userState } from '../states/user_state';
 import { pictureBytesProvider, userProvider } from '../user_state_provider';
@@ -201,7 +205,7 @@ const removals: [string, Removal][] = [
         w.store.set(profileProvider, ProfileState.of('ProfileLoaded', { profiles: [w.profile], selectedProfile: w.profile }));
         return w.childId;
       },
-      remove: (w, id) => profileProvider.notifier(w.store).deleteProfile(id),
+      remove: (w, id) => profileEditorProvider.notifier(w.store).deleteProfile(id),
       elsewhere: async (w, id) => void (await direct(w, 'post', `/Children/${id}/delete-child`, { userId: signedIn.userId, childId: id })),
       stored: async (w, id) => (await w.held('/users/me/children')).some((p) => p.childId === id),
       listed: (w, id) => w.store.get(profileProvider).profiles.some((p) => p.profileId === id),
@@ -381,7 +385,7 @@ const edits: [string, Edit][] = [
         w.store.set(profileProvider, ProfileState.of('ProfileLoaded', { profiles: [w.profile], selectedProfile: w.profile, profileInCreation: w.profile }));
       },
       save: async (w) => {
-        await profileProvider.notifier(w.store).updateProfileAvatar(pictureFile);
+        await profileEditorProvider.notifier(w.store).updateProfileAvatar(pictureFile);
         // What the screen holds is the address the backend gave the picture.
         expect(w.store.get(profileProvider).profiles[0]?.avatarUrl).toBe((await child(w)).avatar);
       },
@@ -430,7 +434,7 @@ const edits: [string, Edit][] = [
       readsFirst: 1,
       reads: /\/users\/me\/children$/,
       prepare: (w) => w.store.set(profileProvider, ProfileState.of('ProfileLoaded', { profiles: [w.profile], selectedProfile: w.profile, profileInCreation: w.profile })),
-      save: (w) => profileProvider.notifier(w.store).updateProfile({ nickname: 'Bean' }),
+      save: (w) => profileEditorProvider.notifier(w.store).updateProfile({ nickname: 'Bean' }),
       held: async (w) => (await child(w)).nickname === 'Bean',
     },
   ],
@@ -441,7 +445,7 @@ const edits: [string, Edit][] = [
       path: /ChangeRelationship/,
       reads: /\/users\/me\/children$/,
       prepare: listedOnly,
-      save: (w) => profileProvider.notifier(w.store).updateProfileRelationship(w.childId, ProfileRelationship.teacher),
+      save: (w) => profileEditorProvider.notifier(w.store).updateProfileRelationship(w.childId, ProfileRelationship.teacher),
       held: async (w) => (await child(w)).relationship === 'Teacher',
     },
   ],
@@ -466,7 +470,7 @@ const edits: [string, Edit][] = [
       path: /JoinFacility/,
       reads: /\/users\/me\/children$/,
       prepare: listedOnly,
-      save: (w) => profileProvider.notifier(w.store).joinFacility('SUNRISE1', w.childId),
+      save: (w) => profileFacilitiesProvider.notifier(w.store).joinFacility('SUNRISE1', w.childId),
       held: async (w) => JSON.stringify((await child(w)).facilities ?? []).includes('fac-sunrise'),
     },
   ],
@@ -478,8 +482,7 @@ const edits: [string, Edit][] = [
       reads: /get-relatives$/,
       prepare: shareWithAnother,
       save: async (w) => {
-        const result = await profileProvider.notifier(w.store).changeSharePermission(true, w.childId, sharedWith.get(w.childId)!);
-        if (result.status !== 'done') throw result.status === 'failed' ? new HttpException(result.message, result.code) : new Error(result.status);
+        await profileSharingProvider.notifier(w.store).changeSharePermission(true, w.childId, sharedWith.get(w.childId)!);
       },
       held: async (w) => {
         const relatives = await w.held(`/Children/${w.childId}/get-relatives`);
@@ -522,11 +525,11 @@ describe('creating a profile in the wizard', () => {
     const count = async () => (await w.held('/users/me/children')).filter((p) => (p.firstname ?? p.firstName) === firstName).length;
     w.store.set(profileProvider, ProfileState.of('ProfileLoaded', { profiles: [], profileInCreation: new Profile({ profileId: '', firstName, lastName: 'Zed' }) }));
     w.net.plan('post', /add-child-v2$/, ...faults);
-    const said = await profileProvider.notifier(w.store).createProfile();
-    expect(said.status === 'created' ? 'created' : `failed (${said.code})`).toBe(first);
+    const said = await outcome(profileEditorProvider.notifier(w.store).createProfile().then(() => undefined));
+    expect(said === 'done' ? 'created' : code(said)).toBe(first);
     expect(await count()).toBe(storedAfterFirst);
-    if (said.status === 'created') return;
-    expect((await profileProvider.notifier(w.store).createProfile()).status).toBe('created');
+    if (said === 'done') return;
+    await profileEditorProvider.notifier(w.store).createProfile();
     expect(await count()).toBe(1);
   });
 });
@@ -544,9 +547,59 @@ it('two tabs: an edit from a tab with an older copy does not undo what the other
   w.store.set(profileProvider, ProfileState.of('ProfileLoaded', { profiles: [w.profile], selectedProfile: w.profile, profileInCreation: w.profile }));
   // The other tab saves a nickname; this one still lists the profile without it.
   await new ProfileService(w.store.get(dioProvider)).updateProfile(w.profile.copyWith({ nickname: 'Elsewhere' }));
-  await profileProvider.notifier(w.store).updateProfile({ zipcode: '10002' });
+  await profileEditorProvider.notifier(w.store).updateProfile({ zipcode: '10002' });
   expect(await child(w)).toMatchObject({ nickname: 'Elsewhere', zipcode: '10002' });
   expect(w.store.get(profileProvider).profiles[0]).toMatchObject({ nickname: 'Elsewhere', zipcode: '10002' });
+});
+
+describe('two stale writers on a profile', () => {
+  // Both tabs listed the profile as it was made. The first saves through the app; the second,
+  // still holding that copy, saves after it.
+  async function tabs() {
+    const w = await world();
+    const stale = ProfileState.of('ProfileLoaded', { profiles: [w.profile], selectedProfile: w.profile, profileInCreation: w.profile });
+    w.store.set(profileProvider, stale);
+    const asOtherTab = async (write: () => Promise<unknown>) => {
+      w.store.set(profileProvider, stale);
+      await write();
+      w.store.set(profileProvider, stale);
+    };
+    return { w, asOtherTab, editor: profileEditorProvider.notifier(w.store) };
+  }
+
+  it.each<[string, ProfileEditChanges, ProfileEditChanges, Record<string, unknown>]>([
+    ['a nickname, then a zip code', { nickname: 'Elsewhere' }, { zipcode: '10002' }, { nickname: 'Elsewhere', zipcode: '10002' }],
+    ['a name, then a nickname', { firstName: 'Jay', lastName: 'Ray' }, { nickname: 'JJ' }, { firstName: 'Jay', fullName: 'Jay Ray', nickname: 'JJ' }],
+  ])('%s: both are kept, the second tab lists both and is told the profile had changed', async (_case, first, second, both) => {
+    const { w, asOtherTab, editor } = await tabs();
+    await asOtherTab(() => editor.updateProfile(first));
+    await expect(editor.updateProfile(second)).resolves.toEqual({ changedElsewhere: true });
+    expect(await child(w)).toMatchObject(Object.fromEntries(Object.entries(both).filter(([k]) => k !== 'firstName' && k !== 'fullName')));
+    expect(w.store.get(profileProvider).profileInCreation).toMatchObject(both);
+    expect(w.store.get(profileProvider).profiles[0]).toMatchObject(both);
+  });
+
+  it('removed by the first: the second tab sends nothing, is told it was removed, and the list lets it go', async () => {
+    const { w, asOtherTab, editor } = await tabs();
+    await asOtherTab(() => editor.deleteProfile(w.childId));
+    const sentBefore = w.net.seen.length;
+    await expect(editor.updateProfile({ nickname: 'Late' })).rejects.toMatchObject({ code: HttpException.notFound, message: profileRemovedMessage });
+    expect(w.net.seen.slice(sentBefore).filter((r) => !r.startsWith('get'))).toEqual([]);
+    expect(w.store.get(profileProvider).profiles).toEqual([]);
+  });
+
+  it('the same field from both: the later save is kept and nothing else is said to have changed', async () => {
+    const { w, asOtherTab, editor } = await tabs();
+    await asOtherTab(() => editor.updateProfile({ nickname: 'First' }));
+    await expect(editor.updateProfile({ nickname: 'Second' })).resolves.toEqual({ changedElsewhere: false });
+    expect(await child(w)).toMatchObject({ nickname: 'Second' });
+  });
+
+  it('an up-to-date tab is not said to have met a change', async () => {
+    const { editor } = await tabs();
+    await editor.updateProfile({ nickname: 'One' });
+    await expect(editor.updateProfile({ zipcode: '10003' })).resolves.toEqual({ changedElsewhere: false });
+  });
 });
 
 it('two tabs: an edit of a medicine from a tab that still shows it enabled does not enable it again', async () => {

@@ -39,7 +39,7 @@ async function atConditions(world: WizardWorld, fields: ConstructorParameters<ty
   world.service.getAllConditions.mockResolvedValue(conditions);
   world.service.getAllEntryOptions.mockResolvedValue(catalogue);
   await showWizard(world);
-  world.notifier.updateProfileInCreation({ adminId: 'u1', firstName: 'Emma', lastName: 'Stone', nickname: 'Em', ...fields });
+  world.editor.updateProfileInCreation({ adminId: 'u1', firstName: 'Emma', lastName: 'Stone', nickname: 'Em', ...fields });
   push('/add-profile-condition-tracking', { steps: 8, currentStep: 6 });
   await act(async () => undefined);
 }
@@ -189,7 +189,7 @@ describe('the categories step and the creation', () => {
     const answer = deferred<EntryOption[]>();
     world.service.getAllEntryOptions.mockReturnValue(answer.promise);
     await showWizard(world);
-    world.notifier.updateProfileInCreation({ firstName: 'Emma', tracking: 'generalHealth' });
+    world.editor.updateProfileInCreation({ firstName: 'Emma', tracking: 'generalHealth' });
     push('/add-profile-tracking-selection', { steps: 8, currentStep: 7 });
     expect(within(top()).getByTestId('categories-loading')).toBeTruthy();
     await act(async () => answer.resolve([]));

@@ -293,7 +293,7 @@ describe('the birthday and picture steps', () => {
   beforeEach(async () => {
     world = await wizardWorld();
     await showWizard(world);
-    world.notifier.updateProfileInCreation({ firstName: 'Emma', adminId: 'u1' });
+    world.editor.updateProfileInCreation({ firstName: 'Emma', adminId: 'u1' });
   });
 
   it('refuses an untouched wheel (today) and takes yesterday', () => {

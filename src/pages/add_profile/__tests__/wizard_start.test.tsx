@@ -11,7 +11,7 @@ it('the wizard starts with an empty buffer, whoever opens it, so a listed profil
     const listed = new Profile({ profileId: 'p1', id: 'r-p1', firstName: 'Pia', relationship: ProfileRelationship.parent });
     world.hold({ profiles: [listed], selectedProfile: listed });
     // Left behind by an edit of that profile.
-    world.notifier.setProfileInCreation(listed);
+    world.editor.setProfileInCreation(listed);
     await showWizard(world);
 
     push('/add-profile-subject-selection');

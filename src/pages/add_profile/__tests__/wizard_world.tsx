@@ -9,6 +9,7 @@ import type { RouteArgs } from '../../../core/config/route_params';
 import { navigationRef, rootNavigator, settleRemovedRoutes } from '../../../core/navigation/root_navigation';
 import { User } from '../../../core/models/user';
 import { clockProvider } from '../../../core/registry/core_providers';
+import { profileProvider } from '../../../providers/profile_state_notifier';
 import { profileWorld, type ProfileWorld } from '../../../test_support/profile_world';
 import { DialogHost } from '../../../widgets/hosts/dialog_host';
 import { SheetHost } from '../../../widgets/hosts/sheet_host';
@@ -42,6 +43,8 @@ export type WizardWorld = ProfileWorld;
 export async function wizardWorld(user = new User({ userId: 'u1', firstName: 'Ann Marie', lastName: 'Lee' })): Promise<WizardWorld> {
   const world = await profileWorld({ user });
   world.store.set(clockProvider, { now: () => new Date(wizardNow) });
+  // The backend lists the profiles this tab lists: an edit's fresh read finds them as they are.
+  world.service.getChildren.mockImplementation(async () => world.store.get(profileProvider).profiles);
   return world;
 }
 

@@ -17,6 +17,7 @@ import { Hosts, opened } from '../../../test_support/entry_hosts';
 import { conditionsProvider } from '../../../providers/entry_options_provider';
 import { messageProvider } from '../../../providers/message_state_notifier';
 import { profileProvider } from '../../../providers/profile_state_notifier';
+import { profileEditorProvider } from '../../../providers/profile_editor';
 import { ProfileState } from '../../../providers/states/profile_state';
 import { tagsProvider } from '../../../providers/tag_state_provider';
 import { userProvider } from '../../../providers/user_state_provider';
@@ -126,7 +127,7 @@ describe('the tab shell', () => {
     const store = await shell([person('a')]);
     const { dio, calls } = fakeDio(() => []);
     store.set(dioProvider, dio);
-    const holder = profileProvider.notifier(store);
+    const holder = profileEditorProvider.notifier(store);
     act(() => holder.setProfileInCreation(new Profile({ profileId: 'me', id: 'r-me', relationship: ProfileRelationship.myself })));
     act(() => holder.disposeProfileInCreation());
     await act(settle);

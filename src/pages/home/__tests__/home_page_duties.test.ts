@@ -5,6 +5,7 @@ import { dayStore } from '../../../test_support/day_state_fixtures';
 import { mavelinsProvider } from '../../../providers/mavelin_state_provider';
 import type { Store } from '../../../core/registry/notifier_entry';
 import { profileProvider } from '../../../providers/profile_state_notifier';
+import { profileEditorProvider } from '../../../providers/profile_editor';
 import { ProfileState } from '../../../providers/states/profile_state';
 import { avatarsNotLoadedProvider } from '../../../providers/user_state_provider';
 import { closeAllDialogs } from '../../../widgets/hosts/dialog_controller';
@@ -166,7 +167,7 @@ describe('the profile in creation', () => {
     holdProfiles(store, [selected], selected);
     const getMavelins = jest.spyOn(mavelinsProvider.notifier(store), 'getMavelins').mockResolvedValue();
     const stop = listenToProfileInCreation(store);
-    const holder = profileProvider.notifier(store);
+    const holder = profileEditorProvider.notifier(store);
     holder.setProfileInCreation(person('child'));
     holder.setProfileInCreation(person('other'));
     expect(getMavelins).not.toHaveBeenCalled();

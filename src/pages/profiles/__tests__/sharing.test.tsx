@@ -20,7 +20,7 @@ import { HttpException } from '../../../core/models/http_exception';
 import { ShareRelationshipSelectionPage } from '../sharing/share_relationship_selection_page';
 import { ShareProfileScreen } from '../sharing/share_profile_screen';
 import { screenStack } from '../../../test_support/screen_stack';
-import { noConnectionText } from '../../../core/network/failure_words';
+import { noConnectionText, unknownOutcomeText } from '../../../core/network/failure_words';
 
 const admin = new User({ userId: 'u1', firstName: 'Ann', lastName: 'Admin', permission: 'owner' });
 const helper = new User({ userId: 'u2', firstName: 'Bea', lastName: 'Helper', permission: 'sharedentries' });
@@ -90,6 +90,17 @@ describe('user access', () => {
     fireEvent.press(screen.getByTestId('user-access-cancel'));
     expect(switchOf('u2')).not.toBeChecked();
     expect(world.service.changeSharePermission).toHaveBeenCalledTimes(2);
+  });
+
+  it('a block whose outcome is not known says so, not that it failed, and the switch stays', async () => {
+    world.service.changeSharePermission.mockRejectedValueOnce(new HttpException('Receiving timeout', HttpException.unknownOutcome));
+    world.service.getRelatives.mockRejectedValueOnce(new HttpException('Receiving timeout', HttpException.unknownOutcome));
+    show();
+    fireEvent.press(switchOf('u2'));
+    fireEvent.press(await screen.findByTestId('user-access-block'));
+    await screen.findByText(unknownOutcomeText);
+    expect(screen.queryByText('Oops, Bea Helper could not be blocked. Please try again.')).toBeNull();
+    expect(switchOf('u2')).toBeChecked();
   });
 });
 

@@ -7,6 +7,8 @@ import { rootNavigator } from '../../../core/navigation/root_navigation';
 import { colors, fontSizes, fontWeights, radii, spacing } from '../../../core/styles/theme';
 import { conditionsProvider, entryOptionsProvider } from '../../../providers/entry_options_provider';
 import { profileProvider } from '../../../providers/profile_state_notifier';
+import { profileEditorProvider, type ProfileEdited } from '../../../providers/profile_editor';
+import { noteChangedElsewhere } from '../edit/changed_elsewhere';
 import { failureText } from '../../../core/utils/failure_text';
 import { MvCloseButton } from '../../../widgets/mv_bottom_modal_sheet';
 import { MvDivider } from '../../../widgets/mv_divider';
@@ -75,8 +77,9 @@ export function CategoriesTrackingEditPage() {
     if (busy) return;
     setBusy(true);
     setError('');
+    let saved: ProfileEdited;
     try {
-      await profileProvider.notifier(store).updateProfile({ entryOptions: selection });
+      saved = await profileEditorProvider.notifier(store).updateProfile({ entryOptions: selection });
     } catch (failure) {
       logDiagnostic(unit, `categories not saved: ${failureText(failure)}`);
       setError(failureWords(failure));
@@ -86,6 +89,7 @@ export function CategoriesTrackingEditPage() {
       return;
     }
     setBusy(false);
+    noteChangedElsewhere(saved);
     rootNavigator.pop('updated');
   };
 

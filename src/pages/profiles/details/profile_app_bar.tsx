@@ -7,6 +7,7 @@ import { colors, fontSizes, fontWeights, spacing } from '../../../core/styles/th
 import { profilesPageProvider } from '../../../providers/app_state_providers';
 import type { Store } from '../../../core/registry/notifier_entry';
 import { profileProvider } from '../../../providers/profile_state_notifier';
+import { profileEditorProvider } from '../../../providers/profile_editor';
 import { userProvider } from '../../../providers/user_state_provider';
 import { failureText } from '../../../core/utils/failure_text';
 import { openDialog } from '../../../widgets/hosts/dialog_controller';
@@ -39,7 +40,7 @@ function confirmDeletion(store: Store, profile: Profile): void {
             onPress: () => {
               handle.close();
               profilesPageProvider.notifier(store).show('list');
-              profileProvider
+              profileEditorProvider
                 .notifier(store)
                 .deleteProfile(profile.profileId)
                 .catch((error: unknown) => logDiagnostic(unit, `profile not deleted: ${failureText(error)}`));

@@ -71,8 +71,9 @@ function ProfileFieldList({ profile, store }: { profile: Profile; store: Store }
     MvDialog.showSnackBar(updatedSnack);
     const fresh = listedCopy(store, profile);
     if (!fresh) return;
-    setValues((before) => ({ ...before, [key]: valuesOf(fresh)[key] }));
-    if (key === 'relationship') setRelationship(fresh.relationship);
+    // Every row, not only the edited one: what was saved elsewhere meanwhile is listed now too.
+    setValues(valuesOf(fresh));
+    setRelationship(fresh.relationship);
   };
 
   const rows: readonly [FieldKey, string][] = [

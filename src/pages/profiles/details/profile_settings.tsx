@@ -5,6 +5,7 @@ import { useRefreshController } from '../../../core/hooks/use_refresh_controller
 import { logDiagnostic } from '../../../core/network/diagnostic_log';
 import { colors, spacing, textStyles } from '../../../core/styles/theme';
 import { profileProvider } from '../../../providers/profile_state_notifier';
+import { profileSharingProvider } from '../../../providers/profile_sharing';
 import { userProvider } from '../../../providers/user_state_provider';
 import { failureText } from '../../../core/utils/failure_text';
 import { usePullToRefresh } from '../../../widgets/pull_to_refresh';
@@ -31,7 +32,7 @@ export function ProfileSettings() {
         if (await RefreshFunctions.isProfileNotBlocked(store, id)) {
           await RefreshFunctions.refresh(store);
           // Who has access is not part of the list: ask again.
-          await profileProvider.notifier(store).getRelatives(id);
+          await profileSharingProvider.notifier(store).getRelatives(id);
         } else logDiagnostic('profiles/profile_details', accessRevokedMessage);
       } catch (error) {
         logDiagnostic('profiles/profile_details', `refresh failed: ${failureText(error)}`);

@@ -7,6 +7,7 @@ import { profilesPageProvider, scrollToMedicationSectionProvider } from '../../.
 import { accountCoordinatorProvider } from '../../../providers/account_coordinator';
 import { avatarUploadPercentage } from '../../../providers/profile_pictures';
 import { profileProvider } from '../../../providers/profile_state_notifier';
+import { profileSharingProvider } from '../../../providers/profile_sharing';
 import { userProvider } from '../../../providers/user_state_provider';
 import { failureText } from '../../../core/utils/failure_text';
 import { MvCircleAvatar } from '../../../widgets/mv_circle_avatar';
@@ -101,7 +102,7 @@ export function SharedByChip({ profile }: ProfileDetailsSectionProps) {
   const id = profile.profileId;
   useEffect(() => {
     if (!needsRelatives) return;
-    profileProvider.notifier(store).getRelatives(id).catch(() => logDiagnostic(unit, 'relatives not loaded'));
+    profileSharingProvider.notifier(store).getRelatives(id).catch(() => logDiagnostic(unit, 'relatives not loaded'));
   }, [store, id, needsRelatives]);
   if (isHeldAsAdmin(profile)) return null;
   const admin = profile.relatives?.find((u) => u.userId === profile.adminId);

@@ -7,6 +7,7 @@ import { logDiagnostic } from '../../../core/network/diagnostic_log';
 import { colors, fontSizes, fontWeights, spacing } from '../../../core/styles/theme';
 import { accountCoordinatorProvider } from '../../../providers/account_coordinator';
 import { profileProvider } from '../../../providers/profile_state_notifier';
+import { noteChangedElsewhere } from './changed_elsewhere';
 import { failureText } from '../../../core/utils/failure_text';
 import { MvAppBar } from '../../../widgets/mv_app_bar';
 import { MvCloseButton } from '../../../widgets/mv_bottom_modal_sheet';
@@ -48,7 +49,7 @@ export function EditProfileName() {
     if (check.message) return;
     setBusy(true);
     try {
-      await accountCoordinatorProvider.notifier(store).updateProfile(true, { firstName: first, lastName: last });
+      noteChangedElsewhere(await accountCoordinatorProvider.notifier(store).updateProfile(true, { firstName: first, lastName: last }));
       context.pop('updated');
     } catch (failure) {
       logDiagnostic('edit_name_page', failureText(failure));

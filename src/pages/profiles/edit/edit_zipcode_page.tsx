@@ -6,6 +6,7 @@ import { logDiagnostic } from '../../../core/network/diagnostic_log';
 import { colors, fontSizes, spacing } from '../../../core/styles/theme';
 import { accountCoordinatorProvider } from '../../../providers/account_coordinator';
 import { profileProvider } from '../../../providers/profile_state_notifier';
+import { noteChangedElsewhere } from './changed_elsewhere';
 import { failureText } from '../../../core/utils/failure_text';
 import { LeadingIcon } from '../../../widgets/leading_icon';
 import { MvFormInput } from '../../../widgets/mv_form_input';
@@ -30,7 +31,7 @@ export function EditProfileZipCode() {
     if (message) return;
     setBusy(true);
     try {
-      await accountCoordinatorProvider.notifier(store).updateProfile(true, { zipcode: text });
+      noteChangedElsewhere(await accountCoordinatorProvider.notifier(store).updateProfile(true, { zipcode: text }));
       context.pop('updated');
     } catch (failure) {
       logDiagnostic('edit_zipcode_page', failureText(failure));

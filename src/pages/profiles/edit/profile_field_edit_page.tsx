@@ -6,7 +6,9 @@ import type { Profile } from '../../../core/models/profile';
 import { logDiagnostic } from '../../../core/network/diagnostic_log';
 import { colors, spacing } from '../../../core/styles/theme';
 import { accountCoordinatorProvider } from '../../../providers/account_coordinator';
-import { profileProvider, type ProfileEditChanges } from '../../../providers/profile_state_notifier';
+import { profileProvider } from '../../../providers/profile_state_notifier';
+import type { ProfileEditChanges, ProfileEdited } from '../../../providers/profile_editor';
+import { noteChangedElsewhere } from './changed_elsewhere';
 import { failureText } from '../../../core/utils/failure_text';
 import { LeadingIcon } from '../../../widgets/leading_icon';
 import { MvFormInput } from '../../../widgets/mv_form_input';
@@ -55,8 +57,9 @@ export function ProfileFieldEditPage({ config }: { config: FieldEditConfig }) {
       setBusy(false);
       return;
     }
+    let saved: ProfileEdited;
     try {
-      await accountCoordinatorProvider.notifier(store).updateProfile(config.alsoUser, config.changes(text));
+      saved = await accountCoordinatorProvider.notifier(store).updateProfile(config.alsoUser, config.changes(text));
     } catch (failure) {
       logDiagnostic(config.logName, failureText(failure));
       // A refused edit keeps what the user typed and says so; the holder has put the old value back.
@@ -67,6 +70,7 @@ export function ProfileFieldEditPage({ config }: { config: FieldEditConfig }) {
       return;
     }
     setBusy(false);
+    noteChangedElsewhere(saved);
     if (shown.current) context.pop('updated');
   };
 

@@ -8,6 +8,7 @@ import type { Store } from '../../../core/registry/notifier_entry';
 import { colors, fontSizes, fontWeights, spacing, radii } from '../../../core/styles/theme';
 import { failureText } from '../../../core/utils/failure_text';
 import { profileProvider } from '../../../providers/profile_state_notifier';
+import { profileFacilitiesProvider } from '../../../providers/profile_facilities';
 import { DeleteModal } from '../../../widgets/delete_modal';
 import { openSheet, type SheetHandle } from '../../../widgets/hosts/sheet_controller';
 import { LeadingIcon } from '../../../widgets/leading_icon';
@@ -71,7 +72,7 @@ async function removeFacility(store: Store, ref: FacilityRef, list: SheetHandle<
               void MvDialog.showError(accessRevokedMessage);
               return;
             }
-            await profileProvider.notifier(store).leaveFacility(ref.facilityId ?? '', profileId);
+            await profileFacilitiesProvider.notifier(store).leaveFacility(ref.facilityId ?? '', profileId);
             removal.close(true);
           } catch (error) {
             logDiagnostic(unit, `facility not left: ${failureText(error)}`);

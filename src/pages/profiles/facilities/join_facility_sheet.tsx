@@ -11,6 +11,7 @@ import { colors, fontSizes, fontWeights, radii, spacing } from '../../../core/st
 import { DateHelper } from '../../../core/utils/date_helper';
 import { failureText } from '../../../core/utils/failure_text';
 import { availableProfilesProvider, profileProvider } from '../../../providers/profile_state_notifier';
+import { profileFacilitiesProvider } from '../../../providers/profile_facilities';
 import { userProvider } from '../../../providers/user_state_provider';
 import { closeAllSheets, openSheet, type SheetHandle } from '../../../widgets/hosts/sheet_controller';
 import { LeadingIcon } from '../../../widgets/leading_icon';
@@ -135,7 +136,7 @@ function JoinConsentSelector({
         continue;
       }
       try {
-        await profileProvider.notifier(store).joinFacility(code, id);
+        await profileFacilitiesProvider.notifier(store).joinFacility(code, id);
         joined.push(id);
       } catch (error) {
         logDiagnostic(unit, `profile did not join: ${failureText(error)}`);
@@ -222,7 +223,7 @@ function JoinFacilitySubpage({ store, sheet }: { store: Store; sheet: SheetHandl
     setBusy(true);
     let facility: Facility | undefined;
     try {
-      facility = await profileProvider.notifier(store).verifyFacilityJoinCode(trimmed);
+      facility = await profileFacilitiesProvider.notifier(store).verifyFacilityJoinCode(trimmed);
     } catch (failure) {
       // An error answer says nothing about the code: the code stays as typed, and Submit returns.
       logDiagnostic(unit, `code not checked: ${failureText(failure)}`);

@@ -4,7 +4,7 @@ import { useStore } from 'jotai';
 import { logDiagnostic } from '../../../core/network/diagnostic_log';
 import { colors, fontSizes, fontWeights, radii, spacing } from '../../../core/styles/theme';
 import { failureText } from '../../../core/utils/failure_text';
-import { profileProvider } from '../../../providers/profile_state_notifier';
+import { profileFacilitiesProvider } from '../../../providers/profile_facilities';
 import { userProvider } from '../../../providers/user_state_provider';
 import { MvDialog } from '../../../widgets/mv_dialog';
 import { MvElevatedButton } from '../../../widgets/mv_elevated_button';
@@ -33,7 +33,7 @@ export function ProfileFacilities({ profile, fromScreen }: ProfileDetailsSection
   const unnamed = refs.filter((ref) => ref.facility === undefined).length;
   useEffect(() => {
     if (unnamed === 0) return;
-    profileProvider
+    profileFacilitiesProvider
       .notifier(store)
       .getFacilities(id)
       .catch((error: unknown) => logDiagnostic(unit, `facilities not loaded: ${failureText(error)}`));

@@ -9,6 +9,7 @@ import { mavelinsProvider } from '../../../providers/mavelin_state_provider';
 import { momentsProvider } from '../../../providers/moment_notifier';
 import type { Store } from '../../../core/registry/notifier_entry';
 import { profileProvider } from '../../../providers/profile_state_notifier';
+import { profileSharingProvider } from '../../../providers/profile_sharing';
 import { tagsProvider } from '../../../providers/tag_state_provider';
 import { failureText } from '../../../core/utils/failure_text';
 import { openDialog } from '../../../widgets/hosts/dialog_controller';
@@ -20,7 +21,8 @@ import { MvElevatedButton } from '../../../widgets/mv_elevated_button';
 import { MvIcons } from '../../../widgets/mv_icon';
 import { MvOutlinedButton } from '../../../widgets/mv_outlined_button';
 import { firstWordOf } from '../profile_rows';
-import { tryAgainText } from '../../../core/network/failure_words';
+import { failureWords, tryAgainText } from '../../../core/network/failure_words';
+import { isNotFound } from '../../../core/network/write_outcome';
 
 const unit = 'profile_pending_modal';
 
@@ -68,11 +70,14 @@ export function ProfilePendingModal({ profile }: { profile: Profile }) {
 
   const answer = async (accept: boolean) => {
     setBusy(true);
-    const outcome = await profileProvider.notifier(store).answerProfileShare(accept, profile.profileId);
-    setBusy(false);
-    if (outcome.status !== 'done') {
-      if (outcome.status === 'failed') MvDialog.showSnackBar(tryAgainText, { isError: true, color: colors.error });
+    try {
+      await profileSharingProvider.notifier(store).answerProfileShare(accept, profile.profileId);
+    } catch (error) {
+      // A share no longer listed has nothing left to answer.
+      if (!isNotFound(error)) MvDialog.showSnackBar(failureWords(error, { failed: tryAgainText }), { isError: true, color: colors.error });
       return;
+    } finally {
+      setBusy(false);
     }
     sheet.close();
     if (!accept) return;

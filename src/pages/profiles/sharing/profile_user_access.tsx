@@ -1,3 +1,4 @@
+import { failureWords } from '../../../core/network/failure_words';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useAtomValue, useStore } from 'jotai';
@@ -5,7 +6,7 @@ import type { Profile } from '../../../core/models/profile';
 import type { User } from '../../../core/models/user';
 import { logDiagnostic } from '../../../core/network/diagnostic_log';
 import { colors, fontSizes, fontWeights, spacing } from '../../../core/styles/theme';
-import { profileProvider } from '../../../providers/profile_state_notifier';
+import { profileSharingProvider } from '../../../providers/profile_sharing';
 import { userProvider } from '../../../providers/user_state_provider';
 import { openDialog } from '../../../widgets/hosts/dialog_controller';
 import { MvAlertDialog } from '../../../widgets/mv_alert_dialog';
@@ -54,14 +55,14 @@ export function UserAccessCard({ relative, profile, viewerIsAdmin }: { relative:
     if (busy) return;
     if (!(await confirmChange(name, allowed))) return;
     setBusy(true);
-    const outcome = await profileProvider.notifier(store).changeSharePermission(allowed, profile.profileId, relative.userId ?? '');
-    setBusy(false);
-    if (outcome.status !== 'done') {
+    try {
+      await profileSharingProvider.notifier(store).changeSharePermission(allowed, profile.profileId, relative.userId ?? '');
+    } catch (error) {
       logDiagnostic(unit, 'permission not changed');
-      MvDialog.showSnackBar(`Oops, ${name} could not be ${allowed ? 'blocked' : 'allowed'}. Please try again.`, {
-        isError: true,
-        color: colors.error,
-      });
+      const failed = `Oops, ${name} could not be ${allowed ? 'blocked' : 'allowed'}. Please try again.`;
+      MvDialog.showSnackBar(failureWords(error, { failed }), { isError: true, color: colors.error });
+    } finally {
+      setBusy(false);
     }
   };
 
@@ -97,7 +98,7 @@ export function ProfileUserAccess({ profile }: ProfileDetailsSectionProps) {
   const id = profile.profileId;
   useEffect(() => {
     if (!needsRelatives) return;
-    profileProvider.notifier(store).getRelatives(id).catch(() => logDiagnostic(unit, 'relatives not loaded'));
+    profileSharingProvider.notifier(store).getRelatives(id).catch(() => logDiagnostic(unit, 'relatives not loaded'));
   }, [store, id, needsRelatives]);
 
   return (

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useStore } from 'jotai';
 import { logDiagnostic } from '../../../core/network/diagnostic_log';
-import { profileProvider } from '../../../providers/profile_state_notifier';
+import { profileSharingProvider } from '../../../providers/profile_sharing';
 import { failureText } from '../../../core/utils/failure_text';
 import { failureWords, noAnswerText } from '../../../core/network/failure_words';
 
@@ -21,7 +21,7 @@ export function useShareLink(profileId: string, userId: string): { state: ShareL
   useEffect(() => {
     let current = true;
     setState({ kind: 'loading' });
-    profileProvider
+    profileSharingProvider
       .notifier(store)
       .getProfileShareLink(profileId, userId)
       .then((link) => {

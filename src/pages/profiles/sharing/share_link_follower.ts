@@ -4,6 +4,7 @@ import { HttpException } from '../../../core/models/http_exception';
 import { colors } from '../../../core/styles/theme';
 import { dynamicLinkNotifierProvider, profilesPageProvider, tabNotifierProvider } from '../../../providers/app_state_providers';
 import { profileProvider } from '../../../providers/profile_state_notifier';
+import { profileSharingProvider } from '../../../providers/profile_sharing';
 import { failureText } from '../../../core/utils/failure_text';
 import { MvDialog } from '../../../widgets/mv_dialog';
 import { openPendingShare } from './pending_share_opener';
@@ -20,7 +21,9 @@ export async function followShareLink(store: Store): Promise<void> {
   dynamicLinkNotifierProvider.notifier(store).clear();
   let profileId: string;
   try {
-    profileId = await profileProvider.notifier(store).redeemShareLink(link.code);
+    profileId = await profileSharingProvider.notifier(store).redeemShareLink(link.code);
+    // The share it made is listed once the list is read again.
+    await profileProvider.notifier(store).getProfiles();
   } catch (error) {
     logDiagnostic(unit, `share link not redeemed: ${failureText(error)}`);
     // Only the backend's refusal of the code says anything of the link; an outage or no answer has its own words.

@@ -8,6 +8,7 @@ import { logDiagnostic } from '../../../core/network/diagnostic_log';
 import { rootNavigator } from '../../../core/navigation/root_navigation';
 import { colors, fontSizes, fontWeights, radii, spacing } from '../../../core/styles/theme';
 import { profileProvider } from '../../../providers/profile_state_notifier';
+import { profileEditorProvider } from '../../../providers/profile_editor';
 import { failureText } from '../../../core/utils/failure_text';
 import { MvAppBar } from '../../../widgets/mv_app_bar';
 import { MvCloseButton } from '../../../widgets/mv_bottom_modal_sheet';
@@ -62,7 +63,7 @@ export function ShareRelationshipSelectionPage() {
   const [busy, setBusy] = useState(false);
   const leavingOnPurpose = useRef(false);
 
-  const save = (relationship: ProfileRelationship) => profileProvider.notifier(store).updateProfileRelationship(profileId, relationship);
+  const save = (relationship: ProfileRelationship) => profileEditorProvider.notifier(store).updateProfileRelationship(profileId, relationship);
 
   // Back, close or the system back: "Other", unless the profile already has a relationship.
   useEffect(
@@ -74,7 +75,7 @@ export function ShareRelationshipSelectionPage() {
         if (!fallback) return;
         save(fallback).catch((failure: unknown) => {
           logDiagnostic(unit, `relationship not saved: ${failureText(failure)}`);
-          MvDialog.showSnackBar('Your relationship could not be saved. Please try again.', {
+          MvDialog.showSnackBar(failureWords(failure, { failed: 'Your relationship could not be saved. Please try again.' }), {
             isError: true,
             color: colors.error,
           });

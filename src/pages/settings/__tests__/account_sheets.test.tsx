@@ -4,6 +4,7 @@ import { Address } from '../../../core/models/address';
 import { Profile } from '../../../core/models/profile';
 import { User } from '../../../core/models/user';
 import { profileProvider } from '../../../providers/profile_state_notifier';
+import { profileEditorProvider } from '../../../providers/profile_editor';
 import { ProfileState } from '../../../providers/states/profile_state';
 import { userProvider } from '../../../providers/user_state_provider';
 import { closeAllDialogs } from '../../../widgets/hosts/dialog_controller';
@@ -128,7 +129,7 @@ describe('the account sheets', () => {
     const { store, account } = await personalPage();
     const myself = new Profile({ profileId: 'me', relationship: ProfileRelationship.myself, firstName: 'Ada' });
     act(() => store.set(profileProvider, ProfileState.of('ProfileLoaded', { profiles: [myself] })));
-    const updates = jest.spyOn(profileProvider.notifier(store), 'updateProfile').mockResolvedValue(undefined as never);
+    const updates = jest.spyOn(profileEditorProvider.notifier(store), 'updateProfile').mockResolvedValue(undefined as never);
     account.failing.add('user');
     fireEvent.press(screen.getByTestId('personalInfo-btn-edit-address'));
     type('personalInfoEditAddress-txtfield-zipcode', '99999');

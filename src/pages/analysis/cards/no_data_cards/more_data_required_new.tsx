@@ -5,6 +5,7 @@ import { colors, fontSizes, fontWeights, radii, spacing } from '../../../../core
 import { profilesPageProvider, tabNotifierProvider } from '../../../../providers/app_state_providers';
 import type { Store } from '../../../../core/registry/notifier_entry';
 import { profileProvider } from '../../../../providers/profile_state_notifier';
+import { profileEditorProvider } from '../../../../providers/profile_editor';
 import { analysisRecordsProvider } from '../../../../providers/analysis_records_provider';
 import { logDiagnostic } from '../../../../core/network/diagnostic_log';
 import { failureText } from '../../../../core/utils/failure_text';
@@ -60,7 +61,7 @@ export const moreDataEntries: Readonly<Record<MoreDataType, MoreDataEntry>> = {
 /** The selected profile's details on the Profiles tab, scrolled to its medicines once. */
 export function goToProfileMedication(store: Store): void {
   const selected = store.get(profileProvider).selectedProfile;
-  if (selected) profileProvider.notifier(store).setProfileInCreation(selected);
+  if (selected) profileEditorProvider.notifier(store).setProfileInCreation(selected);
   profilesPageProvider.notifier(store).showMedication();
   tabNotifierProvider.notifier(store).setIndex(1);
 }
