@@ -1,3 +1,5 @@
+import Database from 'better-sqlite3';
+import { momentsBetween } from '../routes/moments';
 import { adminWithProfile, strangerToken, type World } from './setup';
 
 type Json = Record<string, unknown>;
@@ -59,6 +61,26 @@ describe('moments and routine entries', () => {
     expect((await w.t.api(w.token, 'POST', `/moments/${saved.momentId}/delete-moment`)).statusCode).toBe(200);
     expect(await list('2024-02-28T00:00:00.000Z', '2024-03-03T00:00:00.000Z')).toHaveLength(1);
     expect((await w.t.api(w.token, 'POST', `/moments/${saved.momentId}/delete-moment`)).statusCode).toBe(404);
+  });
+
+  it('answers a window with the bytes its records serialise to', async () => {
+    const note = { ...mood('2024-03-01T10:00:00.000Z'), entryData: { _t: 'EntryMood', mood: 3, description: 'Said "no" \u2014 then 😊\nslept', tags: [] } };
+    const weight = { ...mood('2024-03-01T12:30:00.000Z'), entryOptionId: 'eo-weight', entryData: { _t: 'EntryWeight', weight: 12.4, tags: [] } };
+    const saved = (await w.t.api(w.token, 'POST', `/children/${w.childId}/moments`, [note, weight, mood('2024-03-02T10:00:00.000Z')])).json<Json[]>();
+    await w.t.api(w.token, 'PUT', `/moments/${saved[1].momentId}`, { ...saved[1], entryData: { _t: 'EntryWeight', weight: 0.1 + 0.2, tags: [] } });
+    const window = async (from: string, to: string) => {
+      const res = await w.t.api(w.token, 'GET', `/children/${w.childId}/moments?startDate=${from}&endDate=${to}`);
+      const db = new Database(w.t.options.dbPath, { readonly: true });
+      const records = momentsBetween(db, w.childId, Date.parse(from), Date.parse(to));
+      db.close();
+      return { res, records };
+    };
+    for (const [from, to, count] of [['2024-03-01T00:00:00.000Z', '2024-03-01T23:59:59.999Z', 2], ['2024-02-01T00:00:00.000Z', '2024-02-02T00:00:00.000Z', 0]] as const) {
+      const { res, records } = await window(from, to);
+      expect(records).toHaveLength(count);
+      expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
+      expect(res.body).toBe(JSON.stringify(records));
+    }
   });
 
   it('types entry data sent without "_t" from its entry option, and keeps a type that was sent', async () => {

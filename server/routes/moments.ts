@@ -8,7 +8,7 @@ import { parseJson } from '../db';
 import { badRequest, forbidden, notFound } from '../errors';
 import { asArray, asObject, isObject, optAmount, optBoolean, optNumber, optInteger, optScale, optShortString, optString, optStringArray, parseDateText, pathId, queryText, type JsonObject } from '../input';
 import { ENTRY_OPTIONS, entryOptionById } from '../fixtures';
-import { requireProfile } from '../profile_store';
+import { requireAccess, requireProfile } from '../profile_store';
 import { forgetRecord, rememberedRequest, rememberRequest } from '../request_keys';
 import { FIGURE_COLUMNS, figureColumns } from '../moment_figures';
 import { newRecordId } from '../tokens';
@@ -163,6 +163,15 @@ export function momentsBetween(db: Db, childId: string, fromMs: number, toMs: nu
   return rows.map((row) => parseJson<JsonObject>(row.data));
 }
 
+// The same list as stored texts joined into one JSON array: each text is what JSON.stringify wrote,
+// so the bytes are those the parsed records would serialise to, without parsing them.
+function momentTextsBetween(db: Db, childId: string, fromMs: number, toMs: number): string {
+  const rows = db
+    .prepare('SELECT data FROM moments WHERE child_id = ? AND start_ms >= ? AND start_ms <= ? ORDER BY start_ms, rowid')
+    .all(childId, fromMs, toMs) as { data: string }[];
+  return `[${rows.map((row) => row.data).join(',')}]`;
+}
+
 function loadMoment(db: Db, momentId: string): JsonObject | null {
   const row = db.prepare('SELECT data FROM moments WHERE moment_id = ?').get(momentId) as { data: string } | undefined;
   return row ? parseJson<JsonObject>(row.data) : null;
@@ -192,16 +201,16 @@ export function requestKey(header: string | string[] | undefined): string | unde
 }
 
 export function registerMomentRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.get('/children/:childId/moments', async (req) => {
+  app.get('/children/:childId/moments', async (req, reply) => {
     const childId = pathId((req.params as { childId: string }).childId, 'profile id');
-    requireProfile(ctx, req.userId, childId, 'data');
+    requireAccess(ctx, req.userId, childId, 'data');
     const start = queryText(req.query, 'startDate');
     const end = queryText(req.query, 'endDate');
     if (!start || !end) throw badRequest('"startDate" and "endDate" are required.');
     const from = parseDateText(start, '"startDate"').getTime();
     const to = parseDateText(end, '"endDate"').getTime();
     if (to < from) throw badRequest('"endDate" is before "startDate".');
-    return momentsBetween(ctx.db, childId, from, to);
+    return reply.type('application/json; charset=utf-8').send(momentTextsBetween(ctx.db, childId, from, to));
   });
 
   app.post('/children/:childId/moments', async (req) => {
