@@ -8,7 +8,7 @@ import { parseJson } from '../db';
 import { badRequest, forbidden, notFound } from '../errors';
 import { asArray, asObject, isObject, optAmount, optBoolean, optNumber, optInteger, optScale, optShortString, optString, optStringArray, parseDateText, pathId, queryText, type JsonObject } from '../input';
 import { ENTRY_OPTIONS, entryOptionById } from '../fixtures';
-import { requireAccess, requireProfile } from '../profile_store';
+import { requireAccess } from '../profile_store';
 import { forgetRecord, rememberedRequest, rememberRequest } from '../request_keys';
 import { FIGURE_COLUMNS, figureColumns } from '../moment_figures';
 import { newRecordId } from '../tokens';
@@ -215,7 +215,7 @@ export function registerMomentRoutes(app: FastifyInstance, ctx: ServerContext): 
 
   app.post('/children/:childId/moments', async (req) => {
     const childId = pathId((req.params as { childId: string }).childId, 'profile id');
-    requireProfile(ctx, req.userId, childId, 'data');
+    requireAccess(ctx, req.userId, childId, 'data');
     const items = Array.isArray(req.body) ? req.body : isObject(req.body) ? [req.body] : null;
     if (!items || items.length === 0) throw badRequest('The body must be a list of moments.');
     if (items.length > 100) throw badRequest('Too many moments at once.');
@@ -246,7 +246,7 @@ export function registerMomentRoutes(app: FastifyInstance, ctx: ServerContext): 
     const momentId = pathId((req.params as { momentId: string }).momentId, 'moment id');
     const stored = loadMoment(ctx.db, momentId);
     if (!stored) throw notFound('Moment not found.');
-    requireProfile(ctx, req.userId, stored.childId as string, 'data');
+    requireAccess(ctx, req.userId, stored.childId as string, 'data');
     const fresh = newMoment(req.body, stored.childId as string, req.userId, (stored.entryOptionId as string | null) ?? null);
     checkHydrationAuthor(stored, fresh, req.userId);
     const updated: JsonObject = {
@@ -267,7 +267,7 @@ export function registerMomentRoutes(app: FastifyInstance, ctx: ServerContext): 
     const momentId = pathId((req.params as { momentId: string }).momentId, 'moment id');
     const stored = loadMoment(ctx.db, momentId);
     if (!stored) throw notFound('Moment not found.');
-    requireProfile(ctx, req.userId, stored.childId as string, 'data');
+    requireAccess(ctx, req.userId, stored.childId as string, 'data');
     ctx.db.transaction(() => {
       ctx.db.prepare('DELETE FROM moments WHERE moment_id = ?').run(momentId);
       forgetRecord(ctx, momentId);
