@@ -158,20 +158,40 @@ export function requireProfile(
   return { profile: profile as ProfileRow, membership: membership as Membership };
 }
 
-/**
- * The same check as `requireProfile`, for a route that needs neither record: one query over the
- * profile's admin and the caller's share, without reading the profile's own record.
- */
-export function requireAccess(ctx: ServerContext, userId: string, childId: string, level: AccessLevel): void {
-  const row = ctx.db
-    .prepare(
-      `SELECT p.admin_id, m.child_id, m.user_id, m.relationship, m.share_status, m.permissions
-       FROM profiles p LEFT JOIN profile_members m ON m.child_id = p.child_id AND m.user_id = ?
-       WHERE p.child_id = ?`,
-    )
-    .get(userId, childId) as ({ admin_id: string } & { [K in keyof RawMembership]: RawMembership[K] | null }) | undefined;
+// The profile's admin and the caller's share, without the profile's own record.
+const ACCESS_COLUMNS = 'p.admin_id, m.child_id, m.user_id, m.relationship, m.share_status, m.permissions';
+const ACCESS_FROM = 'FROM profiles p LEFT JOIN profile_members m ON m.child_id = p.child_id AND m.user_id = ? WHERE p.child_id = ?';
+type AccessRow = { admin_id: string } & { [K in keyof RawMembership]: RawMembership[K] | null };
+
+function checkAccessRow(row: AccessRow | undefined, userId: string, level: AccessLevel): void {
   const membership = row && row.share_status !== null ? toMembership(row as RawMembership) : null;
   checkAccess(row?.admin_id ?? null, membership, userId, level);
+}
+
+/** The same check as `requireProfile`, for a route that needs neither record: one query. */
+export function requireAccess(ctx: ServerContext, userId: string, childId: string, level: AccessLevel): void {
+  const row = ctx.db.prepare(`SELECT ${ACCESS_COLUMNS} ${ACCESS_FROM}`).get(userId, childId) as AccessRow | undefined;
+  checkAccessRow(row, userId, level);
+}
+
+/**
+ * `requireAccess` that also reads one value in the same query (each query costs a read lock):
+ * `column` is a fixed SQL expression in which `p` is the profile's row, with its own parameters.
+ * The value is answered only once the check has passed.
+ */
+export function requireAccessAnd(
+  ctx: ServerContext,
+  userId: string,
+  childId: string,
+  level: AccessLevel,
+  column: string,
+  params: unknown[],
+): unknown {
+  const row = ctx.db.prepare(`SELECT ${ACCESS_COLUMNS}, (${column}) AS value ${ACCESS_FROM}`).get(...params, userId, childId) as
+    | (AccessRow & { value: unknown })
+    | undefined;
+  checkAccessRow(row, userId, level);
+  return (row as { value: unknown }).value;
 }
 
 export function avatarUrl(base: string, file: string | null): string | null {

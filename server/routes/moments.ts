@@ -8,7 +8,7 @@ import { parseJson } from '../db';
 import { badRequest, forbidden, notFound } from '../errors';
 import { asArray, asObject, isObject, optAmount, optBoolean, optNumber, optInteger, optScale, optShortString, optString, optStringArray, parseDateText, pathId, queryText, type JsonObject } from '../input';
 import { ENTRY_OPTIONS, entryOptionById } from '../fixtures';
-import { requireAccess } from '../profile_store';
+import { requireAccess, requireAccessAnd } from '../profile_store';
 import { forgetRecord, rememberedRequest, rememberRequest } from '../request_keys';
 import { FIGURE_COLUMNS, figureColumns } from '../moment_figures';
 import { newRecordId } from '../tokens';
@@ -156,20 +156,19 @@ export function insertMoment(db: Db, moment: JsonObject): void {
   ).run(moment.momentId, moment.childId, Date.parse(moment.startDateTime as string), JSON.stringify(moment), ...figureColumns(moment.entryData));
 }
 
-export function momentsBetween(db: Db, childId: string, fromMs: number, toMs: number): JsonObject[] {
-  const rows = db
-    .prepare('SELECT data FROM moments WHERE child_id = ? AND start_ms >= ? AND start_ms <= ? ORDER BY start_ms, rowid')
-    .all(childId, fromMs, toMs) as { data: string }[];
-  return rows.map((row) => parseJson<JsonObject>(row.data));
-}
+// A window's records as their stored texts joined into one JSON array, in start order: each text is
+// what JSON.stringify wrote, so these are the bytes the parsed records would serialise to.
+const MOMENT_TEXTS = `SELECT '[' || coalesce(group_concat(data, ',' ORDER BY start_ms, rowid), '') || ']'
+  FROM moments WHERE child_id = p.child_id AND start_ms >= ? AND start_ms <= ?`;
 
-// The same list as stored texts joined into one JSON array: each text is what JSON.stringify wrote,
-// so the bytes are those the parsed records would serialise to, without parsing them.
-function momentTextsBetween(db: Db, childId: string, fromMs: number, toMs: number): string {
-  const rows = db
-    .prepare('SELECT data FROM moments WHERE child_id = ? AND start_ms >= ? AND start_ms <= ? ORDER BY start_ms, rowid')
-    .all(childId, fromMs, toMs) as { data: string }[];
-  return `[${rows.map((row) => row.data).join(',')}]`;
+function momentWindow(query: unknown): { from: number; to: number } {
+  const start = queryText(query, 'startDate');
+  const end = queryText(query, 'endDate');
+  if (!start || !end) throw badRequest('"startDate" and "endDate" are required.');
+  const from = parseDateText(start, '"startDate"').getTime();
+  const to = parseDateText(end, '"endDate"').getTime();
+  if (to < from) throw badRequest('"endDate" is before "startDate".');
+  return { from, to };
 }
 
 function loadMoment(db: Db, momentId: string): JsonObject | null {
@@ -203,14 +202,16 @@ export function requestKey(header: string | string[] | undefined): string | unde
 export function registerMomentRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/children/:childId/moments', async (req, reply) => {
     const childId = pathId((req.params as { childId: string }).childId, 'profile id');
-    requireAccess(ctx, req.userId, childId, 'data');
-    const start = queryText(req.query, 'startDate');
-    const end = queryText(req.query, 'endDate');
-    if (!start || !end) throw badRequest('"startDate" and "endDate" are required.');
-    const from = parseDateText(start, '"startDate"').getTime();
-    const to = parseDateText(end, '"endDate"').getTime();
-    if (to < from) throw badRequest('"endDate" is before "startDate".');
-    return reply.type('application/json; charset=utf-8').send(momentTextsBetween(ctx.db, childId, from, to));
+    let window: { from: number; to: number };
+    try {
+      window = momentWindow(req.query);
+    } catch (error) {
+      // Access is refused before the window is: a caller without it learns nothing from a 400.
+      requireAccess(ctx, req.userId, childId, 'data');
+      throw error;
+    }
+    const text = requireAccessAnd(ctx, req.userId, childId, 'data', MOMENT_TEXTS, [window.from, window.to]) as string;
+    return reply.type('application/json; charset=utf-8').send(text);
   });
 
   app.post('/children/:childId/moments', async (req) => {
