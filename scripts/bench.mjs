@@ -50,6 +50,7 @@ const HEADLINES = [
   'browser.years.*.heapBytes',
   'browser.years.*.requestBytes',
   'dayOfMoments.ratio',
+  'dayOfMoments.ratioToText',
 ];
 
 // Every median of two written runs, with min–max, side by side, with the second over the first;
@@ -97,7 +98,9 @@ if (process.argv[2] === '--compare') {
 // bench works, and such a run says so.
 const RUNS = Math.max(1, Number(process.env.MAVELINS_BENCH_RUNS ?? 7));
 const ENOUGH_RUNS = 7;
-const LOOP_REQUESTS = 3000;
+// Mostly the time bound: at 3,000 requests a bare route was done in a quarter second, which
+// measured the load threads' own warm-up more than the servers.
+const LOOP_REQUESTS = 60_000;
 const LOOP_MS = 3000;
 const IN_FLIGHT = 8;
 const LOAD_THREADS = 2;
@@ -196,23 +199,42 @@ async function standInAgainstFastify() {
       if (res.statusCode !== 200) throw new Error(`seeding failed: ${res.body}`);
     }
     const path = `/api/children/${childId}/moments?startDate=2024-03-02T00:00:00.000Z&endDate=2024-03-02T23:59:59.999Z`;
-    const day = (await t.api(token, 'GET', path.slice(4))).json();
+    const dayText = (await t.api(token, 'GET', path.slice(4))).body;
+    const day = JSON.parse(dayText);
     if (day.length !== MOMENTS_A_DAY) throw new Error(`expected a day of ${MOMENTS_A_DAY} moments, got ${day.length}`);
-    // The floor: the same answer from memory, no sign-in check, no database.
+    // The floors: the same answer from memory, no sign-in check, no database; serialised from the
+    // objects each time, or its text as it was answered.
     bare.get('/day', async () => day);
+    bare.get('/day-text', (_req, reply) => reply.type('application/json; charset=utf-8').send(dayText));
     const bareUrl = await bare.listen({ host: '127.0.0.1', port: 0 });
 
     const standIn = [];
     const floor = [];
+    const textFloor = [];
     const loads = [];
     for (let run = 0; run < RUNS; run += 1) {
       loads.push(loadNow());
+      // The order turns each run, so neither floor always runs right after the stand-in.
+      const order = run % 2 ? ['text', 'object'] : ['object', 'text'];
       standIn.push(await requestsPerSecond(`${t.url}${path}`, { authorization: `Bearer ${token}` }));
-      floor.push(await requestsPerSecond(`${bareUrl}/day`, {}));
+      for (const which of order) {
+        if (which === 'object') floor.push(await requestsPerSecond(`${bareUrl}/day`, {}));
+        else textFloor.push(await requestsPerSecond(`${bareUrl}/day-text`, {}));
+      }
     }
     const ratios = standIn.map((value, i) => value / floor[i]);
+    const textRatios = standIn.map((value, i) => value / textFloor[i]);
 
-    return { dayOfMoments: { standIn: summary(standIn), bareFastify: summary(floor), ratio: summary(ratios), loads: summary(loads) } };
+    return {
+      dayOfMoments: {
+        standIn: summary(standIn),
+        bareFastify: summary(floor),
+        ratio: summary(ratios),
+        bareFastifyText: summary(textFloor),
+        ratioToText: summary(textRatios),
+        loads: summary(loads),
+      },
+    };
   } finally {
     await bare.close();
     await t.close();
@@ -608,8 +630,10 @@ if (PARTS.has('server')) {
   const server = await standInAgainstFastify();
   results.dayOfMoments = server.dayOfMoments;
   console.log(line("stand-in, a day's moments", server.dayOfMoments.standIn, ' req/s'));
-  console.log(line('bare Fastify route, same answer', server.dayOfMoments.bareFastify, ' req/s'));
+  console.log(line('bare Fastify route, same answer from the objects', server.dayOfMoments.bareFastify, ' req/s'));
   console.log(line('stand-in / bare Fastify', server.dayOfMoments.ratio, '×'));
+  console.log(line('bare Fastify route, same answer as stored text', server.dayOfMoments.bareFastifyText, ' req/s'));
+  console.log(line('stand-in / bare Fastify with the text', server.dayOfMoments.ratioToText, '×'));
   console.log(line('  machine load (1 min) at the runs', server.dayOfMoments.loads, ''));
 }
 

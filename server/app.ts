@@ -8,7 +8,7 @@ import multipart from '@fastify/multipart';
 import { openDatabase } from './db';
 import type { ServerContext, ServerOptions } from './context';
 import { ApiError, IdentityError, unauthorized } from './errors';
-import { findUserById } from './user_store';
+import { userExists } from './user_store';
 import { SignInThrottle } from './sign_in_throttle';
 import { verifyAccessToken } from './tokens';
 import { registerUserRoutes } from './routes/users';
@@ -211,7 +211,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         const header = req.headers.authorization ?? '';
         const match = /^Bearer\s+(\S+)$/i.exec(header);
         const userId = match ? verifyAccessToken(ctx, match[1]) : null;
-        if (!userId || !findUserById(ctx.db, userId)) throw unauthorized('The access token is missing, expired or invalid.');
+        if (!userId || !userExists(ctx.db, userId)) throw unauthorized('The access token is missing, expired or invalid.');
         req.userId = userId;
       });
       registerUserRoutes(api, ctx);

@@ -134,6 +134,18 @@ export function hideUnlessVisible(ctx: ServerContext, userId: string, ownerChild
   if (!membership || !canUseData(membership)) throw notFound(`${what} not found.`);
 }
 
+// The one access rule: who may see a profile, use its data, or act as its admin.
+function checkAccess(adminId: string | null, membership: Membership | null, userId: string, level: AccessLevel): void {
+  if (adminId === null) throw notFound('Profile not found.');
+  if (!membership || membership.share_status === SHARE_DECLINED) throw forbidden('You do not have access to this profile.');
+  if (level === 'admin' && adminId !== userId) {
+    throw forbidden('Only the profile admin can do this.');
+  }
+  if (level === 'data' && !canUseData(membership)) {
+    throw forbidden('You do not have access to this profile.');
+  }
+}
+
 export function requireProfile(
   ctx: ServerContext,
   userId: string,
@@ -141,16 +153,45 @@ export function requireProfile(
   level: AccessLevel,
 ): { profile: ProfileRow; membership: Membership } {
   const profile = loadProfile(ctx.db, childId);
-  if (!profile) throw notFound('Profile not found.');
-  const membership = loadMembership(ctx.db, childId, userId);
-  if (!membership || membership.share_status === SHARE_DECLINED) throw forbidden('You do not have access to this profile.');
-  if (level === 'admin' && profile.admin_id !== userId) {
-    throw forbidden('Only the profile admin can do this.');
-  }
-  if (level === 'data' && !canUseData(membership)) {
-    throw forbidden('You do not have access to this profile.');
-  }
-  return { profile, membership };
+  const membership = profile ? loadMembership(ctx.db, childId, userId) : null;
+  checkAccess(profile?.admin_id ?? null, membership, userId, level);
+  return { profile: profile as ProfileRow, membership: membership as Membership };
+}
+
+// The profile's admin and the caller's share, without the profile's own record.
+const ACCESS_COLUMNS = 'p.admin_id, m.child_id, m.user_id, m.relationship, m.share_status, m.permissions';
+const ACCESS_FROM = 'FROM profiles p LEFT JOIN profile_members m ON m.child_id = p.child_id AND m.user_id = ? WHERE p.child_id = ?';
+type AccessRow = { admin_id: string } & { [K in keyof RawMembership]: RawMembership[K] | null };
+
+function checkAccessRow(row: AccessRow | undefined, userId: string, level: AccessLevel): void {
+  const membership = row && row.share_status !== null ? toMembership(row as RawMembership) : null;
+  checkAccess(row?.admin_id ?? null, membership, userId, level);
+}
+
+/** The same check as `requireProfile`, for a route that needs neither record: one query. */
+export function requireAccess(ctx: ServerContext, userId: string, childId: string, level: AccessLevel): void {
+  const row = ctx.db.prepare(`SELECT ${ACCESS_COLUMNS} ${ACCESS_FROM}`).get(userId, childId) as AccessRow | undefined;
+  checkAccessRow(row, userId, level);
+}
+
+/**
+ * `requireAccess` that also reads one value in the same query (each query costs a read lock):
+ * `column` is a fixed SQL expression in which `p` is the profile's row, with its own parameters.
+ * The value is answered only once the check has passed.
+ */
+export function requireAccessAnd(
+  ctx: ServerContext,
+  userId: string,
+  childId: string,
+  level: AccessLevel,
+  column: string,
+  params: unknown[],
+): unknown {
+  const row = ctx.db.prepare(`SELECT ${ACCESS_COLUMNS}, (${column}) AS value ${ACCESS_FROM}`).get(...params, userId, childId) as
+    | (AccessRow & { value: unknown })
+    | undefined;
+  checkAccessRow(row, userId, level);
+  return (row as { value: unknown }).value;
 }
 
 export function avatarUrl(base: string, file: string | null): string | null {

@@ -40,6 +40,11 @@ export function findUserById(db: Db, userId: string): UserRow | null {
   return fromRaw(db.prepare('SELECT * FROM users WHERE user_id = ?').get(userId) as RawUserRow | undefined);
 }
 
+// Whether the account still exists, from the key's index alone (no record read or parsed).
+export function userExists(db: Db, userId: string): boolean {
+  return db.prepare('SELECT 1 FROM users WHERE user_id = ?').get(userId) !== undefined;
+}
+
 export function findUserByEmail(db: Db, email: string): UserRow | null {
   return fromRaw(db.prepare('SELECT * FROM users WHERE email = ?').get(email.trim()) as RawUserRow | undefined);
 }

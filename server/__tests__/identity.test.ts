@@ -116,6 +116,23 @@ describe('identity provider', () => {
     expect(expired.json().code).toBe('unauthorized');
   });
 
+  it('refuses a token it has accepted before once the account is gone, and any copy with another signature', async () => {
+    await t.createVerifiedUser('ann@example.com', TEST_PASSWORD);
+    const old = (await t.signIn('ann@example.com', TEST_PASSWORD)).accessToken;
+    expect((await me(old)).statusCode).toBe(200);
+    const [header, payload, signature] = old.split('.');
+    const otherSignature = `${signature.slice(0, -2)}${signature.endsWith('AA') ? 'BB' : 'AA'}`;
+    expect((await me(`${header}.${payload}.${otherSignature}`)).statusCode).toBe(401);
+
+    expect((await t.api(old, 'DELETE', '/users/delete-user')).statusCode).toBe(200);
+    expect((await me(old)).statusCode).toBe(401);
+    // The same address signed up again is another account: the old token stays refused.
+    await t.createVerifiedUser('ann@example.com', TEST_PASSWORD);
+    const fresh = (await t.signIn('ann@example.com', TEST_PASSWORD)).accessToken;
+    expect((await me(fresh)).statusCode).toBe(200);
+    expect((await me(old)).statusCode).toBe(401);
+  });
+
   it('revokes the refresh token at sign-out and refuses the id token as a bearer', async () => {
     await t.createVerifiedUser('ann@example.com', TEST_PASSWORD);
     const tokens = await t.signIn('ann@example.com', TEST_PASSWORD);

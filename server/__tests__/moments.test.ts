@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { adminWithProfile, strangerToken, type World } from './setup';
 
 type Json = Record<string, unknown>;
@@ -61,6 +62,32 @@ describe('moments and routine entries', () => {
     expect((await w.t.api(w.token, 'POST', `/moments/${saved.momentId}/delete-moment`)).statusCode).toBe(404);
   });
 
+  it('answers a window with the bytes its records serialise to', async () => {
+    const note = { ...mood('2024-03-01T10:00:00.000Z'), entryData: { _t: 'EntryMood', mood: 3, description: 'Said "no" \u2014 then 😊\nslept', tags: [] } };
+    const weight = { ...mood('2024-03-01T12:30:00.000Z'), entryOptionId: 'eo-weight', entryData: { _t: 'EntryWeight', weight: 12.4, tags: [] } };
+    // The same start twice: the order of records saved at the same time is kept too.
+    const sameStart = mood('2024-03-01T10:00:00.000Z', 1);
+    const saved = (await w.t.api(w.token, 'POST', `/children/${w.childId}/moments`, [weight, note, sameStart, mood('2024-03-02T10:00:00.000Z')])).json<Json[]>();
+    await w.t.api(w.token, 'PUT', `/moments/${saved[0].momentId}`, { ...saved[0], entryData: { _t: 'EntryWeight', weight: 0.1 + 0.2, tags: [] } });
+    const window = async (from: string, to: string) => {
+      const res = await w.t.api(w.token, 'GET', `/children/${w.childId}/moments?startDate=${from}&endDate=${to}`);
+      const db = new Database(w.t.options.dbPath, { readonly: true });
+      const rows = db
+        .prepare('SELECT data FROM moments WHERE child_id = ? AND start_ms >= ? AND start_ms <= ? ORDER BY start_ms, rowid')
+        .all(w.childId, Date.parse(from), Date.parse(to)) as { data: string }[];
+      db.close();
+      const records = rows.map((row) => JSON.parse(row.data) as Json);
+      return { res, records };
+    };
+    for (const [from, to, count] of [['2024-03-01T00:00:00.000Z', '2024-03-01T23:59:59.999Z', 3], ['2024-02-01T00:00:00.000Z', '2024-02-02T00:00:00.000Z', 0]] as const) {
+      const { res, records } = await window(from, to);
+      expect(records).toHaveLength(count);
+      if (count) expect(records.map((r) => (r.entryData as Json).mood ?? 'weight')).toEqual([3, 1, 'weight']);
+      expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
+      expect(res.body).toBe(JSON.stringify(records));
+    }
+  });
+
   it('types entry data sent without "_t" from its entry option, and keeps a type that was sent', async () => {
     const meltdown = { ...mood('2024-03-01T10:00:00.000Z'), entryOptionId: 'eo-meltdown', entryData: { severity: 1, isMeltdownFinish: false, durationMinutes: 60, tags: [] } };
     const sent = [meltdown, mood('2024-03-01T11:00:00.000Z'), { ...meltdown, entryOptionId: undefined }];
@@ -113,6 +140,14 @@ describe('moments and routine entries', () => {
     expect((await w.t.api(stranger, 'PUT', `/moments/${saved.momentId}`, saved)).statusCode).toBe(403);
     expect((await w.t.api(stranger, 'POST', `/moments/${saved.momentId}/delete-moment`)).statusCode).toBe(403);
     expect((await w.t.api(stranger, 'POST', `/children/${w.childId}/moments`, [mood('2024-03-01T10:00:00.000Z')])).statusCode).toBe(403);
+    // Reading a window: access is refused first, whatever the window, so a 400 tells nothing.
+    const read = (token: string, childId: string, query: string) => w.t.api(token, 'GET', `/children/${childId}/moments${query}`).then((r) => r.statusCode);
+    const good = '?startDate=2024-03-01T00:00:00.000Z&endDate=2024-03-02T00:00:00.000Z';
+    for (const query of [good, '?startDate=2024-03-02T00:00:00.000Z&endDate=2024-03-01T00:00:00.000Z', '?startDate=x&endDate=y', '']) {
+      expect([await read(stranger, w.childId, query), await read(w.token, 'no-such-profile', query)]).toEqual([403, 404]);
+    }
+    expect(await read(w.token, w.childId, good)).toBe(200);
+    expect(await read(w.token, w.childId, '?startDate=x&endDate=y')).toBe(400);
   });
 
   it('stores one routine entry per idempotency key and answers a repeat with it', async () => {

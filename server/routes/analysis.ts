@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { badRequest } from '../errors';
 import { parseDateText, pathId, type JsonObject } from '../input';
-import { requireProfile } from '../profile_store';
+import { requireAccess } from '../profile_store';
 import type { Db } from '../db';
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
@@ -207,7 +207,7 @@ export function registerAnalysisRoutes(app: FastifyInstance, ctx: ServerContext)
       if ((startOfDay(last).getTime() - startOfDay(first).getTime()) / 86_400_000 >= MAX_DAYS) {
         throw badRequest('The range is too long.');
       }
-      requireProfile(ctx, req.userId, childId, 'data');
+      requireAccess(ctx, req.userId, childId, 'data');
       const days = rangeDays(first, last);
       return computeAnalysis(kind, range, days, await dayTotals(ctx.db, childId, kind, days));
     });

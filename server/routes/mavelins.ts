@@ -5,7 +5,7 @@ import { checkProfileRoom, type ServerContext } from '../context';
 import { parseJson } from '../db';
 import { badRequest, notFound } from '../errors';
 import { asArray, asObject, optString, parseDateText, pathId, queryText, type JsonObject } from '../input';
-import { requireProfile } from '../profile_store';
+import { requireAccess, requireProfile } from '../profile_store';
 import { rememberedRequest, rememberRequest } from '../request_keys';
 import { newRecordId } from '../tokens';
 import { insertMoment, newMoment, requestKey } from './moments';
@@ -19,7 +19,7 @@ export function registerMavelinRoutes(app: FastifyInstance, ctx: ServerContext):
     const dateText = queryText(req.query, 'date');
     if (!dateText) throw badRequest('"date" is required.');
     const from = parseDateText(dateText, '"date"').getTime();
-    requireProfile(ctx, req.userId, childId, 'data');
+    requireAccess(ctx, req.userId, childId, 'data');
     const rows = ctx.db
       .prepare('SELECT data FROM mavelin_entries WHERE child_id = ? AND date_ms >= ? AND date_ms < ? ORDER BY date_ms')
       .all(childId, from, from + DAY_MS) as { data: string }[];
@@ -77,7 +77,7 @@ export function registerMavelinRoutes(app: FastifyInstance, ctx: ServerContext):
     const params = req.params as { childId: string; mavelinEntryId: string };
     const childId = pathId(params.childId, 'profile id');
     const entryId = pathId(params.mavelinEntryId, 'routine entry id');
-    requireProfile(ctx, req.userId, childId, 'data');
+    requireAccess(ctx, req.userId, childId, 'data');
     const row = ctx.db.prepare('SELECT data FROM mavelin_entries WHERE entry_id = ? AND child_id = ?').get(entryId, childId) as
       | { data: string }
       | undefined;

@@ -17,7 +17,7 @@ import {
   queryText,
   type JsonObject,
 } from '../input';
-import { hideUnlessVisible, requireProfile } from '../profile_store';
+import { hideUnlessVisible, requireAccess } from '../profile_store';
 import { newRecordId } from '../tokens';
 
 const MAX_DOSE_AMOUNT = 1_000_000;
@@ -148,7 +148,7 @@ export function registerMedicationRoutes(app: FastifyInstance, ctx: ServerContex
 
   app.get('/children/:childId/medicines', async (req) => {
     const childId = childOf(req.params);
-    requireProfile(ctx, req.userId, childId, 'data');
+    requireAccess(ctx, req.userId, childId, 'data');
     const rows = ctx.db.prepare('SELECT data FROM medicines WHERE child_id = ? ORDER BY created_ms, rowid').all(childId) as { data: string }[];
     return rows.map((row) => parseJson(row.data));
   });
@@ -157,7 +157,7 @@ export function registerMedicationRoutes(app: FastifyInstance, ctx: ServerContex
   // checks; enabling, disabling and removing are open to everyone who may use the profile's data.
   app.post('/children/:childId/medicines', async (req) => {
     const childId = childOf(req.params);
-    requireProfile(ctx, req.userId, childId, 'admin');
+    requireAccess(ctx, req.userId, childId, 'admin');
     const medicine = readMedicine(req.body, childId);
     hideUnlessVisible(ctx, req.userId, ownerOf('medicines', 'medicine_id', medicine.medicineId), 'Medicine');
     const stored = storedMedicine(medicine.medicineId, childId);
@@ -168,7 +168,7 @@ export function registerMedicationRoutes(app: FastifyInstance, ctx: ServerContex
 
   app.put('/children/:childId/medicines', async (req) => {
     const childId = childOf(req.params);
-    requireProfile(ctx, req.userId, childId, 'data');
+    requireAccess(ctx, req.userId, childId, 'data');
     const medicineId = pathId(asObject(req.body, 'The medicine').medicineId, 'medicine id');
     const owner = ctx.db.prepare('SELECT child_id, data FROM medicines WHERE medicine_id = ?').get(medicineId) as { child_id: string; data: string } | undefined;
     if (!owner || owner.child_id !== childId) throw notFound('Medicine not found.');
@@ -180,7 +180,7 @@ export function registerMedicationRoutes(app: FastifyInstance, ctx: ServerContex
 
   app.post('/children/:childId/delete-medicine/:medicineId', async (req) => {
     const childId = childOf(req.params);
-    requireProfile(ctx, req.userId, childId, 'data');
+    requireAccess(ctx, req.userId, childId, 'data');
     const medicineId = pathId((req.params as { medicineId: string }).medicineId, 'medicine id');
     const result = ctx.db.transaction(() => {
       ctx.db.prepare('DELETE FROM medication_reminders WHERE medicine_id = ? AND child_id = ?').run(medicineId, childId);
@@ -194,7 +194,7 @@ export function registerMedicationRoutes(app: FastifyInstance, ctx: ServerContex
 
   app.post('/children/:childId/medicine/addmedicinewithreminders', async (req) => {
     const childId = childOf(req.params);
-    requireProfile(ctx, req.userId, childId, 'admin');
+    requireAccess(ctx, req.userId, childId, 'admin');
     const body = asObject(req.body, 'The body');
     const medicine = readMedicine(body.medication, childId);
     const given = body.medicationReminders === undefined || body.medicationReminders === null ? [] : asArray(body.medicationReminders, '"medicationReminders"');
@@ -213,7 +213,7 @@ export function registerMedicationRoutes(app: FastifyInstance, ctx: ServerContex
   app.post('/children/medicationreminders', async (req) => {
     const reminders = asArray(req.body, 'The body').map(readReminder);
     for (const reminder of reminders) {
-      requireProfile(ctx, req.userId, reminder.childId as string, 'admin');
+      requireAccess(ctx, req.userId, reminder.childId as string, 'admin');
       requireMedicineOf(reminder.childId as string, reminder.medicineId);
     }
     ctx.db.transaction(() => reminders.forEach((r) => saveReminder({ ...r, userId: req.userId })))();
@@ -226,7 +226,7 @@ export function registerMedicationRoutes(app: FastifyInstance, ctx: ServerContex
       const row = ctx.db.prepare('SELECT child_id FROM medication_reminders WHERE reminder_id = ?').get(id) as { child_id: string } | undefined;
       return row ? [{ id, childId: row.child_id }] : [];
     });
-    for (const row of rows) requireProfile(ctx, req.userId, row.childId, 'admin');
+    for (const row of rows) requireAccess(ctx, req.userId, row.childId, 'admin');
     ctx.db.transaction(() => rows.forEach((row) => ctx.db.prepare('DELETE FROM medication_reminders WHERE reminder_id = ?').run(row.id)))();
     return { message: 'Reminders deleted', deleted: rows.length };
   });
@@ -249,19 +249,19 @@ export function registerMedicationRoutes(app: FastifyInstance, ctx: ServerContex
 
   app.get('/children/:childId/medicine-history', async (req) => {
     const childId = childOf(req.params);
-    requireProfile(ctx, req.userId, childId, 'data');
+    requireAccess(ctx, req.userId, childId, 'data');
     return history(childId, null, req.query);
   });
 
   app.get('/children/:childId/medicine-history/:medicineId', async (req) => {
     const childId = childOf(req.params);
-    requireProfile(ctx, req.userId, childId, 'data');
+    requireAccess(ctx, req.userId, childId, 'data');
     return history(childId, pathId((req.params as { medicineId: string }).medicineId, 'medicine id'), req.query);
   });
 
   app.post('/children/:childId/take-medicine', async (req) => {
     const childId = childOf(req.params);
-    requireProfile(ctx, req.userId, childId, 'data');
+    requireAccess(ctx, req.userId, childId, 'data');
     const dose: JsonObject = { id: newRecordId(), ...readDose(req.body, childId) };
     requireMedicineOf(childId, dose.medicineId);
     hideUnlessVisible(ctx, req.userId, ownerOf('medicine_history', 'history_id', dose.medicationHistoryId), 'Dose record');
@@ -290,7 +290,7 @@ export function registerMedicationRoutes(app: FastifyInstance, ctx: ServerContex
 
   app.put('/:childId/medicine-history/:historyId', async (req) => {
     const childId = childOf(req.params);
-    requireProfile(ctx, req.userId, childId, 'data');
+    requireAccess(ctx, req.userId, childId, 'data');
     const historyId = pathId((req.params as { historyId: string }).historyId, 'dose record id');
     const stored = loadDose(childId, historyId);
     const dose: JsonObject = { id: stored.record_id, ...readDose(req.body, childId), medicationHistoryId: historyId };
@@ -303,7 +303,7 @@ export function registerMedicationRoutes(app: FastifyInstance, ctx: ServerContex
 
   app.delete('/:childId/medicine-history/:historyId', async (req) => {
     const childId = childOf(req.params);
-    requireProfile(ctx, req.userId, childId, 'data');
+    requireAccess(ctx, req.userId, childId, 'data');
     const historyId = pathId((req.params as { historyId: string }).historyId, 'dose record id');
     loadDose(childId, historyId);
     ctx.db.prepare('DELETE FROM medicine_history WHERE history_id = ?').run(historyId);

@@ -8,7 +8,7 @@ import { parseJson } from '../db';
 import { badRequest, forbidden, notFound } from '../errors';
 import { asArray, asObject, isObject, optAmount, optBoolean, optNumber, optInteger, optScale, optShortString, optString, optStringArray, parseDateText, pathId, queryText, type JsonObject } from '../input';
 import { ENTRY_OPTIONS, entryOptionById } from '../fixtures';
-import { requireProfile } from '../profile_store';
+import { requireAccess, requireAccessAnd } from '../profile_store';
 import { forgetRecord, rememberedRequest, rememberRequest } from '../request_keys';
 import { FIGURE_COLUMNS, figureColumns } from '../moment_figures';
 import { newRecordId } from '../tokens';
@@ -156,11 +156,19 @@ export function insertMoment(db: Db, moment: JsonObject): void {
   ).run(moment.momentId, moment.childId, Date.parse(moment.startDateTime as string), JSON.stringify(moment), ...figureColumns(moment.entryData));
 }
 
-export function momentsBetween(db: Db, childId: string, fromMs: number, toMs: number): JsonObject[] {
-  const rows = db
-    .prepare('SELECT data FROM moments WHERE child_id = ? AND start_ms >= ? AND start_ms <= ? ORDER BY start_ms, rowid')
-    .all(childId, fromMs, toMs) as { data: string }[];
-  return rows.map((row) => parseJson<JsonObject>(row.data));
+// A window's records as their stored texts joined into one JSON array, in start order: each text is
+// what JSON.stringify wrote, so these are the bytes the parsed records would serialise to.
+const MOMENT_TEXTS = `SELECT '[' || coalesce(group_concat(data, ',' ORDER BY start_ms, rowid), '') || ']'
+  FROM moments WHERE child_id = p.child_id AND start_ms >= ? AND start_ms <= ?`;
+
+function momentWindow(query: unknown): { from: number; to: number } {
+  const start = queryText(query, 'startDate');
+  const end = queryText(query, 'endDate');
+  if (!start || !end) throw badRequest('"startDate" and "endDate" are required.');
+  const from = parseDateText(start, '"startDate"').getTime();
+  const to = parseDateText(end, '"endDate"').getTime();
+  if (to < from) throw badRequest('"endDate" is before "startDate".');
+  return { from, to };
 }
 
 function loadMoment(db: Db, momentId: string): JsonObject | null {
@@ -192,21 +200,23 @@ export function requestKey(header: string | string[] | undefined): string | unde
 }
 
 export function registerMomentRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.get('/children/:childId/moments', async (req) => {
+  app.get('/children/:childId/moments', async (req, reply) => {
     const childId = pathId((req.params as { childId: string }).childId, 'profile id');
-    requireProfile(ctx, req.userId, childId, 'data');
-    const start = queryText(req.query, 'startDate');
-    const end = queryText(req.query, 'endDate');
-    if (!start || !end) throw badRequest('"startDate" and "endDate" are required.');
-    const from = parseDateText(start, '"startDate"').getTime();
-    const to = parseDateText(end, '"endDate"').getTime();
-    if (to < from) throw badRequest('"endDate" is before "startDate".');
-    return momentsBetween(ctx.db, childId, from, to);
+    let window: { from: number; to: number };
+    try {
+      window = momentWindow(req.query);
+    } catch (error) {
+      // Access is refused before the window is: a caller without it learns nothing from a 400.
+      requireAccess(ctx, req.userId, childId, 'data');
+      throw error;
+    }
+    const text = requireAccessAnd(ctx, req.userId, childId, 'data', MOMENT_TEXTS, [window.from, window.to]) as string;
+    return reply.type('application/json; charset=utf-8').send(text);
   });
 
   app.post('/children/:childId/moments', async (req) => {
     const childId = pathId((req.params as { childId: string }).childId, 'profile id');
-    requireProfile(ctx, req.userId, childId, 'data');
+    requireAccess(ctx, req.userId, childId, 'data');
     const items = Array.isArray(req.body) ? req.body : isObject(req.body) ? [req.body] : null;
     if (!items || items.length === 0) throw badRequest('The body must be a list of moments.');
     if (items.length > 100) throw badRequest('Too many moments at once.');
@@ -237,7 +247,7 @@ export function registerMomentRoutes(app: FastifyInstance, ctx: ServerContext): 
     const momentId = pathId((req.params as { momentId: string }).momentId, 'moment id');
     const stored = loadMoment(ctx.db, momentId);
     if (!stored) throw notFound('Moment not found.');
-    requireProfile(ctx, req.userId, stored.childId as string, 'data');
+    requireAccess(ctx, req.userId, stored.childId as string, 'data');
     const fresh = newMoment(req.body, stored.childId as string, req.userId, (stored.entryOptionId as string | null) ?? null);
     checkHydrationAuthor(stored, fresh, req.userId);
     const updated: JsonObject = {
@@ -258,7 +268,7 @@ export function registerMomentRoutes(app: FastifyInstance, ctx: ServerContext): 
     const momentId = pathId((req.params as { momentId: string }).momentId, 'moment id');
     const stored = loadMoment(ctx.db, momentId);
     if (!stored) throw notFound('Moment not found.');
-    requireProfile(ctx, req.userId, stored.childId as string, 'data');
+    requireAccess(ctx, req.userId, stored.childId as string, 'data');
     ctx.db.transaction(() => {
       ctx.db.prepare('DELETE FROM moments WHERE moment_id = ?').run(momentId);
       forgetRecord(ctx, momentId);

@@ -6,7 +6,7 @@ import { parseJson } from '../db';
 import { badRequest, notFound } from '../errors';
 import { entryOptionById, TAG_CATEGORIES, tagCategoryById } from '../fixtures';
 import { asObject, optBoolean, optStringArray, pathId, reqString } from '../input';
-import { requireProfile } from '../profile_store';
+import { requireAccess } from '../profile_store';
 
 export function registerTagRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const childOf = (params: unknown): string => pathId((params as { childId: string }).childId, 'profile id');
@@ -20,7 +20,7 @@ export function registerTagRoutes(app: FastifyInstance, ctx: ServerContext): voi
 
   app.get('/children/:childId/getalltags', async (req) => {
     const childId = childOf(req.params);
-    requireProfile(ctx, req.userId, childId, 'data');
+    requireAccess(ctx, req.userId, childId, 'data');
     const custom = ctx.db.prepare('SELECT data FROM custom_tags WHERE child_id = ? ORDER BY rowid').all(childId) as { data: string }[];
     return [...TAG_CATEGORIES.flatMap((category) => category.defaultTags), ...custom.map((row) => parseJson(row.data))];
   });
@@ -29,7 +29,7 @@ export function registerTagRoutes(app: FastifyInstance, ctx: ServerContext): voi
     const childId = childOf(req.params);
     const categoryId = categoryOf(req.params);
     // Only the admin changes a profile's tags and their links; a shared user records with them.
-    requireProfile(ctx, req.userId, childId, 'admin');
+    requireAccess(ctx, req.userId, childId, 'admin');
     const body = asObject(req.body, 'The body');
     const text = reqString(body, 'tagText').trim();
     if (text === '' || text.length > 60) throw badRequest('"tagText" must have 1 to 60 characters.');
@@ -51,7 +51,7 @@ export function registerTagRoutes(app: FastifyInstance, ctx: ServerContext): voi
 
   app.post('/children/:childId/deletecustomtag', async (req) => {
     const childId = childOf(req.params);
-    requireProfile(ctx, req.userId, childId, 'admin');
+    requireAccess(ctx, req.userId, childId, 'admin');
     const tagId = reqString(asObject(req.body, 'The body'), 'tagId');
     if (TAG_CATEGORIES.some((c) => c.defaultTags.some((t) => t.tagId === tagId))) throw badRequest('Built-in tags cannot be deleted.');
     const result = ctx.db.prepare('DELETE FROM custom_tags WHERE tag_id = ? AND child_id = ?').run(tagId, childId);
@@ -65,7 +65,7 @@ export function registerTagRoutes(app: FastifyInstance, ctx: ServerContext): voi
     if (!tagCategoryById(categoryId)) throw notFound('Tag category not found.');
     const entryOptionId = pathId((req.params as { entryOptionId: string }).entryOptionId, 'entry option id');
     if (!entryOptionById(entryOptionId)) throw notFound('Entry option not found.');
-    requireProfile(ctx, req.userId, childId, 'admin');
+    requireAccess(ctx, req.userId, childId, 'admin');
     return { childId, categoryId, entryOptionId };
   };
 
