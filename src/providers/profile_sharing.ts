@@ -20,7 +20,16 @@ export class ProfileSharing extends ProfileHolder {
     const profile = this.listedOrFail(profileId);
     this.state = ProfileState.of('ProfileLoading', this.state);
     try {
-      await session.answer(this.service.answerProfileShare(accept, profile.profileId));
+      await session.answer(
+        settledWrite(() => this.service.answerProfileShare(accept, profile.profileId), {
+          // No answer: the backend's list tells whether the share was answered (a declined share leaves it).
+          settle: async () => {
+            const listed = (await this.service.getChildren()).find((p) => p.profileId === profile.profileId);
+            const answered = accept ? listed?.shareStatus === 'accepted' : listed === undefined;
+            return answered ? { value: listed ?? profile } : undefined;
+          },
+        }),
+      );
     } catch (error) {
       if (!isSessionEnded(error)) this.state = ProfileState.error(failureText(error), this.state);
       throw error;

@@ -513,6 +513,42 @@ describe.each(edits)('saving %s', (_name, edit) => {
   });
 });
 
+describe('answering a share', () => {
+  // Another carer's profile, shared with this account and waiting for its answer.
+  async function pendingShare(w: World): Promise<Profile> {
+    const other = await standIn.signedInStore();
+    const { profile } = await new ProfileService(other.store.get(dioProvider)).createProfile(
+      new Profile({ profileId: 'new', firstName: 'Ola', lastName: 'Vik', shareStatus: 'admin' }),
+    );
+    const link = await plainHttp.get(`${standIn.url}/api/Shares/GetShareLink`, {
+      params: { childIdToShare: profile.profileId },
+      headers: { Authorization: `Bearer ${other.accessToken}` },
+    });
+    const code = String((link.data as { message: string }).message).split('/share/')[1];
+    await plainHttp.post(`${standIn.url}/api/Shares/RedeemShareLink/${code}`, {}, { headers: { Authorization: `Bearer ${signedIn.accessToken}` } });
+    const pending = profile.copyWith({ shareStatus: 'pending' });
+    w.store.set(profileProvider, ProfileState.of('ProfileLoaded', { profiles: [w.profile, pending], selectedProfile: w.profile }));
+    return pending;
+  }
+
+  it.each<[string, boolean, Fault[], Fault[], string, string]>([
+    ['accepted, its answer lost: the list shows it accepted', true, ['answer lost'], [], 'done', 'accepted'],
+    ['accepted, held past the time-out: likewise', true, ['time-out'], [], 'done', 'accepted'],
+    ['accepted, its answer lost and the list unread: not known', true, ['answer lost'], ['offline'], 'failed (unknownOutcome)', 'accepted'],
+    ['accepted, reset before it arrived: not known, still pending', true, ['reset'], [], 'failed (unknownOutcome)', 'pending'],
+    ['declined, its answer lost: the list no longer has it', false, ['answer lost'], [], 'done', 'not listed'],
+  ])('%s', async (_case, accept, faults, readFaults, said, held) => {
+    const w = await world();
+    const share = await pendingShare(w);
+    w.net.plan('post', /ConfirmShare/, ...faults);
+    if (readFaults.length > 0) w.net.plan('get', /\/users\/me\/children$/, ...readFaults);
+    expect(code(await outcome(profileSharingProvider.notifier(w.store).answerProfileShare(accept, share.profileId)))).toBe(said);
+    const listed = (await w.held('/users/me/children')).find((p) => p.childId === share.profileId);
+    expect(listed ? String(listed.shareStatus) : 'not listed').toBe(held);
+    expect(w.net.unused).toEqual([]);
+  });
+});
+
 describe('creating a profile in the wizard', () => {
   it.each<[string, Fault[], string, number]>([
     ['answer lost: asked once more with its id, created once', ['answer lost'], 'created', 1],
