@@ -154,8 +154,9 @@ test('a dose whose answer was dropped after the stand-in stored it is logged onc
   const token = await signInAsDemo(page);
   const children = await api<{ childId: string }[]>(token, 'GET', '/users/me/children');
   const childId = children[0].childId;
-  const at = appNow();
-  at.setHours(8, 0, 0, 0);
+  // Due in half an hour, so "Log now" is offered whatever the hour the test runs at.
+  const at = new Date(appNow().getTime() + 30 * 60_000);
+  at.setSeconds(0, 0);
   const medicineId = `e2e-dose-once-${Date.now()}`;
   await api(token, 'POST', `/children/${childId}/medicines`, {
     medicineId,
