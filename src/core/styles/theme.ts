@@ -18,7 +18,8 @@ export const colors = {
   inkSoft: '#5C5C5C',
   inkMuted: '#757575',
   inkFaint: '#979592',
-  inkHint: '#9E9E9E',
+  // The lightest text grey that still reads at 4.5:1 on white.
+  inkHint: '#757575',
 
   // Lines and surfaces.
   border: '#CCCCCC',

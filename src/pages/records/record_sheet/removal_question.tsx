@@ -45,7 +45,7 @@ export function askRemoval(question: string, confirmLabel: string): Promise<bool
 
 const styles = StyleSheet.create({
   box: { gap: 8 },
-  group: { backgroundColor: colors.surfaceBright, borderRadius: 14, overflow: 'hidden' },
+  group: { backgroundColor: colors.white, borderRadius: 14, overflow: 'hidden' },
   question: { paddingHorizontal: 16, paddingVertical: 14, fontSize: fontSizes.caption, color: colors.inkMuted, textAlign: 'center' },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   action: { paddingVertical: 14, alignItems: 'center' },
