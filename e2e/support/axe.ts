@@ -1,20 +1,39 @@
 // axe-core (WCAG 2.1 A and AA) on every screen and sheet an end-to-end test shows. A watcher in each
 // page tells when a new screen (its path and the dialogs open over it) has settled; axe then looks at
 // it once per file. Each test fails on a serious or critical violation its pages showed, unless the
-// rule is in the allow-list below with its reason.
+// rule is in the allow-list below with its reason, or, for colour contrast, the node's text and ground
+// are one of the palette's own pairs listed below.
 import { appendFileSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 /** Rules that fail today for reasons the app keeps on purpose: rule id and why. */
 export const allowedRules: Readonly<Record<string, string>> = {
-  'color-contrast':
-    "the app's own palette: the brand green #0B8F5B on white and white on it (4.1:1), purple #9126FF on #E7CFFF (3.8:1), " +
-    'white on #EB4969 and #FC324B (3.7:1), #757575 on the grey record pages (4.2:1); the colours stay as they are',
   'label-content-name-mismatch':
     "names that say more than the control's glyphs (a rating's word for its face, a day's date for its initial and " +
     "number, a country's name beside its flag); axe's own check of this is experimental",
   'scrollable-region-focusable': "a wheel's scroll area: the wheel around it is the keyboard's control, an adjustable moved by the arrows",
+};
+
+/**
+ * Text and ground below 4.5:1 that are both the app's own palette and stay as they are: "text on ground"
+ * as axe gives them, and where they meet. Any other pair below the ratio fails the test.
+ */
+export const allowedContrastPairs: Readonly<Record<string, string>> = {
+  '#0b8f5b on #ffffff': 'the brand green on white (4.1:1): links, text buttons, titles',
+  '#ffffff on #0b8f5b': 'white on the brand green (4.1:1): filled buttons, the chosen day and pill',
+  '#0b8f5b on #f5f5f5': 'the brand green on the light grey fields and pills (3.8:1)',
+  '#0b8f5b on #efefef': 'the brand green on the page grey (3.8:1)',
+  '#0b8f5b on #f1f4ff': "the brand green on a chosen profile card's light blue (3.8:1)",
+  '#9126ff on #e7cfff': "an avatar's purple initials on its lilac circle (3.8:1)",
+  '#ffffff on #eb4969': 'white on the alert rose (3.7:1): the removal and deletion buttons',
+  '#eb4969 on #ffffff': 'the alert rose on white (3.7:1): removal words and links',
+  '#eb4969 on #fae6ea': "the alert rose on the confirm button's pale pink (3.1:1)",
+  '#eb4969 on #ffe9ed': "the alert rose on its category's tint (3.2:1)",
+  '#fc324b on #ffffff': 'the error red on white (3.7:1): error lines',
+  '#ffffff on #fc324b': 'white on the error red (3.7:1): the failure snack bars',
+  '#757575 on #efefef': 'the hint grey on the page grey (4.0:1): captions and section titles',
+  '#757575 on #f5f5f5': 'the hint grey on the light grey fields (4.2:1)',
 };
 
 const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
@@ -76,29 +95,69 @@ let found: AxeViolation[] = [];
 /** Where every look's violations go, one JSON line each, for totals by rule (MAVELINS_AXE_REPORT). */
 const reportFile = process.env.MAVELINS_AXE_REPORT;
 
+type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
+type AxeResult = AxeResults['violations'][number];
+
+/** A contrast node's colours and ratio as axe measured them: "#757575 on #efefef: 4". */
+function measured(node: AxeResult['nodes'][number]): string {
+  const d = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string; contrastRatio?: number };
+  return `${d.fgColor} on ${d.bgColor}: ${d.contrastRatio}`;
+}
+
+const pairOf = (colours: string) => colours.slice(0, colours.lastIndexOf(':'));
+
+/** The contrast nodes outside the allowed pairs, each with its colours. */
+function contrastOutside(v: AxeResult | undefined): string[] {
+  return (v?.nodes ?? []).filter((n) => !(pairOf(measured(n)) in allowedContrastPairs)).map((n) => `${n.html.slice(0, 160)} (${measured(n)})`);
+}
+
+/**
+ * A colour caught mid-fade (a marker fading in, a page sliding over another) is no colour the app
+ * shows: contrast outside the allowed pairs is measured again until two runs in a row agree.
+ */
+async function settledContrast(page: Page, first: AxeResult | undefined): Promise<AxeResult | undefined> {
+  let last = first;
+  for (let run = 0; run < 8 && contrastOutside(last).length > 0; run++) {
+    const again = (await new AxeBuilder({ page }).withRules(['color-contrast']).setLegacyMode(true).analyze()).violations[0];
+    const same = contrastOutside(again).join('\n') === contrastOutside(last).join('\n');
+    last = again;
+    if (same) break;
+  }
+  return last;
+}
+
 async function look(page: Page, screen: string): Promise<void> {
   // Cross-origin frames are none of the app's: the in-page run needs no blank page of its own.
   const results = await new AxeBuilder({ page }).withTags(tags).setLegacyMode(true).analyze();
+  const contrast = await settledContrast(page, results.violations.find((v) => v.id === 'color-contrast'));
+  const violations = results.violations.filter((v) => v.id !== 'color-contrast').concat(contrast ? [contrast] : []);
   // A line for the look itself, so that totals count the clean screens too.
   if (reportFile) appendFileSync(reportFile, `${JSON.stringify({ screen, file: expect.getState().testPath, looked: true })}\n`);
-  for (const v of results.violations) {
+  for (const v of violations) {
     const violation: AxeViolation = {
       screen,
       rule: v.id,
       impact: v.impact ?? 'unknown',
       help: v.help,
       nodes: v.nodes.map((n) => n.html.slice(0, 160)),
-      colours:
-        v.id === 'color-contrast'
-          ? v.nodes.map((n) => {
-              const d = (n.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string; contrastRatio?: number };
-              return `${d.fgColor} on ${d.bgColor}: ${d.contrastRatio}`;
-            })
-          : undefined,
+      colours: v.id === 'color-contrast' ? v.nodes.map(measured) : undefined,
     };
     found.push(violation);
     if (reportFile) appendFileSync(reportFile, `${JSON.stringify({ ...violation, file: expect.getState().testPath })}\n`);
   }
+}
+
+/** A violation as it fails a test: contrast only for its nodes outside the allowed pairs. */
+function failingPart(v: AxeViolation): AxeViolation | undefined {
+  if (!failingImpacts.has(v.impact)) return undefined;
+  if (v.rule === 'color-contrast') {
+    const outside = v.nodes.flatMap((html, i) => {
+      const colours = v.colours?.[i] ?? '';
+      return pairOf(colours) in allowedContrastPairs ? [] : [`${html} (${colours})`];
+    });
+    return outside.length > 0 ? { ...v, nodes: outside } : undefined;
+  }
+  return v.rule in allowedRules ? undefined : v;
 }
 
 const watched = new Set<Page>();
@@ -129,7 +188,7 @@ export async function takeAxeViolations(): Promise<AxeViolation[]> {
   }
   watched.clear();
   while (running.size > 0) await Promise.all(Array.from(running));
-  const failing = found.filter((v) => failingImpacts.has(v.impact) && !(v.rule in allowedRules));
+  const failing = found.map(failingPart).filter((v): v is AxeViolation => v !== undefined);
   found = [];
   return process.env.MAVELINS_AXE_REPORT_ONLY ? [] : failing;
 }
