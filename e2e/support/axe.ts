@@ -106,22 +106,43 @@ function measured(node: AxeResult['nodes'][number]): string {
 
 const pairOf = (colours: string) => colours.slice(0, colours.lastIndexOf(':'));
 
-/** The contrast nodes outside the allowed pairs, each with its colours. */
-function contrastOutside(v: AxeResult | undefined): string[] {
-  return (v?.nodes ?? []).filter((n) => !(pairOf(measured(n)) in allowedContrastPairs)).map((n) => `${n.html.slice(0, 160)} (${measured(n)})`);
+const channels = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+
+/**
+ * Whether "text on ground" is an allowed pair's text partly faded into that same ground: the text of
+ * a marker fading in, caught mid-way.
+ */
+function fadedAllowedPair(pair: string): boolean {
+  const [text, ground] = pair.split(' on ');
+  if (!text || !ground) return false;
+  return Object.keys(allowedContrastPairs).some((allowed) => {
+    const [allowedText, allowedGround] = allowed.split(' on ');
+    if (allowedGround !== ground) return false;
+    const [t, g, a] = [channels(text), channels(ground), channels(allowedText)];
+    // Each channel of the text sits the same share of the way from the allowed text to the ground.
+    const shares = g.flatMap((gc, i) => (gc === a[i] ? [] : [(gc - t[i]) / (gc - a[i])]));
+    return shares.length > 0 && shares.every((x) => x > 0 && x < 1) && Math.max(...shares) - Math.min(...shares) < 0.05;
+  });
+}
+
+/** The contrast nodes outside the allowed pairs. */
+function contrastOutside(v: AxeResult | undefined): AxeResult['nodes'] {
+  return (v?.nodes ?? []).filter((n) => !(pairOf(measured(n)) in allowedContrastPairs));
 }
 
 /**
- * A colour caught mid-fade (a marker fading in, a page sliding over another) is no colour the app
- * shows: contrast outside the allowed pairs is measured again until two runs in a row agree.
+ * A colour caught mid-fade is no colour the app shows: while the only contrast outside the allowed
+ * pairs is an allowed pair faded into its ground, it is measured again (up to eight times) until the
+ * fade is over. Any other pair stands as first measured; a run that ends on another screen does not count.
  */
-async function settledContrast(page: Page, first: AxeResult | undefined): Promise<AxeResult | undefined> {
+async function settledContrast(page: Page, screen: string, first: AxeResult | undefined): Promise<AxeResult | undefined> {
   let last = first;
-  for (let run = 0; run < 8 && contrastOutside(last).length > 0; run++) {
+  for (let run = 0; run < 8; run++) {
+    const outside = contrastOutside(last);
+    if (outside.length === 0 || !outside.every((n) => fadedAllowedPair(pairOf(measured(n))))) break;
     const again = (await new AxeBuilder({ page }).withRules(['color-contrast']).setLegacyMode(true).analyze()).violations[0];
-    const same = contrastOutside(again).join('\n') === contrastOutside(last).join('\n');
+    if ((await page.evaluate(() => window.__axeScreen?.())) !== screen) break;
     last = again;
-    if (same) break;
   }
   return last;
 }
@@ -129,7 +150,7 @@ async function settledContrast(page: Page, first: AxeResult | undefined): Promis
 async function look(page: Page, screen: string): Promise<void> {
   // Cross-origin frames are none of the app's: the in-page run needs no blank page of its own.
   const results = await new AxeBuilder({ page }).withTags(tags).setLegacyMode(true).analyze();
-  const contrast = await settledContrast(page, results.violations.find((v) => v.id === 'color-contrast'));
+  const contrast = await settledContrast(page, screen, results.violations.find((v) => v.id === 'color-contrast'));
   const violations = results.violations.filter((v) => v.id !== 'color-contrast').concat(contrast ? [contrast] : []);
   // A line for the look itself, so that totals count the clean screens too.
   if (reportFile) appendFileSync(reportFile, `${JSON.stringify({ screen, file: expect.getState().testPath, looked: true })}\n`);
