@@ -10,8 +10,9 @@ import type { Page } from 'playwright-core';
 /** Rules that fail today for reasons the app keeps on purpose: rule id and why. */
 export const allowedRules: Readonly<Record<string, string>> = {
   'label-content-name-mismatch':
-    "names that say more than the control's glyphs (a rating's word for its face, a day's date for its initial and " +
-    "number, a country's name beside its flag); axe's own check of this is experimental",
+    "initials that stand for a person's name (the profile switch, avatars), and controls whose words sit in blocks of " +
+    'their own, which axe reads as one word ("1Awful" for a rating\'s number over its word, "Dec13 - 19" for a week ' +
+    "pill); axe's own check of this is experimental",
   'scrollable-region-focusable': "a wheel's scroll area: the wheel around it is the keyboard's control, an adjustable moved by the arrows",
 };
 
