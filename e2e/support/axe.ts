@@ -148,11 +148,35 @@ async function settledContrast(page: Page, screen: string, first: AxeResult | un
   return last;
 }
 
+// Runs inside the page: the screen, every inline opacity, and whether a finite animation runs (a
+// spinner's never ends). Plain text, like the watcher.
+const stateFunction = `() => ({
+  screen: window.__axeScreen ? window.__axeScreen() : '',
+  opacities: Array.from(document.querySelectorAll('[style*="opacity"]')).map((el) => el.style.opacity).join(' '),
+  moving: document.getAnimations().some((a) => a.playState === 'running' && a.effect && a.effect.getComputedTiming().iterations !== Infinity),
+})`;
+
+interface PageState {
+  readonly screen: string;
+  readonly opacities: string;
+  readonly moving: boolean;
+}
+
+const pageState = (page: Page) => page.evaluate(`(${stateFunction})()`) as Promise<PageState>;
+
 async function look(page: Page, screen: string): Promise<void> {
+  const before = await pageState(page);
   // Cross-origin frames are none of the app's: the in-page run needs no blank page of its own.
   const results = await new AxeBuilder({ page }).withTags(tags).setLegacyMode(true).analyze();
-  const contrast = await settledContrast(page, screen, results.violations.find((v) => v.id === 'color-contrast'));
-  const violations = results.violations.filter((v) => v.id !== 'color-contrast').concat(contrast ? [contrast] : []);
+  const after = await pageState(page);
+  // A run while a sheet faded in or out, or the screen changed, measured colours between two states:
+  // its contrast outside the allowed pairs is not held against the screen (the other rules are).
+  const unsettled = before.moving || after.moving || before.screen !== after.screen || before.opacities !== after.opacities;
+  const measuredContrast = results.violations.find((v) => v.id === 'color-contrast');
+  const contrast = unsettled
+    ? measuredContrast && { ...measuredContrast, nodes: measuredContrast.nodes.filter((n) => pairOf(measured(n)) in allowedContrastPairs) }
+    : await settledContrast(page, screen, measuredContrast);
+  const violations = results.violations.filter((v) => v.id !== 'color-contrast').concat(contrast && contrast.nodes.length > 0 ? [contrast] : []);
   // A line for the look itself, so that totals count the clean screens too.
   if (reportFile) appendFileSync(reportFile, `${JSON.stringify({ screen, file: expect.getState().testPath, looked: true })}\n`);
   for (const v of violations) {
