@@ -10,9 +10,9 @@ import type { Page } from 'playwright-core';
 /** Rules that fail today for reasons the app keeps on purpose: rule id and why. */
 export const allowedRules: Readonly<Record<string, string>> = {
   'label-content-name-mismatch':
-    "initials that stand for a person's name (the profile switch, avatars), and controls whose words sit in blocks of " +
-    'their own, which axe reads as one word ("1Awful" for a rating\'s number over its word, "Dec13 - 19" for a week ' +
-    "pill); axe's own check of this is experimental",
+    'controls whose words sit in blocks of their own, which axe reads as one word: a rating\'s number over its word ' +
+    '("1Awful"), a week pill\'s month over its days ("Dec13 - 19"), a profile row\'s initials beside the name, a field ' +
+    "row's title beside its value, an inbox row; axe's own check of this is experimental",
   'scrollable-region-focusable': "a wheel's scroll area: the wheel around it is the keyboard's control, an adjustable moved by the arrows",
 };
 
