@@ -1,5 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
+import { api } from './support/api';
+import { appNow } from './support/app_clock';
 import { openApp } from './support/browser';
+import { fileAccount } from './support/file_account';
 import { eventually, settled } from './support/settle';
 import { signInAsDemo } from './support/sign_in';
 
@@ -145,11 +148,66 @@ test('at 200 % zoom the sign-in page fits the screen, its show-password control 
   await page.context().close();
 });
 
+/** Today's records, one line each on the day view's tiles. */
+async function addTodaysRecords(): Promise<void> {
+  const { token, childId } = await fileAccount();
+  const at = (hour: number) => {
+    const d = appNow();
+    d.setHours(hour, 0, 0, 0);
+    return d.toISOString();
+  };
+  const records = [
+    { at: at(6), slug: 'sleep', data: { _t: 'EntrySleep', sleepType: 'sleep', sleepHours: 9.5, sleepQuality: 4 } },
+    { at: at(7), slug: 'weight', data: { _t: 'EntryWeight', weight: 10 } },
+    { at: at(7), slug: 'oxygen', data: { _t: 'EntryOxygen', spo2: 97, airType: 0 } },
+    { at: at(8), slug: 'diet', data: { _t: 'EntryDiet', hungerRating: 2, foodRating: 4 } },
+    { at: at(9), slug: 'hydration', data: { _t: 'EntryHydration', hydrationRating: 4, ouncesToDrink: 40 } },
+  ];
+  await api(
+    token,
+    'POST',
+    `/children/${encodeURIComponent(childId)}/moments`,
+    records.map(({ at: start, slug, data }) => ({ startDateTime: start, entryOptionId: `eo-${slug}`, entryData: { tags: [], ...data } })),
+  );
+  const medicine = await api<{ medicineId: string }>(token, 'POST', `/children/${encodeURIComponent(childId)}/medicines`, {
+    name: 'Amoxicillin Oral Suspension',
+    amount: 5,
+    unit: 'ml',
+    usage: [at(8)],
+    hasSchedule: true,
+    isActive: true,
+    reminder: false,
+  });
+  await api(token, 'POST', `/children/${encodeURIComponent(childId)}/take-medicine`, { medicineId: medicine.medicineId, taken: 'taken', amount: 5, dateTime: at(8) });
+}
+
+const tileLineTexts = '[data-testid*="-item-"] [dir="auto"]';
+
+/** The tile lines whose text is cut (an ellipsis, or lines beyond a clamp). */
+const cutTileLines = (page: Page) =>
+  page.getByTestId('home-tiles').evaluate((tiles, selector) =>
+    Array.from(tiles.querySelectorAll(selector))
+      .filter((text) => {
+        const el = text as HTMLElement;
+        return el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
+      })
+      .map((text) => text.textContent),
+    tileLineTexts,
+  );
+
 test('at 200 % zoom the day view and Analysis reflow instead of running off the screen', async () => {
+  await addTodaysRecords();
   const page = await openApp();
   await signInAsDemo(page);
   await page.getByTestId('entry-tab-bar').waitFor();
-  await page.screenshot({ path: 'test-results/accessibility-home-100.png' });
+  await page.getByTestId('home-tiles').getByText('Amoxicillin Oral Suspension').waitFor();
+  await page.screenshot({ path: 'test-results/accessibility-home-100.png', fullPage: true });
+  // At 100 % each line keeps to one row, as before.
+  const wrapped = await page
+    .getByTestId('home-tiles')
+    .locator(tileLineTexts)
+    .evaluateAll((texts) => texts.filter((t) => t.getBoundingClientRect().height > 2 * parseFloat(getComputedStyle(t).fontSize)).map((t) => t.textContent));
+  expect(wrapped).toEqual([]);
   await page.setViewportSize({ width: 195, height: 422 });
   const overflow = () => page.evaluate(() => document.documentElement.scrollWidth - innerWidth);
   await eventually(overflow, 0);
@@ -176,6 +234,10 @@ test('at 200 % zoom the day view and Analysis reflow instead of running off the 
       .map((title) => title.textContent),
   );
   expect(cutTiles).toEqual([]);
+  // The records' lines wrap instead of ending in "…".
+  await expect(cutTileLines(page)).resolves.toEqual([]);
+  await page.getByTestId('home-tiles').getByText('Amoxicillin Oral Suspension').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/accessibility-tile-lines-200.png' });
   await page.getByTestId('home-tiles').getByRole('heading').nth(4).scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'test-results/accessibility-tiles-200.png' });
   await page.screenshot({ path: 'test-results/accessibility-home-200.png' });

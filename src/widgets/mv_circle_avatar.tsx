@@ -16,6 +16,20 @@ export interface MvCircleAvatarProps {
   testID?: string;
 }
 
+/** The letters an avatar shows in the photo's place: the initials, or '' with a photo or without a name. */
+export function avatarLetters(bytes: Uint8Array | null | undefined, name: string | null | undefined): string {
+  return bytes && bytes.length > 0 ? '' : getInitials(name).toUpperCase();
+}
+
+/**
+ * The name of a control that shows an avatar: the letters it shows first, so that what is seen is
+ * part of what is heard ("ED, Switch profile"), then the label.
+ */
+export function nameWithAvatarLetters(label: string, bytes: Uint8Array | null | undefined, name: string | null | undefined): string {
+  const letters = avatarLetters(bytes, name);
+  return letters ? `${letters}, ${label}` : label;
+}
+
 /** A person's round picture: the photo, else the initials, else the person glyph. */
 export function MvCircleAvatar({ radius, onTap, bytes, name, accessibilityLabel, testID = 'mv-circle-avatar' }: MvCircleAvatarProps) {
   const [failed, setFailed] = useState(false);
@@ -40,7 +54,7 @@ export function MvCircleAvatar({ radius, onTap, bytes, name, accessibilityLabel,
     content = (
       // The initials stand for the person as a picture would: a name is allowed on an image, not on a bare view.
       <View style={[styles.circle, styles.purple, circle]} testID={`${testID}-initials`} accessibilityRole="image" accessibilityLabel={name}>
-        <Text style={[styles.initials, { fontSize: large ? 26 : 0.75 * radius }]}>{getInitials(name).toUpperCase()}</Text>
+        <Text style={[styles.initials, { fontSize: large ? 26 : 0.75 * radius }]}>{avatarLetters(undefined, name)}</Text>
       </View>
     );
   }
@@ -54,7 +68,7 @@ export function MvCircleAvatar({ radius, onTap, bytes, name, accessibilityLabel,
     );
   }
   return (
-    <MvClickableItem onTap={onTap} testID={testID} style={circle} accessibilityLabel={label}>
+    <MvClickableItem onTap={onTap} testID={testID} style={circle} accessibilityLabel={uri && !failed ? label : nameWithAvatarLetters(label, undefined, name)}>
       {content}
     </MvClickableItem>
   );

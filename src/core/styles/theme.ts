@@ -31,7 +31,8 @@ export const colors = palette({
   inkSoft: '#5C5C5C',
   inkMuted: '#757575',
   inkFaint: '#979592',
-  inkHint: '#9E9E9E',
+  // The lightest text grey that still reads at 4.5:1 on white.
+  inkHint: '#757575',
 
   // Lines and surfaces.
   border: '#CCCCCC',
@@ -99,10 +100,8 @@ export const colors = palette({
   inkDim: '#6B6B6B',
   line: '#D9D9D9',
   surfaceDim: '#EDEDED',
-  surfaceFaint: '#F3F3F3',
   surfaceLight: '#F2F2F2',
   surfaceBar: '#F8F8F8',
-  surfaceBright: '#F9F9F9',
   background: '#FAFAFA',
 
   // Further shades of the primary green.

@@ -65,13 +65,10 @@ export function HomeEntryTile({ title, icon, color, items, onAdd, testID }: Home
           <View style={styles.rowIcon}>
             <TileIcon icon={icon} color={color} size={28} image={item.icon} />
           </View>
+          {/* The lines wrap rather than end in "…": a large text size must not cut a record's words. */}
           <View style={styles.rowText}>
-            <Text style={styles.itemTitle} numberOfLines={1}>
-              {item.title}
-            </Text>
-            <Text style={styles.itemSubtitle} numberOfLines={1}>
-              {item.subtitle}
-            </Text>
+            <Text style={styles.itemTitle}>{item.title}</Text>
+            <Text style={styles.itemSubtitle}>{item.subtitle}</Text>
           </View>
           <MvIcon icon={MvIcons.open} size={18} color={colors.inkHint} />
         </MvClickableItem>

@@ -364,7 +364,7 @@ export function StepFeeding({ index, onNext }: StepPageProps) {
 
 const styles = StyleSheet.create({
   // As on the editors these pages share their input cards with.
-  greyPage: { backgroundColor: colors.surfaceFaint },
+  greyPage: { backgroundColor: colors.surfaceSoft },
   fill: { flex: 1 },
   page: { paddingHorizontal: spacing.xl, paddingTop: spacing.lg, gap: spacing.md },
   questionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md },

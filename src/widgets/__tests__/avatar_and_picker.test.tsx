@@ -50,6 +50,16 @@ describe('MvCircleAvatar', () => {
     expect(screen.queryByTestId('mv-circle-avatar-image')).toBeNull();
   });
 
+  it.each([
+    ['initials', undefined, false, 'AL, Ann Lee'],
+    ['a photo', new Uint8Array([1, 2, 3]), false, 'Ann Lee'],
+    ['initials after a photo that did not decode', new Uint8Array([1, 2, 3]), true, 'AL, Ann Lee'],
+  ])('as a control showing %s, is named by what it shows first', (_what, bytes, broken, name) => {
+    render(<MvCircleAvatar radius={20} name="Ann Lee" bytes={bytes} onTap={() => undefined} />);
+    if (broken) fireEvent(screen.getByTestId('mv-circle-avatar-image'), 'error');
+    expect(screen.getByTestId('mv-circle-avatar')).toHaveProp('accessibilityLabel', name);
+  });
+
   it('reports taps', () => {
     const tapped = jest.fn();
     render(<MvCircleAvatar radius={20} onTap={tapped} />);

@@ -48,18 +48,24 @@ const sameCell = (a: StripCellProps, b: StripCellProps) =>
 const StripCell = memo(function StripCell({ cell, selected, future, store }: StripCellProps) {
   const onTap = () => void selectStripDay(store, cell.day);
   const day = DateHelper.format(cell.day, 'd');
+  const letter = DateHelper.format(cell.day, 'E').charAt(0);
   return (
     <MvClickableItem
       onTap={onTap}
       style={[styles.cell, selected && styles.cellSelected, future && styles.future]}
       testID={selected ? 'calendar-selected-day' : `calendar-day-${DateHelper.format(cell.day, 'yyyy-MM-dd')}`}
-      accessibilityLabel={DateHelper.format(cell.day, 'EEE, MMM d')}
+      // The name starts with what the cell shows ("T 24"), then says the day in full.
+      accessibilityLabel={`${letter} ${day}, ${DateHelper.format(cell.day, 'EEEE, MMMM d')}`}
       selected={selected}
       // A day still to come cannot be chosen: told as unavailable, not only drawn faint.
       disabled={future}
     >
-      <Text style={[styles.letter, selected && styles.white]}>{DateHelper.format(cell.day, 'E').charAt(0)}</Text>
-      <Text style={[styles.number, selected && styles.white]}>{day}</Text>
+      {/* One text of two lines, so that the letter and the number are two words, not "T24". */}
+      <Text style={[styles.letter, selected && styles.white]}>
+        {letter}
+        {'\n'}
+        <Text style={[styles.number, selected && styles.white]}>{day}</Text>
+      </Text>
       {cell.mood !== undefined ? (
         <View style={styles.mood} testID={`calendar-mood-${DateHelper.format(cell.day, 'yyyy-MM-dd')}`}>
           <MoodFace image={moodImageOf(cell.mood)} size={moodFaceSize} />
@@ -132,7 +138,7 @@ const styles = StyleSheet.create({
   },
   cellSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
   future: { opacity: 0.4 },
-  letter: { fontSize: fontSizes.small, lineHeight: lineHeights.small, color: colors.inkHint, fontWeight: fontWeights.medium },
+  letter: { fontSize: fontSizes.small, lineHeight: lineHeights.small, color: colors.inkHint, fontWeight: fontWeights.medium, textAlign: 'center' },
   number: { fontSize: fontSizes.subtitle, lineHeight: lineHeights.body, color: colors.ink, fontWeight: fontWeights.semibold },
   white: { color: colors.white },
   mood: { position: 'absolute', bottom: -moodBadgeSize / 2, backgroundColor: colors.white, borderRadius: moodBadgeSize / 2, padding: spacing.hairline },

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import type { Profile } from '../../../core/models/profile';
-import { MvCircleAvatar } from '../../../widgets/mv_circle_avatar';
+import { MvCircleAvatar, nameWithAvatarLetters } from '../../../widgets/mv_circle_avatar';
 import { MvClickableItem } from '../../../widgets/mv_clickable_item';
 import { MvIcon, MvIcons } from '../../../widgets/mv_icon';
 import { useValueHolder, type ValueHolder } from '../../../widgets/value_holder';
@@ -97,7 +97,12 @@ export function SelectProfileTutorial({ profile, tour, onOpen }: SelectProfileTu
   return (
     <>
       <View ref={target} collapsable={false}>
-        <MvClickableItem onTap={onOpen} style={styles.pill} testID="home-profile-switcher" accessibilityLabel="Switch profile">
+        <MvClickableItem
+          onTap={onOpen}
+          style={styles.pill}
+          testID="home-profile-switcher"
+          accessibilityLabel={nameWithAvatarLetters('Switch profile', profile?.avatar, profile?.fullName)}
+        >
           <MvCircleAvatar radius={12} bytes={profile?.avatar} name={profile?.fullName} accessibilityLabel="Switch profile" testID="home-profile-avatar" />
           <MenuLines />
         </MvClickableItem>

@@ -15,13 +15,18 @@ export function NotificationTile({ message, onTap }: { message: Message; onTap: 
   const unread = !message.isRead;
   const title = message.title ?? '';
   const when = arrivalText(message.arrivalDate, store.get(clockProvider).now());
+  // The row's words in the order it shows them, a sentence each, without a doubled full stop.
+  const name = [unread ? 'Unread' : '', title, when, message.messageText ?? '']
+    .map((part) => part.trim().replace(/\.+$/, ''))
+    .filter((part) => part !== '')
+    .join('. ');
   return (
     <View style={{ backgroundColor: unread ? colors.unreadTint : colors.white }} testID={`notification-tile-${unread ? 'unread' : 'read'}`}>
       <MvDivider />
       <MvClickableItem
         onTap={onTap}
         style={styles.row}
-        accessibilityLabel={`${unread ? 'Unread. ' : ''}${title}. ${message.messageText ?? ''}. ${when}`}
+        accessibilityLabel={name}
       >
         <MessageIcon iconType={message.iconType} />
         <View style={{ width: spacing.md }} />

@@ -84,7 +84,8 @@ export function TagsPage({ profileId, preselectedTags = [], selectable = false, 
           <Pressable
             onPress={() => setOpen(category)}
             accessibilityRole="button"
-            accessibilityLabel={`Add or edit ${category.name ?? ''} tags`}
+            // Its words "Add / Edit" first, as the link shows them.
+            accessibilityLabel={`Add, edit ${category.name ?? ''} tags`}
             testID={`tags-page-edit-${category.name ?? ''}`}
           >
             <Text style={styles.link}>Add / Edit</Text>

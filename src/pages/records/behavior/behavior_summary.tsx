@@ -88,7 +88,8 @@ export function BehaviorTypeView({ type }: { type: BehaviorType }) {
         onPress={() => void add()}
         style={styles.header}
         accessibilityRole="button"
-        accessibilityLabel={`Add ${label}`}
+        // In the order the header shows its words, the kind and then "Add".
+        accessibilityLabel={`${label}, Add`}
         testID={`behavior-section-${index}-add`}
       >
         <Text style={styles.label}>{label}</Text>

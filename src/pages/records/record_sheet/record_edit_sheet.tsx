@@ -69,7 +69,7 @@ export function RecordEditSheet<Inputs>({ description, moment, onRemove, sheet, 
   );
 }
 
-export const greyPage = colors.surfaceFaint;
+export const greyPage = colors.surfaceSoft;
 
 interface LayoutProps {
   dateRow: ReactNode;

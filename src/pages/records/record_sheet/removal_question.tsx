@@ -45,7 +45,7 @@ export function askRemoval(question: string, confirmLabel: string): Promise<bool
 
 const styles = StyleSheet.create({
   box: { gap: spacing.s },
-  group: { backgroundColor: colors.surfaceBright, borderRadius: radii.lPlus, overflow: 'hidden' },
+  group: { backgroundColor: colors.white, borderRadius: radii.lPlus, overflow: 'hidden' },
   question: { paddingHorizontal: spacing.lg, paddingVertical: spacing.l, fontSize: fontSizes.caption, color: colors.inkMuted, textAlign: 'center' },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   action: { paddingVertical: spacing.l, alignItems: 'center' },

@@ -106,6 +106,12 @@ describe('the message list', () => {
     expect(backend.calls).toContain('mark new');
   });
 
+  it('names a row by its words in the order it shows them, with one full stop each', async () => {
+    await inbox([message('old', 90, { isRead: true, messageText: 'The evening dose was not logged.' }), message('new', 5)]);
+    expect(screen.getByLabelText('Unread. Title new. 5m. Text new')).toBeTruthy();
+    expect(screen.getByLabelText('Title old. 1h. The evening dose was not logged')).toBeTruthy();
+  });
+
   it('says "You have no messages" when empty', async () => {
     await inbox([]);
     // The bar's title in the title colour, not the bar's default grey.
