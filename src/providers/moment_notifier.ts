@@ -7,7 +7,6 @@ import { HttpException } from '../core/models/http_exception';
 import { Moment } from '../core/models/moment';
 import type { Profile } from '../core/models/profile';
 import { DateHelper } from '../core/utils/date_helper';
-import { whenIdle } from '../core/utils/yield_to_event_loop';
 import { momentsKey } from '../platform/storage/shared_utility';
 import { momentServiceProvider, type MomentService } from '../services/moment_service';
 import { locationProvider } from './app_state_providers';
@@ -107,10 +106,6 @@ export class MomentNotifier extends StateNotifier<readonly Moment[]> {
     );
     const moments = [...kept, ...fetched];
     this.state = moments;
-    // The day's tiles are drawn from the answer first: writing the cache, and the reloads that
-    // follow this one, wait until the page is idle.
-    await whenIdle();
-    if (!session.current) return;
     await this.store.get(sharedUtilityProvider).writeRecords(momentsKey, moments, (m) => m.toJson());
   }
 

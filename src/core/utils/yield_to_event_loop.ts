@@ -15,19 +15,3 @@ export function yieldToEventLoop(): Promise<void> {
   if (typeof scheduler?.yield === 'function') return scheduler.yield();
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
-
-/** The longest a wait for an idle moment lasts: a page kept busy still gets its background work done. */
-const idleWaitLimitMs = 200;
-
-/**
- * Resolves when the page is next idle, after the frames and the work already waiting (in the
- * browser, `requestIdleCallback`; elsewhere a zero timer), so background work that follows an
- * answer does not come between what the answer changed and its frame.
- */
-export function whenIdle(): Promise<void> {
-  const idle = (globalThis as { requestIdleCallback?: (run: () => void, options: { timeout: number }) => number }).requestIdleCallback;
-  return new Promise((resolve) => {
-    if (typeof idle === 'function') idle(() => resolve(), { timeout: idleWaitLimitMs });
-    else setTimeout(resolve, 0);
-  });
-}

@@ -17,9 +17,8 @@ import {
   stripNotBuiltMessage,
 } from '../moment_notifier';
 import type { Store } from '../../core/registry/notifier_entry';
-import { endSession } from '../../core/registry/session';
 import { ann, ben, dayStore, moment, select } from '../../test_support/day_state_fixtures';
-import { deferred, settle } from '../../test_support/async';
+import { deferred } from '../../test_support/async';
 
 // 8 March 2026 is the day New York moves its clocks forward.
 const now = new Date(2026, 2, 8, 9, 30, 15);
@@ -95,30 +94,6 @@ describe('loading a day', () => {
     expect(ids(cached)).toEqual(ids(moments.state));
     expect(cached[3].startDateTime?.getTime()).toBe(at(8).getTime());
     expect(preferences.getStringList(momentsKey)).toHaveLength(4);
-  });
-
-  it('shows the answer at once and writes the cache only once the page is idle, not after a sign-out', async () => {
-    const idle: (() => void)[] = [];
-    const browser = globalThis as { requestIdleCallback?: (run: () => void) => number };
-    browser.requestIdleCallback = (run) => idle.push(run);
-    try {
-      for (const signedOut of [false, true]) {
-        const { store, preferences, service, moments } = await setUp();
-        service.answer = [moment('p1', MomentType.feeding, at(8, 12))];
-        let done = false;
-        const load = moments.getMoments({ date: at(8, 15) }).then(() => (done = true));
-        await settle();
-        expect(moments.state).toHaveLength(1);
-        expect(preferences.getStringList(momentsKey) ?? []).toHaveLength(0);
-        expect(done).toBe(false);
-        if (signedOut) endSession(store);
-        idle.splice(0).forEach((run) => run());
-        await load;
-        expect(preferences.getStringList(momentsKey) ?? []).toHaveLength(signedOut ? 0 : 1);
-      }
-    } finally {
-      delete browser.requestIdleCallback;
-    }
   });
 
   it('without a date loads the whole strip, across the clock change', async () => {
