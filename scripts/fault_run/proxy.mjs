@@ -1,5 +1,7 @@
 // A fault-injecting HTTP proxy on loopback: everything passes through to the stand-in, except the
 // next request that matches an armed fault (method + path pattern), which meets that fault once.
+// Faults are armed per lane: a page sends its lane in the `x-fault-lane` header, so pages of
+// several lanes can share one proxy without meeting each other's faults.
 import { Buffer } from 'node:buffer';
 import http from 'node:http';
 import { setTimeout } from 'node:timers';
@@ -18,9 +20,11 @@ import { setTimeout } from 'node:timers';
 export const FAULTS = ['http500', 'http503', 'reset', 'drop', 'hold', 'offline'];
 export const LOST_ANSWER_FAULTS = new Set(['drop', 'hold', 'offline']);
 
+export const LANE_HEADER = 'x-fault-lane';
+
 export function startProxy({ port, target, holdMs, onOffline, onOnline }) {
-  let armed;
-  const fired = [];
+  const armed = new Map();
+  const fired = new Map();
   const agent = new http.Agent({ keepAlive: false });
 
   const forward = (req, body) =>
@@ -53,10 +57,12 @@ export function startProxy({ port, target, holdMs, onOffline, onOnline }) {
     req.on('end', async () => {
       const body = Buffer.concat(chunks);
       const path = req.url.split('?')[0];
-      const fault = armed && req.method === armed.method && armed.path.test(path) ? armed.fault : undefined;
+      const lane = req.headers[LANE_HEADER];
+      const arm = armed.get(lane);
+      const fault = arm && req.method === arm.method && arm.path.test(path) ? arm.fault : undefined;
       if (fault) {
-        fired.push({ fault, method: req.method, path });
-        armed = undefined;
+        fired.get(lane).push({ fault, method: req.method, path });
+        armed.delete(lane);
       }
       try {
         switch (fault) {
@@ -75,9 +81,9 @@ export function startProxy({ port, target, holdMs, onOffline, onOnline }) {
             return req.socket.destroy();
           case 'offline':
             await forward(req, body);
-            await onOffline?.();
+            await onOffline?.(lane);
             req.socket.destroy();
-            setTimeout(() => void onOnline?.(), 1500);
+            setTimeout(() => void onOnline?.(lane), 1500);
             return undefined;
           default: {
             const got = await forward(req, body);
@@ -96,11 +102,14 @@ export function startProxy({ port, target, holdMs, onOffline, onOnline }) {
     server.listen({ host: '127.0.0.1', port }, () =>
       resolve({
         origin: `http://127.0.0.1:${port}`,
-        /** Arms `fault` for the next `method` request whose path matches `path`. */
-        arm: (fault, method, path) => (armed = { fault, method, path }),
-        disarm: () => (armed = undefined),
-        /** The faults that met a request since the last call. */
-        takeFired: () => fired.splice(0),
+        /** Arms `fault` for the lane's next `method` request whose path matches `path`. */
+        arm: (lane, fault, method, path) => {
+          armed.set(lane, { fault, method, path });
+          fired.set(lane, []);
+        },
+        disarm: (lane) => armed.delete(lane),
+        /** The faults that met a request of the lane since it was armed. */
+        takeFired: (lane) => fired.get(lane)?.splice(0) ?? [],
         close: () =>
           new Promise((done) => {
             server.close(() => done());

@@ -2,43 +2,45 @@
 // proxy meets its request with one fault; then the user's natural retry; then what the screen said
 // is set against what the stand-in holds. Prints a table and totals, and writes them as JSON.
 //
-//   npx tsx scripts/fault_run/run.mjs [--repo DIR] [--port 18850] [--label after] [--out FILE]
-//                                     [--only "dose taken,sign-up"] [--faults drop,hold] [--rebuild]
+//   npx tsx scripts/fault_run/run.mjs [--tree after=.:18850] [--tree before=../old:18860]
+//                                     [--lanes 2] [--only "dose taken,sign-up"] [--faults drop,hold] [--rebuild]
 //
-// --repo is the tree whose app and stand-in are run (default: this one); the harness itself always
-// runs from this tree. The app is built once per tree and port (dist/fault-run-<port>), pointed at
-// the proxy on --port; the stand-in listens on the next port. One browser, one case at a time.
-/* global document, fetch -- the text is read in the page; the stand-in's dev helpers are called with fetch */
+// A tree is label=directory:port: its app and stand-in are run (an older revision's too) with this
+// harness. Its app is built once per port (dist/fault-run-<port>), pointed at the tree's proxy on
+// that port; its stand-in listens on the next port. One browser; each tree's cases run in
+// `--lanes` lanes (default 1), one page per lane at a time, a lane's faults kept to its own page.
+/* global document -- the text is read in the page */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import Database from 'better-sqlite3';
 import { launchBrowser } from '../../e2e/support/browser.ts';
 import { signInAs } from '../../e2e/support/sign_in.ts';
-import { FAULTS, LOST_ANSWER_FAULTS, startProxy } from './proxy.mjs';
+import { standInApi } from './accounts.mjs';
+import { FAULTS, LANE_HEADER, LOST_ANSWER_FAULTS, startProxy } from './proxy.mjs';
 import { E2E_ANSWER_TIMEOUT_MS, buildForRun, readsAnswerTimeout, startStandIn } from './stack.mjs';
 import { WRITES } from './writes.mjs';
 
 const here = join(import.meta.dirname, '..', '..');
 const { values: args } = parseArgs({
   options: {
-    repo: { type: 'string', default: here },
-    port: { type: 'string', default: '18850' },
-    label: { type: 'string', default: 'run' },
-    out: { type: 'string' },
+    tree: { type: 'string', multiple: true, default: ['after=.:18850'] },
+    lanes: { type: 'string', default: '1' },
     only: { type: 'string' },
     faults: { type: 'string' },
+    out: { type: 'string' },
     rebuild: { type: 'boolean', default: false },
   },
 });
-const repo = resolve(args.repo);
-const proxyPort = Number(args.port);
+const trees = args.tree.map((spec) => {
+  const [, label, dir, port] = /^([^=]+)=(.+):(\d+)$/.exec(spec) ?? [];
+  if (!label) throw new Error(`--tree takes label=directory:port, not ${spec}`);
+  return { label, repo: resolve(here, dir), proxyPort: Number(port) };
+});
 const faults = args.faults ? args.faults.split(',') : FAULTS;
 const writes = args.only ? WRITES.filter((w) => args.only.split(',').includes(w.name)) : WRITES;
-const answerTimeoutMs = readsAnswerTimeout(repo) ? E2E_ANSWER_TIMEOUT_MS : 30_000;
-const holdMs = answerTimeoutMs + 3_000;
+const laneCount = Math.max(1, Number(args.lanes));
 
-// What the screen says after a press, read from the page's text that was not there before it.
 // Playwright colours its messages; the report keeps the words.
 const ANSI_COLOUR = new RegExp(`${String.fromCharCode(27)}\\[\\d+m`, 'g');
 const FAILURE_WORDS = /oops|wrong|could ?n[o'’]t|unable|fail|error|try again|unavailable|connection|offline|internet|not known|expired|went wrong|not successfully/i;
@@ -52,11 +54,16 @@ const pageText = (page) =>
       for (const line of (text || '').split('\n')) if (line.trim() !== '') kept.push(line.trim());
       return kept;
     };
+    // The offline sheet tells of the browser's state, not of the write: its words are left out.
+    const offline = document.querySelector('[data-testid="no-internet-connection-modal"]');
+    const offlineLines = offline ? split(offline.innerText) : [];
     const boxes = [];
     for (const el of document.querySelectorAll('[role="dialog"], [role="alertdialog"], [role="alert"], [data-testid="snack-bar"]')) {
-      if (el.getClientRects().length > 0) boxes.push(split(el.innerText));
+      if (el.getClientRects().length > 0 && !el.contains(offline) && !(offline && offline.contains(el))) boxes.push(split(el.innerText));
     }
-    return { lines: split(document.body.innerText), boxes };
+    const lines = [];
+    for (const line of split(document.body.innerText)) if (offlineLines.indexOf(line) < 0) lines.push(line);
+    return { lines, boxes };
   });
 
 /**
@@ -96,7 +103,11 @@ async function outcome(page, write, c, baseline, windowMs) {
 
 /** The user's natural retry: press again where the control still is, else open the write again. */
 async function retry(page, write, c) {
-  // A message box in the way is answered first, as a user would.
+  // The offline sheet and a message box in the way are answered first, as a user would.
+  if (await page.getByTestId('no-internet-try-again').isVisible().catch(() => false)) {
+    await page.getByTestId('no-internet-try-again').click();
+    await page.waitForTimeout(500);
+  }
   for (const name of ['OK', 'Ok', 'Okay', 'Got it']) {
     const button = page.getByRole('button', { name, exact: true });
     if ((await button.count()) > 0 && (await button.first().isVisible())) {
@@ -115,9 +126,9 @@ async function retry(page, write, c) {
 }
 
 /** A picture of the page for looking into a case: dist/fault-run-shots/<label>-<write>-<fault>-<when>.png */
-async function shot(page, write, fault, when) {
+async function shot(page, label, write, fault, when) {
   mkdirSync(join(here, 'dist', 'fault-run-shots'), { recursive: true });
-  const name = `${args.label}-${write.name}-${fault}-${when}.png`.replace(/[^\w.-]+/g, '_');
+  const name = `${label}-${write.name}-${fault}-${when}.png`.replace(/[^\w.-]+/g, '_');
   await page.screenshot({ path: join(here, 'dist', 'fault-run-shots', name) }).catch(() => undefined);
 }
 
@@ -134,15 +145,15 @@ function classify(write, fault, r) {
   return flags;
 }
 
-async function main() {
-  console.log(`fault run "${args.label}": ${repo}, proxy :${proxyPort}, answer time-out ${answerTimeoutMs} ms`);
-  const built = buildForRun({ repo, proxyPort, rebuild: args.rebuild });
-  const standIn = await startStandIn({ repo, port: proxyPort + 1, webDir: built.webDir, serverEnv: built.serverEnv, demoPassword: 'fault-Run-password-1' });
-  process.env.MAVELINS_E2E_ORIGIN = standIn.origin;
-  process.env.MAVELINS_E2E_CLIENT_ID = built.serverEnv.MAVELINS_AUTH0_CLIENT_ID;
+/** Builds and starts one tree: its app, its stand-in, its proxy; answers what its lanes need. */
+async function startTree(tree, lanes) {
+  const answerTimeoutMs = readsAnswerTimeout(tree.repo) ? E2E_ANSWER_TIMEOUT_MS : 30_000;
+  console.log(`${tree.label}: ${tree.repo}, proxy :${tree.proxyPort}, answer time-out ${answerTimeoutMs} ms`);
+  const built = buildForRun({ repo: tree.repo, proxyPort: tree.proxyPort, rebuild: args.rebuild });
+  const standIn = await startStandIn({ repo: tree.repo, port: tree.proxyPort + 1, webDir: built.webDir, serverEnv: built.serverEnv, demoPassword: 'fault-Run-password-1' });
   const dbFile = join(standIn.dataDir, 'mavelins.sqlite');
   const h = {
-    origin: standIn.origin,
+    ...standInApi({ origin: standIn.origin, clientId: built.serverEnv.MAVELINS_AUTH0_CLIENT_ID }),
     db: (sql, ...params) => {
       const db = new Database(dbFile, { readonly: true, fileMustExist: true });
       try {
@@ -151,84 +162,121 @@ async function main() {
         db.close();
       }
     },
-    post: async (path, body) => {
-      const res = await fetch(`${standIn.origin}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-      if (!res.ok) throw new Error(`POST ${path} answered ${res.status}: ${await res.text()}`);
-    },
   };
-  let context;
+  const holdMs = answerTimeoutMs + 3_000;
   const proxy = await startProxy({
-    port: proxyPort,
+    port: tree.proxyPort,
     target: standIn.origin,
     holdMs,
-    onOffline: () => context?.setOffline(true),
-    onOnline: () => context?.setOffline(false).catch(() => undefined),
+    onOffline: (lane) => lanes.get(lane)?.context?.setOffline(true),
+    onOnline: (lane) => lanes.get(lane)?.context?.setOffline(false).catch(() => undefined),
   });
-  const browser = await launchBrowser();
-  const cases = [];
+  return { ...tree, h, proxy, holdMs, close: async () => (await proxy.close(), await standIn.close()) };
+}
+
+/** One case: the write with its fault, the retry, and what the stand-in holds. */
+async function runCase(browser, t, lane, write, fault) {
+  const { h, proxy, holdMs } = t;
+  const r = { write: write.name, fault };
+  const started = Date.now();
+  let page;
   try {
-    for (const write of writes) {
-      for (const fault of faults) {
-        const r = { write: write.name, fault };
-        const started = Date.now();
-        let page;
-        try {
-          const c = await write.setup(h);
-          context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, permissions: ['notifications'] });
-          page = await context.newPage();
-          page.setDefaultTimeout(15_000);
-          await page.goto(`${proxy.origin}/`);
-          if (!write.signedOut) await signInAs(page, c.email, c.password);
-          await write.open(page, c);
-          const baseline = await pageText(page);
-          proxy.arm(fault, ...write.request);
-          await write.press(page, c);
-          r.first = await outcome(page, write, c, baseline, fault === 'hold' ? holdMs + 15_000 : 12_000);
-          r.reached = proxy.takeFired().length > 0;
-          if (process.env.FAULT_RUN_SHOTS) await shot(page, write, fault, 'first');
-          proxy.disarm();
-          await context.setOffline(false);
-          r.heldAfterFirst = write.held(h, c);
-          if (r.first.result !== 'success' && write.typed) r.inputKept = await write.typed(page, c);
-          if (r.first.result !== 'success') {
-            await page.waitForTimeout(fault === 'offline' ? 2_000 : 300);
-            const again = await pageText(page);
-            try {
-              await retry(page, write, c);
-              r.second = await outcome(page, write, c, again, 15_000);
-            } catch (error) {
-              r.second = { result: 'not retried', text: [String(error.message).split('\n')[0]] };
-            }
-          }
-          if (process.env.FAULT_RUN_SHOTS) await shot(page, write, fault, 'final');
-          r.heldFinal = write.held(h, c);
-          if (write.shown) r.shownFinal = await write.shown(page, c);
-          r.flags = r.reached ? classify(write, fault, r) : ['not reached'];
-        } catch (error) {
-          r.error = String(error.message).split('\n').filter((l, i) => i === 0 || /waiting for/.test(l)).slice(0, 2).join(' / ').replace(ANSI_COLOUR, '');
-          r.flags = ['harness error'];
-          if (page) await shot(page, write, fault, 'error');
-        } finally {
-          proxy.disarm();
-          await context?.close().catch(() => undefined);
-          context = undefined;
-        }
-        r.seconds = Math.round((Date.now() - started) / 1000);
-        cases.push(r);
-        const said = r.first ? `${r.first.result}${r.second ? ` → retry ${r.second.result}` : ''}` : '';
-        console.log(`${write.name.padEnd(26)} ${fault.padEnd(8)} ${(r.flags.join(', ') || 'OK').padEnd(24)} ${said.padEnd(30)} held ${r.heldAfterFirst ?? '-'}→${r.heldFinal ?? '-'}  ${r.first?.text?.[0] ?? r.error ?? ''}`.trimEnd());
+    const c = await write.setup(h);
+    lane.context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 1,
+      permissions: ['notifications'],
+      extraHTTPHeaders: { [LANE_HEADER]: lane.id },
+    });
+    page = await lane.context.newPage();
+    page.setDefaultTimeout(15_000);
+    await page.goto(`${proxy.origin}/`);
+    if (!write.signedOut) await signInAs(page, c.email, c.password);
+    await write.open(page, c);
+    const baseline = await pageText(page);
+    proxy.arm(lane.id, fault, ...write.request);
+    await write.press(page, c);
+    r.first = await outcome(page, write, c, baseline, fault === 'hold' ? holdMs + 15_000 : 12_000);
+    r.reached = proxy.takeFired(lane.id).length > 0;
+    if (process.env.FAULT_RUN_SHOTS) await shot(page, t.label, write, fault, 'first');
+    proxy.disarm(lane.id);
+    await lane.context.setOffline(false);
+    r.heldAfterFirst = write.held(h, c);
+    if (r.first.result !== 'success' && write.typed) r.inputKept = await write.typed(page, c);
+    if (r.first.result !== 'success') {
+      await page.waitForTimeout(fault === 'offline' ? 2_000 : 300);
+      const again = await pageText(page);
+      try {
+        await retry(page, write, c);
+        r.second = await outcome(page, write, c, again, 15_000);
+      } catch (error) {
+        r.second = { result: 'not retried', text: [String(error.message).split('\n')[0]] };
       }
     }
+    if (process.env.FAULT_RUN_SHOTS) await shot(page, t.label, write, fault, 'final');
+    r.heldFinal = write.held(h, c);
+    if (write.shown) r.shownFinal = await write.shown(page, c);
+    r.flags = r.reached ? classify(write, fault, r) : ['not reached'];
+  } catch (error) {
+    r.error = String(error.message).split('\n').filter((l, i) => i === 0 || /waiting for/.test(l)).slice(0, 2).join(' / ').replace(ANSI_COLOUR, '');
+    r.flags = ['harness error'];
+    if (page) await shot(page, t.label, write, fault, 'error');
   } finally {
-    await browser.close();
-    await proxy.close();
-    await standIn.close();
+    proxy.disarm(lane.id);
+    await lane.context?.close().catch(() => undefined);
+    lane.context = undefined;
   }
-  const totals = summary(cases);
-  printTables(cases, totals);
-  const out = args.out ?? join(here, 'dist', `fault-run-${args.label}.json`);
-  writeFileSync(out, JSON.stringify({ label: args.label, repo, answerTimeoutMs, when: new Date().toISOString(), totals, cases }, null, 2));
-  console.log(`written: ${out}`);
+  r.seconds = Math.round((Date.now() - started) / 1000);
+  const said = r.first ? `${r.first.result}${r.second ? ` → retry ${r.second.result}` : ''}` : '';
+  console.log(
+    `${t.label.padEnd(7)} ${write.name.padEnd(26)} ${fault.padEnd(8)} ${(r.flags.join(', ') || 'OK').padEnd(24)} ${said.padEnd(30)} held ${r.heldAfterFirst ?? '-'}→${r.heldFinal ?? '-'} ${String(r.seconds).padStart(3)}s  ${r.first?.text?.[0] ?? r.error ?? ''}`.trimEnd(),
+  );
+  return r;
+}
+
+async function main() {
+  const browser = await launchBrowser();
+  // A closed browser (Ctrl-C closes it) ends the run rather than failing every case left.
+  let stopped = false;
+  browser.on('disconnected', () => (stopped = true));
+  const started = [];
+  try {
+    const all = [];
+    for (const tree of trees) {
+      const lanes = new Map();
+      const t = await startTree(tree, lanes);
+      started.push(t);
+      const work = writes.flatMap((write) => faults.map((fault) => ({ write, fault })));
+      for (let i = 0; i < laneCount; i++) {
+        const lane = { id: `${tree.label}-${i}` };
+        lanes.set(lane.id, lane);
+        const mine = work.filter((_, k) => k % laneCount === i);
+        all.push(
+          (async () => {
+            const cases = [];
+            for (const { write, fault } of mine) if (!stopped) cases.push(await runCase(browser, t, lane, write, fault));
+            return { label: tree.label, cases };
+          })(),
+        );
+      }
+    }
+    const results = await Promise.all(all);
+    const report = { when: new Date().toISOString(), faults, writes: writes.map((w) => w.name), trees: {} };
+    for (const t of started) {
+      const order = (c) => writes.findIndex((w) => w.name === c.write) * faults.length + faults.indexOf(c.fault);
+      const cases = results.filter((r) => r.label === t.label).flatMap((r) => r.cases).sort((a, b) => order(a) - order(b));
+      const totals = summary(cases);
+      console.log(`\n== ${t.label} (${t.repo})`);
+      printTables(cases, totals);
+      report.trees[t.label] = { repo: t.repo, answerTimeoutMs: t.holdMs - 3_000, totals, cases };
+    }
+    const out = args.out ?? join(here, 'dist', `fault-run-${trees.map((t) => t.label).join('-')}.json`);
+    writeFileSync(out, JSON.stringify(report, null, 2));
+    console.log(`written: ${out}`);
+  } finally {
+    await browser.close().catch(() => undefined);
+    for (const t of started) await t.close();
+  }
 }
 
 const FLAGS = ['duplicate', 'ghost', 'misreported', 'input lost', 'silent', 'false success', 'not reached', 'harness error'];

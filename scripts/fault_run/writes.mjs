@@ -18,9 +18,7 @@
 //   quietByDesign   a known failure of this write is kept silent by the app's own rule
 /* global document, Event -- run in the page */
 import { join } from 'node:path';
-import { api } from '../../e2e/support/api.ts';
-import { createAccount, uniqueEmail } from '../../e2e/support/accounts.ts';
-import { addProfile, freshAccount } from '../../e2e/support/profiles_fixtures.ts';
+import { uniqueEmail } from '../../e2e/support/accounts.ts';
 
 const root = join(import.meta.dirname, '..', '..');
 const picture = join(root, 'assets', 'images', 'icon.png');
@@ -32,8 +30,8 @@ const testId = (page, id) => page.getByTestId(id);
 
 /** A verified account with one profile, Emma, tracking the usual categories and medication. */
 async function accountWithProfile(h, tag) {
-  const account = await freshAccount(h.origin, tag, { firstName: 'Demo', lastName: 'Parent' });
-  const childId = await addProfile(h.origin, account.token, {
+  const account = await h.freshAccount(tag, { firstName: 'Demo', lastName: 'Parent' });
+  const childId = await h.addProfile(account.token, {
     firstName: 'Emma',
     lastName: 'Demo',
     nickname: 'Em',
@@ -42,10 +40,10 @@ async function accountWithProfile(h, tag) {
   return { ...account, childId };
 }
 
-async function addMedicine(c, fields) {
+async function addMedicine(h, c, fields) {
   const base = { unit: 'mg', isActive: true, reminder: false, amount: 5, hasSchedule: false, usage: [] };
-  await api(c.token, 'POST', `/children/${encodeURIComponent(c.childId)}/medicines`, { ...base, ...fields });
-  const list = await api(c.token, 'GET', `/children/${encodeURIComponent(c.childId)}/medicines`);
+  await h.api(c.token, 'POST', `/children/${encodeURIComponent(c.childId)}/medicines`, { ...base, ...fields });
+  const list = await h.api(c.token, 'GET', `/children/${encodeURIComponent(c.childId)}/medicines`);
   return list.find((m) => m.name === fields.name).medicineId;
 }
 
@@ -90,13 +88,13 @@ async function dragLeft(page, locator) {
 
 /** Alice shares Milo with the case's own account (Bob) up to the pending share; `accept` also confirms it. */
 async function sharedProfile(h, accept) {
-  const alice = await freshAccount(h.origin, 'sharer', { firstName: 'Alice', lastName: 'Sharer' });
-  const bob = await freshAccount(h.origin, 'invitee', { firstName: 'Bob', lastName: 'Invitee' });
-  const childId = await addProfile(h.origin, alice.token, { firstName: 'Milo', lastName: 'Shared', nickname: 'Mi' });
-  const { message } = await api(alice.token, 'GET', `/Shares/GetShareLink?childIdToShare=${childId}`);
+  const alice = await h.freshAccount('sharer', { firstName: 'Alice', lastName: 'Sharer' });
+  const bob = await h.freshAccount('invitee', { firstName: 'Bob', lastName: 'Invitee' });
+  const childId = await h.addProfile(alice.token, { firstName: 'Milo', lastName: 'Shared', nickname: 'Mi' });
+  const { message } = await h.api(alice.token, 'GET', `/Shares/GetShareLink?childIdToShare=${childId}`);
   const code = message.split('/').pop();
-  await api(bob.token, 'POST', `/Shares/RedeemShareLink/${code}`);
-  if (accept) await api(bob.token, 'POST', `/Shares/ConfirmShare?childId=${childId}&acceptShare=true`);
+  await h.api(bob.token, 'POST', `/Shares/RedeemShareLink/${code}`);
+  if (accept) await h.api(bob.token, 'POST', `/Shares/ConfirmShare?childId=${childId}&acceptShare=true`);
   const bobId = h.db('SELECT user_id FROM users WHERE email = ?', bob.email)[0].user_id;
   return { alice, bob, childId, bobId };
 }
@@ -107,7 +105,7 @@ const dose = (name, button) => ({
   kind: 'create',
   async setup(h) {
     const c = await accountWithProfile(h, 'dose');
-    c.medicineId = await addMedicine(c, { name: 'Risperdal', amount: 0.5, hasSchedule: true, usage: [new Date(Date.now() + 5 * 60000).toISOString()] });
+    c.medicineId = await addMedicine(h, c, { name: 'Risperdal', amount: 0.5, hasSchedule: true, usage: [new Date(Date.now() + 5 * 60000).toISOString()] });
     return c;
   },
   async open(page) {
@@ -129,8 +127,8 @@ export const WRITES = [
     kind: 'create',
     async setup(h) {
       const c = await accountWithProfile(h, 'asneeded');
-      await addMedicine(c, { name: 'Risperdal', amount: 0.5, hasSchedule: true, usage: [new Date(Date.now() + 5 * 60000).toISOString()] });
-      await addMedicine(c, { name: 'Tylenol', amount: 5, unit: 'ml' });
+      await addMedicine(h, c, { name: 'Risperdal', amount: 0.5, hasSchedule: true, usage: [new Date(Date.now() + 5 * 60000).toISOString()] });
+      await addMedicine(h, c, { name: 'Tylenol', amount: 5, unit: 'ml' });
       return c;
     },
     async open(page) {
@@ -187,7 +185,7 @@ export const WRITES = [
     quietByDesign: true,
     async setup(h) {
       const c = await accountWithProfile(h, 'mededit');
-      c.medicineId = await addMedicine(c, { name: 'Tylenol', amount: 5, unit: 'ml' });
+      c.medicineId = await addMedicine(h, c, { name: 'Tylenol', amount: 5, unit: 'ml' });
       return c;
     },
     async open(page, c) {
@@ -210,7 +208,7 @@ export const WRITES = [
     quietByDesign: true,
     async setup(h) {
       const c = await accountWithProfile(h, `med${action}`);
-      c.medicineId = await addMedicine(c, { name: 'Tylenol', amount: 5, unit: 'ml', isActive: action === 'disable' });
+      c.medicineId = await addMedicine(h, c, { name: 'Tylenol', amount: 5, unit: 'ml', isActive: action === 'disable' });
       return c;
     },
     async open(page, c) {
@@ -236,7 +234,7 @@ export const WRITES = [
     quietByDesign: true,
     async setup(h) {
       const c = await accountWithProfile(h, 'medremove');
-      c.medicineId = await addMedicine(c, { name: 'Tylenol', amount: 5, unit: 'ml' });
+      c.medicineId = await addMedicine(h, c, { name: 'Tylenol', amount: 5, unit: 'ml' });
       return c;
     },
     async open(page, c) {
@@ -267,7 +265,7 @@ export const WRITES = [
     quietByDesign: true,
     async setup(h) {
       const c = await accountWithProfile(h, 'profremove');
-      c.spare = await addProfile(h.origin, c.token, { firstName: 'Spare', lastName: 'Person', nickname: 'Tmp' });
+      c.spare = await h.addProfile(c.token, { firstName: 'Spare', lastName: 'Person', nickname: 'Tmp' });
       return c;
     },
     async open(page, c) {
@@ -301,7 +299,7 @@ export const WRITES = [
     async setup(h) {
       const email = uniqueEmail('inbox');
       const password = 'Inbox-pass1';
-      await createAccount(h.origin, email, password, { verified: true });
+      await h.createAccount(email, password);
       await h.post('/dev/messages', { email, title: 'Dose missed', messageText: 'The evening dose was not logged.', messageType: 'alert', iconType: 'Hydration' });
       return { email, password };
     },
