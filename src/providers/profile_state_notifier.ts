@@ -539,7 +539,16 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
       return { status: 'notFound' };
     }
     try {
-      await session.answer(this.service.answerProfileShare(accept, profile.profileId));
+      // A lost answer is settled by the list: an accepted share is listed as accepted, a declined one not at all.
+      await session.answer(
+        settledWrite(() => this.service.answerProfileShare(accept, profile.profileId), {
+          settle: async () => {
+            const listed = (await this.service.getChildren()).find((p) => p.profileId === profileId);
+            const done = accept ? listed?.shareStatus?.toLowerCase() === 'accepted' : listed === undefined;
+            return done ? { value: listed ?? profile } : undefined;
+          },
+        }),
+      );
       const current = this.state;
       const listed = current.profiles.find((p) => p.profileId === profileId) ?? profile;
       if (accept) {
@@ -557,7 +566,7 @@ export class ProfileStateNotifier extends StateNotifier<ProfileState> {
     } catch (error) {
       const message = failureText(error);
       if (!isSessionEnded(error)) this.state = ProfileState.error(message, this.state);
-      return { status: 'failed', message };
+      return { status: 'failed', message, code: error instanceof HttpException ? error.code : undefined };
     }
   }
 

@@ -377,6 +377,8 @@ const medicinesOf = new Map<string, string>();
 
 // A carer the profile is shared with, for blocking.
 const sharedWith = new Map<string, string>();
+// The account a profile was shared with, answering the share.
+const invitees = new Map<string, SignedIn>();
 async function shareWithAnother(w: World): Promise<void> {
   const other = await standIn.signedInStore();
   const link = await plainHttp.get(`${standIn.url}/api/Shares/GetShareLink`, {
@@ -524,6 +526,37 @@ const edits: [string, Edit][] = [
       held: async (w) => {
         const relatives = await w.held(`/Children/${w.childId}/get-relatives`);
         return JSON.stringify(relatives.find((u) => u.userId === sharedWith.get(w.childId)) ?? {}).includes('blocked');
+      },
+    },
+  ],
+  [
+    'the acceptance of a profile shared with this account',
+    {
+      method: 'post',
+      path: /ConfirmShare/,
+      reads: /\/users\/me\/children$/,
+      // Shared with another account, which redeemed the link: the share waits for its answer there.
+      prepare: async (w) => {
+        const link = await plainHttp.get(`${standIn.url}/api/Shares/GetShareLink`, {
+          params: { childIdToShare: w.childId },
+          headers: { Authorization: `Bearer ${signedIn.accessToken}` },
+        });
+        const code = String((link.data as { message: string }).message).split('/share/')[1];
+        const invitee = await standIn.signedInStore();
+        await plainHttp.post(`${standIn.url}/api/Shares/RedeemShareLink/${code}`, {}, { headers: { Authorization: `Bearer ${invitee.accessToken}` } });
+        invitee.store.set(dioProvider, new BaseDio(invitee.store.get, { adapter: w.net.adapter }));
+        const pending = w.profile.copyWith({ shareStatus: 'pending' });
+        invitee.store.set(profileProvider, ProfileState.of('ProfileLoaded', { profiles: [pending], selectedProfile: pending }));
+        invitees.set(w.childId, invitee);
+      },
+      save: async (w) => {
+        const result = await profileProvider.notifier(invitees.get(w.childId)!.store).answerProfileShare(true, w.childId);
+        if (result.status !== 'done') throw result.status === 'failed' ? new HttpException(result.message, result.code) : new Error(result.status);
+      },
+      held: async (w) => {
+        const invitee = invitees.get(w.childId)!;
+        const listed = await plainHttp.get(`${standIn.url}/api/users/me/children`, { headers: { Authorization: `Bearer ${invitee.accessToken}` } });
+        return (listed.data as { childId: string; shareStatus?: string }[]).some((p) => p.childId === w.childId && p.shareStatus?.toLowerCase() === 'accepted');
       },
     },
   ],
