@@ -43,7 +43,7 @@ const laneCount = Math.max(1, Number(args.lanes));
 
 // Playwright colours its messages; the report keeps the words.
 const ANSI_COLOUR = new RegExp(`${String.fromCharCode(27)}\\[\\d+m`, 'g');
-const FAILURE_WORDS = /oops|wrong|could ?n[o'’]t|unable|fail|error|try again|unavailable|connection|offline|internet|not known|expired|went wrong|not successfully/i;
+const FAILURE_WORDS = /oops|wrong|could ?n[o'’]t|unable|fail|error|try again|unavailable|connection|offline|internet|not known|expired|went wrong|not successfully|time ?out/i;
 const UNKNOWN_WORDS = /could not confirm|not known|could not find out|please check (your|before|that)|check before/i;
 
 // The page's lines of text, and the texts of its message boxes (dialogs, alerts, snack bars).
