@@ -2,6 +2,10 @@
 // before the screen shows anything or the user sends it again.
 import { HttpException } from '../models/http_exception';
 import { isSessionEnded } from '../registry/session';
+import { deviceSaysOffline, untilDeviceOnline } from './device_online';
+
+/** How long a settling read that met an offline device waits for it to come back, to read once more. */
+export const settleOnlineWaitMs = 10_000;
 
 /** No answer came (a time-out, a dropped connection): the backend may or may not have acted. */
 export function isUnknownOutcome(error: unknown): error is HttpException {
@@ -60,7 +64,15 @@ export async function settledWrite<T>(write: () => Promise<T>, outcome: WriteOut
     } catch (readFailure) {
       // Signed out meanwhile: that is the outcome the caller must see.
       if (isSessionEnded(readFailure)) throw readFailure;
-      throw error;
+      // The device went offline as the answer was due, so the read could not go out either: once
+      // it is back (soon), the read tells what the backend holds; otherwise it stays unknown.
+      if (!deviceSaysOffline() || !(await untilDeviceOnline(settleOnlineWaitMs))) throw error;
+      try {
+        held = await outcome.settle();
+      } catch (again) {
+        if (isSessionEnded(again)) throw again;
+        throw error;
+      }
     }
     if (held) return held.value;
     throw error;

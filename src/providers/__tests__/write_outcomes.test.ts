@@ -177,7 +177,55 @@ describe.each(creates)('%s', (_name, make) => {
     expect(write.listed(w)).toBe(1);
     expect(w.net.unused).toEqual([]);
   });
+
+  it('answer lost as the browser went offline, so the read failed too: back online, the read shows it stored once', async () => {
+    const write = make();
+    const w = await world();
+    await write.prepare?.(w);
+    w.net.plan('post', write.path, 'answer lost');
+    w.net.plan('get', /medicine-history|medicines$/, 'offline');
+    const device = offlineBrowser();
+    // Online again once the failed read is behind it.
+    const watch = setInterval(() => w.net.unused.length === 0 && device.back(), 5);
+    try {
+      await expect(outcome(write.attempt(w))).resolves.toBe('done');
+    } finally {
+      clearInterval(watch);
+      device.restore();
+    }
+    expect(await write.stored(w)).toBe(1);
+    expect(write.listed(w)).toBe(1);
+  });
 });
+
+/** The browser's own say on its connection: offline until `back()`, with its `online` event. */
+function offlineBrowser() {
+  const names = ['navigator', 'addEventListener', 'removeEventListener'] as const;
+  const saved = names.map((name) => [name, Object.getOwnPropertyDescriptor(globalThis, name)] as const);
+  const listeners = new Set<() => void>();
+  let onLine = false;
+  const define = (name: string, value: unknown) => Object.defineProperty(globalThis, name, { configurable: true, writable: true, value });
+  define('navigator', {
+    get onLine() {
+      return onLine;
+    },
+  });
+  define('addEventListener', (type: string, listener: () => void) => type === 'online' && listeners.add(listener));
+  define('removeEventListener', (type: string, listener: () => void) => type === 'online' && listeners.delete(listener));
+  return {
+    back() {
+      if (onLine) return;
+      onLine = true;
+      for (const listener of [...listeners]) listener();
+    },
+    restore() {
+      for (const [name, descriptor] of saved) {
+        if (descriptor) Object.defineProperty(globalThis, name, descriptor);
+        else delete (globalThis as Record<string, unknown>)[name];
+      }
+    },
+  };
+}
 
 /** One removal as a screen makes it, of a record the test puts at the backend first. */
 interface Removal {

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Medicine } from '../../../core/models/medicine';
 import { logDiagnostic } from '../../../core/network/diagnostic_log';
-import { isNotFound } from '../../../core/network/write_outcome';
+import { isNotFound, isUnknownOutcome } from '../../../core/network/write_outcome';
 import { colors, fontSizes, fontWeights, radii, spacing, textStyles } from '../../../core/styles/theme';
 import { clockProvider, uuidProvider } from '../../../core/registry/core_providers';
 import { medicationNameProvider, medicationProvider } from '../../../providers/medication_state_provider';
@@ -184,8 +184,9 @@ export function MedicationEdit({ medicine, isFromProfile, isAsNeeded, profileId 
       await wait(failureBusyMs);
       busyRef.current = false;
       if (mounted.current) setBusy(false);
-      // A refused save stays quiet; a medicine removed elsewhere is said, or Save would seem broken.
-      if (mounted.current && isNotFound(e)) setError(failureWords(e));
+      // A refused save stays quiet; a medicine removed elsewhere is said, or Save would seem broken,
+      // and so is a save that may have been stored (no answer, and none from the settling read).
+      if (mounted.current && (isNotFound(e) || isUnknownOutcome(e))) setError(failureWords(e));
       return;
     }
     busyRef.current = false;

@@ -5,6 +5,8 @@ import { colors, fontSizes, fontWeights, radii, spacing } from '../../../core/st
 import { medicationProvider, medicineGoneMessage, sameDetails } from '../../../providers/medication_state_provider';
 import type { Store } from '../../../core/registry/notifier_entry';
 import { failureText } from '../../../core/utils/failure_text';
+import { failureWords, unknownRemovalText } from '../../../core/network/failure_words';
+import { isUnknownOutcome } from '../../../core/network/write_outcome';
 import { DeleteModal } from '../../../widgets/delete_modal';
 import { openDialog } from '../../../widgets/hosts/dialog_controller';
 import { openSheet } from '../../../widgets/hosts/sheet_controller';
@@ -88,6 +90,9 @@ export async function toggleMedicine(store: Store, medicine: Medicine, { recheck
     logDiagnostic(unit, `medicine not switched: ${failureText(error)}`);
     await wait(failureDelayMs);
     loading.close();
+    // A refused switch stays quiet; one that may have been stored (no answer, none from the
+    // settling read either) is said, or the row would seem unchanged when it is not.
+    if (isUnknownOutcome(error)) MvDialog.showSnackBar(failureWords(error), { isError: true, color: colors.error });
     return false;
   }
   loading.close();
@@ -126,6 +131,7 @@ export async function confirmRemoval(store: Store, medicine: Medicine, { recheck
             await medicationProvider.notifier(store).deleteMedicine(medicine.medicineId ?? '');
           } catch (error) {
             logDiagnostic(unit, `medicine not deleted: ${failureText(error)}`);
+            if (isUnknownOutcome(error)) MvDialog.showSnackBar(failureWords(error, { unknownOutcome: unknownRemovalText }), { isError: true, color: colors.error });
             throw error;
           }
           sheet.close(true);

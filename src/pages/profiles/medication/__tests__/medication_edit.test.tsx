@@ -3,6 +3,7 @@ import { Profile } from '../../../../core/models/profile';
 import type { Medicine } from '../../../../core/models/medicine';
 import { User } from '../../../../core/models/user';
 import { sendMedicine } from '../medication_actions';
+import { unknownOutcomeText } from '../../../../core/network/failure_words';
 import { emptyForm, frequencyText, type MedicineForm } from '../medication_edit_logic';
 import { openMedicationEdit, type MedicationEditResult } from '../medication_edit';
 import { ann, at, ben, hasText, med, medicationWorld, press, pressAwaited, settled, snacks, waitFor, type MedicationWorld } from '../../../../test_support/medication_world';
@@ -176,6 +177,21 @@ describe('MedicationEdit', () => {
     await waitFor(() => expect(w.service.calls).toHaveLength(1));
     expect(screen.getByTestId('medication-edit-save').props.accessibilityState.busy).toBe(true);
     await waitFor(() => expect(screen.getByTestId('medication-edit-save').props.accessibilityState.busy).toBe(false), 2500);
+    expect(hasText('Tylenol')).toBe(true);
+    press('medication-edit-save');
+    expect(await settled(result)).toMatchObject({ name: 'Tylenol' });
+    const [first, second] = w.service.sent as Medicine[];
+    expect(second.medicineId).toBe(first.medicineId);
+  });
+
+  it('a save whose outcome stays unknown says so and keeps the sheet; Save again sends the same medicine id', async () => {
+    const w = medicationWorld([]);
+    w.service.unansweredOnce.add('createMedicine');
+    const result = open(w);
+    await screen.findByText('Fill in the details');
+    await fillNew('Tylenol', { frequency: 0 });
+    press('medication-edit-save');
+    expect(await screen.findByText(unknownOutcomeText, {}, { timeout: 2500 })).toBeTruthy();
     expect(hasText('Tylenol')).toBe(true);
     press('medication-edit-save');
     expect(await settled(result)).toMatchObject({ name: 'Tylenol' });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { medicineChangedElsewhereMessage } from '../medication_actions';
 import { medicineGoneMessage } from '../../../../providers/medication_state_provider';
+import { unknownOutcomeText, unknownRemovalText } from '../../../../core/network/failure_words';
 import { Medicine } from '../../../../core/models/medicine';
 import { ProfileMedicationSection } from '../../widgets/profile_medication/profile_medication_section';
 import { ProfileSettings } from '../../details/profile_settings';
@@ -85,6 +86,26 @@ describe('MedicationSummary', () => {
     await waitFor(() => expect(isShown('loading-dialog')).toBe(false));
     expect(snacks()).toEqual([]);
     expect(isShown('medication-disabled-badge')).toBe(false);
+  });
+
+  // The answer lost, and the settling read not showing it done: the row may be out of date, so it is said.
+  it.each([
+    ['a switch', 'updateMedicine', () => press('medication-row-m1-disable'), 'medicine-toggle-yes', unknownOutcomeText],
+    ['a removal', 'deleteMedicine', () => press('medication-row-m1-delete'), 'delete-modal-confirm', unknownRemovalText],
+  ])('%s whose outcome stays unknown says so', async (_case, call, ask, confirm, words) => {
+    const w = medicationWorld([med('m1')]);
+    w.service.answers.set('A', [med('m1')]);
+    w.service.unansweredOnce.add(call);
+    openList(w);
+    await screen.findByText('Risperdal');
+    ask();
+    if (confirm === 'delete-modal-confirm') fireEvent.changeText(await screen.findByTestId('delete-modal-input'), 'Risperdal');
+    // The removal sheet notes its failed confirm in the console.
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    press(await screen.findByTestId(confirm).then(() => confirm));
+    await waitFor(() => expect(snacks()).toEqual([`red: ${words}`]));
+    expect(isShown('loading-dialog')).toBe(false);
+    warned.mockRestore();
   });
 
   it('a switch from a row whose medicine was renamed elsewhere keeps the new name and says the medicine changed', async () => {
