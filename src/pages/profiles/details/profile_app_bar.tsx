@@ -10,6 +10,8 @@ import { profileProvider } from '../../../providers/profile_state_notifier';
 import { profileEditorProvider } from '../../../providers/profile_editor';
 import { userProvider } from '../../../providers/user_state_provider';
 import { failureText } from '../../../core/utils/failure_text';
+import { failureWords, unknownRemovalText } from '../../../core/network/failure_words';
+import { isUnknownOutcome } from '../../../core/network/write_outcome';
 import { openDialog } from '../../../widgets/hosts/dialog_controller';
 import { MvAlertDialog } from '../../../widgets/mv_alert_dialog';
 import { MvAppBar } from '../../../widgets/mv_app_bar';
@@ -43,7 +45,11 @@ function confirmDeletion(store: Store, profile: Profile): void {
               profileEditorProvider
                 .notifier(store)
                 .deleteProfile(profile.profileId)
-                .catch((error: unknown) => logDiagnostic(unit, `profile not deleted: ${failureText(error)}`));
+                .catch((error: unknown) => {
+                  logDiagnostic(unit, `profile not deleted: ${failureText(error)}`);
+                  // A refused deletion stays quiet; one that may have happened is said.
+                  if (isUnknownOutcome(error)) MvDialog.showSnackBar(failureWords(error, { unknownOutcome: unknownRemovalText }), { isError: true, color: colors.error });
+                });
             },
           },
           { label: 'No', testID: 'profile-delete-no', style: styles.no, onPress: () => handle.close() },
