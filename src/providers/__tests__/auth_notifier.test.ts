@@ -1,3 +1,4 @@
+import { offlineBrowser } from '../../test_support/offline_browser';
 import { userServiceProvider, type UserService } from '../../services/user_service';
 import { accountCoordinatorProvider } from '../account_coordinator';
 import { FlavorConfig, flavorConfigFromSettings, flavorSettingNames } from '../../core/config/flavor_config';
@@ -169,6 +170,32 @@ describe('sign-up', () => {
     expect(isEmailAvailable).toHaveBeenCalledWith('ann@example.com');
     // The password is kept only for another try.
     expect(store.get(authNotifierProvider).password).toBe(result === 'done' ? undefined : 's3cret!');
+  });
+
+  it('the answer lost as the browser went offline, so the check failed too: back online, the check finds the account', async () => {
+    const { store, identity } = await accountStore();
+    identity.signUp = async () => {
+      throw new TypeError('Network request failed');
+    };
+    const device = offlineBrowser();
+    const isEmailAvailable = jest
+      .fn<Promise<boolean>, [string]>()
+      .mockImplementationOnce(async () => {
+        // Back online once the failed check is behind it.
+        setTimeout(() => device.back(), 0);
+        throw new HttpException('Network Error', HttpException.noConnection);
+      })
+      .mockResolvedValue(false);
+    store.set(userServiceProvider, { isEmailAvailable } as unknown as UserService);
+    const auth = authNotifierProvider.notifier(store);
+    auth.updateEmail('ann@example.com');
+    auth.updatePassword('s3cret!');
+    try {
+      await expect(auth.createUser()).resolves.toBeUndefined();
+    } finally {
+      device.restore();
+    }
+    expect(isEmailAvailable).toHaveBeenCalledTimes(2);
   });
 
   it('a form without an address or password sends nothing', async () => {

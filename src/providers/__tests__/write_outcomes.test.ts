@@ -18,6 +18,7 @@ import { sharedUtilityProvider } from '../../platform/storage/shared_utility';
 import { RESET } from 'jotai/utils';
 import { toHttpException } from '../../services/rest_service';
 import { faultyTransport, type Fault } from '../../test_support/fault_adapter';
+import { offlineBrowser } from '../../test_support/offline_browser';
 import { httpAdapter, plainHttp, startStandIn, type SignedIn, type StandIn } from '../../test_support/stand_in';
 import { medicationProvider, sameDetails } from '../medication_state_provider';
 import { mavelinsProvider } from '../mavelin_state_provider';
@@ -197,35 +198,6 @@ describe.each(creates)('%s', (_name, make) => {
     expect(write.listed(w)).toBe(1);
   });
 });
-
-/** The browser's own say on its connection: offline until `back()`, with its `online` event. */
-function offlineBrowser() {
-  const names = ['navigator', 'addEventListener', 'removeEventListener'] as const;
-  const saved = names.map((name) => [name, Object.getOwnPropertyDescriptor(globalThis, name)] as const);
-  const listeners = new Set<() => void>();
-  let onLine = false;
-  const define = (name: string, value: unknown) => Object.defineProperty(globalThis, name, { configurable: true, writable: true, value });
-  define('navigator', {
-    get onLine() {
-      return onLine;
-    },
-  });
-  define('addEventListener', (type: string, listener: () => void) => type === 'online' && listeners.add(listener));
-  define('removeEventListener', (type: string, listener: () => void) => type === 'online' && listeners.delete(listener));
-  return {
-    back() {
-      if (onLine) return;
-      onLine = true;
-      for (const listener of [...listeners]) listener();
-    },
-    restore() {
-      for (const [name, descriptor] of saved) {
-        if (descriptor) Object.defineProperty(globalThis, name, descriptor);
-        else delete (globalThis as Record<string, unknown>)[name];
-      }
-    },
-  };
-}
 
 /** One removal as a screen makes it, of a record the test puts at the backend first. */
 interface Removal {
