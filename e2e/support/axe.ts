@@ -35,6 +35,7 @@ export const allowedContrastPairs: Readonly<Record<string, string>> = {
   '#ffffff on #fc324b': 'white on the error red (3.7:1): the failure snack bars',
   '#757575 on #efefef': 'the hint grey on the page grey (4.0:1): captions and section titles',
   '#757575 on #f5f5f5': 'the hint grey on the light grey fields (4.2:1)',
+  '#757575 on #e1f5fe': "the hint grey on an unread message's light blue (4.1:1): its time",
 };
 
 const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
