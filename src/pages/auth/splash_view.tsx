@@ -15,7 +15,7 @@ export function SplashView({ shownAt, children }: { shownAt: number; children?: 
     <View style={styles.page} testID="splash-page">
       <View style={styles.row}>
         <View style={styles.logoBox}>
-          <Image source={logo} style={styles.logo} resizeMode="cover" accessibilityLabel="Mavelins logo" />
+          <Image source={logo} style={styles.logo} resizeMode="cover" accessibilityRole="image" accessibilityLabel="Mavelins logo" />
           <SplashCover start={logoCoverStart} step={logoCoverStep} shownAt={shownAt} side="height" style={styles.logoCover} />
         </View>
         <View style={styles.gap} />
