@@ -47,6 +47,13 @@ async function addMedicine(h, c, fields) {
   return list.find((m) => m.name === fields.name).medicineId;
 }
 
+/** An account whose profile has Tylenol 5 ml, the medicine the medicine writes work on. */
+async function withTylenol(h, tag, fields = {}) {
+  const c = await accountWithProfile(h, tag);
+  c.medicineId = await addMedicine(h, c, { name: 'Tylenol', amount: 5, unit: 'ml', ...fields });
+  return c;
+}
+
 const medicineData = (h, c) => h.db('SELECT data FROM medicines WHERE child_id = ?', c.childId).map((r) => JSON.parse(r.data));
 const doses = (h, c) => h.db('SELECT data FROM medicine_history WHERE child_id = ?', c.childId).map((r) => JSON.parse(r.data));
 const userData = (h, c) => JSON.parse(h.db('SELECT data FROM users WHERE email = ?', c.email)[0]?.data ?? 'null');
@@ -183,11 +190,7 @@ export const WRITES = [
     request: ['PUT', /\/children\/[^/]+\/medicines$/],
     kind: 'change',
     quietByDesign: true,
-    async setup(h) {
-      const c = await accountWithProfile(h, 'mededit');
-      c.medicineId = await addMedicine(h, c, { name: 'Tylenol', amount: 5, unit: 'ml' });
-      return c;
-    },
+    setup: (h) => withTylenol(h, 'mededit'),
     async open(page, c) {
       await openMedicineList(page, c);
       await testId(page, `medication-row-${c.medicineId}-open`).click();
@@ -206,11 +209,7 @@ export const WRITES = [
     request: ['PUT', /\/children\/[^/]+\/medicines$/],
     kind: 'change',
     quietByDesign: true,
-    async setup(h) {
-      const c = await accountWithProfile(h, `med${action}`);
-      c.medicineId = await addMedicine(h, c, { name: 'Tylenol', amount: 5, unit: 'ml', isActive: action === 'disable' });
-      return c;
-    },
+    setup: (h) => withTylenol(h, `med${action}`, { isActive: action === 'disable' }),
     async open(page, c) {
       await openMedicineList(page, c);
       await this.ask(page, c);
@@ -232,11 +231,7 @@ export const WRITES = [
     request: ['POST', /\/children\/[^/]+\/delete-medicine\/[^/]+$/],
     kind: 'remove',
     quietByDesign: true,
-    async setup(h) {
-      const c = await accountWithProfile(h, 'medremove');
-      c.medicineId = await addMedicine(h, c, { name: 'Tylenol', amount: 5, unit: 'ml' });
-      return c;
-    },
+    setup: (h) => withTylenol(h, 'medremove'),
     async open(page, c) {
       await openMedicineList(page, c);
       await this.ask(page, c);
