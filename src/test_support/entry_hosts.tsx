@@ -1,11 +1,13 @@
 import { act } from '@testing-library/react-native';
 import { DialogHost } from '../widgets/hosts/dialog_host';
 import { SheetHost } from '../widgets/hosts/sheet_host';
+import { SnackBarHost } from '../widgets/hosts/snack_bar_host';
 
-/** The dialog and sheet hosts a component test renders beside the component. */
-export function Hosts() {
+/** The dialog and sheet hosts a component test renders beside the component; the snack bar's too when asked. */
+export function Hosts({ snackBar = false }: { snackBar?: boolean }) {
   return (
     <>
+      {snackBar ? <SnackBarHost /> : null}
       <DialogHost />
       <SheetHost />
     </>

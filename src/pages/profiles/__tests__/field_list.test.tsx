@@ -3,9 +3,7 @@ import { Provider } from 'jotai';
 import { ProfileRelationship } from '../../../core/enums/profile_relationship';
 import { Profile } from '../../../core/models/profile';
 import { profileWorld } from '../../../test_support/profile_world';
-import { DialogHost } from '../../../widgets/hosts/dialog_host';
-import { SheetHost } from '../../../widgets/hosts/sheet_host';
-import { SnackBarHost } from '../../../widgets/hosts/snack_bar_host';
+import { Hosts } from '../../../test_support/entry_hosts';
 import { openProfileFieldList, updatedSnack } from '../details/profile_field_list';
 import { profileChangedElsewhereText } from '../edit/changed_elsewhere';
 import { profileRemovedMessage } from '../../../providers/profile_holder';
@@ -16,9 +14,7 @@ test('after Caregiver → Teacher the relationship row shows the teacher label a
   world.hold({ profiles: [lucy], profileInCreation: lucy, selectedProfile: lucy });
   render(
     <Provider store={world.store}>
-      <SnackBarHost />
-      <DialogHost />
-      <SheetHost />
+      <Hosts snackBar />
     </Provider>,
   );
   act(() => void openProfileFieldList(world.store, lucy));
@@ -46,9 +42,7 @@ describe('a nickname saved over a profile changed or removed on another device',
     world.service.getChildren.mockResolvedValue(listedByBackend);
     render(
       <Provider store={world.store}>
-        <SnackBarHost />
-        <DialogHost />
-        <SheetHost />
+        <Hosts snackBar />
       </Provider>,
     );
     act(() => void openProfileFieldList(world.store, lucy));

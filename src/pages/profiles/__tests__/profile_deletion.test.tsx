@@ -5,9 +5,7 @@ import { User } from '../../../core/models/user';
 import { unknownRemovalText } from '../../../core/network/failure_words';
 import { profileEditorProvider } from '../../../providers/profile_editor';
 import { profileWorld, profile } from '../../../test_support/profile_world';
-import { DialogHost } from '../../../widgets/hosts/dialog_host';
-import { SheetHost } from '../../../widgets/hosts/sheet_host';
-import { SnackBarHost } from '../../../widgets/hosts/snack_bar_host';
+import { Hosts } from '../../../test_support/entry_hosts';
 import { ProfileAppBar } from '../details/profile_app_bar';
 
 describe('deleting a profile from its details', () => {
@@ -23,9 +21,7 @@ describe('deleting a profile from its details', () => {
     render(
       <Provider store={world.store}>
         <ProfileAppBar />
-        <SnackBarHost />
-        <DialogHost />
-        <SheetHost />
+        <Hosts snackBar />
       </Provider>,
     );
     fireEvent.press(screen.getByTestId('profile-actions'));
