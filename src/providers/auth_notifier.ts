@@ -16,8 +16,7 @@ import { clockProvider } from '../core/registry/core_providers';
 import { sharedUtilityProvider } from '../platform/storage/shared_utility';
 import { notifierEntry, StateNotifier, type Store } from '../core/registry/notifier_entry';
 import { endSession, isSessionEnded, SessionEndedError, sessionTicket } from '../core/registry/session';
-import { deviceSaysOffline, untilDeviceOnline } from '../core/network/device_online';
-import { settleOnlineWaitMs } from '../core/network/write_outcome';
+import { settlingRead } from '../core/network/write_outcome';
 import { AuthState } from './states/auth_state';
 
 const connection = 'Username-Password-Authentication';
@@ -172,18 +171,9 @@ export class AuthNotifier extends StateNotifier<AuthState> {
 
   /** Whether the backend has an account for the address; false when it cannot tell. */
   private async accountExists(email: string): Promise<boolean> {
-    const ask = async () => !(await this.store.get(userServiceProvider).isEmailAvailable(email));
     try {
-      return await ask();
+      return !(await settlingRead(() => this.store.get(userServiceProvider).isEmailAvailable(email)));
     } catch (error) {
-      // The device went offline as the answer was due: once it is back (soon), the address tells.
-      if (deviceSaysOffline() && (await untilDeviceOnline(settleOnlineWaitMs))) {
-        try {
-          return await ask();
-        } catch {
-          // Still no answer: not known, as below.
-        }
-      }
       logDiagnostic('auth_notifier', `sign-up not settled: ${failureText(error)}`);
       return false;
     }

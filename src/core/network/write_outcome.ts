@@ -60,21 +60,27 @@ export async function settledWrite<T>(write: () => Promise<T>, outcome: WriteOut
     }
     let held: Held<T> | undefined;
     try {
-      held = await outcome.settle();
+      held = await settlingRead(outcome.settle);
     } catch (readFailure) {
       // Signed out meanwhile: that is the outcome the caller must see.
       if (isSessionEnded(readFailure)) throw readFailure;
-      // The device went offline as the answer was due, so the read could not go out either: once
-      // it is back (soon), the read tells what the backend holds; otherwise it stays unknown.
-      if (!deviceSaysOffline() || !(await untilDeviceOnline(settleOnlineWaitMs))) throw error;
-      try {
-        held = await outcome.settle();
-      } catch (again) {
-        if (isSessionEnded(again)) throw again;
-        throw error;
-      }
+      throw error;
     }
     if (held) return held.value;
     throw error;
+  }
+}
+
+/**
+ * A read that tells what a write did. When it fails while the device says it is offline (it went
+ * offline as the answer was due, so the read could not go out either), it waits for the device to
+ * come back (soon) and reads once more; a failure is passed on as the read met it.
+ */
+export async function settlingRead<T>(read: () => Promise<T>): Promise<T> {
+  try {
+    return await read();
+  } catch (failure) {
+    if (isSessionEnded(failure) || !deviceSaysOffline() || !(await untilDeviceOnline(settleOnlineWaitMs))) throw failure;
+    return read();
   }
 }
